@@ -374,6 +374,26 @@ interface ListProps {
 
 const NOT_LEAVING = new ValueNotifier(false);
 
+/** Out of rendering, its boxes kept as they are: hiding it or showing it again takes no element down or up. */
+const OUT_OF_RENDERING = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+
+/**
+ * The list's form that does not fit the width it is given is out of rendering from the very layout that brings the
+ * new width, under the container set by `LIST_CONTAINER` (the same test as `TABLE_FROM`): a menu widening beside the
+ * page does not lay out and paint a page of table rows at a width the cards replace them at a render later.
+ */
+const LIST_FORMS = {
+  [`@container (width < ${TABLE_FROM}px)`]: { '& [data-testid="apps-table"]': OUT_OF_RENDERING },
+  [`@container (width >= ${TABLE_FROM}px)`]: { '& [data-testid="apps-cards"]': OUT_OF_RENDERING },
+} as const;
+
+/** Set on the box that holds the list, whose width is the one the list is given. */
+export const LIST_CONTAINER = { containerType: 'inline-size' } as const;
+
+// While a press is on its way or a page loads, the old list is kept, out of flow and out of rendering: the press lays
+// out and styles one box instead of taking down the boxes of a page of rows.
+const LIST_AWAY = { ...OUT_OF_RENDERING, position: 'absolute', insetInline: 0 } as const;
+
 /**
  * Loading, else the error with a retry, else the empty state, else cards below 820 and the table from it.
  *
@@ -449,9 +469,9 @@ export function ApplicationsList({ controller: c, width, onAction, onAdd, leavin
   return (
     <>
       {going ? spinner : null}
-      <div key="list" style={{ display: going ? 'none' : 'contents' }}>
+      <Box key="list" data-testid="apps-list" data-away={going} sx={LIST_FORMS} style={going ? LIST_AWAY : undefined}>
         {body}
-      </div>
+      </Box>
     </>
   );
 }
@@ -467,12 +487,14 @@ const COLUMNS = [
 
 /**
  * The rows at the top of a new list, those in view or near it, come in small parts: each is laid out and painted in
- * full (about 4 ms a row at 4× slowdown), so a frame of more would be a long task. Rows below them skip layout while
- * out of view and come in larger parts.
+ * full (about 3 to 4 ms a row at 4× slowdown, a card more), on top of the 30 to 35 ms that any frame of the page costs
+ * the browser there (its paint, layerizing and the pointer's hit test), so a frame of four was a long task. Rows below
+ * them skip layout while out of view and come in larger parts; the first of those parts still reaches rows near the
+ * view, laid out in full, so the parts stay modest.
  */
 const FIRST_ROWS = 20;
-const FIRST_PART = 4;
-const LATER_PART = 20;
+const FIRST_PART = 2;
+const LATER_PART = 10;
 
 /** How many rows to draw once `count` are drawn. */
 export const nextRowCount = (count: number): number => (count < FIRST_ROWS ? count + FIRST_PART : count + LATER_PART);
