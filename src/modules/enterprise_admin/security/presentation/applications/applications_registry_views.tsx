@@ -487,14 +487,12 @@ const COLUMNS = [
 
 /**
  * The rows at the top of a new list, those in view or near it, come in small parts: each is laid out and painted in
- * full (about 3 to 4 ms a row at 4× slowdown, a card more), on top of the 30 to 35 ms that any frame of the page costs
- * the browser there (its paint, layerizing and the pointer's hit test), so a frame of four was a long task. Rows below
- * them skip layout while out of view and come in larger parts; the first of those parts still reaches rows near the
- * view, laid out in full, so the parts stay modest.
+ * full (about 4 ms a row at 4× slowdown), so a frame of more would be a long task. Rows below them skip layout while
+ * out of view and come in larger parts.
  */
 const FIRST_ROWS = 20;
-const FIRST_PART = 2;
-const LATER_PART = 10;
+const FIRST_PART = 4;
+const LATER_PART = 20;
 
 /** How many rows to draw once `count` are drawn. */
 export const nextRowCount = (count: number): number => (count < FIRST_ROWS ? count + FIRST_PART : count + LATER_PART);
