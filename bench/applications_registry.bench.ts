@@ -161,6 +161,10 @@ import { startDevServer } from '../devserver/server';
 // rows' layout (about 3 ms a row). Tried and dropped: two rows a part near the view and ten below (twice the frames,
 // each paying that per-frame cost; 4, 2, 6, 11 tasks over 50 ms in one bench run, load 36 to 4). Goal not met: the
 // hover's own task and the part frames each stay near 50 ms at 4×, and one of them passes it in most runs.
+// The same steps in a copy of this flow, the build before and after interleaved (3 runs each, load 3 to 2): rail
+// hover before 1, 3, 2 tasks (54-94 ms), after 1, 1, 1 (51-76 ms, the hover's own task); table to cards before 0, 4,
+// 0, after 5, 0, 2 (51-69 ms); page change before 3, 6, 4, after 6, 4, 7 (50-99 ms): the hover's frames at the new
+// width are gone, the other two steps are unchanged out of the noise.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');
