@@ -141,6 +141,30 @@ import { startDevServer } from '../devserver/server';
 // 4 new rows 11-15 ms, a paint of the page 8-12 ms, layerize 5-10 ms each) are the browser's own work at the page's
 // size; cutting them needs less painted per frame (fewer paint chunks than one per row, or the page not repainted on
 // the rail's width change), not less script.
+// 30 December 2026, 15 cores, CDP traces at 4× (load 2 to 3): the rail hover's frames after its own task were the
+// page laid out at its new width (45 ms traced, of it the table's 24 rows that content-visibility leaves rendered near
+// the view: the same width change with the table out of rendering cost 12 ms of layout and 26 ms for the frame instead
+// of 40 and 64 in an ad-hoc test) and then painted whole (prepaint 33, paint 45, layerize 16 ms traced), only for the
+// cards to replace the table a render later. Now the list's box is a size container and the form that does not fit
+// its width (the table below 820, the cards from it, the same test as the page's) is out of rendering from the layout
+// that brings the new width; while a press or a load is on its way the old list is kept out of flow and out of
+// rendering instead of `display: none`, so the press restyles one box instead of taking down a page of rows' boxes.
+// Seen: between the width change and the first part of the other form the list's place is empty (a frame or two),
+// where the table used to stand squeezed or stretched. Two bench runs after (8 runs of each step; load 17 to 3, then
+// 3 to 4): rail hover 1, 1, 1, 0, 1, 0, 1, 0 tasks over 50 ms, the longest 74, 60, 51, -, 68, 50, 59, - ms (each the
+// hover's own task: the menu's restyle between its forms, about 120 elements, its layout and paint, the pointer's
+// events); table to cards 2, 1, 0, 0, 0, 0, 1, 1 (51-70 ms); page change 7, 1, 3, 1, 2, 0, 2, 0 (longest 54-135 ms);
+// unthrottled medians page change 394 and 345 ms, table to cards 353 and 226 ms. Traced after (load 3), the page
+// change's tasks are the press (64 ms traced: its pointer events, the kit button's ripple, the hit test) and the frames
+// of the parts, whose paint, prepaint and layerize grow with the rows already drawn (6, 4 and 4 ms at the first part,
+// 16, 11 and 9 ms near 100 rows: every row a paint layer of its own through its content-visibility) on top of the new
+// rows' layout (about 3 ms a row). Tried and dropped: two rows a part near the view and ten below (twice the frames,
+// each paying that per-frame cost; 4, 2, 6, 11 tasks over 50 ms in one bench run, load 36 to 4). Goal not met: the
+// hover's own task and the part frames each stay near 50 ms at 4×, and one of them passes it in most runs.
+// The same steps in a copy of this flow, the build before and after interleaved (3 runs each, load 3 to 2): rail
+// hover before 1, 3, 2 tasks (54-94 ms), after 1, 1, 1 (51-76 ms, the hover's own task); table to cards before 0, 4,
+// 0, after 5, 0, 2 (51-69 ms); page change before 3, 6, 4, after 6, 4, 7 (50-99 ms): the hover's frames at the new
+// width are gone, the other two steps are unchanged out of the noise.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');

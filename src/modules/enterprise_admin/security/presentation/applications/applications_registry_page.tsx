@@ -39,6 +39,7 @@ import {
   ApplicationsList,
   ApplicationsPaginationBar,
   ApplicationsToolbar,
+  LIST_CONTAINER,
   RegistryHeader,
   RegistryKpis,
   type RowAction,
@@ -224,7 +225,10 @@ export function ApplicationsRegistryPage({
         <RegistryKpis summary={c.summary} {...(givenWidth === undefined ? {} : { width: inner })} />
         <RegistryTabs tab={tab} installedCount={c.applications.length} onChange={setTab} />
         {tab === 0 ? (
-          <Box data-testid="apps-installed" sx={{ display: 'flex', flexDirection: 'column', gap: `${theme.spacing.md}px` }}>
+          <Box
+            data-testid="apps-installed"
+            sx={{ display: 'flex', flexDirection: 'column', gap: `${theme.spacing.md}px`, ...LIST_CONTAINER }}
+          >
             <ApplicationsToolbar
               controller={c}
               sourceFilter={c.sourceFilter}

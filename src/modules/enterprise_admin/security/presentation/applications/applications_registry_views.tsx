@@ -374,6 +374,26 @@ interface ListProps {
 
 const NOT_LEAVING = new ValueNotifier(false);
 
+/** Out of rendering, its boxes kept as they are: hiding it or showing it again takes no element down or up. */
+const OUT_OF_RENDERING = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+
+/**
+ * The list's form that does not fit the width it is given is out of rendering from the very layout that brings the
+ * new width, under the container set by `LIST_CONTAINER` (the same test as `TABLE_FROM`): a menu widening beside the
+ * page does not lay out and paint a page of table rows at a width the cards replace them at a render later.
+ */
+const LIST_FORMS = {
+  [`@container (width < ${TABLE_FROM}px)`]: { '& [data-testid="apps-table"]': OUT_OF_RENDERING },
+  [`@container (width >= ${TABLE_FROM}px)`]: { '& [data-testid="apps-cards"]': OUT_OF_RENDERING },
+} as const;
+
+/** Set on the box that holds the list, whose width is the one the list is given. */
+export const LIST_CONTAINER = { containerType: 'inline-size' } as const;
+
+// While a press is on its way or a page loads, the old list is kept, out of flow and out of rendering: the press lays
+// out and styles one box instead of taking down the boxes of a page of rows.
+const LIST_AWAY = { ...OUT_OF_RENDERING, position: 'absolute', insetInline: 0 } as const;
+
 /**
  * Loading, else the error with a retry, else the empty state, else cards below 820 and the table from it.
  *
@@ -449,9 +469,9 @@ export function ApplicationsList({ controller: c, width, onAction, onAdd, leavin
   return (
     <>
       {going ? spinner : null}
-      <div key="list" style={{ display: going ? 'none' : 'contents' }}>
+      <Box key="list" data-testid="apps-list" data-away={going} sx={LIST_FORMS} style={going ? LIST_AWAY : undefined}>
         {body}
-      </div>
+      </Box>
     </>
   );
 }
