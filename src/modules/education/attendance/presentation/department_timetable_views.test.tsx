@@ -190,6 +190,34 @@ describe('the timetable views', () => {
     expect(cards()).toBe(0);
   });
 
+  it('a view left and kept stays as it stands, hidden, until it is let go; the chosen view says when all its cards are in', async () => {
+    const many = week(300);
+    const drawn = vi.fn();
+    const gone = vi.fn();
+    const framed = (onGone: (() => void) | null, kept: boolean) => (
+      <TimetableViewFrame onGone={onGone} kept={kept} onDrawn={drawn}>
+        <CoursesScheduleView onOpen={open} slots={many} />
+      </TimetableViewFrame>
+    );
+    const { container, rerender } = render(framed(null, false));
+    const frame = container.firstElementChild as HTMLElement;
+    const cards = () => screen.queryAllByTestId('dept-lecture-card').length;
+    expect(drawn).not.toHaveBeenCalled();
+    await waitFor(() => expect(drawn).toHaveBeenCalled(), { timeout: 5000 });
+    expect(cards()).toBe(300);
+    rerender(framed(gone, true));
+    expect(frame.style.contentVisibility).toBe('hidden');
+    expect(frame.style.display).toBe('');
+    expect(frame.getAttribute('aria-hidden')).toBe('true');
+    // Kept: none of its cards go, however long it waits.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(cards()).toBe(300);
+    rerender(framed(gone, false));
+    expect(frame.style.display).toBe('none');
+    await waitFor(() => expect(gone).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(cards()).toBe(0);
+  });
+
   it('a stack skips its cards off screen four at a time, every card drawn', async () => {
     const sat1 = Array.from({ length: 40 }, (_, i) => slot(`s-${i}`, { course_name: `S${i}` }));
     render(<FullWeekMatrixView onOpen={open} slots={sat1} studyType="MORNING" />);
