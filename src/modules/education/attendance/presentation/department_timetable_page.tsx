@@ -322,7 +322,7 @@ const ActiveView = memo(function ActiveView({ controller: c, context }: PartProp
   });
   // One function per view, so that a left view's frame is not drawn again for another one going.
   const goneOf = useMemo(() => TIMETABLE_VIEWS.map((_, index) => () => startTransition(() => setKept((k) => keptViewGone(k, index)))), []);
-  // Once the chosen view is drawn, the views left leave the layout a frame later, in a frame of their own.
+  // Once the chosen view is drawn, the views left start shedding their cards a frame later.
   const drawnOf = useMemo(
     () =>
       TIMETABLE_VIEWS.map((_, index) => () => {

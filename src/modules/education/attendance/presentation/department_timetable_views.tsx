@@ -148,14 +148,14 @@ export function afterMeasuredFrame(run: (frameMs: number | null) => void): () =>
 }
 
 /**
- * Cards a view left drops per step once out of the layout. A thousand cards taken down in one commit (their DOM and
- * their components' clean-up) cost some 70 ms on a slow phone; a hundred out of the layout, a few milliseconds.
+ * Cards a view left drops per step. A thousand cards taken down in one commit (their DOM, their boxes and their
+ * components' clean-up) cost some 70 ms on a slow phone; a hundred, a few milliseconds.
  */
 const SHED_PER_PART = 120;
 
 /**
- * Set on a view that was left and out of the layout: what to call once its last card is gone. A view left is not taken
- * down in the commit that draws the next one: it sheds its cards a part per frame.
+ * Set on a view that was left: what to call once its last card is gone. A view left is not taken down in the commit
+ * that draws the next one: it sheds its cards a part per frame.
  */
 const Leaving = createContext<(() => void) | null>(null);
 
@@ -209,19 +209,18 @@ function useDrawn(total: number): number {
 }
 
 /**
- * A view left is first kept as it stands, out of sight and out of the layout's work (content-visibility: hidden keeps
- * its boxes without laying them out, painting them or testing them for the pointer), while the chosen view draws: taken
- * out of the layout at once, its thousand cards' boxes were taken down in the chosen view's first frame, 15-30 ms of it
- * on a slow phone. Once the chosen view is drawn, the view left leaves the layout (its boxes taken down in a frame of
- * their own) and sheds its cards a part per frame.
+ * A view left is kept out of sight and out of the layout's work (content-visibility: hidden keeps its boxes without
+ * laying them out, painting them or testing them for the pointer), first as it stands while the chosen view draws,
+ * then shedding its cards a part per frame. Taken out of the layout at once (display: none), its thousand cards' boxes
+ * were taken down in one frame: the chosen view's first, 15-30 ms of it on a slow phone, or, put off until the chosen
+ * view was drawn, a frame of their own as long. Shed from a hidden view, each part takes its own boxes down.
  */
-const KEPT_VIEW: CSSProperties = { contentVisibility: 'hidden' };
-const LEFT_VIEW: CSSProperties = { display: 'none' };
+const LEFT_VIEW: CSSProperties = { contentVisibility: 'hidden' };
 
 /**
  * The frame of one view: shown (`onGone` null; `onDrawn` is called once its cards are all in), or left (`onGone` set):
- * kept hidden as it stands while `kept`, then out of the layout, taking its cards down a part per frame until it calls
- * `onGone`, when the view itself can go at little cost.
+ * hidden, kept as it stands while `kept`, then taking its cards down a part per frame until it calls `onGone`, when
+ * the view itself can go at little cost.
  */
 export function TimetableViewFrame({
   onGone,
@@ -236,7 +235,7 @@ export function TimetableViewFrame({
 }) {
   const left = onGone !== null;
   return (
-    <div style={left ? (kept ? KEPT_VIEW : LEFT_VIEW) : undefined} aria-hidden={left ? true : undefined}>
+    <div style={left ? LEFT_VIEW : undefined} aria-hidden={left ? true : undefined}>
       <Kept.Provider value={left && kept}>
         <Drawn.Provider value={left ? null : onDrawn}>
           <Leaving.Provider value={onGone}>{children}</Leaving.Provider>
