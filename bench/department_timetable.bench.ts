@@ -86,6 +86,29 @@ import { startDevServer } from '../devserver/server';
 // view 1 at 115 ms). What is left: the first frame of a view (the last one's layout tree taken down and its first
 // cards laid out, 59-82 ms traced), the teacher's dropdown rules, the week's part frames (paint, 26 ms of a 56 ms frame) and
 // the press's own task (hit tests, 59-93 ms); the goal of none over 50 ms is not met.
+// 30 December 2026, 15 cores. A trace of each switch (4×, devtools timeline) showed the next view's first frame as two
+// passes of style and layout (the second for the first cards, skipped off screen until found on it) and three costs in
+// it besides the cards: the view left going out of the layout took its boxes down there (after the week or the courses,
+// 25-33 ms of its 60-125 ms traced, a style pass over 13 elements), the teacher dropdown's rules went in (5 ms, and a
+// restyle of 100 elements more), and every card's room line went through the system's font fallback search for the pin
+// (U+1F4CD, no font here has it): 60 cards laid out in 102-116 ms at 4× as they stand, 50-68 ms with the pin left out,
+// 0.8 ms a card, about half of a card's layout. Now a view left is kept hidden as it stands (content-visibility:
+// hidden: its boxes are kept but neither laid out, painted nor hit-tested) until the chosen view is drawn, and then sheds
+// its cards while still hidden, so its boxes go a part at a time; the pin is a box of the cards' sheet (a red head with
+// its point down and away) instead of the character; the teacher dropdown is drawn once out of sight as the page opens,
+// so its rules are in before the view. Traced after, the first frames were 52-60 ms (before 70-127), the courses' part
+// frames 40-45 ms (before 47-75). Tried and dropped: the pin as an inline icon, which made the week's part frames long
+// (each icon a piece of paint of its own, a thousand of them). Before (one run, load average 1): every switch 1 to 2
+// tasks over 50 ms, the longest 52-79 ms. Then the former code and this one in turns, built and run under one hold of
+// the lock (three pairs, load average 2 to 7, other work on the machine between them): before, no switch in any run
+// without one (1 to 32 per switch, 32-121 a run, the longest 91-139 ms); after, 2, 4 and 6 of the 12 switches without
+// one (0 to 22 per switch, 10-68 a run, the longest 66-81 ms). Three runs more of this code (load average 2 to 3, one
+// started under 34): 3, 4 and 7 of 12 switches without one, the longest 73-92 ms; seven of a first form that took the
+// view left out of the layout at once when the chosen one was drawn (load average 2 to 5, one started under 11): 2 to
+// 12 of 12, one run with none over 50 ms at all, the longest 56-82 ms. What is left: the week's part frames (the
+// table's paint, 0 to 22 a switch, most under load), the courses' and the rooms week's in some runs, the press's own
+// task (hit tests and the chips' redraw, 55-60 ms; at the first switch with the opening view's last parts laid out in
+// it) and now and then a first frame over 50 ms; the goal of none over 50 ms is not met.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');

@@ -6,6 +6,7 @@ import {
   DepartmentTimetableController,
   keptViewGone,
   keptViews,
+  leavingOnceDrawn,
   type TimetablePageUi,
   type TimetableService,
 } from './department_timetable_controller';
@@ -101,6 +102,15 @@ describe('DepartmentTimetableController', () => {
     expect(keptViews(kept, 3)).toBe(kept);
     expect(keptViewGone(kept, 1)).toEqual({ shown: 3, left: [4] });
     expect(keptViewGone(kept, 3)).toBe(kept);
+  });
+
+  it.each([
+    // Every view left by the time the chosen one is drawn leaves the layout, those already going stay so.
+    { leaving: [], kept: { shown: 2, left: [0, 1] }, now: [0, 1] },
+    { leaving: [1], kept: { shown: 2, left: [0, 1] }, now: [1, 0] },
+    { leaving: [], kept: { shown: 1, left: [] }, now: [] },
+  ])('views leaving once $kept is drawn, from $leaving: $now', ({ leaving, kept, now }) => {
+    expect(leavingOnceDrawn(leaving, kept)).toEqual(now);
   });
 
   it('keeps the chosen teacher and filters over a reload', async () => {

@@ -58,6 +58,12 @@ export function keptViewGone(kept: KeptViews, index: number): KeptViews {
   return kept.left.includes(index) ? { ...kept, left: kept.left.filter((i) => i !== index) } : kept;
 }
 
+/** The views out of the layout and shedding once the chosen one is drawn: every view left by then. */
+export function leavingOnceDrawn(leaving: readonly number[], kept: KeptViews): readonly number[] {
+  const more = kept.left.filter((i) => !leaving.includes(i));
+  return more.length === 0 ? leaving : [...leaving, ...more];
+}
+
 /** The day the page opens on: today when it is a teaching day, else Saturday. */
 export function startDayOf(today: Date): number {
   const day = today.getDay();

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { useServices } from '../../../../core/services/services_context';
@@ -34,17 +34,20 @@ import {
   type KeptViews,
   keptViewGone,
   keptViews,
+  leavingOnceDrawn,
   TIMETABLE_STAGES,
   TIMETABLE_VIEWS,
 } from './department_timetable_controller';
 import { showCreateRoomDialog, showCreateTimetableSlotDialog, showLectureDetailDialog } from './department_timetable_dialogs';
 import { timetableViewsSheet } from './department_timetable_sheet';
 import {
+  afterMeasuredFrame,
   CoursesScheduleView,
   DailyScheduleView,
   FullWeekMatrixView,
   RoomsDailyView,
   RoomsWeekView,
+  TeacherPickerPrimer,
   TeacherScheduleView,
   TimetableViewFrame,
 } from './department_timetable_views';
@@ -296,8 +299,8 @@ const ShiftStageSearch = memo(function ShiftStageSearch({
 /**
  * The chosen view redraws in transitions of its own (slices that give way), not in the task of the press that chose
  * it: the chips and filters above answer at once, and the view follows. It holds no typed field (the search box keeps
- * its own text). A view left stays hidden behind the chosen one until it has shed its cards in parts: taken down at
- * once, a thousand cards held the commit that draws the next view.
+ * its own text). A view left is kept hidden as it stands until the chosen one is drawn, and then sheds its cards in
+ * parts: taken down at once, a thousand cards held the commit and the frame that draw the next view.
  */
 const ActiveView = memo(function ActiveView({ controller: c, context }: PartProps) {
   useNotifierInTransition(c);
@@ -307,15 +310,40 @@ const ActiveView = memo(function ActiveView({ controller: c, context }: PartProp
   // time inserts no style of its own, which would have the browser match the whole page again.
   const sheet = useMemo(() => ({ ...timetableViewsSheet(theme, nalvo), ...lectureCardSheet(theme) }), [theme, nalvo]);
   const [kept, setKept] = useState<KeptViews>(() => ({ shown: c.viewIndex, left: [] }));
+  const [leaving, setLeaving] = useState<readonly number[]>([]);
   const now = keptViews(kept, c.viewIndex);
-  if (now !== kept) setKept(now);
+  if (now !== kept) {
+    setKept(now);
+    if (leaving.includes(now.shown)) setLeaving(leaving.filter((i) => i !== now.shown));
+  }
+  const latest = useRef(now);
+  useLayoutEffect(() => {
+    latest.current = now;
+  });
   // One function per view, so that a left view's frame is not drawn again for another one going.
   const goneOf = useMemo(() => TIMETABLE_VIEWS.map((_, index) => () => startTransition(() => setKept((k) => keptViewGone(k, index)))), []);
+  // Once the chosen view is drawn, the views left start shedding their cards a frame later.
+  const drawnOf = useMemo(
+    () =>
+      TIMETABLE_VIEWS.map((_, index) => () => {
+        afterMeasuredFrame(() => {
+          const views = latest.current;
+          if (views.shown === index) startTransition(() => setLeaving((l) => leavingOnceDrawn(l, views)));
+        });
+      }),
+    [],
+  );
   // The chosen view first, so that it stays where it is in the page while those left go after it.
   return (
     <Box sx={sheet}>
+      <TeacherPickerPrimer instructors={c.instructors} />
       {[now.shown, ...now.left].map((index) => (
-        <TimetableViewFrame key={index} onGone={index === now.shown ? null : (goneOf[index] ?? null)}>
+        <TimetableViewFrame
+          key={index}
+          onGone={index === now.shown ? null : (goneOf[index] ?? null)}
+          kept={!leaving.includes(index)}
+          onDrawn={index === now.shown ? (drawnOf[index] ?? null) : null}
+        >
           <ChosenView controller={c} context={context} index={index} left={index !== now.shown} />
         </TimetableViewFrame>
       ))}

@@ -163,7 +163,7 @@ describe('the timetable views', () => {
     expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(9);
   });
 
-  it('a view left leaves the layout at once, sheds its cards in parts, then says it is gone; shown again, it fills in again', async () => {
+  it('a view left is hidden at once, sheds its cards in parts, then says it is gone; shown again, it fills in again', async () => {
     const many = week(300);
     const gone = vi.fn();
     const framed = (onGone: (() => void) | null) => (
@@ -176,7 +176,7 @@ describe('the timetable views', () => {
     const cards = () => screen.queryAllByTestId('dept-lecture-card').length;
     await waitFor(() => expect(cards()).toBe(300), { timeout: 5000 });
     rerender(framed(gone));
-    expect(frame.style.display).toBe('none');
+    expect(frame.style.contentVisibility).toBe('hidden');
     expect(frame.getAttribute('aria-hidden')).toBe('true');
     // Not all at once: a part goes first.
     await waitFor(() => expect(cards()).toBeLessThan(300));
@@ -186,6 +186,34 @@ describe('the timetable views', () => {
     await waitFor(() => expect(cards()).toBe(300), { timeout: 5000 });
     expect(gone).not.toHaveBeenCalled();
     rerender(framed(gone));
+    await waitFor(() => expect(gone).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(cards()).toBe(0);
+  });
+
+  it('a view left and kept stays as it stands, hidden, until it is let go; the chosen view says when all its cards are in', async () => {
+    const many = week(300);
+    const drawn = vi.fn();
+    const gone = vi.fn();
+    const framed = (onGone: (() => void) | null, kept: boolean) => (
+      <TimetableViewFrame onGone={onGone} kept={kept} onDrawn={drawn}>
+        <CoursesScheduleView onOpen={open} slots={many} />
+      </TimetableViewFrame>
+    );
+    const { container, rerender } = render(framed(null, false));
+    const frame = container.firstElementChild as HTMLElement;
+    const cards = () => screen.queryAllByTestId('dept-lecture-card').length;
+    expect(drawn).not.toHaveBeenCalled();
+    await waitFor(() => expect(drawn).toHaveBeenCalled(), { timeout: 5000 });
+    expect(cards()).toBe(300);
+    rerender(framed(gone, true));
+    expect(frame.style.contentVisibility).toBe('hidden');
+    expect(frame.getAttribute('aria-hidden')).toBe('true');
+    // Kept: none of its cards go, however long it waits.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(cards()).toBe(300);
+    rerender(framed(gone, false));
+    await waitFor(() => expect(cards()).toBeLessThan(300));
+    expect(frame.style.contentVisibility).toBe('hidden');
     await waitFor(() => expect(gone).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(cards()).toBe(0);
   });

@@ -12,6 +12,7 @@ import {
   type ReactNode,
   startTransition,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useState,
@@ -121,7 +122,7 @@ export function nextPartSize(last: number, frameMs: number | null): number {
  * Runs `run` in a task of its own after the next frame is drawn, with the time that frame's rendering took (from the
  * frame's start to the task after it); with no frame within `FRAME_WAIT_MS`, runs it anyway with none.
  */
-function afterMeasuredFrame(run: (frameMs: number | null) => void): () => void {
+export function afterMeasuredFrame(run: (frameMs: number | null) => void): () => void {
   let done = false;
   let after: ReturnType<typeof setTimeout> | undefined;
   const once = (frameMs: number | null) => {
@@ -147,29 +148,41 @@ function afterMeasuredFrame(run: (frameMs: number | null) => void): () => void {
 }
 
 /**
- * Cards a view left drops per step once out of the layout. A thousand cards taken down in one commit (their DOM and
- * their components' clean-up) cost some 70 ms on a slow phone; a hundred out of the layout, a few milliseconds.
+ * Cards a view left drops per step. A thousand cards taken down in one commit (their DOM, their boxes and their
+ * components' clean-up) cost some 70 ms on a slow phone; a hundred, a few milliseconds.
  */
 const SHED_PER_PART = 120;
 
 /**
  * Set on a view that was left: what to call once its last card is gone. A view left is not taken down in the commit
- * that draws the next one: it leaves the layout at once and sheds its cards a part per frame.
+ * that draws the next one: it sheds its cards a part per frame.
  */
 const Leaving = createContext<(() => void) | null>(null);
 
 /**
+ * Set on a view that was left but is kept hidden as it stands while the chosen one draws: it neither grows nor sheds.
+ */
+const Kept = createContext(false);
+
+/** Set on the chosen view: what to call once all its cards are drawn. */
+const Drawn = createContext<(() => void) | null>(null);
+
+/**
  * How many of the view's `total` slots (in screen order) are drawn so far; it grows a part per frame until all are.
  * Every step adds at least one card and is scheduled again until the count reaches the total, so the view always
- * fills in; the size of a part follows how long the last part's frame took. In a view that was left it shrinks
- * instead, to none, and then says so; shown again before that, it grows again from what it still holds.
+ * fills in; the size of a part follows how long the last part's frame took, and once all are in it says so. In a view
+ * that was left it shrinks instead, to none, and then says so; shown again before that, it grows again from what it
+ * still holds. Kept hidden, it stays as it is.
  */
 function useDrawn(total: number): number {
   const gone = useContext(Leaving);
+  const kept = useContext(Kept);
+  const drawnAll = useContext(Drawn);
   const [state, setState] = useState({ count: CARDS_PER_PART, part: CARDS_PER_PART });
   const count = Math.min(state.count, total);
   // Asked for in the commit that adds the part, so the frame measured is the one that draws it.
   useLayoutEffect(() => {
+    if (kept) return;
     if (gone !== null) {
       if (count === 0) {
         gone();
@@ -179,7 +192,10 @@ function useDrawn(total: number): number {
         startTransition(() => setState((s) => ({ count: Math.max(0, Math.min(s.count, total) - SHED_PER_PART), part: s.part }))),
       );
     }
-    if (count >= total) return;
+    if (count >= total) {
+      drawnAll?.();
+      return;
+    }
     return afterMeasuredFrame((frameMs) =>
       startTransition(() =>
         setState((s) => {
@@ -188,23 +204,43 @@ function useDrawn(total: number): number {
         }),
       ),
     );
-  }, [count, total, gone]);
+  }, [count, total, gone, kept, drawnAll]);
   return count;
 }
 
-// Tried and dropped: hiding a view left without taking down its boxes (content-visibility: hidden). Kept through the
-// next view's drawing, the hidden cards still cost every frame; shed at once, each part's removal cost a frame's
-// layout as well.
-const LEFT_VIEW: CSSProperties = { display: 'none' };
+/**
+ * A view left is kept out of sight and out of the layout's work (content-visibility: hidden keeps its boxes without
+ * laying them out, painting them or testing them for the pointer), first as it stands while the chosen view draws,
+ * then shedding its cards a part per frame. Taken out of the layout at once (display: none), its thousand cards' boxes
+ * were taken down in one frame: the chosen view's first, 15-30 ms of it on a slow phone, or, put off until the chosen
+ * view was drawn, a frame of their own as long. Shed from a hidden view, each part takes its own boxes down.
+ */
+const LEFT_VIEW: CSSProperties = { contentVisibility: 'hidden' };
 
 /**
- * The frame of one view: shown, or left (`onGone` set), in which case it is out of the layout and takes its cards down
- * a part per frame until it calls `onGone`, when the view itself can go at little cost.
+ * The frame of one view: shown (`onGone` null; `onDrawn` is called once its cards are all in), or left (`onGone` set):
+ * hidden, kept as it stands while `kept`, then taking its cards down a part per frame until it calls `onGone`, when
+ * the view itself can go at little cost.
  */
-export function TimetableViewFrame({ onGone, children }: { onGone: (() => void) | null; children: ReactNode }) {
+export function TimetableViewFrame({
+  onGone,
+  kept = false,
+  onDrawn = null,
+  children,
+}: {
+  onGone: (() => void) | null;
+  kept?: boolean;
+  onDrawn?: (() => void) | null;
+  children: ReactNode;
+}) {
+  const left = onGone !== null;
   return (
-    <div style={onGone === null ? undefined : LEFT_VIEW} aria-hidden={onGone === null ? undefined : true}>
-      <Leaving.Provider value={onGone}>{children}</Leaving.Provider>
+    <div style={left ? LEFT_VIEW : undefined} aria-hidden={left ? true : undefined}>
+      <Kept.Provider value={left && kept}>
+        <Drawn.Provider value={left ? null : onDrawn}>
+          <Leaving.Provider value={onGone}>{children}</Leaving.Provider>
+        </Drawn.Provider>
+      </Kept.Provider>
     </div>
   );
 }
@@ -478,6 +514,32 @@ const TeacherPicker = memo(function TeacherPicker({
     />
   );
 });
+
+const PRIMER: CSSProperties = { display: 'none' };
+const chooseNone = () => {};
+
+/**
+ * The teacher dropdown drawn once out of sight as the page opens, and dropped after: the kit's dropdown puts some sixty
+ * style rules of its own into the page's sheet the first time one like it is drawn, and every rule inserted has the
+ * browser match the whole page again, which made the teacher view's first frame long. Drawn beforehand, the rules are
+ * in before the view is (they stay once inserted).
+ */
+export function TeacherPickerPrimer({ instructors }: { instructors: readonly FacilityInstructor[] }) {
+  const [done, setDone] = useState(false);
+  useEffect(() => setDone(true), []);
+  const first = instructors[0];
+  if (done || first === undefined) return null;
+  return (
+    <div style={PRIMER} aria-hidden>
+      <NalvoDropdown<string>
+        label={et('edu_tt_select_teacher')}
+        value={first.personUuid}
+        options={[{ value: first.personUuid, label: instructorOptionLabel(first) }]}
+        onChanged={chooseNone}
+      />
+    </div>
+  );
+}
 
 const TeacherDay = memo(function TeacherDay({
   day,
