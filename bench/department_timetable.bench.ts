@@ -108,7 +108,9 @@ import { startDevServer } from '../devserver/server';
 // 12 of 12, one run with none over 50 ms at all, the longest 56-82 ms. What is left: the week's part frames (the
 // table's paint, 0 to 22 a switch, most under load), the courses' and the rooms week's in some runs, the press's own
 // task (hit tests and the chips' redraw, 55-60 ms; at the first switch with the opening view's last parts laid out in
-// it) and now and then a first frame over 50 ms; the goal of none over 50 ms is not met.
+// it) and now and then a first frame over 50 ms; the goal of none over 50 ms is not met. The pin was then put back as
+// the character the card's room line is written with (a phone's emoji font has its glyph; only this machine has none),
+// so those figures, taken with the drawn pin, are better than this code's here by the fallback searches.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');

@@ -70,9 +70,6 @@ const LC = {
   badge: (variant: string) => `ttc-badge-${variant}`,
 } as const;
 
-/** The pushpin's red, whatever the theme: it stands for the pin mark as it is drawn everywhere. */
-const PIN_RED = '#e53935';
-
 /** The look of every lecture card under the element it is put on: the kit's raised card, its badges and tap target. */
 export function lectureCardSheet(theme: KitTheme): Record<string, object> {
   const at = (name: string) => `& .${name}`;
@@ -133,23 +130,7 @@ export function lectureCardSheet(theme: KitTheme): Record<string, object> {
     },
     [at(LC.time)]: { fontWeight: 600 },
     [at(LC.muted)]: { color: argbToCss(theme.colors.textSecondary) },
-    [at(LC.room)]: {
-      color: argbToCss(theme.scheme.primary),
-      // The room's pin, drawn rather than written: as a character (the round pushpin) it has no glyph in the card's
-      // fonts, so laying out each card's text went through the system's font fallback search, some 0.8 ms a card on a
-      // slow phone and about half of a card's layout. Drawn as the pushpin looks, a red head whose point is down and
-      // away, by a box of the card's own paint (an icon of its own each, a thousand cards were a thousand more pieces
-      // of paint to sort at every frame).
-      '&::before': {
-        content: '""',
-        display: 'inline-block',
-        width: '0.72em',
-        height: '0.72em',
-        marginInlineEnd: '0.3em',
-        backgroundColor: PIN_RED,
-        borderRadius: '50% 50% 50% 0',
-      },
-    },
+    [at(LC.room)]: { color: argbToCss(theme.scheme.primary) },
   };
   for (const variant of NALVO_BADGE_VARIANTS) sheet[at(LC.badge(variant))] = badgeStyleOf(theme, variant);
   return sheet;
@@ -191,6 +172,7 @@ export function TimetableLectureCard({ slot, onTap, style }: TimetableLectureCar
           )}
           {slot.roomCode !== '' && (
             <span className={LC.room} data-testid="dept-lecture-room">
+              {'\u{1F4CD} '}
               <bdi>{slot.roomCode}</bdi>
             </span>
           )}
