@@ -113,33 +113,6 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // after the change (so the compositor's share of the gain is not measured apart from the button's); the tap's own
 // task, the shell's, did not pass 50 in these runs, before or after. Tiles off view in groups left out of rendering
 // were not needed and not tried.
-// 30 December 2026, 15 cores, the scroll traced again (Chromium trace at 4×, 3-4 runs a change, whole-scroll totals and
-// each frame's steps): at 1024 pixels the page is 764 wide, so the narrow layout, and the box that scrolls is the page's
-// column, not the list (the list's opaque surface did not make it composited); a tile is drawn in in nearly every one of
-// the 60 scrolled frames, and each frame ran prepaint, paint and layerize over every tile drawn so far: paint 950-1,210
-// ms, prepaint 300-370, layerize 275-320, frames median 23-33 ms, max 40-54 (load 2-3). Tried and taken back: the
-// column with the page's opaque surface (composited then, its content one layer): the same paint (925-1,250 ms), since
-// a tile drawn in repaints the layer anyway, and bench runs 0/59, 52/0, 57/56, 0/55, 0/62, 51/0, 57/51, 0/53 ms (load
-// 2); each drawn slot left out of rendering while away from the view: paint 230-390, layerize 130-190, but a slot's
-// first frame ran the lifecycle twice, bench runs 50/58, 74/0, 0/66, 0/0, 63/58, 0/0, 56/0 ms (load 3); a tile as a
-// stacking context alone: paint 355-450, prepaint 75-117, layerize 300-400 (more chunks), bench runs 0/0, 0/0, 0/0,
-// 0/58, 0/0, 0/0, 0/0, 84/0 ms (load 6 falling to 2). Now the slots are in runs of eight that the browser leaves out of
-// layout, paint and hit testing while away from the view (content-visibility on the run, its slots' height kept), and a
-// tile is a stacking context (its painting reused whole while it does not change): paint 190-260 ms, prepaint 110-145,
-// layerize 165-215, frames median 14-20, max 31-43 (traced, load 2-4; without the stacking context paint 333-393, max
-// 38-63). A slot moved to another run (search, sort, tab) is mounted anew and draws a tile it drew before at once.
-// Bench runs, each run's longest task opening / scrolling: 53/0, 0/54, 0/0, 68/0 (load 9), 0/0, 0/0, 0/0, 0/0 (load 8
-// falling to 2; before the drawn tiles were kept over a move), then 59/0, 55/0, 52/0, 55/0 (load 3), 0/0, 0/0, 52/0, 0/0
-// (load 3), 0/0, 0/0, 0/0, 0/50 (load 2), 0/0, 0/0, 0/0, 0/0 (load 27 falling to 7) and 57/0, 0/0, 54/0, 62/0 ms (load
-// 11 falling to 3); first tiles after 1083-1334 ms (medians); 61 tiles drawn as before. Ad-hoc runs untraced listing
-// every task: at load 2.1-2.5, of 8 runs one task over 50 ms, the tap's own (52); at load 7-12, of 8 runs two, 50 and
-// 51 ms, some 1,020-1,060 ms after the tap, the frame after the toolbar's draw. The goal is not met: the scroll passes
-// 50 in 1 of the last 20 bench runs (50 ms), the opening in 8 (52-62 ms). What passes on opening is the tap's own task
-// (the shell's script, 39-61 ms traced) and the frames after the tap and after the toolbar's draw, each a style
-// recalculation of the whole page (15-27 ms of style traced) once new rules of the toolkit are inserted (the toolbar's
-// field and select are the toolkit's); left for a later round. Traced, the longest scrolled frames left are a tile's
-// style and layout (8-14 ms), the browser's periodic hit tests for its ad checks (about 9 ms in one frame of ten) and
-// paint and layerize of the tiles near the view.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-marketplace-page');

@@ -32,7 +32,7 @@ import {
   type MarketplaceTab,
   ThemeMarketplaceController,
 } from './theme_marketplace_controller';
-import { MARKETPLACE_TILE_GAP, MKT_TILE, marketplaceTileHeight, marketplaceTileSheetText } from './theme_marketplace_sheet';
+import { MKT_TILE, marketplaceTileHeight, marketplaceTileSheetText } from './theme_marketplace_sheet';
 import { MarketplaceTabs } from './theme_marketplace_tabs';
 import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
 
@@ -234,23 +234,13 @@ function watchNear(element: Element, onNear: () => void): () => void {
   };
 }
 
-/** Slots in a run of the list: the browser leaves a run away from the view out of its work, its slots with it. */
-const SLOTS_IN_RUN = 8;
-
-function slotRuns<T>(items: readonly T[]): T[][] {
-  const runs: T[][] = [];
-  for (let i = 0; i < items.length; i += SLOTS_IN_RUN) runs.push(items.slice(i, i + SLOTS_IN_RUN));
-  return runs;
-}
-
 /**
  * Draws its tile only once it comes near the visible area, and keeps it from then on: a marketplace of hundreds of
  * packages compiles a preview only for the tiles scrolled to, each once.
  */
-function WhenNear({ id, height, drawn, children }: { id: string; height: number; drawn: Set<string>; children: ReactNode }) {
+function WhenNear({ id, height, children }: { id: string; height: number; children: ReactNode }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  // A slot that moved to another run is mounted anew: a tile drawn before is drawn again at once, not left blank.
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined' || drawn.has(id));
+  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = ref.current;
     if (near || element === null) return;
@@ -259,16 +249,14 @@ function WhenNear({ id, height, drawn, children }: { id: string; height: number;
     // draw, two tiles in one task.
     const unwatch = watchNear(element, () =>
       drawSoon(() => {
-        if (!live) return;
-        drawn.add(id);
-        flushSync(() => setNear(true));
+        if (live) flushSync(() => setNear(true));
       }),
     );
     return () => {
       live = false;
       unwatch();
     };
-  }, [near, drawn, id]);
+  }, [near]);
   return (
     <div
       ref={ref}
@@ -374,8 +362,6 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
   const toolbarShown = useTaskAfter(controller.shown !== null);
   const slotsShown = useTaskAfter(toolbarShown);
   const slotHeight = marketplaceTileHeight(kit, mui, narrow);
-  // The packages whose tiles were drawn, for the page's life: a slot mounted again draws its tile at once.
-  const [drawn] = useState(() => new Set<string>());
   let list: ReactNode;
   if (load.kind === 'loading' && controller.shown === null) list = <CentredProgress testId="marketplace-loading" />;
   else if (load.kind === 'failed')
@@ -387,19 +373,10 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
       <div data-testid="marketplace-list" className={narrow ? T.list : `${T.list} ${T.listScroll}`}>
         {/* With the slots, not the page's first draw: that draw is the one the tap waits for. */}
         <MarketplaceTileSheet />
-        {slotRuns(controller.items).map((run, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: a run is the place of its slots in the list
-            key={i}
-            className={T.group}
-            style={{ containIntrinsicBlockSize: `auto ${run.length * (slotHeight + MARKETPLACE_TILE_GAP) - MARKETPLACE_TILE_GAP}px` }}
-          >
-            {run.map((item) => (
-              <WhenNear key={item.id} id={item.id} height={slotHeight} drawn={drawn}>
-                <MarketplaceTile item={item} busy={controller.isBusy(item.id)} compact={narrow} onAction={onAction} />
-              </WhenNear>
-            ))}
-          </div>
+        {controller.items.map((item) => (
+          <WhenNear key={item.id} id={item.id} height={slotHeight}>
+            <MarketplaceTile item={item} busy={controller.isBusy(item.id)} compact={narrow} onAction={onAction} />
+          </WhenNear>
         ))}
       </div>
     );

@@ -152,9 +152,6 @@ export function marketplaceSheetOf(theme: Theme): CSSObject {
   };
 }
 
-/** The space between two tiles of the list. */
-export const MARKETPLACE_TILE_GAP = 8;
-
 /**
  * The classes of a marketplace tile's plain elements, drawn as the kit's card, boxes, divider, icons and icon buttons
  * drew under the same theme: each tile is drawn in a task of its own as it comes near, and the toolkit's parts (some
@@ -186,7 +183,6 @@ export const MKT_TILE = {
   buttonIcon: 'mkt-btn-icon',
   list: 'mkt-list',
   listScroll: 'mkt-list-scroll',
-  group: 'mkt-group',
   button: 'mkt-btn',
   buttonContained: 'mkt-btn-contained',
   buttonOutlined: 'mkt-btn-outlined',
@@ -309,20 +305,9 @@ function tileSheet(kit: KitTheme, mui: Theme): CSSObject {
   return {
     // The page's own surface under the list, opaque: a scroller without an opaque background of its own is not
     // scrolled by the compositor at this pixel ratio, and each scrolled frame painted every drawn tile again.
-    [`.${t.list}`]: {
-      display: 'flex',
-      flexDirection: 'column',
-      gap: `${MARKETPLACE_TILE_GAP}px`,
-      backgroundColor: argbToCss(scheme.surface),
-    },
-    // A run of slots the browser leaves out of layout, paint and hit testing while it is away from the view: a frame
-    // then works over the tiles near the view, not over every tile drawn so far. Runs, not single slots: each box
-    // left out is checked again in every frame.
-    [`.${t.group}`]: { display: 'flex', flexDirection: 'column', gap: `${MARKETPLACE_TILE_GAP}px`, contentVisibility: 'auto' },
+    [`.${t.list}`]: { display: 'flex', flexDirection: 'column', gap: '8px', backgroundColor: argbToCss(scheme.surface) },
     [`.${t.listScroll}`]: { flex: 1, minHeight: 0, overflowY: 'auto' },
-    // A stacking context of its own, so the browser keeps a drawn tile's painting and reuses it whole in each frame in
-    // which the tile did not change, instead of walking its boxes again.
-    [`.${t.card}`]: { ...plainCardFrameRules(frame), position: 'relative', zIndex: 0 },
+    [`.${t.card}`]: plainCardFrameRules(frame),
     [`.${t.inner}`]: { padding: `${spacing.sm}px`, boxSizing: 'border-box', height: '100%' },
     [`.${t.column}`]: { ...flexColumn, gap: '8px' },
     [`.${t.top}`]: { display: 'flex', gap: '12px', alignItems: 'flex-start' },
