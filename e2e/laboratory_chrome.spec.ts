@@ -103,6 +103,9 @@ test.describe('the laboratory workspace on a tablet', () => {
     await openAs(page, '/laboratory/requests', 'en');
     const asked = () => stand.requests.filter((r) => r.path === '/api/v1/notifications/inbox/unread-count/').length;
     await expect.poll(asked).toBeGreaterThanOrEqual(1);
+    // The bell asks once as it starts; one drawn again while the workspace settles starts again and asks once more,
+    // which on a busy machine can come after the count below is read, so it is read once the page has stopped asking.
+    await page.waitForLoadState('networkidle');
     const before = asked();
     await page.clock.runFor(30_000);
     await expect.poll(asked).toBe(before + 1);
