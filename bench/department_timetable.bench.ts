@@ -111,6 +111,25 @@ import { startDevServer } from '../devserver/server';
 // it) and now and then a first frame over 50 ms; the goal of none over 50 ms is not met. The pin was then put back as
 // the character the card's room line is written with (a phone's emoji font has its glyph; only this machine has none),
 // so those figures, taken with the drawn pin, are better than this code's here by the fallback searches.
+// 30 December 2026, later, 15 cores. With the pin back as the character, no installed font had its glyph, so every
+// card's room line went through the system's font fallback search and drew a missing-glyph box. Now the room line
+// names a face of the page's own first, holding the pin alone (a monochrome emoji face's subset, bundled with the
+// timetable's code and fetched as that code arrives, so it is in before the first card; a monochrome glyph takes the
+// line's primary colour). A trace of the six switches at 4× (devtools timeline): the layout of the whole run 2,677 ms
+// in 545 passes before, 2,002 ms in 584 after (4.9 ms a pass down to 3.4). Before and after built apart and run in
+// turns (each bench two runs of six switches; load average 2 to 7): before, twelve runs, 4 of 72 switches without a
+// task over 50 ms and no run without one (0 to 45 a switch, the week most), the longest 57-104 ms a run; after, twenty
+// runs, 68 of 120 switches without one, 3 runs with none at all, the longest 51-104 ms a run (165 in one started under
+// a load of 6). The later runs, in turns under a load of 2 to 3: before, four runs, 4 of 24 switches clean; after, ten
+// runs, 51 of 60 clean, three runs with none over 50 ms, the longest of the others 51-86 ms, spread over the views.
+// Tried and dropped: the view and its frame clipped to their boxes (contain: paint) so that the pointer's tests at a
+// press skip the view, which changed nothing: a test at the chips with nothing changed costs 1-2 ms at 4× as it stands,
+// and the 5-20 ms of the press's hit tests traced are the style and layout they bring up to date first. What is left,
+// traced: the week's part frames (the page's paint 20-35 ms and its layerizing 7-10 ms a frame however few cards the
+// part adds, with some eighty cards drawn near the screen and two hundred and fifty boxes of cards skipped off it, and a
+// hit test of 5 ms after each frame for the mouse resting on the chips), the first frame of a view (style and layout
+// 30-40 ms) and the press's own task (50-80 ms traced, its hit tests and the chips' redraw); the goal of none over
+// 50 ms in every run is not met.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');

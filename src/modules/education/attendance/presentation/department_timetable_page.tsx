@@ -53,8 +53,12 @@ import {
 } from './department_timetable_views';
 import { EducationText, educationErrorText } from './education_messages';
 import { lectureCardSheet } from './timetable_lecture_card';
+import { loadTimetablePinFont } from './timetable_pin_font';
 
 const et = EducationText.et;
+
+// The room pin's face is fetched as the page's code arrives, before its first card is laid out.
+loadTimetablePinFont();
 
 export interface DepartmentTimetablePageProps {
   facilityId?: string | null;
@@ -308,7 +312,9 @@ const ActiveView = memo(function ActiveView({ controller: c, context }: PartProp
   const nalvo = useNalvoTheme();
   // The look of every view's boxes and cards, in one rule set that goes in with the page: a view drawn for the first
   // time inserts no style of its own, which would have the browser match the whole page again.
-  const sheet = useMemo(() => ({ ...timetableViewsSheet(theme, nalvo), ...lectureCardSheet(theme) }), [theme, nalvo]);
+  const mui = useTheme();
+  const textFont = mui.typography.body1.fontFamily ?? mui.typography.fontFamily ?? 'sans-serif';
+  const sheet = useMemo(() => ({ ...timetableViewsSheet(theme, nalvo), ...lectureCardSheet(theme, textFont) }), [theme, nalvo, textFont]);
   const [kept, setKept] = useState<KeptViews>(() => ({ shown: c.viewIndex, left: [] }));
   const [leaving, setLeaving] = useState<readonly number[]>([]);
   const now = keptViews(kept, c.viewIndex);

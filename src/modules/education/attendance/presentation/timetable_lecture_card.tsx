@@ -8,6 +8,7 @@ import { type KitTheme, textStyle } from '../../../../platform/design_system/fou
 import type { ScheduleSlotModel } from '../domain/student_attendance_models';
 import { lectureTypeBadge } from './department_timetable_dialogs';
 import { EducationText } from './education_messages';
+import { PIN_FONT_FAMILY } from './timetable_pin_font';
 
 const et = EducationText.et;
 
@@ -70,8 +71,11 @@ const LC = {
   badge: (variant: string) => `ttc-badge-${variant}`,
 } as const;
 
-/** The look of every lecture card under the element it is put on: the kit's raised card, its badges and tap target. */
-export function lectureCardSheet(theme: KitTheme): Record<string, object> {
+/**
+ * The look of every lecture card under the element it is put on: the kit's raised card, its badges and tap target.
+ * `textFont` is the font stack the cards' text is written in; the room line names the pin's own face ahead of it.
+ */
+export function lectureCardSheet(theme: KitTheme, textFont: string): Record<string, object> {
   const at = (name: string) => `& .${name}`;
   const card = resolveNalvoCardStyle(theme, { variant: 'raised' });
   const border: ArgbColor | null = card.border;
@@ -130,7 +134,8 @@ export function lectureCardSheet(theme: KitTheme): Record<string, object> {
     },
     [at(LC.time)]: { fontWeight: 600 },
     [at(LC.muted)]: { color: argbToCss(theme.colors.textSecondary) },
-    [at(LC.room)]: { color: argbToCss(theme.scheme.primary) },
+    // The pin's face covers the pin alone, so the room code is written in the cards' own font as before.
+    [at(LC.room)]: { color: argbToCss(theme.scheme.primary), fontFamily: `"${PIN_FONT_FAMILY}", ${textFont}` },
   };
   for (const variant of NALVO_BADGE_VARIANTS) sheet[at(LC.badge(variant))] = badgeStyleOf(theme, variant);
   return sheet;
