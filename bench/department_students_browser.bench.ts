@@ -128,6 +128,26 @@ import { startDevServer } from '../devserver/server';
 // all 18 passes but one (53 ms, the first key's task noted above); the reply 0 in all 18. Scrolling showed no task over
 // 50 ms in 6 of the last 7 runs, and all three parts in 5 of them: the goal is not yet met in every run. What is left
 // are the cold pass's frames of three new rows, 40-47 ms quiet, passing 50 now and then.
+// 30 December 2026, later, 15 cores. The first key typed, traced (4×, load average 2 to 3): one task of 52-62 ms, its
+// style update 9-15 ms for 13 elements, with one rule added to the page's style sheet in it (counted by wrapping the
+// sheets' rule insertion): the search box's frame, whose focus outline was in its style-engine style, so focusing
+// the box made a class of its own. The outline is now inline: traced after, no rule is added while typing, the first
+// key's task is 43 ms and its style update 6.5 ms. The frames of three new rows, traced (one cold pass each, load
+// average 2 to 4): the cells of text and the pills' cells no longer clip (their text breaks anywhere and the pills,
+// now inline blocks, wrap at the cell's width rather than spill), the manage button's cell still does: 135 layout
+// objects in place of 144, a frame's task 28 ms on average (27-31 before), pre-paint, paint and layering 6.0 ms on
+// average against 6.2-8.8 before, layout unchanged (12-13 ms, 3-4 of it shaping text). Tried by injected styles and
+// not kept: the rows' body as its own layer (28.8 ms a frame), the scroller opaque with its own scrolling layer
+// (layering down a third, the frame 32 ms), `overflow-wrap: normal` (31.9), cells as blocks as well (26.0, layout
+// unchanged); the mouse moved off the table (the hover's hit test is some 1 ms; the 3-4 ms of it in a trace are the
+// pre-paint it forces). A pass's frames of five rows' worth (226 objects, 46-56 ms) came three times in one traced
+// pass and in none of three others.
+// Runs of two passes (the first of each in a browser just started), after: eight runs (load average 2 to 5 as they
+// ended; two began as other jobs ended, at 28 and 11): scrolling, typing and the reply 0 tasks over 50 ms in all 16
+// passes. Before, two runs in turns with the last of them (load average 3 to 5): 0 in all passes of one; in the
+// other, typing 1 (52 ms) and the reply 1 (55 ms) in one pass. The goal is met in every run measured since; the
+// frames of three new rows (28 ms on average, up to 47-55 ms in a traced cold pass) are still the nearest to it, with
+// the tracer's own cost in those traces.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-students');
 const dist = join(work, 'app');

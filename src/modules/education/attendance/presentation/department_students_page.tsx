@@ -477,9 +477,15 @@ const TC = {
   badge: (variant: string) => `dst-badge-${variant}`,
 } as const;
 
+const MANAGE_COLUMN = 'manage';
+
 function tableSheet(theme: ReturnType<typeof useKitTheme>): Record<string, object> {
   const at = (name: string) => `& .${name}`;
   const sheet: Record<string, object> = {
+    // No cell but the manage button's clips its content: text breaks anywhere and the pills wrap at the cell's width,
+    // so nothing reaches past a cell. Each clip was a node of its own the browser set up, painted under and sorted
+    // into layers for every cell scrolled in.
+    [`& .nalvo-dt-cell:not([data-column-id="${MANAGE_COLUMN}"])`]: { overflow: 'visible' },
     [at(TC.name)]: { fontWeight: 600 },
     [at(TC.cohort)]: { display: 'inline-flex', alignItems: 'center', flexWrap: 'wrap', gap: '4px' },
     [at(TC.absent)]: { color: argbToCss(theme.colors.textSecondary) },
@@ -500,7 +506,11 @@ function tableSheet(theme: ReturnType<typeof useKitTheme>): Record<string, objec
       '& svg': { width: '1em', height: '1em', display: 'inline-block', flexShrink: 0, fill: 'currentColor', fontSize: 20 },
     },
   };
-  for (const variant of NALVO_BADGE_VARIANTS) sheet[at(TC.badge(variant))] = badgeStyleOf(theme, variant);
+  for (const variant of NALVO_BADGE_VARIANTS) {
+    // An inline block, drawn alike: one box fewer than a flex box and its anonymous item. It wraps rather than spill
+    // past a column made narrower than its label.
+    sheet[at(TC.badge(variant))] = { ...badgeStyleOf(theme, variant), display: 'inline-block', maxWidth: '100%', whiteSpace: 'pre-wrap' };
+  }
   return sheet;
 }
 
@@ -560,7 +570,7 @@ function tableColumns(positions: ReadonlyMap<string, number>, onSelect: (s: Faci
     column('account', et('edu_account_status'), 1.3, (s) => (
       <CellBadge status={accountBadgeOf(s).status} label={s.isLinked ? linked : pending} testId="dept-student-account" />
     )),
-    column('manage', et('edu_actions'), 0.8, (s) => (
+    column(MANAGE_COLUMN, et('edu_actions'), 0.8, (s) => (
       // A native title for its hint: a tooltip per row would be a popper per mounted row.
       <button
         type="button"

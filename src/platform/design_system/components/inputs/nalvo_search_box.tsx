@@ -50,11 +50,13 @@ export function NalvoSearchBox({ hint, onChanged, onClear, controller, onScan, s
         alignItems: 'center',
         backgroundColor: argbToCss(background),
         borderRadius: `${radius}px`,
-        // The focused outline is 2 wide; the inset keeps the text from moving when it thickens.
-        boxShadow: focused ? `inset 0 0 0 2px ${argbToCss(theme.scheme.primary)}` : `inset 0 0 0 1px ${argbToCss(border)}`,
         paddingInlineStart: `${theme.spacing.md}px`,
         minWidth: 0,
       }}
+      // The focused outline is 2 wide; the inset keeps the text from moving when it thickens. Inline, not in the style
+      // engine: focusing the box made a class of its own, a rule added to the page's style sheet inside the first key
+      // typed, and the browser then worked out the page's style again.
+      style={{ boxShadow: focused ? `inset 0 0 0 2px ${argbToCss(theme.scheme.primary)}` : `inset 0 0 0 1px ${argbToCss(border)}` }}
     >
       <SearchIcon sx={{ fontSize: 20, color: secondary, flexShrink: 0 }} />
       <SearchInput holder={holder} hint={hint} onChanged={onChanged} onFocusChanged={setFocused} />
