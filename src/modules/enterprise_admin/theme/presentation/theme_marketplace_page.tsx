@@ -7,8 +7,9 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { useService } from '../../../../core/services/services_context';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
@@ -238,7 +239,7 @@ function watchNear(element: Element, onNear: () => void): () => void {
  * Draws its tile only once it comes near the visible area, and keeps it from then on: a marketplace of hundreds of
  * packages compiles a preview only for the tiles scrolled to, each once.
  */
-function WhenNear({ id, height, children }: { id: string; height: number; children: ReactNode }) {
+function WhenNear({ id, height, skippable, children }: { id: string; height: number; skippable: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
   useEffect(() => {
@@ -263,12 +264,16 @@ function WhenNear({ id, height, children }: { id: string; height: number; childr
       data-testid="marketplace-slot"
       data-slot={id}
       data-drawn={near ? 'true' : 'false'}
+      className={near && skippable ? `${T.slot} ${T.slotSkippable}` : T.slot}
       style={near ? undefined : { minHeight: `${height}px` }}
     >
       {near ? children : null}
     </div>
   );
 }
+
+/** More tiles than the first screen shows in either layout: those are never left out of rendering. */
+const FIRST_SCREEN_TILES = 8;
 
 function Toolbar({ controller, narrow }: { controller: ThemeMarketplaceController; narrow: boolean }) {
   const [query, setQuery] = useState(controller.filter.query);
@@ -370,11 +375,15 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
   else if (controller.items.length === 0) list = <CentredText text="No marketplace items found." testId="marketplace-empty" />;
   else
     list = (
-      <div data-testid="marketplace-list" className={narrow ? T.list : `${T.list} ${T.listScroll}`}>
+      <div
+        data-testid="marketplace-list"
+        className={narrow ? T.list : `${T.list} ${T.listScroll}`}
+        style={{ '--mkt-slot-height': `${slotHeight}px` } as CSSProperties}
+      >
         {/* With the slots, not the page's first draw: that draw is the one the tap waits for. */}
         <MarketplaceTileSheet />
-        {controller.items.map((item) => (
-          <WhenNear key={item.id} id={item.id} height={slotHeight}>
+        {controller.items.map((item, index) => (
+          <WhenNear key={item.id} id={item.id} height={slotHeight} skippable={index >= FIRST_SCREEN_TILES}>
             <MarketplaceTile item={item} busy={controller.isBusy(item.id)} compact={narrow} onAction={onAction} />
           </WhenNear>
         ))}
@@ -402,7 +411,9 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
         flexDirection: 'column',
         gap: '12px',
         padding: '16px',
-        ...(narrow ? { overflowY: 'auto' } : {}),
+        // The page's own surface, opaque, on the narrow layout's scroller: a scroller without an opaque background of
+        // its own is not scrolled by the compositor at this pixel ratio, and each scrolled frame painted every tile.
+        ...(narrow ? { overflowY: 'auto', backgroundColor: argbToCss(kit.scheme.surface) } : {}),
       }}
     >
       {head}
