@@ -239,9 +239,24 @@ function watchNear(element: Element, onNear: () => void): () => void {
  * Draws its tile only once it comes near the visible area, and keeps it from then on: a marketplace of hundreds of
  * packages compiles a preview only for the tiles scrolled to, each once.
  */
-function WhenNear({ id, height, skippable, children }: { id: string; height: number; skippable: boolean; children: ReactNode }) {
+function WhenNear({ id, height, children }: { id: string; height: number; children: ReactNode }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
+  // A drawn tile may be left out of rendering while out of view only from the frame after the one that first shows
+  // it: a box that may be skipped is checked in the frame that first meets it, which the browser then runs again,
+  // and the opening waits for the first tiles' frame.
+  const [skippable, setSkippable] = useState(false);
+  useEffect(() => {
+    if (!near || skippable || typeof requestAnimationFrame === 'undefined') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSkippable(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [near, skippable]);
   useEffect(() => {
     const element = ref.current;
     if (near || element === null) return;
@@ -264,16 +279,13 @@ function WhenNear({ id, height, skippable, children }: { id: string; height: num
       data-testid="marketplace-slot"
       data-slot={id}
       data-drawn={near ? 'true' : 'false'}
-      className={near && skippable ? `${T.slot} ${T.slotSkippable}` : T.slot}
+      className={near ? (skippable ? `${T.slot} ${T.slotSkippable}` : T.slot) : undefined}
       style={near ? undefined : { minHeight: `${height}px` }}
     >
       {near ? children : null}
     </div>
   );
 }
-
-/** More tiles than the first screen shows in either layout: those are never left out of rendering. */
-const FIRST_SCREEN_TILES = 8;
 
 function Toolbar({ controller, narrow }: { controller: ThemeMarketplaceController; narrow: boolean }) {
   const [query, setQuery] = useState(controller.filter.query);
@@ -382,8 +394,8 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
       >
         {/* With the slots, not the page's first draw: that draw is the one the tap waits for. */}
         <MarketplaceTileSheet />
-        {controller.items.map((item, index) => (
-          <WhenNear key={item.id} id={item.id} height={slotHeight} skippable={index >= FIRST_SCREEN_TILES}>
+        {controller.items.map((item) => (
+          <WhenNear key={item.id} id={item.id} height={slotHeight}>
             <MarketplaceTile item={item} busy={controller.isBusy(item.id)} compact={narrow} onAction={onAction} />
           </WhenNear>
         ))}
