@@ -113,6 +113,24 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // after the change (so the compositor's share of the gain is not measured apart from the button's); the tap's own
 // task, the shell's, did not pass 50 in these runs, before or after. Tiles off view in groups left out of rendering
 // were not needed and not tried.
+// 30 December 2026, 15 cores, the scroll traced again (at 4×, every frame's style, layout, prepaint, paint, layerize):
+// at 1024 wide the layout is the narrow one, whose scroller is the page's column, not the list, and it had no opaque
+// background of its own: it was not composited, and every scrolled frame painted the whole document again (paint
+// 17-31 ms a frame, prepaint 6-10, layerize 5-8, longest frames 57-68 ms traced). An opaque background alone made it
+// composited but paint stayed the same (the drawn tiles' boxes walked again at each cull rect change); with each
+// drawn slot its own painted layer (contain: layout paint) paint fell to 5-25 ms a frame; with drawn tiles out of
+// view left out of rendering (content-visibility: auto, their last size kept) the whole scroll's tasks fell from 2.9-
+// 3.4 s to 2.0-2.6 s traced. Skipping from the tile's first frame, or keeping the first eight tiles never skipped, left
+// 44-53 ms traced frames (the first frame of a box that may be skipped is run twice); allowing a tile to be skipped
+// only from the frame after its first, the longest traced frame was 30 ms (paint 5-9, prepaint 3-7, layerize 2-5). Now: the narrow scroller has the page's surface as its background, a drawn slot
+// is a painted layer, and a drawn tile becomes skippable a frame after it is first shown. Bench runs interleaved,
+// each run's longest task opening / scrolling: before 0/0, 0/67, 65/0, 0/61 (load 8) and 0/60, 0/0, 0/0, 50/0 ms
+// (load 3); after 0/0, 0/0, 0/0, 0/0 (load 2), 0/0, 56/0, 61/0, 0/0 (load 2), 0/0, 0/0, 0/0, 0/0 (load 4) and 0/0,
+// 0/0, 0/0, 0/0 ms (load 2); first tiles after 995-1184 ms (medians) against 1118-1148 before. The scroll passes 50 in
+// none of 16 runs (3 of 8 before); the opening still does in 2 of 16 (56, 61 ms). Traced, the opening's tasks are the
+// tap's (the shell's script, 30 ms traced), two frames restyling 170-210 elements after the toolkit's search field and
+// select insert their rules (32-34 ms traced), the catalog's body decoded (32 ms) and a task of script with nothing
+// traced inside it (44 ms): not changed here.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-marketplace-page');

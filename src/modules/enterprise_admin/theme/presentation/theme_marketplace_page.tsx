@@ -7,8 +7,9 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { useService } from '../../../../core/services/services_context';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
@@ -241,6 +242,21 @@ function watchNear(element: Element, onNear: () => void): () => void {
 function WhenNear({ id, height, children }: { id: string; height: number; children: ReactNode }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
+  // A drawn tile may be left out of rendering while out of view only from the frame after the one that first shows
+  // it: a box that may be skipped is checked in the frame that first meets it, which the browser then runs again,
+  // and the opening waits for the first tiles' frame.
+  const [skippable, setSkippable] = useState(false);
+  useEffect(() => {
+    if (!near || skippable || typeof requestAnimationFrame === 'undefined') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSkippable(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [near, skippable]);
   useEffect(() => {
     const element = ref.current;
     if (near || element === null) return;
@@ -263,6 +279,7 @@ function WhenNear({ id, height, children }: { id: string; height: number; childr
       data-testid="marketplace-slot"
       data-slot={id}
       data-drawn={near ? 'true' : 'false'}
+      className={near ? (skippable ? `${T.slot} ${T.slotSkippable}` : T.slot) : undefined}
       style={near ? undefined : { minHeight: `${height}px` }}
     >
       {near ? children : null}
@@ -370,7 +387,11 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
   else if (controller.items.length === 0) list = <CentredText text="No marketplace items found." testId="marketplace-empty" />;
   else
     list = (
-      <div data-testid="marketplace-list" className={narrow ? T.list : `${T.list} ${T.listScroll}`}>
+      <div
+        data-testid="marketplace-list"
+        className={narrow ? T.list : `${T.list} ${T.listScroll}`}
+        style={{ '--mkt-slot-height': `${slotHeight}px` } as CSSProperties}
+      >
         {/* With the slots, not the page's first draw: that draw is the one the tap waits for. */}
         <MarketplaceTileSheet />
         {controller.items.map((item) => (
@@ -402,7 +423,9 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
         flexDirection: 'column',
         gap: '12px',
         padding: '16px',
-        ...(narrow ? { overflowY: 'auto' } : {}),
+        // The page's own surface, opaque, on the narrow layout's scroller: a scroller without an opaque background of
+        // its own is not scrolled by the compositor at this pixel ratio, and each scrolled frame painted every tile.
+        ...(narrow ? { overflowY: 'auto', backgroundColor: argbToCss(kit.scheme.surface) } : {}),
       }}
     >
       {head}

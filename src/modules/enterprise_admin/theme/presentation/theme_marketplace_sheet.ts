@@ -183,6 +183,8 @@ export const MKT_TILE = {
   buttonIcon: 'mkt-btn-icon',
   list: 'mkt-list',
   listScroll: 'mkt-list-scroll',
+  slot: 'mkt-slot',
+  slotSkippable: 'mkt-slot-skip',
   button: 'mkt-btn',
   buttonContained: 'mkt-btn-contained',
   buttonOutlined: 'mkt-btn-outlined',
@@ -307,6 +309,13 @@ function tileSheet(kit: KitTheme, mui: Theme): CSSObject {
     // scrolled by the compositor at this pixel ratio, and each scrolled frame painted every drawn tile again.
     [`.${t.list}`]: { display: 'flex', flexDirection: 'column', gap: '8px', backgroundColor: argbToCss(scheme.surface) },
     [`.${t.listScroll}`]: { flex: 1, minHeight: 0, overflowY: 'auto' },
+    // Each drawn slot its own painted layer: a frame that draws one more tile, or moves the cull rect of a scrolled
+    // list, replays every other tile's recorded paint as one piece instead of walking its boxes, and a tile laid out
+    // again lays out nothing outside it. Only once drawn: hundreds of empty layers cost the list's first frame more
+    // than they save. Nothing in a tile reaches past its frame (the lights are inside the buttons).
+    [`.${t.slot}`]: { contain: 'layout paint' },
+    // A drawn tile out of view is left out of style, layout, paint and hit testing, and keeps its last size.
+    [`.${t.slotSkippable}`]: { contentVisibility: 'auto', containIntrinsicSize: 'auto var(--mkt-slot-height)' },
     [`.${t.card}`]: plainCardFrameRules(frame),
     [`.${t.inner}`]: { padding: `${spacing.sm}px`, boxSizing: 'border-box', height: '100%' },
     [`.${t.column}`]: { ...flexColumn, gap: '8px' },
