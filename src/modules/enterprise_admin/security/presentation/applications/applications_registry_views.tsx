@@ -868,16 +868,20 @@ const ApplicationCards = memo(function ApplicationCards({
 });
 
 /**
- * Runs a press's work in a task of its own, after the press's task: the press and its feedback (the button's ripple,
- * the focus) stay one short task, and the page's new state and its request another. Nothing once the state is gone.
+ * Runs a press's work in tasks of their own, after the press's task: the press and its feedback (the button's light,
+ * the focus) stay one short task, the old rows' leaving (the spinner in their place) another, and the page's new state
+ * and its request a third. Nothing once the state is gone.
  */
 function afterPress(controller: ApplicationsRegistryController, leaving: ValueNotifier<boolean> | undefined, work: () => void): void {
-  if (leaving) leaving.value = true;
   setTimeout(() => {
     if (controller.isDisposed) return;
-    work();
-    // A press that starts no load (the page it asked for is already shown) shows the list again.
-    if (leaving) leaving.value = false;
+    if (leaving) leaving.value = true;
+    setTimeout(() => {
+      if (controller.isDisposed) return;
+      work();
+      // A press that starts no load (the page it asked for is already shown) shows the list again.
+      if (leaving) leaving.value = false;
+    }, 0);
   }, 0);
 }
 
@@ -929,6 +933,7 @@ const PaginationBar = memo(function PaginationBar({
       perPageLabel="Per page:"
       rangeLabelBuilder={applicationsRangeText}
       showPageSizeSelector
+      pressLight
     />
   );
 });
