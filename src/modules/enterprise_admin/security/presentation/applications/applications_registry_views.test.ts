@@ -4,16 +4,23 @@ import { nextRowCount, rowGroupsOf } from './applications_registry_views';
 describe('the table rows grouped by part', () => {
   it.each([
     [0, []],
-    [3, [[0, 3]]],
+    [
+      3,
+      [
+        [0, 2],
+        [2, 3],
+      ],
+    ],
     [
       30,
       [
-        [0, 4],
-        [4, 8],
-        [8, 12],
-        [12, 16],
-        [16, 20],
-        [20, 30],
+        [0, 2],
+        [2, 6],
+        [6, 10],
+        [10, 14],
+        [14, 18],
+        [18, 22],
+        [22, 30],
       ],
     ],
   ])('%i rows make the groups %j', (count, groups) => {

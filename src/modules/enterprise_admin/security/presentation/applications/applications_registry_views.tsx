@@ -493,9 +493,12 @@ const COLUMNS = [
 const FIRST_ROWS = 20;
 const FIRST_PART = 4;
 const LATER_PART = 20;
+/** The very first part is smaller: its frame also shows the list in the spinner's place. */
+const OPENING_PART = 2;
 
 /** How many rows to draw once `count` are drawn. */
-export const nextRowCount = (count: number): number => (count < FIRST_ROWS ? count + FIRST_PART : count + LATER_PART);
+export const nextRowCount = (count: number): number =>
+  count === 0 ? OPENING_PART : count < FIRST_ROWS ? count + FIRST_PART : count + LATER_PART;
 
 /**
  * The groups of the first `count` rows, as [start, end) pairs: one group for each part a list is drawn in, the last one
@@ -515,10 +518,10 @@ export function rowGroupsOf(count: number): [number, number][] {
  * from its first part, and every list ends with all its rows drawn.
  */
 export function useRowsInParts(rows: readonly unknown[]): number {
-  const [state, setState] = useState({ rows, count: FIRST_PART });
+  const [state, setState] = useState({ rows, count: OPENING_PART });
   let count = state.count;
   if (state.rows !== rows) {
-    count = FIRST_PART;
+    count = OPENING_PART;
     setState({ rows, count });
   }
   useEffect(() => {
@@ -591,7 +594,8 @@ function listRules(theme: KitTheme) {
     // is on screen. A group far from the view is one skipped box (its rows are not even looked at each frame); in a
     // group near it, each row is skipped on its own, so a group at the view's edge does not lay out all its rows, nor
     // a look at one row of a skipped group the others. A group's height before it is first laid out is its rows'
-    // count times a row's (set on it).
+    // count times a row's (set on it). The top groups, on screen after any page change, are not skippable: a skippable
+    // box put in view is first laid out skipped, then found in view and laid out again in the same frame.
     '& .app-rows': { contentVisibility: 'auto' },
     '& .app-row': {
       display: 'flex',
@@ -600,9 +604,8 @@ function listRules(theme: KitTheme) {
       px: 2,
       py: 1.25,
       borderTop: `1px solid ${border}`,
-      contentVisibility: 'auto',
-      containIntrinsicSize: `auto ${ROW_HEIGHT}px`,
     },
+    '& .app-rows > .app-row': { contentVisibility: 'auto', containIntrinsicSize: `auto ${ROW_HEIGHT}px` },
     '& [data-testid="fluid-grid-row"]': { contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' },
     '& .app-cell': { minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.5 },
     '& .app-card-line': { display: 'flex', alignItems: 'center', gap: 1.5 },
@@ -728,6 +731,8 @@ const ApplicationRow = memo(function ApplicationRow({ app, openAt }: RowProps) {
 
 /** A table row's height, the guess for a group of rows not yet laid out. */
 const ROW_HEIGHT = 62;
+/** The rows in the groups at the top of the table, never skipped. */
+const TOP_ROWS = nextRowCount(nextRowCount(0));
 
 /** One group of rows; a part of a page draws its own group and leaves the groups drawn before as they are. */
 const RowGroup = memo(function RowGroup({
@@ -749,7 +754,10 @@ const RowGroup = memo(function RowGroup({
     rows.push(<ApplicationRow key={app.id} app={app} openAt={openAt} language={language} />);
   }
   return (
-    <div className="app-rows" style={{ containIntrinsicSize: `auto ${(end - start) * ROW_HEIGHT}px` }}>
+    <div
+      className={start < TOP_ROWS ? 'app-rows-top' : 'app-rows'}
+      style={start < TOP_ROWS ? undefined : { containIntrinsicSize: `auto ${(end - start) * ROW_HEIGHT}px` }}
+    >
       {rows}
     </div>
   );
