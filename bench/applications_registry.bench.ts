@@ -165,6 +165,32 @@ import { startDevServer } from '../devserver/server';
 // hover before 1, 3, 2 tasks (54-94 ms), after 1, 1, 1 (51-76 ms, the hover's own task); table to cards before 0, 4,
 // 0, after 5, 0, 2 (51-69 ms); page change before 3, 6, 4, after 6, 4, 7 (50-99 ms): the hover's frames at the new
 // width are gone, the other two steps are unchanged out of the noise.
+// 30 December 2026, 15 cores, CDP traces of the page change at 4× (load 2 to 3): each part's frame painted the
+// document again (paint 17-31 ms, prepaint 6-10, layerize 4-7 ms a frame, growing with the rows drawn, each row a box
+// skipped on its own), and the frames of the first 20 rows laid out 4 rows each (137 objects, 10-12 ms) two or three
+// times: a skippable box put in view is first laid out skipped, then found in view and laid out again (3 layouts and 5
+// prepaints a frame); the press's task 56-101 ms (the kit button's ripple on mousedown 11 ms, the old rows hidden in
+// the click, then their style and layout, the harness's own hit-target check). Now the rows are skipped in groups, one
+// group for each part a page is drawn in (a part adds a group, never rows to a group drawn before), each row still
+// skipped on its own inside a group near the view (tried without: the first group of 20 near the view was laid out
+// whole, 618 objects and 56 ms of layout in a 140 ms frame, and the harness's look for the last row laid out its whole
+// group, 76 ms); the top two groups (6 rows) are never skippable; the first part is 2 rows; the page buttons light up
+// while pressed instead of drawing a ripple (an opt-in of the kit's page bar); a press hides the old rows in a task
+// after its own and sets the new page in a third. Traced after: the press 28-30 ms, the parts' frames 25-41 ms (the
+// first 27.6 ms, paint 8-14 ms a frame), the task that sets the page 35-48 ms (the page drawn for its new state, a
+// forced style update of about 10 ms when the focused next button is disabled on the last page). Bench runs, 4 runs
+// of each step a run: the build before (05:21, load 8 to 5) page change 1, 7, 0, 2 tasks over 50 ms (longest 52, 72,
+// -, 73), rail hover 1 in each (51-63 ms), table to cards 0, 1, 1, 0 (60, 61 ms); and at 04:23 (load 1 to 2) page
+// change 4, 7, 4, 5 (57-128 ms), hover 1 in each (58-91), switch 3, 0, 0, 0 (70). After, three runs (load 4 to 3):
+// page change 0, 1, 1, 0 (59, 72 ms) / 0, 0, 0, 0 / 0, 1, 1, 2 (76, 79, then 56 and 138 ms): 7 of 12 runs with none;
+// rail hover 1, 1, 1, 1 (51-59) / 0, 0, 1, 1 (54, 54) / 1, 1, 0, 1 (58-73): 9 of 12 with one; table to cards 0 in
+// 4 / 0, 1, 0, 0 (60) / 2, 2, 0, 0 (52-60); a fourth run (load 2 to 3): page change 1, 0, 1, 1 (100, 95, 82 ms),
+// hover 0, 0, 0, 1 (53), switch 0, 0, 1, 0 (56). Unthrottled medians page change 369, 359, 372, 362 ms after, 402 and
+// 356 ms before. The page change's one task is the frame before the press: the click scrolls the page bar into view
+// first, and the bottom rows, skipped until then, are laid out as they come into view (traced with the click's own
+// scroll: 106 ms, 558 layout objects, 45 ms of layout and 29 of paint; the traces above scrolled before they began).
+// Goal not met: that frame, and the rail hover's own task (style of 119 elements of the menu 30 ms traced, the
+// shell's pointer handler 14, layout 11, paint 9), which is the shared shell's and was left as it is.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');

@@ -32,14 +32,25 @@ export interface NalvoPaginationProps {
   perPageLabel?: string | null;
   /** Every caller leaves it on; off hides the page-size selector. */
   showPageSizeSelector?: boolean;
+  /**
+   * The page buttons light up while pressed or focused by the keyboard instead of drawing a ripple: a press then
+   * measures and draws nothing, for a list whose page change must keep its press short.
+   */
+  pressLight?: boolean;
 }
+
+// The ripple's place taken by the browser's own states: the rules come with the button, so a press inserts none.
+const PRESS_LIGHT = {
+  '&:active': { backgroundColor: 'action.selected' },
+  '&.Mui-focusVisible': { backgroundColor: 'action.focus' },
+} as const;
 
 /**
  * The page bar under a paged list. It keeps no state: the caller owns page and size, hears the requests and renders
  * the bar again. Its texts follow the reading direction (Arabic right to left, English otherwise).
  */
 export function NalvoPagination(props: NalvoPaginationProps) {
-  const { currentPage, totalPages, pageSizeOptions = DEFAULT_PAGE_SIZE_OPTIONS, showPageSizeSelector = true } = props;
+  const { currentPage, totalPages, pageSizeOptions = DEFAULT_PAGE_SIZE_OPTIONS, showPageSizeSelector = true, pressLight = false } = props;
   const kit = useKitTheme();
   const rtl = useTheme().direction === 'rtl';
   const view = paginationViewOf({ ...props, rtl });
@@ -59,8 +70,9 @@ export function NalvoPagination(props: NalvoPaginationProps) {
           aria-label={tooltip}
           size="small"
           disabled={!enabled}
+          disableRipple={pressLight}
           onClick={enabled ? () => go(page) : undefined}
-          sx={{ padding: 0, minWidth: 28, minHeight: 28, '& svg': { fontSize: 18 } }}
+          sx={{ padding: 0, minWidth: 28, minHeight: 28, '& svg': { fontSize: 18 }, ...(pressLight ? PRESS_LIGHT : {}) }}
         >
           {icon}
         </IconButton>

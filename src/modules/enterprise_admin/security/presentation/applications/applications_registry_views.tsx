@@ -493,9 +493,24 @@ const COLUMNS = [
 const FIRST_ROWS = 20;
 const FIRST_PART = 4;
 const LATER_PART = 20;
+/** The very first part is smaller: its frame also shows the list in the spinner's place. */
+const OPENING_PART = 2;
 
 /** How many rows to draw once `count` are drawn. */
-export const nextRowCount = (count: number): number => (count < FIRST_ROWS ? count + FIRST_PART : count + LATER_PART);
+export const nextRowCount = (count: number): number =>
+  count === 0 ? OPENING_PART : count < FIRST_ROWS ? count + FIRST_PART : count + LATER_PART;
+
+/**
+ * The groups of the first `count` rows, as [start, end) pairs: one group for each part a list is drawn in, the last one
+ * cut at `count`, so a part adds a group and never rows to a group drawn before. A group out of view is skipped from
+ * layout and paint as one box: with only each row skipped on its own, the browser checked, painted and layered a
+ * hundred boxes at every frame of a page's parts.
+ */
+export function rowGroupsOf(count: number): [number, number][] {
+  const groups: [number, number][] = [];
+  for (let start = 0; start < count; start = nextRowCount(start)) groups.push([start, Math.min(nextRowCount(start), count)]);
+  return groups;
+}
 
 /**
  * How many of a new list's rows to draw now: a part at once, then a part more after each frame, in renders the
@@ -503,10 +518,10 @@ export const nextRowCount = (count: number): number => (count < FIRST_ROWS ? cou
  * from its first part, and every list ends with all its rows drawn.
  */
 export function useRowsInParts(rows: readonly unknown[]): number {
-  const [state, setState] = useState({ rows, count: FIRST_PART });
+  const [state, setState] = useState({ rows, count: OPENING_PART });
   let count = state.count;
   if (state.rows !== rows) {
-    count = FIRST_PART;
+    count = OPENING_PART;
     setState({ rows, count });
   }
   useEffect(() => {
@@ -575,7 +590,13 @@ function listRules(theme: KitTheme) {
       '&:hover': { backgroundColor: 'action.hover' },
       '& svg': { fontSize: 20 },
     },
-    // Rows and card rows out of view are not laid out or painted: each part of a page lays out what is on screen.
+    // Groups of rows, rows and card rows out of view are not laid out or painted: each part of a page lays out what
+    // is on screen. A group far from the view is one skipped box (its rows are not even looked at each frame); in a
+    // group near it, each row is skipped on its own, so a group at the view's edge does not lay out all its rows, nor
+    // a look at one row of a skipped group the others. A group's height before it is first laid out is its rows'
+    // count times a row's (set on it). The top groups, on screen after any page change, are not skippable: a skippable
+    // box put in view is first laid out skipped, then found in view and laid out again in the same frame.
+    '& .app-rows': { contentVisibility: 'auto' },
     '& .app-row': {
       display: 'flex',
       alignItems: 'center',
@@ -583,9 +604,8 @@ function listRules(theme: KitTheme) {
       px: 2,
       py: 1.25,
       borderTop: `1px solid ${border}`,
-      contentVisibility: 'auto',
-      containIntrinsicSize: 'auto 62px',
     },
+    '& .app-rows > .app-row': { contentVisibility: 'auto', containIntrinsicSize: `auto ${ROW_HEIGHT}px` },
     '& [data-testid="fluid-grid-row"]': { contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' },
     '& .app-cell': { minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.5 },
     '& .app-card-line': { display: 'flex', alignItems: 'center', gap: 1.5 },
@@ -709,6 +729,40 @@ const ApplicationRow = memo(function ApplicationRow({ app, openAt }: RowProps) {
   );
 });
 
+/** A table row's height, the guess for a group of rows not yet laid out. */
+const ROW_HEIGHT = 62;
+/** The rows in the groups at the top of the table, never skipped. */
+const TOP_ROWS = nextRowCount(nextRowCount(0));
+
+/** One group of rows; a part of a page draws its own group and leaves the groups drawn before as they are. */
+const RowGroup = memo(function RowGroup({
+  apps,
+  start,
+  end,
+  openAt,
+  language,
+}: {
+  apps: readonly ApplicationRegistryDTO[];
+  start: number;
+  end: number;
+  openAt: OpenMenuAt;
+  language: string;
+}) {
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const app = apps[i] as ApplicationRegistryDTO;
+    rows.push(<ApplicationRow key={app.id} app={app} openAt={openAt} language={language} />);
+  }
+  return (
+    <div
+      className={start < TOP_ROWS ? 'app-rows-top' : 'app-rows'}
+      style={start < TOP_ROWS ? undefined : { containIntrinsicSize: `auto ${(end - start) * ROW_HEIGHT}px` }}
+    >
+      {rows}
+    </div>
+  );
+});
+
 /** The table; drawn again only for new rows or a new action handler, not each time the page is. */
 const ApplicationsTable = memo(function ApplicationsTable({
   apps,
@@ -722,11 +776,9 @@ const ApplicationsTable = memo(function ApplicationsTable({
   const { openAt, menu } = useRowMenu(onAction);
   const rules = useMemo(() => listRules(theme), [theme]);
   const language = PlatformLocalizationEngine.currentLanguage;
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < shown; i++) {
-    const app = apps[i] as ApplicationRegistryDTO;
-    rows.push(<ApplicationRow key={app.id} app={app} openAt={openAt} language={language} />);
-  }
+  const groups = rowGroupsOf(shown).map(([start, end]) => (
+    <RowGroup key={start} apps={apps} start={start} end={end} openAt={openAt} language={language} />
+  ));
   return (
     <NalvoCard padding={0} data-testid="apps-table">
       <Box sx={rules} data-shown={shown}>
@@ -744,7 +796,7 @@ const ApplicationsTable = memo(function ApplicationsTable({
             </Typography>
           </Box>
         </Box>
-        {rows}
+        {groups}
       </Box>
       {menu}
     </NalvoCard>
@@ -824,16 +876,20 @@ const ApplicationCards = memo(function ApplicationCards({
 });
 
 /**
- * Runs a press's work in a task of its own, after the press's task: the press and its feedback (the button's ripple,
- * the focus) stay one short task, and the page's new state and its request another. Nothing once the state is gone.
+ * Runs a press's work in tasks of their own, after the press's task: the press and its feedback (the button's light,
+ * the focus) stay one short task, the old rows' leaving (the spinner in their place) another, and the page's new state
+ * and its request a third. Nothing once the state is gone.
  */
 function afterPress(controller: ApplicationsRegistryController, leaving: ValueNotifier<boolean> | undefined, work: () => void): void {
-  if (leaving) leaving.value = true;
   setTimeout(() => {
     if (controller.isDisposed) return;
-    work();
-    // A press that starts no load (the page it asked for is already shown) shows the list again.
-    if (leaving) leaving.value = false;
+    if (leaving) leaving.value = true;
+    setTimeout(() => {
+      if (controller.isDisposed) return;
+      work();
+      // A press that starts no load (the page it asked for is already shown) shows the list again.
+      if (leaving) leaving.value = false;
+    }, 0);
   }, 0);
 }
 
@@ -885,6 +941,7 @@ const PaginationBar = memo(function PaginationBar({
       perPageLabel="Per page:"
       rangeLabelBuilder={applicationsRangeText}
       showPageSizeSelector
+      pressLight
     />
   );
 });

@@ -1,0 +1,28 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NalvoPagination } from './nalvo_pagination';
+
+describe('the page bar with its press light', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('pressLight %s: a press asks for the next page, with a ripple drawn: %s', (pressLight, ripple) => {
+    const onPageChanged = vi.fn();
+    render(
+      <NalvoPagination
+        currentPage={1}
+        totalPages={3}
+        totalItems={30}
+        pageSize={10}
+        onPageChanged={onPageChanged}
+        pressLight={pressLight}
+      />,
+    );
+    const next = screen.getByTestId('nalvo_pagination_next');
+    fireEvent.mouseDown(next);
+    fireEvent.mouseUp(next);
+    fireEvent.click(next);
+    expect(onPageChanged).toHaveBeenCalledWith(2);
+    expect(next.querySelector('.MuiTouchRipple-root') !== null).toBe(ripple);
+  });
+});
