@@ -141,6 +141,24 @@ import { startDevServer } from '../devserver/server';
 // alone: it is the text in the cards, not how they are laid out. Hiding the shell's side bar took about 4 ms of layerize
 // from each key (not this screen's). Left: the first key's frame (rows moved by a change of a card's height, the hover
 // change under the resting pointer, three cards changing kind), and text layout of a screenful of cards (10-15 ms at 4×).
+// 30 December 2026, 15 cores, later: a trace (CDP, 4×, three samples of the three keys, toolbar at the top, load 2)
+// put every task over 50 ms (54-61 ms) in the frame after a key's grid commit, and showed that frame began with the
+// style and layout of the new cards (23 ms: style 4, layout 16-19 ms with 191-205 of 647 objects dirty), then the
+// resting pointer's hit test (pre-paint 4-5 ms, hit test 1 ms) and its pointer events (2-3 ms), paint 8-10 ms and
+// layerize 4-5 ms, in one task; the commit before it was 15 ms. Now the grid reads its own height once the cards it
+// draws have changed, in the commit's layout effect, so the browser lays them out in the commit's task and the frame
+// only paints them. Traced after (load 4): commit tasks 25-50 ms (the first key's: script 17 ms, style 4.5, layout 26),
+// frames 25-42 ms, none over 50 ms in the three samples. Tried and left out: the same read in a task posted just after
+// the commit (the frame ran first, two of three samples over 50 ms, 51 and 53 ms); diagnostics with a rule put in the
+// page: cells of one height (rows no longer moved by the first key, its frame 46-80 ms), the row below the view not
+// drawn (layout 14-17 ms against 14-20), the card not clipping: none a gain. The bench, interleaved under the lock,
+// four samples a run, toolbar at the top: after, ten runs (load 2-6, one starting at 17, one ending at 12),
+// 38 of 40 samples without a task over 50 ms: one run with two in a sample (longest 74 ms, load 4 to 2), one with one
+// (66 ms, load 3); as opened one task over 50 ms (54 ms) in 40 samples; one keystroke 53-70 ms. Before, five runs
+// (load 2-7, one rising to 17): 2 (57, 60 ms), 3 (55-68 ms), 0, 0 (a task of 50 ms) and 0 samples of 4 with one; as
+// opened none in 20. So fewer long tasks (2 in 40 samples against 5 in 20), but the goal is not met in every run: two
+// runs of ten had one. Left: the first key's commit task (its script and the layout of three cards changing kind,
+// 42-50 ms traced), the key's own task (26-48 ms), and scrolling at 4× as before.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-work-launch');
 const dist = join(work, 'app');

@@ -297,6 +297,16 @@ function GridRows({
   useLayoutEffect(() => {
     committed.current = new Map(drawn.map((app, i) => [app.code, keys[i] ?? app.code]));
   });
+  // The new cards are laid out here, in the commit's task, rather than in the frame that paints them: a screenful of
+  // cards given new texts costs the browser about as much to lay out as to paint, and the two in one frame made it the
+  // longest task of a keystroke. The layout is the same work, done once either way; over a long list the drawn cards
+  // are a new array at each render, so a render that changed nothing reads a page already laid out, at no cost.
+  const laidOut = useRef<readonly FacilityAvailableApplicationDTO[] | null>(null);
+  useLayoutEffect(() => {
+    if (grid === null || laidOut.current === drawn) return;
+    laidOut.current = drawn;
+    void grid.offsetHeight;
+  });
   return (
     <div
       ref={setGrid}
