@@ -86,6 +86,9 @@ function mount(definition: DynamicDefinitionDTO, isReadOnly = false) {
   };
 }
 
+// The dialog opens and closes through the toolkit's transitions, timed by timers: on a busy machine a second
+// exceeds what the default wait allows.
+const SETTLED = { timeout: 5000 };
 const editor = () => screen.getByTestId('range-editor-dialog');
 const fill = (id: string, text: string) =>
   fireEvent.change(within(editor()).getByTestId(`range-editor-${id}-input`), { target: { value: text } });
@@ -97,11 +100,11 @@ describe('DynamicTestResultsPanel', () => {
     const view = mount(definitionOf());
     expect(screen.getByTestId('test-results-empty')).toBeTruthy();
     fireEvent.click(screen.getByTestId('test-results-add-first'));
-    await waitFor(() => expect(editor()).toBeTruthy());
+    await waitFor(() => expect(editor()).toBeTruthy(), SETTLED);
     fill('normal-low', '4');
     fill('normal-high', '10');
     tap('apply');
-    await waitFor(() => expect(rangeItems()).toHaveLength(1));
+    await waitFor(() => expect(rangeItems()).toHaveLength(1), SETTLED);
     const stored = view.stored();
     expect(Object.keys(stored)).toEqual(['reference_ranges', 'interpretation_rules', 'clinical_significance']);
     expect(stored.interpretation_rules).toEqual([]);
@@ -116,13 +119,13 @@ describe('DynamicTestResultsPanel', () => {
   it('edits a range in its place, keeping what the editor does not show', async () => {
     const view = mount(withRanges(ranges));
     fireEvent.click(within(rangeItems()[1] as HTMLElement).getByTestId('test-results-range-edit'));
-    await waitFor(() => expect(editor()).toBeTruthy());
+    await waitFor(() => expect(editor()).toBeTruthy(), SETTLED);
     expect((within(editor()).getByTestId('range-editor-normal-low-input') as HTMLInputElement).value).toBe('13.5');
     fill('normal-low', '13,5');
     tap('type-QUALITATIVE');
     fill('expected', ' NEG ');
     tap('apply');
-    await waitFor(() => expect(view.handed).toHaveLength(1));
+    await waitFor(() => expect(view.handed).toHaveLength(1), SETTLED);
     const stored = view.stored();
     const list = stored.reference_ranges as Record<string, unknown>[];
     expect(list.map((r) => r.id)).toEqual(['a', 'b', 'c']);
@@ -153,10 +156,10 @@ describe('DynamicTestResultsPanel', () => {
     const view = mount(withRanges(ranges));
     for (const leave of ['cancel', 'close']) {
       fireEvent.click(within(rangeItems()[0] as HTMLElement).getByTestId('test-results-range-edit'));
-      await waitFor(() => expect(editor()).toBeTruthy());
+      await waitFor(() => expect(editor()).toBeTruthy(), SETTLED);
       fill('normal-low', '1');
       tap(leave);
-      await waitFor(() => expect(screen.queryByTestId('range-editor-dialog')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('range-editor-dialog')).toBeNull(), SETTLED);
     }
     expect(view.handed).toHaveLength(0);
   });
@@ -166,7 +169,7 @@ describe('DynamicTestResultsPanel', () => {
     expect(screen.queryByTestId('test-results-add')).toBeNull();
     expect(screen.queryAllByTestId('test-results-range-delete')).toHaveLength(0);
     fireEvent.click(within(rangeItems()[0] as HTMLElement).getByTestId('test-results-range-edit'));
-    await waitFor(() => expect(editor()).toBeTruthy());
+    await waitFor(() => expect(editor()).toBeTruthy(), SETTLED);
     expect(within(editor()).queryByTestId('range-editor-apply')).toBeNull();
     tap('cancel');
     expect(view.handed).toHaveLength(0);
