@@ -36,6 +36,7 @@ import {
   useDeferredValue,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
@@ -779,9 +780,17 @@ const ApplicationsTable = memo(function ApplicationsTable({
   const groups = rowGroupsOf(shown).map(([start, end]) => (
     <RowGroup key={start} apps={apps} start={start} end={end} openAt={openAt} language={language} />
   ));
+  const body = useRef<HTMLDivElement>(null);
+  // A new list starts again from its first part, so each list of more rows than that is complete once, here.
+  const complete = shown >= apps.length;
+  useEffect(() => {
+    const box = body.current;
+    if (!complete || box === null) return;
+    return layOutAhead(box, [...box.querySelectorAll('.app-rows > .app-row')]);
+  }, [complete]);
   return (
     <NalvoCard padding={0} data-testid="apps-table">
-      <Box sx={rules} data-shown={shown}>
+      <Box ref={body} sx={rules} data-shown={shown}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, bgcolor: argbToCss(theme.colors.canvas) }}>
           {COLUMNS.map(([key, flex]) => (
             <Box key={key} sx={{ flex: `${flex} 1 0`, minWidth: 0 }}>
@@ -802,6 +811,51 @@ const ApplicationsTable = memo(function ApplicationsTable({
     </NalvoCard>
   );
 });
+
+/** A turn of `layOutAhead` stops once this long has gone (a row laid out takes about 3 ms at 4× CPU). */
+const AHEAD_TURN_MS = 8;
+
+/**
+ * Lays out a drawn page's rows that are out of view, one idle moment at a time, so that a jump (a press on the page
+ * bar under them, a drag of the scroll bar) finds them laid out: each row laid out only as it came into view cost about
+ * 3 ms at 4× CPU, and such a jump brought some 18 rows into the same frame (over 100 ms). Reading a box inside a
+ * skipped row lays out that row alone, and it stays laid out while skipped. The rows are read from the last up, the
+ * page bar's side. A table out of rendering (away for a press, or at a width the cards replace it at) is left as it
+ * is: its rows are on their way out. Answers how to stop (a new list, the table gone).
+ */
+function layOutAhead(box: HTMLElement, rows: readonly Element[]): () => void {
+  let next = rows.length - 1;
+  let cancel: (() => void) | null = null;
+  const rendered = () => typeof box.checkVisibility !== 'function' || box.checkVisibility();
+  const turn = () => {
+    cancel = null;
+    if (!rendered()) return;
+    const start = performance.now();
+    // At least one row a turn, so a slow machine still gets through the page.
+    do {
+      const row = rows[next--];
+      if (row?.isConnected) (row.firstElementChild ?? row).getBoundingClientRect();
+    } while (next >= 0 && performance.now() - start < AHEAD_TURN_MS);
+    if (next >= 0) cancel = later(turn);
+  };
+  if (next >= 0) cancel = later(turn);
+  return () => {
+    cancel?.();
+    cancel = null;
+    next = -1;
+  };
+}
+
+/** Runs `turn` at an idle moment (or, where the browser has none, after the current task); answers how to call it off. */
+function later(turn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    // The timeout makes a page that is never idle still get through its rows.
+    const id = requestIdleCallback(turn, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(turn, 0);
+  return () => clearTimeout(id);
+}
 
 /** One card; as with the rows, each part of a page draws its new cards only. */
 const ApplicationCard = memo(function ApplicationCard({ app, openAt }: RowProps) {
