@@ -191,6 +191,30 @@ import { startDevServer } from '../devserver/server';
 // scroll: 106 ms, 558 layout objects, 45 ms of layout and 29 of paint; the traces above scrolled before they began).
 // Goal not met: that frame, and the rail hover's own task (style of 119 elements of the menu 30 ms traced, the
 // shell's pointer handler 14, layout 11, paint 9), which is the shared shell's and was left as it is.
+// 30 December 2026, morning, 15 cores. Where a row's cost goes (a copy of 20 rows put in the page and laid out at
+// once, 4× slowdown): 60-70 ms, of it style 12-15 ms and layout the rest; without the rows' texts the layout took 10
+// ms, with the title alone 16: the cost is the texts' inline layout (7 a row, shaped and broken into lines; Latin
+// text instead of Arabic, no icons, a grid of fixed tracks, no ellipsis, cells in strict containment: none out of the
+// noise). The click's jump to the page bar brought 18 rows of the last group into view in one frame (traced 125 ms:
+// layout 55 ms for 558 of 1275 objects, 126 texts shaped, 16 ms of it; style 14 ms for 360 elements). A box read
+// inside a skipped row lays out that row alone and it stays laid out while skipped, so a drawn page's rows out of view
+// are now laid out ahead at idle moments (8 ms turns, from the last row up, the page bar's side; a table out of
+// rendering is left alone). Traced after (load 3): the jump's frame lays out 36 objects (4-7 ms); what is left of it
+// is its paint (16 ms), prepaint (8), layerize (6) and style of the rows shown (4-7 ms, 144 elements), 62 ms traced;
+// in three quiet traced runs (load 3) one task over 50 ms in all: the task that sets the page (52 ms traced, most of
+// it the page drawn for its new state, then the blur of the next button disabled on the last page). Bench runs, 4 runs
+// of each step a run, this machine slower today (a plain list of the 100 rows 33-42 ms at load 3-6), the build before
+// and after interleaved. Before (load 4, 6 to 4, 5 to 3): page change 4, 3, 4, 3 / 4, 2, 2, 2 / 1, 1, 0, 0 tasks over
+// 50 ms, the longest 208, 161, 116, 209 / 226, 152, 138, 160 / 57, 110, -, - ms (the jump's frame first in each);
+// rail hover one in each (54-105 ms, 3 once); table to cards 1, 0, 7, 4 / 1, 3, 4, 2 / 0, 0, 0, 0 (50-92 ms). After
+// (load 3, 29 to 6, 4 to 5, 27 to 6, 4 to 8): page change 0, 3, 3, 8 / 2, 4, 3, 2 / 3, 1, 1, 5 / 1, 1, 1, 3 / 0, 1,
+// 0, 1, the longest -, 86, 97, 91 / 83, 123, 99, 79 / 85, 63, 62, 72 / 56, 58, 56, 71 / -, 60, 50, 54 ms; rail hover
+// one in each (56-127 ms, 3 once); table to cards 4, 3, 3, 6 / 2, 4, 5, 1 / 1, 0, 1, 2 / 0, 1, 0, 0 / 0, 0, 0, 0
+// (50-90 ms). Unthrottled medians page change 435, 442, 445, 404, 404 ms after, 426, 318, 303 before; table to cards
+// 384, 383, 348, 334, 320 after, 389, 349, 318 before. The jump's frame is gone from the longest (over 100 ms in 10 of
+// 12 runs before, in 1 of 20 after); page change clean in 4 of 20 runs after (2 of 12 before); the goal is not met:
+// the press, the task that sets the page, the first rows' frames and the jump's paint are each 50-60 ms at 4× on a
+// busy machine, and the rail hover's own task (the shared shell's) is over 50 ms in every run.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');

@@ -823,7 +823,7 @@ const AHEAD_TURN_MS = 8;
  * page bar's side. A table out of rendering (away for a press, or at a width the cards replace it at) is left as it
  * is: its rows are on their way out. Answers how to stop (a new list, the table gone).
  */
-function layOutAhead(box: HTMLElement, rows: readonly Element[]): () => void {
+export function layOutAhead(box: HTMLElement, rows: readonly Element[]): () => void {
   let next = rows.length - 1;
   let cancel: (() => void) | null = null;
   const rendered = () => typeof box.checkVisibility !== 'function' || box.checkVisibility();
