@@ -212,7 +212,7 @@ import { startDevServer } from '../devserver/server';
 // one in each (56-127 ms, 3 once); table to cards 4, 3, 3, 6 / 2, 4, 5, 1 / 1, 0, 1, 2 / 0, 1, 0, 0 / 0, 0, 0, 0
 // (50-90 ms). Unthrottled medians page change 435, 442, 445, 404, 404 ms after, 426, 318, 303 before; table to cards
 // 384, 383, 348, 334, 320 after, 389, 349, 318 before. The jump's frame is gone from the longest (over 100 ms in 10 of
-// 12 runs before, in 1 of 20 after); page change clean in 4 of 20 runs after (2 of 12 before); the goal is not met:
+// 12 runs before, in 1 of 20 after); page change clean in 3 of 20 runs after (2 of 12 before); the goal is not met:
 // the press, the task that sets the page, the first rows' frames and the jump's paint are each 50-60 ms at 4× on a
 // busy machine, and the rail hover's own task (the shared shell's) is over 50 ms in every run.
 const root = join(import.meta.dirname, '..');
