@@ -131,6 +131,28 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // tap's (the shell's script, 30 ms traced), two frames restyling 170-210 elements after the toolkit's search field and
 // select insert their rules (32-34 ms traced), the catalog's body decoded (32 ms) and a task of script with nothing
 // traced inside it (44 ms): not changed here.
+// 30 December 2026, morning, 15 cores: the tap's task traced again (at 4×, each task's events and the JavaScript profile;
+// in a profiling build of the renderer, every commit's drawn and mounted components). It was 64-87 ms traced, nearly all
+// script: the administration's top bar drawn again in that task (a profiling build gave 35 ms of render), 73 components
+// mounted, as the trail's middle crumb becomes a link and its content (tooltip, icon, label) is built anew under the
+// button, and the new last crumb; five tooltips, 29 boxes, three buttons; one new style rule (the crumb button's). The
+// style recalculation came in the frame after (17-21 ms, 206 elements), its own task. Now the bar follows the page as
+// the shell's content does: it takes the shell's page through a deferred value, so the tap draws only the bar's outer
+// part (nothing mounted) and the trail is drawn in the turns after it, in slices of 5-7 ms. Traced after: the tap's
+// task 31-37 ms, the bar's commit task 28 ms, the frame after it 30 ms (style 17 ms, 145 elements); the new trail shows
+// 210-300 ms after the tap at 4× instead of 70-80 (the loading spinner's frames come between the slices).
+// Bench runs interleaved with the code before (7 runs of 4 each, load 3-22), each run's longest task opening / scrolling:
+// before 112/0, 73/0, 65/64, 75/0 (load 3), 0/0, 0/0, 0/0, 52/0 (4), 0/0, 0/0, 67/51, 64/52 (4), 0/60, 61/0, 56/0, 93/0
+// (4-7), 65/0, 0/0, 0/0, 0/0 (4), 0/0, 0/56, 67/57, 56/51 (9) and 88/0, 0/0, 84/0, 0/0 ms (4); after 62/0, 0/0, 0/69,
+// 0/0 (3), 0/0, 0/0, 0/0, 0/0 (3), 0/0, 0/0, 0/0, 0/0 (4), 0/0, 0/0, 0/0, 0/0 (21 falling to 12), 0/61, 0/0, 59/0,
+// 50/50 (4), 0/0, 0/0, 0/0, 0/0 (23 falling to 13) and 0/0, 0/0, 0/0, 0/0 ms (2); first tiles after 1132-1568 ms
+// (medians) against 1155-1720. The opening passes 50 in 3 of 28 runs after (50-62 ms) against 15 of 28 before; in 20
+// more ad-hoc runs listing every task from the tap (load 4-8, 6 of them lightly traced) none did. The goal is not met
+// in every run: what passed 50 in those 3 was not traced. The scroll, not changed here, passed 50 in 3 of 28 after and
+// 7 of 28 before (50-69 ms), at the same loads. Tried and taken back: the catalog read in the JSON worker (its
+// request flagged to be read off the page): its list (some 200 packages) is under the worker's length for sending an
+// array in pieces, so it came back whole and reading it on the page was one task of 53-106 ms (load 6-27), longer than
+// the body read and parse it replaced.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-marketplace-page');

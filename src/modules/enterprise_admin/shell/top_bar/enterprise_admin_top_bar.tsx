@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import type { NalvoBreadcrumbItem } from '../../../../platform/design_system/components/navigation/nalvo_breadcrumb';
@@ -29,12 +29,23 @@ export interface EnterpriseAdminTopBarProps {
   context?: BuildContext;
 }
 
+type ShownPage = readonly [activePageId: string, activeRouteArgs: EnterpriseShellState['activeRouteArgs'], canGoBack: boolean];
+
 /**
  * The 56-high bar over the administration's page: menu, back, the trail, the bell and the user's menu; no state of its
  * own. It follows the shell's page and history itself, so the shell's other changes (the menu pinned or widened, a
  * group opened) do not draw it again.
  */
-export const EnterpriseAdminTopBar = memo(function EnterpriseAdminTopBar({
+export const EnterpriseAdminTopBar = memo(function EnterpriseAdminTopBar(props: EnterpriseAdminTopBarProps) {
+  const page = useNotifierSelection(props.shellState, (s): ShownPage => [s.activePageId, s.activeRouteArgs, s.canGoBack]);
+  // The bar moves with the page, in the turns that draw the page that comes (the shell's content follows a move as a
+  // transition), not in the tap's own task: the trail is mostly drawn anew on a move (each crumb's tooltip, icon and
+  // button), and drawn in that task it was most of it. There, only this part runs and the bar below it stays as it is.
+  const shown = useDeferredValue(page);
+  return <EnterpriseAdminTopBarContent {...props} page={shown} />;
+});
+
+const EnterpriseAdminTopBarContent = memo(function EnterpriseAdminTopBarContent({
   shellState,
   userName,
   activeRoleId,
@@ -42,7 +53,8 @@ export const EnterpriseAdminTopBar = memo(function EnterpriseAdminTopBar({
   isCompact,
   onMenuPressed,
   context = {},
-}: EnterpriseAdminTopBarProps) {
+  page: [activePageId, activeRouteArgs, canGoBack],
+}: EnterpriseAdminTopBarProps & { page: ShownPage }) {
   const { tr, direction, language, revision } = useLocalization();
   const rtl = direction === 'rtl';
   const mounted = useRef(true);
@@ -52,10 +64,6 @@ export const EnterpriseAdminTopBar = memo(function EnterpriseAdminTopBar({
       mounted.current = false;
     };
   }, []);
-  const [activePageId, activeRouteArgs, canGoBack] = useNotifierSelection(
-    shellState,
-    (s) => [s.activePageId, s.activeRouteArgs, s.canGoBack] as const,
-  );
   const crumbs: NalvoBreadcrumbItem[] = enterpriseBreadcrumbs(activePageId, activeRouteArgs, {
     ea: (key, fallback) => eaTr(key, { fallback }),
     rtl,
