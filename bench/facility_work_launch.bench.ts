@@ -159,6 +159,19 @@ import { startDevServer } from '../devserver/server';
 // opened none in 20. So fewer long tasks (2 in 40 samples against 5 in 20), but the goal is not met in every run: two
 // runs of ten had one. Left: the first key's commit task (its script and the layout of three cards changing kind,
 // 42-50 ms traced), the key's own task (26-48 ms), and scrolling at 4× as before.
+// 30 December 2026, morning, 15 cores: a trace (CDP, 4×, full timeline, toolbar at the top, load 2-4) of the first key
+// showed no garbage collection in any long task; its grid commit 32-88 ms (layout 16-36 ms with 205 of 647 objects
+// dirty, the rest the commit's DOM changes: text updates, the three switches and their buttons removed, the assign
+// buttons built) and the frame after it 36-87 ms (paint 9-17 ms of the whole view, pre-paint 5-15, layerize 5-9, and
+// the boundary events of the resting pointer, 5-12 ms, as the first row shrinks by 16 px and the rows below move). This
+// bench now waits for a painted frame after the last count before it reads the long tasks, so the frame that paints
+// the last cards drawn is counted too (before, it could fall after the read). Tried and left out: a new list drawn in
+// two passes (the upper half of the drawn rows in the key's commit, the cells below keeping the application they showed
+// for a task more): the first commit traced 35-41 ms, but the light trace (16 samples each, interleaved, load 2.5-3.2)
+// had 1 task over 50 ms (57) against 3 (53-56) and the same worst case, the bench 1 sample over 50 ms (59) in 24 in six
+// runs, and the lower rows showed, for a frame, applications that had left the list; `text-rendering: optimizeSpeed`
+// on the cards and an identity transform on each cell (in the noise). Left: the first key's frame (the moved rows
+// repainted and the pointer's boundary events), and the commit's own script.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-work-launch');
 const dist = join(work, 'app');
@@ -245,6 +258,8 @@ async function run(throttled: boolean, start: Start = 'opened'): Promise<void> {
         await painted(page);
       }
       await page.locator('[data-testid="wl-grid"][data-count="271"]').waitFor({ timeout: 60_000 });
+      // The frame that paints the last cards drawn is the page's work too: let it run before the tasks are read.
+      await painted(page);
       const tasks = await stop();
       const figures = { longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length };
       if (start === 'opened') slow.push(figures);
