@@ -153,6 +153,26 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // request flagged to be read off the page): its list (some 200 packages) is under the worker's length for sending an
 // array in pieces, so it came back whole and reading it on the page was one task of 53-106 ms (load 6-27), longer than
 // the body read and parse it replaced.
+// 30 December 2026, morning, later, 15 cores: every task over 45 ms named, in an ad-hoc copy of this flow that kept the
+// long animation frames (with their scripts) of over 45 ms, 16 runs, and in 8 more with each task's events traced.
+// Each run's longest task opening / scrolling, the code before: 0/0, 0/0, 0/0, 0/53, 0/0, 0/0, 50/52, 0/57, 0/55,
+// 0/60, 0/0, 0/0, 0/0, 0/0, 0/0, 0/58 ms (load 2) and, traced, 50/0, 0/60, 0/0, 0/0, 0/0, 0/66, 0/0, 0/57 (load 3).
+// The opening's were the slots' draw: its render in slices of 5-8 ms, then the commit in one task (41-50 ms of
+// script), then the frame after it restyling the page's 168 elements (style 28 ms traced, layout 7, paint 3; 51 ms),
+// as the tiles' sheet came in with the slots and a new sheet has every element matched again. The catalog's body read
+// and parse was one script of 41-52 ms but was not counted over 50 in these runs; the device copy's write ran in
+// slices of 8-10 ms in idle time, none long; no garbage collection in any long task. The scroll's were each a frame's
+// rendering with no script over 5 ms in its task: a tile drawn in its own task before it (11-17 ms), then style 2-10
+// ms (that tile's 72 elements), layout 7-12 ms (84 objects) and again 2-3 ms after the scroll event (the slots whose
+// skipping changes), prepaint 9-16, paint of the document 8-14, layerize 6-8, commit 2-7 (54-67 ms traced). Now the
+// tiles' sheet comes in with the toolbar, whose toolkit field and select insert their rules in that frame anyway (one
+// restyle instead of two), and stays through tab changes. After, the same ad-hoc runs: 0/0 in 15 of 16, 53/0 in one
+// (one React task of 54 ms of script some 1,060 ms after the tap, not traced) at load 2; bench runs 0/56, 0/0, 0/67,
+// 0/0 (load 25 falling to 8), 0/0, 0/0, 0/0, 0/59 ms (load 8 to 4) and 0/0, 0/64, 0/0, 0/0 (load 4 rising to 14);
+// first tiles after 1159-1286 ms (medians).
+// The opening reached 50 in 1 of 28 runs after (53 ms) against 2 of 24 before. The scroll is not changed here: it
+// passed 50 in 4 of 12 bench runs after (56-67 ms, the frames above); the 16 ad-hoc runs without one were quieter.
+// The goal is not met in every run.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-marketplace-page');

@@ -392,8 +392,6 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
         className={narrow ? T.list : `${T.list} ${T.listScroll}`}
         style={{ '--mkt-slot-height': `${slotHeight}px` } as CSSProperties}
       >
-        {/* With the slots, not the page's first draw: that draw is the one the tap waits for. */}
-        <MarketplaceTileSheet />
         {controller.items.map((item) => (
           <WhenNear key={item.id} id={item.id} height={slotHeight}>
             <MarketplaceTile item={item} busy={controller.isBusy(item.id)} compact={narrow} onAction={onAction} />
@@ -428,6 +426,11 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
         ...(narrow ? { overflowY: 'auto', backgroundColor: argbToCss(kit.scheme.surface) } : {}),
       }}
     >
+      {/* With the toolbar, whose toolkit field and select insert their own rules: a new sheet has the browser match
+          every element again, so the tiles' sheet comes in that same frame, not in the slots' (which then restyles
+          only the slots), and stays through tab changes and empty tabs. Not in the page's first draw: that draw is
+          the one the tap waits for. */}
+      {toolbarShown ? <MarketplaceTileSheet /> : null}
       {head}
       {list}
     </Box>
