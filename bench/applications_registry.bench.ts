@@ -215,6 +215,21 @@ import { startDevServer } from '../devserver/server';
 // 12 runs before, in 1 of 20 after); page change clean in 3 of 20 runs after (2 of 12 before); the goal is not met:
 // the press, the task that sets the page, the first rows' frames and the jump's paint are each 50-60 ms at 4× on a
 // busy machine, and the rail hover's own task (the shared shell's) is over 50 ms in every run.
+// 30 December 2026, morning, later, 15 cores. CDP traces of the rail hover at 4× (load 2 to 3), the build before: one
+// task of 94 ms traced, the pointer's events 38 ms (of it the menu's draw for the hover, 13 ms, run in the pointer's
+// enter) and in the same task the frame: style 27 ms for 119 elements (invalidation 9, recalculation 9, the layout
+// tree built again 8: 237 boxes taken down and 101 built, every entry of the open groups among them, as a group's box
+// changed its display between grid and flex with the rail's form), layout 10, paint 9. Now a group's box is a grid in
+// both forms, a closed group's entries in the wide form are skipped by content-visibility instead of taken out of
+// layout (kept with their boxes, out of sight, focus and the accessibility tree as before), and the hover is handed to
+// the shell state in a task after the pointer's. Traced after (load 2): the events' task 36 ms, the menu's draw under
+// 20 ms in the next, then the frame 40 ms (style 14, of it 1.5 the layout tree, layout 12). Bench runs, 4 runs of each
+// step a run: after (load 3 to 4, 23 to 4, 21 to 8) rail hover 1, 0, 2, 0 (53; 63 and 67 ms) / 0 in 4 / 0 in 4 tasks
+// over 50 ms: 10 of 12 runs clean; the build before in turn (load 8 to 6) 1 in each (65, 59, 64, 66 ms). Page change
+// after 1, 2, 0, 1 / 0, 2, 0, 0 / 0, 1, 0, 1 (53-74 ms), before 1, 0, 1, 0 (57, 64); table to cards after 0, 2, 3, 0 /
+// 0 in 4 / 0 in 4 (53-79), before 0, 0, 0, 2 (67, 69). Unthrottled medians page change 419, 403, 390 ms after, 420
+// before; table to cards 354, 337, 353 after, 337 before. Seen: the rail widens a task later (a few ms). Hover goal met
+// in 10 of 12 runs, not in every run: the two over it were the first bench run's, at a load of 3 to 4.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');

@@ -330,7 +330,7 @@ const NavGroup = memo(function NavGroup({ item, shellState, depth, isDrawer, onN
         />
       </ButtonBase>
       {/* A fade-in of the children as the group opens; the collapsed rail shows them all, without the fade. A closing
-          group's children leave layout at once, so a closed group has no transition: a change of the rail's form
+          group's children are hidden at once, so a closed group has no transition: a change of the rail's form
           then starts none on it. */}
       <Box
         sx={{
@@ -338,17 +338,22 @@ const NavGroup = memo(function NavGroup({ item, shellState, depth, isDrawer, onN
           gridTemplateRows: open ? '1fr' : '0fr',
           opacity: open ? 1 : 0,
           transition: open ? 'grid-template-rows 200ms, opacity 200ms' : 'none',
-          [IN_COLLAPSED_RAIL]: { display: 'flex', flexDirection: 'column', opacity: 1, transition: 'none' },
+          // A grid in both forms: a change of its display type would take down and build again the boxes of every
+          // entry under it at each change of the rail's form.
+          [IN_COLLAPSED_RAIL]: { gridTemplateRows: '1fr', opacity: 1, transition: 'none' },
         }}
       >
         <Box
           sx={{
             overflow: 'hidden',
-            // Out of layout while closed in the wide form, so a widening lays out and styles only what it shows.
-            display: open ? 'flex' : 'none',
+            display: 'flex',
             flexDirection: 'column',
             gap: '2px',
-            [IN_COLLAPSED_RAIL]: { display: 'flex' },
+            // Skipped while closed in the wide form (out of sight, focus and the accessibility tree, as if not shown)
+            // but kept with their boxes: a widening neither styles nor takes down the closed groups' entries, and a
+            // narrowing does not build their boxes again.
+            contentVisibility: open ? 'visible' : 'hidden',
+            [IN_COLLAPSED_RAIL]: { contentVisibility: 'visible' },
           }}
         >
           {children.map((child) => (
@@ -641,16 +646,29 @@ export const EnterpriseAdminSidebar = memo(function EnterpriseAdminSidebar(props
   });
   const navigate = useCallback(() => latestNavigate.current?.(), []);
   const divider = argbToCss(nalvo.sidebarDivider);
-  // A touch or pen never hovers: only a mouse pointer widens the docked rail.
+  // A touch or pen never hovers: only a mouse pointer widens the docked rail. The hover is handed to the shell state
+  // in a task of its own: the pointer's events stay a short task, the menu's draw comes in the next, and the rail's
+  // restyle, layout and paint in the frame after them. Only the last of a quick enter and leave is handed over.
+  const hoverTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (hoverTimer.current !== null) clearTimeout(hoverTimer.current);
+    },
+    [],
+  );
+  const hover = (e: PointerEvent, hovered: boolean) => {
+    if (e.pointerType !== 'mouse') return;
+    if (hoverTimer.current !== null) clearTimeout(hoverTimer.current);
+    hoverTimer.current = setTimeout(() => {
+      hoverTimer.current = null;
+      shellState.setSidebarHovered(hovered);
+    }, 0);
+  };
   const pointer = isDrawer
     ? {}
     : {
-        onPointerEnter: (e: PointerEvent) => {
-          if (e.pointerType === 'mouse') shellState.setSidebarHovered(true);
-        },
-        onPointerLeave: (e: PointerEvent) => {
-          if (e.pointerType === 'mouse') shellState.setSidebarHovered(false);
-        },
+        onPointerEnter: (e: PointerEvent) => hover(e, true),
+        onPointerLeave: (e: PointerEvent) => hover(e, false),
       };
   return (
     <Box
