@@ -146,6 +146,33 @@ describe('EnterpriseAdminSidebar', () => {
     expect([nav.dataset.rail, screen.getAllByTestId('ea-sidebar-item').every((e, i) => e === entries[i])]).toEqual(['collapsed', true]);
   });
 
+  it("hands a mouse's hover to the shell after the pointer's task, only the last of a quick enter and leave, and never a touch's", () => {
+    vi.useFakeTimers();
+    try {
+      const state = stateWith({ enterprise_profile: 'ALLOW' });
+      sidebar(state);
+      state.toggleSidebarPin();
+      const nav = screen.getByTestId('ea-sidebar');
+      const seen: boolean[] = [];
+      state.addListener(() => seen.push(nav.dataset.rail === 'wide'));
+      const pointer = (type: 'pointerEnter' | 'pointerLeave', pointerType: string) =>
+        fireEvent[type](nav, { pointerType });
+      pointer('pointerEnter', 'touch');
+      act(() => vi.runAllTimers());
+      expect(nav.dataset.rail).toBe('collapsed');
+      pointer('pointerEnter', 'mouse');
+      expect(nav.dataset.rail).toBe('collapsed');
+      pointer('pointerLeave', 'mouse');
+      act(() => vi.runAllTimers());
+      expect([nav.dataset.rail, seen.includes(true)]).toEqual(['collapsed', false]);
+      pointer('pointerEnter', 'mouse');
+      act(() => vi.runAllTimers());
+      expect(nav.dataset.rail).toBe('wide');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('without a context shows no page at all, only the header and the way home', () => {
     PlatformIdentityRuntime.instance.currentContextNotifier.value = null;
     sidebar(new EnterpriseShellState(new IdentityAdapter(() => PlatformIdentityRuntime.instance)));
