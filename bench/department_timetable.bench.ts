@@ -130,6 +130,19 @@ import { startDevServer } from '../devserver/server';
 // hit test of 5 ms after each frame for the mouse resting on the chips), the first frame of a view (style and layout
 // 30-40 ms) and the press's own task (50-80 ms traced, its hit tests and the chips' redraw); the goal of none over
 // 50 ms in every run is not met.
+// 30 December 2026, morning, 15 cores. Tried and left out: only the cards about the screen in the page (a view's
+// stacks and rows cut into chunks of four cards or two lines, a chunk holding its cards only within a quarter of the
+// screen's height of it, as the browser's intersection watch tells, else an empty box of its last height; parts then
+// doubling up to 192 cards, as a part that lands away from the screen is a frame of empty boxes). In turns with this
+// code (one run of six switches each; load average 2 to 5 at the starts): this code, six runs, 16 of 36 switches
+// without a task over 50 ms, the longest 57-79 ms a run; windowed, ten runs, 24 of 60, the longest 56-67 ms in six
+// runs and 86-148 ms in the last four (the first switch, to the teacher's view, 409-428 ms to paint in three). Traced
+// windowed (three runs, 36 tasks over 50 ms): the press's own task at nearly every switch (50-111 ms: 13-32 ms of the
+// chips' handlers and the switch's state, 7-12 ms of style, the hit tests), the frames of the parts (50-72 ms: style and
+// layout 17-33, paint 7-16, compositing 3-5; the intersection watch 1-3 ms a frame) and the drawing of a view by the
+// scheduler (64-71 ms of script: the teacher's dropdown about 15 ms, the daily view's elements inserted). No gain out of
+// the noise, a fast scroll showing empty boxes for a frame, and the end-to-end flow having to scroll to find a card:
+// not taken. Those three kinds of task are what is left here too.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');
