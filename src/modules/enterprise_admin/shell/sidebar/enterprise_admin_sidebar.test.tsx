@@ -155,8 +155,7 @@ describe('EnterpriseAdminSidebar', () => {
       const nav = screen.getByTestId('ea-sidebar');
       const seen: boolean[] = [];
       state.addListener(() => seen.push(nav.dataset.rail === 'wide'));
-      const pointer = (type: 'pointerEnter' | 'pointerLeave', pointerType: string) =>
-        fireEvent[type](nav, { pointerType });
+      const pointer = (type: 'pointerEnter' | 'pointerLeave', pointerType: string) => fireEvent[type](nav, { pointerType });
       pointer('pointerEnter', 'touch');
       act(() => vi.runAllTimers());
       expect(nav.dataset.rail).toBe('collapsed');
