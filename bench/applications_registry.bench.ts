@@ -230,6 +230,20 @@ import { startDevServer } from '../devserver/server';
 // 0 in 4 / 0 in 4 (53-79), before 0, 0, 0, 2 (67, 69). Unthrottled medians page change 419, 403, 390 ms after, 420
 // before; table to cards 354, 337, 353 after, 337 before. Seen: the rail widens a task later (a few ms). Hover goal met
 // in 10 of 12 runs, not in every run: the two over it were the first bench run's, at a load of 3 to 4.
+// 30 December 2026, morning, last, 15 cores. The rail hover's outliers caught in a copy of this flow at 4× (the
+// hover's window only, from the mouse's move to two frames after the pin bar is seen). Untraced, 24 + 16 runs (load 2
+// to 4): over 50 ms in 3 of 24 and 3 of 16 runs, 51-67 ms, none of them the hover's own task (each began 52-216 ms
+// after the move; the hover's own task stayed under 50 in all 40). Long Animation Frame entries were never delivered
+// in this headless Chromium (none at all, though the type is listed), so the same flow was traced with CDP (16 runs,
+// load 3; tracing adds a few ms a task, 4 runs over 50 ms) and every task over 45 ms named. Two kinds, in every run
+// that had one: (1) 54-69 ms after the move, a task of style and layout alone (45-67 ms traced: style 13-26, layout
+// 10-20, no script over 1.5 ms), the page taking its new width a frame after the rail's form changes (the nav box's
+// `width 0s 1ms`) with the list's form test; (2) 135-315 ms after, the frames of the wide panel's 200 ms width
+// animation over the page, one to three of them at 46-68 ms traced: paint 14-26, prepaint 7-10, layout 8-12, the
+// hit test under the still mouse as the panel's edge moves past it 7-11 ms, the panel's transitionrun/transitionstart
+// events and their handlers 3-8 ms. Each animation frame repaints far more than the panel's edge, so the next thing
+// to try is a layer of its own for the moving panel (or for the page under it) so a frame of the widening paints the
+// panel alone; not tried this round for want of time to check it. Nothing changed in the code.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');
