@@ -173,6 +173,20 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // The opening reached 50 in 1 of 28 runs after (53 ms) against 2 of 24 before. The scroll is not changed here: it
 // passed 50 in 4 of 12 bench runs after (56-67 ms, the frames above); the 16 ad-hoc runs without one were quieter.
 // The goal is not met in every run.
+// 30 December 2026, morning, last, 15 cores: the scroll traced again (an ad-hoc copy of its 60 steps at 4×, each
+// frame's events, 4 runs of each build, load 1-2). Every frame's paint event names the document: that is the frame's
+// one paint, not a sign of a scroll left to the main thread. The frames over 40 ms (41-49 ms traced) were each the
+// frame that shows a newly drawn tile (71 elements restyled): style 4.5-7.5 ms, layout 6.6-9.2, prepaint 8-9, paint 9,
+// layerize 4.6-5.9. Now the narrow scroller is also marked as one (will-change: scroll-position), so it has its own
+// layer from its first frame. Summed over the scroll, before / after: prepaint 197-213 / 150-200 ms, paint 387-419 /
+// 294-385, layerize 170-176 / 135-174, style 370-395 / 276-364, layout 396-412 / 286-374; tasks over 30 ms traced
+// 7-13 / 0-9 a run (one of 52 ms after, traced). Tried and taken back: each drawn slot its own composited layer
+// (will-change: transform): layerize doubled (372-480 ms summed) and paint did not fall.
+// Bench runs after, each run's longest task opening / scrolling: 0/0, 0/0, 0/0, 0/0 (load 3), 0/0, 0/0, 0/0, 0/0 (3),
+// 50/51, 0/0, 0/51, 0/0 (19, another helper's work), 0/0, 0/0, 0/0, 0/0 (10 falling to 6) and 0/0, 0/0, 0/0, 0/0 ms
+// (6 to 4); first tiles after 1050-1311 ms (medians); the code before, once in this session, 0/0 in all 4 (load 1,
+// 1048 ms). The scroll passed 50 in 2 of 20 runs (51 ms both, at load 19), none at lower load; not traced. The goal is
+// not met in every run.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-marketplace-page');

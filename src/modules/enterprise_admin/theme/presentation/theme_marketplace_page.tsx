@@ -423,7 +423,9 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
         padding: '16px',
         // The page's own surface, opaque, on the narrow layout's scroller: a scroller without an opaque background of
         // its own is not scrolled by the compositor at this pixel ratio, and each scrolled frame painted every tile.
-        ...(narrow ? { overflowY: 'auto', backgroundColor: argbToCss(kit.scheme.surface) } : {}),
+        // Marked as a scroller ahead of time too, so that it keeps its own layer from the first frame on, whatever the
+        // tiles drawn into it.
+        ...(narrow ? { overflowY: 'auto', willChange: 'scroll-position', backgroundColor: argbToCss(kit.scheme.surface) } : {}),
       }}
     >
       {/* With the toolbar, whose toolkit field and select insert their own rules: a new sheet has the browser match
