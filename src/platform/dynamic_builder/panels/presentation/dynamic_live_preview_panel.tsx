@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { textForm } from '../../../../core/foundation/json_reader';
+import { settleSkippedBlocks } from '../../../../core/foundation/skipped_blocks_settler';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { NalvoTextField } from '../../../design_system/components/inputs/nalvo_text_field';
 import type { KitTheme } from '../../../design_system/foundation/kit_theme';
@@ -29,7 +30,6 @@ import {
   scopeDecimal,
   textInputValue,
 } from './live_preview_logic';
-import { settleSkippedBlocks } from './skipped_blocks_settler';
 
 type ValueChanged = (code: string, value: unknown) => void;
 

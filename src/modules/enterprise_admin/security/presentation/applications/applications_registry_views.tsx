@@ -41,6 +41,7 @@ import {
 } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { ValueNotifier } from '../../../../../core/foundation/change_notifier';
+import { settleSkippedBlocks } from '../../../../../core/foundation/skipped_blocks_settler';
 import { useValueNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
@@ -812,49 +813,16 @@ const ApplicationsTable = memo(function ApplicationsTable({
   );
 });
 
-/** A turn of `layOutAhead` stops once this long has gone (a row laid out takes about 3 ms at 4× CPU). */
-const AHEAD_TURN_MS = 8;
-
 /**
  * Lays out a drawn page's rows that are out of view, one idle moment at a time, so that a jump (a press on the page
  * bar under them, a drag of the scroll bar) finds them laid out: each row laid out only as it came into view cost about
- * 3 ms at 4× CPU, and such a jump brought some 18 rows into the same frame (over 100 ms). Reading a box inside a
- * skipped row lays out that row alone, and it stays laid out while skipped. The rows are read from the last up, the
- * page bar's side. A table out of rendering (away for a press, or at a width the cards replace it at) is left as it
- * is: its rows are on their way out. Answers how to stop (a new list, the table gone).
+ * 3 ms at 4× CPU, and such a jump brought some 18 rows into the same frame (over 100 ms). The rows are read from the
+ * last up, the page bar's side. A table out of rendering (away for a press, or at a width the cards replace it at) is
+ * left as it is: its rows are on their way out. Answers how to stop (a new list, the table gone).
  */
 export function layOutAhead(box: HTMLElement, rows: readonly Element[]): () => void {
-  let next = rows.length - 1;
-  let cancel: (() => void) | null = null;
   const rendered = () => typeof box.checkVisibility !== 'function' || box.checkVisibility();
-  const turn = () => {
-    cancel = null;
-    if (!rendered()) return;
-    const start = performance.now();
-    // At least one row a turn, so a slow machine still gets through the page.
-    do {
-      const row = rows[next--];
-      if (row?.isConnected) (row.firstElementChild ?? row).getBoundingClientRect();
-    } while (next >= 0 && performance.now() - start < AHEAD_TURN_MS);
-    if (next >= 0) cancel = later(turn);
-  };
-  if (next >= 0) cancel = later(turn);
-  return () => {
-    cancel?.();
-    cancel = null;
-    next = -1;
-  };
-}
-
-/** Runs `turn` at an idle moment (or, where the browser has none, after the current task); answers how to call it off. */
-function later(turn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    // The timeout makes a page that is never idle still get through its rows.
-    const id = requestIdleCallback(turn, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(turn, 0);
-  return () => clearTimeout(id);
+  return settleSkippedBlocks([...rows].reverse(), undefined, rendered);
 }
 
 /** One card; as with the rows, each part of a page draws its new cards only. */

@@ -1,9 +1,9 @@
-// The preview's blocks out of view are skipped by layout (content-visibility), and one that was never in view has
-// never been laid out. After any change to a page's inputs (a field moved, added or removed; a dialog opened), the
-// browser's form filler reads the box of every input on the page in one task, and each input inside a never-laid-out
-// block costs a whole layout of the page: over 200 fields about a second with the CPU slowed four times, the first
-// time a field was dragged. A block laid out once makes the same read nearly free, so each block's content is read
-// once here, a few per turn, while the page is idle.
+// Blocks out of view are skipped by layout (content-visibility), and one that was never in view has never been laid
+// out: the first read of a box inside it, or the frame that brings it into view, lays it out then. In the form
+// preview, the browser's form filler read every input's box in one task after a field moved (over 200 fields about a
+// second with the CPU slowed four times); in a registry page, a jump to the page bar brought some eighteen rows into
+// one frame. A block laid out once makes the same read, or the same frame, nearly free, so each block's content is
+// read once here, a few per turn, while the page is idle.
 
 /** Where a turn's time is read and the next turn is asked for; the browser's by default. */
 export interface SettleHost {
@@ -31,14 +31,20 @@ const browserHost: SettleHost = {
 export const SETTLE_TURN_MS = 8;
 
 /**
- * Lays out each of `blocks` once, by reading the box of its first child, a turn at a time until every one still in the
- * page has been read. Answers how to stop early (a new list of blocks, the panel gone).
+ * Lays out each of `blocks` once, in their order, by reading the box of its first child, a turn at a time until every
+ * one still in the page has been read, or until `wanted` answers false at the start of a turn (the blocks' box out of
+ * rendering: they are on their way out). Answers how to stop early (a new list of blocks, the panel gone).
  */
-export function settleSkippedBlocks(blocks: readonly Element[], host: SettleHost = browserHost): () => void {
+export function settleSkippedBlocks(
+  blocks: readonly Element[],
+  host: SettleHost = browserHost,
+  wanted: () => boolean = () => true,
+): () => void {
   let next = 0;
   let cancel: (() => void) | null = null;
   const turn = () => {
     cancel = null;
+    if (!wanted()) return;
     const start = host.now();
     // At least one block a turn, so a slow host still gets through the list.
     do {
