@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instructor, room, slot } from './department_timetable.test_support';
@@ -226,6 +226,33 @@ describe('the timetable views', () => {
     const blocks = [...(cell.firstElementChild as HTMLElement).children] as HTMLElement[];
     expect(blocks.map((b) => b.querySelectorAll('[data-testid="dept-lecture-card"]').length)).toEqual(Array(10).fill(4));
     expect(blocks.every((b) => b.style.contentVisibility === 'auto')).toBe(true);
+  });
+
+  it('a stack holds the room of all its cards from its first part, and a full block lets it go once drawn near the screen', async () => {
+    const sat = [
+      ...Array.from({ length: 10 }, (_, i) => slot(`s-${i}`, { course_name: `S${i}` })),
+      ...Array.from({ length: 3 }, (_, i) => slot(`p-${i}`, { period_number: 2, course_name: `P${i}` })),
+    ];
+    render(<FullWeekMatrixView onOpen={open} slots={sat} studyType="MORNING" />);
+    const cellOf = (column: number) =>
+      screen.getAllByTestId('dept-tt-week-row')[0]?.querySelectorAll('td')[column]?.firstElementChild as HTMLElement;
+    // The first part: every block of the first stack is there, each as high as its cards will be; the second stack,
+    // none of whose cards is drawn, is one box of the same room.
+    const blocks = [...cellOf(1).children] as HTMLElement[];
+    expect(blocks.map((b) => b.querySelectorAll('[data-testid="dept-lecture-card"]').length)).toEqual([4, 2, 0]);
+    expect(blocks.map((b) => b.style.minHeight)).toEqual(['402px', '402px', '198px']);
+    expect(cellOf(2).children).toHaveLength(0);
+    expect(cellOf(2).style.height).toBe(`${3 * 96 + 2 * 6}px`);
+    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(13), { timeout: 5000 });
+    const first = cellOf(1).firstElementChild as HTMLElement;
+    const last = cellOf(2).firstElementChild as HTMLElement;
+    // Still skipped off screen, a full block keeps its room; found near the screen, it takes its cards' own height.
+    act(() => {
+      first.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped: true }));
+      last.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped: false }));
+    });
+    expect([first.style.minHeight, last.style.minHeight]).toEqual(['402px', '']);
+    expect(last.style.contentVisibility).toBe('auto');
   });
 
   it('rooms week draws in parts room after room, the first room first', async () => {

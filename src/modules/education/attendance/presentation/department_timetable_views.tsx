@@ -15,6 +15,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
@@ -418,12 +419,45 @@ function FixedTable({
  */
 const STACK_BLOCK = 4;
 const BLOCKS = new Map<string, CSSProperties>();
+const blockHeight = (gap: number, cards: number) => cards * CARD_HEIGHT + (cards - 1) * gap;
 const blockStyle = (gap: number, cards: number): CSSProperties => {
   const key = `${gap}:${cards}`;
   let style = BLOCKS.get(key);
   if (style === undefined) {
-    style = { ...stackStyle(gap), ...offScreen, containIntrinsicSize: `auto ${cards * 96 + (cards - 1) * gap}px` };
+    style = { ...stackStyle(gap), ...offScreen, containIntrinsicSize: `auto ${blockHeight(gap, cards)}px` };
     BLOCKS.set(key, style);
+  }
+  return style;
+};
+
+/**
+ * A stack holds the room of all its cards from its first part on, every block of it there at once and each holding
+ * the room of its own cards until they are all in and it has been near the screen: a stack that grew a block at every
+ * part moved all below it, and the browser laid out and painted the whole page again at each such frame (30-40 ms at
+ * 4x slowdown, whatever the cards added). With the room held, a part that lands in blocks skipped off screen changes
+ * no box outside them and its frame costs a few milliseconds. A block keeps its style while it fills: one whose style
+ * changed at a part (the room let go as its last card came, or made skippable only then) had the page restyled and laid
+ * out again at that part, and all let go at once when the view was drawn made one frame of 130-170 ms. So a block lets
+ * its room go only once it is full and the browser has drawn it near the screen, when its cards are laid out anyway;
+ * skipped, a full block holding its room is as high as it would be without. A stack none of whose cards are drawn yet
+ * is one plain box of that room (a view's first frame put a few hundred blocks into the page otherwise).
+ */
+const FILLING = new Map<string, CSSProperties>();
+const fillingStyle = (gap: number, cards: number): CSSProperties => {
+  const key = `${gap}:${cards}`;
+  let style = FILLING.get(key);
+  if (style === undefined) {
+    style = { ...blockStyle(gap, cards), minHeight: `${blockHeight(gap, cards)}px` };
+    FILLING.set(key, style);
+  }
+  return style;
+};
+const ROOMS = new Map<number, CSSProperties>();
+const roomStyle = (height: number): CSSProperties => {
+  let style = ROOMS.get(height);
+  if (style === undefined) {
+    style = { height: `${height}px` };
+    ROOMS.set(height, style);
   }
   return style;
 };
@@ -439,8 +473,21 @@ const StackBlock = memo(function StackBlock({
   drawn: number;
   gap: number;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [nearScreen, setNearScreen] = useState(false);
+  const [released, setReleased] = useState(false);
+  if (!released && nearScreen && drawn >= slots.length) setReleased(true);
+  useEffect(() => {
+    const element = box.current;
+    if (nearScreen || element === null) return;
+    const onState = (event: Event) => {
+      if (!(event as Event & { skipped?: boolean }).skipped) setNearScreen(true);
+    };
+    element.addEventListener('contentvisibilityautostatechange', onState);
+    return () => element.removeEventListener('contentvisibilityautostatechange', onState);
+  }, [nearScreen]);
   return (
-    <div style={blockStyle(gap, slots.length)}>
+    <div ref={box} style={released ? blockStyle(gap, slots.length) : fillingStyle(gap, slots.length)}>
       {slots.slice(0, drawn).map((s) => (
         <SlotCard key={s.id} slot={s} onOpen={onOpen} />
       ))}
@@ -463,12 +510,19 @@ const Stack = memo(function Stack({
     () => Array.from({ length: Math.ceil(slots.length / STACK_BLOCK) }, (_, i) => slots.slice(i * STACK_BLOCK, (i + 1) * STACK_BLOCK)),
     [slots],
   );
+  if (drawn <= 0 && blocks.length > 0)
+    return <div style={roomStyle(blocks.reduce((h, block) => h + blockHeight(gap, block.length), (blocks.length - 1) * gap))} />;
   return (
     <div style={stackStyle(gap)}>
-      {blocks.map((block, i) => {
-        const inBlock = Math.min(block.length, drawn - i * STACK_BLOCK);
-        return inBlock > 0 ? <StackBlock key={block[0]?.id ?? i} slots={block} onOpen={onOpen} drawn={inBlock} gap={gap} /> : null;
-      })}
+      {blocks.map((block, i) => (
+        <StackBlock
+          key={block[0]?.id ?? i}
+          slots={block}
+          onOpen={onOpen}
+          drawn={Math.max(0, Math.min(block.length, drawn - i * STACK_BLOCK))}
+          gap={gap}
+        />
+      ))}
     </div>
   );
 });
