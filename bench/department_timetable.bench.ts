@@ -143,6 +143,30 @@ import { startDevServer } from '../devserver/server';
 // scheduler (64-71 ms of script: the teacher's dropdown about 15 ms, the daily view's elements inserted). No gain out of
 // the noise, a fast scroll showing empty boxes for a frame, and the end-to-end flow having to scroll to find a card:
 // not taken. Those three kinds of task are what is left here too.
+// 30 December 2026, afternoon, 15 cores (a new machine: the same code gave 101 and 167 tasks over 50 ms in two runs,
+// the week 31 and 82). A trace of the week's part frames at 4x: each began with the page's style and layout brought
+// up to date for the selection's bounds, then a hover hit test for the mouse resting on the chips (3-6 ms), the
+// intersection checks of the skipped boxes (1-5 ms), and a paint of the whole page (17-38 ms) with its layerizing (6-10
+// ms), whatever the cards added: the part's cards went into a new block at the end of their stack, which grew the cell,
+// the row and the table, and everything laid out below was painted again. Measured alone on a drawn week at 4x: a card
+// put into a block already skipped off screen, a 5-7 ms frame (nothing laid out or painted); a new block at the table's
+// end, 47-79 ms; a block's style changed (its room let go, or made skippable only then), 29-39 ms. Now a stack holds
+// the room of all its cards from its first part (every block there, each as high as its cards will be), a stack none of
+// whose cards is drawn is one plain box of that room, and a block lets its room go only once full and found near the
+// screen; the parts that land off screen cost little, grow to the most, and the week fills in about 3 s (before 10 s or
+// more), its trace 16 tasks over 50 ms (before 18 in its first 10 s). In turns with the former code (load average 2 to
+// 4.5, each run six switches): before, ten runs, 12 to 167 tasks over 50 ms a run (the week 3 to 82, median 50), the
+// longest 81-122 ms; after, ten runs, 6 to 55 a run (the week 0 to 16, median 9), the longest 84-109 ms. The views as
+// drawn are the same (screenshots of four views at six scroll positions, and the page's height, equal); while a view
+// fills, a block near the screen holds its cards' room below the cards already in. Tried and dropped: placeholders made
+// blocks as their cards came (a style pass and a layout of the page at each part, the week 16 s to fill); blocks letting
+// their room go as each filled (the same, with every block a skipped box from the first frame: its checks 5-12 ms a
+// frame) or all at once when the view was drawn (one frame of 130-170 ms); a part dropping straight to the least after
+// a long frame (the week better, the courses 12 and 16 against 0 and 3); isolation of the cells, a transform on the
+// stacks, the table's scroller contained (measured alone, inside the noise). What is left: the frames of parts that
+// reach the screen (3-4 ms of layout a card, plus the page's paint; each next cell's top), the courses' sections each
+// growing the page as it comes, the views' first frames (90-110 ms) and the press's own task; the goal of none over 50 ms
+// is not met.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');
