@@ -172,6 +172,24 @@ import { startDevServer } from '../devserver/server';
 // runs, and the lower rows showed, for a frame, applications that had left the list; `text-rendering: optimizeSpeed`
 // on the cards and an identity transform on each cell (in the noise). Left: the first key's frame (the moved rows
 // repainted and the pointer's boundary events), and the commit's own script.
+// 30 December 2026, afternoon, 15 cores: the page as it stands, toolbar at the top, load 2-4: the bench 2, 2, 0, 2 and 0,
+// 2 (65 ms), 0, 0 tasks over 50 ms in two runs (as opened one of 51 ms in 8 samples); a script of the bench's own
+// steps, seven runs of 6 samples in the same hour (load 2-5): 8, 7, 8, 6, 1, 2 and 5 tasks over 50 ms a run, 50-68 ms.
+// A light trace (toplevel and timeline, 6 samples) put nearly all of them on the first key: its grid commit 49-64 ms
+// (layout 26-38 ms, style 4-7, the rest the commit's script: the three switches, tooltips and buttons removed, the assign
+// buttons built), then its frame 54-69 ms (paint 14-20, pre-paint 10-16, layerize 6-8, hit test and the resting
+// pointer's boundary events 5-9); the later keys' commits 45-53 ms, their frames 35-46. Measured in the page at 4×: a
+// new text in a line of its own costs the layout 0.3-0.7 ms whatever its font, script, direction, ellipsis, containment
+// or the layout around it (flex, block, inline blocks, no stretch), and the tags' texts as inline boxes of one line in
+// place of a row of flex boxes 8-10 ms against 9-10 ms for ten cards: the layout is the texts themselves. Tried and left
+// out, interleaved with runs of the page as it stands (6 samples a run): the grid as a stacking context (`isolation:
+// isolate`) 10 and 6 tasks over 50 ms against 7 and 8; no row drawn past the view (an upper bound for drawing that row a
+// task later) 3 and 3 against 6 and 1. A diagnostic with the tags' contents hidden took the first key's layout to 17-22
+// ms and gave 0 and 2 against 2 and 5, so what is left is the cards' texts, which the page must show. Another, the
+// assigned cards' two tooltips left out (their buttons named as the tooltip's loading stand-in names them): 2 and 5
+// against 5 and 7 (longest 55 and 57 ms against 62 and 64, load 3-9), a lead for building the toolkit's tooltip only
+// once a card's button is pointed at or focused, not measured as a change. Left: the text layout of a screenful of
+// cards, the first key's switches and tooltips (toolkit components) and the first row's change of height.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-work-launch');
 const dist = join(work, 'app');
