@@ -187,6 +187,32 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // (6 to 4); first tiles after 1050-1311 ms (medians); the code before, once in this session, 0/0 in all 4 (load 1,
 // 1048 ms). The scroll passed 50 in 2 of 20 runs (51 ms both, at load 19), none at lower load; not traced. The goal is
 // not met in every run.
+// 30 December 2026, afternoon, 15 cores, another machine (slower: the same code passed 50 in 1 of 28 runs the day
+// before, and here in most): bench runs of the code before, each run's longest task opening / scrolling, 83/0, 57/73,
+// 58/64, 71/78 and 61/60, 72/73, 70/52, 52/0 ms. Every task over 50 named (traces of an ad-hoc copy of this flow at 4×,
+// the page's style rules and JSON reads and writes timed from the page): the frame after the bar's trail and the page's
+// first draw, 145 elements restyled (45-59 ms traced, style 22-29 of it, 4-8 of that the style engine's sheet rebuilt
+// after the rules inserted); the catalog's body read as text (44-54 ms) and its JSON.parse (637,000 characters, 39-51
+// ms) in the task after it; the toolbar's commit (44-75 ms traced, 20-35 of it the style engine compiling and
+// inserting the field's and select's 85 rules) and the frame after it (51-76 ms, 169 elements restyled); a tile's
+// frame now and then (50-56 ms); and, some 300 ms after the first tiles, the device copy's one localStorage write of
+// 715,010 characters (55-59 ms), which takes three times as long as a Latin-1 text of that length (a few thousand
+// Arabic characters make the whole value two bytes a character). Now the theme studio's hub draws the page's toolkit
+// parts (the bar's action, the loading spinner, the toolbar's field and select at both widths, the reload bar) out of
+// the document, one per idle turn, and takes them down: 4 rules are inserted after the tap instead of 120 (the bar's
+// crumb), with every element of the page, bar and sidebar given the same computed style as before (compared property
+// by property, the search field focused and not). And a long preference text is stored with its characters beyond
+// Latin-1 escaped (the same text read back): the write is 29-30 ms. Interleaved runs of this flow, each run's longest
+// task opening / scrolling: the code before 63/0, 63/0, 57/0, 0/54, 0/0, 61/0, 60/0, 60/65 (load 2), the hub's parts
+// alone 50/66, 57/67, 59/69, 0/0, 57/0, 52/0, 0/0, 0/0 (load 2); the code before 50/0, 54/0, 69/55, 83/0, 61/62, 64/0,
+// 58/55, 0/0 (load 1-5), both changes 0/0, 61/55, 67/65, 58/77, 0/0, 56/62, 59/63, 0/0 (load 1-5): tasks over 50 while
+// opening 11 in the last 4 runs before, 2 in the 4 after, yet one is still left in half the runs. Bench runs after:
+// 56/69, 61/0, 58/70, 51/0 (load 3) and 59/65, 0/59, 67/61, 0/67 ms (load 6 falling to 4); first tiles after 1330 and
+// 1615 ms (medians). The goal is not met. Left on opening: the catalog's text read and parse (one task each, 46-58 ms
+// here; a read off the page was tried before, see above). Left while scrolling (not changed here): the frame that
+// shows a new tile, 50-58 ms traced: style 5-9 ms (its 71 elements), layout 7-9 (84 objects of 730), prepaint 6-12,
+// paint 8-11, the commit to the compositor 4-6, a hover hit test 4 (the pointer left over the sidebar by the taps
+// before), frame callbacks 2-3.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-marketplace-page');

@@ -21,7 +21,7 @@ function countingStorage(): { storage: Storage; writes: () => number } {
 // Quotes, backslashes, control characters, Arabic, a pair split in two, lone halves, a long run of segments.
 const cases: [string, string[]][] = [
   ['separators and JSON', ['[', '{"a":"b\\\\"}', ',', '{"c":"\\n\\t"}', ']']],
-  ['control characters and Arabic', ['\u0000\u001f\n\r', '"اسم"', '\u2028']],
+  ['control characters, Latin-1 and Arabic', ['\u0000\u001f\n\r', '"اسم" é\u00ff', '\u2028']],
   ['a surrogate pair split between segments', ['x\ud83c', '\udfa8y']],
   ['lone halves', ['\udfa8', 'a\ud83c']],
   ['a high half ending the text', ['a', '\ud83c']],
@@ -32,14 +32,18 @@ const cases: [string, string[]][] = [
 describe('setStringInTurns', () => {
   beforeEach(() => localStorage.clear());
 
-  it.each(cases)('%s: the browser store reads back the whole text, stored as setString stores it', async (_name, segments) => {
+  it.each(cases)('%s: the browser store reads back the whole text, stored in Latin-1 characters only', async (_name, segments) => {
     const whole = segments.join('');
     const store = new BrowserPreferencesStore(localStorage);
     expect(await setStringInTurns(store, 'nalvo_long', segments, () => true)).toBe(true);
     expect(await store.getString('nalvo_long')).toBe(whole);
-    const inTurns = localStorage.getItem(`${BrowserPreferencesStore.namespace}nalvo_long`);
+    const inTurns = localStorage.getItem(`${BrowserPreferencesStore.namespace}nalvo_long`) ?? '';
+    expect(/[\u0100-\uffff]/.test(inTurns)).toBe(false);
+    // As setString stores it, but for those escapes.
     await store.setString('nalvo_long', whole);
-    expect(inTurns).toBe(localStorage.getItem(`${BrowserPreferencesStore.namespace}nalvo_long`));
+    const plain = localStorage.getItem(`${BrowserPreferencesStore.namespace}nalvo_long`) ?? '';
+    expect(JSON.parse(inTurns)).toBe(JSON.parse(plain));
+    if (!/[\u0100-\uffff]/.test(plain)) expect(inTurns).toBe(plain);
   });
 
   it('leaves an unchanged stored text alone and writes nothing once no longer wanted', async () => {

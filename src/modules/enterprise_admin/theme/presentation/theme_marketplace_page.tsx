@@ -8,7 +8,7 @@ import Select from '@mui/material/Select';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { useService } from '../../../../core/services/services_context';
@@ -35,7 +35,7 @@ import {
 } from './theme_marketplace_controller';
 import { MKT_TILE, marketplaceTileHeight, marketplaceTileSheetText } from './theme_marketplace_sheet';
 import { MarketplaceTabs } from './theme_marketplace_tabs';
-import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
+import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_layout';
 
 type OnAction = (item: ThemeMarketplaceItemViewModel, action: MarketplaceAction) => void;
 
@@ -336,6 +336,80 @@ function Toolbar({ controller, narrow }: { controller: ThemeMarketplaceControlle
   );
 }
 
+const PAGE_SX = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+const RELOADING_SX = { height: 2 } as const;
+
+function bodySx(kit: ReturnType<typeof useKitTheme>, narrow: boolean) {
+  return {
+    flex: 1,
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '12px',
+    padding: '16px',
+    // The page's own surface, opaque, on the narrow layout's scroller: a scroller without an opaque background of
+    // its own is not scrolled by the compositor at this pixel ratio, and each scrolled frame painted every tile.
+    // Marked as a scroller ahead of time too, so that it keeps its own layer from the first frame on, whatever the
+    // tiles drawn into it.
+    ...(narrow ? { overflowY: 'auto', willChange: 'scroll-position', backgroundColor: argbToCss(kit.scheme.surface) } : {}),
+  } as const;
+}
+
+function ImportAction({ onPressed }: { onPressed: () => void }) {
+  return (
+    <Box sx={{ marginInlineEnd: '16px' }}>
+      <ThemeActionButton icon={<UploadFileOutlined />} label="Import" onPressed={onPressed} data-testid="marketplace-import" />
+    </Box>
+  );
+}
+
+/** The page's toolkit parts as it draws them, each drawn ahead of the page (see `MarketplaceStylesAhead`). */
+function StylesAheadPart({ index }: { index: number }) {
+  const kit = useKitTheme();
+  const [controller] = useState(() => new ThemeMarketplaceController(EnterpriseAdminFacade.instance.themeStudioService));
+  useEffect(() => () => controller.dispose(), [controller]);
+  switch (index) {
+    case 0:
+      return (
+        <Box sx={PAGE_SX}>
+          <ThemeStudioScaffold
+            titleKey="themeMarketplaceTitle"
+            actions={[<ImportAction key="import" onPressed={() => {}} />]}
+            body={null}
+          />
+          <CentredProgress testId="marketplace-loading" />
+          <Box sx={bodySx(kit, true)} />
+          <Box sx={bodySx(kit, false)} />
+          <LinearProgress sx={RELOADING_SX} />
+        </Box>
+      );
+    case 1:
+      return <Toolbar controller={controller} narrow />;
+    default:
+      return <Toolbar controller={controller} narrow={false} />;
+  }
+}
+const STYLES_AHEAD_PARTS = 3;
+
+/**
+ * Draws the marketplace's toolkit parts (its bar and action, loading spinner, toolbar field and select, reload bar)
+ * out of the document, one part per idle turn, and takes them down again: the style engine inserts a component's rules
+ * the first time it is drawn, and the page's own draws then spent much of their script compiling and inserting them,
+ * and their frames rebuilding the sheet's rule set. Drawn from the studio's hub, where the marketplace is opened from.
+ * Only where the browser reports idle time.
+ */
+export function MarketplaceStylesAhead() {
+  const [host] = useState(() => (typeof requestIdleCallback === 'function' ? document.createElement('div') : null));
+  const [part, setPart] = useState(-1);
+  useEffect(() => {
+    if (host === null || part >= STYLES_AHEAD_PARTS) return;
+    const handle = requestIdleCallback(() => setPart((p) => p + 1), { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }, [host, part]);
+  if (host === null || part < 0 || part >= STYLES_AHEAD_PARTS) return null;
+  return createPortal(<StylesAheadPart index={part} />, host);
+}
+
 export interface ThemeMarketplacePageProps {
   /** Test seams: the page's controller, the clipboard and the width offered. */
   controller?: () => ThemeMarketplaceController;
@@ -406,28 +480,14 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
         {toolbarShown ? <Toolbar controller={controller} narrow={narrow} /> : null}
         {/* Only while loading: hidden, its bars went on moving, a style change and a layout in every frame. */}
         {load.kind === 'loading' ? (
-          <LinearProgress data-testid="marketplace-reloading" sx={{ height: 2 }} />
+          <LinearProgress data-testid="marketplace-reloading" sx={RELOADING_SX} />
         ) : (
           <div data-testid="marketplace-reloading" data-idle="true" style={{ height: '2px' }} />
         )}
       </>
     ) : null;
   const body = (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
-        padding: '16px',
-        // The page's own surface, opaque, on the narrow layout's scroller: a scroller without an opaque background of
-        // its own is not scrolled by the compositor at this pixel ratio, and each scrolled frame painted every tile.
-        // Marked as a scroller ahead of time too, so that it keeps its own layer from the first frame on, whatever the
-        // tiles drawn into it.
-        ...(narrow ? { overflowY: 'auto', willChange: 'scroll-position', backgroundColor: argbToCss(kit.scheme.surface) } : {}),
-      }}
-    >
+    <Box sx={bodySx(kit, narrow)}>
       {/* With the toolbar, whose toolkit field and select insert their own rules: a new sheet has the browser match
           every element again, so the tiles' sheet comes in that same frame, not in the slots' (which then restyles
           only the slots), and stays through tab changes and empty tabs. Not in the page's first draw: that draw is
@@ -441,16 +501,7 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
     <ThemeStudioScaffold
       titleKey="themeMarketplaceTitle"
       data-testid="marketplace-scaffold"
-      actions={[
-        <Box key="import" sx={{ marginInlineEnd: '16px' }}>
-          <ThemeActionButton
-            icon={<UploadFileOutlined />}
-            label="Import"
-            onPressed={() => navigate(THEME_STUDIO_PAGES.importExport)}
-            data-testid="marketplace-import"
-          />
-        </Box>,
-      ]}
+      actions={[<ImportAction key="import" onPressed={() => navigate(THEME_STUDIO_PAGES.importExport)} />]}
       body={
         <Box
           ref={ref}
@@ -458,7 +509,7 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
           data-state={load.kind}
           data-tab={controller.tab}
           data-layout={narrow ? 'narrow' : 'wide'}
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          sx={PAGE_SX}
         >
           {observed === null ? null : body}
         </Box>

@@ -17,9 +17,10 @@ import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseShellScope } from '../../shell/navigation/enterprise_shell_scope';
 import { THEME_STUDIO_PAGES } from '../theme_studio_page_ids';
 import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
+import { MarketplaceStylesAhead } from './theme_marketplace_page';
+import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_layout';
 
-/** Below this width of the page the hub is one scrolling column. */
-export const THEME_STUDIO_NARROW_BELOW = 768;
+export { THEME_STUDIO_NARROW_BELOW } from './theme_studio_layout';
 
 interface StudioCardSpec {
   readonly titleKey: string;
@@ -140,6 +141,7 @@ export function ThemeStudioPage({ width: fixedWidth }: { width?: number } = {}) 
           data-layout={observed === null ? 'pending' : narrow ? 'narrow' : 'wide'}
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: narrow ? 'auto' : 'hidden' }}
         >
+          <MarketplaceStylesAhead />
           {observed === null ? null : (
             <Box sx={{ flex: narrow ? 'none' : 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `${spacing.md}px` }}>
               {intro}
