@@ -244,6 +244,33 @@ import { startDevServer } from '../devserver/server';
 // events and their handlers 3-8 ms. Each animation frame repaints far more than the panel's edge, so the next thing
 // to try is a layer of its own for the moving panel (or for the page under it) so a frame of the widening paints the
 // panel alone; not tried this round for want of time to check it. Nothing changed in the code.
+// 30 December 2026, afternoon, 15 cores (load 2 to 5). Two bench runs of the code as it was (8 runs of each step):
+// page change 1, 3, 1, 0 / 3, 5, 2, 5 tasks over 50 ms (longest 97, 78, 54, - / 76, 183, 70, 158 ms); rail hover 0,
+// 2, 0, 0 / 0, 3, 0, 3 (70, 74, 75 ms); table to cards 0, 1, 2, 1 / 1, 1, 1, 1 (54-78 ms): neither the hover nor
+// the switch is clean over 8 runs. A copy of the page-change step with each task's start from the press (untraced,
+// 8 runs at load 3): the press's own task 50-86 ms in 5 runs, the frame after it 59-120 ms in 7, the task that sets
+// the page about 50 ms in 4, the frame of the second part 66-87 ms in all 8, and in 2 the frame of the harness's
+// jump to the page bar before the press (77-84 ms). CDP traces at 4× (with the sampling profiler): the frame after
+// the press (87-101 ms traced) is the page shown again from its top: the old rows leave and the scroller's offset
+// falls from about 6350 to 0, past its cull rect, so the top of the page is painted afresh (paint 24-29 ms), with
+// prepaint 10-11, layerize 10-12, style 8, layout 5 and the pointer's moves over the new content (9-13 ms). The old
+// list leaving alone, in an ad-hoc copy, was a 32-57 ms frame and the jump to the top alone 39-70 ms. The second
+// part's frame is layout of its 4 rows (18-28 ms traced), paint 13-20, the pointer's moves 11-24 and layerize 9-11.
+// The task that sets the page is the page's and its page bar's render (26 ms traced), the commit (17, most of it
+// attributes set) and the request (10). Even a text of the page bar changed alone costs a 20-40 ms frame here
+// (layerize 7-14 ms in the first seconds after a page is drawn, 2-4 ms some seconds later). The next button's tooltip
+// opened in some traced runs (its popper placed in a commit, 35-44 ms, then again at each scroll), never in untraced
+// ones. Tried and dropped, each in turns with the build before, 4 runs a turn: the list out of pointer events while
+// shown (so the parts moving under the still pointer fire no events): page change 3, 4, 1, 3 / 3, 2, 1, 2 tasks
+// against 3, 0, 3, 3 / 0, 1, 3, 0 before; the menu's panel a layer of its own (`will-change: transform`): rail hover
+// 1, 0, 1, 1 / 0, 0, 0, 0 and table to cards 3, 1, 3, 2 / 2, 0, 0, 0 against 0, 1, 1, 1 / 0, 0, 0, 0 and 1, 2, 3, 2
+// / 0, 0, 0, 0 (the same build a minute apart went from 2-3 to none, so only large gains would show); the spinner
+// as one element for the list's life and the page bar following its figures at transition priority (so the task
+// that sets the page draws the bar in a render of its own): 0, 1, 1, 0 / 2, 2, 5, 1 / 1, 3, 1 against 1, 0, 2, 1 /
+// 2, 0, 2, 3 / 0, 0, 0, 1; parts of 3 rows near the view instead of 4: 4, 2, 4, 3 / 1, 2, 2, 2 against 2, 1, 4, 3 /
+// 4, 5, 2, 2 (the second part's frame 52-85 ms against 56-100). Nothing changed in the code. Left: the frame after
+// the press is the browser painting the page's top afresh after the jump; cutting it needs the top of the page kept
+// painted or less of it to paint.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');
