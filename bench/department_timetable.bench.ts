@@ -166,7 +166,12 @@ import { startDevServer } from '../devserver/server';
 // stacks, the table's scroller contained (measured alone, inside the noise). What is left: the frames of parts that
 // reach the screen (3-4 ms of layout a card, plus the page's paint; each next cell's top), the courses' sections each
 // growing the page as it comes, the views' first frames (90-110 ms) and the press's own task; the goal of none over 50 ms
-// is not met.
+// is not met. Tried and dropped since: the daily view's and the courses' rows of cards holding their room while they
+// fill, as the stacks do (the row's line width and card height read at its first state change: the rows are 740 wide at
+// a 1024 window, two cards a line, cards 88 high); the daily view's parts then move nothing below, but in a trace its
+// part frames stayed 30-61 ms (the new cards' own layout and paint) and its first frame took 85 ms (the reading a
+// forced layout), and in turns the daily view gave 4 and 0, 0 and 1, 0 and 0 against 0 and 0, 14 and 3, 5 and 15, the
+// views it cannot touch as much worse in the same runs: inside the noise.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');
