@@ -193,7 +193,7 @@ import { startDevServer } from '../devserver/server';
 // 30 December 2026, evening, 15 cores, tried and left out: the cards' two tooltips built only on their button's first
 // pointer enter or focus (the button named as before, the kit's tooltip mounted beside it and lent the button as its
 // anchor, so hover, focus and long press showed it as before). The script of the bench's steps, interleaved, 6 samples a
-// run, load 2-5 (one run after an end-to-end spec at 12-15): a first form 6, 1, 4, 4 tasks over 50 ms against 11, 8, 0,
+// run, load 2-5 (one run after an end-to-end test run at 12-15): a first form 6, 1, 4, 4 tasks over 50 ms against 11, 8, 0,
 // 5; the final one 5, 3, 0, 0, 6, 6 against 2, 3, 0, 1, 0, 0 (longest 50-68 ms either way); the bench 0 of 8 samples
 // against 8 tasks in 4 of 8 (56-74 ms), load 2. In the noise: the tooltips are not what makes the first key's commit long.
 const root = join(import.meta.dirname, '..');

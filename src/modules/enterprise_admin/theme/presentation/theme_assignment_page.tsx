@@ -20,7 +20,7 @@ import { ThemeActionButton } from './shared/theme_action_button';
 import { CentredProgress, CentredText, LoadFailure, MemoryOnlyNotice, useThemePagePorts } from './shared/theme_page_parts';
 import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
 import { ThemeAssignmentController } from './theme_assignment_controller';
-import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
+import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_layout';
 
 const FIELDS = [
   ['scopeChain', 'Scope Chain'],

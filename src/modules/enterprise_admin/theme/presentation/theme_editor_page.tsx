@@ -44,7 +44,7 @@ import type { EditorTabProps } from './tabs/editor_tab_props';
 import { EditorTypographyTab } from './tabs/editor_typography_tab';
 import { EditorVariantsTab } from './tabs/editor_variants_tab';
 import { ThemeEditorController, type ThemeEditorDialog, type ThemeEditorPorts } from './theme_editor_controller';
-import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
+import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_layout';
 import { englishNameOf, studioText } from './theme_studio_ports';
 
 interface EditorTab {

@@ -21,7 +21,7 @@ import { ThemeActionButton } from './shared/theme_action_button';
 import { useThemePagePorts } from './shared/theme_page_parts';
 import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
 import { ThemeImportExportController } from './theme_import_export_controller';
-import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
+import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_layout';
 import { englishNameOf } from './theme_studio_ports';
 
 export interface ThemeImportExportPageProps {

@@ -47,7 +47,7 @@ import { ThemePreviewCard } from './shared/theme_preview_card';
 import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
 import { useTaskAfter, useTaskWhile } from './shared/use_task_after';
 import { ThemeLibraryController } from './theme_library_controller';
-import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
+import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_layout';
 
 type LibraryAction = 'apply' | 'edit' | 'preview' | 'assign';
 type OnAction = (summary: ThemeSummaryViewModel, action: LibraryAction) => Promise<void>;

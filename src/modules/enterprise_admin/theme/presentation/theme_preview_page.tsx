@@ -29,7 +29,7 @@ import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin
 import { CentredProgress, CentredText, useThemePagePorts } from './shared/theme_page_parts';
 import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
 import { type PreviewDevice, previewDevices, ThemePreviewController } from './theme_preview_controller';
-import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
+import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_layout';
 import { englishNameOf } from './theme_studio_ports';
 
 export const CANNOT_PREVIEW = 'This theme cannot be previewed: ';

@@ -20,8 +20,6 @@ import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
 import { MarketplaceStylesAhead } from './theme_marketplace_page';
 import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_layout';
 
-export { THEME_STUDIO_NARROW_BELOW } from './theme_studio_layout';
-
 interface StudioCardSpec {
   readonly titleKey: string;
   readonly subtitleKey: string;

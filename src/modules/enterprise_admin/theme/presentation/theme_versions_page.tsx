@@ -17,7 +17,7 @@ import type { ThemeVersionViewModel } from '../../../../platform/theme/studio/th
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import { CentredProgress, CentredText, LoadFailure, MemoryOnlyNotice, useThemePagePorts } from './shared/theme_page_parts';
 import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
-import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
+import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_layout';
 import { englishNameOf } from './theme_studio_ports';
 import { ThemeVersionsController } from './theme_versions_controller';
 
