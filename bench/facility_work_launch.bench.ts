@@ -196,6 +196,22 @@ import { startDevServer } from '../devserver/server';
 // run, load 2-5 (one run after an end-to-end test run at 12-15): a first form 6, 1, 4, 4 tasks over 50 ms against 11, 8, 0,
 // 5; the final one 5, 3, 0, 0, 6, 6 against 2, 3, 0, 1, 0, 0 (longest 50-68 ms either way); the bench 0 of 8 samples
 // against 8 tasks in 4 of 8 (56-74 ms), load 2. In the noise: the tooltips are not what makes the first key's commit long.
+// 30 December 2026, evening, 15 cores, later: a trace (CDP, 4×, toolbar at the top, load 2-3) put the tasks over 50 ms
+// in three places, each 25-55 ms in quiet samples: a key's own task (27-53 ms: the browser's text insertion with three
+// forced style and layout passes, 13 ms, and React's events and the field's own render, 10-12 ms), the grid's commit
+// (31-49 ms: layout 20-27 ms with 167-211 of 653 objects dirty, of it text shaping 6 ms, the rest the commit's DOM
+// changes) and the frame after it (32-67 ms: the resting pointer's hit test, which brings pre-paint forward, 9-13 ms,
+// and its boundary events 2-5 ms, paint 11-17 ms, layerize 6-8 ms, the rows' resize observers 4 ms). A CPU profile of
+// the three keys: the commit's forced layout 23 ms a key, its DOM changes 8 ms, the grid's render 9 ms, the field's 6 ms.
+// Tried and left out: a new list drawing the rows in view in its own commit and the rows past the view's edges a task
+// later, their cells showing until then what they showed before (never an application another cell shows; a per-frame
+// check found no card on screen out of step with the list). Interleaved, under the lock, load 2-5: a script of the
+// bench's steps, five runs of 6 samples each, 15 tasks over 50 ms in 30 samples before (10, 2, 0, 3, 0) against 11 after
+// (7, 4, 0, 0, 0); traced, three runs of 4 samples each, 4 against 3, the first key's commit 26-66 ms (median 37)
+// before against 28-56 ms (median 35) after; the bench, two runs each, toolbar at the top 0 of 8 samples before (longest
+// 50 ms) against 1 of 8 (two tasks, 59 ms) after, as opened 1 (59 ms) against 0. In the noise, so the grid stays as it
+// was. At load 2-3 both builds pass in most runs; the goal is not shown met in every run. Left: the frame after the
+// commit (whole-view paint and layerize, the pointer's hover update), and the key's own task.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-work-launch');
 const dist = join(work, 'app');
