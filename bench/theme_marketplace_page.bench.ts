@@ -213,6 +213,31 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // shows a new tile, 50-58 ms traced: style 5-9 ms (its 71 elements), layout 7-9 (84 objects of 730), prepaint 6-12,
 // paint 8-11, the commit to the compositor 4-6, a hover hit test 4 (the pointer left over the sidebar by the taps
 // before), frame callbacks 2-3.
+// 30 December 2026, evening, 15 cores: the catalog's body is read in slices on the page (a request flag of the HTTP
+// client, set by the theme repository's findAll only): its bytes decoded 32 KB at a time with a streaming decoder, the
+// text scanned as it comes for the brackets and commas outside strings, each long list in the top value or in objects
+// near it (here the envelope's "data") handed to JSON.parse in batches of some 16,000 characters cut at its members'
+// commas, the rest (the envelope with the list left empty) parsed at the end and the list put back, the host given a
+// turn every 8 ms; a text that does not cut cleanly (malformed, a member named twice) is parsed whole as before, so the
+// value and the errors are the same. Traced at 4× (opening, 2 runs of each build, load 3-4): the body's one task (34-45
+// ms traced, 16 of it decoding) and the parse's after it (42-56 ms) are gone, no task of the read over 30 ms. Bench
+// runs interleaved with the code before, each run's longest task opening / scrolling: before 0/64, 0/54, 56/0, 0/54,
+// 0/0, 0/0, 0/0, 0/53, 60/60, 54/66, 0/59, 57/67, 57/58, 0/0, 0/74, 0/0 ms (load 2-4); after 0/0, 0/0, 0/0, 0/62, 0/0,
+// 0/0, 0/0, 50/71, 0/66, 0/0, 0/0, 50/61, 0/0, 0/54, 0/0, 0/0 ms (load 2-4); first tiles after 1188-1476 ms (medians)
+// before, 1222-1492 after. The opening passed 50 in 5 of 16 before and reached 50 in 2 of 16 after; and in a second
+// round of the read alone, 57, 55, 79 and 57 ms in 4 of 16 (first tiles 1223-1873 ms), not traced. Then the scroll: a
+// tile's icon buttons (with their divider in the narrow layout) are drawn a task after the frame that first shows the
+// tile, in an empty box of their size until then (the tile's and its texts' sizes and places the same, checked at 1024
+// and 1400 wide), so that frame styles and lays out some 55 elements, not 71. Interleaved with the read alone: before
+// 0/0, 0/71, 57/0, 0/54, 0/0, 0/51, 55/70, 0/59, 0/0, 0/0, 0/0, 0/54, 0/0, 0/0, 79/76, 57/65 ms; after 0/0, 0/0, 0/0,
+// 0/50 and 0/0 in the other 12 (load 2-4); first tiles 1223-1873 / 1074-1435 ms. Traced while scrolling (2 runs each,
+// load 1-3): the scroll's tasks 2.57-2.59 s before, 1.79-2.11 s after, style 355-363 / 203-234 ms, layout 346-351 /
+// 213-258, paint 333-335 / 219-244, longest task 36-38 / 25-34 ms. Last, the code before both changes against them:
+// before 0/0, 0/0, 64/66, 0/0, 0/0, 0/0, 0/0, 0/0, 0/53, 0/0, 63/52, 0/0, 0/0, 0/0, 0/0, 0/0 ms; after 0/0 in 15 runs
+// and 50/0 in one (load 2-7); first tiles 963-1323 / 911-1471 ms. The opening reached 50 in 1 of 32 runs of both
+// changes (a task of 50 ms, not traced), the scroll reached 50 in 1 and passed it in none (passed it in 3 of 16 and 8
+// of 16 runs of the two builds before). The goal is not quite met in every run. The icon buttons show a frame after the
+// rest of a tile coming into view.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-marketplace-page');

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fetchTransport } from './http_client';
 import { type HttpFailure, RequestOptions } from './http_types';
+import { READ_JSON_IN_SLICES } from './json_in_slices';
 import { PARSE_JSON_OFF_MAIN_THREAD } from './json_off_main_thread';
 import { answerWorkerRequest, type JsonWorkerReply, type JsonWorkerRequest } from './json_parse_protocol';
 
@@ -59,6 +60,18 @@ afterEach(() => {
 const bodies = [
   ['a JSON object', 200, '{"items":[1,2]}', 'application/json'],
   ['a long list', 200, JSON.stringify({ items: Array.from({ length: 900 }, (_, n) => ({ n })) }), 'application/json'],
+  [
+    'an envelope around a longer list',
+    200,
+    JSON.stringify({ success: true, data: Array.from({ length: 3000 }, (_, n) => ({ n, s: '"[' })) }),
+    'application/json',
+  ],
+  [
+    'a longer list cut off',
+    200,
+    JSON.stringify({ data: Array.from({ length: 3000 }, (_, n) => ({ n })) }).slice(0, -9),
+    'application/json',
+  ],
   ['an empty body', 200, '', 'application/json'],
   ['malformed JSON declared as JSON', 200, '{"items":', 'application/json'],
   ['an HTML page not declared as JSON', 200, '<html>down</html>', 'text/html'],
@@ -134,5 +147,22 @@ describe('fetchTransport reading JSON off the main thread', () => {
     if (what === 'the caller cancelling') setTimeout(() => caller.abort(), 10);
     expect(await pending).toMatchObject({ kind });
     if (what !== 'a dropped connection') await vi.waitFor(() => expect(signal?.aborted).toBe(true));
+  });
+});
+
+describe('fetchTransport reading JSON in slices', () => {
+  const read = async (status: number, body: string, type: string, extra: Record<string, unknown>) => {
+    vi.stubGlobal('fetch', async () => new Response(body, { status, headers: { 'content-type': type } }));
+    try {
+      const { data, statusCode } = await fetchTransport(new RequestOptions({ path: 'http://api.test/x', extra }));
+      return { status: statusCode, data };
+    } catch (error) {
+      const failure = error as HttpFailure;
+      return { kind: failure.kind, message: failure.message, cause: (failure.cause as Error)?.constructor, data: failure.response?.data };
+    }
+  };
+
+  it.each(bodies)('reads %s exactly as read whole, failures and their messages included', async (_, status, body, type) => {
+    expect(await read(status, body, type, { [READ_JSON_IN_SLICES]: true })).toStrictEqual(await read(status, body, type, {}));
   });
 });

@@ -1,4 +1,5 @@
 import { HttpFailure, type HttpResponse, type Interceptor, isHttpResponse, RequestOptions, type ResponseType } from './http_types';
+import { READ_JSON_IN_SLICES, readJsonInSlices } from './json_in_slices';
 import {
   type FetchedInWorker,
   fetchJsonOffMainThread,
@@ -122,13 +123,20 @@ function encodeBody(options: RequestOptions): { body: BodyInit | undefined; cont
   return { body: JSON.stringify(data), contentType: options.contentType ?? 'application/json' };
 }
 
-async function readBody(response: Response, responseType: ResponseType, offMainThread: boolean): Promise<unknown> {
+async function readBody(response: Response, options: RequestOptions, offMainThread: boolean): Promise<unknown> {
+  const responseType = options.responseType;
   if (responseType === 'bytes') return new Uint8Array(await response.arrayBuffer());
   if (responseType === 'stream') return response.body;
   if (responseType === 'json' && offMainThread && response.ok) return readJsonOffMainThread(response);
+  const type = response.headers.get('content-type') ?? '';
+  if (responseType === 'json' && options.extra[READ_JSON_IN_SLICES] === true && response.ok && response.body !== null) {
+    // What does not read as one JSON value in slices is read as text below would read it, errors included.
+    const read = await readJsonInSlices(response.body);
+    return 'value' in read ? read.value : valueOfText(read.text, type);
+  }
   const text = await response.text();
   if (responseType === 'plain') return text;
-  return valueOfText(text, response.headers.get('content-type') ?? '');
+  return valueOfText(text, type);
 }
 
 function valueOfText(text: string, contentType: string): unknown {
@@ -171,7 +179,7 @@ async function receive(options: RequestOptions, init: RequestInit & { headers: R
     }
   }
   const raw = await fetch(options.uri.href, init);
-  return { status: raw.status, headers: raw.headers, read: () => readBody(raw, options.responseType, offMainThread) };
+  return { status: raw.status, headers: raw.headers, read: () => readBody(raw, options, offMainThread) };
 }
 
 /** As below, with the bytes decoded and parsed in a worker: the same values, the same syntax errors. */

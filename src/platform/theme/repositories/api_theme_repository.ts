@@ -4,6 +4,7 @@ import { yieldToHost } from '../../../core/foundation/yield_to_host';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { NalvoLogger } from '../../logging/logger';
 import { EndpointDescriptor, HttpMethod, requireId } from '../../network/endpoint_descriptor';
+import { READ_JSON_IN_SLICES } from '../../network/http/json_in_slices';
 import { IdentitySession } from '../../network/identity_session_port';
 import { PlatformApiClient } from '../../network/platform_api_client';
 import { setStringInTurns } from '../../storage/long_string_preference';
@@ -90,7 +91,8 @@ export class ApiThemeRepository {
   async findAll(): Promise<ThemePackage[]> {
     const captured = this.identity();
     try {
-      const reply = await this.client.request(EndpointDescriptor.get(THEME_PACKAGES_PATH));
+      // The catalog is hundreds of kilobytes of JSON: its text decoded or parsed in one task would hold the page.
+      const reply = await this.client.request(EndpointDescriptor.get(THEME_PACKAGES_PATH), { extra: { [READ_JSON_IN_SLICES]: true } });
       const discarded = 'Authentication session changed during theme catalog request. Result discarded.';
       this._guard(captured, discarded, true);
       const list = Array.isArray(reply.data) ? reply.data : [];

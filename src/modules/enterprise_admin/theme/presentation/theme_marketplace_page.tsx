@@ -90,6 +90,22 @@ const MarketplaceTile = memo(function MarketplaceTile({
   compact: boolean;
   onAction: OnAction;
 }) {
+  // The icon buttons come a task after the frame that first shows the tile, in a box of their size until then: that
+  // frame styles and lays out some 70 elements, and a quarter of them are the icon buttons'.
+  const [iconsShown, setIconsShown] = useState(typeof requestAnimationFrame === 'undefined');
+  useEffect(() => {
+    if (iconsShown) return;
+    let live = true;
+    const frame = requestAnimationFrame(() =>
+      drawSoon(() => {
+        if (live) flushSync(() => setIconsShown(true));
+      }),
+    );
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [iconsShown]);
   const badge = (kind: 'official' | 'enterprise' | 'community', label: string) => (
     <span data-testid="marketplace-badge" className={`${T.badge} ${T.badgeOf(kind)}`}>
       {label}
@@ -152,6 +168,7 @@ const MarketplaceTile = memo(function MarketplaceTile({
       ))}
     </div>
   );
+  const iconsOrRoom = iconsShown ? icons : <div className={compact ? T.iconsRoomCompact : T.iconsRoom} />;
   const preview = <ThemePreviewCard package={item.package} variantCode="light" width={compact ? 80 : 120} height={compact ? 60 : 80} />;
   return (
     <div className={T.card} data-testid="marketplace-tile" data-variant="raised" data-elevation={0}>
@@ -171,8 +188,8 @@ const MarketplaceTile = memo(function MarketplaceTile({
                 <div className={T.fill} />
                 {main}
               </div>
-              <hr className={T.rule} />
-              {icons}
+              {iconsShown ? <hr className={T.rule} /> : null}
+              {iconsOrRoom}
             </div>
           ) : (
             <div className={T.wide}>
@@ -184,7 +201,7 @@ const MarketplaceTile = memo(function MarketplaceTile({
               </div>
               <div className={T.end}>
                 {main}
-                {icons}
+                {iconsOrRoom}
               </div>
             </div>
           )}

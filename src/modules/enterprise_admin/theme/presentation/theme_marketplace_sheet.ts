@@ -178,6 +178,8 @@ export const MKT_TILE = {
   rule: 'mkt-rule',
   icons: 'mkt-icons',
   iconsScroll: 'mkt-icons-scroll',
+  iconsRoom: 'mkt-icons-room',
+  iconsRoomCompact: 'mkt-icons-room-compact',
   iconButton: 'mkt-icon-btn',
   icon: 'mkt-icon',
   buttonIcon: 'mkt-btn-icon',
@@ -366,6 +368,9 @@ function tileSheet(kit: KitTheme, mui: Theme): CSSObject {
     },
     [`.${t.icons}`]: { display: 'flex', flexShrink: 0 },
     [`.${t.iconsScroll}`]: { overflowX: 'auto' },
+    // The icon buttons' room until they are drawn; in the narrow layout, the divider's and its gap's too.
+    [`.${t.iconsRoom}`]: { flexShrink: 0, width: ICON_ACTION_COUNT * SMALL_ICON_BUTTON, height: SMALL_ICON_BUTTON },
+    [`.${t.iconsRoomCompact}`]: { flexShrink: 0, height: 1 + 8 + SMALL_ICON_BUTTON },
     [`.${PLAIN_ICON_BUTTON}.${t.iconButton}`]: { padding: 5, fontSize: mui.typography.pxToRem(18) },
     [`.${t.icon}`]: { ...icon, fontSize: mui.typography.pxToRem(20) },
     [`.${t.buttonIcon}`]: { ...icon, fontSize: 18 },
@@ -393,6 +398,8 @@ export const marketplaceTileSheetText = plainCssOnce(tileSheet);
 const SMALL_BUTTON_HEIGHT = 31;
 /** The toolkit's small icon button: 5 pixels round a 20-pixel icon. */
 const SMALL_ICON_BUTTON = 30;
+/** Apply, preview, export, assign and archive. */
+const ICON_ACTION_COUNT = 5;
 
 /**
  * A drawn tile's height with a name on one line and a description of at most two, as the sheet lays it out: the
