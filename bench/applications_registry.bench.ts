@@ -284,8 +284,8 @@ import { startDevServer } from '../devserver/server';
 // tasks over 50 ms (14 of 20 runs clean; none starting in the 60 ms after the press; left: the press's own task 57-63 ms,
 // the harness's jump to the page bar, the parts' frames 54-83 ms); before 1, 2, 0, 0 / 1, 1, 0, 1 / 0, 1, 0, 1 / 0, 0,
 // 1, 0 / 0, 2, 0, 2 (10 of 20 clean). In this bench: after 2, 2 (then a run that timed out waiting, at a load of 24) and
-// 0, 1, 1, 0 (54-76 ms); before 0, 0, 1, 1 and 0, 0, 1, 1 (53-82 ms): no difference out of the noise here. Rail hover
-// and table to cards 0 in all 8 bench runs of both. Tried and dropped: the header, the counters, the tabs and the
+// 0, 1, 1, 0 (54-76 ms) and 0, 0, 1, 0 (52); before 0, 0, 1, 1 and 0, 0, 1, 1 (53-82 ms): no difference out of the
+// noise here. Rail hover and table to cards none over 50 ms in any of these bench runs of either. Tried and dropped: the header, the counters, the tabs and the
 // toolbar each a layer of its own (`will-change: transform`, set in the page by a style sheet so both ran the same
 // build): the short page's frame unchanged in traces (32-41 ms traced, paint 6-9, against 30-42 and 5-9), page change
 // 1, 0, 1, 0 / 3, 0, 3, 1 / 0, 2, 1, 3 / 0, 1, 2, 1 / 5, 2, 1, 0 against 0, 1, 1, 2 / 3, 4, 3, 1 / 3, 5, 5, 3 / 1, 0, 1,
