@@ -271,6 +271,29 @@ import { startDevServer } from '../devserver/server';
 // 4, 5, 2, 2 (the second part's frame 52-85 ms against 56-100). Nothing changed in the code. Left: the frame after
 // the press is the browser painting the page's top afresh after the jump; cutting it needs the top of the page kept
 // painted or less of it to paint.
+// 30 December 2026, evening, 15 cores (load 2 to 4, one spike to 24). CDP traces of the page change at 4×, the press as
+// soon as the last row is drawn as here (9 runs): the frame that shows the short page after the old rows leave was
+// 22-48 ms traced in 8 of them (paint 4-10 ms; 103 ms once, paint 37), so the page's top painted afresh is not what
+// passes 50 ms today. Untraced, with each long task's start taken from the press and the moment the rows leave seen (20
+// runs of a copy of this flow's throttled steps): the task over 50 ms after the press (53-68 ms, in 7 of 20 runs,
+// starting 35-55 ms after it) ended before the old rows left: it is the frame of the press's own changes (the button's
+// light, the pointer over it) over the page of 100 rows, before the frame of the short page. Now a press takes the old
+// rows away at the start of the next frame (an animation-frame callback; the store's render commits before that frame's
+// style), so one frame shows the press and the short page together, and the page's state and request come in a task
+// after it. Interleaved in turns, 4 runs a turn: page change after 0, 1, 0, 0 / 2, 2, 1, 0 / 0, 0, 0, 0 / 1, 0, 0, 0 /
+// 0, 1, 0, 0 tasks over 50 ms (14 of 20 runs clean; none starting in the 60 ms after the press; left: the press's own
+// task 57-63 ms, the harness's jump to the page bar, the parts' frames 54-83 ms); before 1, 2, 0, 0 / 1, 1, 0, 1 / 0,
+// 1, 0, 1 / 0, 0, 1, 0 / 0, 2, 0, 2 (10 of 20 clean). In this bench: after 2, 2 (59, 76 ms; then a run that timed out
+// waiting, at a load of 24), 0, 1, 1, 0 (74, 54 ms) and 0, 0, 1, 0 (52); before 0, 0, 1, 1 (52, 64) and 0, 0, 1, 1 (82,
+// 53): no difference out of the noise here. Rail hover none over 50 ms in these bench runs, table to cards once (52 ms,
+// before). Tried and dropped: the header, the counters, the tabs and the toolbar each a layer of its own (`will-change:
+// transform`, set in the page by a style sheet so both ran the same build): the short page's frame unchanged in traces
+// (32-41 ms traced, paint 6-9, against 30-42 and 5-9), page change 1, 0, 1, 0 / 3, 0, 3, 1 / 0, 2, 1, 3 / 0, 1, 2, 1 /
+// 5, 2, 1, 0 against 0, 1, 1, 2 / 3, 4, 3, 1 / 3, 5, 5, 3 / 1, 0, 1, 2 / 1, 0, 0, 0 (6 and 5 clean runs of 20). Not
+// done: the list kept at its height until the new rows are in, with a scroll to its top: the page now ends at its very
+// top (the short page fits the view, so the offset falls to 0 and stays there as the rows come), and the page bar is in
+// view under the spinner meanwhile; a kept height would hide the bar and a scroll to the list would end elsewhere. The
+// pointer's moves over the new content are the still mouse's, kept.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');

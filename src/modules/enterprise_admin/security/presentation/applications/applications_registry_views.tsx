@@ -898,12 +898,33 @@ const ApplicationCards = memo(function ApplicationCards({
 });
 
 /**
- * Runs a press's work in tasks of their own, after the press's task: the press and its feedback (the button's light,
- * the focus) stay one short task, the old rows' leaving (the spinner in their place) another, and the page's new state
- * and its request a third. Nothing once the state is gone.
+ * Runs `run` at the start of the next frame, before its style and layout (a render of a store read with
+ * `useSyncExternalStore` commits before them too), or after a short wait where no frame comes (a hidden page).
+ */
+function atNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  const fallback = setTimeout(() => {
+    cancelAnimationFrame(frame);
+    run();
+  }, 100);
+  const frame = requestAnimationFrame(() => {
+    clearTimeout(fallback);
+    run();
+  });
+}
+
+/**
+ * Runs a press's work after the press's task: the press and its feedback (the button's light, the focus) stay one short
+ * task; the old rows leave (the spinner in their place) at the start of the next frame, so the frame after the press
+ * is also the one that shows the short page, instead of a frame of the press's light over the old page (at 100 rows,
+ * 50-80 ms at 4× CPU for its prepaint, paint and layerize) followed by another for the short page; the page's new
+ * state and its request come in a task after that frame. Nothing once the state is gone.
  */
 function afterPress(controller: ApplicationsRegistryController, leaving: ValueNotifier<boolean> | undefined, work: () => void): void {
-  setTimeout(() => {
+  atNextFrame(() => {
     if (controller.isDisposed) return;
     if (leaving) leaving.value = true;
     setTimeout(() => {
@@ -912,7 +933,7 @@ function afterPress(controller: ApplicationsRegistryController, leaving: ValueNo
       // A press that starts no load (the page it asked for is already shown) shows the list again.
       if (leaving) leaving.value = false;
     }, 0);
-  }, 0);
+  });
 }
 
 export function ApplicationsPaginationBar({
