@@ -181,9 +181,10 @@ import { startDevServer } from '../devserver/server';
 // Now a view drawn anew holds its boxes of cards hidden (content-visibility: hidden, the cards already in the page and
 // their room held) for its first frame, which draws its headings and tables alone, and shows them a frame later, when
 // its parts start to grow. In turns with the former code (one run of six switches each, load average 1 to 7): before,
-// eight runs, 52 tasks over 50 ms (11, 4, 3, 4, 12, 5, 7, 6), 20 of 48 switches without one, the longest 59-119 ms a
-// run; after, nine runs, 25 (1, 6, 1, 3, 2, 3, 3, 0, 6), 37 of 54 without one, one run with none at all, the longest
-// 55-83 ms; the first frames no longer among the long tasks. The views as drawn are the same (screenshots of the six
+// ten runs, 56 tasks over 50 ms (11, 4, 3, 4, 12, 5, 7, 6, 2, 2), 28 of 60 switches without one, the longest 59-119 ms
+// a run; after, eleven runs, 26 (1, 6, 1, 3, 2, 3, 3, 0, 6, 1, 0), 48 of 66 without one, two runs with none at all,
+// the longest of the others 55-83 ms; the first frames no longer among the long tasks. The bench itself after (load
+// average 3, twelve switches): 1, 0, 1, 0, 0, 1, 1, 2, 4, 0, 1, 0 per switch, the longest 54-74 ms. The views as drawn are the same (screenshots of the six
 // at three scroll positions and the pages' heights equal); in a view's first frame its boxes of cards show empty, each
 // as high as all its cards (a row then shrinks to its first cards a frame later). Tried and dropped: the whole view
 // hidden for its first frame, so that the view left went out of sight a frame before the chosen one was drawn (four
