@@ -172,6 +172,31 @@ import { startDevServer } from '../devserver/server';
 // part frames stayed 30-61 ms (the new cards' own layout and paint) and its first frame took 85 ms (the reading a
 // forced layout), and in turns the daily view gave 4 and 0, 0 and 1, 0 and 0 against 0 and 0, 14 and 3, 5 and 15, the
 // views it cannot touch as much worse in the same runs: inside the noise.
+// 30 December 2026, evening, 15 cores. A trace of the six switches at 4x: the press's task is the mouse's move, press
+// and release handled in one task (15, 23 and 22 ms traced: the hover's style, the chips' handlers, the hit tests and
+// the style and layout they bring up to date); a view's first frame is two passes of style and layout (the headings,
+// tables and the view left going out of sight, 19 ms, then the first cards once found on screen, 30 ms), a hover hit
+// test for the mouse resting on the chips (6 ms) and paint and layerizing (17 ms), 60-100 ms in all; the part frames
+// are layout (10-18 ms), paint (10-24 ms, growing as the daily view fills), layerizing (5-8) and pre-paint (4-7).
+// Now a view drawn anew holds its boxes of cards hidden (content-visibility: hidden, the cards already in the page and
+// their room held) for its first frame, which draws its headings and tables alone, and shows them a frame later, when
+// its parts start to grow. In turns with the former code (one run of six switches each, load average 1 to 7): before,
+// ten runs, 56 tasks over 50 ms (11, 4, 3, 4, 12, 5, 7, 6, 2, 2), 28 of 60 switches without one, the longest 59-119 ms
+// a run; after, eleven runs, 26 (1, 6, 1, 3, 2, 3, 3, 0, 6, 1, 0), 48 of 66 without one, two runs with none at all,
+// the longest of the others 55-83 ms; the first frames no longer among the long tasks. The bench itself after (load
+// average 3, twelve switches): 1, 0, 1, 0, 0, 1, 1, 2, 4, 0, 1, 0 per switch, the longest 54-74 ms. The views as drawn are the same (screenshots of the six
+// at three scroll positions and the pages' heights equal); in a view's first frame its boxes of cards show empty, each
+// as high as all its cards (a row then shrinks to its first cards a frame later). Tried and dropped: the whole view
+// hidden for its first frame, so that the view left went out of sight a frame before the chosen one was drawn (four
+// runs each: 14, 20, 7 and 28 against 3, 5, 13 and 51, the longest 75-91 against 62-107: that frame's cost is the
+// chosen view's own); a press spaced as a person's (move, 100 ms, press, 80 ms, release: the press then three tasks of
+// 15-25 ms) against the bench's click on the same build, five runs each: 17, 1, 0, 0 and 3 against 6, 14, 0, 1 and 0,
+// so the bench presses as it did. A card's cost, measured by 24 cards put into the page and laid out at 4x: 1.6-2.0 ms
+// a card with its style, of which each line's piece 0.1-0.2 ms, the title and type badge 0.6, the two-line clamp, the
+// pin's face, the shadow and the isolating elements 0.05-0.15 each: its text, not its boxes, so no cheaper structure of
+// the same look was found. The same build gives 0 to 51 tasks over 50 ms a run as the machine's other work comes and
+// goes. What is left: the part frames (their paint, layerizing and the new cards' layout, 50-60 ms under load) and the
+// press's own task (55-77 ms); the goal of none over 50 ms in every run is not met.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');

@@ -20,6 +20,10 @@ export const TTV = {
   roomName: 'ttv-room-name',
   roomHeading: 'ttv-room-heading',
   roomIcon: 'ttv-room-icon',
+  /** On a view in its first frame. */
+  fresh: 'ttv-fresh',
+  /** On a box of cards (a row or a block of a stack). */
+  cards: 'ttv-cards',
 } as const;
 
 /** The look of the views' boxes under the element it is put on. */
@@ -55,5 +59,7 @@ export function timetableViewsSheet(kit: KitTheme, nalvo: NalvoTheme): Record<st
       gap: '6px',
     },
     [at(TTV.roomIcon)]: { color: argbToCss(kit.scheme.primary) },
+    // A view's boxes of cards wait out its first frame hidden (over their own off-screen skipping, set inline).
+    [`& .${TTV.fresh} .${TTV.cards}`]: { contentVisibility: 'hidden !important' },
   };
 }

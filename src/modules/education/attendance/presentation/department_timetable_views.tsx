@@ -235,9 +235,18 @@ export function TimetableViewFrame({
   children: ReactNode;
 }) {
   const left = onGone !== null;
+  // A view's first frame held its headings, tables and first cards together, with the view left going out of sight in
+  // it too: 60-100 ms on a slow phone. So a view drawn anew shows its frame first with its boxes of cards hidden (their
+  // cards already in the page, holding their room, neither laid out nor painted), and lets them show a frame later,
+  // when its parts start to grow: two frames of half the cost each.
+  const [fresh, setFresh] = useState(!left);
+  useLayoutEffect(() => {
+    if (!fresh) return;
+    return afterMeasuredFrame(() => setFresh(false));
+  }, [fresh]);
   return (
-    <div style={left ? LEFT_VIEW : undefined} aria-hidden={left ? true : undefined}>
-      <Kept.Provider value={left && kept}>
+    <div className={fresh ? TTV.fresh : undefined} style={left ? LEFT_VIEW : undefined} aria-hidden={left ? true : undefined}>
+      <Kept.Provider value={(left && kept) || fresh}>
         <Drawn.Provider value={left ? null : onDrawn}>
           <Leaving.Provider value={onGone}>{children}</Leaving.Provider>
         </Drawn.Provider>
@@ -337,7 +346,7 @@ const CardRow = memo(function CardRow({
   const row = useMemo(() => rowStyle(slots.length, width), [slots.length, width]);
   const card = widthOf(width);
   return (
-    <div style={row}>
+    <div className={TTV.cards} style={row}>
       {slots.slice(0, drawn).map((s) => (
         <SlotCard key={s.id} slot={s} onOpen={onOpen} style={card} />
       ))}
@@ -487,7 +496,7 @@ const StackBlock = memo(function StackBlock({
     return () => element.removeEventListener('contentvisibilityautostatechange', onState);
   }, [nearScreen]);
   return (
-    <div ref={box} style={released ? blockStyle(gap, slots.length) : fillingStyle(gap, slots.length)}>
+    <div ref={box} className={TTV.cards} style={released ? blockStyle(gap, slots.length) : fillingStyle(gap, slots.length)}>
       {slots.slice(0, drawn).map((s) => (
         <SlotCard key={s.id} slot={s} onOpen={onOpen} />
       ))}
