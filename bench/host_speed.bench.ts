@@ -10,14 +10,15 @@ import { benchRoot, launchBenchChromium } from './browser_bench';
 // on one machine than on another. Three fixed workloads in Debian's Chromium, each timed inside the page, the median
 // of nine at 1× and at 4×: script (objects built, sorted and written as JSON), the style and layout of a page of a
 // thousand plain cards with Latin and Arabic text after its width changes, and a frame that puts ten such cards at the
-// top of that page (from the change to the end of the frame that draws them, paint included). Nothing here has a goal.
+// top of that page and of a page of fifty (from the change to the end of the frame that draws them, paint included).
+// Nothing here has a goal.
 // Figures go to .tmp/bench-host-speed/result.txt.
 const work = join(benchRoot, '.tmp', 'bench-host-speed');
 mkdirSync(work, { recursive: true });
 const browser = await launchBenchChromium();
 const lines: string[] = [];
 
-const PAGE = `<!doctype html><html><head><meta charset="utf-8"><style>
+const page = (cards: number) => `<!doctype html><html><head><meta charset="utf-8"><style>
   body { margin: 0; font: 14px sans-serif; }
   #list { width: 740px; height: 700px; overflow: auto; }
   .card { display: flex; flex-direction: column; gap: 4px; margin: 8px; padding: 12px; border: 1px solid #ccc;
@@ -34,7 +35,7 @@ const PAGE = `<!doctype html><html><head><meta charset="utf-8"><style>
     return el;
   };
   const list = document.getElementById('list');
-  for (let i = 0; i < 1000; i++) list.appendChild(card(i));
+  for (let i = 0; i < ${cards}; i++) list.appendChild(card(i));
 </script></body></html>`;
 
 async function medianOfNine(page: Page, step: string): Promise<number> {
@@ -73,16 +74,22 @@ const FRAME = `new Promise((resolve) => requestAnimationFrame(() => {
 
 async function measure(rate: number): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
-  const page = await context.newPage();
-  await page.setContent(PAGE);
-  const cdp = await context.newCDPSession(page);
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.waitForTimeout(300);
-  const script = await medianOfNine(page, SCRIPT);
-  const layout = await medianOfNine(page, LAYOUT);
-  const frame = await medianOfNine(page, FRAME);
+  await tab.setContent(page(1000));
+  await tab.waitForTimeout(300);
+  const script = await medianOfNine(tab, SCRIPT);
+  const layout = await medianOfNine(tab, LAYOUT);
+  const frame = await medianOfNine(tab, FRAME);
+  await tab.setContent(page(50));
+  await tab.waitForTimeout(300);
+  const smallFrame = await medianOfNine(tab, FRAME);
   await context.close();
-  return `${rate}×: script ${script.toFixed(1)} ms, style and layout of 1,000 cards ${layout.toFixed(1)} ms, a frame of ten new cards ${frame.toFixed(1)} ms`;
+  return (
+    `${rate}×: script ${script.toFixed(1)} ms, style and layout of 1,000 cards ${layout.toFixed(1)} ms, ` +
+    `a frame of ten new cards ${frame.toFixed(1)} ms over 1,000, ${smallFrame.toFixed(1)} ms over 50`
+  );
 }
 
 afterAll(async () => {

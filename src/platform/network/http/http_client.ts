@@ -1,5 +1,5 @@
 import { HttpFailure, type HttpResponse, type Interceptor, isHttpResponse, RequestOptions, type ResponseType } from './http_types';
-import { READ_JSON_IN_SLICES, readJsonInSlices } from './json_in_slices';
+import { READ_JSON_IN_SLICES } from './json_in_slices_flag';
 import {
   type FetchedInWorker,
   fetchJsonOffMainThread,
@@ -130,9 +130,13 @@ async function readBody(response: Response, options: RequestOptions, offMainThre
   if (responseType === 'json' && offMainThread && response.ok) return readJsonOffMainThread(response);
   const type = response.headers.get('content-type') ?? '';
   if (responseType === 'json' && options.extra[READ_JSON_IN_SLICES] === true && response.ok && response.body !== null) {
-    // What does not read as one JSON value in slices is read as text below would read it, errors included.
-    const read = await readJsonInSlices(response.body);
-    return 'value' in read ? read.value : valueOfText(read.text, type);
+    // The reader is a chunk of its own; where it cannot be fetched the body is still unread and is read whole below.
+    const reader = await import('./json_in_slices').catch(() => null);
+    if (reader !== null) {
+      // What does not read as one JSON value in slices is read as text below would read it, errors included.
+      const read = await reader.readJsonInSlices(response.body);
+      return 'value' in read ? read.value : valueOfText(read.text, type);
+    }
   }
   const text = await response.text();
   if (responseType === 'plain') return text;

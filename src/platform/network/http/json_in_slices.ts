@@ -1,13 +1,6 @@
 import { setMember } from '../../../core/foundation/json_reader';
 import { yieldToHost } from '../../../core/foundation/yield_to_host';
 
-/**
- * A request flag (in `RequestOptions.extra`): read this reply's JSON body on the page, but in slices. For a reply
- * large enough that decoding its text, or one `JSON.parse` of it, would hold a frame, and whose value is wanted on
- * the page whole (handing it back from the JSON worker would cost a copy as long as the parse it saves).
- */
-export const READ_JSON_IN_SLICES = 'nalvo.readJsonInSlices';
-
 /** How long one slice may run before the host gets a turn. */
 const SLICE_MS = 8;
 /** Bytes decoded at a time: a network chunk may be the whole body. */
