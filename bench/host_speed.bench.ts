@@ -34,8 +34,11 @@ const page = (cards: number) => `<!doctype html><html><head><meta charset="utf-8
       '</div><div>Room R-' + (i % 40) + '</div><div>د. أحمد الكاظمي</div>';
     return el;
   };
-  const list = document.getElementById('list');
-  for (let i = 0; i < ${cards}; i++) list.appendChild(card(i));
+  // A block of its own: the second page is written over the first in the same window.
+  {
+    const list = document.getElementById('list');
+    for (let i = 0; i < ${cards}; i++) list.appendChild(card(i));
+  }
 </script></body></html>`;
 
 async function medianOfNine(page: Page, step: string): Promise<number> {
