@@ -2,7 +2,7 @@ import { describeJsonType, isJsonObject, type JsonObject, jsonValue } from '../.
 import { yieldToHost } from '../../../core/foundation/yield_to_host';
 import type { EndpointDescriptor } from '../../../platform/network/endpoint_descriptor';
 import { WorkGroupEndpoints } from '../../../platform/network/endpoints/work_group_endpoints';
-import { PARSE_JSON_OFF_MAIN_THREAD } from '../../../platform/network/http/json_off_main_thread';
+import { PARSE_JSON_OFF_MAIN_THREAD } from '../../../platform/network/http/json_reading_flags';
 import { PlatformApiClient } from '../../../platform/network/platform_api_client';
 import { sharedTexts, type WorkGroupCreateDTO, WorkGroupDTO } from '../models/work_group_dto';
 import { type WorkGroupMemberAddDTO, WorkGroupMembershipDTO, WorkGroupPositionAssignmentDTO } from '../models/work_group_membership_dto';

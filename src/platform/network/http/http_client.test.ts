@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fetchTransport } from './http_client';
 import { type HttpFailure, RequestOptions } from './http_types';
-import { READ_JSON_IN_SLICES } from './json_in_slices_flag';
-import { PARSE_JSON_OFF_MAIN_THREAD } from './json_off_main_thread';
 import { answerWorkerRequest, type JsonWorkerReply, type JsonWorkerRequest } from './json_parse_protocol';
+import { PARSE_JSON_OFF_MAIN_THREAD, READ_JSON_IN_SLICES } from './json_reading_flags';
 
 type Transport = typeof fetchTransport;
 

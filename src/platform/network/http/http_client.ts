@@ -1,12 +1,6 @@
 import { HttpFailure, type HttpResponse, type Interceptor, isHttpResponse, RequestOptions, type ResponseType } from './http_types';
-import { READ_JSON_IN_SLICES } from './json_in_slices_flag';
-import {
-  type FetchedInWorker,
-  fetchJsonOffMainThread,
-  JsonWorkerUnavailable,
-  PARSE_JSON_OFF_MAIN_THREAD,
-  parseJsonOffMainThread,
-} from './json_off_main_thread';
+import type { FetchedInWorker } from './json_off_main_thread';
+import { PARSE_JSON_OFF_MAIN_THREAD, READ_JSON_IN_SLICES } from './json_reading_flags';
 
 export interface BaseOptions {
   baseUrl: string;
@@ -175,11 +169,15 @@ interface Received {
 async function receive(options: RequestOptions, init: RequestInit & { headers: Record<string, string> }): Promise<Received> {
   const offMainThread = options.extra[PARSE_JSON_OFF_MAIN_THREAD] === true;
   if (offMainThread && options.responseType === 'json' && options.method.toUpperCase() === 'GET' && init.body === undefined) {
-    try {
-      const fetched = await fetchJsonOffMainThread(options.uri.href, init.headers, init.signal as AbortSignal);
-      return { status: fetched.status, headers: fetched.headers, read: () => readWorkerBody(fetched) };
-    } catch (error) {
-      if (!(error instanceof JsonWorkerUnavailable)) throw error;
+    // The worker's side is a chunk of its own; where it cannot be fetched the request is made here.
+    const worker = await import('./json_off_main_thread').catch(() => null);
+    if (worker !== null) {
+      try {
+        const fetched = await worker.fetchJsonOffMainThread(options.uri.href, init.headers, init.signal as AbortSignal);
+        return { status: fetched.status, headers: fetched.headers, read: () => readWorkerBody(fetched) };
+      } catch (error) {
+        if (!(error instanceof worker.JsonWorkerUnavailable)) throw error;
+      }
     }
   }
   const raw = await fetch(options.uri.href, init);
@@ -190,10 +188,12 @@ async function receive(options: RequestOptions, init: RequestInit & { headers: R
 async function readJsonOffMainThread(response: Response): Promise<unknown> {
   const bytes = await response.arrayBuffer();
   if (bytes.byteLength === 0) return null;
+  const worker = await import('./json_off_main_thread').catch(() => null);
+  const parse = worker?.parseJsonOffMainThread ?? (async (b: ArrayBuffer) => JSON.parse(new TextDecoder().decode(b)));
   const type = response.headers.get('content-type') ?? '';
-  if (type.includes('json')) return parseJsonOffMainThread(bytes);
+  if (type.includes('json')) return parse(bytes);
   try {
-    return await parseJsonOffMainThread(bytes);
+    return await parse(bytes);
   } catch {
     return new TextDecoder().decode(bytes);
   }

@@ -1,11 +1,5 @@
 import type { JsonFetchAbort, JsonFetchRequest, JsonParseRequest, JsonWorkerReply } from './json_parse_protocol';
 
-/**
- * A request flag (in `RequestOptions.extra`): read this reply's JSON in a worker. Meant for the few replies large
- * enough that one `JSON.parse` on the page would hold a frame; every other reply is parsed where it arrives.
- */
-export const PARSE_JSON_OFF_MAIN_THREAD = 'nalvo.parseJsonOffMainThread';
-
 interface Pending {
   /** What to parse here should the worker fail; none for a request the worker makes. */
   bytes: ArrayBuffer | null;

@@ -4,7 +4,7 @@ import { yieldToHost } from '../../../core/foundation/yield_to_host';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { NalvoLogger } from '../../logging/logger';
 import { EndpointDescriptor, HttpMethod, requireId } from '../../network/endpoint_descriptor';
-import { READ_JSON_IN_SLICES } from '../../network/http/json_in_slices_flag';
+import { READ_JSON_IN_SLICES } from '../../network/http/json_reading_flags';
 import { IdentitySession } from '../../network/identity_session_port';
 import { PlatformApiClient } from '../../network/platform_api_client';
 import { setStringInTurns } from '../../storage/long_string_preference';

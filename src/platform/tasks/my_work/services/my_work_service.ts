@@ -2,7 +2,7 @@ import { isJsonObject, type JsonObject } from '../../../../core/foundation/json_
 import { NalvoApiException } from '../../../errors/nalvo_api_exception';
 import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
 import { MyWorkEndpoints } from '../../../network/endpoints/my_work_endpoints';
-import { PARSE_JSON_OFF_MAIN_THREAD } from '../../../network/http/json_off_main_thread';
+import { PARSE_JSON_OFF_MAIN_THREAD } from '../../../network/http/json_reading_flags';
 import { PlatformApiClient } from '../../../network/platform_api_client';
 import { MyWorkApplicationContext } from '../../my_work_application_context';
 import {
