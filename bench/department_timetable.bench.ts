@@ -197,6 +197,18 @@ import { startDevServer } from '../devserver/server';
 // the same look was found. The same build gives 0 to 51 tasks over 50 ms a run as the machine's other work comes and
 // goes. What is left: the part frames (their paint, layerizing and the new cards' layout, 50-60 ms under load) and the
 // press's own task (55-77 ms); the goal of none over 50 ms in every run is not met.
+// 30 December 2026, night, 15 cores. Each long task placed by its start against the press (a copy of this bench
+// that logs the longtask entries' start times; load average 2 to 5): in the quiet runs the press's own task was most of
+// them (at 20 of 48 presses in eight runs of the former code, 52-107 ms), the rest the part frames of the week, the
+// courses and the daily view. A trace of a press (4x, devtools timeline, 61 ms): the pointer's move, press and release
+// with their hit tests and the hover, press and focus styles (40 ms), the mousedown's redraw of the chip by the kit's
+// button asking for its touch ripple to be mounted though the ripple is off (3 ms), and then the click's redraw of the
+// two view chips (7 ms) with the page's style, layout and pre-paint brought up to date for them in the same task (9 ms).
+// Now the view chips' touch ripple handlers are off too, and a view chosen takes effect in a task of its own after the
+// press's (the chips lit and the view's transition started there, before the next frame): traced, the presses 31-40 ms.
+// In turns with the former code (each bench two runs of six switches, load average 2 to 3, four each): before, 40, 22,
+// 24 and 14 tasks over 50 ms a bench (per switch 0 to 12), the longest 72-118 ms; after, 4, 12, 7 and 17 (0 to 7 per
+// switch), the longest 54-74 ms; the press's own task over 50 ms at 5 of 48 presses (54-62 ms) against 20 of 48.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');

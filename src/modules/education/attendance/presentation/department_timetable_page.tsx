@@ -208,9 +208,11 @@ const RoomChips = memo(function RoomChips({
 
 /**
  * A press on a chip lights it as the project's plain buttons do, with no ripple: the ripple's start measured the chip
- * and drew its wave in the press's own task, which on a page of a thousand cards was already long.
+ * and drew its wave in the press's own task, which on a page of a thousand cards was already long. The touch ripple's
+ * handlers are off too: with the ripple off they still asked for it to be mounted at the first press of each chip, a
+ * redraw of the chip in the press's task for a ripple never drawn.
  */
-const NO_RIPPLE = { disableRipple: true } as object;
+const NO_RIPPLE = { disableRipple: true, disableTouchRipple: true } as object;
 
 const filterChip = (label: string, on: boolean, choose: () => void, testId: string, light: object) => (
   <Chip
@@ -232,6 +234,16 @@ function usePressLight(): object {
   return useMemo(() => ({ position: 'relative', ...plainPressLight(mui) }), [mui]);
 }
 
+/**
+ * A view chosen takes effect in a task of its own, after the press's. The press's task already holds the pointer's
+ * events, the hover, press and focus styles and the browser's hit tests over a page of a thousand cards (40-45 ms on a
+ * slow phone); the two chips redrawn and the page's style and layout brought up to date for them in it as well made it
+ * 55-80 ms. The chip's press light shows at once all the same, and the chip is lit by the next frame.
+ */
+const chooseAfterPress = (choose: () => void) => () => {
+  setTimeout(choose, 0);
+};
+
 /** A view's chip, drawn again only when it is chosen or left: a press redraws two chips, not six. */
 const ViewChip = memo(function ViewChip({
   controller: c,
@@ -245,7 +257,13 @@ const ViewChip = memo(function ViewChip({
   on: boolean;
   light: object;
 }) {
-  return filterChip(et(TIMETABLE_VIEWS[index] as string), on, () => c.chooseView(index), `dept-tt-view-${index}`, light);
+  return filterChip(
+    et(TIMETABLE_VIEWS[index] as string),
+    on,
+    chooseAfterPress(() => c.chooseView(index)),
+    `dept-tt-view-${index}`,
+    light,
+  );
 });
 
 /** The view chips and filters, drawn again only when one of them is chosen. */
