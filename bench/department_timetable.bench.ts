@@ -206,9 +206,21 @@ import { startDevServer } from '../devserver/server';
 // two view chips (7 ms) with the page's style, layout and pre-paint brought up to date for them in the same task (9 ms).
 // Now the view chips' touch ripple handlers are off too, and a view chosen takes effect in a task of its own after the
 // press's (the chips lit and the view's transition started there, before the next frame): traced, the presses 31-40 ms.
-// In turns with the former code (each bench two runs of six switches, load average 2 to 3, four each): before, 40, 22,
-// 24 and 14 tasks over 50 ms a bench (per switch 0 to 12), the longest 72-118 ms; after, 4, 12, 7 and 17 (0 to 7 per
-// switch), the longest 54-74 ms; the press's own task over 50 ms at 5 of 48 presses (54-62 ms) against 20 of 48.
+// In turns with the former code (each bench two runs of six switches, load average 2 to 3, six each): before, 40, 22,
+// 24, 14, 13 and 12 tasks over 50 ms a bench (per switch 0 to 12), the longest 72-118 ms; after, 4, 12, 7, 17, 2 and
+// 18 (0 to 9 per switch), the longest 54-76 ms; the press's own task over 50 ms at 7 of 72 presses (54-66 ms) against
+// 25 of 72. The views as drawn are the same (screenshots of the six at four scroll positions, and the pages' heights,
+// equal but for a chip still in its colour's transition, which differs as much between two runs of the former code).
+// Then the long tasks left by view (the first eight benches of this code): the week, the rooms week and the rooms of a day most (26 of
+// 35 frames over 50 ms), the daily view and the courses few. Measured alone at 4x on drawn views (a paint-only change
+// at the chips, a card's colour, a box put into a row on screen): a frame that repaints anything costs the week and
+// the courses 20-23 ms whatever changed (paint 4-6 ms, layerizing 7), and a change inside a row of the daily view
+// repaints the whole row's cards (8-9 ms of paint for one card). Tried and dropped: a stack's cards skipped off screen
+// eight at a time instead of four (half the boxes to check and layerize), in turns with the code above (four each, load
+// average 2 to 3): 18, 4, 0 and 11 tasks over 50 ms a bench against 2, 5, 8 and 2. What is left: the part frames of
+// the stack views (the new cards' layout and the page's paint and layerizing, 30-45 ms traced at 4x, over 50 ms in some
+// runs), now and then a press (the first of a run, with the opening view's last parts in it); the goal of none over
+// 50 ms in every run is met in some benches (both runs clean) and not in others.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');
