@@ -294,6 +294,23 @@ import { startDevServer } from '../devserver/server';
 // top (the short page fits the view, so the offset falls to 0 and stays there as the rows come), and the page bar is in
 // view under the spinner meanwhile; a kept height would hide the bar and a scroll to the list would end elsewhere. The
 // pointer's moves over the new content are the still mouse's, kept.
+// 30 December 2026, night, 15 cores (load 1 to 5). Tried and dropped: a real windowed list (the project's virtual
+// rows library over the page's scroller, for the table and the cards), so that only the rows in and near the view
+// are in the page (8 table rows at the top of a page here, 2 rows of cards), the rest the space of their measured
+// height. As such, the click's jump to the page bar built and laid out the 14 rows there in one frame (87 ms of
+// layout traced) and the old list, out of rendering on its way out, drew its top rows again as the offset fell;
+// so the last rows were kept drawn wherever the view is (skippable, laid out ahead at idle moments), the list held
+// its rows while on its way out, and a page's rows came 4 to a part. Traced at 4×, the parts' frames stayed 40-60 ms
+// with 2 to 8 rows drawn (paint 5-15, prepaint 4-11, layerize 5-8 ms: about what they were with 100 rows), so the
+// per-frame cost is the page's, not its rows'; what was left was the press (47-65 ms traced) and its frame. This
+// bench's step ends were changed for the trial in both builds (the first row of the new page, then the drawn rows
+// unchanged for ten frames, since the last row is no longer in the page). Interleaved, 4 bench runs of each, 4 runs
+// of each step a run: page change windowed 0, 0, 0, 0 / 0, 0, 0, 0 / 2, 0, 1, 2 / 2, 1, 0, 4 tasks over 50 ms
+// (51-111 ms), the build before 0, 1, 0, 0 / 0, 2, 2, 1 / 0, 2, 0, 0 / 0, 0, 0, 0 (51-80 ms): 10 and 11 clean runs of
+// 16; rail hover windowed one task in 13 of 16 runs (51-87 ms), before none in 16; table to cards windowed 3 runs of
+// 16 with a task (54-58 ms), before 2 (58, 66 ms). Unthrottled medians page change 181-214 ms windowed against
+// 245-258 before, table to cards 187-240 against 219-274. No gain in long tasks, and the hover lost its clean runs
+// (the list's observers at the page's new width; not traced to the end). Nothing changed in the code.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');
