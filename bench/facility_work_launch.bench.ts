@@ -212,6 +212,14 @@ import { startDevServer } from '../devserver/server';
 // 50 ms) against 1 of 8 (two tasks, 59 ms) after, as opened 1 (59 ms) against 0. In the noise, so the grid stays as it
 // was. At load 2-3 both builds pass in most runs; the goal is not shown met in every run. Left: the frame after the
 // commit (whole-view paint and layerize, the pointer's hover update), and the key's own task.
+// 30 December 2026, night, 15 cores: the page as it stands, nine bench runs (load 2-4): as opened one task over 50 ms
+// (55 ms) in 36 samples; toolbar at the top a task in 8 of 36 samples (51-72 ms), 5 of the 9 runs clean throughout.
+// Per frame at 4×, a one-character change in the toolbar with the toolbar at the top (20 frames, three rounds): paint
+// 8-11 ms, of it 6 ms the grid's though nothing in it changed (2-3 ms with the grid out of the page), layerize 2-3 ms,
+// the resting pointer's hit tests about 1 ms. Tried and left out: a tablet's touch in place of the mouse (taps for the
+// presses, so no pointer rests over the cards): the hit tests go (0.0-0.1 ms a frame) but the bench, two runs each in
+// turns, had tasks in 4 of 8 toolbar-at-the-top samples with touch (51-61 ms) against 2 of 8 with the mouse (57-72 ms):
+// no gain, so the bench keeps the mouse.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-work-launch');
 const dist = join(work, 'app');
