@@ -34,7 +34,8 @@ export interface NalvoPaginationProps {
   showPageSizeSelector?: boolean;
   /**
    * The page buttons light up while pressed or focused by the keyboard instead of drawing a ripple: a press then
-   * measures and draws nothing, for a list whose page change must keep its press short.
+   * measures and draws nothing, for a list whose page change must keep its press short. The touch ripple's handlers
+   * go with it: with the ripple off they still mounted it at a button's first press, a redraw for a wave never drawn.
    */
   pressLight?: boolean;
 }
@@ -71,6 +72,7 @@ export function NalvoPagination(props: NalvoPaginationProps) {
           size="small"
           disabled={!enabled}
           disableRipple={pressLight}
+          disableTouchRipple={pressLight}
           onClick={enabled ? () => go(page) : undefined}
           sx={{ padding: 0, minWidth: 28, minHeight: 28, '& svg': { fontSize: 18 }, ...(pressLight ? PRESS_LIGHT : {}) }}
         >
