@@ -311,6 +311,14 @@ import { startDevServer } from '../devserver/server';
 // 16 with a task (54-58 ms), before 2 (58, 66 ms). Unthrottled medians page change 181-214 ms windowed against
 // 245-258 before, table to cards 187-240 against 219-274. No gain in long tasks, and the hover lost its clean runs
 // (the list's observers at the page's new width; not traced to the end). Nothing changed in the code.
+// 30 December 2026, night, later, 15 cores. The page bar's buttons had the ripple off but not the touch ripple's
+// handlers, which still mounted the ripple at a button's first press: a redraw of the button in the press's task for a
+// wave never drawn. Now both are off. Interleaved with the build before, four bench runs each (4 runs of each step a
+// run, load 1 to 3): page change after 2, 1, 0, 1 / 0, 0, 0, 0 / 0, 0, 0, 0 / 0, 1, 0, 1 tasks over 50 ms (52-66 ms),
+// before 1, 3, 3, 1 / 1, 1, 0, 0 / 0, 0, 0, 0 / 0, 1, 2, 0 (52-125 ms): 11 and 8 clean runs of 16; table to cards
+// after 1, 0, 0, 0 / 0 in 4 / 0, 0, 1, 0 / 0 in 4 (58, 78 ms), before 2, 3, 1, 2 / 0 in 4 / 0 in 4 / 0, 0, 1, 0
+// (52-78 ms); rail hover after none in 16, before 0, 2, 2, 1 then none (the first run before was worse in every step,
+// so part of the gap is the machine). A small gain with a known cause, kept; the goal is not met in every run.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');
