@@ -319,6 +319,25 @@ import { startDevServer } from '../devserver/server';
 // after 1, 0, 0, 0 / 0 in 4 / 0, 0, 1, 0 / 0 in 4 (58, 78 ms), before 2, 3, 1, 2 / 0 in 4 / 0 in 4 / 0, 0, 1, 0
 // (52-78 ms); rail hover after none in 16, before 0, 2, 2, 1 then none (the first run before was worse in every step,
 // so part of the gap is the machine). A small gain with a known cause, kept; the goal is not met in every run.
+// 30 December 2026, night, later, 15 cores. CDP traces of the page change at 4× with the sampling profiler (load 36 to
+// 2, 8 runs). The press's own task (45-49 ms traced, 62-65 at a load spike) is the pointer's move, press and release
+// delivered in one task: the move's boundary events 8 ms, the press 22-25 (of it the harness's own hit-target check on
+// pointerdown, 7-8 ms: a forced style update and three hit tests; the size chip's blur and the button's focus 5 ms; the
+// page's handlers about 2 ms), the release and click 11-12 ms (the page's handler schedules and returns); the page's
+// own script in it is 6-8 ms, the rest the browser's and the harness's. No tooltip's popper was added to the page in
+// the two runs watched for it. The task that sets the page (38-63 ms traced): the requests started by `setPage` 12-15
+// ms (the stand-in's fetch), the page's render 21-32 ms (the page, the page bar with its four tooltips, the size
+// selector's closed menu) and its commit (18 ms in one), 12 of them inside one `setAttribute`: the kit button sets
+// `tabindex` on the focused next button as it is disabled on the last page, and the browser brings style and layout up
+// to date there (a forced layout of 10 ms, halfway through the commit). Tried and dropped: the page bar's button
+// pressed onto the page where it is disabled gives up its focus in a timer task after the press (the browser takes the
+// focus off a disabled button anyway). Traced after, the forced layout was gone and the commit 9 ms, the task 39-67 ms
+// (render 27-32). Interleaved, 4 bench runs of each (4 runs of each step a run, load 2 to 6): page change after 0, 1,
+// 2, 1 / 0, 1, 1, 1 / 1, 0, 2, 2 / 1, 2, 0, 0 tasks over 50 ms (longest 57-113 ms), before 1, 2, 2, 0 / 1, 2, 5, 6 / 0,
+// 0, 0, 1 / 1, 2, 0, 1 (51-166 ms): 5 clean runs of 16 each; table to cards after 0, 3, 1, 0 / 0, 0, 0, 2 / 2, 0, 0, 3
+// / 0, 3, 0, 1, before 1, 2, 1, 2 / 1, 1, 2, 1 / 0, 0, 1, 2 / 1, 0, 0, 0; unthrottled medians page change 321, 402,
+// 451, 405 ms after, 418, 436, 352, 334 before. No gain out of the noise; nothing changed in the code. Left in the task
+// that sets the page: the requests and the render in one task (the store's render is synchronous after `setPage`).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');
