@@ -221,6 +221,19 @@ import { startDevServer } from '../devserver/server';
 // the stack views (the new cards' layout and the page's paint and layerizing, 30-45 ms traced at 4x, over 50 ms in some
 // runs), now and then a press (the first of a run, with the opening view's last parts in it); the goal of none over
 // 50 ms in every run is met in some benches (both runs clean) and not in others.
+// 30 December 2026, night, later, 15 cores. A drawn view's cost per frame for a paint-only change (a card title's
+// colour changed at each of 20 frames at 4x, the trace's paint, pre-paint and layerizing summed): the page's boxes
+// hold a paint group of their own only where a block or row of cards is skipped off screen (content-visibility), so a
+// change in a card had the browser paint again its whole row (the daily view's rows forty cards, a courses section as
+// many), and in a table the whole table with every cell's stacks. Probes of the styles (the title's clip, the cards'
+// shadow, the table's scroller, the cards' transition, all left out) changed nothing out of the noise; each card
+// isolated (isolation: isolate) and each table cell too did: per frame, the daily view 26-28 ms down to 9, the courses
+// 43-57 to 13-21, the week 15-16 to 10-16, the rooms of a day 16-18 to 11-12, the rooms week 14-17 to 13-15, the six
+// views' screenshots at four scroll positions and the pages' heights the same to the pixel. In turns with the former
+// code (each bench two runs of six switches, load average 1.5 to 10 at the starts, six each): before, 137, 21, 58, 47,
+// 26 and 13 tasks over 50 ms a bench (20 of 72 switches without one, the longest 66-118 ms); after, 8, 87, 61, 20, 14
+// and 37 (24 of 72, the longest 63-120 ms): inside the noise, so not taken. The parts grow as the frames get cheaper,
+// which may spend the saving on larger parts rather than fewer long frames (not measured).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');
