@@ -72,16 +72,19 @@ for (const [screen, lang] of [
   ['identifications', 'ar'],
 ] as const) {
   test(`every labelled button of the ${screen} screen in ${lang} reads at the AA ratio, enabled or not`, async ({ page }) => {
+    // A hundred buttons and more, each read in a few round trips: 17 s on a quiet machine, over 30 s on a busy one.
+    test.setTimeout(90_000);
     await page.goto(`/?screen=${screen}&lang=${lang}`);
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
     const buttons = page.locator('button:visible');
     await expect(buttons.first()).toBeVisible();
     const unreadable: string[] = [];
     for (const button of await buttons.all()) {
-      if ((await button.innerText()).trim() === '') continue;
+      const label = (await button.innerText()).trim();
+      if (label === '') continue;
       const colours = await settledColours(button);
       const ratio = await textContrast(button);
-      if (ratio < 4.5) unreadable.push(`${(await button.innerText()).trim()}: ${colours} (${ratio.toFixed(2)})`);
+      if (ratio < 4.5) unreadable.push(`${label}: ${colours} (${ratio.toFixed(2)})`);
     }
     expect(unreadable).toEqual([]);
   });
