@@ -10,6 +10,17 @@ const builder = (page: Page) => page.getByTestId('builder-page');
 const action = (page: Page, id: string) => page.getByTestId(`builder-action-${id}`);
 const snack = (page: Page) => page.getByTestId('nalvo-snack-bar-message');
 const row = (page: Page, code: string) => page.locator(`[data-testid="field-row"][data-code="${code}"]`).first();
+/**
+ * On a phone the tab bar scrolls the chosen tab into view with an animation; a press landing while it still moves
+ * can focus a tab without choosing it, so the press is made again until the tab is chosen.
+ */
+async function chooseTab(page: Page, id: string): Promise<void> {
+  const tab = page.getByTestId(`builder-tab-${id}`);
+  await expect(async () => {
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
+}
 
 const TEXTS = {
   ar: { saved: 'تم حفظ المسودة', title: 'فحص مقاومة مكعبات الخرسانة', nameKey: 'nameAr', name: 'الحمل الأقصى' },
@@ -31,12 +42,12 @@ for (const lang of ['ar', 'en'] as const) {
     await page.screenshot({ path: shots(`lab-test-builder-${lang}-${device}`) });
 
     // The parameter's evaluation rule is a reference range; the calculated strength keeps its formula.
-    await page.getByTestId('builder-tab-test_results').click();
+    await chooseTab(page, 'test_results');
     await expect(page.getByTestId('test-results-range-title')).toContainText(['[load]']);
-    await page.getByTestId('builder-tab-formulas').click();
+    await chooseTab(page, 'formulas');
     await expect(page.getByTestId('formula-card')).toHaveCount(1);
 
-    await page.getByTestId('builder-tab-fields').click();
+    await chooseTab(page, 'fields');
     await row(page, 'load').click();
     const editor = page.getByTestId('field-editor-dialog');
     // The field is renamed in the language shown, so its row shows the new name.
@@ -60,7 +71,7 @@ for (const lang of ['ar', 'en'] as const) {
     const card = catalogCard(page, 'CONCRETE_CUBE');
     await expect(card.locator('[data-status]')).toHaveAttribute('data-status', 'lbl_status_active');
     await card.getByTestId('lab_catalog_edit').click();
-    await page.getByTestId('builder-tab-fields').click();
+    await chooseTab(page, 'fields');
     await expect(row(page, 'load')).toContainText(t.name);
   });
 
@@ -70,7 +81,7 @@ for (const lang of ['ar', 'en'] as const) {
     if (await page.getByTestId('top-bar-sidebar').isVisible()) await page.getByTestId('top-bar-sidebar').click();
     await page.locator('[data-testid="lab-sidebar-item"][data-page-id="lab.dynamic_builder"]').click();
     await expect(builder(page)).toBeVisible();
-    await page.getByTestId('builder-tab-fields').click();
+    await chooseTab(page, 'fields');
     await expect(page.getByTestId('field-row')).toHaveCount(0);
     await expect(action(page, 'saveDraft')).toBeVisible();
     await page.screenshot({ path: shots(`lab-test-builder-new-${lang}-${info.project.name}`) });
