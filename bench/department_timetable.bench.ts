@@ -266,6 +266,17 @@ const painted = (page: Page) =>
     () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
   );
 
+/** Waits until the count of cards drawn stays the same over 400 ms: the view's last part is in. */
+async function allDrawn(page: Page): Promise<void> {
+  let drawn = -1;
+  for (;;) {
+    const now = await page.evaluate(() => document.querySelectorAll('[data-testid="dept-lecture-card"]').length);
+    if (now === drawn) return;
+    drawn = now;
+    await page.waitForTimeout(400);
+  }
+}
+
 async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
   await page.evaluate(() => {
     const w = window as unknown as { __tasks: number[] };
@@ -299,6 +310,9 @@ async function run(): Promise<void> {
     await page.getByRole('option', { name: 'قسم الهندسة المدنية' }).click();
     await page.getByTestId('dept-quick-4').click({ timeout: 60_000 });
     await page.getByTestId('dept-tt-daily-view').waitFor({ timeout: 60_000 });
+    // Each switch starts from a view whose cards are all drawn, the first one too: the opening view fills in parts
+    // for a second or so after it shows, and a press in that time carried its last parts' layout in the press's task.
+    await allDrawn(page);
     // Playwright compiles its page-side helper at the first wait for a function; done here, before the slowdown, so
     // that the first switch does not count it (41 ms of script at 4×, a long task of its own).
     await page.waitForFunction(() => true);
@@ -324,13 +338,7 @@ async function run(): Promise<void> {
       });
       const ms = (await painted(page)) - started;
       // The view draws its cards in parts: its long tasks are counted until the last part is in.
-      let drawn = -1;
-      for (;;) {
-        const now = await page.evaluate(() => document.querySelectorAll('[data-testid="dept-lecture-card"]').length);
-        if (now === drawn) break;
-        drawn = now;
-        await page.waitForTimeout(400);
-      }
+      await allDrawn(page);
       const tasks = await stop();
       results.push({ view: index, ms, longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length });
     }

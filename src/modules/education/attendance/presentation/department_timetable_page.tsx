@@ -47,6 +47,8 @@ import {
   FullWeekMatrixView,
   RoomsDailyView,
   RoomsWeekView,
+  RowCardsPerLine,
+  rowCardsPerLine,
   TeacherPickerPrimer,
   TeacherScheduleView,
   TimetableViewFrame,
@@ -357,20 +359,36 @@ const ActiveView = memo(function ActiveView({ controller: c, context }: PartProp
       }),
     [],
   );
+  // The views' rows of cards are cut into blocks of whole lines, so they need to know how many cards a line holds.
+  const [perLine, setPerLine] = useState<number | null>(null);
+  const measured = useRef<ResizeObserver | null>(null);
+  const measure = useCallback((element: HTMLDivElement | null) => {
+    measured.current?.disconnect();
+    measured.current = null;
+    if (element === null || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1]?.contentRect.width;
+      if (width !== undefined && width > 0) setPerLine(rowCardsPerLine(width));
+    });
+    observer.observe(element);
+    measured.current = observer;
+  }, []);
   // The chosen view first, so that it stays where it is in the page while those left go after it.
   return (
-    <Box sx={sheet}>
-      <TeacherPickerPrimer instructors={c.instructors} />
-      {[now.shown, ...now.left].map((index) => (
-        <TimetableViewFrame
-          key={index}
-          onGone={index === now.shown ? null : (goneOf[index] ?? null)}
-          kept={!leaving.includes(index)}
-          onDrawn={index === now.shown ? (drawnOf[index] ?? null) : null}
-        >
-          <ChosenView controller={c} context={context} index={index} left={index !== now.shown} />
-        </TimetableViewFrame>
-      ))}
+    <Box sx={sheet} ref={measure}>
+      <RowCardsPerLine.Provider value={perLine}>
+        <TeacherPickerPrimer instructors={c.instructors} />
+        {[now.shown, ...now.left].map((index) => (
+          <TimetableViewFrame
+            key={index}
+            onGone={index === now.shown ? null : (goneOf[index] ?? null)}
+            kept={!leaving.includes(index)}
+            onDrawn={index === now.shown ? (drawnOf[index] ?? null) : null}
+          >
+            <ChosenView controller={c} context={context} index={index} left={index !== now.shown} />
+          </TimetableViewFrame>
+        ))}
+      </RowCardsPerLine.Provider>
     </Box>
   );
 });

@@ -11,6 +11,8 @@ import {
   nextPartSize,
   RoomsDailyView,
   RoomsWeekView,
+  RowCardsPerLine,
+  rowCardsPerLine,
   TeacherScheduleView,
   TimetableViewFrame,
 } from './department_timetable_views';
@@ -226,6 +228,46 @@ describe('the timetable views', () => {
     const blocks = [...(cell.firstElementChild as HTMLElement).children] as HTMLElement[];
     expect(blocks.map((b) => b.querySelectorAll('[data-testid="dept-lecture-card"]').length)).toEqual(Array(10).fill(4));
     expect(blocks.every((b) => b.style.contentVisibility === 'auto')).toBe(true);
+  });
+
+  it.each([
+    [300, 1],
+    [358, 1],
+    [647, 1],
+    [648, 2],
+    [740, 2],
+    [976, 3],
+  ])('a row %i wide holds %i cards a line', (width, perLine) => {
+    expect(rowCardsPerLine(width)).toBe(perLine);
+  });
+
+  it.each([
+    { perLine: 1, blocks: [4, 4, 4, 4, 4] },
+    { perLine: 2, blocks: [8, 8, 4] },
+    { perLine: 3, blocks: [12, 8] },
+  ])('with $perLine cards a line, a row is skipped off screen four whole lines at a time ($blocks)', async ({ perLine, blocks }) => {
+    const course = Array.from({ length: 20 }, (_, i) =>
+      slot(`c-${i}`, { course_code: 'C1', course_name: 'One', period_number: 1 + (i % 4) }),
+    );
+    render(
+      <RowCardsPerLine.Provider value={perLine}>
+        <CoursesScheduleView onOpen={open} slots={course} />
+      </RowCardsPerLine.Provider>,
+    );
+    const row = () => screen.getByTestId('dept-tt-course').lastElementChild as HTMLElement;
+    // The first part: one block of the cards drawn, and the room of the rest held off screen by a box of their room.
+    const parts = [...row().children] as HTMLElement[];
+    const rest = parts.pop();
+    expect(parts.map((b) => b.querySelectorAll('[data-testid="dept-lecture-card"]').length)).toEqual(perLine === 1 ? [4, 2] : [6]);
+    expect(rest?.childElementCount).toBe(0);
+    expect(rest?.style.contentVisibility).toBe('auto');
+    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(20), { timeout: 5000 });
+    const drawn = [...row().children] as HTMLElement[];
+    expect(drawn.map((b) => b.querySelectorAll('[data-testid="dept-lecture-card"]').length)).toEqual(blocks);
+    expect(drawn.every((b) => b.style.contentVisibility === 'auto')).toBe(true);
+    // In the slots' order, as one row would hold them.
+    const order = [...row().querySelectorAll('[data-testid="dept-lecture-card"]')].map((c) => c.textContent);
+    expect(order).toEqual([...screen.getAllByTestId('dept-lecture-card')].map((c) => c.textContent));
   });
 
   it('a stack holds the room of all its cards from its first part, and a full block lets it go once drawn near the screen', async () => {

@@ -295,13 +295,84 @@ const widthOf = (width: number): CSSProperties => {
  * A row of cards is skipped off screen as one box, not card by card: each box the browser may skip costs it at every
  * frame whatever changed (its bounds checked against the screen, a layer to walk at each hit test of the pointer), and
  * the courses view's thousand cards, each skipped on its own, made those checks a large part of every frame. Until it
- * has been drawn once, a row skipped takes the height of its cards at as many a line as the window holds.
+ * has been drawn once, a row skipped takes the height of its cards at as many a line as the window holds. This is the
+ * form a row takes before the page has told the views how wide their rows are.
  */
 function rowStyle(count: number, width: number): CSSProperties {
   const perLine = Math.max(1, Math.floor((window.innerWidth + CARD_GAP) / (width + CARD_GAP)));
   const lines = Math.max(1, Math.ceil(count / perLine));
   return { ...CARD_ROW, ...offScreen, containIntrinsicSize: `auto ${lines * CARD_HEIGHT + (lines - 1) * CARD_GAP}px` };
 }
+
+/** The width of a card in the views' rows (the daily view's periods, the courses). */
+const ROW_CARD_WIDTH = 320;
+
+/** How many cards a line of a row `rowWidth` wide holds, one at least. */
+export function rowCardsPerLine(rowWidth: number): number {
+  return Math.max(1, Math.floor((rowWidth + CARD_GAP) / (ROW_CARD_WIDTH + CARD_GAP)));
+}
+
+/** How many cards a line of the views' rows holds, as the page measures their width; none before its first layout. */
+export const RowCardsPerLine = createContext<number | null>(null);
+
+/**
+ * Lines of cards a row holds in one of its blocks. A row on screen was laid out and painted whole at each part that
+ * added cards to it, though most of it lay below the screen: a day's first period holds some forty cards, twenty lines,
+ * and each part's frame painted them all again (the daily view's part frames 40-45 ms at 4× slowdown). In blocks of a
+ * few whole lines, the parts that land below the screen go into blocks the browser skips, and one that lands on it
+ * paints its own block. Whole lines, so the row looks as it would in one box.
+ */
+const ROW_BLOCK_LINES = 4;
+
+/** The cards of a row cut into blocks of `perBlock`, in order. */
+export function rowBlocks<T>(slots: readonly T[], perBlock: number): T[][] {
+  const size = Math.max(1, perBlock);
+  return Array.from({ length: Math.ceil(slots.length / size) }, (_, i) => slots.slice(i * size, (i + 1) * size));
+}
+
+/** A row's card as high as it mostly is (a title on one line or two): the room a block skipped off screen takes. */
+const ROW_CARD_HEIGHT = 72;
+const lineBlockHeight = (cards: number, perLine: number) => {
+  const lines = Math.max(1, Math.ceil(cards / perLine));
+  return lines * ROW_CARD_HEIGHT + (lines - 1) * CARD_GAP;
+};
+/**
+ * A block clips what it paints to its box, and the cards' shadows reach past their edges: a block ending above the
+ * row's last line reaches on into the gap below it, and the next block starts up into that gap, over the first, so
+ * that the shadows on both sides of the gap are painted whole and the lines keep the row's gap between them.
+ */
+const BLOCK_BELOW = 12;
+const BLOCK_ABOVE = 6;
+const LINE_BLOCKS = new Map<string, CSSProperties>();
+/** A row's block, skipped off screen as one box. */
+const lineBlockStyle = (cards: number, perLine: number, first: boolean, last: boolean): CSSProperties => {
+  const key = `${cards}:${perLine}:${first}:${last}`;
+  let style = LINE_BLOCKS.get(key);
+  if (style === undefined) {
+    style = {
+      ...CARD_ROW,
+      ...offScreen,
+      containIntrinsicSize: `auto ${lineBlockHeight(cards, perLine)}px`,
+      ...(first ? {} : { marginTop: `${CARD_GAP - BLOCK_BELOW - BLOCK_ABOVE}px`, paddingTop: `${BLOCK_ABOVE}px` }),
+      ...(last ? {} : { paddingBottom: `${BLOCK_BELOW}px` }),
+    };
+    LINE_BLOCKS.set(key, style);
+  }
+  return style;
+};
+const ROW_RESTS = new Map<number, CSSProperties>();
+/**
+ * Where a row's blocks are not drawn yet: off screen, their room (so that the parts coming in above move nothing
+ * below); on screen, nothing, and the blocks take its place as their cards come, as a row's cards always did.
+ */
+const rowRestStyle = (height: number): CSSProperties => {
+  let style = ROW_RESTS.get(height);
+  if (style === undefined) {
+    style = { contentVisibility: 'auto', containIntrinsicSize: `${height}px` };
+    ROW_RESTS.set(height, style);
+  }
+  return style;
+};
 
 /** One card; drawn cards are left alone while later parts come in, so a part costs its own cards only. */
 const SlotCard = memo(function SlotCard({ slot, onOpen, style }: { slot: ScheduleSlotModel; onOpen: OpenSlot; style?: CSSProperties }) {
@@ -332,24 +403,63 @@ function SectionTitle({ children, testId }: { children: ReactNode; testId?: stri
   );
 }
 
-const CardRow = memo(function CardRow({
+/** A block of whole lines of a row. */
+const LineBlock = memo(function LineBlock({
   slots,
   onOpen,
-  width,
   drawn,
+  perLine,
+  first,
+  last,
 }: {
   slots: readonly ScheduleSlotModel[];
   onOpen: OpenSlot;
-  width: number;
   drawn: number;
+  perLine: number;
+  first: boolean;
+  last: boolean;
 }) {
-  const row = useMemo(() => rowStyle(slots.length, width), [slots.length, width]);
-  const card = widthOf(width);
+  const card = widthOf(ROW_CARD_WIDTH);
   return (
-    <div className={TTV.cards} style={row}>
+    <div className={TTV.cards} style={lineBlockStyle(slots.length, perLine, first, last)}>
       {slots.slice(0, drawn).map((s) => (
         <SlotCard key={s.id} slot={s} onOpen={onOpen} style={card} />
       ))}
+    </div>
+  );
+});
+
+const CardRow = memo(function CardRow({ slots, onOpen, drawn }: { slots: readonly ScheduleSlotModel[]; onOpen: OpenSlot; drawn: number }) {
+  const perLine = useContext(RowCardsPerLine);
+  const perBlock = perLine === null ? slots.length : perLine * ROW_BLOCK_LINES;
+  const blocks = useMemo(() => rowBlocks(slots, perBlock), [slots, perBlock]);
+  const row = useMemo(() => rowStyle(slots.length, ROW_CARD_WIDTH), [slots.length]);
+  if (perLine === null) {
+    const card = widthOf(ROW_CARD_WIDTH);
+    return (
+      <div className={TTV.cards} style={row}>
+        {slots.slice(0, drawn).map((s) => (
+          <SlotCard key={s.id} slot={s} onOpen={onOpen} style={card} />
+        ))}
+      </div>
+    );
+  }
+  const shown = Math.ceil(Math.max(0, drawn) / perBlock);
+  const rest = blocks.slice(shown).reduce((h, block) => h + CARD_GAP + lineBlockHeight(block.length, perLine), shown === 0 ? -CARD_GAP : 0);
+  return (
+    <div>
+      {blocks.slice(0, shown).map((block, i) => (
+        <LineBlock
+          key={block[0]?.id ?? i}
+          slots={block}
+          onOpen={onOpen}
+          drawn={Math.min(block.length, drawn - i * perBlock)}
+          perLine={perLine}
+          first={i === 0}
+          last={i === blocks.length - 1}
+        />
+      ))}
+      {rest > 0 ? <div style={rowRestStyle(rest)} /> : null}
     </div>
   );
 });
@@ -669,7 +779,7 @@ const DayPeriod = memo(function DayPeriod({
         {`${et('edu_tt_period')} ${period} · `}
         <bdi dir="ltr">{slots[0]?.timeRange}</bdi>
       </SectionTitle>
-      <CardRow slots={slots} onOpen={onOpen} width={320} drawn={drawn} />
+      <CardRow slots={slots} onOpen={onOpen} drawn={drawn} />
     </div>
   );
 });
@@ -787,7 +897,7 @@ const CourseSection = memo(function CourseSection({
       <SectionTitle testId="dept-tt-course-key">
         <bdi>{courseKey}</bdi>
       </SectionTitle>
-      <CardRow slots={slots} onOpen={onOpen} width={320} drawn={drawn} />
+      <CardRow slots={slots} onOpen={onOpen} drawn={drawn} />
     </div>
   );
 });
