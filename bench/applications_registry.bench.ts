@@ -338,6 +338,29 @@ import { startDevServer } from '../devserver/server';
 // / 0, 3, 0, 1, before 1, 2, 1, 2 / 1, 1, 2, 1 / 0, 0, 1, 2 / 1, 0, 0, 0; unthrottled medians page change 321, 402,
 // 451, 405 ms after, 418, 436, 352, 334 before. No gain out of the noise; nothing changed in the code. Left in the task
 // that sets the page: the requests and the render in one task (the store's render is synchronous after `setPage`).
+// 31 December 2026, night, 15 cores (load 1.6 to 6). CDP traces of the page change at 4× (4 runs, and 2 more with the
+// sampling profiler on a build left unminified): the task that sets the page was 20-25 ms traced at this load, of it
+// the page's render 11 ms and its commit 7-8 (5-6 of them in one `setAttribute`, the next button disabled), and the
+// two requests 6-7 ms: the client's chain, most of it the `fetch` call itself (4 ms), then the repositories' own
+// reading; no interceptor over 1 ms, nothing wasteful to cut there. Now a load hands the host a turn after its
+// spinner and page bar are drawn and before its requests leave (its query still taken at the call, every load still
+// sent), so the render and the requests are two tasks: traced after, 17-23 ms, then 6-10 ms. The page bar's size
+// selector, handed one handler for the bar's life, is not drawn again with its closed menu for a page change (no
+// difference seen in the render's traced time). Interleaved, 10 bench runs of each, the build after first in each
+// turn (4 runs of each step a run, load 1.6 to 6): page change after 0, 0, 0, 0 / 0, 0, 0, 0 / 0, 1, 0, 0 / 0, 0, 0, 0
+// / 0, 0, 0, 0 / 0, 0, 0, 0 / 0, 0, 0, 0 / 0, 0, 0, 1 / 0, 0, 0, 0 / 0, 0, 0, 1 tasks over 50 ms (61, 52, 51 ms: 37
+// clean runs of 40); before 1, 0, 0, 1 / 0, 0, 1, 0 / 0, 1, 0, 0 / 1, 0, 0, 0 / 1, 1, 0, 0 / 0, 0, 0, 0 / 0, 0, 0, 0 /
+// 1, 0, 0, 0 / 0, 0, 0, 0 / 0, 0, 0, 0 (54-85 ms: 32 of 40); table to cards after one task of 51 ms in 40 runs, before
+// none; rail hover none in either; unthrottled medians page change 286-303 ms after, 288-311 before. An untraced copy
+// of the page change step naming each task over 50 ms by what it held (the pointer's press, the old rows' leaving, the
+// page bar's new figures), 27 runs after and 30 before in turns (load 2 to 5): the task that sets the page passed 50 ms
+// in none of them, either build; what did was the frame of the harness's scroll to the page bar before the press (after
+// 6 runs, 52-59 ms; before 5, 51-73 ms) and, before only, the press with the old rows' leaving in one task (4 runs,
+// 52-64 ms) and once a task 220 ms after the press (53 ms). So the bench gap is partly the machine: the split gives the
+// task that sets the page 6-10 ms of room for a busier machine (where it was traced at 38-63 ms), and the goal is not
+// met in every run: the scroll's frame before the press is left (traced in 6 runs after at a load of 1.6, the frames
+// between the scroll and the press 15-24 ms and the press's own task 18-34 ms: the ones over 50 ms come at the
+// machine's busy moments, not caught in a trace this round).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');

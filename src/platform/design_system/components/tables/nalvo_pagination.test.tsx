@@ -26,3 +26,19 @@ describe('the page bar with its press light', () => {
     expect(next.querySelector('.MuiTouchRipple-root') !== null).toBe(ripple);
   });
 });
+
+describe('the page bar size selector', () => {
+  it('a size chosen after the bar was drawn again for a new page and a new handler reaches the latest handler', () => {
+    const first = vi.fn();
+    const latest = vi.fn();
+    const bar = (page: number, onPageSizeChanged: (size: number) => void) => (
+      <NalvoPagination currentPage={page} totalPages={3} totalItems={30} pageSize={10} onPageSizeChanged={onPageSizeChanged} />
+    );
+    const { rerender } = render(bar(1, first));
+    rerender(bar(2, latest));
+    fireEvent.click(screen.getByTestId('nalvo_pagination_size'));
+    fireEvent.click(screen.getByTestId('nalvo_pagination_size_25'));
+    expect([first.mock.calls, latest.mock.calls]).toEqual([[], [[25]]]);
+    expect(screen.getByTestId('nalvo_pagination_indicator').textContent).toContain('2');
+  });
+});

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import { type ReactElement, useRef, useState } from 'react';
+import { memo, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
@@ -61,6 +61,13 @@ export function NalvoPagination(props: NalvoPaginationProps) {
   const selectedForeground = kit.hexColor(tokens.selectedForeground) ?? kit.scheme.onPrimary;
   const radius = kit.numberToken(tokens.radius) ?? kit.radius.md;
   const go = (page: number) => props.onPageChanged?.(page);
+  // The size selector is handed one handler for the bar's life, which calls the latest: a page change, which leaves
+  // the size as it is, does not draw the selector and its closed menu again.
+  const latestSizeChanged = useRef(props.onPageSizeChanged);
+  useLayoutEffect(() => {
+    latestSizeChanged.current = props.onPageSizeChanged;
+  });
+  const [sizeChanged] = useState(() => (size: number) => latestSizeChanged.current?.(size));
   const muted = argbToCss(kit.colors.muted);
 
   const navButton = (testId: string, tooltip: string, icon: ReactElement, enabled: boolean, page: number) => (
@@ -108,7 +115,7 @@ export function NalvoPagination(props: NalvoPaginationProps) {
             <Box component="span" data-testid="nalvo_pagination_per_page" sx={{ ...textStyle('bodySmall'), color: muted }}>
               {view.perPageText}
             </Box>
-            <PageSizeSelector pageSize={props.pageSize} options={pageSizeOptions} onChanged={(size) => props.onPageSizeChanged?.(size)} />
+            <PageSizeSelector pageSize={props.pageSize} options={pageSizeOptions} onChanged={sizeChanged} />
           </Box>
         ) : null}
       </Box>
@@ -162,7 +169,7 @@ export function NalvoPagination(props: NalvoPaginationProps) {
 }
 
 /** The chip of the current page size; its menu opens upward, as a bar at the bottom of a screen needs. */
-function PageSizeSelector({
+const PageSizeSelector = memo(function PageSizeSelector({
   pageSize,
   options,
   onChanged,
@@ -250,6 +257,6 @@ function PageSizeSelector({
       </Menu>
     </>
   );
-}
+});
 
 export { PageSizeSelector as _PageSizeSelector };

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
 import { errorText } from '../../../../../core/foundation/error_text';
 import { realScopeId } from '../../../../../core/foundation/placeholder_scope';
+import { yieldToHost } from '../../../../../core/foundation/yield_to_host';
 import { NalvoTextController } from '../../../../../platform/design_system/components/inputs/nalvo_text_controller';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import {
@@ -102,11 +103,13 @@ export class ApplicationsRegistryController extends ChangeNotifier {
     const source = this.sourceFilter === 'ALL' ? null : this.sourceFilter;
     const status = this.statusFilter === 'ALL' ? null : this.statusFilter;
     const pageSize = this.pageSize;
+    const query = { page: this.currentPage, pageSize, search: this.searchQuery, sourceType: source, status };
+    // The page drawn for the new state (the spinner, the page bar) and the requests each take a task of their own: a
+    // page press held both in one task, 38-63 ms at 4× CPU. The query is the one asked for at the call, and the
+    // requests still leave for every load, newest or not.
+    await yieldToHost();
     try {
-      const [summary, page] = await Promise.all([
-        this.service.getApplicationSummary(),
-        this.service.queryApplications({ page: this.currentPage, pageSize, search: this.searchQuery, sourceType: source, status }),
-      ]);
+      const [summary, page] = await Promise.all([this.service.getApplicationSummary(), this.service.queryApplications(query)]);
       if (!isLatest()) return;
       const catalog = await this.loadCatalog();
       if (!isLatest()) return;
