@@ -451,6 +451,16 @@ async function run(throttled: boolean): Promise<void> {
     await page.locator('[data-testid^="app-row-"]').nth(99).waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The page bar is below the hundred rows: the scroll down to it is a step of its own, counted apart, so that the
+    // page change counts from the press (the click's own scroll into view drew the rows coming on screen in its window).
+    const stopScroll = throttled ? await watchLongTasks(page) : null;
+    await page.getByTestId('nalvo_pagination_next').scrollIntoViewIfNeeded();
+    await painted(page);
+    await page.waitForTimeout(300);
+    if (stopScroll) {
+      const tasks = await stopScroll();
+      slow.push({ step: 'scroll to the page bar', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length, tasks });
+    }
     const stop = throttled ? await watchLongTasks(page) : null;
 
     let started = await now(page);
