@@ -234,6 +234,29 @@ import { startDevServer } from '../devserver/server';
 // 26 and 13 tasks over 50 ms a bench (20 of 72 switches without one, the longest 66-118 ms); after, 8, 87, 61, 20, 14
 // and 37 (24 of 72, the longest 63-120 ms): inside the noise, so not taken. The parts grow as the frames get cheaper,
 // which may spend the saving on larger parts rather than fewer long frames (not measured).
+// 31 December 2026, 15 cores, load average 1.5 to 3 (a quicker machine again: the build before gave 0 and 1 tasks
+// over 50 ms in two runs, the one a first press of 52 ms). The first switch was pressed as soon as the opening view
+// showed, while its last parts were still coming, so the press's task carried their layout (57 ms traced, 12 of it
+// layout): the bench now waits for the opening view's cards as it does between switches. Traced at 4x (devtools
+// timeline, eight runs): the daily view's part frames the longest left (42-45 ms: paint 13-15, layout 6-8, layerizing
+// 5), each painting the day's first period whole, some forty cards and twenty lines, though most of it lay below the
+// screen, since a row was skipped off screen only as one box. Now the page measures how many cards a line of its rows
+// holds and a row is cut into blocks of four whole lines, each skipped on its own, so the parts below the screen land in
+// skipped blocks and one on it paints its own block; the blocks overlap by the shadows' reach, and screenshots of the
+// daily view and the courses at three scroll positions are the same to the pixel (but the daily view at 4,000 px: a
+// page not yet drawn is now estimated at two cards a line here, not three). Traced in turns (three each): the daily
+// view 36-38 tasks of 20 ms or more a switch before, 26-27 after; over 40 ms 3, 4 and 11 before, 3, 1 and 1 after,
+// the longest 42-46 against 40-44 ms; the other views inside the noise. The bench with both, eleven runs: nine with
+// no task over 50 ms at all, two with one, on the week (53 and 58 ms, the latter under a load of 9); the build before
+// with the bench's wait, three runs: 0, 1 (the week, 54 ms) and 0. The week's part frames that pass 50 ms are early
+// ones (46-49 ms traced and more: layout 15-20 ms of 140-220 objects, paint 10-13): parts grow while they land in
+// skipped blocks, and the next cell's top, on screen, then takes some twenty cards at once. Tried and dropped: a part
+// stopped three cards into each cell it reaches (the week's traced frames no better, and three runs each in turns gave
+// 0, 2 and 1 against 0, 0 and 0); the frame's callback as an array's own push, so that no script of ours runs in the
+// frame where the engine's collector finishes its marking (a collection of 21-27 ms at 4x, three a run): the
+// collection still fell inside a frame in one of three traces; the most cards a part adds halved to 12 (traced, three
+// runs each in turns: the week's longest 38-42 ms against 37-40). Left: those early week frames and a collection landing
+// in a frame; the goal of none over 50 ms in every run is not met.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');

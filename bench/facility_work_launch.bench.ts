@@ -220,6 +220,17 @@ import { startDevServer } from '../devserver/server';
 // presses, so no pointer rests over the cards): the hit tests go (0.0-0.1 ms a frame) but the bench, two runs each in
 // turns, had tasks in 4 of 8 toolbar-at-the-top samples with touch (51-61 ms) against 2 of 8 with the mouse (57-72 ms):
 // no gain, so the bench keeps the mouse.
+// 31 December 2026, 15 cores, a quicker machine than the one of the figures above: the build as it stands, fourteen
+// bench runs (four taken in turns with the experiment below, load 2.5 to 13 at the starts, ten in series with the
+// other speed benches, load 1.5 to 4.4), no task over 50 ms in any of the 56 samples as opened nor the 56 with the
+// toolbar at the top; the goal is met in every run here. Tried and left out: a new list reaching the rows in view a row a
+// frame, top down (each later row in a task of its own after the next frame), with no application in two cards and no
+// cell left empty. Traced at 4x (toolbar at the top, three runs of six samples each in turns): the first key's grid
+// commit 14-16 ms (layout 5-6 ms, 87 of 653 objects dirty) against 23-34 ms (12-15 ms, 205 dirty), but the frame after
+// it not smaller (the rows below move with the first row's new height), and the longest task a sample 18-28 ms against
+// 22-35; the whole update 109-120 ms at 1x against 38-54 (126-198 at 4x against 61-103), the lower rows showing the
+// results of the text before for up to four frames. Neither build had a task over 50 ms in its four runs, so the
+// slower, visibly staged update bought nothing the bench can show.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-work-launch');
 const dist = join(work, 'app');
