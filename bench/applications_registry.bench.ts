@@ -366,8 +366,8 @@ import { startDevServer } from '../devserver/server';
 // coming on screen inside its count). Ten bench runs of this build under the lock (load 1.3 to 5.4, the 5.4 beside a
 // browser test run): page change none over 50 ms in 40 of 40 runs; table to cards one task of 52 ms in 40 (the run at
 // 5.4); rail hover none; the scroll to the page bar 51-73 ms in 6 of the 10 benches (its frames lay out the rows that
-// come on screen). With the helper's runs above, table to cards passed 50 ms in 2 of 20 benches (51 and 52 ms): the
-// goal is met in the quiet runs, not in every run.
+// come on screen). With the ten interleaved runs above, table to cards passed 50 ms in 2 of 20 benches (51 and
+// 52 ms): the goal is met in the quiet runs, not in every run.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');
