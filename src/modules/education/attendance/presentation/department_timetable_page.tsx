@@ -361,17 +361,14 @@ const ActiveView = memo(function ActiveView({ controller: c, context }: PartProp
   );
   // The views' rows of cards are cut into blocks of whole lines, so they need to know how many cards a line holds.
   const [perLine, setPerLine] = useState<number | null>(null);
-  const measured = useRef<ResizeObserver | null>(null);
-  const measure = useCallback((element: HTMLDivElement | null) => {
-    measured.current?.disconnect();
-    measured.current = null;
-    if (element === null || typeof ResizeObserver !== 'function') return;
+  const measure = useCallback((element: HTMLDivElement) => {
+    if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver((entries) => {
       const width = entries[entries.length - 1]?.contentRect.width;
       if (width !== undefined && width > 0) setPerLine(rowCardsPerLine(width));
     });
     observer.observe(element);
-    measured.current = observer;
+    return () => observer.disconnect();
   }, []);
   // The chosen view first, so that it stays where it is in the page while those left go after it.
   return (

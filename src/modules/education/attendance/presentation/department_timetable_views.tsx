@@ -325,7 +325,7 @@ export const RowCardsPerLine = createContext<number | null>(null);
 const ROW_BLOCK_LINES = 4;
 
 /** The cards of a row cut into blocks of `perBlock`, in order. */
-export function rowBlocks<T>(slots: readonly T[], perBlock: number): T[][] {
+function rowBlocks<T>(slots: readonly T[], perBlock: number): T[][] {
   const size = Math.max(1, perBlock);
   return Array.from({ length: Math.ceil(slots.length / size) }, (_, i) => slots.slice(i * size, (i + 1) * size));
 }
@@ -403,25 +403,21 @@ function SectionTitle({ children, testId }: { children: ReactNode; testId?: stri
   );
 }
 
-/** A block of whole lines of a row. */
+/** A box of a row's cards: the whole row, or a block of whole lines of it. */
 const LineBlock = memo(function LineBlock({
   slots,
   onOpen,
   drawn,
-  perLine,
-  first,
-  last,
+  style,
 }: {
   slots: readonly ScheduleSlotModel[];
   onOpen: OpenSlot;
   drawn: number;
-  perLine: number;
-  first: boolean;
-  last: boolean;
+  style: CSSProperties;
 }) {
   const card = widthOf(ROW_CARD_WIDTH);
   return (
-    <div className={TTV.cards} style={lineBlockStyle(slots.length, perLine, first, last)}>
+    <div className={TTV.cards} style={style}>
       {slots.slice(0, drawn).map((s) => (
         <SlotCard key={s.id} slot={s} onOpen={onOpen} style={card} />
       ))}
@@ -434,16 +430,7 @@ const CardRow = memo(function CardRow({ slots, onOpen, drawn }: { slots: readonl
   const perBlock = perLine === null ? slots.length : perLine * ROW_BLOCK_LINES;
   const blocks = useMemo(() => rowBlocks(slots, perBlock), [slots, perBlock]);
   const row = useMemo(() => rowStyle(slots.length, ROW_CARD_WIDTH), [slots.length]);
-  if (perLine === null) {
-    const card = widthOf(ROW_CARD_WIDTH);
-    return (
-      <div className={TTV.cards} style={row}>
-        {slots.slice(0, drawn).map((s) => (
-          <SlotCard key={s.id} slot={s} onOpen={onOpen} style={card} />
-        ))}
-      </div>
-    );
-  }
+  if (perLine === null) return <LineBlock slots={slots} onOpen={onOpen} drawn={drawn} style={row} />;
   const shown = Math.ceil(Math.max(0, drawn) / perBlock);
   const rest = blocks.slice(shown).reduce((h, block) => h + CARD_GAP + lineBlockHeight(block.length, perLine), shown === 0 ? -CARD_GAP : 0);
   return (
@@ -454,9 +441,7 @@ const CardRow = memo(function CardRow({ slots, onOpen, drawn }: { slots: readonl
           slots={block}
           onOpen={onOpen}
           drawn={Math.min(block.length, drawn - i * perBlock)}
-          perLine={perLine}
-          first={i === 0}
-          last={i === blocks.length - 1}
+          style={lineBlockStyle(block.length, perLine, i === 0, i === blocks.length - 1)}
         />
       ))}
       {rest > 0 ? <div style={rowRestStyle(rest)} /> : null}

@@ -10,11 +10,12 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import { memo, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
+import { useStableHandlers } from '../../foundation/stable_handlers';
 import { paginationViewOf } from './nalvo_pagination_logic';
 
 export const DEFAULT_PAGE_SIZE_OPTIONS: readonly number[] = [10, 25, 50, 100];
@@ -63,11 +64,7 @@ export function NalvoPagination(props: NalvoPaginationProps) {
   const go = (page: number) => props.onPageChanged?.(page);
   // The size selector is handed one handler for the bar's life, which calls the latest: a page change, which leaves
   // the size as it is, does not draw the selector and its closed menu again.
-  const latestSizeChanged = useRef(props.onPageSizeChanged);
-  useLayoutEffect(() => {
-    latestSizeChanged.current = props.onPageSizeChanged;
-  });
-  const [sizeChanged] = useState(() => (size: number) => latestSizeChanged.current?.(size));
+  const { sizeChanged } = useStableHandlers({ sizeChanged: (size: number) => props.onPageSizeChanged?.(size) });
   const muted = argbToCss(kit.colors.muted);
 
   const navButton = (testId: string, tooltip: string, icon: ReactElement, enabled: boolean, page: number) => (
