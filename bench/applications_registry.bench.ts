@@ -395,6 +395,25 @@ const painted = (page: Page) =>
 const now = (page: Page) => page.evaluate(() => performance.now());
 
 /**
+ * The centre of the element with this test id. Presses go to it with the mouse, not locator.click: the locator's click
+ * checks in the page that the press lands on its target (hit tests of the page and a forced layout, 10 ms at 4× in a
+ * profile of the press's own task), Playwright's work, not the page's.
+ */
+const centreOf = (page: Page, id: string) =>
+  page.evaluate((testId) => {
+    const box = (document.querySelector(`[data-testid="${testId}"]`) as HTMLElement).getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, id);
+
+/**
+ * Waits for the element with this test id with the page's own selector, a look every 20 ms (each well under a
+ * millisecond): a locator's wait runs Playwright's selector engine over the whole page in the slowed renderer (5-10 ms
+ * a look at 4× in a profile of the page change), tasks of its own among the page's.
+ */
+const appeared = (page: Page, id: string) =>
+  page.waitForFunction((testId) => document.querySelector(`[data-testid="${testId}"]`) !== null, id, { polling: 20, timeout: 60_000 });
+
+/**
  * The long tasks from now until `stop` is called, read in the page. A step's watcher is stopped with it: a watcher
  * left running would write each task of the next step a second time.
  */
@@ -461,9 +480,21 @@ async function run(throttled: boolean): Promise<void> {
     // The page bar is below the hundred rows: the scroll down to it is a step of its own, counted apart, so that the
     // page change counts from the press (the click's own scroll into view drew the rows coming on screen in its window).
     const stopScroll = throttled ? await watchLongTasks(page) : null;
-    await page.getByTestId('nalvo_pagination_next').scrollIntoViewIfNeeded();
-    await painted(page);
-    await page.waitForTimeout(300);
+    // The rows below the view are laid out ahead at idle moments, which can move the page bar down after the scroll; the
+    // step ends with the bar in the view, so the press is not preceded by a scroll of its own.
+    for (let tries = 0; tries < 10; tries++) {
+      await page.getByTestId('nalvo_pagination_next').scrollIntoViewIfNeeded();
+      await painted(page);
+      await page.waitForTimeout(300);
+      const inView = await page.evaluate(() => {
+        const box = (document.querySelector('[data-testid="nalvo_pagination_next"]') as HTMLElement).getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      });
+      if (inView) break;
+    }
+    // Playwright compiles its page-side helper at the first wait for a function; done here, before the steps' watchers.
+    await page.waitForFunction(() => true);
+    const next = await centreOf(page, 'nalvo_pagination_next');
     if (stopScroll) {
       const tasks = await stopScroll();
       slow.push({ step: 'scroll to the page bar', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length, tasks });
@@ -471,8 +502,8 @@ async function run(throttled: boolean): Promise<void> {
     const stop = throttled ? await watchLongTasks(page) : null;
 
     let started = await now(page);
-    await page.getByTestId('nalvo_pagination_next').click();
-    await page.getByTestId('app-row-app-200').waitFor({ timeout: 60_000 });
+    await page.mouse.click(next.x, next.y);
+    await appeared(page, 'app-row-app-200');
     const pageChange = (await painted(page)) - started;
     if (stop) {
       const tasks = await stop();
@@ -486,15 +517,16 @@ async function run(throttled: boolean): Promise<void> {
     const rail = await page.getByTestId('ea-sidebar').boundingBox();
     const stopHover = throttled ? await watchLongTasks(page) : null;
     await page.mouse.move((rail?.x ?? 990) + 30, 300);
-    await page.getByTestId('ea-sidebar-pin-bar').waitFor({ timeout: 60_000 });
+    await appeared(page, 'ea-sidebar-pin-bar');
     if (stopHover) {
       const tasks = await stopHover();
       slow.push({ step: 'rail hover', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length, tasks });
     }
+    const pin = await centreOf(page, 'ea-sidebar-pin-bar');
     const stopSwitch = throttled ? await watchLongTasks(page) : null;
     started = await now(page);
-    await page.getByTestId('ea-sidebar-pin-bar').click();
-    await page.getByTestId('app-card-app-200').waitFor({ timeout: 60_000 });
+    await page.mouse.click(pin.x, pin.y);
+    await appeared(page, 'app-card-app-200');
     const switched = (await painted(page)) - started;
     if (stopSwitch) {
       const tasks = await stopSwitch();
