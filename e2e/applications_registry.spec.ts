@@ -134,3 +134,26 @@ test('at 4× CPU a page of 100 ends with all its rows shown, after a page change
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
+
+test('a table of 100: scrolled down to the page bar, the bar stays in the view as the rows near it are drawn', async ({
+  page,
+  stand,
+}) => {
+  test.skip(!tablet(page), 'the table stands on wide screens');
+  setApplicationsStandSwitches(stand.state, { applicationCount: 200 });
+  await openRegistry(page, 'en');
+  // Unpinned, the menu leaves the page wide enough for the table.
+  await page.getByTestId('ea-sidebar-pin').click();
+  await expect(page.getByTestId('apps-table')).toBeVisible();
+  await page.getByTestId('nalvo_pagination_size').click();
+  await page.getByTestId('nalvo_pagination_size_100').click();
+  await expect(page.getByTestId('app-row-app-100')).toHaveCount(1, { timeout: 30_000 });
+  const next = page.getByTestId('nalvo_pagination_next');
+  await next.evaluate((e) => e.scrollIntoView({ block: 'end' }));
+  // The rows that came near the view are laid out over the next frames: a row's guessed room that differed from its
+  // drawn height moved the bar down out of the view.
+  await page.waitForTimeout(1500);
+  const box = await next.boundingBox();
+  expect(box).not.toBeNull();
+  expect((box?.y ?? -1) >= 0 && (box?.y ?? 0) + (box?.height ?? 0) <= (page.viewportSize()?.height ?? 0)).toBe(true);
+});

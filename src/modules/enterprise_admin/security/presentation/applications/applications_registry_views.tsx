@@ -604,10 +604,10 @@ function listRules(theme: KitTheme) {
       alignItems: 'center',
       gap: 1.5,
       px: 2,
-      py: 1.25,
-      borderTop: `1px solid ${border}`,
+      py: `${ROW_PADDING_Y}px`,
+      borderTop: `${ROW_BORDER}px solid ${border}`,
     },
-    '& .app-rows > .app-row': { contentVisibility: 'auto', containIntrinsicSize: `auto ${ROW_HEIGHT}px` },
+    '& .app-rows > .app-row': { contentVisibility: 'auto', containIntrinsicSize: `auto ${ROW_CONTENT_HEIGHT}px` },
     '& [data-testid="fluid-grid-row"]': { contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' },
     '& .app-cell': { minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.5 },
     '& .app-card-line': { display: 'flex', alignItems: 'center', gap: 1.5 },
@@ -731,8 +731,16 @@ const ApplicationRow = memo(function ApplicationRow({ app, openAt }: RowProps) {
   );
 });
 
-/** A table row's height, the guess for a group of rows not yet laid out. */
-const ROW_HEIGHT = 62;
+/** A table row's height with its padding and top border, the guess for a group of rows not yet laid out. */
+const ROW_HEIGHT = 60;
+const ROW_PADDING_Y = 10;
+const ROW_BORDER = 1;
+/**
+ * The room a row skipped off screen holds for its content: the box's own padding and border come on top of it, so a
+ * row's whole height here (62, with 21 of padding and border on top: 83) had a group near the view grow by a third
+ * as it came into rendering, and the page bar moved down out of the view after a scroll down to it.
+ */
+const ROW_CONTENT_HEIGHT = ROW_HEIGHT - 2 * ROW_PADDING_Y - ROW_BORDER;
 /** The rows in the groups at the top of the table, never skipped. */
 const TOP_ROWS = nextRowCount(nextRowCount(0));
 
