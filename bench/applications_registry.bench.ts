@@ -368,6 +368,25 @@ import { startDevServer } from '../devserver/server';
 // 5.4); rail hover none; the scroll to the page bar 51-73 ms in 6 of the 10 benches (its frames lay out the rows that
 // come on screen). With the ten interleaved runs above, table to cards passed 50 ms in 2 of 20 benches (51 and
 // 52 ms): the goal is met in the quiet runs, not in every run.
+// 31 December 2026, morning, 15 cores (load 1 to 3.5). Eight bench runs of the build as it was: the page change passed
+// 50 ms in 5 of 8 (51-68 ms), table to cards in 1 (51 ms). A profile of the page change at 4× found Playwright's own
+// work in the page counted in the steps: the locator's click checks in the page that the press lands on its target
+// (10.6 ms of hit tests and a forced layout inside the press's own task), and a locator's wait runs the selector engine
+// over the page (5-10 ms a look, tasks among the page's); the timetable's bench had left both already. Now the presses
+// go to the control's centre with the mouse and the waits look with the page's own selector every 20 ms. The page bar
+// was also found 79 px below the view 50 ms after the scroll to it: a table row skipped off screen held 62 px for its
+// content with 21 of padding and border on top (83 against 60 drawn), so a group of rows near the view grew by 420 px
+// as its rows were skipped one by one, and the click scrolled again inside the page change's count. The scroll step now
+// ends with the bar in view, and a skipped row holds its content's 39 px (a browser test checks that the bar stays in
+// view). Unthrottled medians fell from 290-363 to 223-240 ms for the page change and from about 330 to 200-226 for the
+// switch: the locator's checks, its wait for a stable box and its polling were in them. The new bench, eight runs of
+// the rows as they were: page change over 50 ms in 2 of 8 (57; 62 and 53 ms), table to cards in 1 (60), rail hover in 3
+// (51-57); then five runs of each in turns, the rows' fix after: page change 1 of 5 (57 ms) against 0, table to cards 0
+// against 1 (56): no change out of the noise in the long tasks. Four more runs of the final build: 2 with one task in a
+// goal step (page change 51 ms, table to cards 51 ms). Traced (four runs, load 1): what is left near 50 ms is the
+// press's own task when the frame that takes the old rows away runs inside it (55-75 ms traced: the press's events
+// 16-22 ms, then that frame's style, paint and pre-paint) and the frame of the first rows near the view (138 objects
+// laid out, paint 12-17 ms, 33-45 ms traced). Goal not met in every run.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');

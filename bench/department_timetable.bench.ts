@@ -257,6 +257,19 @@ import { startDevServer } from '../devserver/server';
 // collection still fell inside a frame in one of three traces; the most cards a part adds halved to 12 (traced, three
 // runs each in turns: the week's longest 38-42 ms against 37-40). Left: those early week frames and a collection landing
 // in a frame; the goal of none over 50 ms in every run is not met.
+// 31 December 2026, morning, 15 cores (load 1 to 3). Ten bench runs of the build as it is: 7 with no task over 50 ms,
+// 3 with one (55 ms on the rooms of a day, 52 and 60 ms on the week). Traced (devtools timeline, six switches twice a
+// run): a part's frame 26 ms on average (paint 5.5, layout 5.3, style 3.2, layerizing 2.9, pre-paint 2.2, the skipped
+// boxes' checks 1.5); the tasks over 50 ms were a press's own (the pointer's events 21-27 ms with their hit tests and
+// hover styles), early part frames of the week (layout 20-22 ms), and a collection finished inside a frame's callback
+// (21.5 ms). Tried and dropped, each traced in turns with the build before (three or four runs each, the tasks of 35 ms
+// or more counted by view): the week's cells drawn tops first (every cell's first eight cards before the rest of any):
+// the week's frames of 35 ms or more 7, 6 and 20 against 1, 3 and 9 (every cell's blocks made at once); the part's
+// frame measured with no script of ours in it (the frame's callback a port's own post of its start, so a collection
+// due at the next script falls in the task after): no collection fell inside a frame in either build's three runs,
+// tasks over 50 ms 3, 4 and 1 against 0, 1 and 1; the part frames' bounds lowered from 16-32 ms to 13-26: the 90th centile of the tasks
+// of 20 ms or more 34-38 ms against 35-40, tasks over 50 ms 10 against 11 in four runs each; with that, each card and
+// table cell isolated: 6 against 4. Goal not met in every run.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');
