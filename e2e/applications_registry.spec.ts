@@ -135,10 +135,7 @@ test('at 4× CPU a page of 100 ends with all its rows shown, after a page change
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
 
-test('a table of 100: scrolled down to the page bar, the bar stays in the view as the rows near it are drawn', async ({
-  page,
-  stand,
-}) => {
+test('a table of 100: scrolled down to the page bar, the bar stays in the view as the rows near it are drawn', async ({ page, stand }) => {
   test.skip(!tablet(page), 'the table stands on wide screens');
   setApplicationsStandSwitches(stand.state, { applicationCount: 200 });
   await openRegistry(page, 'en');
