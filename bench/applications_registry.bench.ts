@@ -7,6 +7,7 @@ import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { setApplicationsStandSwitches } from '../devserver/routes/applications';
 import { startDevServer } from '../devserver/server';
+import { appeared, centreOf } from './browser_bench';
 
 // The applications registry in Chromium on a tablet, 200 applications in the stand-in at 100 a page: a page change
 // and a switch between the table and the cards (the menu pinned again beside the page, 764 wide), each
@@ -414,25 +415,6 @@ const painted = (page: Page) =>
 const now = (page: Page) => page.evaluate(() => performance.now());
 
 /**
- * The centre of the element with this test id. Presses go to it with the mouse, not locator.click: the locator's click
- * checks in the page that the press lands on its target (hit tests of the page and a forced layout, 10 ms at 4× in a
- * profile of the press's own task), Playwright's work, not the page's.
- */
-const centreOf = (page: Page, id: string) =>
-  page.evaluate((testId) => {
-    const box = (document.querySelector(`[data-testid="${testId}"]`) as HTMLElement).getBoundingClientRect();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  }, id);
-
-/**
- * Waits for the element with this test id with the page's own selector, a look every 20 ms (each well under a
- * millisecond): a locator's wait runs Playwright's selector engine over the whole page in the slowed renderer (5-10 ms
- * a look at 4× in a profile of the page change), tasks of its own among the page's.
- */
-const appeared = (page: Page, id: string) =>
-  page.waitForFunction((testId) => document.querySelector(`[data-testid="${testId}"]`) !== null, id, { polling: 20, timeout: 60_000 });
-
-/**
  * The long tasks from now until `stop` is called, read in the page. A step's watcher is stopped with it: a watcher
  * left running would write each task of the next step a second time.
  */
@@ -522,7 +504,8 @@ async function run(throttled: boolean): Promise<void> {
 
     let started = await now(page);
     await page.mouse.click(next.x, next.y);
-    await appeared(page, 'app-row-app-200');
+    // A look every 20 ms (each well under a millisecond), so the unthrottled time is not the polling's.
+    await appeared(page, 'app-row-app-200', 20);
     const pageChange = (await painted(page)) - started;
     if (stop) {
       const tasks = await stop();
@@ -536,7 +519,7 @@ async function run(throttled: boolean): Promise<void> {
     const rail = await page.getByTestId('ea-sidebar').boundingBox();
     const stopHover = throttled ? await watchLongTasks(page) : null;
     await page.mouse.move((rail?.x ?? 990) + 30, 300);
-    await appeared(page, 'ea-sidebar-pin-bar');
+    await appeared(page, 'ea-sidebar-pin-bar', 20);
     if (stopHover) {
       const tasks = await stopHover();
       slow.push({ step: 'rail hover', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length, tasks });
@@ -545,7 +528,7 @@ async function run(throttled: boolean): Promise<void> {
     const stopSwitch = throttled ? await watchLongTasks(page) : null;
     started = await now(page);
     await page.mouse.click(pin.x, pin.y);
-    await appeared(page, 'app-card-app-200');
+    await appeared(page, 'app-card-app-200', 20);
     const switched = (await painted(page)) - started;
     if (stopSwitch) {
       const tasks = await stopSwitch();

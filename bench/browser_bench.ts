@@ -28,6 +28,25 @@ export function launchBenchChromium(): Promise<Browser> {
   });
 }
 
+/**
+ * The centre of the element with this test id, for a press with the mouse rather than locator.click: the locator's
+ * click checks in the page that the press lands on its target (hit tests of the page and a forced layout inside the
+ * press's own task, 3-19 ms at 4×), Playwright's work counted as the page's.
+ */
+export const centreOf = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const box = (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, testId);
+
+/**
+ * Waits for the element with this test id with the page's own selector, one look every `polling` ms: a locator's wait
+ * runs Playwright's selector engine over the whole page in the slowed renderer (5-30 ms a look at 4×), tasks of its own
+ * among the page's.
+ */
+export const appeared = (page: Page, testId: string, polling: number, timeout = 60_000) =>
+  page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`) !== null, testId, { polling, timeout });
+
 /** Keeps every long task of the page from its start, for `typedAtQuarterSpeed`. */
 export async function watchLongTasks(page: Page): Promise<void> {
   await page.addInitScript({

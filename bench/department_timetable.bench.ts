@@ -7,6 +7,7 @@ import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { departmentState } from '../devserver/routes/education_facilities';
 import { startDevServer } from '../devserver/server';
+import { appeared, centreOf } from './browser_bench';
 
 // The department timetable tab in Chromium on a tablet over 2,000 slots of the generated fac-11 (about a thousand in
 // the morning shift): switching through the six views at 4× CPU slowdown, each from the press to the painted view,
@@ -355,23 +356,14 @@ async function run(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (const index of [0, 2, 3, 4, 5, 1]) {
-      // Pressed with the mouse on the chip's centre, not locator.click: the locator's click adds listeners of its own
-      // to the page that check the press lands on its target (two hit tests of the page and a forced layout in the
-      // press's own task, 3-19 ms at 4×), Playwright's work, not the page's.
-      const at = await page.evaluate((id) => {
-        const box = (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).getBoundingClientRect();
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      }, `dept-tt-view-${index}`);
+      // Pressed with the mouse on the chip's centre, not locator.click.
+      const at = await centreOf(page, `dept-tt-view-${index}`);
       const stop = await watchLongTasks(page);
       const started = await page.evaluate(() => performance.now());
       await page.mouse.click(at.x, at.y);
-      // Looked for with the page's own selector, not a locator: Playwright's selector engine walks the whole page in
-      // the slowed renderer, and over a thousand cards each look (20-30 ms) was a long task of its own, counted as the
-      // page's work.
-      await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`) !== null, VIEWS[index] as string, {
-        polling: 100,
-        timeout: 120_000,
-      });
+      // Looked for with the page's own selector, not a locator: over a thousand cards each look of Playwright's
+      // selector engine (20-30 ms) was a long task of its own.
+      await appeared(page, VIEWS[index] as string, 100, 120_000);
       const ms = (await painted(page)) - started;
       // The view draws its cards in parts: its long tasks are counted until the last part is in.
       await allDrawn(page);
