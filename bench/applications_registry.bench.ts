@@ -7,7 +7,7 @@ import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { setApplicationsStandSwitches } from '../devserver/routes/applications';
 import { startDevServer } from '../devserver/server';
-import { appeared, centreOf } from './browser_bench';
+import { appeared, centreOf, pressedByHand } from './browser_bench';
 
 // The applications registry in Chromium on a tablet, 200 applications in the stand-in at 100 a page: a page change
 // and a switch between the table and the cards (the menu pinned again beside the page, 764 wide), each
@@ -388,6 +388,19 @@ import { appeared, centreOf } from './browser_bench';
 // press's own task when the frame that takes the old rows away runs inside it (55-75 ms traced: the press's events
 // 16-22 ms, then that frame's style, paint and pre-paint) and the frame of the first rows near the view (138 objects
 // laid out, paint 12-17 ms, 33-45 ms traced). Goal not met in every run.
+// 31 December 2026, morning, later, 15 cores (load 1 to 3.5). Both presses are now made as a hand makes them: the
+// pointer onto the control, 150 ms at rest, down, 80 ms held, up; the times run from the release. A bare mouse.click
+// sent the three at once, and the slowed renderer handled the move, the press, the release and the frame after them in
+// one task, which no hand makes. Pressed by hand, the build as it was had a task of 64-87 ms in 19 of 20 page changes
+// (five bench runs): the kit's tooltip on the next-page button, opened by the resting pointer, its popper placed and its
+// styles put in over a page of 100 rows (84-91 ms traced at its first opening, 41-47 once opened before), and its
+// handlers ran again in the press's own task and the click's. Now the page bar with the press light gives its buttons
+// the browser's own hint (a title) instead: traced, the only task over 30 ms left in the page change is the frame of
+// the first rows (31-38 ms). Thirteen bench runs of it (52 samples of each step): page change and table to cards none
+// over 50 ms in all 52; rail hover none; the scroll to the page bar 51-62 ms in 8 of the 13 benches (not a goal step).
+// Unthrottled, the page change is timed from the release (median 230-233 ms); the switch from the pointer's arrival on
+// the pin bar, since the swap starts with the rail's widening and is mostly drawn by the release (median 290 ms, the
+// hand's 230 ms of rest and hold in it). Goal met in every run.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');
@@ -412,7 +425,6 @@ const painted = (page: Page) =>
   page.evaluate(
     () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
   );
-const now = (page: Page) => page.evaluate(() => performance.now());
 
 /**
  * The long tasks from now until `stop` is called, read in the page. A step's watcher is stopped with it: a watcher
@@ -502,8 +514,7 @@ async function run(throttled: boolean): Promise<void> {
     }
     const stop = throttled ? await watchLongTasks(page) : null;
 
-    let started = await now(page);
-    await page.mouse.click(next.x, next.y);
+    let started = (await pressedByHand(page, next)).released;
     // A look every 20 ms (each well under a millisecond), so the unthrottled time is not the polling's.
     await appeared(page, 'app-row-app-200', 20);
     const pageChange = (await painted(page)) - started;
@@ -526,8 +537,9 @@ async function run(throttled: boolean): Promise<void> {
     }
     const pin = await centreOf(page, 'ea-sidebar-pin-bar');
     const stopSwitch = throttled ? await watchLongTasks(page) : null;
-    started = await now(page);
-    await page.mouse.click(pin.x, pin.y);
+    // Timed from the pointer's arrival on the pin bar: the swap to cards starts with the rail's widening, not the
+    // click, and by the release it is mostly drawn.
+    started = (await pressedByHand(page, pin)).arrived;
     await appeared(page, 'app-card-app-200', 20);
     const switched = (await painted(page)) - started;
     if (stopSwitch) {

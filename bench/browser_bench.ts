@@ -39,6 +39,28 @@ export const centreOf = (page: Page, testId: string) =>
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }, testId);
 
+/** A resting pointer before a press, and a press's hold: about a quick hand's. */
+const HOVER_MS = 150;
+const HOLD_MS = 80;
+
+/**
+ * Presses at `at` as a hand does: the pointer comes over the control and rests there, goes down, is held and comes up.
+ * A bare mouse.click sends the move, the press and the release at once, and the slowed renderer handled them in one
+ * task with the frame after them (hover, focus, the press's light and the click's work together), which no hand
+ * makes; the hover and the hold are counted all the same, as tasks of their own. Answers the page's clock as the
+ * pointer comes over the control and at the release, where a click's work starts.
+ */
+export async function pressedByHand(page: Page, at: { x: number; y: number }): Promise<{ arrived: number; released: number }> {
+  const arrived = await page.evaluate(() => performance.now());
+  await page.mouse.move(at.x, at.y);
+  await page.waitForTimeout(HOVER_MS);
+  await page.mouse.down();
+  await page.waitForTimeout(HOLD_MS);
+  const released = await page.evaluate(() => performance.now());
+  await page.mouse.up();
+  return { arrived, released };
+}
+
 /**
  * Waits for the element with this test id with the page's own selector, one look every `polling` ms: a locator's wait
  * runs Playwright's selector engine over the whole page in the slowed renderer (5-30 ms a look at 4×), tasks of its own

@@ -7,7 +7,7 @@ import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { departmentState } from '../devserver/routes/education_facilities';
 import { startDevServer } from '../devserver/server';
-import { appeared, centreOf } from './browser_bench';
+import { appeared, centreOf, pressedByHand } from './browser_bench';
 
 // The department timetable tab in Chromium on a tablet over 2,000 slots of the generated fac-11 (about a thousand in
 // the morning shift): switching through the six views at 4× CPU slowdown, each from the press to the painted view,
@@ -271,6 +271,15 @@ import { appeared, centreOf } from './browser_bench';
 // tasks over 50 ms 3, 4 and 1 against 0, 1 and 1; the part frames' bounds lowered from 16-32 ms to 13-26: the 90th centile of the tasks
 // of 20 ms or more 34-38 ms against 35-40, tasks over 50 ms 10 against 11 in four runs each; with that, each card and
 // table cell isolated: 6 against 4. Goal not met in every run.
+// 31 December 2026, morning, later, 15 cores (load 1 to 3.5). The chips are now pressed as a hand presses them (the
+// pointer at rest on the chip 150 ms, the press held 80 ms; the time runs from the release), as in the registry's
+// bench, where a bare click had hidden a tooltip's long task. Eleven benches of the same build with the bare click: 2
+// with one task over 50 ms (69 ms on the daily view, 58 on the teacher's, the second in a minute when every bench on
+// the machine ran slow); fourteen pressed by hand: 5 with one (52-63 ms: the week three times, the courses, the rooms
+// of a day). Traced by hand (two runs, every task over 38 ms listed), none fell in a press: they are part frames
+// (layout 14-20 ms on the week) and one collection inside a frame (29 ms). Tried and dropped, traced in turns with the build (three runs
+// each): a view left shedding 60 cards a frame instead of 120 (tasks of 35 ms or more 60 against 35); parts of at most
+// 12 cards instead of 24 (64 against 51). Goal not met in every run.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');
@@ -359,8 +368,7 @@ async function run(): Promise<void> {
       // Pressed with the mouse on the chip's centre, not locator.click.
       const at = await centreOf(page, `dept-tt-view-${index}`);
       const stop = await watchLongTasks(page);
-      const started = await page.evaluate(() => performance.now());
-      await page.mouse.click(at.x, at.y);
+      const started = (await pressedByHand(page, at)).released;
       // Looked for with the page's own selector, not a locator: over a thousand cards each look of Playwright's
       // selector engine (20-30 ms) was a long task of its own.
       await appeared(page, VIEWS[index] as string, 100, 120_000);

@@ -6,25 +6,31 @@ describe('the page bar with its press light', () => {
   it.each([
     [false, true],
     [true, false],
-  ])('pressLight %s: a press asks for the next page, with a ripple drawn: %s', (pressLight, ripple) => {
-    const onPageChanged = vi.fn();
-    render(
-      <NalvoPagination
-        currentPage={1}
-        totalPages={3}
-        totalItems={30}
-        pageSize={10}
-        onPageChanged={onPageChanged}
-        pressLight={pressLight}
-      />,
-    );
-    const next = screen.getByTestId('nalvo_pagination_next');
-    fireEvent.mouseDown(next);
-    fireEvent.mouseUp(next);
-    fireEvent.click(next);
-    expect(onPageChanged).toHaveBeenCalledWith(2);
-    expect(next.querySelector('.MuiTouchRipple-root') !== null).toBe(ripple);
-  });
+  ])(
+    "pressLight %s: a press asks for the next page, with a ripple drawn: %s, its hint the browser's own otherwise",
+    (pressLight, ripple) => {
+      const onPageChanged = vi.fn();
+      render(
+        <NalvoPagination
+          currentPage={1}
+          totalPages={3}
+          totalItems={30}
+          pageSize={10}
+          onPageChanged={onPageChanged}
+          pressLight={pressLight}
+        />,
+      );
+      const next = screen.getByTestId('nalvo_pagination_next');
+      fireEvent.mouseDown(next);
+      fireEvent.mouseUp(next);
+      fireEvent.click(next);
+      expect(onPageChanged).toHaveBeenCalledWith(2);
+      expect(next.querySelector('.MuiTouchRipple-root') !== null).toBe(ripple);
+      const hint = next.parentElement?.getAttribute('title') ?? null;
+      expect(hint).toBe(ripple ? null : next.getAttribute('aria-label'));
+      expect(next.getAttribute('aria-label')).not.toBe('');
+    },
+  );
 });
 
 describe('the page bar size selector', () => {

@@ -37,6 +37,7 @@ export interface NalvoPaginationProps {
    * The page buttons light up while pressed or focused by the keyboard instead of drawing a ripple: a press then
    * measures and draws nothing, for a list whose page change must keep its press short. The touch ripple's handlers
    * go with it: with the ripple off they still mounted it at a button's first press, a redraw for a wave never drawn.
+   * Their hints are the browser's own tooltips.
    */
   pressLight?: boolean;
 }
@@ -67,24 +68,32 @@ export function NalvoPagination(props: NalvoPaginationProps) {
   const { sizeChanged } = useStableHandlers({ sizeChanged: (size: number) => props.onPageSizeChanged?.(size) });
   const muted = argbToCss(kit.colors.muted);
 
-  const navButton = (testId: string, tooltip: string, icon: ReactElement, enabled: boolean, page: number) => (
-    <NalvoTooltip title={tooltip}>
-      <span>
-        <IconButton
-          data-testid={testId}
-          aria-label={tooltip}
-          size="small"
-          disabled={!enabled}
-          disableRipple={pressLight}
-          disableTouchRipple={pressLight}
-          onClick={enabled ? () => go(page) : undefined}
-          sx={{ padding: 0, minWidth: 28, minHeight: 28, '& svg': { fontSize: 18 }, ...(pressLight ? PRESS_LIGHT : {}) }}
-        >
-          {icon}
-        </IconButton>
-      </span>
-    </NalvoTooltip>
-  );
+  const navButton = (testId: string, tooltip: string, icon: ReactElement, enabled: boolean, page: number) => {
+    const button = (
+      <IconButton
+        data-testid={testId}
+        aria-label={tooltip}
+        size="small"
+        disabled={!enabled}
+        disableRipple={pressLight}
+        disableTouchRipple={pressLight}
+        onClick={enabled ? () => go(page) : undefined}
+        sx={{ padding: 0, minWidth: 28, minHeight: 28, '& svg': { fontSize: 18 }, ...(pressLight ? PRESS_LIGHT : {}) }}
+      >
+        {icon}
+      </IconButton>
+    );
+    // With the press light, the hint is the browser's own: the kit's tooltip opening under a resting pointer (its
+    // popper placed, its styles put in, at its first opening its code compiled) was a long task over a page of 100
+    // rows a moment before the press, and its handlers ran again in the press's own task.
+    return pressLight ? (
+      <span title={tooltip}>{button}</span>
+    ) : (
+      <NalvoTooltip title={tooltip}>
+        <span>{button}</span>
+      </NalvoTooltip>
+    );
+  };
   const showSizes = showPageSizeSelector && pageSizeOptions.length > 0;
   return (
     <Box
