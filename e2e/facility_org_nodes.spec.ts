@@ -15,13 +15,18 @@ interface Open {
   account?: { email: string; password: string };
   /** Switch to table mode once the screen is up. */
   table?: boolean;
+  /** How long the screen may take to come. */
+  within?: number;
 }
 
 /** Opens the org-node screen in the page host, signed in, and (by default) switches it to the table. */
-async function openNodes(page: Page, { args = '{"facilityId":"fac-1"}', lang = 'en', account = DEMO, table = true }: Open = {}) {
+async function openNodes(
+  page: Page,
+  { args = '{"facilityId":"fac-1"}', lang = 'en', account = DEMO, table = true, within = 15_000 }: Open = {},
+) {
   await openSignedIn(page, account, `/?${new URLSearchParams({ route: '/dev/page', key: 'enterprise.facilities.nodes', args, lang })}`);
   // The kept session is restored before the screen comes; on a busy machine that first start has taken over 7 s.
-  await expect(page.getByTestId('facility_org_node_registry_screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('facility_org_node_registry_screen')).toBeVisible({ timeout: within });
   if (table) {
     await page.getByTestId('view_mode_table').click();
     await expect(page.getByTestId('nalvo_data_table_pending')).toHaveCount(0);
@@ -211,7 +216,10 @@ test.describe('the org-node registry screen', () => {
   });
 
   test('with 2,000 nodes the parent list mounts only the rows in view and finds any node by search', async ({ page }) => {
-    await openNodes(page, { args: '{"facilityId":"fac-large"}' });
+    // The screen opens on the chart, which draws the whole tree in one render: about 1.2 s of script for 2,000 nodes
+    // on a quiet machine, and more than 15 s in a full parallel run of the suite.
+    test.setTimeout(90_000);
+    await openNodes(page, { args: '{"facilityId":"fac-large"}', within: 60_000 });
     await page.getByTestId('facility_node_create_button').click();
     await page.getByTestId('node_form_parent_dropdown').click();
     const list = page.getByTestId('org_node_parent_choices');
