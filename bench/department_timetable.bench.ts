@@ -280,6 +280,16 @@ import { appeared, centreOf, pressedByHand } from './browser_bench';
 // (layout 14-20 ms on the week) and one collection inside a frame (29 ms). Tried and dropped, traced in turns with the build (three runs
 // each): a view left shedding 60 cards a frame instead of 120 (tasks of 35 ms or more 60 against 35); parts of at most
 // 12 cards instead of 24 (64 against 51). Goal not met in every run.
+// 31 December 2026, later, 15 cores (load 1 to 3.5). Tried and dropped, each in turns with the build (three runs or
+// more each, long tasks counted and the main thread's tasks of 30 ms or more traced): size containment on the blocks
+// still filling; separate part sizes for the cards near the screen and those far from it; the next part asked for in
+// idle time instead of after the frame (more tasks over 50 ms, not fewer); and, to find the cost, the view left taken
+// down at once (its part frames no cheaper, so the hidden view is not what they pay for). A part's frame costs 30-37
+// ms at 4x even with three cards (the layout of blocks coming near the screen 5-15 ms, with a pass before the frame's
+// callbacks for the skipped boxes, paint 4-12, pre-paint, layerizing and the skipped boxes' checks 10-14); what goes
+// over 50 ms is that base with the machine's noise or a collection. On a quicker machine the same day (the host-speed
+// bench's frame of ten cards over a thousand 32-37 ms at 4x, against 39-44): eight runs, load 2 to 8, seven with no
+// task over 50 ms and one with one (64 ms, the week).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');
