@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { browserTestPace } from './scripts/test_pace.ts';
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names; Playwright's own download is never used. */
 function findChromium(): string {
@@ -30,25 +30,16 @@ const launchOptions = {
   ],
 };
 
-/**
- * Workers follow the machine: each runs a stand-in server and a browser, which together keep well under two cores
- * busy (a full run at half the cores used under four of fifteen), so three per four cores, never fewer than four.
- * NALVO_E2E_WORKERS sets the count outright.
- */
-export function e2eWorkers(env: NodeJS.ProcessEnv = process.env, cores = availableParallelism()): number {
-  const given = Number.parseInt(env.NALVO_E2E_WORKERS ?? '', 10);
-  if (Number.isInteger(given) && given > 0) return given;
-  return Math.max(4, Math.floor((cores * 3) / 4));
-}
+const pace = browserTestPace();
 
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  workers: e2eWorkers(),
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  workers: pace.workers,
+  timeout: pace.timeout,
+  expect: { timeout: pace.expectTimeout },
   reporter: [['list'], ['json', { outputFile: process.env.NALVO_E2E_JSON ?? 'test-results/e2e.json' }]],
   // The offline shell's worker would download every built file in each test's new context; only its own test lets it in.
   use: { launchOptions, trace: 'off', screenshot: 'only-on-failure', locale: 'ar-IQ', serviceWorkers: 'block' },

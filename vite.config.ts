@@ -2,10 +2,12 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { startPreloads } from './scripts/start_preloads.ts';
+import { unitTestPace } from './scripts/test_pace.ts';
 import { DEFAULT_LANGUAGE } from './src/platform/localization/supported_languages.ts';
 
 const devserverPort = Number(process.env.NALVO_DEVSERVER_PORT ?? 8787);
 const devserver = `http://127.0.0.1:${devserverPort}`;
+const pace = unitTestPace();
 
 export default defineConfig({
   // The push project's settings keep the names the deployment gives them; they are public client configuration.
@@ -49,6 +51,10 @@ export default defineConfig({
     rollupOptions: { input: { main: 'index.html', 'document-studio': 'document-studio/index.html' } },
   },
   test: {
+    maxWorkers: pace.workers,
+    testTimeout: pace.testTimeout,
+    hookTimeout: pace.hookTimeout,
+    provide: { waitTimeout: pace.waitTimeout },
     projects: [
       {
         extends: true,

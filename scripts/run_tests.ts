@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { browserTestPace, currentMachine, testSlowdown, unitTestPace } from './test_pace.ts';
 
 /**
  * Everything `npm test` checks, in order, stopping at the first failing step.
@@ -63,6 +64,16 @@ function finish(ok: boolean): never {
 
 const begun = Date.now();
 rmSync(results, { recursive: true, force: true });
+{
+  // What the stages will allow for, so a slow run's log says whether the machine was busy when it began.
+  const machine = currentMachine();
+  const unit = unitTestPace(machine);
+  const browser = browserTestPace(machine);
+  console.log(
+    `${machine.cores} cores, load ${machine.load.toFixed(1)}, slowdown ×${testSlowdown(machine)}: ` +
+      `unit ${unit.workers} workers, ${unit.testTimeout / 1000} s a test; browser ${browser.workers} workers, ${browser.timeout / 1000} s a test`,
+  );
+}
 const npx = 'npx';
 const steps: [string, string[]][] = [
   ['typecheck', ['tsc', '--noEmit', '-p', '.']],
