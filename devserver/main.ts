@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { ProcessLifetime } from '../scripts/process_lifetime';
 import { demoSignInHint } from './routes/auth';
 import { startDevServer } from './server';
 
@@ -10,6 +11,8 @@ const { values } = parseArgs({
   },
 });
 
+// Run straight from npm (no shell between them), this process notices npm killed outright and frees the port.
+const lifetime = new ProcessLifetime();
 const server = await startDevServer({
   port: Number(values.port),
   ...(values.static ? { staticDir: values.static } : {}),
@@ -19,9 +22,4 @@ const server = await startDevServer({
 console.log(`NalvoOne stand-in server on ${server.url}${values.static ? ' (serving the built app)' : ''}`);
 console.log(`Sign in with a demo account (e-mail / password):\n${demoSignInHint()}`);
 if (values['test-controls']) console.log('Test controls are on under /__devserver/');
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    void server.close().then(() => process.exit(0));
-  });
-}
+lifetime.onStop(() => server.close());

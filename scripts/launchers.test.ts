@@ -80,6 +80,22 @@ describe('launchers leave nothing behind', () => {
     await until(async () => !(await listening(port)), 'the orphaned stand-in lets the port go', 10_000);
   }, 60_000);
 
+  it('npm run devserver frees its port when stopped with SIGTERM or orphaned by npm killed outright', async () => {
+    const port = await freePort();
+    const health = `http://127.0.0.1:${port}/api/v1/identity/health/`;
+    const env = { NALVO_DEVSERVER_PORT: String(port) };
+    const direct = launch(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--test-controls'], env);
+    await until(() => answers(health), 'the stand-in answers');
+    direct.kill('SIGTERM');
+    await exited(direct);
+    expect(await listening(port)).toBe(false);
+
+    const npm = launch('npm', ['run', 'devserver'], env);
+    await until(() => answers(health), 'the stand-in answers again');
+    npm.kill('SIGKILL');
+    await until(async () => !(await listening(port)), 'the orphaned stand-in lets the port go', 10_000);
+  }, 60_000);
+
   it('npm run dev stops the stand-in and Vite, with everything they started, when it is stopped', async () => {
     const [standIn, vite] = [await freePort(), await freePort()];
     const dev = launch(process.execPath, ['--import', 'tsx', 'scripts/dev.ts'], {
