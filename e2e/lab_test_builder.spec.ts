@@ -95,3 +95,12 @@ test('the lab technician may look at a catalogue test but neither save nor publi
   await expect(action(page, 'publish')).toHaveCount(0);
   await expect(action(page, 'rename')).toHaveCount(0);
 });
+
+test('the address /laboratory/test_builder opens the test builder on its example test, not My Work', async ({ page }) => {
+  await openSignedIn(page, LAB_ADMIN, `/?lang=en&route=${encodeURIComponent('/laboratory/test_builder')}`);
+  await expect(builder(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('builder-title')).toHaveText('Complete Blood Count (CBC)');
+  await expect(action(page, 'saveDraft')).toBeVisible();
+  await expect(action(page, 'publish')).toBeVisible();
+  await expect(page.getByTestId('not-available-page')).toHaveCount(0);
+});

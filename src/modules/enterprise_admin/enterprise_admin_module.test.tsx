@@ -9,7 +9,7 @@ import { PlatformIdentityRuntime } from '../../platform/identity/services/platfo
 import { PageRegistry } from '../../platform/navigation/page_registry';
 import { ModuleRouteRegistry } from '../../platform/routing/module_route_registry';
 import { EnterpriseAdminModule } from './enterprise_admin_module';
-import { ENTERPRISE_ADMIN_SCREEN_CODES } from './enterprise_admin_onboarding';
+import { ENTERPRISE_ADMIN_SCREEN_CODES, EnterpriseAdminOnboarding } from './enterprise_admin_onboarding';
 import { IdentityAdapter } from './integration/adapters/identity_adapter';
 import { NavigationAdapter } from './integration/adapters/navigation_adapter';
 import { EnterpriseSecurityRegistrar } from './registrars/enterprise_security_registrar';
@@ -63,6 +63,25 @@ describe('the administration module’s registration', () => {
     expect(ScreenRuntimeRegistry.buildScreenWidget({}, 'EA_FACILITY_APPS')).toBeNull();
     PageRegistry.instance.register('enterprise.facilities.work_launch', () => 'work launch');
     expect(ScreenRuntimeRegistry.buildScreenWidget({}, 'EA_FACILITY_APPS')).toBe('work launch');
+  });
+
+  it.each([
+    ['EA_DASHBOARD', 'enterprise.dashboard'],
+    ['EA_PROFILE', 'enterprise.profile'],
+    ['EA_SETTINGS', 'enterprise.settings'],
+    ['EA_SECURITY_ROLES', 'enterprise.security.roles'],
+    ['EA_SECURITY_POLICIES', 'enterprise.security.policies'],
+    ['EA_SECURITY_AUDIT', 'enterprise.security.audit'],
+  ])('%s builds the page the shell hosts under %s, also before any registrar ran', (code, pageId) => {
+    const context = { navigator: { push: async () => {} } };
+    const hosted = PageRegistry.instance.build(pageId, context);
+    const alone = createWorkspaceRegistries();
+    installWorkspaceRegistries(alone);
+    EnterpriseAdminOnboarding.registerScreens(alone);
+    expect(PageRegistry.instance.resolve(pageId)).toBeUndefined();
+    const built = ScreenRuntimeRegistry.buildScreenWidget(context, code);
+    expect(isValidElement(built)).toBe(true);
+    expect(built).toEqual(hosted);
   });
 
   it.each(['/admin', '/facility_admin', '/facility/admin', '/enterprise/admin', '/school/admin'])(

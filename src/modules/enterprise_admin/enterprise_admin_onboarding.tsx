@@ -4,8 +4,9 @@ import { ApplicationContract } from '../../core/workspace/sdk/application_contra
 import type { BuildContext, ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceRegistries } from '../../core/workspace/workspace_registries';
-import { notAvailablePageBuilder } from '../../platform/design_system/components/views/not_available_page';
 import { PageRegistry } from '../../platform/navigation/page_registry';
+import { enterpriseManagementPage } from './management/enterprise_management_registrar';
+import { rolesListPage, securityAuditLogsPage, securityPoliciesPage } from './registrars/enterprise_security_registrar';
 import { RolesMatrixHost } from './shell/enterprise_admin_shell';
 
 // Administrators only: the builder stays out of the start-up chunk.
@@ -40,15 +41,15 @@ type Row = readonly [
   nameAr: string,
   nameEn: string,
   route: string,
-  page: 'delegated' | 'pending' | ScreenBuilder,
+  page: 'delegated' | ScreenBuilder,
   pageId?: string,
 ];
 
 // The administration's 22 screens, in the order the application lists them.
 const SCREENS: readonly Row[] = [
-  ['EA_DASHBOARD', 'eaNavDashboard', 'لوحة التحكم', 'Dashboard', '/enterprise/dashboard', 'pending'],
-  ['EA_PROFILE', 'eaNavProfile', 'الملف المؤسسي', 'Organization Profile', '/enterprise/profile', 'pending'],
-  ['EA_SETTINGS', 'eaNavSettings', 'الإعدادات العامة', 'Regional & Settings', '/enterprise/settings', 'pending'],
+  ['EA_DASHBOARD', 'eaNavDashboard', 'لوحة التحكم', 'Dashboard', '/enterprise/dashboard', enterpriseManagementPage('dashboard')],
+  ['EA_PROFILE', 'eaNavProfile', 'الملف المؤسسي', 'Organization Profile', '/enterprise/profile', enterpriseManagementPage('profile')],
+  ['EA_SETTINGS', 'eaNavSettings', 'الإعدادات العامة', 'Regional & Settings', '/enterprise/settings', enterpriseManagementPage('settings')],
   [
     'EA_FACILITIES_REGISTRY',
     'eaNavFacilitiesRegistry',
@@ -112,7 +113,7 @@ const SCREENS: readonly Row[] = [
     'delegated',
     'enterprise.security.invitations',
   ],
-  ['EA_SECURITY_ROLES', 'eaNavSecurityRoles', 'أدوار الأمان', 'Security Roles', '/enterprise/security/roles', 'pending'],
+  ['EA_SECURITY_ROLES', 'eaNavSecurityRoles', 'أدوار الأمان', 'Security Roles', '/enterprise/security/roles', rolesListPage],
   [
     'EA_ROLES_MATRIX',
     'eaNavRolesPermissionsMatrix',
@@ -139,8 +140,15 @@ const SCREENS: readonly Row[] = [
     'delegated',
     'enterprise.security.overrides',
   ],
-  ['EA_SECURITY_POLICIES', 'eaNavSecurityPolicies', 'سياسات الأمان', 'Security Policies', '/enterprise/security/policies', 'pending'],
-  ['EA_SECURITY_AUDIT', 'eaNavSecurityAudit', 'سجلات التدقيق', 'Audit Logs', '/enterprise/security/audit', 'pending'],
+  [
+    'EA_SECURITY_POLICIES',
+    'eaNavSecurityPolicies',
+    'سياسات الأمان',
+    'Security Policies',
+    '/enterprise/security/policies',
+    securityPoliciesPage,
+  ],
+  ['EA_SECURITY_AUDIT', 'eaNavSecurityAudit', 'سجلات التدقيق', 'Audit Logs', '/enterprise/security/audit', securityAuditLogsPage],
   [
     'EA_APPS_REGISTRY',
     'eaNavApplicationsRegistry',
@@ -198,7 +206,7 @@ const SCREENS: readonly Row[] = [
 
 export const ENTERPRISE_ADMIN_SCREEN_CODES: readonly string[] = SCREENS.map(([code]) => code);
 
-/** The administration application and its screen contracts; a page that has not landed shows the platform's "not available yet" page. */
+/** The administration application and its screen contracts. */
 export const EnterpriseAdminOnboarding = {
   registerScreens({ sdk }: Pick<WorkspaceRegistries, 'sdk'>): void {
     sdk.registerApplication(
@@ -215,12 +223,7 @@ export const EnterpriseAdminOnboarding = {
       }),
     );
     for (const [screenCode, titleKey, nameAr, nameEn, route, page, pageId] of SCREENS) {
-      const builder =
-        page === 'delegated'
-          ? delegated(pageId ?? '')
-          : page === 'pending'
-            ? notAvailablePageBuilder(screenCode, { nameAr, nameEn }, true)
-            : page;
+      const builder = page === 'delegated' ? delegated(pageId ?? '') : page;
       sdk.registerScreen(new ScreenContract({ screenCode, appCode: ENTERPRISE_ADMIN_APP, titleKey, nameAr, nameEn, route, builder }));
     }
   },

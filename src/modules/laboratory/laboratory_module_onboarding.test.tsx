@@ -51,12 +51,14 @@ describe('laboratory onboarding', () => {
     expect(ScreenRuntimeRegistry.get('laboratory.requests')?.nameEn).toBe('Test Requests');
   });
 
-  it.each([
-    ['work_items', 'lab.execution'],
-    ['samples', 'lab.samples'],
-  ])('the %s screen opens the workspace on %s', (code, pageId) => {
+  it.each<[string, string, Record<string, string> | null]>([
+    ['work_items', 'lab.execution', null],
+    ['samples', 'lab.samples', null],
+    ['reports', 'lab.command_center', { tab: 'kpis' }],
+    ['catalog', 'lab.catalog', null],
+  ])('the %s screen opens the workspace on %s with %j', (code, pageId, args) => {
     const node = ScreenRuntimeRegistry.get(`laboratory.${code}`)?.builder({}) as ReactElement<LaboratoryShellProps>;
-    expect(node.props.initialPageId).toBe(pageId);
+    expect([node.props.initialPageId, node.props.initialArgs ?? null]).toEqual([pageId, args]);
   });
 
   it.each<[string, string, string]>([

@@ -4,30 +4,29 @@ import { ApplicationContract, ReportingConsumerContract } from '../../core/works
 import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
-import { notAvailablePageBuilder } from '../../platform/design_system/components/views/not_available_page';
 import { LabDevRegistrar, labDevPageEnabled } from './presentation/dev/lab_dev_registrar';
 import { LaboratoryShellEntry as LaboratoryShell } from './presentation/shell/layout/laboratory_shell_entry';
 import { LABORATORY_SHELL_NAMES, LaboratoryNavigation } from './presentation/shell/navigation/laboratory_navigation';
 import { registerLabResourceNavigation } from './runtime/lab_resource_openers';
 import { LaboratoryEngineAdapter } from './runtime/laboratory_engine_adapter';
 
-// Screens that open the laboratory workspace itself, on a given page.
-const SHELL_SCREEN_PAGES: Readonly<Record<string, string>> = {
-  'laboratory.shell': 'platform.my_work',
-  'laboratory.command_center': 'lab.command_center',
-  'laboratory.requests': 'lab.requests',
-  'laboratory.samples': 'lab.samples',
-  'laboratory.work_items': 'lab.execution',
-  'laboratory.results': 'lab.results',
-  'laboratory.report_builder': 'lab.dynamic_report_builder',
+// Each screen opens the laboratory workspace on its page, which takes tenant, user and facility from the signed-in
+// context: a made-up id would reach the server as if it were a real scope.
+const SCREEN_PAGES: Readonly<Record<string, readonly [pageId: string, args?: Readonly<Record<string, string>>]>> = {
+  'laboratory.shell': ['platform.my_work'],
+  'laboratory.command_center': ['lab.command_center'],
+  'laboratory.requests': ['lab.requests'],
+  'laboratory.samples': ['lab.samples'],
+  'laboratory.work_items': ['lab.execution'],
+  'laboratory.results': ['lab.results'],
+  'laboratory.reports': ['lab.command_center', { tab: 'kpis' }],
+  'laboratory.catalog': ['lab.catalog'],
+  'laboratory.report_builder': ['lab.dynamic_report_builder'],
 };
 
-// The other screens' pages are not built yet. When they are, they take tenant, user and facility from the
-// signed-in context: a made-up id would reach the server as if it were a real scope.
-function screenBuilder(screenCode: string, nameAr: string, nameEn: string): ScreenBuilder {
-  const shellPage = SHELL_SCREEN_PAGES[screenCode];
-  if (shellPage) return (context) => <LaboratoryShell initialPageId={shellPage} context={context} />;
-  return notAvailablePageBuilder(screenCode, { nameAr, nameEn });
+function screenBuilder(screenCode: string): ScreenBuilder {
+  const [pageId, args] = SCREEN_PAGES[screenCode] ?? ['platform.my_work'];
+  return (context) => <LaboratoryShell initialPageId={pageId} initialArgs={args ?? null} context={context} />;
 }
 
 // The workspace in a box of a chosen width beside the full-screen switch, for development and the browser tests.
@@ -95,7 +94,7 @@ export const LaboratoryModuleOnboarding: WorkspaceModule = {
           nameAr,
           nameEn,
           route,
-          builder: screenBuilder(screenCode, nameAr, nameEn),
+          builder: screenBuilder(screenCode),
         }),
       );
     }

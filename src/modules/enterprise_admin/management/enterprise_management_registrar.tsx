@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ComponentType, lazy, Suspense } from 'react';
+import type { ScreenBuilder } from '../../../core/workspace/sdk/build_context';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
 import { enterprisePageId } from '../integration/adapters/enterprise_page_id';
 
@@ -8,11 +9,19 @@ const EnterpriseDashboardPage = lazy(() => load().then((m) => ({ default: m.Ente
 const EnterpriseProfilePage = lazy(() => load().then((m) => ({ default: m.EnterpriseProfilePage })));
 const EnterpriseSettingsPage = lazy(() => load().then((m) => ({ default: m.EnterpriseSettingsPage })));
 
-const PAGES: readonly (readonly [string, ComponentType])[] = [
-  ['dashboard', EnterpriseDashboardPage],
-  ['profile', EnterpriseProfilePage],
-  ['settings', EnterpriseSettingsPage],
-];
+const PAGES = { dashboard: EnterpriseDashboardPage, profile: EnterpriseProfilePage, settings: EnterpriseSettingsPage } as const;
+
+export type EnterpriseManagementPageName = keyof typeof PAGES;
+
+/** The builder of one of the organization's pages, shared by the page registry and the screen contracts. */
+export function enterpriseManagementPage(name: EnterpriseManagementPageName): ScreenBuilder {
+  const Page: ComponentType = PAGES[name];
+  return () => (
+    <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+      <Page />
+    </Suspense>
+  );
+}
 
 /**
  * The organization's dashboard, profile and settings, in this order. Each is reached as "enterprise.<name>" and as
@@ -20,12 +29,8 @@ const PAGES: readonly (readonly [string, ComponentType])[] = [
  */
 export const EnterpriseManagementRegistrar = {
   registerPages(pages: PageRegistry): void {
-    for (const [name, Page] of PAGES) {
-      pages.register(enterprisePageId(name), () => (
-        <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-          <Page />
-        </Suspense>
-      ));
+    for (const name of Object.keys(PAGES) as EnterpriseManagementPageName[]) {
+      pages.register(enterprisePageId(name), enterpriseManagementPage(name));
     }
   },
 };

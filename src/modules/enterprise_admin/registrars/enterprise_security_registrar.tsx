@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense } from 'react';
+import type { ScreenBuilder } from '../../../core/workspace/sdk/build_context';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
 import { enterprisePageId } from '../integration/adapters/enterprise_page_id';
 import {
@@ -40,17 +41,31 @@ const MembershipsHost = lazy(() =>
   import('../security/presentation/memberships/enterprise_memberships_page').then((m) => ({ default: m.EnterpriseMembershipsPage })),
 );
 
+/** The security roles list, opening a role's matrix through the caller's navigator. */
+export const rolesListPage: ScreenBuilder = (context) => (
+  <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+    <RolesListHost navigator={context.navigator} />
+  </Suspense>
+);
+
+export const securityPoliciesPage: ScreenBuilder = () => (
+  <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+    <SecurityPoliciesHost />
+  </Suspense>
+);
+
+export const securityAuditLogsPage: ScreenBuilder = () => (
+  <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+    <SecurityAuditLogsHost />
+  </Suspense>
+);
+
 /**
- * The security, people and application pages of the administration, in their fixed order; a page joins here when it
- * has landed, the others keep the shell's placeholder.
+ * The security, people and application pages of the administration, in their fixed order.
  */
 export const EnterpriseSecurityRegistrar = {
   registerPages(pages: PageRegistry): void {
-    pages.register(enterprisePageId(SECURITY_ROLES_PAGE_ID), (context) => (
-      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-        <RolesListHost navigator={context.navigator} />
-      </Suspense>
-    ));
+    pages.register(enterprisePageId(SECURITY_ROLES_PAGE_ID), rolesListPage);
     pages.register(enterprisePageId(SECURITY_USER_ROLES_PAGE_ID), (context) => (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
         <UserRolesHost context={context} />
@@ -86,11 +101,7 @@ export const EnterpriseSecurityRegistrar = {
       enterprisePageId(FACILITY_APPLICATIONS_PAGE_ID),
       (context) => pages.build(FACILITY_WORK_LAUNCH_PAGE_ID, context) ?? <Box data-testid="ea-empty-page" sx={{ width: 0, height: 0 }} />,
     );
-    pages.register(enterprisePageId(SECURITY_POLICIES_PAGE_ID), () => (
-      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-        <SecurityPoliciesHost />
-      </Suspense>
-    ));
+    pages.register(enterprisePageId(SECURITY_POLICIES_PAGE_ID), securityPoliciesPage);
     pages.register(enterprisePageId(SECURITY_INVITATIONS_PAGE_ID), () => (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
         <InvitationsHost />
@@ -103,10 +114,6 @@ export const EnterpriseSecurityRegistrar = {
         </Suspense>
       ));
     }
-    pages.register(enterprisePageId(SECURITY_AUDIT_PAGE_ID), () => (
-      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-        <SecurityAuditLogsHost />
-      </Suspense>
-    ));
+    pages.register(enterprisePageId(SECURITY_AUDIT_PAGE_ID), securityAuditLogsPage);
   },
 };

@@ -4,7 +4,7 @@ import { runOnService } from '../../../../test_setup/services';
 import { LOCALIZATION_DEPENDENCIES, PlatformLocalizationEngine } from '../../../localization/platform_localization_engine';
 import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store';
 import { NotAvailableLookupField } from './not_available_lookup_field';
-import { notAvailablePageBuilder } from './not_available_page';
+import { NotAvailablePage } from './not_available_page';
 
 // Before each test: every test runs on a fresh container, where catalog updates would be on again and reach for the network.
 beforeEach(async () => {
@@ -21,7 +21,7 @@ describe('NotAvailablePage', () => {
     ['tr', 'Henüz kullanılamıyor', 'My Work'],
   ])('says in %s that the page is not available yet, under the real key', async (language, title, name) => {
     await act(() => PlatformLocalizationEngine.setLanguage(language));
-    const { unmount } = render(notAvailablePageBuilder('platform.my_work', { nameAr: 'أعمالي', nameEn: 'My Work' })({}));
+    const { unmount } = render(<NotAvailablePage pageKey="platform.my_work" names={{ nameAr: 'أعمالي', nameEn: 'My Work' }} />);
     expect(screen.getByTestId('not-available-title').textContent).toBe(title);
     expect(screen.getByTestId('not-available-name').textContent).toBe(name);
     expect(screen.getByTestId('not-available-page').dataset.pageKey).toBe('platform.my_work');

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { ScreenBuilder } from '../../../../core/workspace/sdk/build_context';
 import { useLocalization } from '../../../localization/use_localization';
 
 const NS = 'platform.workspace';
@@ -54,9 +53,4 @@ export function NotAvailablePage({ pageKey, names, embedded = false }: NotAvaila
       </Paper>
     </Box>
   );
-}
-
-/** The builder every registrar uses for a page that is not built yet. */
-export function notAvailablePageBuilder(pageKey: string, names?: PageNames, embedded = false): ScreenBuilder {
-  return () => <NotAvailablePage pageKey={pageKey} names={names} embedded={embedded} />;
 }

@@ -65,12 +65,18 @@ describe('LaboratoryNavigation routes', () => {
   });
 
   it('opens the test builder outside the workspace, also from inside one', async () => {
-    const { pushed, navigator, open } = setUp();
+    const { pushed, navigator, open, routes } = setUp();
     const state = new LabShellState({ initialPageId: 'lab.requests' });
     await open('/laboratory/test_builder', { navigator, shell: new LabShellHost(state) });
     expect(state.activePageId).toBe('lab.requests');
     expect(pushed).toHaveLength(1);
     expect(shellProps(pushed[0])?.initialPageId).toBeUndefined();
+    // The builder on its default test (no definition, no handlers), allowed to edit and publish; as the first
+    // address the same page, not the workspace on My Work.
+    const builder = (pushed[0] as ReactElement<{ children: ReactElement }>).props.children;
+    expect(builder.props).toEqual({ canSaveDraft: true, canPublish: true });
+    const first = routes.buildScreen({}, { path: '/laboratory/test_builder', query: {} } as never);
+    expect(first).toEqual(pushed[0]);
   });
 
   it('leaves a back step at the command centre to the platform', () => {

@@ -1,5 +1,5 @@
+import { lazy, Suspense } from 'react';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
-import { notAvailablePageBuilder } from '../../../../../platform/design_system/components/views/not_available_page';
 import type { ModuleRouteTable } from '../../../../../platform/routing/module_route_registry';
 import { pushFullScreenPage, shellBackNavigatorFor, shellNavigatorFor } from '../../../../../platform/routing/module_route_registry';
 import { returnToNalvoOneHome } from '../../../../../platform/routing/public_home_navigation';
@@ -64,7 +64,17 @@ function activeApplication(platformContext: Readonly<Record<string, unknown>> | 
   return typeof active === 'string' ? active : (query.app ?? 'app');
 }
 
-const DYNAMIC_TEST_BUILDER = notAvailablePageBuilder('lab.dynamic_builder', { nameAr: 'منشئ الفحوصات', nameEn: 'Test Builder' });
+// Opened by address only, so it loads on demand.
+const DynamicTestBuilderPage = lazy(() => import('../../dynamic_builder/dynamic_test_builder_page'));
+
+/** The test builder on a page of its own: the default laboratory test, nothing handed back, editing and publishing on. */
+export const standaloneTestBuilderPage = () => (
+  <Suspense fallback={null}>
+    <DynamicTestBuilderPage canSaveDraft canPublish />
+  </Suspense>
+);
+
+export const TEST_BUILDER_ROUTE = '/laboratory/test_builder';
 
 export const LaboratoryNavigation = {
   /** Pushes a workspace opened on a page; returns once it is handed to the navigator. */
@@ -107,7 +117,7 @@ export const LaboratoryNavigation = {
       });
     }
     // The builder opens outside any workspace, also from inside one.
-    routes.registerRoutes(['/laboratory/test_builder'], (context) => pushFullScreenPage(context, DYNAMIC_TEST_BUILDER(context)));
+    routes.registerRoutes([TEST_BUILDER_ROUTE], (context) => pushFullScreenPage(context, standaloneTestBuilderPage()));
     routes.registerMatcher(
       (route) => route.startsWith('/laboratory'),
       async (context, { actionUrl }) => {
@@ -125,6 +135,8 @@ export const LaboratoryNavigation = {
         );
       },
     );
+    // As the first address too: the builder, not the workspace the other laboratory paths open.
+    routes.register({ paths: [TEST_BUILDER_ROUTE], screen: standaloneTestBuilderPage });
     routes.register({
       prefixes: ['/laboratory'],
       args: { tenantId: ['tenant_id', 'tenant'], facilityId: ['facility_id', 'facility'] },
