@@ -225,13 +225,15 @@ export function LabSidebar({
           sx={{
             ...textStyle('labelSmall', { fontWeight: 700 }),
             letterSpacing: '0.8px',
+            // Upper-cased by the style, which follows the page's language (a Turkish "i" keeps its dot).
+            textTransform: 'uppercase',
             color: muted,
             paddingInline: `${md}px`,
             paddingTop: `${md}px`,
             paddingBottom: `${xs}px`,
           }}
         >
-          {tr(group.titleKey, NS).toUpperCase()}
+          {tr(group.titleKey, NS)}
         </Box>
       ) : (
         <Box sx={{ height: '1px', bgcolor: divider, marginBlock: `${sm}px`, marginInline: `${sm}px` }} />
