@@ -28,6 +28,12 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(denied).not.toContainText('enterprise_dashboard');
     await expect(denied).toContainText(lang === 'ar' ? 'الوصول مقيد' : 'Access restricted');
     await page.screenshot({ path: shots(`ea-denied-${lang}-${info.project.name}`) });
+    // The dashboard's refusal cannot lead back to the dashboard: its button leaves for the launcher.
+    const out = page.getByTestId('ea-access-denied-home');
+    await expect(out).toHaveText(lang === 'ar' ? 'العودة للرئيسية' : 'Back to home');
+    await out.click();
+    await expect(page.getByTestId('home-org-manage-org-1')).toBeVisible();
+    await expect(denied).toHaveCount(0);
   });
 }
 

@@ -4,7 +4,6 @@ import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined
 import ClassOutlinedIcon from '@mui/icons-material/ClassOutlined';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import PersonIcon from '@mui/icons-material/Person';
@@ -40,7 +39,8 @@ import { DepartmentChoiceChip } from './department_choice_chip';
 import { DepartmentDialogFrame } from './department_dialog_frame';
 import { DepartmentExcelSheetDialog } from './department_excel_sheet_dialog';
 import { departmentFacilityOf } from './department_page_facility';
-import { EducationText, educationErrorText } from './education_messages';
+import { EducationFailureState } from './education_failure_state';
+import { EducationText } from './education_messages';
 
 const et = EducationText.et;
 
@@ -159,17 +159,7 @@ export function DepartmentAcademicPage(props: DepartmentAcademicPageProps) {
     );
   if (c.loading)
     return <CircularProgress aria-busy="true" data-testid="dept-academic-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null)
-    return (
-      <NalvoEmptyState
-        icon={<ErrorOutlineIcon />}
-        title={educationErrorText(c.error)}
-        message=""
-        actionLabel={et('edu_retry')}
-        onAction={() => void c.load()}
-        data-testid="dept-academic-error"
-      />
-    );
+  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="dept-academic-error" />;
   return <AcademicContent controller={c} />;
 }
 

@@ -1,6 +1,5 @@
 import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
 import DownloadIcon from '@mui/icons-material/Download';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -25,7 +24,8 @@ import { DepartmentRuntime } from '../department_runtime';
 import type { AbsenceAlertItem } from '../domain/facility_academic_models';
 import { ALERT_STAGES, alertBadgeOf, alertPctText, alertStageText, DepartmentAlertsController } from './department_alerts_controller';
 import { departmentFacilityOf } from './department_page_facility';
-import { EducationText, educationErrorText } from './education_messages';
+import { EducationFailureState } from './education_failure_state';
+import { EducationText } from './education_messages';
 
 const et = EducationText.et;
 
@@ -74,17 +74,7 @@ export function DepartmentAlertsPage({ facilityId = null, termId = null }: Depar
       />
     );
   if (c.loading) return <CircularProgress aria-busy="true" data-testid="dept-alerts-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null)
-    return (
-      <NalvoEmptyState
-        icon={<ErrorOutlineIcon />}
-        title={educationErrorText(c.error)}
-        message=""
-        actionLabel={et('edu_retry')}
-        onAction={() => void c.load()}
-        data-testid="dept-alerts-error"
-      />
-    );
+  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="dept-alerts-error" />;
   const chip = (label: string, on: boolean, choose: () => void, testId: string) => (
     <Chip
       key={testId}

@@ -1,6 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import HowToRegOutlinedIcon from '@mui/icons-material/HowToRegOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -32,7 +31,8 @@ import {
   DepartmentClaimRequestsController,
 } from './department_claims_controller';
 import { departmentFacilityOf } from './department_page_facility';
-import { EducationText, educationErrorText } from './education_messages';
+import { EducationFailureState } from './education_failure_state';
+import { EducationText } from './education_messages';
 
 const et = EducationText.et;
 
@@ -71,17 +71,7 @@ export function DepartmentClaimRequestsPage({ facilityId = null }: DepartmentCla
       />
     );
   if (c.loading) return <CircularProgress aria-busy="true" data-testid="dept-claims-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null)
-    return (
-      <NalvoEmptyState
-        icon={<ErrorOutlineIcon />}
-        title={educationErrorText(c.error)}
-        message=""
-        actionLabel={et('edu_retry')}
-        onAction={() => void c.load()}
-        data-testid="dept-claims-error"
-      />
-    );
+  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="dept-claims-error" />;
   const busy = c.busy;
   const wrapRow = { display: 'flex', flexWrap: 'wrap', gap: `${xs}px` } as const;
   return (

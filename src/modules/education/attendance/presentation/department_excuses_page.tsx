@@ -1,6 +1,5 @@
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import CheckIcon from '@mui/icons-material/Check';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -22,7 +21,8 @@ import { DepartmentRuntime } from '../department_runtime';
 import type { ExcuseRequestItem } from '../domain/facility_academic_models';
 import { DepartmentChoiceChip } from './department_choice_chip';
 import { DepartmentExcusesController, EXCUSE_FILTERS, excuseBadgeOf } from './department_excuses_controller';
-import { EducationText, educationErrorText } from './education_messages';
+import { EducationFailureState } from './education_failure_state';
+import { EducationText } from './education_messages';
 
 const et = EducationText.et;
 
@@ -52,17 +52,7 @@ export function DepartmentExcusesPage({ facilityId = null }: DepartmentExcusesPa
 
   if (c.loading)
     return <CircularProgress aria-busy="true" data-testid="dept-excuses-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null)
-    return (
-      <NalvoEmptyState
-        icon={<ErrorOutlineIcon />}
-        title={educationErrorText(c.error)}
-        message=""
-        actionLabel={et('edu_retry')}
-        onAction={() => void c.load()}
-        data-testid="dept-excuses-error"
-      />
-    );
+  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="dept-excuses-error" />;
   return (
     <NalvoPullToRefresh onRefresh={() => c.load()} data-testid="dept-excuses-page">
       <Box sx={{ p: `${md}px`, display: 'flex', flexDirection: 'column', gap: `${md}px` }}>

@@ -3,7 +3,6 @@ import AddIcon from '@mui/icons-material/Add';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CoPresentOutlinedIcon from '@mui/icons-material/CoPresentOutlined';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LinkIcon from '@mui/icons-material/Link';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonRemoveOutlinedIcon from '@mui/icons-material/PersonRemoveOutlined';
@@ -36,7 +35,8 @@ import { shiftLabel, showAssignCourseGroupDialog, showInstructorProfileDialog } 
 import { DepartmentInstructorsController, rankLabelKey, type WorkloadTone, workloadOf } from './department_instructors_controller';
 import { decimalText } from './department_number_text';
 import { departmentFacilityOf } from './department_page_facility';
-import { EducationText, educationErrorText } from './education_messages';
+import { EducationFailureState } from './education_failure_state';
+import { EducationText } from './education_messages';
 
 const et = EducationText.et;
 
@@ -80,17 +80,7 @@ export function DepartmentInstructorsPage({ facilityId = null, termId = null }: 
     );
   if (c.loading)
     return <CircularProgress aria-busy="true" data-testid="dept-instructors-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null)
-    return (
-      <NalvoEmptyState
-        icon={<ErrorOutlineIcon />}
-        title={educationErrorText(c.error)}
-        message=""
-        actionLabel={et('edu_retry')}
-        onAction={() => void c.load()}
-        data-testid="dept-instructors-error"
-      />
-    );
+  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="dept-instructors-error" />;
   const selected = c.selected;
   const beside = rowWidth === 0 || rowWidth >= SIDE_BY_SIDE_WIDTH;
   return (

@@ -3,7 +3,6 @@ import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined';
 import AssessmentOutlinedIcon from '@mui/icons-material/AssessmentOutlined';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import CoPresentOutlinedIcon from '@mui/icons-material/CoPresentOutlined';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import FactCheckOutlinedIcon from '@mui/icons-material/FactCheckOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
@@ -44,7 +43,8 @@ import {
   summaryRows,
 } from './department_overview_controller';
 import { departmentFacilityOf } from './department_page_facility';
-import { EducationText, educationErrorText } from './education_messages';
+import { EducationFailureState } from './education_failure_state';
+import { EducationText } from './education_messages';
 
 const et = EducationText.et;
 
@@ -89,17 +89,7 @@ export function DepartmentOverviewPage({ facilityId = null, termId = null, onNav
 
   if (c.loading)
     return <CircularProgress aria-busy="true" data-testid="dept-overview-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null)
-    return (
-      <NalvoEmptyState
-        icon={<ErrorOutlineIcon />}
-        title={educationErrorText(c.error)}
-        message=""
-        actionLabel={et('edu_retry')}
-        onAction={() => void c.load()}
-        data-testid="dept-overview-error"
-      />
-    );
+  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="dept-overview-error" />;
   if (c.dashboard !== null) return <CommandCenter controller={c} dashboard={c.dashboard} onNavigate={onNavigate} />;
   if (c.summaries.length === 0)
     return (

@@ -4,7 +4,6 @@ import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DownloadIcon from '@mui/icons-material/Download';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined';
 import KeyIcon from '@mui/icons-material/Key';
 import NightsStayOutlinedIcon from '@mui/icons-material/NightsStayOutlined';
@@ -57,7 +56,8 @@ import {
   courseAlertStatusOf,
   DepartmentStudentsController,
 } from './department_students_controller';
-import { EducationText, educationErrorText } from './education_messages';
+import { EducationFailureState } from './education_failure_state';
+import { EducationText } from './education_messages';
 import { RosterViewMode } from './roster_view_mode';
 import { RosterViewToolbar } from './roster_view_toolbar';
 
@@ -149,17 +149,7 @@ export function DepartmentStudentsPage({ facilityId = null }: DepartmentStudents
     );
   if (c.loading && !c.loaded)
     return <CircularProgress aria-busy="true" data-testid="dept-students-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null)
-    return (
-      <NalvoEmptyState
-        icon={<ErrorOutlineIcon />}
-        title={educationErrorText(c.error)}
-        message=""
-        actionLabel={et('edu_retry')}
-        onAction={() => void c.load()}
-        data-testid="dept-students-error"
-      />
-    );
+  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="dept-students-error" />;
   const selected = c.selected;
   const beside = rowWidth === 0 || rowWidth >= SIDE_BY_SIDE_WIDTH;
   const onDrop = (event: DragEvent) => {

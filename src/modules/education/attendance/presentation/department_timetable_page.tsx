@@ -1,7 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import DownloadIcon from '@mui/icons-material/Download';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -53,7 +52,8 @@ import {
   TeacherScheduleView,
   TimetableViewFrame,
 } from './department_timetable_views';
-import { EducationText, educationErrorText } from './education_messages';
+import { EducationFailureState } from './education_failure_state';
+import { EducationText } from './education_messages';
 import { lectureCardSheet } from './timetable_lecture_card';
 import { loadTimetablePinFont } from './timetable_pin_font';
 
@@ -101,17 +101,7 @@ export function DepartmentTimetablePage({ facilityId = null, termId = null }: De
     );
   if (c.loading)
     return <CircularProgress aria-busy="true" data-testid="dept-timetable-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null)
-    return (
-      <NalvoEmptyState
-        icon={<ErrorOutlineIcon />}
-        title={educationErrorText(c.error)}
-        message=""
-        actionLabel={et('edu_retry')}
-        onAction={() => void c.load()}
-        data-testid="dept-timetable-error"
-      />
-    );
+  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="dept-timetable-error" />;
   return (
     <NalvoPullToRefresh onRefresh={() => c.load()} data-testid="dept-timetable-page">
       <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }} data-busy={c.busy}>

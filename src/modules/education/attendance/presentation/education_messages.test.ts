@@ -9,7 +9,14 @@ import { MemoryPreferencesStore } from '../../../../platform/storage/memory_pref
 import { runOnService } from '../../../../test_setup/services';
 import { AttendanceClientError } from '../data/attendance_client_error';
 import { EducationFormatError } from '../infrastructure/education_api';
-import { EDUCATION_ERROR_KEYS, EducationText, educationErrorKey, educationErrorText } from './education_messages';
+import {
+  EDUCATION_ERROR_KEYS,
+  EducationText,
+  educationErrorKey,
+  educationErrorText,
+  educationRefusalText,
+  isEducationRefusal,
+} from './education_messages';
 
 const api = (code: string, status = 400) => new NalvoApiException(new ApiError(code, 'server detail that must never show', status));
 
@@ -105,5 +112,24 @@ describe('educationErrorText', () => {
     expect(educationErrorText(api('TIMEOUT_ERROR'))).toBe('You are offline and no saved session data is available.');
     await Engine.setLanguage('ar');
     expect(educationErrorText(null)).toBe('حدث خطأ ما. يُرجى المحاولة مرة أخرى.');
+  });
+});
+
+describe('refusals', () => {
+  // A refusal is never offered a retry: asking again gets the same 403.
+  it.each<[string, unknown, boolean, string]>([
+    [
+      'a 403 without a known code',
+      api('FORBIDDEN', 403),
+      true,
+      'Your permissions do not allow opening this page. Choose another page from the menu.',
+    ],
+    ['a 403 that names its reason', api('NOT_SECTION_INSTRUCTOR', 403), true, 'You do not teach this section.'],
+    ['a 401', api('UNAUTHORIZED', 401), false, ''],
+    ['a client code', new AttendanceClientError('NOT_A_STUDENT'), false, ''],
+    ['a server error', api('SERVER_ERROR', 500), false, ''],
+  ])('%s', (_label, error, refused, text) => {
+    expect(isEducationRefusal(error)).toBe(refused);
+    if (refused) expect(educationRefusalText(error)).toBe(text);
   });
 });

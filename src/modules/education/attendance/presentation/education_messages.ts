@@ -73,6 +73,20 @@ export function educationErrorKey(error: unknown): string {
   return EDUCATION_ERROR_KEYS.get(code) ?? EDUCATION_GENERIC_ERROR_KEY;
 }
 
+/**
+ * Whether the server refused the user (403): asking again gives the same answer, so the page says so in words
+ * instead of offering a retry.
+ */
+export function isEducationRefusal(error: unknown): boolean {
+  return error instanceof NalvoApiException && error.error.statusCode === 403;
+}
+
+/** The sentence under a refusal: the reason the server named when it has a text of its own, else the plain refusal. */
+export function educationRefusalText(error: unknown): string {
+  const key = educationErrorKey(error);
+  return tr(key === EDUCATION_GENERIC_ERROR_KEY ? 'edu_access_denied_message' : key, EDUCATION_NAMESPACE);
+}
+
 /** One translated sentence for any failure of an education operation, at worst the generic one. */
 export function educationErrorText(error: unknown): string {
   return tr(educationErrorKey(error), EDUCATION_NAMESPACE);

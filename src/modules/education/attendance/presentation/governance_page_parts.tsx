@@ -1,5 +1,4 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
@@ -14,25 +13,14 @@ import { NalvoUniversalTopBar } from '../../../../platform/design_system/compone
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { type NalvoContext, useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
-import { EducationText, educationErrorText } from './education_messages';
+import { EducationFailureState } from './education_failure_state';
 import type { GovernanceDecisionUi, GovernanceListController } from './governance_review_controllers';
 import { NoteDialog } from './note_dialog';
 import { useTeacherPageHost } from './teacher_page_host';
 
-const et = EducationText.et;
-
-/** The error state of a governance page: the translated error and a retry. */
+/** The error state of a governance page: a refusal in words, any other failure with a retry. */
 export function GovernanceError({ error, onRetry, testId }: { error: unknown; onRetry: () => void; testId: string }) {
-  return (
-    <NalvoEmptyState
-      icon={<ErrorOutlineIcon />}
-      title={educationErrorText(error)}
-      message=""
-      actionLabel={et('edu_retry')}
-      onAction={onRetry}
-      data-testid={testId}
-    />
-  );
+  return <EducationFailureState error={error} onRetry={onRetry} data-testid={testId} />;
 }
 
 export const GovernanceSpinner = ({ testId }: { testId: string }) => (

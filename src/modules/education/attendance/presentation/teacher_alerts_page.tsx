@@ -1,4 +1,3 @@
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -16,7 +15,8 @@ import { useKitTheme } from '../../../../platform/design_system/foundation/kit_t
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { TeacherRuntime } from '../data/teacher_runtime';
 import type { TeacherAlertItem } from '../domain/teacher_attendance_models';
-import { EducationText, educationErrorText } from './education_messages';
+import { EducationFailureState } from './education_failure_state';
+import { EducationText } from './education_messages';
 import { TeacherStudentDetailPage } from './history/teacher_student_detail_page';
 import { RosterViewToolbar } from './roster_view_toolbar';
 import { ALERT_LEVEL_FILTERS, type AlertLevelFilter, alertPercentText, TeacherAlertsController } from './teacher_alerts_controller';
@@ -68,17 +68,7 @@ export function TeacherAlertsPage({ termFilter = null }: TeacherAlertsPageProps)
   };
 
   if (c.loading) return <CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null)
-    return (
-      <NalvoEmptyState
-        icon={<ErrorOutlineIcon />}
-        title={educationErrorText(c.error)}
-        message=""
-        actionLabel={et('edu_retry')}
-        onAction={() => void c.load()}
-        data-testid="alerts-error"
-      />
-    );
+  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="alerts-error" />;
   const counts = c.counts;
   const shown = c.filtered;
   return (

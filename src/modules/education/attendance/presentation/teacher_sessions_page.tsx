@@ -1,6 +1,5 @@
 import CastIcon from '@mui/icons-material/Cast';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import OfflineBoltIcon from '@mui/icons-material/OfflineBolt';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import SchoolIcon from '@mui/icons-material/School';
@@ -26,7 +25,8 @@ import { useLocalization } from '../../../../platform/localization/use_localizat
 import { TeacherRuntime } from '../data/teacher_runtime';
 import type { TeacherSection } from '../domain/teacher_attendance_models';
 import { attendanceChannelSpec } from './attendance_channel_spec';
-import { EducationText, educationErrorText } from './education_messages';
+import { EducationFailureState } from './education_failure_state';
+import { EducationText } from './education_messages';
 import { TeacherCourseHistoryPage } from './history/teacher_course_history_page';
 import { TeacherStudentDetailPage } from './history/teacher_student_detail_page';
 import { chosenSx, LectureTargetSelector } from './lecture_target_selector';
@@ -117,17 +117,7 @@ export function TeacherSessionsPage({ termFilter = null, departmentFilter = null
 
   let body: React.ReactNode;
   if (c.loading) body = <CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  else if (c.error !== null)
-    body = (
-      <NalvoEmptyState
-        icon={<ErrorOutlineIcon />}
-        title={educationErrorText(c.error)}
-        message=""
-        actionLabel={et('edu_retry')}
-        onAction={() => void c.load()}
-        data-testid="sessions-error"
-      />
-    );
+  else if (c.error !== null) body = <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="sessions-error" />;
   else if (c.sections.length === 0)
     body = (
       <NalvoEmptyState

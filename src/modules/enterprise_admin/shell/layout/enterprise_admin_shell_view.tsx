@@ -13,7 +13,7 @@ import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import { EnterpriseNavigationProvider } from '../navigation/enterprise_navigation_provider';
 import { EnterpriseShellScope } from '../navigation/enterprise_shell_scope';
-import { EnterpriseShellContextStatus, type EnterpriseShellState } from '../navigation/enterprise_shell_state';
+import { ENTERPRISE_HOME_PAGE, EnterpriseShellContextStatus, type EnterpriseShellState } from '../navigation/enterprise_shell_state';
 import {
   EnterpriseAccessDeniedScreen,
   EnterpriseNoOrgAccessScreen,
@@ -191,7 +191,7 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
             onMenuPressed={openDrawer}
             context={context}
           />
-          <ShellContent controller={controller} context={context} />
+          <ShellContent controller={controller} context={context} onBackToLauncher={backToLauncher} />
         </Box>
         {compact ? (
           // The start side: a right-to-left layout mirrors the anchor.
@@ -251,9 +251,19 @@ function sameContent(a: EnterpriseShellContent, b: EnterpriseShellContent): bool
  * The active page. It follows the shell as a transition of its own: a tap redraws the bar and the menu in its task,
  * and the page that leaves and the one that comes are drawn after it, in turns, instead of in that same task.
  */
-const ShellContent = memo(function ShellContent({ controller, context }: { controller: EnterpriseShellController; context: BuildContext }) {
+const ShellContent = memo(function ShellContent({
+  controller,
+  context,
+  onBackToLauncher,
+}: {
+  controller: EnterpriseShellController;
+  context: BuildContext;
+  onBackToLauncher: () => void;
+}) {
   const state = controller.shellState;
   const [content, setContent] = useState(() => controller.resolveContent());
+  // The dashboard's own refusal would only reload itself: it leads out to the launcher instead.
+  const deniedHome = content.kind === 'denied' && state.activePageId === ENTERPRISE_HOME_PAGE;
   useEffect(() => {
     // A change between the first draw and this subscription is taken up here.
     const now = controller.resolveContent();
@@ -273,7 +283,8 @@ const ShellContent = memo(function ShellContent({ controller, context }: { contr
             screenCode={content.screenCode}
             pageLabelKey={content.pageLabelKey}
             decision={content.decision}
-            onGoHome={() => state.goHome()}
+            leadsToLauncher={deniedHome}
+            onGoHome={deniedHome ? onBackToLauncher : () => state.goHome()}
           />
         ) : content.kind === 'placeholder' ? (
           <EnterprisePagePlaceholder pageId={content.pageId} />

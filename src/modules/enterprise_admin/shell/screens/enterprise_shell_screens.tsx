@@ -2,6 +2,7 @@ import BlurOn from '@mui/icons-material/BlurOn';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import DomainDisabledRounded from '@mui/icons-material/DomainDisabledRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import LockPersonOutlined from '@mui/icons-material/LockPersonOutlined';
 import Logout from '@mui/icons-material/Logout';
 import Box from '@mui/material/Box';
@@ -74,11 +75,14 @@ export function EnterpriseAccessDeniedScreen({
   pageLabelKey = null,
   decision,
   onGoHome,
+  leadsToLauncher = false,
 }: {
   screenCode: string;
   pageLabelKey?: string | null;
   decision: AccessDecision;
   onGoHome: () => void;
+  /** The button leads out of the shell, to the launcher, and says so. */
+  leadsToLauncher?: boolean;
 }) {
   const kit = useKitTheme();
   const { direction } = useLocalization();
@@ -119,8 +123,10 @@ export function EnterpriseAccessDeniedScreen({
           </Typography>
         )}
         <Button variant="contained" data-testid="ea-access-denied-home" onClick={onGoHome} sx={{ mt: `${kit.spacing.xl}px`, gap: 1 }}>
-          <DashboardOutlined fontSize="small" />
-          {eaTr('eaDeniedHome', { fallback: 'العودة إلى لوحة التحكم' })}
+          {leadsToLauncher ? <HomeOutlined fontSize="small" /> : <DashboardOutlined fontSize="small" />}
+          {leadsToLauncher
+            ? eaTr('btnBackToLauncher', { fallback: 'العودة للرئيسية' })
+            : eaTr('eaDeniedHome', { fallback: 'العودة إلى لوحة التحكم' })}
         </Button>
       </Stack>
     </Box>

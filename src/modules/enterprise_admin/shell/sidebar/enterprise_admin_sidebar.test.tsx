@@ -199,6 +199,20 @@ describe('EnterpriseAccessDeniedScreen', () => {
     expect(onGoHome).toHaveBeenCalledOnce();
   });
 
+  it('leads to the launcher, and says so, where the dashboard itself is refused', async () => {
+    await switchTestLanguage('en');
+    const onGoHome = vi.fn();
+    render(<EnterpriseAccessDeniedScreen screenCode="x" decision={AccessDecision.unknownScreen} onGoHome={onGoHome} leadsToLauncher />);
+    const button = screen.getByTestId('ea-access-denied-home');
+    expect(button.textContent).toBe('Back to home');
+    fireEvent.click(button);
+    expect(onGoHome).toHaveBeenCalledOnce();
+    // Both languages tell the same reason.
+    expect(screen.getByTestId('ea-access-denied-message').textContent).toBe(
+      'The requested screen is not registered in the system registry.',
+    );
+  });
+
   it('names a page of the menu by its label instead of its code', () => {
     render(
       <EnterpriseAccessDeniedScreen

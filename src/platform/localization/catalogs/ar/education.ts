@@ -8,6 +8,9 @@ export const texts: NamespaceTexts = {
     edu_retry: 'إعادة المحاولة',
     edu_tab_attendance: 'الحضور',
     edu_err_generic: 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.',
+    // A refusal by the server: said in words, with no retry.
+    edu_access_denied_title: 'لا تملك صلاحية الوصول',
+    edu_access_denied_message: 'لا تسمح صلاحياتك بفتح هذه الصفحة. اختر صفحة أخرى من القائمة.',
     edu_err_limit: 'بلغت الحد الأقصى لعدد الأجهزة المسموح بها لحسابك.',
     edu_err_reauth: 'يُرجى تسجيل الدخول مجددًا للمتابعة.',
     edu_err_not_student: 'هذا الحساب غير مرتبط بسجل طالب.',

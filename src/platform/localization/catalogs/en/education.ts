@@ -8,6 +8,9 @@ export const texts: NamespaceTexts = {
     edu_retry: 'Try again',
     edu_tab_attendance: 'Attendance',
     edu_err_generic: 'Something went wrong. Please try again.',
+    // A refusal by the server: said in words, with no retry.
+    edu_access_denied_title: 'Access denied',
+    edu_access_denied_message: 'Your permissions do not allow opening this page. Choose another page from the menu.',
     edu_err_limit: 'You have reached the number of devices allowed for your account.',
     edu_err_reauth: 'Please sign in again to continue.',
     edu_err_not_student: 'This account is not linked to a student record.',

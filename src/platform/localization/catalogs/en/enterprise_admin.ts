@@ -211,7 +211,7 @@ export const texts: NamespaceTexts = {
     eaDenied_denySecurity: 'You do not hold the security permission this page needs.',
     eaDenied_denyUiPolicy: 'This page is hidden by the user interface policy of your organization or role.',
     eaDenied_denyScope: 'Your current access scope does not allow viewing this page.',
-    eaDenied_unknownScreen: 'Your access policy does not list this page yet.',
+    eaDenied_unknownScreen: 'The requested screen is not registered in the system registry.',
     eaDenied_unavailable: 'Your permissions cannot be checked right now. Please try again.',
   },
 };

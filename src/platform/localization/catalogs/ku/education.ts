@@ -8,6 +8,9 @@ export const texts: NamespaceTexts = {
     edu_retry: 'دووبارە هەوڵبدەوە',
     edu_tab_attendance: 'ئامادەبوون',
     edu_err_generic: 'هەڵەیەک ڕوویدا. تکایە دووبارە هەوڵبدەوە.',
+    // A refusal by the server: said in words, with no retry.
+    edu_access_denied_title: 'دەستگەیشتن ڕەتکرایەوە',
+    edu_access_denied_message: 'مۆڵەتەکانت ڕێگە نادەن ئەم پەڕەیە بکەیتەوە. پەڕەیەکی تر لە لیستەکە هەڵبژێرە.',
     edu_err_limit: 'گەیشتیتە ژمارەی ئامێرە ڕێگەپێدراوەکانی هەژمارەکەت.',
     edu_err_reauth: 'تکایە بۆ بەردەوامبوون دووبارە بچۆ ژوورەوە.',
     edu_err_not_student: 'ئەم هەژمارە بە تۆماری قوتابییەکەوە نەبەستراوە.',

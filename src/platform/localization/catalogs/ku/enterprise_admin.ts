@@ -211,7 +211,7 @@ export const texts: NamespaceTexts = {
     eaDenied_denySecurity: 'مۆڵەتی ئاسایشی پێویستت نییە بۆ ئەم پەڕەیە.',
     eaDenied_denyUiPolicy: 'ئەم پەڕەیە بەپێی سیاسەتی ڕووکاری دامەزراوەکەت یان ڕۆڵەکەت شاراوەیە.',
     eaDenied_denyScope: 'بواری دەستگەیشتنی ئێستات ڕێگە بە بینینی ئەم پەڕەیە نادات.',
-    eaDenied_unknownScreen: 'سیاسەتی دەستگەیشتنەکەت هێشتا ئەم پەڕەیە ناناسێت.',
+    eaDenied_unknownScreen: 'شاشەی داواکراو لە تۆماری سیستەمدا تۆمار نەکراوە.',
     eaDenied_unavailable: 'ئێستا ناتوانرێت مۆڵەتەکانت بپشکنرێن. تکایە دووبارە هەوڵ بدەوە.',
   },
 };

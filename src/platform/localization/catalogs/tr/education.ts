@@ -8,6 +8,9 @@ export const texts: NamespaceTexts = {
     edu_retry: 'Tekrar dene',
     edu_tab_attendance: 'Yoklama',
     edu_err_generic: 'Bir sorun oluştu. Lütfen tekrar deneyin.',
+    // A refusal by the server: said in words, with no retry.
+    edu_access_denied_title: 'Erişim reddedildi',
+    edu_access_denied_message: 'Yetkileriniz bu sayfayı açmaya izin vermiyor. Menüden başka bir sayfa seçin.',
     edu_err_limit: 'Hesabınız için izin verilen cihaz sayısına ulaştınız.',
     edu_err_reauth: 'Devam etmek için lütfen yeniden oturum açın.',
     edu_err_not_student: 'Bu hesap bir öğrenci kaydına bağlı değil.',

@@ -211,7 +211,7 @@ export const texts: NamespaceTexts = {
     eaDenied_denySecurity: 'Bu sayfa için gereken güvenlik yetkisine sahip değilsiniz.',
     eaDenied_denyUiPolicy: 'Bu sayfa, kuruluşunuzun veya rolünüzün arayüz politikası gereği gizlenmiştir.',
     eaDenied_denyScope: 'Mevcut erişim kapsamınız bu sayfayı görüntülemeye izin vermiyor.',
-    eaDenied_unknownScreen: 'Erişim politikanız bu sayfayı henüz tanımıyor.',
+    eaDenied_unknownScreen: 'İstenen ekran sistem kayıt defterinde kayıtlı değil.',
     eaDenied_unavailable: 'Yetkileriniz şu anda denetlenemiyor. Lütfen yeniden deneyin.',
   },
 };

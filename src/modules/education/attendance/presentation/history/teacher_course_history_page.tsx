@@ -1,7 +1,6 @@
 import AnalyticsOutlinedIcon from '@mui/icons-material/AnalyticsOutlined';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DownloadIcon from '@mui/icons-material/Download';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import GridOnIcon from '@mui/icons-material/GridOn';
 import PeopleIcon from '@mui/icons-material/People';
 import SearchIcon from '@mui/icons-material/Search';
@@ -14,7 +13,6 @@ import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
-import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoPullToRefresh } from '../../../../../platform/design_system/components/feedback/nalvo_pull_to_refresh';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
@@ -27,7 +25,8 @@ import { PlatformFileViewer } from '../../../../../platform/external/platform_fi
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { TeacherRuntime } from '../../data/teacher_runtime';
 import type { CourseHistory, CourseStudentHistory } from '../../domain/teacher_attendance_models';
-import { EducationText, educationErrorText } from '../education_messages';
+import { EducationFailureState } from '../education_failure_state';
+import { EducationText } from '../education_messages';
 import { EducationUserMenu } from '../education_user_menu';
 import { percentText } from '../live_roster_panel_model';
 import { RosterViewMode } from '../roster_view_mode';
@@ -94,15 +93,7 @@ export function TeacherCourseHistoryPage({ runtime, sectionId, sectionLabel, onL
   if (c.loading) {
     body = <CircularProgress sx={{ m: 'auto', mt: 4, display: 'block' }} data-testid="history-loading" />;
   } else if (c.error !== null || c.history === null) {
-    body = (
-      <NalvoEmptyState
-        icon={<ErrorOutlineIcon />}
-        title={educationErrorText(c.error)}
-        message=""
-        actionLabel={et('edu_retry')}
-        onAction={() => void c.load()}
-      />
-    );
+    body = <EducationFailureState error={c.error} onRetry={() => void c.load()} />;
   } else {
     const history = c.history;
     const students = c.students;

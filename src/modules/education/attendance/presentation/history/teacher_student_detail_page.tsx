@@ -3,7 +3,6 @@ import AssignmentTurnedInIcon from '@mui/icons-material/AssignmentTurnedIn';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckIcon from '@mui/icons-material/Check';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import EventBusyIcon from '@mui/icons-material/EventBusy';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
@@ -28,7 +27,8 @@ import { useNalvoContext } from '../../../../../platform/design_system/foundatio
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { TeacherRuntime } from '../../data/teacher_runtime';
 import type { StudentSessionEntry } from '../../domain/teacher_attendance_models';
-import { EducationText, educationErrorText } from '../education_messages';
+import { EducationFailureState } from '../education_failure_state';
+import { EducationText } from '../education_messages';
 import { EducationUserMenu } from '../education_user_menu';
 import { StudentDetailController } from './course_history_controller';
 import { StandingBadge } from './teacher_course_history_page';
@@ -84,16 +84,7 @@ export function TeacherStudentDetailPage({
 
   let body: React.ReactNode;
   if (c.loading) body = <CircularProgress sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  else if (c.error !== null)
-    body = (
-      <NalvoEmptyState
-        icon={<ErrorOutlineIcon />}
-        title={educationErrorText(c.error)}
-        message=""
-        actionLabel={et('edu_retry')}
-        onAction={() => void c.load()}
-      />
-    );
+  else if (c.error !== null) body = <EducationFailureState error={c.error} onRetry={() => void c.load()} />;
   else if (history === null || student === null)
     body = <NalvoEmptyState icon={<PersonOffIcon />} title={et('edu_search_empty')} message="" data-testid="student-detail-empty" />;
   else {

@@ -2,7 +2,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseFullscreenIcon from '@mui/icons-material/CloseFullscreen';
 import CloudDoneOutlinedIcon from '@mui/icons-material/CloudDoneOutlined';
 import DialpadIcon from '@mui/icons-material/Dialpad';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import MoreTimeIcon from '@mui/icons-material/MoreTime';
 import OfflineBoltOutlinedIcon from '@mui/icons-material/OfflineBoltOutlined';
 import PresentToAllIcon from '@mui/icons-material/PresentToAll';
@@ -20,7 +19,7 @@ import { NalvoButton } from '../../../../../platform/design_system/components/bu
 import { NalvoIconButton } from '../../../../../platform/design_system/components/buttons/nalvo_icon_button';
 import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoConfirmationDialog } from '../../../../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
-import { NalvoEmptyState, NalvoOfflineStateBanner } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { NalvoOfflineStateBanner } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoUniversalTopBar } from '../../../../../platform/design_system/components/navigation/nalvo_universal_top_bar';
@@ -30,7 +29,8 @@ import { PlatformFileViewer } from '../../../../../platform/external/platform_fi
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { TeacherRuntime } from '../../data/teacher_runtime';
 import type { LiveRosterStudent } from '../../domain/teacher_attendance_models';
-import { EducationText, educationErrorText } from '../education_messages';
+import { EducationFailureState } from '../education_failure_state';
+import { EducationText } from '../education_messages';
 import { EducationUserMenu } from '../education_user_menu';
 import { LiveRosterPanel } from '../live_roster_panel';
 import { NoteDialog } from '../note_dialog';
@@ -404,13 +404,7 @@ export function TeacherLivePage({ runtime, onLeave, onOpenStudent = null, ...inp
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }} data-testid="live-error">
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-          <NalvoEmptyState
-            icon={<ErrorOutlineIcon />}
-            title={educationErrorText(c.startError)}
-            message=""
-            actionLabel={et('edu_retry')}
-            onAction={() => void c.start()}
-          />
+          <EducationFailureState error={c.startError} onRetry={() => void c.start()} />
         </Box>
         <Box sx={{ p: `${md}px` }}>
           <NalvoButton
