@@ -1,19 +1,19 @@
 import { afterAll, bench, describe } from 'vitest';
-import {
-  FormulaDefinitionDTO,
-  FormulaDependencyGraph,
-  FormulaEvaluationEngine,
-  FormulaParser,
-  FormulaPlan,
-} from '../src/platform/dynamic_builder/models/capabilities/formula_ast_contracts';
-import { evaluateNalvoAst } from '../src/platform/dynamic_runtime/evaluation/formula_ast';
-import { RuntimeFormulaPlan } from '../src/platform/dynamic_runtime/evaluation/runtime_formula_plan';
+import { FormulaDefinitionDTO } from '../src/platform/dynamic_builder/models/capabilities/formula_definition_dto';
+import { FormulaDependencyGraph } from '../src/platform/dynamic_builder/models/capabilities/formula_dependency_graph';
+import { FormulaEvaluationEngine } from '../src/platform/dynamic_builder/models/capabilities/formula_evaluation_engine';
+import { FormulaParser } from '../src/platform/dynamic_builder/models/capabilities/formula_parser';
+import { evaluateNalvoAstChecked } from '../src/platform/dynamic_runtime/evaluation/checked_formula';
 import { NalvoAstNode, NalvoFormulaAst } from '../src/platform/dynamic_runtime/models/nalvo_formula_ast';
 import { interleavedMedians } from './interleaved_medians';
 
 // A 500-formula definition: each formula reads an input and two earlier formulas,
-// stored in reverse so the dependency order has real work to do. The goals are at most
-// 8× plain JavaScript for the builder plan and 10× for the runtime plan.
+// stored in reverse so the dependency order has real work to do. Both paths are the
+// evaluators the screens run: the builder's live preview evaluates the ordered trees one
+// after the other over its scope, result entry evaluates the server's runtime trees with
+// the checked evaluator over a map of the draft's values. No goal here: the keystroke goals
+// of those screens are held by their own benchmarks; this one shows each evaluator's cost
+// against the same arithmetic written in plain JavaScript.
 const COUNT = 500;
 const inputs: Record<string, number> = {};
 for (let i = 0; i < 10; i++) inputs[`x${i}`] = i + 0.5;
@@ -26,17 +26,12 @@ const stored = texts
   .map(([target, text]) => new FormulaDefinitionDTO({ targetFieldCode: target, expressionAst: FormulaParser.parse(text) }))
   .reverse();
 const ordered = FormulaDependencyGraph.validateAndSort(stored, new Set(Object.keys(inputs)));
-const inputCodes = Object.keys(inputs);
-const inputNumbers = Float64Array.from(inputCodes, (code) => inputs[code] as number);
 
-function evaluateDefinition(): Record<string, unknown> {
-  const values: Record<string, unknown> = { ...inputs };
-  for (const formula of ordered) values[formula.targetFieldCode] = FormulaEvaluationEngine.evaluate(formula.expressionAst, values);
-  return values;
+function evaluateDefinition(): Map<string, unknown> {
+  const scope = new Map<string, unknown>(Object.entries(inputs));
+  for (const formula of ordered) scope.set(formula.targetFieldCode, FormulaEvaluationEngine.evaluate(formula.expressionAst, scope));
+  return scope;
 }
-
-const plan = FormulaPlan.compile(ordered, inputCodes);
-const runPlan = () => plan.run(inputNumbers);
 
 // The same arithmetic in the runtime language, which rounds to whole numbers only:
 // ROUND(v, 4) is written round(v * 10000) / 10000, the very steps the builder takes.
@@ -70,14 +65,15 @@ const runtimeFormulas = Array.from({ length: COUNT }, (_, i) => ({
   compiledAst: new NalvoFormulaAst(1, '', NalvoAstNode.fromJson(runtimeTree(i) as never)),
 }));
 
-function evaluateRuntimeTrees(): Record<string, unknown> {
-  const context: Record<string, unknown> = { ...inputs };
-  for (const formula of runtimeFormulas) context[formula.targetFieldCode] = evaluateNalvoAst(formula.compiledAst.root, context);
-  return context;
+function evaluateRuntimeTrees(): Map<string, unknown> {
+  const variables = new Map<string, unknown>(Object.entries(inputs));
+  for (const formula of runtimeFormulas) {
+    const outcome = evaluateNalvoAstChecked(formula.compiledAst.root, variables);
+    if (!outcome.ok) throw new Error(`${formula.targetFieldCode}: ${outcome.problem}`);
+    variables.set(formula.targetFieldCode, outcome.value);
+  }
+  return variables;
 }
-
-const runtimePlan = RuntimeFormulaPlan.compile(runtimeFormulas, inputCodes);
-const runRuntimePlan = () => runtimePlan.run(inputNumbers);
 
 function round4(value: number): number {
   const scaled = value * 10_000;
@@ -97,10 +93,8 @@ function plainJavaScript(): number[] {
 // Every path must compute the same 500 numbers before its speed means anything.
 const plain = plainJavaScript();
 const checks: [string, (i: number) => unknown][] = [
-  ['builder engine', (i) => evaluateDefinition()[`f${i}`]],
-  ['builder plan', (i) => runPlan()[i]],
-  ['runtime trees', (i) => evaluateRuntimeTrees()[`f${i}`]],
-  ['runtime plan', (i) => runRuntimePlan()[i]],
+  ['builder engine', (i) => evaluateDefinition().get(`f${i}`)],
+  ['runtime checked', (i) => evaluateRuntimeTrees().get(`f${i}`)],
 ];
 for (const [name, valueAt] of checks) {
   for (const i of [0, 1, 2, 250, COUNT - 1]) {
@@ -111,10 +105,8 @@ for (const [name, valueAt] of checks) {
 let sink = 0;
 const paths: [string, () => number][] = [
   ['plain JavaScript', () => plainJavaScript()[COUNT - 1] as number],
-  ['builder engine', () => evaluateDefinition()[`f${COUNT - 1}`] as number],
-  ['builder plan', () => runPlan()[COUNT - 1] as number],
-  ['runtime trees', () => evaluateRuntimeTrees()[`f${COUNT - 1}`] as number],
-  ['runtime plan', () => runRuntimePlan()[COUNT - 1] as number],
+  ['builder engine', () => evaluateDefinition().get(`f${COUNT - 1}`) as number],
+  ['runtime checked', () => evaluateRuntimeTrees().get(`f${COUNT - 1}`) as number],
 ];
 
 afterAll(() => {
@@ -128,8 +120,7 @@ afterAll(() => {
   const ratio = (name: string) => ((medians.get(name) as number) / base).toFixed(2);
   console.log(
     `[formulas bench] 500 formulas in order, median per evaluation: plain JavaScript ${(base * 1000).toFixed(1)} us; ` +
-      `builder plan ${ratio('builder plan')}x (goal <= 8), builder engine ${ratio('builder engine')}x; ` +
-      `runtime plan ${ratio('runtime plan')}x (goal <= 10), runtime trees ${ratio('runtime trees')}x`,
+      `builder engine (live preview) ${ratio('builder engine')}x, runtime checked (result entry) ${ratio('runtime checked')}x`,
   );
   if (sink < 0) console.log(sink);
 });
@@ -148,11 +139,5 @@ describe('preparing the definition (per edit, not per evaluation)', () => {
       ([target, text]) => new FormulaDefinitionDTO({ targetFieldCode: target, expressionAst: FormulaParser.parse(text) }),
     );
     FormulaDependencyGraph.validateAndSort(parsed.reverse(), new Set(Object.keys(inputs)));
-  });
-  bench('compile the ordered formulas into a plan', () => {
-    FormulaPlan.compile(ordered, inputCodes);
-  });
-  bench('compile the runtime trees into a plan', () => {
-    RuntimeFormulaPlan.compile(runtimeFormulas, inputCodes);
   });
 });

@@ -148,6 +148,33 @@ describe('the tree check', () => {
   });
 });
 
+describe('product files only tests use', () => {
+  const root = mkdtempSync(join(tmpdir(), 'reach-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  const write = (path: string, text: string) => {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  };
+
+  it('follows imports, lazy imports, workers and glob lists from the pages, and names only the product files left', () => {
+    write('index.html', '<script type="module" src="/src/apps/unified/main.tsx"></script>');
+    write(
+      'src/apps/unified/main.tsx',
+      "import { t } from '../../platform/theme/used';\nconst l = () => import('../../platform/theme/lazy');",
+    );
+    write('src/platform/theme/used.ts', "const w = new Worker(new URL('./worker.ts', import.meta.url));\nexport const t = 1;");
+    write('src/platform/theme/lazy.ts', "const all = import.meta.glob<{ a: 1 }>(['./texts/*.ts', '!./texts/skip.ts']);");
+    write('src/platform/theme/worker.ts', 'export {};');
+    write('src/platform/theme/texts/ar.ts', 'export {};');
+    write('src/platform/theme/only_tests_use.ts', 'export const dead = 1;');
+    write('src/platform/theme/only_tests_use.test.ts', "import { dead } from './only_tests_use';");
+    write('src/platform/theme/fake.test_support.ts', "import { t } from './used';");
+    expect(checkTree(root, []).violations).toEqual([
+      { from: 'src/platform/theme/only_tests_use.ts', to: 'index.html', rule: 'product-file-only-tests-use' },
+    ]);
+  });
+});
+
 it.each([
   ['src/platform/support/form.tsx', 'const c = new PlatformApiClient(config);', 'component-builds-api-client'],
   ['src/platform/support/form.tsx', 'service: () => new Service(new PlatformApiClient())', 'component-builds-api-client'],

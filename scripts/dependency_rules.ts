@@ -227,7 +227,70 @@ export function checkTree(
   }
   // An allowance whose edge is gone would otherwise linger and quietly permit the edge's return.
   for (const edge of allowances) if (!used.has(edge)) violations.push({ from: edge.from, to: edge.to, rule: 'allowance-no-longer-needed' });
+  violations.push(...checkReachable(root, graph));
   return { violations, cycles: findCycles(graph) };
+}
+
+/** The scripts the app's HTML pages start: the roots of everything the product ships. */
+export function htmlEntries(root: string): string[] {
+  const out: string[] = [];
+  for (const page of ['index.html', 'document-studio/index.html']) {
+    const path = join(root, page);
+    if (!existsSync(path)) continue;
+    for (const m of readFileSync(path, 'utf8').matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)) if (m[1]) out.push(m[1]);
+  }
+  return out;
+}
+
+/**
+ * Files a source reaches other than by `import`: a worker made from `new URL('./x.ts', import.meta.url)`, and the
+ * modules an `import.meta.glob('./dir/*\/x.ts')` pattern names.
+ */
+export function assetEdgesOf(from: string, source: string, files: readonly string[]): string[] {
+  const dir = posix.dirname(from);
+  const out: string[] = [];
+  for (const m of source.matchAll(/new\s+URL\(\s*['"](\.[^'"]+)['"]\s*,\s*import\.meta\.url\s*\)/g)) {
+    if (m[1]) out.push(posix.normalize(posix.join(dir, m[1])));
+  }
+  for (const m of source.matchAll(/import\.meta\.glob[^(]*\(\s*(\[[^\]]*\]|'[^']*'|"[^"]*")/g)) {
+    // One pattern or a list of them; a pattern that excludes ("!…") only narrows what the others name.
+    for (const quoted of (m[1] ?? '').matchAll(/['"](\.[^'"]+)['"]/g)) {
+      const pattern = posix.normalize(posix.join(dir, quoted[1] as string));
+      const wildcard = pattern.split('**').map((part) => part.split('*').map(escapeRegExp).join('[^/]*'));
+      const matcher = new RegExp(`^${wildcard.join('.*')}$`);
+      out.push(...files.filter((file) => matcher.test(file)));
+    }
+  }
+  return out;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Every product file is reached from the app's pages: a file that only tests or benchmarks import is code the product
+ * carries for them, and goes (a helper of the tests is named `*.test_support.ts`). A tree without the pages is not
+ * checked.
+ */
+export function checkReachable(root: string, graph: ReadonlyMap<string, ReadonlySet<string>>): Violation[] {
+  const entries = htmlEntries(root).filter((entry) => graph.has(entry));
+  if (entries.length === 0) return [];
+  const files = [...graph.keys()];
+  const reached = new Set<string>();
+  const stack = [...entries];
+  while (stack.length > 0) {
+    const file = stack.pop() as string;
+    if (reached.has(file)) continue;
+    reached.add(file);
+    const source = readFileSync(join(root, file), 'utf8');
+    for (const to of [...(graph.get(file) ?? []), ...assetEdgesOf(file, source, files)]) {
+      if (graph.has(to) && !reached.has(to)) stack.push(to);
+    }
+  }
+  return files
+    .filter((file) => !reached.has(file) && !TEST_FILE.test(file) && !TEST_SUPPORT.test(file))
+    .map((from) => ({ from, to: 'index.html', rule: 'product-file-only-tests-use' }));
 }
 
 /**

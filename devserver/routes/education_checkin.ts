@@ -24,7 +24,7 @@ import type { DevState } from '../state';
 /**
  * The student's check-in road at the stand-in: device registration by signed proof, the bundle with the stand-in's
  * clock, and the evidence upload, every event checked in order with node:crypto from the wire alone (never with the
- * client's code). These are the stand-in's rules, written down in the README.
+ * client's code). These are the stand-in's rules, written down in docs/education.md.
  */
 
 const P = '/api/v1/education/attendance';

@@ -4,7 +4,7 @@ import { PrefsCatalogCache } from '../../src/platform/localization/catalog_cache
 import { CatalogStore } from '../../src/platform/localization/catalog_store';
 import { HttpCatalogTransport } from '../../src/platform/localization/catalog_transport';
 import { CatalogUpdater } from '../../src/platform/localization/catalog_updater';
-import { MemoryPreferencesStore } from '../../src/platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../src/platform/storage/memory_preferences_store.test_support';
 import { type DevServer, startDevServer } from '../server';
 import { publishCatalogBundle, setCatalogUpdatesDisabled } from './i18n';
 

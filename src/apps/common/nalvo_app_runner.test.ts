@@ -16,7 +16,7 @@ import { LogLevel } from '../../platform/logging/log_level';
 import { LogService, MemoryLogSink } from '../../platform/logging/log_service';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { PLATFORM_API_CLIENT } from '../../platform/network/platform_api_client';
-import { MemoryPreferencesStore } from '../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../platform/storage/memory_preferences_store.test_support';
 import { Preferences } from '../../platform/storage/preferences';
 import { DEFAULT_BOOT_APPEARANCE, runNalvoApplication, type ScaffoldOptions, type StartupServices } from './nalvo_app_runner';
 import { WORKSPACE_REGISTRIES } from './nalvo_app_services';

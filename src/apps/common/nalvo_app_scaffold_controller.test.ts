@@ -6,7 +6,7 @@ import { IDENTITY_RUNTIME, PlatformIdentityRuntime } from '../../platform/identi
 import { LogService, MemoryLogSink } from '../../platform/logging/log_service';
 import { PlatformApiClient } from '../../platform/network/platform_api_client';
 import { type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
-import { MemoryPreferencesStore } from '../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../platform/storage/memory_preferences_store.test_support';
 import { MemorySecureStore } from '../../platform/storage/memory_secure_store';
 import { Preferences } from '../../platform/storage/preferences';
 import { runOnService } from '../../test_setup/services';

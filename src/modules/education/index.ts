@@ -11,12 +11,6 @@ export { EducationModule } from './education_module';
 /** The attendance proof stores as a chunk of their own, for callers that must not carry them from the start. */
 export const loadAttendanceProofStores = () => import('./attendance/attendance_proof_stores');
 
-/** The instructor's runtime and session service, loaded when an instructor screen first needs them. */
-export const loadTeacherRuntime = () => import('./attendance/data/teacher_runtime');
-
-/** The department workspace's runtime, service and read cache, loaded when a department page first needs them. */
-export const loadDepartmentRuntime = () => import('./attendance/department_runtime');
-
 /** The instructor's shell as the chunk it opens in. */
 export const loadTeacherShell = () => import('./attendance/presentation/teacher_shell');
 
@@ -118,6 +112,3 @@ export {
 export { EducationApi, EducationFormatError } from './attendance/infrastructure/education_api';
 export { EducationEndpoints } from './attendance/infrastructure/education_endpoints';
 export { EducationText, educationErrorText } from './attendance/presentation/education_messages';
-
-/** The student's runtime (registration, bundle, check-in, upload, background scheduler), loaded on first use. */
-export const loadStudentRuntime = () => import('./attendance/data/student_runtime');

@@ -3,7 +3,7 @@ import { runOnService } from '../../test_setup/services';
 import { PlatformLocalizationEngine as Engine, LOCALIZATION_DEPENDENCIES } from '../localization/platform_localization_engine';
 import { ApiErrorMapper } from '../network/api_error_mapper';
 import { HttpFailure, type HttpFailureKind, RequestOptions } from '../network/http/http_types';
-import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../storage/memory_preferences_store.test_support';
 import { ApiError } from './api_error';
 import { ErrorPresentationService } from './error_presentation_service';
 import { FormatException } from './format_exception';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../storage/memory_preferences_store.test_support';
 import { PrefsCatalogCache } from './catalog_cache';
 import { CatalogManifest, CatalogManifestEntry } from './catalog_manifest';
 import { CatalogStore } from './catalog_store';

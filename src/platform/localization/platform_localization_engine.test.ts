@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runOnService } from '../../test_setup/services';
 import { LogLevel } from '../logging/log_level';
 import { LogService } from '../logging/log_service';
-import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../storage/memory_preferences_store.test_support';
 import { loadBuiltInCatalog, readBuiltInCatalogAsset } from './built_in_catalogs';
 import type { CatalogCache } from './catalog_cache';
 import { CatalogStore } from './catalog_store';

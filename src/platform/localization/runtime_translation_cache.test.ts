@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runOnService } from '../../test_setup/services';
 import { LogService, MemoryLogSink } from '../logging/log_service';
-import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../storage/memory_preferences_store.test_support';
 import { DynamicObjectTranslationDTO } from './dynamic_object_translation_dto';
 import type { LocalizedValueDTO } from './localized_value_dto';
 import { PlatformLocalizationEngine as Engine, LOCALIZATION_DEPENDENCIES } from './platform_localization_engine';

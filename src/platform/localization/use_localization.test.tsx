@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runOnService } from '../../test_setup/services';
-import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../storage/memory_preferences_store.test_support';
 import { CatalogStore } from './catalog_store';
 import { PlatformLocalizationEngine as Engine, LOCALIZATION_DEPENDENCIES } from './platform_localization_engine';
 import { useLocalization } from './use_localization';

@@ -7,7 +7,7 @@ import { IDENTITY_RUNTIME } from '../identity/services/platform_identity_runtime
 import { LogService } from '../logging/log_service';
 import { ApiResponse } from '../network/api_response';
 import type { PlatformApiClient } from '../network/platform_api_client';
-import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../storage/memory_preferences_store.test_support';
 import { Preferences } from '../storage/preferences';
 import { FacilitySwitcherScreen } from './facility_switcher_screen';
 

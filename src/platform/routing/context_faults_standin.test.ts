@@ -8,7 +8,7 @@ import { SessionKeys } from '../identity/infrastructure/session_keys';
 import { WebSessionStorageAdapter } from '../identity/infrastructure/web_session_storage_adapter';
 import { IDENTITY_RUNTIME, PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
 import { LogService, MemoryLogSink } from '../logging/log_service';
-import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../storage/memory_preferences_store.test_support';
 import { MemorySecureStore } from '../storage/memory_secure_store';
 import { Preferences } from '../storage/preferences';
 import { CONTEXT_RESOLUTION_LIMIT_MS, PlatformRoutingService, ROUTING_STATE, RoutingState } from './platform_routing_service';

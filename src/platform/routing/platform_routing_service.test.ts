@@ -11,7 +11,7 @@ import { HttpFailure, type HttpResponse, type RequestOptions } from '../network/
 import { PlatformApiClient } from '../network/platform_api_client';
 import { PlatformApiConfig } from '../network/platform_api_config';
 import { NotificationPlatformOnboarding } from '../notifications/notification_platform_onboarding';
-import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../storage/memory_preferences_store.test_support';
 import { MemorySecureStore } from '../storage/memory_secure_store';
 import { Preferences } from '../storage/preferences';
 import { SupportPlatformOnboarding } from '../support/support_platform_onboarding';

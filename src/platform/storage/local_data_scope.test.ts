@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDataScope, ownerTag } from './local_data_scope';
-import { MemoryPreferencesStore } from './memory_preferences_store';
+import { MemoryPreferencesStore } from './memory_preferences_store.test_support';
 
 describe('ownerTag', () => {
   it.each([

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BrowserPreferencesStore } from './browser_preferences_store';
 import { setStringInTurns } from './long_string_preference';
-import { MemoryPreferencesStore } from './memory_preferences_store';
+import { MemoryPreferencesStore } from './memory_preferences_store.test_support';
 
 /** A storage over a map that counts its writes. */
 function countingStorage(): { storage: Storage; writes: () => number } {

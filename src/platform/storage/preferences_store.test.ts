@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BrowserPreferencesStore } from './browser_preferences_store';
-import { MemoryPreferencesStore } from './memory_preferences_store';
+import { MemoryPreferencesStore } from './memory_preferences_store.test_support';
 import type { PreferencesStore } from './preferences_store';
 
 const stores: [string, () => PreferencesStore][] = [

@@ -7,7 +7,7 @@ import { EndpointDescriptor, HttpMethod } from '../network/endpoint_descriptor';
 import type { HttpResponse, RequestOptions } from '../network/http/http_types';
 import { PlatformApiClient } from '../network/platform_api_client';
 import { type LocalDataOwner, LocalDataScope } from '../storage/local_data_scope';
-import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../storage/memory_preferences_store.test_support';
 import { IDEMPOTENCY_HEADER, SyncItem } from './sync_item';
 import { SYNC_QUEUE_KEY, SyncManager, type SyncSender } from './sync_manager';
 

@@ -7,7 +7,7 @@ import { ApiError } from '../errors/api_error';
 import { NalvoApiException } from '../errors/nalvo_api_exception';
 import { EndpointDescriptor } from '../network/endpoint_descriptor';
 import { LocalDataScope } from '../storage/local_data_scope';
-import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../storage/memory_preferences_store.test_support';
 import { SyncItem } from './sync_item';
 import { SyncManager, type SyncSender } from './sync_manager';
 import { SyncReplayScheduler } from './sync_replay_scheduler';

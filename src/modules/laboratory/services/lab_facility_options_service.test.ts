@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WorkbenchPreferenceService } from '../../../platform/design_system/components/workbenches/workbench_preference_service';
-import { MemoryPreferencesStore } from '../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../platform/storage/memory_preferences_store.test_support';
 import { Preferences } from '../../../platform/storage/preferences';
 import { type FacilityOptionEntry, LabFacilityOptionsService } from './lab_facility_options_service';
 import { LabWorkbenchPreferenceService } from './lab_workbench_preference_service';

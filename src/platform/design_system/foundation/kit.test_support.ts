@@ -1,5 +1,5 @@
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
-import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
 import { Preferences } from '../../storage/preferences';
 
 /** Test helper: switches the interface language with its built-in catalog and no background refresh. */

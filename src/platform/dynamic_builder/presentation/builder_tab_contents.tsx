@@ -1,5 +1,4 @@
 import { memo, useDeferredValue, useMemo } from 'react';
-import { NotAvailablePage } from '../../design_system/components/views/not_available_page';
 import type { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
 import type { DynamicFieldDefinitionDTO } from '../models/dynamic_field_definition_dto';
 import { DynamicAttachmentsPanel } from '../panels/capabilities/dynamic_attachments_panel';
@@ -14,12 +13,7 @@ export interface BuilderTabInputs {
   readonly onChanged: (definition: DynamicDefinitionDTO) => void;
 }
 
-/** A labelled stand-in for a panel of the builder that is not built yet, named by its key. */
-export function BuilderStandInPanel({ panelKey }: { panelKey: string }) {
-  return <NotAvailablePage pageKey={panelKey} embedded />;
-}
-
-// Each panel below replaces its stand-in with the real panel, one line each; the page draws them by these names.
+// The page draws each tab's panel by these names.
 
 /** The "general" tab: code, names, scope, description and requirements. */
 export function GeneralInfoTab(inputs: BuilderTabInputs) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runOnService } from '../../../test_setup/services';
-import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
 import type { DefinitionCapabilityPlugin } from '../contracts/definition_capability_plugin';
 import { ChangeLogEntryDTO } from '../models/change_log_entry_dto';
 import { DefinitionValidationIssue } from '../models/definition_validation_issue';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runOnService } from '../../../test_setup/services';
 import { switchTestLanguage } from '../../design_system/foundation/kit.test_support';
 import { NalvoScreenHost } from '../../design_system/foundation/nalvo_screen_host';
-import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
 import { DefinitionValidationIssue } from '../models/definition_validation_issue';
 import { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
 import { DynamicFieldDefinitionDTO } from '../models/dynamic_field_definition_dto';

@@ -4,7 +4,7 @@ import { runOnService } from '../../../test_setup/services';
 import { switchTestLanguage } from '../../design_system/foundation/kit.test_support';
 import { NalvoScreenHost } from '../../design_system/foundation/nalvo_screen_host';
 import { type NalvoContext, useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
-import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
 import { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
 import { DRAFT_STORAGE, DraftStorage, DynamicDraftStorageService } from '../services/dynamic_draft_storage_service';
 import type { DraftsChoice } from './dynamic_definition_builder_controller';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DynamicDataSourceDescriptor } from '../contracts/data_source_descriptor';
 import type { DefinitionCapabilityPlugin } from '../contracts/definition_capability_plugin';
-import { FormulaDefinitionDTO, FormulaParser } from '../models/capabilities/formula_ast_contracts';
+import { FormulaDefinitionDTO } from '../models/capabilities/formula_definition_dto';
+import { FormulaParser } from '../models/capabilities/formula_parser';
 import { DynamicDefinitionDTO, type DynamicDefinitionInit } from '../models/dynamic_definition_dto';
 import { DynamicFieldDefinitionDTO, type DynamicFieldDefinitionInit } from '../models/dynamic_field_definition_dto';
 import { FORMULA_DEPENDENCY_PREFIX } from '../panels/capabilities/formula_capability_plugin';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runOnService } from '../../../test_setup/services';
 import { type LocalDataOwner, LocalDataScope } from '../../storage/local_data_scope';
-import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
 import { DefinitionDateTime } from '../models/definition_date_time';
 import { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
 import { DRAFT_STORAGE, DraftStorage, DynamicDraftStorageService as Drafts } from './dynamic_draft_storage_service';

@@ -4,7 +4,7 @@ import { ApiError } from '../../errors/api_error';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { PlatformLocalizationEngine as Engine, LOCALIZATION_DEPENDENCIES } from '../../localization/platform_localization_engine';
 import { LogService } from '../../logging/log_service';
-import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
 import { mapApiErrorToUserMessage } from './api_authentication_repository';
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../test_setup/log_capture';
 import { freshServices } from '../../../test_setup/services';
-import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
 import { MemorySecureStore } from '../../storage/memory_secure_store';
 import { SessionKeys } from './session_keys';
 import { WebSessionStorageAdapter } from './web_session_storage_adapter';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runOnService } from '../../../test_setup/services';
 import { PlatformLocalizationEngine as Engine, LOCALIZATION_DEPENDENCIES } from '../../localization/platform_localization_engine';
 import { LogService } from '../../logging/log_service';
-import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
 import { AuthenticationResult, OAuthProviderInfo } from '../models/authentication_result';
 import { ProductionAuthController } from './production_auth_controller';
 import { ProductionAuthScreen } from './production_auth_screen';

@@ -8,7 +8,7 @@ import { HttpFailure, type HttpResponse, type RequestOptions } from '../../netwo
 import { PlatformApiClient } from '../../network/platform_api_client';
 import { NalvoAppConfig, PlatformApiConfig } from '../../network/platform_api_config';
 import { LocalDataScope, type SignOut } from '../../storage/local_data_scope';
-import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
 import { MemorySecureStore } from '../../storage/memory_secure_store';
 import { SessionKeys } from '../infrastructure/session_keys';
 import { WebSessionStorageAdapter } from '../infrastructure/web_session_storage_adapter';

@@ -1,6 +1,6 @@
 import type { DevServer } from '../../../../devserver/server';
 import { runOnService } from '../../../test_setup/services';
-import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
 import { MemorySecureStore } from '../../storage/memory_secure_store';
 import type { PreferencesStore } from '../../storage/preferences_store';
 import { WebSessionStorageAdapter } from '../infrastructure/web_session_storage_adapter';

@@ -12,7 +12,7 @@ import { RefreshTokenInterceptor } from '../../network/interceptors/refresh_toke
 import { PlatformApiClient } from '../../network/platform_api_client';
 import { BrowserPreferencesStore } from '../../storage/browser_preferences_store';
 import { IndexedDbSecureStore } from '../../storage/indexeddb_secure_store';
-import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
 import { MemorySecureStore } from '../../storage/memory_secure_store';
 import { SessionKeys } from '../infrastructure/session_keys';
 import { WebSessionStorageAdapter } from '../infrastructure/web_session_storage_adapter';

@@ -5,7 +5,7 @@ import { AppConfiguration } from '../../../core/config/app_config';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
 import { runOnService } from '../../../test_setup/services';
 import { memoryRuntime, signInAtStandIn } from '../../identity/services/standin_session.test_support';
-import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
 import { NotificationPlatformOnboarding, PushTokenSyncHooks } from '../notification_platform_onboarding';
 import { FirebasePushBootstrap } from './firebase_push_bootstrap';
 import { FirebasePushSettings } from './firebase_push_settings';

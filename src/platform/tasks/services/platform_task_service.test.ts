@@ -13,7 +13,7 @@ import { RuntimeContext } from '../../identity/models/runtime_context';
 import { PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
 import { FakeSession } from '../../network/fake_session.test_support';
 import { LocalDataScope } from '../../storage/local_data_scope';
-import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
 import { SYNC_QUEUE_KEY, SyncManager } from '../../sync/sync_manager';
 import { SyncReplayScheduler } from '../../sync/sync_replay_scheduler';
 import { TaskFacilityScope } from '../contracts/task_facility_scope';

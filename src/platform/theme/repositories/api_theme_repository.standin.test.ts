@@ -8,7 +8,7 @@ import type { PlatformIdentityRuntime } from '../../identity/services/platform_i
 import { memoryRuntime, signInAtStandIn } from '../../identity/services/standin_session.test_support';
 import { LogService, MemoryLogSink } from '../../logging/log_service';
 import { PlatformApiClient } from '../../network/platform_api_client';
-import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
 import { Preferences } from '../../storage/preferences';
 import { ThemeProvider } from '../runtime/theme_provider';
 import { DefaultThemeFactory } from '../services/default_theme_factory';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
 import { captureLogs } from '../../../test_setup/log_capture';
-import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
 import { Preferences } from '../../storage/preferences';
 import { UserAppearancePreference } from '../models/appearance_policy';
 import { ThemeAuditInfo, ThemeManifest, ThemeMetadata, ThemePackage } from '../models/theme_package';

@@ -7,7 +7,7 @@ import type { PlatformIdentityRuntime } from '../../identity/services/platform_i
 import { memoryRuntime, signInAtStandIn } from '../../identity/services/standin_session.test_support';
 import { LogService, MemoryLogSink } from '../../logging/log_service';
 import { PlatformApiClient } from '../../network/platform_api_client';
-import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
 import { Preferences } from '../../storage/preferences';
 import { UserAppearancePreference } from '../models/appearance_policy';
 import { ApiThemeRepository } from '../repositories/api_theme_repository';

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { ApiError } from '../../../../platform/errors/api_error';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { LocalDataScope } from '../../../../platform/storage/local_data_scope';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store.test_support';
 import { MemorySecureStore } from '../../../../platform/storage/memory_secure_store';
 import { fakeDeviceKeys, MemoryBlobStore } from '../attendance.test_support';
 import { AttendanceProofStores } from '../attendance_proof_stores';

@@ -5,7 +5,7 @@ import { ServiceContainer } from '../../../../core/services/service_container';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { PLATFORM_API_CLIENT, PlatformApiClient } from '../../../../platform/network/platform_api_client';
 import { LOCAL_DATA_SCOPE, LocalDataScope } from '../../../../platform/storage/local_data_scope';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store.test_support';
 import { MemorySecureStore } from '../../../../platform/storage/memory_secure_store';
 import { fakeDeviceKeys, MemoryBlobStore } from '../attendance.test_support';
 import { ATTENDANCE_PROOF_STORES, AttendanceProofStores } from '../attendance_proof_stores';

@@ -5,7 +5,7 @@ import {
   PlatformLocalizationEngine as Engine,
   LOCALIZATION_DEPENDENCIES,
 } from '../../../../platform/localization/platform_localization_engine';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store.test_support';
 import { runOnService } from '../../../../test_setup/services';
 import { AttendanceClientError } from '../data/attendance_client_error';
 import { EducationFormatError } from '../infrastructure/education_api';

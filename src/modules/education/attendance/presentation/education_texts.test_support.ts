@@ -2,7 +2,7 @@ import {
   PlatformLocalizationEngine as Engine,
   LOCALIZATION_DEPENDENCIES,
 } from '../../../../platform/localization/platform_localization_engine';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store.test_support';
 import { runOnService } from '../../../../test_setup/services';
 
 /** The English catalogue from memory, as a page test reads its texts; no catalogue updates are fetched. */

@@ -4,7 +4,7 @@ import {
   PlatformLocalizationEngine as Engine,
   LOCALIZATION_DEPENDENCIES,
 } from '../../../../platform/localization/platform_localization_engine';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store.test_support';
 import { runOnService } from '../../../../test_setup/services';
 import { type LiveRosterStudent, LiveSessionRoster } from '../domain/teacher_attendance_models';
 import { LiveRosterPanel } from './live_roster_panel';

@@ -4,7 +4,7 @@ import {
   PlatformLocalizationEngine as Engine,
   LOCALIZATION_DEPENDENCIES,
 } from '../../../../platform/localization/platform_localization_engine';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store.test_support';
 import { runOnService } from '../../../../test_setup/services';
 import { TEACHER_RUNTIMES, type TeacherRuntime, type TeacherRuntimes } from '../data/teacher_runtime';
 import { TeacherSection } from '../domain/teacher_attendance_models';

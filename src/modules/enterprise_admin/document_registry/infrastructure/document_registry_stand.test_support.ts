@@ -4,7 +4,7 @@ import { AppConfiguration } from '../../../../core/config/app_config';
 import { memoryRuntime, signInAtStandIn } from '../../../../platform/identity/services/standin_session.test_support';
 import { LogService, MemoryLogSink } from '../../../../platform/logging/log_service';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store.test_support';
 import { Preferences } from '../../../../platform/storage/preferences';
 import { ApiDocumentRegistryRepository } from './api_document_registry_repository';
 

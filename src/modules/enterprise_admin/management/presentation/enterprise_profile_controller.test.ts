@@ -5,7 +5,7 @@ import { RuntimeContext } from '../../../../platform/identity/models/runtime_con
 import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
 import { PlatformApiConfig } from '../../../../platform/network/platform_api_config';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store.test_support';
 import { startOrganizationStandIn } from '../../../organization/organization_standin.test_support';
 import { EnterpriseBrandingDTO, type EnterpriseProfileDTO } from '../models/enterprise_management_models';
 import { ApiEnterpriseManagementRepository } from '../repositories/api_enterprise_management_repository';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RuntimeContext } from '../../../../platform/identity/models/runtime_context';
 import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store.test_support';
 import { startOrganizationStandIn } from '../../../organization/organization_standin.test_support';
 import { EnterpriseSettingsDTO } from '../models/enterprise_management_models';
 import { ApiEnterpriseManagementRepository } from '../repositories/api_enterprise_management_repository';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { RuntimeContext } from '../../../../platform/identity/models/runtime_context';
 import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store.test_support';
 import type { PreferencesStore } from '../../../../platform/storage/preferences_store';
 import { StorageKeys } from '../../../../platform/storage/storage_keys';
 import { startOrganizationStandIn } from '../../../organization/organization_standin.test_support';

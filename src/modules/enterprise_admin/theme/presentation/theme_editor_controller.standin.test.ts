@@ -3,7 +3,7 @@ import { type DevServer, startDevServer } from '../../../../../devserver/server'
 import { AppConfiguration } from '../../../../core/config/app_config';
 import { memoryRuntime, signInAtStandIn } from '../../../../platform/identity/services/standin_session.test_support';
 import { LogService, MemoryLogSink } from '../../../../platform/logging/log_service';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store.test_support';
 import { Preferences } from '../../../../platform/storage/preferences';
 import { ApiThemeRepository } from '../../../../platform/theme/repositories/api_theme_repository';
 import { ThemeStudioService } from '../../../../platform/theme/studio/theme_studio_service';

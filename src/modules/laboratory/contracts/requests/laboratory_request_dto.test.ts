@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { LOCALIZATION_DEPENDENCIES, PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store.test_support';
 import { runOnService } from '../../../../test_setup/services';
 import { LabPriority } from './lab_priority';
 import { LabRequestItemDTO } from './lab_request_item_dto';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store.test_support';
 import { LabTestParameterDefinitionDTO, LabTestVersionDTO } from '../../contracts/catalog/lab_test_version_dto';
 import { ApiLabCatalogRepository } from './api_lab_catalog_repository';
 import { LabCatalogOverlay } from './lab_catalog_overlay';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ServiceContainer } from '../../../../core/services/service_container';
 import { SharedPrefsRecentLookupStorage } from '../../../cache/shared_prefs_recent_lookup_storage';
 import { type LocalDataOwner, LocalDataScope } from '../../../storage/local_data_scope';
-import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store.test_support';
 import { Preferences } from '../../../storage/preferences';
 import { NalvoMemoryRecentLookupStorage, RECENT_LOOKUP_STORAGE } from './nalvo_recent_lookup_storage';
 import { NalvoRecentLookupStore, RECENT_LOOKUP_STORE } from './nalvo_recent_lookup_store';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store.test_support';
 import { Preferences } from '../../../storage/preferences';
 import { NalvoTableLayoutController } from './nalvo_table_layout_controller';
 import { NalvoTableLayoutState } from './nalvo_table_layout_state';

@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runOnService } from '../../../../test_setup/services';
 import { LOCALIZATION_DEPENDENCIES, PlatformLocalizationEngine } from '../../../localization/platform_localization_engine';
-import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store';
-import { NotAvailableLookupField } from './not_available_lookup_field';
+import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store.test_support';
 import { NotAvailablePage } from './not_available_page';
 
 // Before each test: every test runs on a fresh container, where catalog updates would be on again and reach for the network.
@@ -26,12 +25,5 @@ describe('NotAvailablePage', () => {
     expect(screen.getByTestId('not-available-name').textContent).toBe(name);
     expect(screen.getByTestId('not-available-page').dataset.pageKey).toBe('platform.my_work');
     unmount();
-  });
-
-  it('a lookup field without its picker is labelled and disabled', async () => {
-    await act(() => PlatformLocalizationEngine.setLanguage('en'));
-    render(<NotAvailableLookupField lookupKey="identity.user_account" label="Assignee" />);
-    expect(screen.getByLabelText('Assignee')).toHaveProperty('disabled', true);
-    expect(screen.getByText('This field is not available yet')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SelectionController } from '../../../controllers/selection_controller';
-import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store.test_support';
 import { Preferences } from '../../../storage/preferences';
 import { WorkbenchPreferenceService } from './workbench_preference_service';
 

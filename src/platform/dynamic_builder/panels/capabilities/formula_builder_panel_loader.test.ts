@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FormulaDefinitionDTO, FormulaParser } from '../../models/capabilities/formula_ast_contracts';
+import { FormulaDefinitionDTO } from '../../models/capabilities/formula_definition_dto';
+import { FormulaParser } from '../../models/capabilities/formula_parser';
 import { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
 import { DynamicFieldDefinitionDTO, type DynamicFieldDefinitionInit } from '../../models/dynamic_field_definition_dto';
 import { FormulaBuilderPanelLoader, loadFormulaPanelFormulas } from './formula_builder_panel_loader';

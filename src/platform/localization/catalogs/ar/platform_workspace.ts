@@ -7,7 +7,6 @@ export const texts: NamespaceTexts = {
     notAvailableTitle: 'غير متاح بعد',
     notAvailableBody: 'هذه الصفحة لم تُبنَ بعد، وستتوفر في إصدار قادم.',
     notAvailablePageCode: 'رمز الصفحة',
-    lookupNotAvailable: 'هذا الحقل غير متاح بعد',
     // The development page host (test and development builds only).
     devPageHostTitle: 'مضيف الصفحات',
     devPageHostKey: 'مفتاح الصفحة',

@@ -7,7 +7,6 @@ export const texts: NamespaceTexts = {
     notAvailableTitle: 'Not available yet',
     notAvailableBody: 'This page has not been built yet. It will be available in a coming release.',
     notAvailablePageCode: 'Page code',
-    lookupNotAvailable: 'This field is not available yet',
     // The development page host (test and development builds only).
     devPageHostTitle: 'Page host',
     devPageHostKey: 'Page key',

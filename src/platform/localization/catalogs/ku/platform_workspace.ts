@@ -7,7 +7,6 @@ export const texts: NamespaceTexts = {
     notAvailableTitle: 'هێشتا بەردەست نییە',
     notAvailableBody: 'ئەم پەڕەیە هێشتا دروست نەکراوە. لە وەشانێکی داهاتوودا بەردەست دەبێت.',
     notAvailablePageCode: 'کۆدی پەڕە',
-    lookupNotAvailable: 'ئەم خانەیە هێشتا بەردەست نییە',
     // The development page host (test and development builds only).
     devPageHostTitle: 'خانەخوێی پەڕەکان',
     devPageHostKey: 'کلیلی پەڕە',

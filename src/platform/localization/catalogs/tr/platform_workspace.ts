@@ -7,7 +7,6 @@ export const texts: NamespaceTexts = {
     notAvailableTitle: 'Henüz kullanılamıyor',
     notAvailableBody: 'Bu sayfa henüz hazır değil. Gelecek bir sürümde kullanılabilir olacak.',
     notAvailablePageCode: 'Sayfa kodu',
-    lookupNotAvailable: 'Bu alan henüz kullanılamıyor',
     // The development page host (test and development builds only).
     devPageHostTitle: 'Sayfa barındırıcı',
     devPageHostKey: 'Sayfa anahtarı',

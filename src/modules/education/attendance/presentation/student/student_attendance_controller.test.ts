@@ -7,8 +7,8 @@ import { MyClaimStatus } from '../../domain/student_attendance_models';
 import { trustOf } from '../../domain/trust';
 import { EducationText } from '../education_messages';
 import { type AttendanceRuntime, liveSessionOf, StudentAttendanceController, trustLinesOf } from './student_attendance_controller';
+import { courseOf, dashboardOf, envelopeOf, profileOf, recordingPort, scriptedDialogs, sessionOf } from './student_fixtures.test_support';
 import { barFraction, oneDecimal, wholePercent } from './student_presentation';
-import { courseOf, dashboardOf, envelopeOf, profileOf, recordingPort, scriptedDialogs, sessionOf } from './student_test_fixtures';
 
 const et = EducationText.et;
 const apiError = (code: string, status: number) => new NalvoApiException(new ApiError(code, '', status));

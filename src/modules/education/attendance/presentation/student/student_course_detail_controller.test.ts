@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AttendanceClientError } from '../../data/attendance_client_error';
 import { EducationText } from '../education_messages';
 import { checkInPanelOf, StudentCourseDetailController } from './student_course_detail_controller';
-import { courseOf, recordingPort, scriptedDialogs, sessionOf } from './student_test_fixtures';
+import { courseOf, recordingPort, scriptedDialogs, sessionOf } from './student_fixtures.test_support';
 
 const et = EducationText.et;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { dashboardOf, profileOf } from './student_fixtures.test_support';
 import { StudentShellController } from './student_shell_controller';
-import { dashboardOf, profileOf } from './student_test_fixtures';
 
 function setup(dashboard: ReturnType<typeof dashboardOf> | null = null, ensure?: () => Promise<never>) {
   const offline = { start: vi.fn(), stop: vi.fn(), onResume: vi.fn() };

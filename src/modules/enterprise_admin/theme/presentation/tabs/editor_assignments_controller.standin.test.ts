@@ -5,7 +5,7 @@ import { AppConfiguration } from '../../../../../core/config/app_config';
 import type { JsonObject } from '../../../../../core/foundation/json_reader';
 import { memoryRuntime, signInAtStandIn } from '../../../../../platform/identity/services/standin_session.test_support';
 import { PlatformApiClient } from '../../../../../platform/network/platform_api_client';
-import { MemoryPreferencesStore } from '../../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../../platform/storage/memory_preferences_store.test_support';
 import { Preferences } from '../../../../../platform/storage/preferences';
 import { ThemePackage } from '../../../../../platform/theme';
 import fixture from '../../../../../platform/theme/__fixtures__/full_package.json';

@@ -4,7 +4,7 @@ import { WorkbenchPreferenceService } from '../../../../../platform/design_syste
 import { tr } from '../../../../../platform/localization/platform_localization_engine';
 import { PlatformApiClient } from '../../../../../platform/network/platform_api_client';
 import { PlatformApiConfig } from '../../../../../platform/network/platform_api_config';
-import { MemoryPreferencesStore } from '../../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../../platform/storage/memory_preferences_store.test_support';
 import { Preferences } from '../../../../../platform/storage/preferences';
 import { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
 import { LabResultStatus } from '../../../contracts/tests/lab_result_status';

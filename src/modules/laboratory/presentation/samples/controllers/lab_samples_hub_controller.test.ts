@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StaleWhileRevalidate } from '../../../../../platform/cache/stale_while_revalidate';
 import { WorkbenchPreferenceService } from '../../../../../platform/design_system/components/workbenches/workbench_preference_service';
-import { MemoryPreferencesStore } from '../../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../../platform/storage/memory_preferences_store.test_support';
 import { Preferences } from '../../../../../platform/storage/preferences';
 import type { ILabSampleRepository } from '../../../contracts/samples/lab_sample_repository';
 import { ApiLabSampleRepository } from '../../../infrastructure/repositories/api_lab_sample_repository';

@@ -5,7 +5,7 @@ import { NalvoDialogHostController } from '../../../../../../platform/design_sys
 import { NalvoSnackBarHostController } from '../../../../../../platform/design_system/components/feedback/nalvo_snack_bar_host_controller';
 import { switchTestLanguage } from '../../../../../../platform/design_system/foundation/kit.test_support';
 import { NalvoHostsScope } from '../../../../../../platform/design_system/foundation/nalvo_ui_context';
-import { MemoryPreferencesStore } from '../../../../../../platform/storage/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../../../../platform/storage/memory_preferences_store.test_support';
 import { LabRequestItemDTO } from '../../../../contracts/requests/lab_request_item_dto';
 import { LaboratoryRequestLookupDTO } from '../../../../contracts/requests/laboratory_request_lookup_dto';
 import { LabFacilityOptionsService } from '../../../../services/lab_facility_options_service';

@@ -1,16 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  CircularDependencyException,
-  FormulaDefinitionDTO,
-  FormulaDependencyGraph,
-  FormulaEvaluationEngine,
-  FormulaEvaluationException,
-  FormulaFunction,
-  FormulaNode,
-  FormulaParser,
-  MissingDependencyException,
-} from './formula_ast_contracts';
+import { FormulaDefinitionDTO } from './formula_definition_dto';
+import { CircularDependencyException, FormulaDependencyGraph, MissingDependencyException } from './formula_dependency_graph';
+import { FormulaEvaluationEngine, FormulaEvaluationException } from './formula_evaluation_engine';
+import { FormulaFunction } from './formula_function';
+import { FormulaNode } from './formula_node';
+import { FormulaParser } from './formula_parser';
 
 const parse = FormulaParser.parse;
 const print = (text: string) => parse(text).toExpressionString();
