@@ -54,7 +54,7 @@ export default defineConfig({
     maxWorkers: pace.workers,
     testTimeout: pace.testTimeout,
     hookTimeout: pace.hookTimeout,
-    provide: { waitTimeout: pace.waitTimeout },
+    provide: { waitTimeout: pace.waitTimeout, slowdown: pace.slowdown },
     projects: [
       {
         extends: true,

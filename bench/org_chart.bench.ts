@@ -113,9 +113,13 @@ async function chartRun(): Promise<void> {
     }
     lines.push(`[org chart bench] ${describeRun('wheel zoom, 30 notches', await stopRecording(page))}`);
 
+    // Only the cards near the view are drawn: the tap goes to the first drawn unit under the facility card.
+    const tapped = await page.evaluate(
+      () => (document.querySelector('[data-org-card]:not([data-org-card="__facility_root__"])') as HTMLElement).dataset.orgCard as string,
+    );
     await startRecording(page);
-    await page.evaluate(() => (document.querySelector('[data-testid="org_chart_card_fac-large-n0001"]') as HTMLElement).click());
-    await page.locator('[data-testid="org_chart_card_fac-large-n0001"][data-selected="true"]').waitFor();
+    await page.evaluate((id) => (document.querySelector(`[data-org-card="${id}"]`) as HTMLElement).click(), tapped);
+    await page.locator(`[data-testid="org_chart_card_${tapped}"][data-selected="true"]`).waitFor();
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     lines.push(`[org chart bench] ${describeRun('card tap (selection of one of 2,000)', await stopRecording(page))}`);
   } finally {

@@ -27,6 +27,37 @@ async function boxOf(locator: Locator) {
   return box;
 }
 
+/** Where a card lies on the canvas, in the canvas's own pixels from its corner. */
+async function canvasPointOf(page: Page, id: string) {
+  const [content, box, s] = [await boxOf(page.getByTestId('org_chart_viewport_content')), await boxOf(card(page, id)), await scale(page)];
+  return { x: (box.x + box.width / 2 - content.x) / s, y: (box.y + box.height / 2 - content.y) / s };
+}
+
+/**
+ * Drags the canvas so that its point `at` comes to the middle of the viewport, where the chart draws its cards: in
+ * strokes that each stay inside the viewport, as a finger's would.
+ */
+async function panTo(page: Page, at: { x: number; y: number }) {
+  const [frame, content, s] = [
+    await boxOf(page.getByTestId('org_chart_viewport')),
+    await boxOf(page.getByTestId('org_chart_viewport_content')),
+    await scale(page),
+  ];
+  const from = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+  let dx = from.x - (content.x + at.x * s);
+  let dy = from.y - (content.y + at.y * s);
+  const reach = { x: frame.width / 2 - 10, y: frame.height / 2 - 10 };
+  while (Math.abs(dx) > 0.5 || Math.abs(dy) > 0.5) {
+    const step = { x: Math.max(-reach.x, Math.min(reach.x, dx)), y: Math.max(-reach.y, Math.min(reach.y, dy)) };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + step.x, from.y + step.y, { steps: 6 });
+    await page.mouse.up();
+    dx -= step.x;
+    dy -= step.y;
+  }
+}
+
 test.describe('the interactive org chart', () => {
   for (const lang of ['en', 'ar'] as const) {
     test(`a facility opens on its root card; the toolbar sits at the inline end (${lang})`, async ({ page, consoleErrors }) => {
@@ -113,7 +144,12 @@ test.describe('the interactive org chart', () => {
     await expect(card(page, 'node-lab')).toHaveAttribute('data-selected', 'true');
     const root = card(page, '__facility_root__');
     expect((await boxOf(root)).width).toBeCloseTo(190, 0);
+    const rootAt = await canvasPointOf(page, '__facility_root__');
     for (let i = 0; i < 4; i += 1) await page.getByTestId('org_chart_zoom_in').click();
+    await expect.poll(() => scale(page)).toBeGreaterThan(2.4);
+    // The toolbar zooms about the canvas's corner, which carries the facility card far out of view, where the chart
+    // draws no card: a drag brings it back.
+    await panTo(page, rootAt);
     await expect.poll(async () => (await boxOf(root)).width).toBeGreaterThan(462);
     expect((await boxOf(root)).width).toBeLessThan(466);
     await page.getByTestId('org_chart_reset').click();
@@ -158,5 +194,22 @@ test.describe('the interactive org chart', () => {
     const after = await boxOf(card(page, '__facility_root__'));
     expect(after.x - before.x).toBeCloseTo(-60, 0);
     expect(after.y - before.y).toBeCloseTo(40, 0);
+  });
+
+  test('a facility of 2,000 units draws the cards near the view, and a pan draws the ones it comes to', async ({ page }) => {
+    await openChart(page, 'fac-large');
+    await chartShown(page);
+    const drawn = () => page.locator('[data-org-card]').evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.orgCard));
+    await expect(card(page, '__facility_root__')).toBeVisible();
+    const first = await drawn();
+    expect(first.length).toBeGreaterThan(10);
+    expect(first.length).toBeLessThan(200);
+    // Far along the first level, 40 cards' widths to the inline end of the facility card.
+    const rootAt = await canvasPointOf(page, '__facility_root__');
+    await panTo(page, { x: rootAt.x + 40 * 218, y: rootAt.y });
+    await expect(card(page, '__facility_root__')).toHaveCount(0);
+    const later = await drawn();
+    expect(later.length).toBeGreaterThan(10);
+    expect(later.filter((id) => !first.includes(id)).length).toBeGreaterThan(10);
   });
 });

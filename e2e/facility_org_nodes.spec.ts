@@ -216,10 +216,8 @@ test.describe('the org-node registry screen', () => {
   });
 
   test('with 2,000 nodes the parent list mounts only the rows in view and finds any node by search', async ({ page }) => {
-    // The screen opens on the chart, which draws the whole tree in one render: about 1.2 s of script for 2,000 nodes
-    // on a quiet machine, and more than 15 s in a full parallel run of the suite.
-    test.setTimeout(90_000);
-    await openNodes(page, { args: '{"facilityId":"fac-large"}', within: 60_000 });
+    // The screen opens on the chart, which draws only the cards near its view: some thirty of the 2,000 here.
+    await openNodes(page, { args: '{"facilityId":"fac-large"}' });
     await page.getByTestId('facility_node_create_button').click();
     await page.getByTestId('node_form_parent_dropdown').click();
     const list = page.getByTestId('org_node_parent_choices');

@@ -20,7 +20,7 @@ describe('the slowdown a test run allows for', () => {
 describe('the unit stage on this machine', () => {
   it('gives every time-out more room under CI than Vitest’s 5 s', () => {
     const pace = unitTestPace(quiet({ CI: 'true' }));
-    expect(pace).toEqual({ workers: 14, testTimeout: 15_000, hookTimeout: 30_000, waitTimeout: 3_000 });
+    expect(pace).toEqual({ workers: 14, slowdown: 3, testTimeout: 15_000, hookTimeout: 30_000, waitTimeout: 3_000 });
   });
 
   it.each([

@@ -38,6 +38,8 @@ export function testSlowdown({ env, cores, load }: MachineState): number {
 
 export interface UnitTestPace {
   workers: number;
+  /** For a test that is heavy on purpose: its own room is its quiet-machine time times this. */
+  slowdown: number;
   testTimeout: number;
   hookTimeout: number;
   /** The testing library's default wait for `findBy…` and `waitFor`, 1 s on a quiet machine. */
@@ -57,6 +59,7 @@ export function unitTestPace(machine: MachineState = currentMachine()): UnitTest
   const workers = given !== undefined ? Math.floor(given) : Math.max(1, busy ? Math.ceil(cores / 2) : cores - 1);
   return {
     workers: Math.max(1, workers),
+    slowdown,
     testTimeout: Math.round(5_000 * slowdown),
     hookTimeout: Math.round(10_000 * slowdown),
     waitTimeout: Math.round(1_000 * slowdown),

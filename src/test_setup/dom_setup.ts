@@ -2,12 +2,6 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, inject } from 'vitest';
 import { loadNalvoTooltip } from '../platform/design_system/foundation/nalvo_tooltip';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    waitTimeout: number;
-  }
-}
-
 // `findBy…` and `waitFor` wait as long as this machine needs for what a quiet one draws within a second.
 configure({ asyncUtilTimeout: inject('waitTimeout') });
 

@@ -21,6 +21,7 @@ import { NotificationCenterService } from '../../platform/notifications/services
 import { pushFullScreenPage } from '../../platform/routing/module_route_registry';
 import { type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { loadMyWorkPage } from '../../platform/tasks/my_work/screens/my_work_page_entry';
+import { roomFor } from '../../test_setup/pace';
 import { NalvoAppScaffoldController } from '../common/nalvo_app_scaffold_controller';
 import { unifiedRouteBuilder } from './unified_route_builder';
 
@@ -67,7 +68,7 @@ async function shownKey(node: ReactNode): Promise<string | null> {
     /^(laboratory-shell|enterprise-admin-shell|teacher-shell|dept-shell|not-available-page|create-organization-wizard|create_facility_wizard|my_work_page|student-shell)$/,
     {},
     {
-      timeout: 15_000,
+      timeout: roomFor(15_000),
     },
   );
   const shell = shown?.dataset.activePage;
@@ -100,7 +101,7 @@ function first(path: string, query: Record<string, string> = {}, platformContext
 
 // A case renders a whole workspace with the page it opened; on a busy machine that has taken over five seconds, with
 // every chunk loaded before the first case.
-describe('the first route, as the modules registered it', { timeout: 20_000 }, () => {
+describe('the first route, as the modules registered it', { timeout: roomFor(20_000) }, () => {
   it.each<[string, Record<string, string>, PlatformContext, string | null]>([
     ['/admin', {}, {}, 'enterprise_admin'],
     ['/organization/create', {}, {}, 'enterprise.organization.create'],
@@ -122,7 +123,7 @@ describe('the first route, as the modules registered it', { timeout: 20_000 }, (
   });
 });
 
-describe('a module added later', { timeout: 20_000 }, () => {
+describe('a module added later', { timeout: roomFor(20_000) }, () => {
   const pushed: ReactNode[] = [];
   const context: BuildContext = { navigator: { push: async (page) => void pushed.push(page) } };
 

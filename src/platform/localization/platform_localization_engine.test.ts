@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { roomFor } from '../../test_setup/pace';
 import { runOnService } from '../../test_setup/services';
 import { LogLevel } from '../logging/log_level';
 import { LogService } from '../logging/log_service';
@@ -203,7 +204,7 @@ describe('language', () => {
 describe('built-in catalogs', () => {
   // Reading the four catalogs transforms and loads some sixty modules; with the whole suite transforming at once
   // on a busy machine that alone has taken over five seconds, though the checks themselves take milliseconds.
-  it('ship all four languages with the same keys and no empty text', { timeout: 30_000 }, async () => {
+  it('ship all four languages with the same keys and no empty text', { timeout: roomFor(30_000) }, async () => {
     const languages = [...SupportedLanguages.keys()];
     const docs = await Promise.all(
       languages.map(async (language) => JSON.parse(await readBuiltInCatalogAsset(`assets/i18n/unified/${language}.json`))),

@@ -13,6 +13,7 @@ import { loadLaboratoryShell } from '../../../modules/laboratory';
 import { PageRegistry } from '../../../platform/navigation/page_registry';
 import { NotificationCenterService } from '../../../platform/notifications/services/notification_center_service';
 import { ModuleRouteRegistry } from '../../../platform/routing/module_route_registry';
+import { roomFor } from '../../../test_setup/pace';
 import { ScreenRuntimeRegistry } from '../runtime/screen_runtime_registry';
 import { NalvoApplicationBootstrap } from './nalvo_application_bootstrap';
 
@@ -57,7 +58,7 @@ async function shownKey(node: ReactNode): Promise<string | undefined> {
   const shown = await screen.findByTestId(
     /^(laboratory-shell|enterprise-admin-shell|teacher-shell|dept-shell|student-shell|student-devices|not-available-page)$/,
     {},
-    { timeout: 15_000 },
+    { timeout: roomFor(15_000) },
   );
   const shell = shown.dataset.activePage;
   const built: Record<string, string> = {
@@ -79,7 +80,7 @@ async function shownKey(node: ReactNode): Promise<string | undefined> {
 
 // A case renders a whole workspace or page; on a busy machine that has taken seconds, with every chunk loaded before
 // the first case.
-describe('what the registrations open until the real pages arrive', { timeout: 20_000 }, () => {
+describe('what the registrations open until the real pages arrive', { timeout: roomFor(20_000) }, () => {
   it.each([
     ['/laboratory/requests?tab=open', 'laboratory.shell:lab.requests'],
     ['/admin', 'enterprise_admin'],
@@ -101,13 +102,13 @@ describe('what the registrations open until the real pages arrive', { timeout: 2
 
   it('page keys build their pages too', async () => {
     const { unmount } = render(PageRegistry.instance.build('enterprise.facilities.portal_studio', {}) as ReactNode);
-    expect(await screen.findByTestId('portal-studio-entry', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByTestId('portal-studio-entry', {}, { timeout: roomFor(15_000) })).toBeTruthy();
     unmount();
   });
 
   it.each(['platform.support.create', 'platform.contact_support'])('page key %s builds the support form, embedded', async (key) => {
     const { unmount } = render(PageRegistry.instance.build(key, {}));
-    const form = await screen.findByTestId('support-ticket-form', {}, { timeout: 15_000 });
+    const form = await screen.findByTestId('support-ticket-form', {}, { timeout: roomFor(15_000) });
     expect(form.dataset.embedded).toBe('true');
     unmount();
   });

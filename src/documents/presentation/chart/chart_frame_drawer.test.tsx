@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
+import { roomFor } from '../../../test_setup/pace';
 import { ChartFrame } from './chart_frame';
 import { ChartFrameDrawer } from './chart_frame_drawer';
 
@@ -7,7 +8,7 @@ it('draws a frame with the chart library once it has loaded, and the placeholder
   const frame = ChartFrame.fromJson({ type: 'BAR', categories: ['A', 'B'], series: [{ name: 'n', data: [1, 2] }] });
   const { unmount } = render(<ChartFrameDrawer frame={frame} width={300} height={200} placeholder={<span>wait</span>} />);
   expect(screen.getByText('wait')).toBeTruthy();
-  await screen.findByText('n', {}, { timeout: 20_000 });
+  await screen.findByText('n', {}, { timeout: roomFor(20_000) });
   expect(screen.getByTestId('chart-frame').querySelector('svg')).not.toBeNull();
   unmount();
   render(<ChartFrameDrawer frame={ChartFrame.fromJson({})} placeholder={<span>empty</span>} />);

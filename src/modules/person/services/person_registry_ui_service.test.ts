@@ -4,6 +4,7 @@ import { peopleState } from '../../../../devserver/routes/people';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { AppConfiguration } from '../../../core/config/app_config';
 import { FakeSession } from '../../../platform/network/fake_session.test_support';
+import { roomFor } from '../../../test_setup/pace';
 import { PersonCreateDTO, PersonUpdateDTO } from '../models/dto/person_dto';
 import { PersonRegistryUiService } from './person_registry_ui_service';
 
@@ -24,7 +25,7 @@ beforeEach(() => {
 
 const REGISTRY = '/api/v1/people/registry/';
 const listQueries = () => server.requests.filter((r) => r.path === REGISTRY && r.method === 'GET').map((r) => r.query);
-const settled = (service: PersonRegistryUiService) => vi.waitFor(() => expect(service.isLoading).toBe(false), { timeout: 5000 });
+const settled = (service: PersonRegistryUiService) => vi.waitFor(() => expect(service.isLoading).toBe(false), { timeout: roomFor(5000) });
 
 async function loaded(): Promise<PersonRegistryUiService> {
   const service = new PersonRegistryUiService();

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { roomFor } from '../../../test_setup/pace';
 import { switchTestLanguage } from '../foundation/kit.test_support';
 import { NalvoScreenHost } from '../foundation/nalvo_screen_host';
 import { GALLERY_TEXTS, galleryTextsOf } from './gallery_texts';
@@ -12,7 +13,7 @@ describe('NalvoGalleryPage', () => {
   // one section (the first pays for the kit's first render, the dashboards draw four) has taken six seconds under load.
   it.each(GALLERY_SECTIONS.map(([id, section]) => ({ id, section })))(
     'renders the $id section',
-    { timeout: 20_000 },
+    { timeout: roomFor(20_000) },
     ({ id, section: GallerySection }) => {
       render(
         <NalvoScreenHost>

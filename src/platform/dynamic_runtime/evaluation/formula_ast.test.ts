@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { roomFor } from '../../../test_setup/pace';
 import { NalvoAstNode } from '../models/nalvo_formula_ast';
 import { evaluateExpressionChecked } from './checked_formula';
 import { evaluateExpressionString, evaluateNalvoAst, replaceBracketedNames } from './formula_ast';
@@ -111,8 +112,12 @@ describe('the one-pass scans of a formula text', () => {
     ['[', '['.repeat(100_000)],
     ['[a', '[a'.repeat(50_000)],
     ['sum(', 'sum('.repeat(25_000)],
-  ])('answers a text of 100,000 characters of %j at once, with the checked evaluator’s error', { timeout: 1000 }, (_name, text) => {
-    expect(evaluateExpressionString(text, {})).toBe(0);
-    expect(evaluateExpressionChecked(text, {}).ok).toBe(false);
-  });
+  ])(
+    'answers a text of 100,000 characters of %j at once, with the checked evaluator’s error',
+    { timeout: roomFor(1000) },
+    (_name, text) => {
+      expect(evaluateExpressionString(text, {})).toBe(0);
+      expect(evaluateExpressionChecked(text, {}).ok).toBe(false);
+    },
+  );
 });

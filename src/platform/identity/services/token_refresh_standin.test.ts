@@ -4,6 +4,7 @@ import type { FaultRule } from '../../../../devserver/faults';
 import { expireAccessTokens, issuedTokens, issueTokens } from '../../../../devserver/routes/identity';
 import { type DevServer, type LoggedRequest, startDevServer } from '../../../../devserver/server';
 import { AppConfiguration } from '../../../core/config/app_config';
+import { roomFor } from '../../../test_setup/pace';
 import { freshServices, runOnService } from '../../../test_setup/services';
 import { LogLevel } from '../../logging/log_level';
 import { LogService, MemoryLogSink } from '../../logging/log_service';
@@ -114,7 +115,7 @@ describe('token renewal against the stand-in', () => {
     expect(Date.now() - startedAt).toBeLessThan(12_000);
     expect(outcomes.map((e) => e.error?.code)).toEqual(['TIMEOUT_ERROR', 'TIMEOUT_ERROR']);
     expect([runtime.accessToken, runtime.authenticationRequiredNotifier.value]).toEqual([first.access_token, false]);
-    await expect.poll(() => runtime.accessToken, { timeout: 5_000, interval: 100 }).not.toBe(first.access_token);
+    await expect.poll(() => runtime.accessToken, { timeout: roomFor(5_000), interval: 100 }).not.toBe(first.access_token);
     expect(refreshCalls()).toHaveLength(1);
     // The stored refresh token is the rotated one: the next renewal is accepted, not refused as spent.
     expect(runtime.refreshToken).not.toBe(first.refresh_token);

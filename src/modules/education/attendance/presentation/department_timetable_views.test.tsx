@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { roomFor } from '../../../../test_setup/pace';
 import { instructor, room, slot } from './department_timetable.test_support';
 import {
   CoursesScheduleView,
@@ -165,8 +166,12 @@ describe('the timetable views', () => {
     expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(9);
   });
 
+  // A left view sheds 120 cards a part: ten more are the least that still shows it shedding in parts. Each card drawn
+  // costs the test's DOM some milliseconds, and a 300-card week made these two the slowest tests beside other work.
+  const leftWeek = () => week(130);
+
   it('a view left is hidden at once, sheds its cards in parts, then says it is gone; shown again, it fills in again', async () => {
-    const many = week(300);
+    const many = leftWeek();
     const gone = vi.fn();
     const framed = (onGone: (() => void) | null) => (
       <TimetableViewFrame onGone={onGone}>
@@ -176,24 +181,24 @@ describe('the timetable views', () => {
     const { container, rerender } = render(framed(null));
     const frame = container.firstElementChild as HTMLElement;
     const cards = () => screen.queryAllByTestId('dept-lecture-card').length;
-    await waitFor(() => expect(cards()).toBe(300), { timeout: 5000 });
+    await waitFor(() => expect(cards()).toBe(many.length), { timeout: roomFor(5000) });
     rerender(framed(gone));
     expect(frame.style.contentVisibility).toBe('hidden');
     expect(frame.getAttribute('aria-hidden')).toBe('true');
     // Not all at once: a part goes first.
-    await waitFor(() => expect(cards()).toBeLessThan(300));
+    await waitFor(() => expect(cards()).toBeLessThan(many.length));
     expect(cards()).toBeGreaterThan(0);
     rerender(framed(null));
     expect(frame.getAttribute('style')).toBeNull();
-    await waitFor(() => expect(cards()).toBe(300), { timeout: 5000 });
+    await waitFor(() => expect(cards()).toBe(many.length), { timeout: roomFor(5000) });
     expect(gone).not.toHaveBeenCalled();
     rerender(framed(gone));
-    await waitFor(() => expect(gone).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await waitFor(() => expect(gone).toHaveBeenCalledTimes(1), { timeout: roomFor(5000) });
     expect(cards()).toBe(0);
   });
 
   it('a view left and kept stays as it stands, hidden, until it is let go; the chosen view says when all its cards are in', async () => {
-    const many = week(300);
+    const many = leftWeek();
     const drawn = vi.fn();
     const gone = vi.fn();
     const framed = (onGone: (() => void) | null, kept: boolean) => (
@@ -205,25 +210,25 @@ describe('the timetable views', () => {
     const frame = container.firstElementChild as HTMLElement;
     const cards = () => screen.queryAllByTestId('dept-lecture-card').length;
     expect(drawn).not.toHaveBeenCalled();
-    await waitFor(() => expect(drawn).toHaveBeenCalled(), { timeout: 5000 });
-    expect(cards()).toBe(300);
+    await waitFor(() => expect(drawn).toHaveBeenCalled(), { timeout: roomFor(5000) });
+    expect(cards()).toBe(many.length);
     rerender(framed(gone, true));
     expect(frame.style.contentVisibility).toBe('hidden');
     expect(frame.getAttribute('aria-hidden')).toBe('true');
     // Kept: none of its cards go, however long it waits.
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(cards()).toBe(300);
+    expect(cards()).toBe(many.length);
     rerender(framed(gone, false));
-    await waitFor(() => expect(cards()).toBeLessThan(300));
+    await waitFor(() => expect(cards()).toBeLessThan(many.length));
     expect(frame.style.contentVisibility).toBe('hidden');
-    await waitFor(() => expect(gone).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await waitFor(() => expect(gone).toHaveBeenCalledTimes(1), { timeout: roomFor(5000) });
     expect(cards()).toBe(0);
   });
 
   it('a stack skips its cards off screen four at a time, every card drawn', async () => {
     const sat1 = Array.from({ length: 40 }, (_, i) => slot(`s-${i}`, { course_name: `S${i}` }));
     render(<FullWeekMatrixView onOpen={open} slots={sat1} studyType="MORNING" />);
-    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(40), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(40), { timeout: roomFor(5000) });
     const cell = screen.getAllByTestId('dept-tt-week-row')[0]?.querySelectorAll('td')[1] as HTMLElement;
     const blocks = [...(cell.firstElementChild as HTMLElement).children] as HTMLElement[];
     expect(blocks.map((b) => b.querySelectorAll('[data-testid="dept-lecture-card"]').length)).toEqual(Array(10).fill(4));
@@ -261,7 +266,7 @@ describe('the timetable views', () => {
     expect(parts.map((b) => b.querySelectorAll('[data-testid="dept-lecture-card"]').length)).toEqual(perLine === 1 ? [4, 2] : [6]);
     expect(rest?.childElementCount).toBe(0);
     expect(rest?.style.contentVisibility).toBe('auto');
-    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(20), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(20), { timeout: roomFor(5000) });
     const drawn = [...row().children] as HTMLElement[];
     expect(drawn.map((b) => b.querySelectorAll('[data-testid="dept-lecture-card"]').length)).toEqual(blocks);
     expect(drawn.every((b) => b.style.contentVisibility === 'auto')).toBe(true);
@@ -285,7 +290,7 @@ describe('the timetable views', () => {
     expect(blocks.map((b) => b.style.minHeight)).toEqual(['402px', '402px', '198px']);
     expect(cellOf(2).children).toHaveLength(0);
     expect(cellOf(2).style.height).toBe(`${3 * 96 + 2 * 6}px`);
-    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(13), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(13), { timeout: roomFor(5000) });
     const first = cellOf(1).firstElementChild as HTMLElement;
     const last = cellOf(2).firstElementChild as HTMLElement;
     // Still skipped off screen, a full block keeps its room; found near the screen, it takes its cards' own height.
@@ -332,14 +337,23 @@ describe('the timetable views', () => {
     });
     render(<FullWeekMatrixView onOpen={open} slots={week(16)} studyType="MORNING" />);
     expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(6);
-    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(16), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(16), { timeout: roomFor(5000) });
   });
 
   it('with no frame drawn at all (a hidden tab), the parts come all the same', async () => {
     vi.stubGlobal('requestAnimationFrame', () => 0);
     vi.stubGlobal('cancelAnimationFrame', () => undefined);
-    render(<CoursesScheduleView onOpen={open} slots={week(20)} />);
-    expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(6);
-    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(20), { timeout: 5000 });
+    // Each part waits its quarter of a second on the clock; a clock of the test's own runs those waits at once.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      render(<CoursesScheduleView onOpen={open} slots={week(20)} />);
+      expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(6);
+      for (let wait = 0; wait < 20 && screen.getAllByTestId('dept-lecture-card').length < 20; wait++) {
+        await act(() => vi.advanceTimersByTimeAsync(250));
+      }
+      expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(20);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

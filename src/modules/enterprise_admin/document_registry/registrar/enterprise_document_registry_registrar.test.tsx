@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { PageRegistry } from '../../../../platform/navigation/page_registry';
 import { PaginationResponse } from '../../../../platform/network/pagination_response';
+import { roomFor } from '../../../../test_setup/pace';
 import { runOnService } from '../../../../test_setup/services';
 import { ENTERPRISE_ADMIN_FACADE, type EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import { ApiDocumentRegistryRepository } from '../infrastructure/api_document_registry_repository';
@@ -32,7 +33,7 @@ afterEach(() => {
   resetDocumentRegistryServices();
 });
 
-describe('EnterpriseDocumentRegistryRegistrar', { timeout: 20_000 }, () => {
+describe('EnterpriseDocumentRegistryRegistrar', { timeout: roomFor(20_000) }, () => {
   it('files the schemes page under its id and its screen code; each build reads the tenant then in force', async () => {
     const getSchemes = vi
       .spyOn(DocumentNumberingService.prototype, 'getSchemes')
@@ -50,7 +51,7 @@ describe('EnterpriseDocumentRegistryRegistrar', { timeout: 20_000 }, () => {
 
     const first = render(pages.build('enterprise.EA_NUMBERING_SCHEMES', {}) as ReactElement);
     // The first build loads the registry's pages chunk, which a cold test run takes a while to transform.
-    await screen.findByTestId('numbering-schemes-page', {}, { timeout: 15_000 });
+    await screen.findByTestId('numbering-schemes-page', {}, { timeout: roomFor(15_000) });
     first.unmount();
     scope.tenantId = 'tenant-default';
     render(pages.build('enterprise.document_registry.schemes', {}) as ReactElement);
@@ -71,7 +72,7 @@ describe('EnterpriseDocumentRegistryRegistrar', { timeout: 20_000 }, () => {
       ['enterprise.EA_OFFICIAL_LEDGER', 'official-ledger-page'],
     ] as const) {
       const view = render(pages.build(id, {}) as ReactElement);
-      await screen.findByTestId(testId, {}, { timeout: 15_000 });
+      await screen.findByTestId(testId, {}, { timeout: roomFor(15_000) });
       view.unmount();
     }
     expect([...getBindings.mock.calls, ...getLedger.mock.calls].map(([a]) => a.tenantId)).toEqual(['ten-1', 'ten-1', 'ten-1', 'ten-1']);

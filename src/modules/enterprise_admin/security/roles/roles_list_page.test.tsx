@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { PaginationResponse } from '../../../../platform/network/pagination_response';
+import { roomFor } from '../../../../test_setup/pace';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import { role } from '../matrix/role_permissions_matrix.test_support';
 import { RoleSummaryDTO } from '../models/security_models';
@@ -31,7 +32,7 @@ function service() {
 }
 
 // The first render loads the whole kit; on a machine under load that alone can pass the default five seconds.
-describe('RolesListPage', { timeout: 20_000 }, () => {
+describe('RolesListPage', { timeout: roomFor(20_000) }, () => {
   it('a failed delete keeps the role, shows the failure in an error snack and as a line above the list', async () => {
     const snack = vi.spyOn(NalvoSnackBar, 'show').mockReturnValue(null);
     const calls = service();

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { roomFor } from '../../../../test_setup/pace';
 import { role } from '../matrix/role_permissions_matrix.test_support';
 import type { UserRolesCalls, UserRolesIdentity } from './user_security_roles_controller';
 import { UserSecurityRolesPage } from './user_security_roles_page';
@@ -35,7 +36,7 @@ function shown(width: number, onPop = vi.fn()) {
 }
 
 // The first render loads the whole kit; on a machine under load that alone can pass the default five seconds.
-describe('UserSecurityRolesPage', { timeout: 20_000 }, () => {
+describe('UserSecurityRolesPage', { timeout: roomFor(20_000) }, () => {
   it.each([
     [559, 'true'],
     [560, 'false'],

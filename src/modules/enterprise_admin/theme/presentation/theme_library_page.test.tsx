@@ -4,6 +4,7 @@ import { switchTestLanguage } from '../../../../platform/design_system/foundatio
 import type { AppearancePolicyService } from '../../../../platform/theme/studio/appearance_policy_service';
 import { ThemeLibraryResult, ThemeSummaryViewModel } from '../../../../platform/theme/studio/theme_studio_models';
 import type { ThemeStudioService } from '../../../../platform/theme/studio/theme_studio_service';
+import { roomFor } from '../../../../test_setup/pace';
 import { ThemeLibraryController } from './theme_library_controller';
 import { ThemeLibraryPage } from './theme_library_page';
 import { themePackage } from './theme_studio_pages.test_support';
@@ -71,7 +72,7 @@ describe('ThemeLibraryPage', () => {
     await s.answer(10);
     expect(screen.getByTestId('theme-library-search')).toBeTruthy();
     await between(s);
-    await waitFor(() => expect(drawn(testId)).toBe(count), { timeout: 4000 });
+    await waitFor(() => expect(drawn(testId)).toBe(count), { timeout: roomFor(4000) });
     // And they stay: nothing left pending takes them away again.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(drawn(testId)).toBe(count);
@@ -84,14 +85,14 @@ describe('ThemeLibraryPage', () => {
     await s.fail();
     fireEvent.click(screen.getByTestId('theme-library-retry'));
     await s.answer(10);
-    await waitFor(() => expect(drawn('theme-library-card')).toBe(10), { timeout: 4000 });
+    await waitFor(() => expect(drawn('theme-library-card')).toBe(10), { timeout: roomFor(4000) });
     const search = screen.getByTestId('theme-library-search');
     await act(async () => {
       void s.controller.setQuery('o');
     });
     await s.answer(3);
     expect(screen.getByTestId('theme-library-search')).toBe(search);
-    await waitFor(() => expect(drawn('theme-library-card')).toBe(3), { timeout: 4000 });
+    await waitFor(() => expect(drawn('theme-library-card')).toBe(3), { timeout: roomFor(4000) });
     expect(s.loads()).toBe(3);
   });
 });

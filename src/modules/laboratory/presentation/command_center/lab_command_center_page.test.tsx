@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { roomFor } from '../../../../test_setup/pace';
 import { LabAnalyticsSnapshotDTO } from '../../contracts/analytics/lab_analytics_dtos';
 import { LabCommandCenterSnapshotDTO } from '../../contracts/analytics/lab_command_center_dtos';
 import { LabDashboardConfig } from '../reporting/models/lab_dashboard_config';
@@ -45,7 +46,7 @@ describe('the command centre page', () => {
     // The dashboard is a lazy chunk: its first import takes a while on a loaded machine.
     await waitFor(
       () => expect(screen.getByTestId('lab-cc-kpi-tab').querySelector('[data-testid="lab-reporting-dashboard"]')).not.toBeNull(),
-      { timeout: 10_000 },
+      { timeout: roomFor(10_000) },
     );
     expect(screen.getByTestId('lab-cc-attention-rejected')).toBeTruthy();
   });

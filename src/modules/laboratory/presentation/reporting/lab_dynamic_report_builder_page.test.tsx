@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../../platform/errors/api_error';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { tr } from '../../../../platform/localization/platform_localization_engine';
+import { roomFor } from '../../../../test_setup/pace';
 import { LabTestVersionDTO } from '../../contracts/catalog/lab_test_version_dto';
 import { LabReportFieldCatalogDTO, LabReportTemplateValidationDTO } from '../../contracts/reporting/lab_report_template_dtos';
 import { LabDynamicReportBuilderPage } from './lab_dynamic_report_builder_page';
@@ -29,7 +30,7 @@ function setUp(tenantId = 'ten-1') {
 
 async function choose(): Promise<void> {
   fireEvent.focus(screen.getByTestId('nalvo_autocomplete_text_field'));
-  fireEvent.click(await screen.findByTestId('lookup_tile_0', {}, { timeout: 3000 }));
+  fireEvent.click(await screen.findByTestId('lookup_tile_0', {}, { timeout: roomFor(3000) }));
 }
 
 describe('the report template builder page', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { roomFor } from '../../../../test_setup/pace';
 import { UserAccountLookupItem } from '../../../identity/index';
 import { PersonLookupItem } from '../../../person/index';
 import { WorkGroupDTO } from '../../models/work_group_dto';
@@ -21,7 +22,7 @@ function dialog(confirmEnd = async () => true) {
   return { controller, notifyError };
 }
 const member = (json: Record<string, unknown>) => WorkGroupMembershipDTO.fromJson(json);
-const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000 });
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: roomFor(3000) });
 const posts = () => standIn.log().filter((r) => r.method === 'POST');
 
 describe('a member card', () => {

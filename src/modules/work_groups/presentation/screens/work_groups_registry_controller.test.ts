@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NalvoTableSort } from '../../../../platform/design_system/components/tables/nalvo_data_table_logic';
 import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
+import { roomFor } from '../../../../test_setup/pace';
 import { FacilityFilter, FacilityService } from '../../../facilities/index';
 import { WorkGroupDTO } from '../../models/work_group_dto';
 import { sentHeader, startWorkGroupStandIn } from '../../work_groups_standin.test_support';
@@ -27,7 +28,7 @@ function registry(facility: string | null, changes: Partial<WorkGroupsRegistryPo
 }
 
 const listCalls = () => standIn.log().filter((r) => r.method === 'GET' && r.path === LIST);
-const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000 });
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: roomFor(3000) });
 
 describe('the registry resolves its facility and tenant', () => {
   it.each([

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import type { RuntimeContext } from '../../../../platform/identity/models/runtime_context';
+import { roomFor } from '../../../../test_setup/pace';
 import { WorkGroupDTO } from '../../models/work_group_dto';
 import type { WorkGroupFacadeService } from '../../services/work_group_facade_service';
 import { WorkGroupsRegistryScreen } from './work_groups_registry_screen';
@@ -28,7 +29,7 @@ function heldLoads() {
 const context = () => ({ execution: { organizationId: 'org-1', facilityId: 'fac-1' } }) as unknown as RuntimeContext;
 const frame = () => screen.getByTestId('work_groups_table_frame');
 
-describe('the work-groups table while its list loads', { timeout: 20_000 }, () => {
+describe('the work-groups table while its list loads', { timeout: roomFor(20_000) }, () => {
   // The rows themselves (placed by the browser's layout) are followed by the browser tests.
   it('is drawn ahead under the spinner, hidden and with no rows; the same table then shows, and a load covers it again', async () => {
     const loads = heldLoads();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { roomFor } from '../../../../test_setup/pace';
 import { switchTestLanguage } from '../../../design_system/foundation/kit.test_support';
 import { NalvoScreenHost } from '../../../design_system/foundation/nalvo_screen_host';
 import { DynamicRangeType, DynamicReferenceRangeDTO, RangeApplicabilityDTO } from '../../models/capabilities/test_results_capability';
@@ -88,7 +89,7 @@ function mount(definition: DynamicDefinitionDTO, isReadOnly = false) {
 
 // The dialog opens and closes through the toolkit's transitions, timed by timers: on a busy machine a second
 // exceeds what the default wait allows.
-const SETTLED = { timeout: 5000 };
+const SETTLED = { timeout: roomFor(5000) };
 const editor = () => screen.getByTestId('range-editor-dialog');
 const fill = (id: string, text: string) =>
   fireEvent.change(within(editor()).getByTestId(`range-editor-${id}-input`), { target: { value: text } });

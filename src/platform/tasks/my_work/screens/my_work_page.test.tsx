@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RunningServices } from '../../../../core/services/service_container';
 import type { ShellHost } from '../../../../core/workspace/sdk/build_context';
+import { roomFor } from '../../../../test_setup/pace';
 import { NalvoScreenHost } from '../../../design_system/foundation/nalvo_screen_host';
 import { APP_LIFECYCLE, AppLifecycle } from '../../../lifecycle/app_lifecycle';
 import { PlatformTaskService } from '../../services/platform_task_service';
@@ -46,7 +47,7 @@ describe('MyWorkPage', () => {
       .spyOn(PlatformTaskService.prototype, 'claimTask')
       .mockImplementation(() => new Promise((resolve) => (finish = () => resolve({} as never))));
     show(<MyWorkPage embedded config={MyWorkConfig.laboratory} />);
-    const button = await screen.findByTestId('btn_claim_t1', {}, { timeout: 3000 });
+    const button = await screen.findByTestId('btn_claim_t1', {}, { timeout: roomFor(3000) });
     fireEvent.click(button);
     fireEvent.click(button);
     await act(async () => finish());
@@ -64,12 +65,12 @@ describe('MyWorkPage', () => {
         onOpenTask={(uuid) => shell.openPage('platform.task_detail', { taskUuid: uuid }, uuid)}
       />,
     );
-    fireEvent.click(await screen.findByTestId('btn_details_t1', {}, { timeout: 3000 }));
+    fireEvent.click(await screen.findByTestId('btn_details_t1', {}, { timeout: roomFor(3000) }));
     expect(openPage).toHaveBeenCalledWith('platform.task_detail', { taskUuid: 't1' }, 't1');
     unmount();
 
     show(<MyWorkPage embedded config={MyWorkConfig.laboratory} />);
-    fireEvent.click(await screen.findByTestId('btn_details_t1', {}, { timeout: 3000 }));
+    fireEvent.click(await screen.findByTestId('btn_details_t1', {}, { timeout: roomFor(3000) }));
     expect(screen.getByTestId('task-detail-page').getAttribute('data-task-uuid')).toBe('t1');
     getMyWork.mockClear();
     fireEvent.click(screen.getByTestId('btn_my_work_task_back'));
@@ -81,7 +82,7 @@ describe('MyWorkPage', () => {
     const pause = vi.spyOn(MyWorkController.prototype, 'pausePolling');
     const resume = vi.spyOn(MyWorkController.prototype, 'resumePolling');
     show(<MyWorkPage embedded config={MyWorkConfig.laboratory} />);
-    await screen.findByTestId('btn_details_t1', {}, { timeout: 3000 });
+    await screen.findByTestId('btn_details_t1', {}, { timeout: roomFor(3000) });
     act(() => lifecycle.emit('hidden'));
     act(() => lifecycle.emit('resumed'));
     act(() => lifecycle.emit('detached'));

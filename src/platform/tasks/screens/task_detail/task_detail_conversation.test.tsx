@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RunningServices } from '../../../../core/services/service_container';
+import { roomFor } from '../../../../test_setup/pace';
 import { switchTestLanguage } from '../../../design_system/foundation/kit.test_support';
 import { PLATFORM_GEOLOCATION } from '../../../external/platform_geolocation';
 import { PlatformTaskModel } from '../../models/platform_task_model';
@@ -69,7 +70,7 @@ afterEach(() => {
 });
 
 // The first render loads the kit's components, slow on a busy machine.
-describe('TaskDetailConversation', { timeout: 20_000 }, () => {
+describe('TaskDetailConversation', { timeout: roomFor(20_000) }, () => {
   it('a 10-second note after 2.5 s shows 0:08 with bars 0 to 5 lit; bodies show as text, links apart', async () => {
     show(async () => new Uint8Array([1]));
     await settle();

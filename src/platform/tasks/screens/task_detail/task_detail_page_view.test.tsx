@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RunningServices } from '../../../../core/services/service_container';
+import { roomFor } from '../../../../test_setup/pace';
 import { NalvoScreenHost } from '../../../design_system/foundation/nalvo_screen_host';
 import { APP_LIFECYCLE, AppLifecycle } from '../../../lifecycle/app_lifecycle';
 import { PlatformTaskModel } from '../../models/platform_task_model';
@@ -36,7 +37,7 @@ describe('TaskDetailPage', () => {
     [560, 'label'],
   ])('at %i wide claim and complete are %s buttons', async (width, form) => {
     show(width);
-    const claim = await screen.findByTestId('btn_task_detail_claim', {}, { timeout: 5000 });
+    const claim = await screen.findByTestId('btn_task_detail_claim', {}, { timeout: roomFor(5000) });
     expect(screen.getByTestId('btn_task_detail_complete')).toBeTruthy();
     expect(claim.textContent === '' ? 'icon' : 'label').toBe(form);
   });
@@ -47,13 +48,13 @@ describe('TaskDetailPage', () => {
     ['the title when embedded', {}, { embedded: true }, 'Calibrate'],
   ])('titles with %s', async (_name, json, props, title) => {
     show(1024, props, async () => task(json));
-    await waitFor(() => expect(screen.getByTestId('task-detail-title').textContent).toBe(title), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('task-detail-title').textContent).toBe(title), { timeout: roomFor(5000) });
   });
 
   it('shows only a disabled refresh button before the first load, and an enabled retry after a failed one', async () => {
     let fail: (e: Error) => void = () => {};
     show(1024, {}, () => new Promise((_r, reject) => (fail = reject)));
-    await screen.findByTestId('task-detail-title', {}, { timeout: 5000 });
+    await screen.findByTestId('task-detail-title', {}, { timeout: roomFor(5000) });
     expect(screen.getByTestId('task-detail-title').textContent).not.toBe('');
     expect((screen.getByTestId('btn_task_detail_refresh') as HTMLButtonElement).disabled).toBe(true);
     expect(screen.queryByTestId('btn_task_detail_claim')).toBeNull();

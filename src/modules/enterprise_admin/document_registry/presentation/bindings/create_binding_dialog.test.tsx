@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
 import { PaginationResponse } from '../../../../../platform/network/pagination_response';
 import { deferred } from '../../../../../test_setup/deferred';
+import { roomFor } from '../../../../../test_setup/pace';
 import { DocumentNumberingBindingDTO, DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
 import { CreateBindingDialog } from './create_binding_dialog';
 
@@ -27,7 +28,7 @@ function open() {
 const save = () => fireEvent.click(screen.getByTestId('create-binding-save'));
 const saveDisabled = () => (screen.getByTestId('create-binding-save') as HTMLButtonElement).disabled;
 
-describe('CreateBindingDialog', { timeout: 20_000 }, () => {
+describe('CreateBindingDialog', { timeout: roomFor(20_000) }, () => {
   it('shows the defaults and the five fixed scope entries; "Required" appears on save only; the answer closes it', async () => {
     const { list, create, bindings, onClose } = open();
     expect(screen.getByTestId('create-binding-schemes-loading')).toBeTruthy();

@@ -5,6 +5,7 @@ import { NalvoSnackBar } from '../../../../../platform/design_system/components/
 import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
 import { PaginationResponse } from '../../../../../platform/network/pagination_response';
 import { deferred } from '../../../../../test_setup/deferred';
+import { roomFor } from '../../../../../test_setup/pace';
 import { DocumentNumberingBindingDTO, type DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
 import { DocumentNumberingBindingsController } from './document_numbering_bindings_controller';
 import { DocumentNumberingBindingsPage } from './document_numbering_bindings_page';
@@ -78,7 +79,7 @@ describe('DocumentNumberingBindingsController', () => {
   });
 });
 
-describe('DocumentNumberingBindingsPage', { timeout: 20_000 }, () => {
+describe('DocumentNumberingBindingsPage', { timeout: roomFor(20_000) }, () => {
   it('draws each scope in its colour and level; a scheme without a name shows its code', async () => {
     const service = calls();
     render(<DocumentNumberingBindingsPage tenantId="ten-1" bindingService={service} numberingService={service} />);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
 import { PaginationResponse } from '../../../../../platform/network/pagination_response';
 import { deferred } from '../../../../../test_setup/deferred';
+import { roomFor } from '../../../../../test_setup/pace';
 import { OfficialDocumentRegistryEntryDTO } from '../../contracts/document_registry_records';
 import { OfficialDocumentLedgerPage } from './official_document_ledger_page';
 
@@ -43,7 +44,7 @@ const section = (id: string) =>
     .getAllByTestId('ledger-info-row')
     .map((r) => `${within(r).getByTestId('ledger-info-label').textContent} = ${within(r).getByTestId('ledger-info-value').textContent}`);
 
-describe('OfficialDocumentLedgerPage', { timeout: 20_000 }, () => {
+describe('OfficialDocumentLedgerPage', { timeout: roomFor(20_000) }, () => {
   it('rows: the subject else the type, the date as 2025-03-07 or a dash, and only the items there are', async () => {
     await openPage([FULL, BARE], 11);
     expect([rowOf('full').getByTestId('ledger-title').textContent, rowOf('bare').getByTestId('ledger-title').textContent]).toEqual([

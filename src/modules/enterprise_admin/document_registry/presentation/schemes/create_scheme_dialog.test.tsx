@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
 import { deferred } from '../../../../../test_setup/deferred';
+import { roomFor } from '../../../../../test_setup/pace';
 import { DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
 import { CreateSchemeDialog } from './create_scheme_dialog';
 
@@ -19,7 +20,7 @@ function open() {
   return { call, service, onClose, view };
 }
 
-describe('CreateSchemeDialog', { timeout: 20_000 }, () => {
+describe('CreateSchemeDialog', { timeout: roomFor(20_000) }, () => {
   it.each([
     ['all blank', { code: '', name: '', pattern: '   ' }, 3],
     ['a blank name', { code: 'C', name: '  ', pattern: '{SEQ}' }, 1],

@@ -4,6 +4,7 @@ import { NalvoSnackBar } from '../../../../../platform/design_system/components/
 import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
 import { PaginationResponse } from '../../../../../platform/network/pagination_response';
 import { deferred } from '../../../../../test_setup/deferred';
+import { roomFor } from '../../../../../test_setup/pace';
 import { DocumentNumberingSchemeDTO, type DocumentNumberingSchemeVersionDTO } from '../../contracts/document_registry_records';
 import { DocumentNumberingSchemesController } from './document_numbering_schemes_controller';
 import { DocumentNumberingSchemesPage } from './document_numbering_schemes_page';
@@ -84,7 +85,7 @@ describe('DocumentNumberingSchemesController', () => {
   });
 });
 
-describe('DocumentNumberingSchemesPage', { timeout: 20_000 }, () => {
+describe('DocumentNumberingSchemesPage', { timeout: roomFor(20_000) }, () => {
   it('shows pattern, version, publish and pill per row; publishes, says so and reloads', async () => {
     const snack = vi.spyOn(NalvoSnackBar, 'show').mockReturnValue(null);
     const service = calls();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../../core/foundation/json_reader';
 import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
+import { roomFor } from '../../../../../test_setup/pace';
 import {
   ApplicationRegistryDTO,
   ApplicationRegistrySummaryDTO,
@@ -55,7 +56,7 @@ async function tab(service: ReturnType<typeof calls>) {
 }
 const panel = (code: string) => document.querySelector(`[data-testid="catalog-definition"][data-code="${code}"]`) as HTMLElement;
 
-describe('the catalog tab', { timeout: 20_000 }, () => {
+describe('the catalog tab', { timeout: roomFor(20_000) }, () => {
   it('hides core families, tells installed by a loaded row, planned in any case, and the grey box', async () => {
     const service = calls(
       [
@@ -110,7 +111,7 @@ describe('the catalog tab', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the platform catalog dialog', { timeout: 20_000 }, () => {
+describe('the platform catalog dialog', { timeout: roomFor(20_000) }, () => {
   it('while one registers every button waits; success reloads once and closes; the flat body ignores the search', async () => {
     let answer!: (record: ApplicationRegistryDTO | null) => void;
     const register = vi.fn(() => new Promise<ApplicationRegistryDTO | null>((resolve) => (answer = resolve)));

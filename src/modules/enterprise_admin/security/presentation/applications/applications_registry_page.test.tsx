@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../../core/foundation/json_reader';
 import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
+import { roomFor } from '../../../../../test_setup/pace';
 import { ApplicationRegistryDTO, ApplicationRegistrySummaryDTO } from '../../models/application_registry_models';
 import { ApplicationDetailsDialog } from './application_details_dialog';
 import { resolveAppIcon } from './application_icons';
@@ -49,7 +50,7 @@ async function openMenu(id: string) {
   return screen.findByTestId('app-actions-menu');
 }
 
-describe('the applications registry views', { timeout: 20_000 }, () => {
+describe('the applications registry views', { timeout: roomFor(20_000) }, () => {
   it.each([
     [819 + 48, 'cards', 'lg'],
     [820 + 48, 'table', 'lg'],
@@ -74,14 +75,14 @@ describe('the applications registry views', { timeout: 20_000 }, () => {
     await screen.findByTestId('app-row-a1');
     expect(drawn().length).toBeLessThan(100);
     fireEvent.click(screen.getByTestId('nalvo_pagination_next'));
-    await vi.waitFor(() => expect(screen.queryByTestId('app-row-b100')).not.toBeNull(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(screen.queryByTestId('app-row-b100')).not.toBeNull(), { timeout: roomFor(10_000) });
     expect(drawn().length).toBe(100);
     expect(screen.queryByTestId('app-row-a1')).toBeNull();
     // Shown, not only drawn: the spinner gone and the rows back in layout.
     expect(screen.queryByTestId('apps-loading')).toBeNull();
     expect(screen.getByTestId('apps-table').closest('[style*="display: none"]')).toBeNull();
     view.rerender(<ApplicationsRegistryPage service={calls} organizationId={() => 'org-1'} width={700} />);
-    await vi.waitFor(() => expect(screen.queryByTestId('app-card-b100')).not.toBeNull(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(screen.queryByTestId('app-card-b100')).not.toBeNull(), { timeout: roomFor(10_000) });
     expect(drawn().length).toBe(100);
     expect(screen.queryByTestId('apps-table')).toBeNull();
   });
@@ -204,7 +205,7 @@ describe('the applications registry views', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the application details dialog', { timeout: 20_000 }, () => {
+describe('the application details dialog', { timeout: roomFor(20_000) }, () => {
   const screens = Array.from({ length: 12 }, (_, i) => ({ name_ar: `شاشة ${i}`, code: `s${i}`, route_path: `/s/${i}` }));
   async function open(record: ApplicationRegistryDTO, details: JsonObject | null) {
     const getApplicationDetails = vi.fn(async () => details);

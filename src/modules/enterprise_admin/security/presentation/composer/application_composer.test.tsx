@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
+import { roomFor } from '../../../../../test_setup/pace';
 import { ScreenRegistryDTO } from '../../models/ui_access_models';
 import { ApplicationComposerController, type ComposerCalls, newWorkspace, workspaceKeyAccepted } from './application_composer_controller';
 import { ApplicationComposerPage } from './application_composer_page';
@@ -120,7 +121,7 @@ describe('the composition', () => {
   });
 });
 
-describe('the composer page', { timeout: 20_000 }, () => {
+describe('the composer page', { timeout: roomFor(20_000) }, () => {
   it('a typed code is in the manifest at once; the summary waits for a rebuild; the fourth title shows the preview button', async () => {
     render(<ApplicationComposerPage calls={calls(async () => [])} width={500} />);
     expect(screen.getByTestId('composer-page').dataset.layout).toBe('column');

@@ -4,6 +4,7 @@ import { type DevServer, startDevServer } from '../../../../../../devserver/serv
 import { AppConfiguration } from '../../../../../core/config/app_config';
 import { FakeSession } from '../../../../../platform/network/fake_session.test_support';
 import { PlatformApiClient } from '../../../../../platform/network/platform_api_client';
+import { roomFor } from '../../../../../test_setup/pace';
 import { FacilityDTO, FacilityService } from '../../../../facilities';
 import { deferred } from '../../matrix/role_permissions_matrix.test_support';
 import { FacilityInvitationDTO, InvitationAuditEventDTO } from '../../models/invitation_models';
@@ -41,7 +42,7 @@ function controllerWith(options: EnterpriseInvitationsControllerOptions = {}) {
 
 /** Waits for the loads a call started to settle. */
 async function idle(c: EnterpriseInvitationsController) {
-  await vi.waitFor(() => expect(c.isLoading).toBe(false), { timeout: 3000 });
+  await vi.waitFor(() => expect(c.isLoading).toBe(false), { timeout: roomFor(3000) });
 }
 
 async function loaded(options: EnterpriseInvitationsControllerOptions = {}) {

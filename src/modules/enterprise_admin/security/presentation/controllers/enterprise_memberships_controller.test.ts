@@ -5,6 +5,7 @@ import { type DevServer, startDevServer } from '../../../../../../devserver/serv
 import { AppConfiguration } from '../../../../../core/config/app_config';
 import { FakeSession } from '../../../../../platform/network/fake_session.test_support';
 import { PlatformApiClient } from '../../../../../platform/network/platform_api_client';
+import { roomFor } from '../../../../../test_setup/pace';
 import { FacilityService } from '../../../../facilities';
 import { SecurityService } from '../../services/security_service';
 import { EnterpriseMembershipsController } from './enterprise_memberships_controller';
@@ -36,7 +37,7 @@ const controllerWith = (organizationId = 'org-1') =>
   });
 
 async function idle(c: EnterpriseMembershipsController) {
-  await vi.waitFor(() => expect(c.isLoading).toBe(false), { timeout: 3000 });
+  await vi.waitFor(() => expect(c.isLoading).toBe(false), { timeout: roomFor(3000) });
 }
 
 async function loaded(organizationId?: string) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
+import { roomFor } from '../../../../../test_setup/pace';
 import { CreateInvitationWizardModal } from './create_invitation_wizard_modal';
 import type { CreateInvitationCalls } from './create_invitation_wizard_state';
 
@@ -28,7 +29,7 @@ async function check(email: string) {
   await act(async () => fireEvent.click(screen.getByTestId('nalvo-wizard-next')));
 }
 
-describe('CreateInvitationWizardModal', { timeout: 20_000 }, () => {
+describe('CreateInvitationWizardModal', { timeout: roomFor(20_000) }, () => {
   it.each([
     [{ success: true, registered: true, user: { full_name_en: 'Rana', username: 'rana' } }, 'inv-check-registered', ['Rana', '@rana']],
     [{ success: true, registered: false }, 'inv-check-unregistered', []],

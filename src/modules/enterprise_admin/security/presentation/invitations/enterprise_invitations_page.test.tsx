@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
 import { PaginationResponse } from '../../../../../platform/network/pagination_response';
+import { roomFor } from '../../../../../test_setup/pace';
 import { FacilityDTO } from '../../../../facilities';
 import { FacilityInvitationDTO, InvitationAuditEventDTO, InvitationSummaryDTO } from '../../models/invitation_models';
 import { EnterpriseInvitationsController, type InvitationsRegistryCalls } from '../controllers/enterprise_invitations_controller';
@@ -80,7 +81,7 @@ describe('the invitations registry layout rules', () => {
   });
 });
 
-describe('EnterpriseInvitationsPage', { timeout: 20_000 }, () => {
+describe('EnterpriseInvitationsPage', { timeout: roomFor(20_000) }, () => {
   it.each([
     [767, 'compact', 'true'],
     [768, 'cards', 'false'],

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
 import { PaginationResponse } from '../../../../../platform/network/pagination_response';
+import { roomFor } from '../../../../../test_setup/pace';
 import { EnterpriseAdminFacade } from '../../../integration/facade/enterprise_admin_facade';
 import { EnterpriseShellScope } from '../../../shell/navigation/enterprise_shell_scope';
 import type { EnterpriseShellState } from '../../../shell/navigation/enterprise_shell_state';
@@ -62,7 +63,7 @@ async function shown(width: number, c = controller()) {
 
 const card = (id: string) => screen.getAllByTestId('membership-card').find((e) => e.dataset.membershipId === id) as HTMLElement;
 
-describe('EnterpriseMembershipsPage', { timeout: 20_000 }, () => {
+describe('EnterpriseMembershipsPage', { timeout: roomFor(20_000) }, () => {
   it.each([
     [899, 'cards', null],
     [900, 'table', 'cards'],

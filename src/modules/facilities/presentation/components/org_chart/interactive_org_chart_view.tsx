@@ -33,6 +33,7 @@ import {
   nodeTypeIcon,
   nodeTypeLabel,
 } from './org_chart_node_style';
+import { type CanvasWindow, cardsInWindow, drawnWindow, sameWindow } from './org_chart_window';
 
 export interface InteractiveOrgChartViewProps {
   service: FacilityOrgNodeRegistryUiService;
@@ -250,8 +251,38 @@ function OrgChartCanvas({ state, props, roles, rtl, canvasColour }: CanvasProps)
     [state],
   );
 
-  // Each level is as deep as its tallest card: measure the cards of each graph as they are drawn.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new graph brings new cards to observe.
+  // Only the cards near the view are drawn (a large facility's thousands of cards took seconds to draw at once): the
+  // window follows every change of the matrix, and changes what is drawn only when a pan or zoom crosses a tile.
+  // Subscribed before the first placement below, so the placed matrix is the first one it draws for.
+  const [shown, setShown] = useState<CanvasWindow | null>(null);
+  const hasLayout = layout !== null;
+  useLayoutEffect(() => {
+    const frame = host.current?.parentElement?.parentElement;
+    if (!hasLayout || !frame) return undefined;
+    const follow = () => {
+      const next = drawnWindow(state.transformation.matrix, { width: frame.clientWidth, height: frame.clientHeight });
+      setShown((before) => (before !== null && sameWindow(before, next) ? before : next));
+    };
+    follow();
+    const stop = state.transformation.listen(follow);
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow);
+    resized?.observe(frame);
+    return () => {
+      stop();
+      resized?.disconnect();
+    };
+  }, [state, hasLayout]);
+
+  const heights = state.measuredHeights;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a card's height comes from the measured heights.
+  const drawnIds = useMemo(() => {
+    if (!layout) return [];
+    const area = shown ?? drawnWindow(state.transformation.matrix, { width: 0, height: 0 });
+    return cardsInWindow(layout.placements, frameOf(layout), area, ORG_CARD_WIDTH, (id, depth) => state.cardHeight(id, depth));
+  }, [state, layout, shown, heights]);
+
+  // Each level is as deep as its tallest card: measure the cards as they are drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: newly drawn cards are new cards to observe.
   useEffect(() => {
     const el = host.current;
     if (!el || typeof ResizeObserver === 'undefined') return undefined;
@@ -266,7 +297,7 @@ function OrgChartCanvas({ state, props, roles, rtl, canvasColour }: CanvasProps)
     });
     for (const card of el.querySelectorAll<HTMLElement>('[data-org-card]')) observer.observe(card);
     return () => observer.disconnect();
-  }, [state, graph]);
+  }, [state, drawnIds]);
 
   const rootCentre =
     layout && graph.rootId !== null ? frameOf(layout).left + (layout.placements.get(graph.rootId)?.x ?? 0) + ORG_CARD_WIDTH / 2 : null;
@@ -275,7 +306,6 @@ function OrgChartCanvas({ state, props, roles, rtl, canvasColour }: CanvasProps)
     if (rootCentre !== null && frame) state.placeInitially(frame.clientWidth, rootCentre);
   }, [state, rootCentre]);
 
-  const heights = state.measuredHeights;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the connectors follow the layout and the measured heights.
   const connectors = useMemo(() => (layout ? connectorPath(state, layout, graph) : ''), [state, layout, graph, heights]);
 
@@ -301,10 +331,11 @@ function OrgChartCanvas({ state, props, roles, rtl, canvasColour }: CanvasProps)
   if (!layout) return null;
   const { width, height, left, top } = frameOf(layout);
   const cards: ReactElement[] = [];
-  for (const [id, at] of layout.placements) {
+  for (const id of drawnIds) {
+    const at = layout.placements.get(id);
     const node = graph.nodesById.get(id);
     const look = looks.get(id);
-    if (!node || !look) continue;
+    if (!at || !node || !look) continue;
     const isRoot = look.isRoot;
     cards.push(
       <OrgChartNodeCard

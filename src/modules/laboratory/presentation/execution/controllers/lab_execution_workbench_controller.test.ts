@@ -4,6 +4,7 @@ import { NalvoTableSort } from '../../../../../platform/design_system/components
 import type { WorkbenchPreferenceService } from '../../../../../platform/design_system/components/workbenches/workbench_preference_service';
 import { PlatformApiClient } from '../../../../../platform/network/platform_api_client';
 import { PlatformApiConfig } from '../../../../../platform/network/platform_api_config';
+import { roomFor } from '../../../../../test_setup/pace';
 import { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto';
 import { ApiLabResultRepository } from '../../../infrastructure/repositories/api_lab_result_repository';
 import { ApiLaboratoryTestRepository } from '../../../infrastructure/repositories/api_laboratory_test_repository';
@@ -56,7 +57,7 @@ const settled = (c: LabExecutionWorkbenchController) =>
       expect(c.loading).toBe(false);
       expect(c.error).toBeNull();
     },
-    { timeout: 6000 },
+    { timeout: roomFor(6000) },
   );
 const testOf = (code: string) => {
   const json = labExecutionState(standIn.server.state).tests.find((t) => t.laboratory_test_code === code);

@@ -6,6 +6,7 @@ import { PlatformApiClient } from '../../../../../platform/network/platform_api_
 import { PlatformApiConfig } from '../../../../../platform/network/platform_api_config';
 import { MemoryPreferencesStore } from '../../../../../platform/storage/memory_preferences_store.test_support';
 import { Preferences } from '../../../../../platform/storage/preferences';
+import { roomFor } from '../../../../../test_setup/pace';
 import { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
 import { LabResultStatus } from '../../../contracts/tests/lab_result_status';
 import { ApiLabResultRepository } from '../../../infrastructure/repositories/api_lab_result_repository';
@@ -56,7 +57,7 @@ afterEach(() => {
 });
 
 const lists = () => standIn.log(RESULTS).filter((r) => r.method === 'GET' && r.path === RESULTS);
-const settled = (c: LabResultsHubController) => vi.waitFor(() => expect(c.loading).toBe(false), { timeout: 6000 });
+const settled = (c: LabResultsHubController) => vi.waitFor(() => expect(c.loading).toBe(false), { timeout: roomFor(6000) });
 async function loaded(params: Partial<LabResultsHubParams> = {}) {
   const c = made(params);
   await c.loadResults();

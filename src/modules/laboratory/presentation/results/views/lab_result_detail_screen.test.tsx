@@ -4,6 +4,7 @@ import { resultEngineSchema } from '../../../../../../devserver/common/laborator
 import type { JsonObject } from '../../../../../core/foundation/json_reader';
 import { RuntimeSchemaDataDto } from '../../../../../platform/dynamic_runtime/models/runtime_schema_dto';
 import { tr } from '../../../../../platform/localization/platform_localization_engine';
+import { roomFor } from '../../../../../test_setup/pace';
 import type { ILabResultRepository } from '../../../contracts/results/lab_result_repository';
 import { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
 import type { ILaboratoryTestRepository } from '../../../contracts/results/laboratory_test_repository';
@@ -235,7 +236,9 @@ describe('the preliminary panel', () => {
     expect(box.value).toBe('7');
   });
 
-  it('redraws the rows a value reaches across a long draft, and leaves the others as they were', async () => {
+  // Heavy on purpose: the seeded long draft's 150 rows are what shows that a value redraws only the rows it reaches,
+  // and drawing them takes the test's DOM about a second on a quiet machine.
+  it('redraws the rows a value reaches across a long draft, and leaves the others as they were', { timeout: roomFor(10_000) }, async () => {
     const controller = await loadedController(LARGE);
     render(<PreliminaryResultPanel controller={controller} />);
     const row = (code: string) => screen.getByTestId(`result-row-${code}`);
