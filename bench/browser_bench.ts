@@ -9,22 +9,40 @@ import { build } from 'vite';
 
 export const benchRoot = join(import.meta.dirname, '..');
 
-/** Builds the app for production into .tmp/<name>/app; the folder and the app's path. */
-export async function buildBenchApp(name: string): Promise<{ work: string; dist: string }> {
+/**
+ * Builds the app for production into .tmp/<name>/app; the folder and the app's path. `gallery` builds it with the
+ * component gallery and the development pages, `minify: false` keeps readable names for a trace.
+ */
+export async function buildBenchApp(
+  name: string,
+  options: { gallery?: boolean; minify?: boolean } = {},
+): Promise<{ work: string; dist: string }> {
   const work = join(benchRoot, '.tmp', name);
   const dist = join(work, 'app');
   mkdirSync(work, { recursive: true });
   const testEnv = process.env.NODE_ENV;
+  const galleryEnv = process.env.VITE_NALVO_GALLERY;
   process.env.NODE_ENV = 'production';
-  await build({ root: benchRoot, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-  process.env.NODE_ENV = testEnv;
+  if (options.gallery) process.env.VITE_NALVO_GALLERY = '1';
+  try {
+    await build({
+      root: benchRoot,
+      logLevel: 'warn',
+      build: { outDir: dist, emptyOutDir: true, ...(options.minify === false ? { minify: false } : {}) },
+    });
+  } finally {
+    process.env.NODE_ENV = testEnv;
+    if (galleryEnv === undefined) delete process.env.VITE_NALVO_GALLERY;
+    else process.env.VITE_NALVO_GALLERY = galleryEnv;
+  }
   return { work, dist };
 }
 
-export function launchBenchChromium(): Promise<Browser> {
+/** Debian's Chromium with the benchmarks' switches, and any a benchmark adds. */
+export function launchBenchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...extraArgs],
   });
 }
 
