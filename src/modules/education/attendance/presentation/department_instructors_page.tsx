@@ -1,16 +1,14 @@
-import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
+
 import AddIcon from '@mui/icons-material/Add';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CoPresentOutlinedIcon from '@mui/icons-material/CoPresentOutlined';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LinkIcon from '@mui/icons-material/Link';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonRemoveOutlinedIcon from '@mui/icons-material/PersonRemoveOutlined';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -34,9 +32,10 @@ import { DepartmentRuntime } from '../department_runtime';
 import type { FacilityInstructor } from '../domain/facility_academic_models';
 import { shiftLabel, showAssignCourseGroupDialog, showInstructorProfileDialog } from './department_instructor_dialogs';
 import { DepartmentInstructorsController, rankLabelKey, type WorkloadTone, workloadOf } from './department_instructors_controller';
+import { departmentLoadState } from './department_load_state';
 import { decimalText } from './department_number_text';
 import { departmentFacilityOf } from './department_page_facility';
-import { EducationText, educationErrorText } from './education_messages';
+import { EducationText, } from './education_messages';
 
 const et = EducationText.et;
 
@@ -69,28 +68,13 @@ export function DepartmentInstructorsPage({ facilityId = null, termId = null }: 
   const [rowRef, rowWidth] = useBoxWidth();
   const c = controller;
 
-  if (!c.hasFacility)
-    return (
-      <NalvoEmptyState
-        icon={<AccountBalanceOutlinedIcon />}
-        title={et('edu_acad_no_facility_title')}
-        message={et('edu_acad_no_facility_desc')}
-        data-testid="dept-instructors-no-facility"
-      />
-    );
-  if (c.loading)
-    return <CircularProgress aria-busy="true" data-testid="dept-instructors-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null)
-    return (
-      <NalvoEmptyState
-        icon={<ErrorOutlineIcon />}
-        title={educationErrorText(c.error)}
-        message=""
-        actionLabel={et('edu_retry')}
-        onAction={() => void c.load()}
-        data-testid="dept-instructors-error"
-      />
-    );
+  const state = departmentLoadState('instructors', {
+    hasFacility: c.hasFacility,
+    loading: c.loading,
+    error: c.error,
+    retry: () => void c.load(),
+  });
+  if (state !== null) return state;
   const selected = c.selected;
   const beside = rowWidth === 0 || rowWidth >= SIDE_BY_SIDE_WIDTH;
   return (

@@ -1,10 +1,9 @@
-import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
+
 import AppsIcon from '@mui/icons-material/Apps';
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DownloadIcon from '@mui/icons-material/Download';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined';
 import KeyIcon from '@mui/icons-material/Key';
 import NightsStayOutlinedIcon from '@mui/icons-material/NightsStayOutlined';
@@ -47,6 +46,7 @@ import type { RosterSortMode } from '../domain/roster_ordering';
 import { ACADEMIC_STAGES, academicGroupLabel, DepartmentAcademicDialogs, isEveningGroup, stageLabel } from './department_academic_dialogs';
 import { DepartmentChoiceChip } from './department_choice_chip';
 import { DepartmentExcelSheetDialog } from './department_excel_sheet_dialog';
+import { departmentLoadState } from './department_load_state';
 import { decimalText } from './department_number_text';
 import { departmentFacilityOf } from './department_page_facility';
 import {
@@ -57,7 +57,7 @@ import {
   courseAlertStatusOf,
   DepartmentStudentsController,
 } from './department_students_controller';
-import { EducationText, educationErrorText } from './education_messages';
+import { EducationText, } from './education_messages';
 import { RosterViewMode } from './roster_view_mode';
 import { RosterViewToolbar } from './roster_view_toolbar';
 
@@ -138,28 +138,13 @@ export function DepartmentStudentsPage({ facilityId = null }: DepartmentStudents
   const [rowRef, rowWidth] = useBoxWidth();
   const c = controller;
 
-  if (!c.hasFacility)
-    return (
-      <NalvoEmptyState
-        icon={<AccountBalanceOutlinedIcon />}
-        title={et('edu_acad_no_facility_title')}
-        message={et('edu_acad_no_facility_desc')}
-        data-testid="dept-students-no-facility"
-      />
-    );
-  if (c.loading && !c.loaded)
-    return <CircularProgress aria-busy="true" data-testid="dept-students-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null)
-    return (
-      <NalvoEmptyState
-        icon={<ErrorOutlineIcon />}
-        title={educationErrorText(c.error)}
-        message=""
-        actionLabel={et('edu_retry')}
-        onAction={() => void c.load()}
-        data-testid="dept-students-error"
-      />
-    );
+  const state = departmentLoadState('students', {
+    hasFacility: c.hasFacility,
+    loading: c.loading && !c.loaded,
+    error: c.error,
+    retry: () => void c.load(),
+  });
+  if (state !== null) return state;
   const selected = c.selected;
   const beside = rowWidth === 0 || rowWidth >= SIDE_BY_SIDE_WIDTH;
   const onDrop = (event: DragEvent) => {
