@@ -1,4 +1,3 @@
-
 import AddBoxOutlinedIcon from '@mui/icons-material/AddBoxOutlined';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import ClassOutlinedIcon from '@mui/icons-material/ClassOutlined';
@@ -38,7 +37,7 @@ import { DepartmentDialogFrame } from './department_dialog_frame';
 import { DepartmentExcelSheetDialog } from './department_excel_sheet_dialog';
 import { departmentLoadState } from './department_load_state';
 import { departmentFacilityOf } from './department_page_facility';
-import { EducationText, } from './education_messages';
+import { EducationText } from './education_messages';
 
 const et = EducationText.et;
 

@@ -1,4 +1,3 @@
-
 import DownloadIcon from '@mui/icons-material/Download';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
@@ -24,7 +23,7 @@ import type { AbsenceAlertItem } from '../domain/facility_academic_models';
 import { ALERT_STAGES, alertBadgeOf, alertPctText, alertStageText, DepartmentAlertsController } from './department_alerts_controller';
 import { departmentLoadState } from './department_load_state';
 import { departmentFacilityOf } from './department_page_facility';
-import { EducationText, } from './education_messages';
+import { EducationText } from './education_messages';
 
 const et = EducationText.et;
 

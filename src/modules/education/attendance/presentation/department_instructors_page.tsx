@@ -1,4 +1,3 @@
-
 import AddIcon from '@mui/icons-material/Add';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -35,7 +34,7 @@ import { DepartmentInstructorsController, rankLabelKey, type WorkloadTone, workl
 import { departmentLoadState } from './department_load_state';
 import { decimalText } from './department_number_text';
 import { departmentFacilityOf } from './department_page_facility';
-import { EducationText, } from './education_messages';
+import { EducationText } from './education_messages';
 
 const et = EducationText.et;
 

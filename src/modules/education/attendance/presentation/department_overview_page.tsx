@@ -3,7 +3,6 @@ import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined';
 import AssessmentOutlinedIcon from '@mui/icons-material/AssessmentOutlined';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import CoPresentOutlinedIcon from '@mui/icons-material/CoPresentOutlined';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import FactCheckOutlinedIcon from '@mui/icons-material/FactCheckOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
@@ -13,7 +12,6 @@ import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactElement, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -32,6 +30,7 @@ import { useLocalization } from '../../../../platform/localization/use_localizat
 import { DepartmentRuntime } from '../department_runtime';
 import type { FacilityDashboard } from '../domain/facility_academic_models';
 import type { DepartmentSummary } from '../domain/governance_attendance_models';
+import { departmentLoadState } from './department_load_state';
 import {
   activeTermLabel,
   DepartmentOverviewController,
@@ -44,7 +43,7 @@ import {
   summaryRows,
 } from './department_overview_controller';
 import { departmentFacilityOf } from './department_page_facility';
-import { EducationText, educationErrorText } from './education_messages';
+import { EducationText } from './education_messages';
 
 const et = EducationText.et;
 
@@ -87,19 +86,9 @@ export function DepartmentOverviewPage({ facilityId = null, termId = null, onNav
   useEffect(() => controller.update(facility, term), [controller, facility, term]);
   const c = controller;
 
-  if (c.loading)
-    return <CircularProgress aria-busy="true" data-testid="dept-overview-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null)
-    return (
-      <NalvoEmptyState
-        icon={<ErrorOutlineIcon />}
-        title={educationErrorText(c.error)}
-        message=""
-        actionLabel={et('edu_retry')}
-        onAction={() => void c.load()}
-        data-testid="dept-overview-error"
-      />
-    );
+  // Without a facility the overview shows the governance summaries, so it has no note of its own for that.
+  const state = departmentLoadState('overview', { hasFacility: true, loading: c.loading, error: c.error, retry: () => void c.load() });
+  if (state !== null) return state;
   if (c.dashboard !== null) return <CommandCenter controller={c} dashboard={c.dashboard} onNavigate={onNavigate} />;
   if (c.summaries.length === 0)
     return (

@@ -1,4 +1,3 @@
-
 import AppsIcon from '@mui/icons-material/Apps';
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
@@ -57,7 +56,7 @@ import {
   courseAlertStatusOf,
   DepartmentStudentsController,
 } from './department_students_controller';
-import { EducationText, } from './education_messages';
+import { EducationText } from './education_messages';
 import { RosterViewMode } from './roster_view_mode';
 import { RosterViewToolbar } from './roster_view_toolbar';
 

@@ -51,7 +51,7 @@ import {
   TeacherScheduleView,
   TimetableViewFrame,
 } from './department_timetable_views';
-import { EducationText, } from './education_messages';
+import { EducationText } from './education_messages';
 import { lectureCardSheet } from './timetable_lecture_card';
 import { loadTimetablePinFont } from './timetable_pin_font';
 
