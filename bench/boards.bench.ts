@@ -1,9 +1,7 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // The kit's boards and charts at scale, in Chromium on the phone layout, through the gallery of a test build:
 // - a kanban board of 5 columns holding 10,000 cards opens, scrolls a column to its end and drags a card, counting
@@ -57,13 +55,7 @@ const boardNodes = (page: Page) =>
 const describeTasks = (tasks: number[]) =>
   tasks.length === 0 ? 'no long task' : `long tasks ${tasks.map((t) => t.toFixed(0)).join(', ')} ms`;
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 describe('boards and charts in Chromium (phone layout)', () => {
   bench(

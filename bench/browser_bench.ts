@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
+import { afterAll } from 'vitest';
 
 // What the browser benchmarks share: the app built for production into the bench's own folder, Debian's Chromium,
 // and the long tasks of keys typed at a brisk pace with the CPU slowed four times.
@@ -123,3 +124,22 @@ export async function typedAtQuarterSpeed(page: Page, text: string): Promise<num
 
 export const longTasksText = (tasks: readonly number[]): string =>
   tasks.length === 0 ? 'no long task' : `long tasks ${tasks.map((d) => d.toFixed(0)).join(', ')} ms`;
+
+/**
+ * At the end of a benchmark file: prints the figures its runs gathered, keeps them in <work>/result.txt, and closes
+ * the browser and the stand-in.
+ */
+export function reportAfterAll(
+  results: readonly string[],
+  work: string,
+  browser: Browser,
+  server: { close(): Promise<void> | void },
+): void {
+  afterAll(async () => {
+    const text = results.join('\n');
+    console.log(text);
+    writeFileSync(join(work, 'result.txt'), `${text}\n`);
+    await browser.close();
+    await server.close();
+  });
+}

@@ -1,9 +1,7 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // Typing in the preliminary panel of the stand-in's 150-field result (60 fields computed by formulas), opened from the
 // laboratory's development page on a tablet with the CPU slowed four times, one key at a brisk typing pace. Each
@@ -137,13 +135,7 @@ async function measure(): Promise<string> {
   );
 }
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 describe('result entry, 150 fields with 60 formulas, 4× CPU slowdown', () => {
   bench(

@@ -1,10 +1,8 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
 import { DEMO, signIn } from '../e2e/auth_helpers';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // A task conversation of 2,000 comments in Chromium on the phone layout, through the tasks developer page of a test
 // build: it opens at its last comment, counting the page's DOM nodes and the long tasks (over 50 ms) from the
@@ -22,13 +20,7 @@ const server = await startDevServer({ staticDir: dist });
 const browser: Browser = await launchBenchChromium(['--autoplay-policy=no-user-gesture-required']);
 const results: string[] = [];
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 // Before React loads: long tasks, and per commit the set of comment bubbles whose components did work (the fiber's
 // "performed work" flag, as the developer tools read it).

@@ -1,10 +1,8 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
 import { DEMO, signIn } from '../e2e/auth_helpers';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // The task detail page on its busiest stand-in task (500 comments, 300 activity events), conversation tab open, in
 // Chromium at a 4x CPU slow-down on the phone layout. The live refresh polls every 4 s there. First two polls that
@@ -22,13 +20,7 @@ const server = await startDevServer({ staticDir: dist, testControls: true });
 const browser: Browser = await launchBenchChromium();
 const results: string[] = [];
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 // Before React loads: a count of commits while watching.
 const WATCH = `(() => {
