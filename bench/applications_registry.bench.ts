@@ -1,13 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { setApplicationsStandSwitches } from '../devserver/routes/applications';
 import { startDevServer } from '../devserver/server';
-import { appeared, centreOf, pressedByHand } from './browser_bench';
+import { appeared, buildBenchApp, centreOf, launchBenchChromium, pressedByHand } from './browser_bench';
 
 // The applications registry in Chromium on a tablet, 200 applications in the stand-in at 100 a page: a page change
 // and a switch between the table and the cards (the menu pinned again beside the page, 764 wide), each
@@ -401,22 +399,10 @@ import { appeared, centreOf, pressedByHand } from './browser_bench';
 // Unthrottled, the page change is timed from the release (median 230-233 ms); the switch from the pointer's arrival on
 // the pin bar, since the swap starts with the rail's widening and is mostly drawn by the release (median 290 ms, the
 // hand's 230 ms of rest and hold in it). Goal met in every run.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-applications-registry');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-applications-registry', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const times = { page: [] as number[], switch: [] as number[], plain: [] as number[] };
 const slow: { step: string; longest: number; over: number; tasks: number[] }[] = [];

@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { launchBenchChromium } from './browser_bench';
 
 // Picking a 4.9 MiB file in Chromium: the attachment map (base64 content included) is built while no task of the
 // page runs longer than 50 ms, measured by a long-task observer around each build.
@@ -47,10 +47,7 @@ await build({ root: src, configFile: false, logLevel: 'warn', build: { outDir: d
 process.env.NODE_ENV = testEnv;
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const page: Page = await browser.newPage();
 await page.goto(`${server.url}/`);
 await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);

@@ -1,10 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { afterAll, bench, describe } from 'vitest';
+import type { Browser, Page } from '@playwright/test';
+import { bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // The kit's boards and charts at scale, in Chromium on the phone layout, through the gallery of a test build:
 // - a kanban board of 5 columns holding 10,000 cards opens, scrolls a column to its end and drags a card, counting
@@ -17,26 +14,11 @@ import { startDevServer } from '../devserver/server';
 // dragging; calendar month of 10,000 items shown in 146-151 ms, no long task or one of 50 ms; line chart hover
 // repaint 3.1-4.4 ms against 1.6-2.1 ms for the bare polylines, a ratio of 1.9-2.1.
 // Each run prints its figures and writes them to .tmp/bench-boards/result.txt.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-boards');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
 // Under Vitest NODE_ENV is "test", which would give the page React's development build.
-const testEnv = process.env.NODE_ENV;
-const galleryEnv = process.env.VITE_NALVO_GALLERY;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
-if (galleryEnv === undefined) delete process.env.VITE_NALVO_GALLERY;
-else process.env.VITE_NALVO_GALLERY = galleryEnv;
+const { work, dist } = await buildBenchApp('bench-boards', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 const results: string[] = [];
 
@@ -73,13 +55,7 @@ const boardNodes = (page: Page) =>
 const describeTasks = (tasks: number[]) =>
   tasks.length === 0 ? 'no long task' : `long tasks ${tasks.map((t) => t.toFixed(0)).join(', ')} ms`;
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 describe('boards and charts in Chromium (phone layout)', () => {
   bench(

@@ -1,30 +1,49 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
+import { afterAll } from 'vitest';
 
 // What the browser benchmarks share: the app built for production into the bench's own folder, Debian's Chromium,
 // and the long tasks of keys typed at a brisk pace with the CPU slowed four times.
 
 export const benchRoot = join(import.meta.dirname, '..');
 
-/** Builds the app for production into .tmp/<name>/app; the folder and the app's path. */
-export async function buildBenchApp(name: string): Promise<{ work: string; dist: string }> {
+/**
+ * Builds the app for production into .tmp/<name>/app; the folder and the app's path. `gallery` builds it with the
+ * component gallery and the development pages, `minify: false` keeps readable names for a trace.
+ */
+export async function buildBenchApp(
+  name: string,
+  options: { gallery?: boolean; minify?: boolean } = {},
+): Promise<{ work: string; dist: string }> {
   const work = join(benchRoot, '.tmp', name);
   const dist = join(work, 'app');
   mkdirSync(work, { recursive: true });
   const testEnv = process.env.NODE_ENV;
+  const galleryEnv = process.env.VITE_NALVO_GALLERY;
   process.env.NODE_ENV = 'production';
-  await build({ root: benchRoot, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-  process.env.NODE_ENV = testEnv;
+  if (options.gallery) process.env.VITE_NALVO_GALLERY = '1';
+  try {
+    await build({
+      root: benchRoot,
+      logLevel: 'warn',
+      build: { outDir: dist, emptyOutDir: true, ...(options.minify === false ? { minify: false } : {}) },
+    });
+  } finally {
+    process.env.NODE_ENV = testEnv;
+    if (galleryEnv === undefined) delete process.env.VITE_NALVO_GALLERY;
+    else process.env.VITE_NALVO_GALLERY = galleryEnv;
+  }
   return { work, dist };
 }
 
-export function launchBenchChromium(): Promise<Browser> {
+/** Debian's Chromium with the benchmarks' switches, and any a benchmark adds. */
+export function launchBenchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...extraArgs],
   });
 }
 
@@ -105,3 +124,22 @@ export async function typedAtQuarterSpeed(page: Page, text: string): Promise<num
 
 export const longTasksText = (tasks: readonly number[]): string =>
   tasks.length === 0 ? 'no long task' : `long tasks ${tasks.map((d) => d.toFixed(0)).join(', ')} ms`;
+
+/**
+ * At the end of a benchmark file: prints the figures its runs gathered, keeps them in <work>/result.txt, and closes
+ * the browser and the stand-in.
+ */
+export function reportAfterAll(
+  results: readonly string[],
+  work: string,
+  browser: Browser,
+  server: { close(): Promise<void> | void },
+): void {
+  afterAll(async () => {
+    const text = results.join('\n');
+    console.log(text);
+    writeFileSync(join(work, 'result.txt'), `${text}\n`);
+    await browser.close();
+    await server.close();
+  });
+}

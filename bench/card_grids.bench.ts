@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // 10,000 cards in the two scrolling card grids of the gallery, in Chromium: the grid is opened (mounted with all
 // its records), then scrolled to the end in steps. The goal is fewer than 1,500 DOM nodes inside the grid at any
@@ -36,22 +35,10 @@ const onlyGrid = process.env.NALVO_BENCH_GRID;
 if (onlyGrid !== undefined && onlyGrid !== 'fluid' && onlyGrid !== 'responsive') throw new Error(`NALVO_BENCH_GRID=${onlyGrid}`);
 const tracePath = process.env.NALVO_BENCH_TRACE;
 const CARDS = 10_000;
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-card-grids');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, minify: process.env.NALVO_BENCH_MINIFY !== '0' } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-card-grids', { gallery: true, minify: process.env.NALVO_BENCH_MINIFY !== '0' });
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 interface Figures {
   maxNodes: number;

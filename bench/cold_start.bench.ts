@@ -1,14 +1,14 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
 import { startUpFiles } from '../scripts/bundle_budget';
 import { writeBareSignInPage } from './bare_sign_in_page';
+import { launchBenchChromium } from './browser_bench';
 
 // Cold start to an interactive sign-in screen (its submit button enabled), in Chromium with the
 // CPU slowed four times through the DevTools protocol, against a bare React + Material UI page
@@ -43,10 +43,7 @@ function startUpKilobytes(dist: string): number {
 
 const appServer = await startDevServer({ staticDir: appDist });
 const bareServer = await startDevServer({ staticDir: bareDist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 const appTimes: number[] = [];
 const bareTimes: number[] = [];

@@ -1,11 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // The data table in Chromium, on the gallery build:
 // 1. a 10,000-row, 10-column NalvoDataTable opens and is scrolled to its end a screen at a time: the most DOM nodes
@@ -13,22 +12,10 @@ import { startDevServer } from '../devserver/server';
 //    task over 50 ms);
 // 2. one resize step (setWidths and the re-render it causes, laid out) of a 100-row, 10-column table, as a ratio to
 //    re-rendering the same cells with one width changed in a bare Material UI table, interleaved in the same run.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-data-table');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-data-table', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const openings: { nodes: number; longestOpening: number; longestScroll: number; rows: number; steps: number }[] = [];

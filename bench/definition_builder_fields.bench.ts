@@ -1,11 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { launchBenchChromium } from './browser_bench';
 
 // The definition builder's general tab and field list in Chromium with the CPU slowed four times, built for
 // production. Typing: one key in the general tab's code box over a definition of 500 fields, where each key hands up a
@@ -199,10 +199,7 @@ await build({
 process.env.NODE_ENV = testEnv;
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 async function openPage(fields: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });

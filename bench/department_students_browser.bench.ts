@@ -1,12 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { departmentState } from '../devserver/routes/education_facilities';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // The department students tab in Chromium on a tablet over 10,000 students of the generated fac-11 at 4× CPU
 // slowdown: scrolling the table from top to bottom, then typing a student number into the search (goal: no long
@@ -148,22 +147,10 @@ import { startDevServer } from '../devserver/server';
 // other, typing 1 (52 ms) and the reply 1 (55 ms) in one pass. The goal is met in every run measured since; the
 // frames of three new rows (28 ms on average, up to 47-55 ms in a traced cold pass) are still the nearest to it, with
 // the tracer's own cost in those traces.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-department-students');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-department-students', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 const results: { phase: string; longest: number; over: number }[] = [];
 

@@ -1,13 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { departmentState } from '../devserver/routes/education_facilities';
 import { startDevServer } from '../devserver/server';
-import { appeared, centreOf, pressedByHand } from './browser_bench';
+import { appeared, buildBenchApp, centreOf, launchBenchChromium, pressedByHand } from './browser_bench';
 
 // The department timetable tab in Chromium on a tablet over 2,000 slots of the generated fac-11 (about a thousand in
 // the morning shift): switching through the six views at 4× CPU slowdown, each from the press to the painted view,
@@ -290,22 +288,10 @@ import { appeared, centreOf, pressedByHand } from './browser_bench';
 // over 50 ms is that base with the machine's noise or a collection. On a quicker machine the same day (the host-speed
 // bench's frame of ten cards over a thousand 32-37 ms at 4x, against 39-44): eight runs, load 2 to 8, seven with no
 // task over 50 ms and one with one (64 ms, the week).
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-department-timetable');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-department-timetable', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 const VIEWS = [
   'dept-tt-teacher-view',

@@ -1,9 +1,7 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { reportingState } from '../devserver/common/reporting_state';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium, longTasksText, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, longTasksText, reportAfterAll, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
 
 // The data-and-reports hub's documents archive over 10,000 documents on a tablet with the CPU slowed four times: a
 // search typed one key at a time at a brisk typing pace, then settled and drawn. Every long task (over 50 ms) from the
@@ -40,13 +38,7 @@ async function typeSearch(text: string): Promise<{ longTasks: number[]; rows: nu
   return { longTasks, rows };
 }
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 describe('documents archive, 10,000 documents, 4× CPU slowdown', () => {
   bench(

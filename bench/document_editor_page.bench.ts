@@ -1,13 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, type CDPSession, chromium, type Frame } from '@playwright/test';
+import type { Browser, CDPSession, Frame } from '@playwright/test';
 import { build } from 'vite';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { reportingState } from '../devserver/routes/reporting';
 import { startDevServer } from '../devserver/server';
 import { bigDocument } from './big_document_fixture';
+import { launchBenchChromium, reportAfterAll } from './browser_bench';
 import { FRAME_STEP_CATEGORIES, frameSteps } from './trace_frame_steps';
 
 // The embedded editor page holding a 100-page document (3,000 paragraphs, 40 tables of 3 × 4) on a tablet with the
@@ -89,10 +89,7 @@ const server = await startDevServer({ staticDir: dist });
 const seed = reportingState(server.state).templates[0] as Record<string, unknown>;
 reportingState(server.state).templates.push({ ...structuredClone(seed), reportUuid: REPORT, code: 'big', revision: 1, definition });
 
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const results: string[] = [];
 
 /** Times one request through the page's channel, as the app's bridge sends it; the answer's data is dropped. */
@@ -226,13 +223,7 @@ async function run(): Promise<string[]> {
   return lines;
 }
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 describe('editor page, 100 pages, 4× CPU slowdown', () => {
   bench(

@@ -1,11 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { build } from 'vite';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { reportingState } from '../devserver/routes/reporting';
 import { startDevServer } from '../devserver/server';
+import { launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // The studio's data binding side pane over a template of 200 bound objects (the most a document may hold; the search
 // over 2,000 is measured without a browser in document_studio_side_pane.bench.ts) and 300 published queries of 40
@@ -87,10 +87,7 @@ reporting.templates.push({
   isActive: true,
 });
 
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const results: string[] = [];
 
 async function typeSearch(text: string): Promise<{ longTasks: number[]; nodes: number; rows: number }> {
@@ -135,13 +132,7 @@ async function typeSearch(text: string): Promise<{ longTasks: number[]; nodes: n
   return { longTasks, nodes, rows };
 }
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 describe('studio side pane, 200 objects and 300 queries, 4× CPU slowdown', () => {
   bench(

@@ -1,12 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { facilitiesState } from '../devserver/routes/facilities';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // The facility registry page when the server answers the list as a bare list of 10,000 facilities (every record on
 // one page), in Chromium on a tablet (1024×768). For the table and for the cards: the first draw of the view (from
@@ -22,16 +21,7 @@ import { startDevServer } from '../devserver/server';
 // After the rows were kept in slots, drawn again only when they change and styled without a styled element per part,
 // two sessions under load (load average 37, then 41): longest task while scrolling 61 and 91 ms (table), 80 and
 // 133 ms (cards), at most 20 rows and 11 rows of cards in the DOM; still to be measured on a quiet machine.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-facility-registry');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-facility-registry', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist });
 const WORDS = ['Central', 'North', 'Soil', 'Asphalt', 'Concrete', 'Water', 'Field', 'Campus', 'Branch', 'Clinic'];
@@ -51,10 +41,7 @@ function seed(shape: 'list' | 'page'): void {
   }));
 }
 
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 type View = 'table' | 'cards';
 interface Figures {

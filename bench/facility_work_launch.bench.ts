@@ -1,12 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { setApplicationsStandSwitches } from '../devserver/routes/applications';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // The facility work launch in Chromium on a tablet with 1,000 organization applications (ten pages of 100): one
 // search keystroke, from the key to the painted grid (filter and cards), as a ratio to a plain Array.filter of the
@@ -231,21 +230,10 @@ import { startDevServer } from '../devserver/server';
 // 22-35; the whole update 109-120 ms at 1x against 38-54 (126-198 at 4x against 61-103), the lower rows showing the
 // results of the text before for up to four frames. Neither build had a task over 50 ms in its four runs, so the
 // slower, visibly staged update bought nothing the bench can show.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-facility-work-launch');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-facility-work-launch');
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const times = { keystroke: [] as number[], plain: [] as number[] };
 const slow: { longest: number; over: number }[] = [];

@@ -1,12 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
 import { writeBareSignInPage } from './bare_sign_in_page';
+import { launchBenchChromium } from './browser_bench';
 
 // From the sign-in press to the first painted organization card, and from a reload with the session kept to the
 // cards, in Chromium with the CPU slowed four times; each set against the bare React + Material UI sign-in page's
@@ -28,10 +28,7 @@ process.env.NODE_ENV = testEnv;
 
 const appServer = await startDevServer({ staticDir: appDist });
 const bareServer = await startDevServer({ staticDir: bareDist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const bareTimes: number[] = [];

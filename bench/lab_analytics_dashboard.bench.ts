@@ -1,11 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // The laboratory analytics dashboard over a year of daily points with 40 statuses and 40 tests, on a tablet's
 // 1024 × 768 in Chromium with the CPU slowed 4×: the long tasks over 50 ms while the card list is built from the answer,
@@ -70,19 +70,10 @@ await build({
 process.env.NODE_ENV = testEnv;
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const results: string[] = [];
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 type Probe = Window & { __longTasks: number[]; __mount: () => void; __answer: () => void };
 const takeLongTasks = (page: Page) =>

@@ -1,9 +1,7 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { labCatalogState } from '../devserver/routes/laboratory_catalog';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium, longTasksText, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, longTasksText, reportAfterAll, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
 
 // The laboratory test catalogue holding 10,000 more versions than the seed, on a tablet with the CPU slowed four
 // times: a search typed one key at a time at a brisk typing pace, then settled and drawn. Every long task (over
@@ -38,13 +36,7 @@ async function typeSearch(lang: 'ar' | 'en', text: string): Promise<{ longTasks:
   return { longTasks, cards };
 }
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 describe('laboratory test catalogue, 10,000 more versions, 4× CPU slowdown', () => {
   for (const lang of ['en', 'ar'] as const) {

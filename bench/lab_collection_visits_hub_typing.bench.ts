@@ -1,10 +1,8 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { setStandInClock } from '../devserver/clock';
 import { laboratoryState } from '../devserver/common/laboratory_state';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium, longTasksText, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, longTasksText, reportAfterAll, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
 
 // The collection-visits hub in the laboratory workspace over 10,000 visits of one facility, in its table view, on a
 // tablet with the CPU slowed four times: a search typed one key at a time at a brisk typing pace, then settled and
@@ -38,13 +36,7 @@ async function typeSearch(text: string): Promise<{ longTasks: number[]; rows: nu
   return { longTasks, rows };
 }
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 describe('collection visits hub, 10,000 visits, 4× CPU slowdown', () => {
   bench(

@@ -1,13 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Frame } from '@playwright/test';
+import type { Browser, Frame } from '@playwright/test';
 import { build } from 'vite';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { reportingState } from '../devserver/routes/reporting';
 import { startDevServer } from '../devserver/server';
 import { bigDocument } from './big_document_fixture';
+import { launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // The document studio page in the laboratory workspace over the editor bench's 100-page document (3,000 paragraphs,
 // 40 tables), its data pane open, on a tablet with the CPU slowed four times: a sentence typed one key at a time at
@@ -40,10 +40,7 @@ reportingState(server.state).templates.push({
   definition: bigDocument(),
 });
 
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const results: string[] = [];
 
 type Tasks = { __t: number; __longTasks: [number, number][] };
@@ -99,13 +96,7 @@ async function run(): Promise<string> {
   return `typing 13 keys: long tasks ${listed(tasks)} (${over} over 50 ms, ${landed}; load average ${loadavg()[0]?.toFixed(1)})`;
 }
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 describe('document studio page in the laboratory workspace, 100 pages, data pane open, 4× CPU slowdown', () => {
   bench(

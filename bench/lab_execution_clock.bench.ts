@@ -1,9 +1,7 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // The execution detail's live clock on the stand-in's heaviest test (60 barcodes, 50 of them as chips, 12 stages),
 // opened in the laboratory workspace on a tablet with the CPU slowed four times. For 10 s each, the main thread's
@@ -90,13 +88,7 @@ async function measure(): Promise<string> {
   );
 }
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 describe('execution detail clock, 50 chips and 12 stages, 4× CPU slowdown', () => {
   bench(

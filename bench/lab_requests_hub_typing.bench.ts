@@ -1,9 +1,7 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { laboratoryState } from '../devserver/routes/laboratory';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium, longTasksText, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, longTasksText, reportAfterAll, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
 
 // The requests hub in the laboratory workspace holding 10,000 requests of three items, as a table of 100 rows to a
 // page, on a tablet with the CPU slowed four times: a search typed one key at a time at a brisk typing pace, then
@@ -50,13 +48,7 @@ async function typeSearch(text: string): Promise<{ longTasks: number[]; rows: nu
   return { longTasks, rows };
 }
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 describe('requests hub, 10,000 requests, 4× CPU slowdown', () => {
   bench(

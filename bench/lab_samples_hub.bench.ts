@@ -1,9 +1,7 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // The samples hub's grouped table in the laboratory workspace, on a tablet, with the CPU slowed four times: one
 // selection toggle and one keystroke in the search box on a page of 100 samples (the stand-in's facility holds 90,
@@ -87,13 +85,7 @@ async function measure(pageSize: number): Promise<{ toggle: Timed; key: Timed }>
   return { toggle, key };
 }
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 describe('samples hub, grouped table, 4× CPU slowdown', () => {
   bench(

@@ -1,11 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // My Work's kanban board and month calendar for one page of 200 tasks (the boards' page size), in Chromium with the
 // CPU slowed 4×, on a tablet's 1024 × 768: the first drawing and a redraw from a reloaded page, each against a plain
@@ -55,10 +55,7 @@ await build({
 process.env.NODE_ENV = testEnv;
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const results: string[] = [];
 
 async function openHarness(): Promise<Page> {
@@ -83,13 +80,7 @@ const show = (page: Page, kind: string) =>
 const clear = (page: Page) => page.evaluate(() => (window as unknown as { __bench: { clear: () => Promise<void> } }).__bench.clear());
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 describe('My Work boards, 200 tasks, CPU 4× slower', () => {
   bench(

@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { afterAll, bench, describe, expect } from 'vitest';
 import { type DevServer, startDevServer } from '../devserver/server';
+import { launchBenchChromium } from './browser_bench';
 
 // My Work under a server that ignores "page_size" and answers 10,000 items, at 1024×768, in the table and in the
 // cards: the My Work region must hold fewer than 1,500 elements, scrolling from top to bottom and a fresh reload must
@@ -70,10 +70,7 @@ if (process.env.NALVO_BENCH_REUSE_BUILD !== '1' || !existsSync(join(dist, 'index
 }
 
 const server: DevServer = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 const item = (n: number) => ({
   id: `bench-${n}`,

@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { launchBenchChromium } from './browser_bench';
 
 // Client overhead per call in Chromium, where the app really runs: the same GET on the loopback stand-in, bare
 // fetch against the full client (request options, interceptors, envelope unwrapping), pairs interleaved inside
@@ -60,10 +60,7 @@ await build({ root: pageRoot, configFile: false, logLevel: 'warn', build: { outD
 process.env.NODE_ENV = testEnv;
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const page = await browser.newPage();
 await page.goto(`${server.url}/`);
 await page.waitForFunction(() => document.title === 'ready');

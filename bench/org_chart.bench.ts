@@ -1,10 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { tree as d3Tree, stratify } from 'd3-hierarchy';
-import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { generateFacilityNodes, LARGE_NODE_FACILITY_ID } from '../devserver/facility_node_seed';
 import { startDevServer } from '../devserver/server';
@@ -12,26 +10,15 @@ import { FacilityOrgNodeDTO } from '../src/modules/facilities/models/facility_or
 import { ORG_CHART_LAYOUT } from '../src/modules/facilities/presentation/components/org_chart/interactive_org_chart_state';
 import { buildOrgChartGraph } from '../src/modules/facilities/presentation/components/org_chart/org_chart_graph';
 import { layoutTidyTree } from '../src/platform/design_system/components/tree_layout/tidy_tree_layout';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // The org chart over the stand-in's generated facility of 2,000 nodes, in Chromium: the first build, layout and
 // paint; a 2-second drag pan and a wheel zoom with their frame intervals (goal 60 fps) and long tasks (goal none
 // over 50 ms); a card tap. In Node: graph build plus layout of the same tree with orphans and a ring.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-org-chart');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-org-chart', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))] ?? 0;
 const lines: string[] = [];

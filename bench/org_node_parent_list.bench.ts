@@ -1,32 +1,19 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // The org-node dialogs' parent lists over the stand-in's generated facility of 2,000 nodes, in Chromium: the form's
 // and the move dialog's parent field opened, and the longest task the browser ran from the press until the list
 // shows (the goal: no task over 50 ms), with the number of options mounted. The form's four-item type menu is
 // opened the same way as a yardstick: on a loaded machine both grow alike.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-org-node-parents');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-org-node-parents', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const runs: { dialog: 'form' | 'move' | 'type menu'; longest: number; options: number; choices: number }[] = [];

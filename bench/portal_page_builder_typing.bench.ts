@@ -1,12 +1,10 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { seedLargePortal } from '../devserver/common/public_portals_state';
 import { startDevServer } from '../devserver/server';
 import { openAdminPage } from '../e2e/admin_menu_helpers';
 import { ORG_ADMIN, signIn } from '../e2e/auth_helpers';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // Typing into a block's title in the portal page builder over fac-1's portal switched to 60 blocks of 20 items in
 // each language, on a tablet: every key refreshes the whole studio (the card's subtitle follows the title). Each
@@ -107,13 +105,7 @@ async function measure(): Promise<string> {
   return lines.join('\n');
 }
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 describe('portal page builder, 60 blocks of 20 items', () => {
   bench(

@@ -1,11 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { launchBenchChromium } from './browser_bench';
 
 // The query designer's full-screen preview of 5,000 rows × 12 columns in Chromium with the CPU slowed 4×: the time
 // from the rows' answer to the first row on the page, as a ratio to a bare table of 50 rows drawn in the same run
@@ -130,10 +130,7 @@ describe('full-screen query preview, 5,000 rows × 12 columns', () => {
       });
       process.env.NODE_ENV = testEnv;
       const server = await startDevServer({ staticDir: dist });
-      const browser = await chromium.launch({
-        executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-      });
+      const browser = await launchBenchChromium();
       const page = `${server.url}/bench/query_fullscreen_preview_harness.html`;
       try {
         const preview: number[] = [];

@@ -1,13 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { reportingState } from '../devserver/routes/reporting';
 import { startDevServer } from '../devserver/server';
 import { QueryManagementController } from '../src/platform/reporting/query_designer/query_management_controller';
 import { QueryManagementPayload } from '../src/platform/reporting/query_designer/query_management_payload';
+import { launchBenchChromium } from './browser_bench';
 import { interleavedMedians } from './interleaved_medians';
 
 // The saved-query list over 10,000 queries. First one search keystroke of the controller (filter and list) as a ratio
@@ -50,10 +50,7 @@ process.env.NODE_ENV = testEnv;
 
 const server = await startDevServer({ staticDir: dist });
 reportingState(server.state).queries = rowsJson.map((row) => ({ ...row, allowedActions: undefined }));
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 async function typeSearch(text: string): Promise<{ longTasks: number[]; cards: number; matching: string }> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });

@@ -1,10 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { afterAll, bench, describe } from 'vitest';
+import type { Browser, Page } from '@playwright/test';
+import { bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // Typing in the preliminary panel of the stand-in's 150-field result (60 fields computed by formulas), opened from the
 // laboratory's development page on a tablet with the CPU slowed four times, one key at a brisk typing pace. Each
@@ -49,23 +46,11 @@ import { startDevServer } from '../devserver/server';
 // 42 + 32 to 27 + 26, two slices and 28. Three pairs against f94665f at a load of 7-11: long tasks 6 in 6 rounds
 // (50-89 ms) against none, worst key 117-138 against 90-109 ms; medians alike (panel 56-79 against 60-75 ms, as a
 // key's time now takes in a slice of the redraw). At a load of 28-47 (four pairs), 22 in 8 rounds against 6.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-result-detail-typing');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
 // The development page is part of gallery builds only.
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-result-detail-typing', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const results: string[] = [];
 
 const KEYS = '12.5;47.25;33'.split('');
@@ -150,13 +135,7 @@ async function measure(): Promise<string> {
   );
 }
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 describe('result entry, 150 fields with 60 formulas, 4× CPU slowdown', () => {
   bench(

@@ -1,10 +1,8 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { securityState } from '../devserver/routes/security';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // The permission matrix over a catalogue of 10,000 actions (50 applications × 20 resources × 10) on a tablet with the
 // CPU slowed four times: a search typed one key at a time. Every long task (over 50 ms) from the first key until the
@@ -76,13 +74,7 @@ async function typeSearch(text: string): Promise<{ longTasks: number[]; nodes: n
   return { longTasks, nodes, rows };
 }
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 describe('permission matrix, 10,000 actions, 4× CPU slowdown', () => {
   bench(

@@ -1,13 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
 import { syntheticCatalog } from '../src/platform/reporting/presentation/simple_query/simple_query_builder_dev_fixtures';
 import { catalogMembers, fieldPickerGroups } from '../src/platform/reporting/presentation/simple_query/simple_query_field_picker_rules';
+import { launchBenchChromium } from './browser_bench';
 
 // The simple query builder's field picker over 3,000 members in 60 selected entities. First, one search keystroke's
 // rebuild of the picker's groups (code, every label and description searched) as a ratio to a plain filter of the
@@ -91,10 +91,7 @@ describe('field picker, 3,000 members in 60 entities', () => {
       });
       process.env.NODE_ENV = testEnv;
       const server = await startDevServer({ staticDir: dist });
-      const browser: Browser = await chromium.launch({
-        executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-      });
+      const browser: Browser = await launchBenchChromium();
       try {
         for (const typed of ['amount', 'field 4']) {
           const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });

@@ -1,12 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { generateSupportAdminTickets, setSupportAdminTickets } from '../devserver/routes/support_admin';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // The superuser's ticket console in Chromium on a tablet: the time from the menu entry to the painted list of 10,000
 // tickets as a ratio to 20 in the same run, the cards the page holds, and a scroll to the end with its long tasks
@@ -15,22 +14,10 @@ import { startDevServer } from '../devserver/server';
 // Measured 27 December 2026 under a load average of 13 on 15 cores, after the list kept one item-key function and
 // its cards lost their styled elements: 0 to 2 tasks over 50 ms in four scrolls to the end (longest 50–62 ms), at most
 // 18 cards in the page; menu entry to painted list 1224 ms for 20 tickets, 1329 ms for 10,000 (ratio 1.09).
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-support-admin');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-support-admin', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const tickets = { small: generateSupportAdminTickets(20), large: generateSupportAdminTickets(10_000) };
 const firstRender: Record<'small' | 'large', number[]> = { small: [], large: [] };
 const scrolls: { cards: number; longest: number; over: number }[] = [];

@@ -1,11 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
-import { build } from 'vite';
-import { afterAll, bench, describe } from 'vitest';
+import type { Browser } from '@playwright/test';
+import { bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
 import { DEMO, signIn } from '../e2e/auth_helpers';
+import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // A task conversation of 2,000 comments in Chromium on the phone layout, through the tasks developer page of a test
 // build: it opens at its last comment, counting the page's DOM nodes and the long tasks (over 50 ms) from the
@@ -16,35 +13,14 @@ import { DEMO, signIn } from '../e2e/auth_helpers';
 // 4, one of 64 ms in the fourth (before the list started at its estimated bottom, at load 34: one of 60-122 ms);
 // during one second of playback 11 commits, none touching a bubble other than the playing one.
 // Each run prints its figures and writes them to .tmp/bench-task-conversation/result.txt.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-task-conversation');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
 // Under Vitest NODE_ENV is "test", which would give the page React's development build.
-const testEnv = process.env.NODE_ENV;
-const galleryEnv = process.env.VITE_NALVO_GALLERY;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
-if (galleryEnv === undefined) delete process.env.VITE_NALVO_GALLERY;
-else process.env.VITE_NALVO_GALLERY = galleryEnv;
+const { work, dist } = await buildBenchApp('bench-task-conversation', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
-});
+const browser: Browser = await launchBenchChromium(['--autoplay-policy=no-user-gesture-required']);
 const results: string[] = [];
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 // Before React loads: long tasks, and per commit the set of comment bubbles whose components did work (the fiber's
 // "performed work" flag, as the developer tools read it).

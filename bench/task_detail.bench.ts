@@ -1,11 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
-import { build } from 'vite';
-import { afterAll, bench, describe } from 'vitest';
+import type { Browser } from '@playwright/test';
+import { bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
 import { DEMO, signIn } from '../e2e/auth_helpers';
+import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // The task detail page on its busiest stand-in task (500 comments, 300 activity events), conversation tab open, in
 // Chromium at a 4x CPU slow-down on the phone layout. The live refresh polls every 4 s there. First two polls that
@@ -16,35 +13,14 @@ import { DEMO, signIn } from '../e2e/auth_helpers';
 // nothing (0 React commits, both runs); the poll with one new comment is painted 191-412 ms after its answer at 4x,
 // 67-72 ms without the slow-down (TASK_DETAIL_BENCH_CPU=1). The aim of 100 ms at 4x is not met under that load.
 // Each run prints its figures and writes them to .tmp/bench-task-detail/result.txt.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-task-detail');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
 // Under Vitest NODE_ENV is "test", which would give the page React's development build.
-const testEnv = process.env.NODE_ENV;
-const galleryEnv = process.env.VITE_NALVO_GALLERY;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
-if (galleryEnv === undefined) delete process.env.VITE_NALVO_GALLERY;
-else process.env.VITE_NALVO_GALLERY = galleryEnv;
+const { work, dist } = await buildBenchApp('bench-task-detail', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist, testControls: true });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const results: string[] = [];
 
-afterAll(async () => {
-  const text = results.join('\n');
-  console.log(text);
-  writeFileSync(join(work, 'result.txt'), `${text}\n`);
-  await browser.close();
-  await server.close();
-});
+reportAfterAll(results, work, browser, server);
 
 // Before React loads: a count of commits while watching.
 const WATCH = `(() => {

@@ -1,32 +1,19 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // The course history matrix of the stand-in's class of 300 with 60 past sessions (added to the seed for this run),
 // on a tablet at 4x CPU in Chromium: the DOM nodes the matrix holds once drawn (the goal: under 1,500, rows in view
 // only), then a 3-second wheel scroll down the matrix and back, with the long tasks the browser ran (the goal: none
 // over 50 ms) and the frame intervals. The figures are printed and kept in .tmp/bench-teaching-matrix/result.txt.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-teaching-matrix');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-teaching-matrix', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist, testControls: true });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 const SECTION = 'sec-4';
 const SESSIONS = 60;

@@ -1,34 +1,21 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
 import { SessionChallengeGenerator } from '../src/modules/education/attendance/crypto/session_generator';
 import { PlatformQrCodec } from '../src/platform/identifications/codes/platform_qr_codec';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // The live session screen of the stand-in's class of 300 on a tablet (1024×768) at 4x CPU, left running for 60 s:
 // sixty 1 s ticks (a new frame every slot) and six 10 s roster refreshes. The goal is no long task over 50 ms. The
 // main thread's own time per task is read from a trace; one QR encode of the session's text is timed in the page at
 // the same throttling, so the longest task can be given as a multiple of it. The figures are printed at the end and
 // kept in .tmp/bench-teaching-live/result.txt.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-teaching-live');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-teaching-live', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist, testControls: true });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 interface TraceEvent {
   name: string;

@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // The live roster of the stand-in's class of 300 on the live screen of a session started from the instructor's shell,
 // in Chromium at 4x CPU: the
@@ -12,22 +11,10 @@ import { startDevServer } from '../devserver/server';
 // the wall-clock long tasks (which on a shared machine also count the time handed to other processes) the main
 // thread's own time per task is read from a trace. The figures are printed at the end of the run and kept in
 // .tmp/bench-teaching-roster/result.txt.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-teaching-roster');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-teaching-roster', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist, testControls: true });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 interface TraceEvent {
   name: string;

@@ -1,12 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import type { DevThemePackage } from '../devserver/routes/theme';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // Opening the theme library from the studio's hub in Chromium on a tablet (1024×768) at 4× CPU slowdown, with all
 // ten canonical families usable (the stand-in's light-only and draft-only families completed here): the longest
@@ -49,22 +48,10 @@ import { startDevServer } from '../devserver/server';
 // before, 1412, 1453 and 1361 ms after. Met in 16 of 18 runs at load 8-11 (a quiet hour was not to be had); the two
 // left, 70 and 50 ms, were not caught in a trace.
 const CPU_SLOWDOWN = 4;
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-theme-library-page');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-theme-library-page', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 function completeEveryFamily(): void {
   server.state.reset();

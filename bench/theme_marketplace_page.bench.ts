@@ -1,9 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { addGeneratedThemePackages } from '../devserver/routes/theme';
 import { startDevServer } from '../devserver/server';
@@ -11,6 +9,7 @@ import { LocalizedString, ThemeAuditInfo, type ThemeCategory, ThemeMetadata, The
 import type { ApiThemeRepository } from '../src/platform/theme/repositories/api_theme_repository';
 import { ThemeFilter, ThemeSort } from '../src/platform/theme/studio/theme_studio_models';
 import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_service';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // The theme marketplace with 200 more packages (the stand-in's generator: every category and status) in Chromium on
 // a tablet (1024×768) at 4× CPU slowdown: the longest task from the tap on the hub's Marketplace card until the
@@ -239,22 +238,10 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // of 16 runs of the two builds before). The goal is not quite met in every run. The icon buttons show a frame after the
 // rest of a tile coming into view.
 const CPU_SLOWDOWN = 4;
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-theme-marketplace-page');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-theme-marketplace-page', { gallery: true });
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 const runs: { open: number; scroll: number; ms: number; drawn: number }[] = [];
 

@@ -1,12 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { workGroupsState } from '../devserver/routes/work_groups';
 import { startDevServer } from '../devserver/server';
+import { launchBenchChromium } from './browser_bench';
 
 // The work-groups registry's table over a facility of 10,000 groups, in Chromium on a tablet with the CPU slowed four
 // times: the table is scrolled a screen at a time through its start and middle, then to its end, and one letter is
@@ -221,10 +221,7 @@ workGroupsState(server.state).groups = Array.from({ length: GROUPS }, (_, i) => 
   description: i % 3 === 0 ? '' : `${WORDS[(i + 3) % WORDS.length]} work`,
   status: ['ACTIVE', 'DRAFT', 'SUSPENDED', 'ARCHIVED'][i % 4],
 }));
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 
 interface Run {
   nodes: number;

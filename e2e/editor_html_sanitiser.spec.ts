@@ -82,3 +82,22 @@ test('outside HTML keeps its text and the formatting we hold, and nothing active
       '<table><tbody><tr><td colspan="2">e</td></tr></tbody></table><img src="data:image/png;base64,iVBORw0KGgo=">',
   );
 });
+
+test('HTML of 50,000 nested blocks is refused with its reason; at the limit it is cleaned', async ({ page }) => {
+  await page.setContent('<!doctype html><html><body></body></html>');
+  await page.addScriptTag({ content: bundle });
+  const outcome = await page.evaluate(() => {
+    const sanitiser = (window as unknown as { __sanitiser: { sanitise(html: string): string } }).__sanitiser;
+    const nested = (depth: number) => `${'<div>'.repeat(depth)}Hi<img src="x.png" onerror="window.pwned = 1">${'</div>'.repeat(depth)}`;
+    let refusal = '';
+    try {
+      sanitiser.sanitise(nested(50_000));
+    } catch (error) {
+      refusal = error instanceof Error ? error.message : String(error);
+    }
+    return { refusal, atLimit: sanitiser.sanitise(nested(256)) };
+  });
+  expect(outcome.refusal).toMatch(/^IMPORT_TOO_DEEP: /);
+  expect(outcome.atLimit).toContain('Hi');
+  expect(outcome.atLimit).not.toContain('onerror');
+});

@@ -31,6 +31,10 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('home-facility-active-badge')).toHaveCount(1);
     await expect(page.getByTestId('home-facility-portal-fac-2')).toBeVisible();
     await expect(page.getByTestId('home-facility-portal-fac-1')).toHaveCount(0);
+    // The portal button opens the facility's public portal in a page of its own.
+    const [portal] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('home-facility-portal-fac-2').click()]);
+    expect(new URL(portal.url()).pathname).toBe('/f/nalvo-north');
+    await portal.close();
     await expect(page.getByTestId('home-hero-avatar')).toHaveAttribute('data-picture', 'shown');
     await expect(page.getByTestId('home-facility-fac-21').getByTestId('home-facility-unit-type')).toHaveText(
       lang === 'ar' ? 'تعليم' : 'Education',

@@ -1,4 +1,5 @@
 import createDOMPurify, { type Config, type WindowLike } from 'dompurify';
+import { checkHtmlNesting } from './import_limits';
 import { safeLinkHref } from './safe_link';
 
 /** The formatting the element format holds: text styles, paragraphs, headings, lists, tables, links and pictures. */
@@ -132,7 +133,9 @@ export class EditorHtmlSanitiser {
     });
   }
 
+  /** Refuses HTML nested beyond the limit, measured on the text first: walking such a tree takes the sanitiser seconds. */
   sanitise(html: string): string {
+    checkHtmlNesting(html);
     return this.purify.sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
   }
 }

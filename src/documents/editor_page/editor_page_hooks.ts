@@ -3,10 +3,8 @@ import { decodeBase64 } from '../../core/foundation/base64';
 import type { JsonObject } from '../../core/foundation/json_reader';
 import type { EditorEngineAccess, EditorPageHooks } from './editor_engine_api';
 import { EditorHtmlSanitiser } from './editor_html_sanitiser';
+import { checkDocxExpansion, checkMarkupLength, ImportRefusedError, MAX_IMPORT_BYTES } from './import_limits';
 import { pageBoxBody, pageBoxStyle, standaloneHtml } from './standalone_html';
-
-/** A Word file larger than this is refused before it is read: the page would hang on it. */
-export const MAX_IMPORT_BYTES = 20 * 1024 * 1024;
 
 /** Reads a Word file's body as HTML; mammoth comes with the first import only. */
 export async function readDocxHtml(bytes: Uint8Array): Promise<string> {
@@ -44,13 +42,16 @@ export function createEditorPageHooks({ window, languageCode, title }: EditorPag
       } catch {
         throw new Error('"contentBase64" is not Base64.');
       }
-      if (bytes.byteLength > MAX_IMPORT_BYTES) throw new Error('The Word file is too large to import.');
+      if (bytes.byteLength > MAX_IMPORT_BYTES) throw new ImportRefusedError('IMPORT_TOO_LARGE', 'The Word file is too large to import.');
+      // What the file inflates to is checked before the converter spends seconds and memory on it.
+      await checkDocxExpansion(bytes);
       let html: string;
       try {
         html = await readDocxHtml(bytes);
       } catch {
         throw new Error('The file is not a Word document that can be read.');
       }
+      checkMarkupLength(html);
       engine.setSanitisedHtml(sanitiser.sanitise(html));
       return {};
     },

@@ -246,6 +246,7 @@ export function NalvoHomeLauncherScreen(props: NalvoHomeLauncherScreenProps) {
                   onManage={(id) => props.onNavigate(withOrg('/enterprise/admin', id))}
                   onCreateFacility={(id) => props.onNavigate(withOrg('/facility/create', id))}
                   onLaunch={(args) => controller.launchApplication(args)}
+                  onOpenPortal={(slug) => void controller.openFacilityPortal(slug)}
                 />
               ))}
             {listState === 'emptyNoOrganizations' && emptyBox('emptyNoOrganizations')}

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppConfiguration } from '../../../core/config/app_config';
+import { facilityPortalLink } from '../../../core/config/facility_portal_link';
 import type { JsonObject } from '../../../core/foundation/json_reader';
 import { ApiError } from '../../errors/api_error';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
@@ -185,5 +187,20 @@ describe('NalvoHomeLauncherController', () => {
     expect(launched).not.toHaveBeenCalled();
     expect(routing.setActiveFacilityId).not.toHaveBeenCalled();
     expect(c.launching).toBe(false);
+  });
+
+  it.each<[string, string | null]>([
+    ['nalvo-north', '/f/nalvo-north'],
+    ['  nalvo-north ', '/f/nalvo-north'],
+    ['a/b?c', '/f/a%2Fb%3Fc'],
+    ['', null],
+    ['..', null],
+  ])('the portal button for the slug %j opens %s of the portals’ address, as the studio shows it', async (slug, path) => {
+    const { c, deps } = harness();
+    const opened: string[] = [];
+    deps.openUrl = async (url) => opened.push(url) > 0;
+    expect(await c.openFacilityPortal(slug)).toBe(path !== null);
+    expect(opened).toEqual(path === null ? [] : [`${AppConfiguration.portalBaseUrl}${path}`]);
+    expect(opened[0] ?? null).toBe(facilityPortalLink(slug));
   });
 });

@@ -1,6 +1,8 @@
+import { facilityPortalLink } from '../../../core/config/facility_portal_link';
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
 import { isJsonObject, type JsonObject, textOr } from '../../../core/foundation/json_reader';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
+import { PlatformMapLauncher } from '../../external/platform_map_launcher';
 import { NalvoLogger } from '../../logging/logger';
 import { IdentityContextEndpoints } from '../../network/endpoints/identity_context_endpoints';
 import { PublicPortalEndpoints } from '../../network/endpoints/public_portal_endpoints';
@@ -18,6 +20,8 @@ export interface NalvoHomeLauncherDeps {
   onApplicationLaunched(route: string, target: NalvoHomeLaunchTarget): Promise<void>;
   /** Shows a "platform" text as an error message. */
   showError(key: string): void;
+  /** Opens an outside web address; the platform's launcher unless a test gives another. */
+  openUrl?: (url: string) => Promise<boolean>;
 }
 
 export interface NalvoHomeLaunchRequest {
@@ -257,6 +261,17 @@ export class NalvoHomeLauncherController extends ChangeNotifier {
     this.lastLoadFailed = !taken;
     this.loading = false;
     this.notifyListeners();
+  }
+
+  /**
+   * A facility's portal button: its public portal, at the address the portal studio shows for the slug. A slug that
+   * names no portal opens nothing.
+   */
+  async openFacilityPortal(slug: string): Promise<boolean> {
+    const link = facilityPortalLink(slug);
+    if (link === null) return false;
+    NalvoLogger.info(`[HOME_LAUNCHER] Open portal slug: ${slug.trim()}`);
+    return (this.deps.openUrl ?? PlatformMapLauncher.openMapUrl)(link);
   }
 
   async launchApplication({ organizationId, facilityId, assignmentId, defaultWorkspaceRoute }: NalvoHomeLaunchRequest): Promise<void> {

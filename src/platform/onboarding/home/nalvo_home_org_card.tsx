@@ -15,7 +15,6 @@ import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
 import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
 import { useElementWidth } from '../../design_system/foundation/use_element_width';
 import { useLocalization } from '../../localization/use_localization';
-import { NalvoLogger } from '../../logging/logger';
 import { readableTint } from '../../theme/runtime/nalvo_color_math';
 import { useNalvoTheme } from '../../theme/runtime/nalvo_theme_context';
 import {
@@ -41,6 +40,8 @@ export interface NalvoHomeOrgCardProps {
   onManage: (organizationId: string) => void;
   onCreateFacility: (organizationId: string) => void;
   onLaunch: (args: NalvoHomeLaunchArgs) => Promise<void>;
+  /** The facility portal button, with the portal's slug. */
+  onOpenPortal: (slug: string) => void;
   /** Tests give the width the application grid has; the app measures it. */
   fixedWidth?: number;
 }
@@ -213,10 +214,7 @@ function FacilitySection(p: NalvoHomeOrgCardProps & { facility: JsonObject; orga
             variant="text"
             sx={{ fontSize: 11, flexShrink: 0 }}
             data-testid={`home-facility-portal-${id}`}
-            onClick={() => {
-              const slug = textOr(portal.slug);
-              if (slug !== '') NalvoLogger.info(`[HOME_LAUNCHER] Open portal slug: ${slug}`);
-            }}
+            onClick={() => p.onOpenPortal(textOr(portal.slug))}
           >
             {t('btnFacilityPortal')}
           </Button>

@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import type { DepartmentService } from '../data/department_service';
 import type {
   AcademicCourse,
@@ -14,6 +13,7 @@ import type {
   TermFormInput,
 } from '../domain/facility_academic_models';
 import { EducationText, educationErrorText } from './education_messages';
+import { NumberedLoadState } from './numbered_load_state';
 
 const et = EducationText.et;
 
@@ -81,7 +81,7 @@ const filled = (value: string | null | undefined): value is string => value !== 
  * change made from the tab. Loads are numbered and only the latest applies, so a reload that a change starts is never
  * overwritten by an older pull or retry still on its way; nothing changes once the page is gone.
  */
-export class DepartmentAcademicController extends ChangeNotifier {
+export class DepartmentAcademicController extends NumberedLoadState {
   terms: AcademicTerm[] = [];
   courses: AcademicCourse[] = [];
   groups: AcademicGroup[] = [];
@@ -92,8 +92,6 @@ export class DepartmentAcademicController extends ChangeNotifier {
   loading = true;
   busy = false;
   error: unknown = null;
-  private mounted = true;
-  private seq = 0;
 
   constructor(
     private readonly service: () => AcademicService,
@@ -155,7 +153,7 @@ export class DepartmentAcademicController extends ChangeNotifier {
       this.changed();
       return;
     }
-    const seq = ++this.seq;
+    const seq = this.nextLoad();
     this.loading = true;
     this.changed();
     try {
@@ -167,7 +165,7 @@ export class DepartmentAcademicController extends ChangeNotifier {
         s.facilitySections(facilityId),
         s.facilityInstructors(facilityId),
       ]);
-      if (!this.current(seq)) return;
+      if (!this.isLatest(seq)) return;
       this.terms = terms;
       this.courses = courses;
       this.groups = groups;
@@ -175,7 +173,7 @@ export class DepartmentAcademicController extends ChangeNotifier {
       this.instructors = instructors;
       this.error = null;
     } catch (error) {
-      if (!this.current(seq)) return;
+      if (!this.isLatest(seq)) return;
       // The lists keep what they held: the error state stands over them until a load succeeds.
       this.error = error;
     }
@@ -339,18 +337,5 @@ export class DepartmentAcademicController extends ChangeNotifier {
     if (!this.mounted) return;
     this.busy = false;
     this.changed();
-  }
-
-  private current(seq: number): boolean {
-    return this.mounted && seq === this.seq;
-  }
-
-  private changed(): void {
-    if (this.mounted) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    super.dispose();
   }
 }

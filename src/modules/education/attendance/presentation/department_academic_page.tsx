@@ -1,4 +1,3 @@
-import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
 import AddBoxOutlinedIcon from '@mui/icons-material/AddBoxOutlined';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import ClassOutlinedIcon from '@mui/icons-material/ClassOutlined';
@@ -11,7 +10,6 @@ import PersonAddAlt1OutlinedIcon from '@mui/icons-material/PersonAddAlt1Outlined
 import UploadFileOutlinedIcon from '@mui/icons-material/UploadFileOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -21,7 +19,6 @@ import { NalvoIconButton } from '../../../../platform/design_system/components/b
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoConfirmationDialog } from '../../../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
 import { showNalvoDialog } from '../../../../platform/design_system/components/dialogs/nalvo_show_dialog';
-import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoPullToRefresh } from '../../../../platform/design_system/components/feedback/nalvo_pull_to_refresh';
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
@@ -38,8 +35,8 @@ import { ACADEMIC_STAGES, academicGroupLabel, DepartmentAcademicDialogs, isEveni
 import { DepartmentChoiceChip } from './department_choice_chip';
 import { DepartmentDialogFrame } from './department_dialog_frame';
 import { DepartmentExcelSheetDialog } from './department_excel_sheet_dialog';
+import { departmentLoadState } from './department_load_state';
 import { departmentFacilityOf } from './department_page_facility';
-import { EducationFailureState } from './education_failure_state';
 import { EducationText } from './education_messages';
 
 const et = EducationText.et;
@@ -148,18 +145,13 @@ export function DepartmentAcademicPage(props: DepartmentAcademicPageProps) {
   }, [controller]);
   const c = controller;
 
-  if (!c.hasFacility)
-    return (
-      <NalvoEmptyState
-        icon={<AccountBalanceOutlinedIcon />}
-        title={et('edu_acad_no_facility_title')}
-        message={et('edu_acad_no_facility_desc')}
-        data-testid="dept-academic-no-facility"
-      />
-    );
-  if (c.loading)
-    return <CircularProgress aria-busy="true" data-testid="dept-academic-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="dept-academic-error" />;
+  const state = departmentLoadState('academic', {
+    hasFacility: c.hasFacility,
+    loading: c.loading,
+    error: c.error,
+    retry: () => void c.load(),
+  });
+  if (state !== null) return state;
   return <AcademicContent controller={c} />;
 }
 

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import type { DepartmentService } from '../data/department_service';
 import type { AbsenceAlertItem } from '../domain/facility_academic_models';
 import { decimalText } from './department_number_text';
 import { EducationText, educationErrorText } from './education_messages';
+import { NumberedLoadState } from './numbered_load_state';
 
 const et = EducationText.et;
 
@@ -42,15 +42,13 @@ const filled = (value: string | null | undefined): value is string => value !== 
  * The absence alerts of the shell's term, by stage and shift. Every filter change loads at once, also over a load
  * still running; loads are numbered, so the list shown is always the current filters' own.
  */
-export class DepartmentAlertsController extends ChangeNotifier {
+export class DepartmentAlertsController extends NumberedLoadState {
   alerts: AbsenceAlertItem[] = [];
   stage: number | null = null;
   studyType: string | null = null;
   loading = true;
   exporting = false;
   error: unknown = null;
-  private mounted = true;
-  private seq = 0;
 
   constructor(
     private readonly service: () => AlertsService,
@@ -80,16 +78,16 @@ export class DepartmentAlertsController extends ChangeNotifier {
       this.changed();
       return;
     }
-    const seq = ++this.seq;
+    const seq = this.nextLoad();
     this.loading = true;
     this.changed();
     try {
       const alerts = await this.service().facilityAlerts(facilityId, this.filters);
-      if (!this.current(seq)) return;
+      if (!this.isLatest(seq)) return;
       this.alerts = alerts;
       this.error = null;
     } catch (error) {
-      if (!this.current(seq)) return;
+      if (!this.isLatest(seq)) return;
       this.error = error;
     }
     this.loading = false;
@@ -132,18 +130,5 @@ export class DepartmentAlertsController extends ChangeNotifier {
         this.changed();
       }
     }
-  }
-
-  private current(seq: number): boolean {
-    return this.mounted && seq === this.seq;
-  }
-
-  private changed(): void {
-    if (this.mounted) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    super.dispose();
   }
 }

@@ -1,9 +1,7 @@
-import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
 import DownloadIcon from '@mui/icons-material/Download';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -23,8 +21,8 @@ import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_co
 import { DepartmentRuntime } from '../department_runtime';
 import type { AbsenceAlertItem } from '../domain/facility_academic_models';
 import { ALERT_STAGES, alertBadgeOf, alertPctText, alertStageText, DepartmentAlertsController } from './department_alerts_controller';
+import { departmentLoadState } from './department_load_state';
 import { departmentFacilityOf } from './department_page_facility';
-import { EducationFailureState } from './education_failure_state';
 import { EducationText } from './education_messages';
 
 const et = EducationText.et;
@@ -64,17 +62,13 @@ export function DepartmentAlertsPage({ facilityId = null, termId = null }: Depar
   const c = controller;
   const { xs, sm, md } = theme.spacing;
 
-  if (!c.hasFacility)
-    return (
-      <NalvoEmptyState
-        icon={<AccountBalanceOutlinedIcon />}
-        title={et('edu_acad_no_facility_title')}
-        message={et('edu_acad_no_facility_desc')}
-        data-testid="dept-alerts-no-facility"
-      />
-    );
-  if (c.loading) return <CircularProgress aria-busy="true" data-testid="dept-alerts-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="dept-alerts-error" />;
+  const state = departmentLoadState('alerts', {
+    hasFacility: c.hasFacility,
+    loading: c.loading,
+    error: c.error,
+    retry: () => void c.load(),
+  });
+  if (state !== null) return state;
   const chip = (label: string, on: boolean, choose: () => void, testId: string) => (
     <Chip
       key={testId}

@@ -2,7 +2,8 @@ import { realScopeId } from '../../../../core/foundation/placeholder_scope';
 import type { DepartmentService } from '../data/department_service';
 import type { ClaimRequestItem } from '../domain/facility_academic_models';
 import { EducationText, educationErrorText } from './education_messages';
-import { type GovernanceFeedback, NumberedLoadState } from './governance_feedback';
+import type { GovernanceFeedback } from './governance_feedback';
+import { NumberedLoadState } from './numbered_load_state';
 
 const et = EducationText.et;
 

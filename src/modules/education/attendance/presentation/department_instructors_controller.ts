@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import type { DepartmentService } from '../data/department_service';
 import type {
   AcademicCourse,
@@ -10,6 +9,7 @@ import type {
   InstructorProfileInput,
 } from '../domain/facility_academic_models';
 import { EducationText, educationErrorText } from './education_messages';
+import { NumberedLoadState } from './numbered_load_state';
 
 const et = EducationText.et;
 
@@ -84,7 +84,7 @@ const teaches = (section: AcademicSection, personUuid: string) => section.instru
  * The instructors tab: the five lists of the facility, the instructor whose drawer is open, and the writes made from
  * it. Loads are numbered and only the latest applies; nothing changes once the page is gone.
  */
-export class DepartmentInstructorsController extends ChangeNotifier {
+export class DepartmentInstructorsController extends NumberedLoadState {
   instructors: FacilityInstructor[] = [];
   sections: AcademicSection[] = [];
   courses: AcademicCourse[] = [];
@@ -96,8 +96,6 @@ export class DepartmentInstructorsController extends ChangeNotifier {
   loading = true;
   busy = false;
   error: unknown = null;
-  private mounted = true;
-  private seq = 0;
 
   constructor(
     private readonly service: () => InstructorsService,
@@ -139,7 +137,7 @@ export class DepartmentInstructorsController extends ChangeNotifier {
       this.changed();
       return;
     }
-    const seq = ++this.seq;
+    const seq = this.nextLoad();
     this.loading = true;
     this.changed();
     try {
@@ -151,7 +149,7 @@ export class DepartmentInstructorsController extends ChangeNotifier {
         s.facilityGroups(facilityId),
         s.facilityTerms(facilityId),
       ]);
-      if (!this.current(seq)) return;
+      if (!this.isLatest(seq)) return;
       this.instructors = instructors;
       this.sections = sections;
       this.courses = courses;
@@ -161,7 +159,7 @@ export class DepartmentInstructorsController extends ChangeNotifier {
       if (selected !== null) this.selected = instructors.find((i) => i.personUuid === selected.personUuid) ?? null;
       this.error = null;
     } catch (error) {
-      if (!this.current(seq)) return;
+      if (!this.isLatest(seq)) return;
       // The lists keep what they showed: the error view stands over them until a load succeeds.
       this.error = error;
     }
@@ -285,18 +283,5 @@ export class DepartmentInstructorsController extends ChangeNotifier {
         await s.assignInstructor(f, section.id, person);
       }
     });
-  }
-
-  private current(seq: number): boolean {
-    return this.mounted && seq === this.seq;
-  }
-
-  private changed(): void {
-    if (this.mounted) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    super.dispose();
   }
 }

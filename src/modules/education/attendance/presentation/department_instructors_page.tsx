@@ -1,4 +1,3 @@
-import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
 import AddIcon from '@mui/icons-material/Add';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -9,7 +8,6 @@ import PersonRemoveOutlinedIcon from '@mui/icons-material/PersonRemoveOutlined';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -33,9 +31,9 @@ import { DepartmentRuntime } from '../department_runtime';
 import type { FacilityInstructor } from '../domain/facility_academic_models';
 import { shiftLabel, showAssignCourseGroupDialog, showInstructorProfileDialog } from './department_instructor_dialogs';
 import { DepartmentInstructorsController, rankLabelKey, type WorkloadTone, workloadOf } from './department_instructors_controller';
+import { departmentLoadState } from './department_load_state';
 import { decimalText } from './department_number_text';
 import { departmentFacilityOf } from './department_page_facility';
-import { EducationFailureState } from './education_failure_state';
 import { EducationText } from './education_messages';
 
 const et = EducationText.et;
@@ -69,18 +67,13 @@ export function DepartmentInstructorsPage({ facilityId = null, termId = null }: 
   const [rowRef, rowWidth] = useBoxWidth();
   const c = controller;
 
-  if (!c.hasFacility)
-    return (
-      <NalvoEmptyState
-        icon={<AccountBalanceOutlinedIcon />}
-        title={et('edu_acad_no_facility_title')}
-        message={et('edu_acad_no_facility_desc')}
-        data-testid="dept-instructors-no-facility"
-      />
-    );
-  if (c.loading)
-    return <CircularProgress aria-busy="true" data-testid="dept-instructors-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="dept-instructors-error" />;
+  const state = departmentLoadState('instructors', {
+    hasFacility: c.hasFacility,
+    loading: c.loading,
+    error: c.error,
+    retry: () => void c.load(),
+  });
+  if (state !== null) return state;
   const selected = c.selected;
   const beside = rowWidth === 0 || rowWidth >= SIDE_BY_SIDE_WIDTH;
   return (

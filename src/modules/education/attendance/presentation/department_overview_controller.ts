@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import type { NalvoKpiAccent } from '../../../../platform/design_system/components/dashboard/nalvo_kpi_card';
 import type { DepartmentService } from '../data/department_service';
 import type { DepartmentKpis, FacilityDashboard, FacilityLiveSession } from '../domain/facility_academic_models';
 import type { DepartmentSummary } from '../domain/governance_attendance_models';
+import { NumberedLoadState } from './numbered_load_state';
 
 export const KPI_TILE_HEIGHT = 126;
 
@@ -130,14 +130,12 @@ type OverviewService = Pick<DepartmentService, 'facilityDashboard' | 'facilityLi
  * The overview's data: with a facility its dashboard and open sessions, without one the governance summaries. Loads
  * are numbered and only the latest applies, so a late reply for the old facility or term never shows as the new one's.
  */
-export class DepartmentOverviewController extends ChangeNotifier {
+export class DepartmentOverviewController extends NumberedLoadState {
   dashboard: FacilityDashboard | null = null;
   liveSessions: FacilityLiveSession[] = [];
   summaries: DepartmentSummary[] = [];
   error: unknown = null;
   loading = true;
-  private mounted = true;
-  private seq = 0;
 
   constructor(
     private readonly service: () => OverviewService,
@@ -156,7 +154,7 @@ export class DepartmentOverviewController extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const seq = ++this.seq;
+    const seq = this.nextLoad();
     // The previous error stays until a load succeeds.
     this.loading = true;
     this.changed();
@@ -171,33 +169,20 @@ export class DepartmentOverviewController extends ChangeNotifier {
         } catch {
           // The monitor is hidden; the figures still show.
         }
-        if (!this.current(seq)) return;
+        if (!this.isLatest(seq)) return;
         this.dashboard = dashboard;
         this.liveSessions = live;
       } else {
         const summaries = await service.summary();
-        if (!this.current(seq)) return;
+        if (!this.isLatest(seq)) return;
         this.summaries = summaries;
       }
       this.error = null;
     } catch (error) {
-      if (!this.current(seq)) return;
+      if (!this.isLatest(seq)) return;
       this.error = error;
     }
     this.loading = false;
     this.changed();
-  }
-
-  private current(seq: number): boolean {
-    return this.mounted && seq === this.seq;
-  }
-
-  private changed(): void {
-    if (this.mounted) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    super.dispose();
   }
 }

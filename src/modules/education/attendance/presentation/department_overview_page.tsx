@@ -12,7 +12,6 @@ import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactElement, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -31,6 +30,7 @@ import { useLocalization } from '../../../../platform/localization/use_localizat
 import { DepartmentRuntime } from '../department_runtime';
 import type { FacilityDashboard } from '../domain/facility_academic_models';
 import type { DepartmentSummary } from '../domain/governance_attendance_models';
+import { departmentLoadState } from './department_load_state';
 import {
   activeTermLabel,
   DepartmentOverviewController,
@@ -43,7 +43,6 @@ import {
   summaryRows,
 } from './department_overview_controller';
 import { departmentFacilityOf } from './department_page_facility';
-import { EducationFailureState } from './education_failure_state';
 import { EducationText } from './education_messages';
 
 const et = EducationText.et;
@@ -87,9 +86,9 @@ export function DepartmentOverviewPage({ facilityId = null, termId = null, onNav
   useEffect(() => controller.update(facility, term), [controller, facility, term]);
   const c = controller;
 
-  if (c.loading)
-    return <CircularProgress aria-busy="true" data-testid="dept-overview-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="dept-overview-error" />;
+  // Without a facility the overview shows the governance summaries, so it has no note of its own for that.
+  const state = departmentLoadState('overview', { hasFacility: true, loading: c.loading, error: c.error, retry: () => void c.load() });
+  if (state !== null) return state;
   if (c.dashboard !== null) return <CommandCenter controller={c} dashboard={c.dashboard} onNavigate={onNavigate} />;
   if (c.summaries.length === 0)
     return (

@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import type { DepartmentService } from '../data/department_service';
 import type {
   AcademicGroup,
@@ -11,6 +10,7 @@ import type {
 import { RosterSortMode, sortRosterItems } from '../domain/roster_ordering';
 import { decimalText } from './department_number_text';
 import { EducationText, educationErrorText } from './education_messages';
+import { NumberedLoadState } from './numbered_load_state';
 import { RosterViewMode } from './roster_view_mode';
 
 const et = EducationText.et;
@@ -122,7 +122,7 @@ export const isWorkbookName = (name: string) => name.toLowerCase().endsWith('.xl
  * and view, the import, add, template and export actions, and the drawer of one student. Loads are numbered and only
  * the latest applies; typing waits for a pause; nothing changes once the page is gone.
  */
-export class DepartmentStudentsController extends ChangeNotifier {
+export class DepartmentStudentsController extends NumberedLoadState {
   search = '';
   groups: AcademicGroup[] = [];
   students: FacilityStudent[] = [];
@@ -146,8 +146,6 @@ export class DepartmentStudentsController extends ChangeNotifier {
   loaded = false;
   busy = false;
   error: unknown = null;
-  private mounted = true;
-  private seq = 0;
   private selectSeq = 0;
   private searchTimer: unknown = null;
   private shownCache: {
@@ -189,7 +187,7 @@ export class DepartmentStudentsController extends ChangeNotifier {
       this.changed();
       return;
     }
-    const seq = ++this.seq;
+    const seq = this.nextLoad();
     this.loading = true;
     this.changed();
     const search = this.search.trim();
@@ -204,7 +202,7 @@ export class DepartmentStudentsController extends ChangeNotifier {
           ...(search === '' ? {} : { search }),
         }),
       ]);
-      if (!this.current(seq)) return;
+      if (!this.isLatest(seq)) return;
       // A search's reply brings the same groups: the list kept, the chips and the import card drawn from it stay as drawn.
       if (!sameGroups(this.groups, groups)) this.groups = groups;
       if (this.importGroupId === null) this.importGroupId = groups[0]?.id ?? null;
@@ -212,7 +210,7 @@ export class DepartmentStudentsController extends ChangeNotifier {
       this.loaded = true;
       this.error = null;
     } catch (error) {
-      if (!this.current(seq)) return;
+      if (!this.isLatest(seq)) return;
       this.error = error;
     }
     this.loading = false;
@@ -513,16 +511,7 @@ export class DepartmentStudentsController extends ChangeNotifier {
     this.changed();
   }
 
-  private current(seq: number): boolean {
-    return this.mounted && seq === this.seq;
-  }
-
-  private changed(): void {
-    if (this.mounted) this.notifyListeners();
-  }
-
   override dispose(): void {
-    this.mounted = false;
     this.cancelQuietWait();
     super.dispose();
   }

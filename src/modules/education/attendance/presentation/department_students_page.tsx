@@ -1,4 +1,3 @@
-import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
 import AppsIcon from '@mui/icons-material/Apps';
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
@@ -46,6 +45,7 @@ import type { RosterSortMode } from '../domain/roster_ordering';
 import { ACADEMIC_STAGES, academicGroupLabel, DepartmentAcademicDialogs, isEveningGroup, stageLabel } from './department_academic_dialogs';
 import { DepartmentChoiceChip } from './department_choice_chip';
 import { DepartmentExcelSheetDialog } from './department_excel_sheet_dialog';
+import { departmentLoadState } from './department_load_state';
 import { decimalText } from './department_number_text';
 import { departmentFacilityOf } from './department_page_facility';
 import {
@@ -56,7 +56,6 @@ import {
   courseAlertStatusOf,
   DepartmentStudentsController,
 } from './department_students_controller';
-import { EducationFailureState } from './education_failure_state';
 import { EducationText } from './education_messages';
 import { RosterViewMode } from './roster_view_mode';
 import { RosterViewToolbar } from './roster_view_toolbar';
@@ -138,18 +137,13 @@ export function DepartmentStudentsPage({ facilityId = null }: DepartmentStudents
   const [rowRef, rowWidth] = useBoxWidth();
   const c = controller;
 
-  if (!c.hasFacility)
-    return (
-      <NalvoEmptyState
-        icon={<AccountBalanceOutlinedIcon />}
-        title={et('edu_acad_no_facility_title')}
-        message={et('edu_acad_no_facility_desc')}
-        data-testid="dept-students-no-facility"
-      />
-    );
-  if (c.loading && !c.loaded)
-    return <CircularProgress aria-busy="true" data-testid="dept-students-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="dept-students-error" />;
+  const state = departmentLoadState('students', {
+    hasFacility: c.hasFacility,
+    loading: c.loading && !c.loaded,
+    error: c.error,
+    retry: () => void c.load(),
+  });
+  if (state !== null) return state;
   const selected = c.selected;
   const beside = rowWidth === 0 || rowWidth >= SIDE_BY_SIDE_WIDTH;
   const onDrop = (event: DragEvent) => {

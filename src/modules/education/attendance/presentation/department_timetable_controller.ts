@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import type { DepartmentService } from '../data/department_service';
 import type { AcademicSection, FacilityInstructor, FacilityRoomModel } from '../domain/facility_academic_models';
 import type { ScheduleSlotModel } from '../domain/student_attendance_models';
 import type { FeedbackType } from './department_instructors_controller';
 import { TEACHING_DAYS } from './department_timetable_dialogs';
 import { EducationText, educationErrorText } from './education_messages';
+import { NumberedLoadState } from './numbered_load_state';
 
 const et = EducationText.et;
 
@@ -80,7 +80,7 @@ function searchTextOf(slot: ScheduleSlotModel): string {
  * writes made from it. Loads are numbered so a late answer never overwrites a fresher one; nothing changes once the
  * page is gone.
  */
-export class DepartmentTimetableController extends ChangeNotifier {
+export class DepartmentTimetableController extends NumberedLoadState {
   slots: ScheduleSlotModel[] = [];
   rooms: FacilityRoomModel[] = [];
   sections: AcademicSection[] = [];
@@ -96,8 +96,6 @@ export class DepartmentTimetableController extends ChangeNotifier {
   error: unknown = null;
   /** Set by the first load that succeeds: export needs one. */
   loaded = false;
-  private mounted = true;
-  private seq = 0;
   private filtered: {
     slots: ScheduleSlotModel[];
     studyType: string;
@@ -149,7 +147,7 @@ export class DepartmentTimetableController extends ChangeNotifier {
       this.changed();
       return;
     }
-    const seq = ++this.seq;
+    const seq = this.nextLoad();
     this.loading = true;
     this.changed();
     try {
@@ -160,7 +158,7 @@ export class DepartmentTimetableController extends ChangeNotifier {
         s.facilitySections(facilityId),
         s.facilityInstructors(facilityId),
       ]);
-      if (!this.current(seq)) return;
+      if (!this.isLatest(seq)) return;
       this.slots = slots;
       this.rooms = rooms;
       this.sections = sections;
@@ -169,7 +167,7 @@ export class DepartmentTimetableController extends ChangeNotifier {
       this.loaded = true;
       this.error = null;
     } catch (error) {
-      if (!this.current(seq)) return;
+      if (!this.isLatest(seq)) return;
       this.error = error;
     }
     this.loading = false;
@@ -296,18 +294,5 @@ export class DepartmentTimetableController extends ChangeNotifier {
   private set(change: () => void): void {
     change();
     this.changed();
-  }
-
-  private current(seq: number): boolean {
-    return this.mounted && seq === this.seq;
-  }
-
-  private changed(): void {
-    if (this.mounted) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    super.dispose();
   }
 }

@@ -4,7 +4,6 @@ import DownloadIcon from '@mui/icons-material/Download';
 import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
@@ -13,7 +12,6 @@ import { useServices } from '../../../../core/services/services_context';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoConfirmationDialog } from '../../../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
-import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoPullToRefresh } from '../../../../platform/design_system/components/feedback/nalvo_pull_to_refresh';
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
@@ -27,6 +25,7 @@ import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_co
 import { DepartmentRuntime } from '../department_runtime';
 import type { FacilityRoomModel } from '../domain/facility_academic_models';
 import type { ScheduleSlotModel } from '../domain/student_attendance_models';
+import { departmentLoadState } from './department_load_state';
 import { departmentFacilityOf } from './department_page_facility';
 import {
   DepartmentTimetableController,
@@ -52,7 +51,6 @@ import {
   TeacherScheduleView,
   TimetableViewFrame,
 } from './department_timetable_views';
-import { EducationFailureState } from './education_failure_state';
 import { EducationText } from './education_messages';
 import { lectureCardSheet } from './timetable_lecture_card';
 import { loadTimetablePinFont } from './timetable_pin_font';
@@ -90,18 +88,12 @@ export function DepartmentTimetablePage({ facilityId = null, termId = null }: De
   }, [controller]);
   const c = controller;
 
-  if (!c.hasFacility)
-    return (
-      <NalvoEmptyState
-        icon={<CalendarMonthOutlinedIcon />}
-        title={et('edu_acad_no_facility_title')}
-        message={et('edu_acad_no_facility_desc')}
-        data-testid="dept-timetable-no-facility"
-      />
-    );
-  if (c.loading)
-    return <CircularProgress aria-busy="true" data-testid="dept-timetable-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="dept-timetable-error" />;
+  const state = departmentLoadState(
+    'timetable',
+    { hasFacility: c.hasFacility, loading: c.loading, error: c.error, retry: () => void c.load() },
+    <CalendarMonthOutlinedIcon />,
+  );
+  if (state !== null) return state;
   return (
     <NalvoPullToRefresh onRefresh={() => c.load()} data-testid="dept-timetable-page">
       <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }} data-busy={c.busy}>

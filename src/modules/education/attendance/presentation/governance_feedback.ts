@@ -1,5 +1,3 @@
-import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-
 /** What a governance page tells the user: a snack bar of either kind. */
 export interface GovernanceFeedback {
   feedback(type: 'success' | 'error', text: string): void;
@@ -7,31 +5,3 @@ export interface GovernanceFeedback {
 
 /** The note dialog as the governance pages use it: the trimmed text, or null when cancelled. */
 export type AskNote = (title: string, label: string, confirmLabel: string, hint?: string | null) => Promise<string | null>;
-
-/**
- * A page state whose loads are numbered: a filter chosen while an earlier load (or an action's reload) is still out
- * starts a new load, and only the latest one may change the page, so a queue of the previous filter never shows
- * under the new one. Nothing changes once the page is gone.
- */
-export abstract class NumberedLoadState extends ChangeNotifier {
-  protected mounted = true;
-  private seq = 0;
-
-  /** A new load's number; `isLatest` says later whether it still applies. */
-  protected nextLoad(): number {
-    return ++this.seq;
-  }
-
-  protected isLatest(load: number): boolean {
-    return this.mounted && load === this.seq;
-  }
-
-  protected changed(): void {
-    if (this.mounted) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    super.dispose();
-  }
-}

@@ -1,7 +1,8 @@
 import type { DepartmentService } from '../data/department_service';
 import type { RosterDetail } from '../domain/governance_attendance_models';
 import { EducationText, educationErrorText } from './education_messages';
-import { type AskNote, type GovernanceFeedback, NumberedLoadState } from './governance_feedback';
+import type { AskNote, GovernanceFeedback } from './governance_feedback';
+import { NumberedLoadState } from './numbered_load_state';
 
 const et = EducationText.et;
 

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import type { TeacherRuntime } from '../data/teacher_runtime';
 import { matchesNormalizedQuery, RosterSortMode, sortRosterItems } from '../domain/roster_ordering';
 import type { TeacherAlertItem } from '../domain/teacher_attendance_models';
+import { NumberedLoadState } from './numbered_load_state';
 
 export type AlertLevelFilter = 'ALL' | 'CRITICAL' | 'WARNING';
 export const ALERT_LEVEL_FILTERS: readonly AlertLevelFilter[] = ['ALL', 'CRITICAL', 'WARNING'];
@@ -37,7 +37,7 @@ export const alertPercentText = (pct: number) => `${pct.toFixed(1)}%`;
  * The absence alerts page's state. A load that ends after the page closed, or after a newer load began, changes
  * nothing.
  */
-export class TeacherAlertsController extends ChangeNotifier {
+export class TeacherAlertsController extends NumberedLoadState {
   runtime: TeacherRuntime | null = null;
   alerts: TeacherAlertItem[] = [];
   level: AlertLevelFilter = 'ALL';
@@ -45,8 +45,6 @@ export class TeacherAlertsController extends ChangeNotifier {
   sortMode: RosterSortMode = RosterSortMode.alphabetical;
   loading = true;
   error: unknown = null;
-  private mounted = true;
-  private loadSeq = 0;
 
   constructor(
     private readonly ensureRuntime: () => TeacherRuntime,
@@ -69,34 +67,21 @@ export class TeacherAlertsController extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const seq = this.nextLoad();
     this.loading = true;
     this.changed();
     try {
       const runtime = this.ensureRuntime();
       const alerts = await runtime.service.alerts(this.termFilter);
-      if (!this.current(seq)) return;
+      if (!this.isLatest(seq)) return;
       this.runtime = runtime;
       this.alerts = alerts;
       this.error = null;
     } catch (error) {
-      if (!this.current(seq)) return;
+      if (!this.isLatest(seq)) return;
       this.error = error;
     }
     this.loading = false;
     this.changed();
-  }
-
-  private current(seq: number): boolean {
-    return this.mounted && seq === this.loadSeq;
-  }
-
-  private changed(): void {
-    if (this.mounted) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    super.dispose();
   }
 }

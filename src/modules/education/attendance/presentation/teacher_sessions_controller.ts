@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import type { TeacherRuntime } from '../data/teacher_runtime';
 import type { PersonalScheduleModel } from '../domain/student_attendance_models';
 import { SessionOpenConfig, type TeacherSection } from '../domain/teacher_attendance_models';
 import { attendanceChannelSpec } from './attendance_channel_spec';
 import { educationErrorText } from './education_messages';
 import { defaultLectureTarget } from './lecture_target_model';
+import { NumberedLoadState } from './numbered_load_state';
 
 export const DURATION_CHOICES: readonly number[] = [5, 10, 15, 30, 60];
 const DEFAULT_DURATION = 15;
@@ -56,7 +56,7 @@ export interface TeacherSessionsInputs {
  * seen before), the offline queue's count, the schedule, and the session starts. `busy` lets one start or one queue
  * flush run at a time; a second tap while it runs does nothing.
  */
-export class TeacherSessionsController extends ChangeNotifier {
+export class TeacherSessionsController extends NumberedLoadState {
   runtime: TeacherRuntime | null = null;
   sections: TeacherSection[] = [];
   schedule: PersonalScheduleModel | null = null;
@@ -69,8 +69,6 @@ export class TeacherSessionsController extends ChangeNotifier {
   error: unknown = null;
   loading = true;
   busy = false;
-  private mounted = true;
-  private loadSeq = 0;
 
   constructor(
     private readonly ensureRuntime: () => TeacherRuntime,
@@ -126,7 +124,7 @@ export class TeacherSessionsController extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const seq = this.nextLoad();
     this.loading = true;
     this.changed();
     try {
@@ -137,7 +135,7 @@ export class TeacherSessionsController extends ChangeNotifier {
       const pending = (await service.pendingManualMarks()).length;
       const refused = (await service.refusedManualMarks()).length;
       const schedule = await service.mySchedule().catch(() => null);
-      if (!this.current(seq)) return;
+      if (!this.isLatest(seq)) return;
       this.inputs.onSectionsLoaded?.(sections);
       this.runtime = runtime;
       this.sections = sections;
@@ -153,7 +151,7 @@ export class TeacherSessionsController extends ChangeNotifier {
       }
       this.error = null;
     } catch (error) {
-      if (!this.current(seq)) return;
+      if (!this.isLatest(seq)) return;
       this.error = error;
     }
     this.loading = false;
@@ -239,18 +237,5 @@ export class TeacherSessionsController extends ChangeNotifier {
         this.changed();
       }
     }
-  }
-
-  private current(seq: number): boolean {
-    return this.mounted && seq === this.loadSeq;
-  }
-
-  private changed(): void {
-    if (this.mounted) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    super.dispose();
   }
 }

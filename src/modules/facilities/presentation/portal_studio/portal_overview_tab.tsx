@@ -4,7 +4,7 @@ import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useId } from 'react';
-import { AppConfiguration } from '../../../../core/config/app_config';
+import { facilityPortalBase, facilityPortalLink } from '../../../../core/config/facility_portal_link';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoTextField } from '../../../../platform/design_system/components/inputs/nalvo_text_field';
@@ -56,7 +56,7 @@ export function PortalOverviewTab({ controller }: { controller: PortalStudioCont
   const primary = k.scheme.primary;
   const firstPublishedAt = controller.profile?.firstPublishedAt ?? null;
   // Rebuilt with the screen, not with every keystroke in the slug field.
-  const link = `${AppConfiguration.portalBaseUrl}/f/${controller.slugController.text}`;
+  const link = facilityPortalLink(controller.slugController.text) ?? facilityPortalBase();
   return (
     <Box data-testid="portal-overview-tab" sx={{ maxWidth: 960, mx: 'auto' }}>
       <NalvoCard variant="raised">

@@ -314,6 +314,8 @@ export const DOCUMENT_STUDIO_TEXTS_AR: Readonly<Record<string, string>> = Object
   import_started: 'جارٍ قراءة الملف…',
   import_done: 'تم استيراد الملف.',
   import_failed: 'تعذر استيراد الملف.',
+  import_too_large: 'لم يُستورد الملف: محتواه بعد فك ضغطه أكبر مما يتسع له المحرر.',
+  import_too_deep: 'لم يُستورد الملف: عناصره متداخلة بعمق أكبر مما يقبله المحرر.',
   import_report_title: 'تم الاستيراد، لكن لم يُحتفظ ببعض العناصر',
   import_report_body: 'لا يستطيع المحرر عرض هذه العناصر، لذا حُذفت أو بُسّطت:',
   import_report_close: 'حسناً',

@@ -317,6 +317,8 @@ export const DOCUMENT_STUDIO_TEXTS_EN: Readonly<Record<string, string>> = Object
   import_started: 'Reading the file…',
   import_done: 'The file was imported.',
   import_failed: 'The file could not be imported.',
+  import_too_large: 'The file was not imported: unpacked, its content is larger than the editor can hold.',
+  import_too_deep: 'The file was not imported: its content nests more deeply than the editor accepts.',
   import_report_title: 'Imported, but some things were not kept',
   import_report_body: 'The editor cannot show these, so they were dropped or simplified:',
   import_report_close: 'OK',

@@ -318,6 +318,8 @@ export const DOCUMENT_STUDIO_TEXTS_KU: Readonly<Record<string, string>> = Object
   import_started: 'خوێندنەوەی فایل…',
   import_done: 'فایلەکە هاوردە کرا.',
   import_failed: 'نەتوانرا فایلەکە هاوردە بکرێت.',
+  import_too_large: 'فایلەکە هاوردە نەکرا: ناوەڕۆکەکەی دوای کردنەوە لەوە گەورەترە کە دەستکاریکەر جێی بکاتەوە.',
+  import_too_deep: 'فایلەکە هاوردە نەکرا: توخمەکانی زیاتر لەوەی دەستکاریکەر وەری دەگرێت لەناو یەکتردان.',
   import_report_title: 'هاوردە کرا، بەڵام هەندێک شت نەپارێزران',
   import_report_body: 'دەستکاریکەر ناتوانێت ئەمانە پیشان بدات، بۆیە لابران یان سادە کران:',
   import_report_close: 'باشە',

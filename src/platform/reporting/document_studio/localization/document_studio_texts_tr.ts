@@ -316,6 +316,8 @@ export const DOCUMENT_STUDIO_TEXTS_TR: Readonly<Record<string, string>> = Object
   import_started: 'Dosya okunuyor…',
   import_done: 'Dosya içe aktarıldı.',
   import_failed: 'Dosya içe aktarılamadı.',
+  import_too_large: 'Dosya içe aktarılmadı: açıldığında içeriği düzenleyicinin taşıyabileceğinden büyük.',
+  import_too_deep: 'Dosya içe aktarılmadı: içeriği düzenleyicinin kabul ettiğinden daha derin iç içe.',
   import_report_title: 'İçe aktarıldı, ancak bazı öğeler korunmadı',
   import_report_body: 'Düzenleyici bunları gösteremediği için kaldırıldı veya sadeleştirildi:',
   import_report_close: 'Tamam',

@@ -143,16 +143,25 @@ describe('the create-invitation wizard', () => {
     ]);
   });
 
-  it('refuses to create without a real organization and sends nothing', async () => {
-    for (const organization of ['org-main-group', '  ']) {
+  it('without an organization in the session sends the chosen facility’s id in its place', async () => {
+    for (const organization of ['', '  ', 'org-main-group']) {
       const w = await atReview('a@x.io', organization);
       await w.state.submit();
-      expect([w.state.errorText, w.state.isSubmitting, w.onCreated.mock.calls.length]).toEqual([
-        'No active organization is selected.',
-        false,
-        0,
-      ]);
+      expect([w.state.errorText, w.onCreated.mock.calls.length]).toEqual([null, 1]);
     }
+    expect(posts(LIST).map((r) => (r.body as { organization_id: string }).organization_id)).toEqual(['fac-1', 'fac-1', 'fac-1']);
+  });
+
+  it('refuses when neither the organization nor the facility is a real id, and sends nothing', async () => {
+    const w = wizard('');
+    w.state.selectFacility(FacilityDTO.fromJson({ id: 'fac-main', name: 'Demo', status: 'ACTIVE' }));
+    w.state.selectRole(role('role-lab-head'));
+    await w.state.submit();
+    expect([w.state.errorText, w.state.isSubmitting, w.onCreated.mock.calls.length]).toEqual([
+      'No active organization is selected.',
+      false,
+      0,
+    ]);
     expect(posts(LIST)).toEqual([]);
   });
 

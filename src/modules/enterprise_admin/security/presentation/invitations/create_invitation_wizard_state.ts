@@ -182,8 +182,9 @@ export class CreateInvitationWizardState extends ChangeNotifier {
     const facility = this.selectedFacility;
     const role = this.selectedRole;
     if (facility === null || role === null || this.isSubmitting) return;
-    // A missing organization is never stood in for by the facility's id: the invitation would name a wrong scope.
-    const organizationId = realScopeId(this.organizationId());
+    // Without an organization in the session (empty, or one of the app's placeholders) the chosen facility names the
+    // scope in its place; only when that is no real id either is nothing sent.
+    const organizationId = realScopeId(this.organizationId()) ?? realScopeId(facility.id);
     if (organizationId === null) {
       this.errorText = eaTr('eaNoActiveOrgSelected', { fallback: 'No active organization is selected.' });
       this.notifyListeners();

@@ -104,6 +104,16 @@ describe('the studio import and export coordinator', () => {
     expect(locked.messages.at(-1)?.[1]?.suffix).toMatch(/^\(ERR_READONLY_MUTATION_REJECTED: Cannot dispatch mutation action/);
   });
 
+  it.each([
+    ['IMPORT_TOO_DEEP: The HTML nests elements deeper than 256 levels.', 'import_too_deep'],
+    ['IMPORT_TOO_LARGE: The Word file expands too much (x).', 'import_too_large'],
+  ])('a file the editor refuses by its limits is said as such, without the editor’s words: %s', async (error, key) => {
+    const { coordinator, page, messages } = await coordinatorOver({ files: [new File(['<p>x</p>'], 'a.html')] });
+    page.answer('importDocumentHtml', { success: false, error });
+    await coordinator.importDocument(null);
+    expect(messages.at(-1)).toEqual([key, { isError: true }]);
+  });
+
   it('a cancelled pick or a declined replacement ends silently', async () => {
     for (const setup of [{ files: [] }, { files: [new File(['x'], 'a.html')], confirmed: false }]) {
       const { coordinator, page, messages } = await coordinatorOver(setup);

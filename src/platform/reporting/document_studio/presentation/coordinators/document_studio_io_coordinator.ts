@@ -52,6 +52,17 @@ export function browserStudioIOPlatform(picker: PlatformFilePicker): StudioIOPla
   };
 }
 
+/** The editor's words for a file it refused by its limits, and the text that says so to the author. */
+const IMPORT_REFUSALS: ReadonlyArray<readonly [string, string]> = [
+  ['IMPORT_TOO_LARGE', 'import_too_large'],
+  ['IMPORT_TOO_DEEP', 'import_too_deep'],
+];
+
+function importRefusalKey(error: unknown): string | null {
+  const text = namedErrorText(error);
+  return IMPORT_REFUSALS.find(([word]) => text.includes(word))?.[1] ?? null;
+}
+
 /**
  * Moves a template's body between the editor and files: imports a Word or HTML file after the user agreed to replace
  * the body, and exports Word, HTML, or a PDF the server makes from the Word file. Neither operation fails towards its
@@ -86,7 +97,9 @@ export class DocumentStudioIOCoordinator {
       this.showMessage('import_done', { type: 'info' });
     } catch (error) {
       NalvoLogger.error(`[DOCUMENT_STUDIO] Failed to import document: ${namedErrorText(error)}`);
-      this.showMessage('import_failed', { isError: true, suffix: DocumentStudioIOCoordinator.failureReason(error) });
+      const refusal = importRefusalKey(error);
+      if (refusal !== null) this.showMessage(refusal, { isError: true });
+      else this.showMessage('import_failed', { isError: true, suffix: DocumentStudioIOCoordinator.failureReason(error) });
     }
   }
 
