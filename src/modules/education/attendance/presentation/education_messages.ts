@@ -78,10 +78,7 @@ export function educationErrorText(error: unknown): string {
   return tr(educationErrorKey(error), EDUCATION_NAMESPACE);
 }
 
-/** Whether a write's answer was given up on while the server may still have stored it. */
-export function isUnansweredWrite(error: unknown): boolean {
-  return error instanceof NalvoApiException && error.error.code === 'TIMEOUT_ERROR';
-}
+export { isUnansweredWrite } from '../../../../platform/errors/unanswered_write';
 
 const CONNECTION_CODES = new Set(['CONNECTION_FAILED', 'NETWORK_ERROR']);
 
