@@ -61,7 +61,7 @@ function fakeService(lists: Lists = {}) {
 /** A form that accepts `value`: it runs the write it was given, as the dialog does, and answers the value. */
 function accepting<V>(value: V) {
   return vi.fn(async (...args: unknown[]) => {
-    await (args.at(-1) as (v: V) => Promise<void>)(value);
+    await (args.at(-1) as (v: V, key: string) => Promise<void>)(value, 'key-1');
     return value;
   });
 }
@@ -211,8 +211,8 @@ describe('DepartmentAcademicController', () => {
     service.createFacilityTerm.mockRejectedValueOnce(failure);
     let shownInForm: unknown = null;
     // The user cancels the form after seeing the failure.
-    const termForm = vi.fn(async (_existing: unknown, submit: (v: never) => Promise<void>) => {
-      await submit({ code: 'S27', name: 'Spring', startsOn: 'x', endsOn: '' } as never).catch((error: unknown) => {
+    const termForm = vi.fn(async (_existing: unknown, submit: (v: never, key: string) => Promise<void>) => {
+      await submit({ code: 'S27', name: 'Spring', startsOn: 'x', endsOn: '' } as never, 'key-1').catch((error: unknown) => {
         shownInForm = error;
       });
       return null;
@@ -275,7 +275,7 @@ describe('DepartmentAcademicController', () => {
       await running;
       expect(service.previewStudentExcel).toHaveBeenCalledWith('fac-11', bytes, 'civil.xlsx');
       expect(ui.pickSheet).toHaveBeenCalledWith('civil.xlsx', sheets, expect.any(Function));
-      expect(service.importGroupStudentsExcel).toHaveBeenCalledWith('fac-11', 'g-2', bytes, 'civil.xlsx', 'B');
+      expect(service.importGroupStudentsExcel).toHaveBeenCalledWith('fac-11', 'g-2', bytes, 'civil.xlsx', 'B', 'key-1');
       expect(service.facilityGroups).toHaveBeenCalledTimes(2);
       expect(onStructureChanged).toHaveBeenCalledTimes(1);
       expect(feedback).toHaveBeenCalledWith('success', 'Saved');

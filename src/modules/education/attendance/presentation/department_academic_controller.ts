@@ -58,8 +58,8 @@ export interface AcademicPageUi {
   pickSheet(fileName: string, sheets: readonly ExcelSheetPreview[], submit: FormSubmit<string>): Promise<string | null>;
 }
 
-/** A form's write: a rejection keeps the form open with its failure. */
-export type FormSubmit<T> = (input: T) => Promise<void>;
+/** A form's write, under the submission's idempotency key: a rejection keeps the form open with its failure. */
+export type FormSubmit<T> = (input: T, idempotencyKey: string) => Promise<void>;
 
 export type AcademicService = Pick<
   DepartmentService,
@@ -369,9 +369,9 @@ export class DepartmentAcademicController extends ChangeNotifier {
       const sheets = await this.service().previewStudentExcel(facilityId, bytes, name);
       if (!this.mounted) return;
       // The sheet dialog runs the import and stays open with the file while it fails, so a retry needs no new pick.
-      const sheet = await this.ui.pickSheet(name, sheets, async (chosen) => {
+      const sheet = await this.ui.pickSheet(name, sheets, async (chosen, key) => {
         try {
-          await this.service().importGroupStudentsExcel(facilityId, group.id, bytes, name, chosen);
+          await this.service().importGroupStudentsExcel(facilityId, group.id, bytes, name, chosen, key);
         } catch (error) {
           if (isUnansweredWrite(error) && this.mounted) void this.load();
           throw error;

@@ -3,11 +3,16 @@ import UploadFileOutlinedIcon from '@mui/icons-material/UploadFileOutlined';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
-import { type NalvoDialogSubmit, showNalvoSubmitDialog } from '../../../../platform/design_system/components/dialogs/nalvo_submit_dialog';
+import {
+  type NalvoDialogSubmit,
+  showNalvoSubmitDialog,
+  submissionKeyOf,
+} from '../../../../platform/design_system/components/dialogs/nalvo_submit_dialog';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import type { NalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../../../platform/localization/use_localization';
+import { SubmissionKey } from '../../../../platform/sync/submission_key';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import type { ExcelSheetPreview } from '../domain/facility_academic_models';
 import { DepartmentChoiceChip } from './department_choice_chip';
@@ -131,10 +136,11 @@ export const DepartmentExcelSheetDialog = {
     const [first, ...rest] = sheets;
     if (first === undefined) return null;
     let initialError: string | null = null;
+    const submissionKey = new SubmissionKey();
     if (rest.length === 0) {
       if (!submit) return first.name;
       try {
-        await submit(first.name);
+        await submit(first.name, submissionKeyOf(submissionKey, first.name));
         return first.name;
       } catch (error) {
         initialError = departmentWriteErrorText(error);
@@ -143,7 +149,7 @@ export const DepartmentExcelSheetDialog = {
     return showNalvoSubmitDialog<string>(
       context,
       (close) => <SheetPickerDialog fileName={fileName} sheets={[first, ...rest]} close={close} />,
-      { submit, describeError: departmentWriteErrorText, initialError },
+      { submit, describeError: departmentWriteErrorText, initialError, submissionKey },
     );
   },
 };

@@ -115,7 +115,7 @@ function controllerOver(
       if (input === null) return null;
       for (;;) {
         try {
-          await submit(input);
+          await submit(input, 'key-1');
           return input;
         } catch (error) {
           shownInDialog.push(error);

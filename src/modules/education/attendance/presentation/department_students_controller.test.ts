@@ -108,19 +108,19 @@ function fixture(options: { groups?: AcademicGroup[]; students?: FacilityStudent
     feedback: vi.fn(),
     pickWorkbook: vi.fn(async (): Promise<PickedWorkbook | null> => ({ name: 'list.xlsx', bytes: new Uint8Array([5]) })),
     // Both dialogs run the write they were given before answering, as the real ones do.
-    pickSheet: vi.fn(async (_name: string, sheets: readonly ExcelSheetPreview[], submit: (sheet: string) => Promise<void>) => {
+    pickSheet: vi.fn(async (_name: string, sheets: readonly ExcelSheetPreview[], submit: (sheet: string, key: string) => Promise<void>) => {
       const name = sheets[0]?.name ?? null;
-      if (name !== null) await submit(name);
+      if (name !== null) await submit(name, 'key-1');
       return name;
     }),
     addStudent: vi.fn(
       async (
         _groups: unknown,
         _fixed: string | null,
-        submit: (input: NewStudentInput) => Promise<void>,
+        submit: (input: NewStudentInput, key: string) => Promise<void>,
       ): Promise<NewStudentInput | null> => {
         const input = { studentNumber: 'N9', fullName: 'Nine', email: '', academicGroupId: 'g1' };
-        await submit(input);
+        await submit(input, 'key-1');
         return input;
       },
     ),
@@ -267,7 +267,7 @@ describe('import, add, template and export', () => {
     await c.load();
     service.facilityStudents.mockClear();
     await c.pickExcel();
-    expect(service.importGroupStudentsExcel).toHaveBeenCalledWith('fac-1', 'g1', new Uint8Array([5]), 'list.xlsx', 'One');
+    expect(service.importGroupStudentsExcel).toHaveBeenCalledWith('fac-1', 'g1', new Uint8Array([5]), 'list.xlsx', 'One', 'key-1');
     expect(service.facilityStudents).toHaveBeenCalledTimes(1);
     expect(ui.feedback).toHaveBeenLastCalledWith('success', expect.stringMatching(/2.*3/));
     expect(c.importResult?.createdStudents).toBe(2);
@@ -335,7 +335,7 @@ describe('import, add, template and export', () => {
     c.tapGroup('g2');
     await c.addStudent();
     expect(ui.addStudent).toHaveBeenCalledWith(expect.any(Array), 'g2', expect.any(Function));
-    expect(service.createFacilityStudent).toHaveBeenCalledWith('fac-1', expect.objectContaining({ studentNumber: 'N9' }));
+    expect(service.createFacilityStudent).toHaveBeenCalledWith('fac-1', expect.objectContaining({ studentNumber: 'N9' }), 'key-1');
     expect(c.selected?.id).toBe('9');
     expect(service.studentCourseAttendance).toHaveBeenCalledWith('fac-1', '9');
   });
@@ -353,7 +353,7 @@ describe('a failed create stays in its dialog', () => {
     service.createFacilityStudent.mockRejectedValueOnce(failure);
     let shownInDialog: unknown = null;
     ui.addStudent.mockImplementationOnce(async (_g, _f, submit) => {
-      await submit({ studentNumber: 'N9', fullName: 'Nine', email: '', academicGroupId: 'g1' }).catch((e: unknown) => {
+      await submit({ studentNumber: 'N9', fullName: 'Nine', email: '', academicGroupId: 'g1' }, 'key-1').catch((e: unknown) => {
         shownInDialog = e;
       });
       return null;

@@ -339,8 +339,10 @@ export class DepartmentStudentsController extends ChangeNotifier {
       const sheets = await this.service().previewStudentExcel(facilityId, bytes, fileName);
       if (!this.mounted) return;
       let result = null as StudentImportResult | null;
-      const sheet = await this.ui.pickSheet(fileName, sheets, async (chosen) => {
-        result = await this.unlessUnanswered(() => this.service().importGroupStudentsExcel(facilityId, groupId, bytes, fileName, chosen));
+      const sheet = await this.ui.pickSheet(fileName, sheets, async (chosen, key) => {
+        result = await this.unlessUnanswered(() =>
+          this.service().importGroupStudentsExcel(facilityId, groupId, bytes, fileName, chosen, key),
+        );
       });
       if (sheet === null || result === null || !this.mounted) return;
       await this.load();
@@ -373,10 +375,10 @@ export class DepartmentStudentsController extends ChangeNotifier {
     const facilityId = this.facilityId;
     if (!filled(facilityId)) return;
     let created = null as FacilityStudent | null;
-    const input = await this.ui.addStudent(this.groups, this.groupFilter, async (student) => {
+    const input = await this.ui.addStudent(this.groups, this.groupFilter, async (student, key) => {
       this.setBusy(true);
       try {
-        created = await this.unlessUnanswered(() => this.service().createFacilityStudent(facilityId, student));
+        created = await this.unlessUnanswered(() => this.service().createFacilityStudent(facilityId, student, key));
       } finally {
         this.setBusy(false);
       }

@@ -148,8 +148,12 @@ describe('DepartmentTimetableController', () => {
     const { controller: c, ui } = page(service);
     await c.load();
     service.facilityRooms.mockRejectedValueOnce(api('SERVER_ERROR', 500));
-    await c.createRoom('H9', 'Hall nine', 'LAB', 30);
-    expect(service.createFacilityRoom).toHaveBeenCalledWith('fac-1', { code: 'H9', name: 'Hall nine', roomKind: 'LAB', capacity: 30 });
+    await c.createRoom('H9', 'Hall nine', 'LAB', 30, 'key-1');
+    expect(service.createFacilityRoom).toHaveBeenCalledWith(
+      'fac-1',
+      { code: 'H9', name: 'Hall nine', roomKind: 'LAB', capacity: 30 },
+      'key-1',
+    );
     expect(ui.feedback).toHaveBeenCalledWith('success', 'Saved');
     expect(c.error).not.toBeNull();
     expect(c.busy).toBe(false);

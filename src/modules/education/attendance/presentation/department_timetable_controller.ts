@@ -259,28 +259,35 @@ export class DepartmentTimetableController extends ChangeNotifier {
   }
 
   /** From the slot form: its failure stays in the form. */
-  createSlot(slot: {
-    sectionId: string;
-    dayOfWeek: number;
-    periodNumber: number;
-    studyType: string;
-    lectureType: string;
-    weeklyHours: number;
-    roomId: string | null;
-    instructorPersonId: string | null;
-  }): Promise<void> {
+  createSlot(
+    slot: {
+      sectionId: string;
+      dayOfWeek: number;
+      periodNumber: number;
+      studyType: string;
+      lectureType: string;
+      weeklyHours: number;
+      roomId: string | null;
+      instructorPersonId: string | null;
+    },
+    idempotencyKey?: string,
+  ): Promise<void> {
     // The request has no field for the assistant's name: it is not sent.
     return this.formWrite((s, f) =>
-      s.createTimetableSlot(f, {
-        sectionId: slot.sectionId,
-        dayOfWeek: slot.dayOfWeek,
-        periodNumber: slot.periodNumber,
-        studyType: slot.studyType,
-        lectureType: slot.lectureType,
-        weeklyHours: slot.weeklyHours,
-        roomId: slot.roomId,
-        instructorPersonUuid: slot.instructorPersonId,
-      }),
+      s.createTimetableSlot(
+        f,
+        {
+          sectionId: slot.sectionId,
+          dayOfWeek: slot.dayOfWeek,
+          periodNumber: slot.periodNumber,
+          studyType: slot.studyType,
+          lectureType: slot.lectureType,
+          weeklyHours: slot.weeklyHours,
+          roomId: slot.roomId,
+          instructorPersonUuid: slot.instructorPersonId,
+        },
+        idempotencyKey,
+      ),
     );
   }
 
@@ -289,8 +296,8 @@ export class DepartmentTimetableController extends ChangeNotifier {
   }
 
   /** From the room form, whose failure stays in the form. The building it asks for has no field in the request: it is not sent. */
-  createRoom(code: string, name: string, kind: string, capacity: number): Promise<void> {
-    return this.formWrite((s, f) => s.createFacilityRoom(f, { code, name, roomKind: kind, capacity }));
+  createRoom(code: string, name: string, kind: string, capacity: number, idempotencyKey?: string): Promise<void> {
+    return this.formWrite((s, f) => s.createFacilityRoom(f, { code, name, roomKind: kind, capacity }, idempotencyKey));
   }
 
   deleteRoom(roomId: string): Promise<void> {

@@ -43,7 +43,14 @@ export interface NewRoomFields {
   readonly building: string;
 }
 
-export type CreateRoom = (code: string, name: string, kind: string, capacity: number, building: string) => Promise<unknown> | unknown;
+export type CreateRoom = (
+  code: string,
+  name: string,
+  kind: string,
+  capacity: number,
+  building: string,
+  idempotencyKey: string,
+) => Promise<unknown> | unknown;
 
 function CreateRoomDialog({ close }: { close: (value: NewRoomFields | null) => void }) {
   useLocalization();
@@ -101,8 +108,8 @@ function CreateRoomDialog({ close }: { close: (value: NewRoomFields | null) => v
  */
 export async function showCreateRoomDialog(context: NalvoContext | null, onCreate: CreateRoom): Promise<void> {
   await showNalvoSubmitDialog<NewRoomFields>(context, (close) => <CreateRoomDialog close={close} />, {
-    submit: async (room) => {
-      await onCreate(room.code, room.name, room.kind, room.capacity, room.building);
+    submit: async (room, key) => {
+      await onCreate(room.code, room.name, room.kind, room.capacity, room.building, key);
     },
     describeError: departmentWriteErrorText,
   });
@@ -190,7 +197,7 @@ export interface NewTimetableSlotFields {
   readonly assistantName: string | null;
 }
 
-export type SubmitTimetableSlot = (slot: NewTimetableSlotFields) => Promise<unknown> | unknown;
+export type SubmitTimetableSlot = (slot: NewTimetableSlotFields, idempotencyKey: string) => Promise<unknown> | unknown;
 
 interface SlotDialogProps {
   day: number;
@@ -360,8 +367,8 @@ export async function showCreateTimetableSlotDialog(
       />
     ),
     {
-      submit: async (slot) => {
-        await onSubmit(slot);
+      submit: async (slot, key) => {
+        await onSubmit(slot, key);
       },
       describeError: departmentWriteErrorText,
     },

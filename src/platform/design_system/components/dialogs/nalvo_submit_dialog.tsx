@@ -4,13 +4,18 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { SubmissionKey } from '../../../sync/submission_key';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import type { NalvoContext } from '../../foundation/nalvo_ui_context';
 import { showNalvoDialog } from './nalvo_show_dialog';
 
-/** Writes what the dialog accepted; a rejection keeps the dialog open with its input. */
-export type NalvoDialogSubmit<T> = (value: T) => Promise<void>;
+/**
+ * Writes what the dialog accepted; a rejection keeps the dialog open with its input. `idempotencyKey` names the
+ * submission: the same while the user sends the same input again after a failure, so a server that stored the first
+ * try answers it instead of storing a second.
+ */
+export type NalvoDialogSubmit<T> = (value: T, idempotencyKey: string) => Promise<void>;
 
 /**
  * The write behind one open dialog: the dialog closes only once the write succeeded, stays busy (and cannot be
@@ -19,12 +24,12 @@ export type NalvoDialogSubmit<T> = (value: T) => Promise<void>;
 export class NalvoDialogSubmission<T> extends ChangeNotifier {
   busy = false;
   error: string | null = null;
-
   constructor(
     private readonly submit: NalvoDialogSubmit<T>,
     private readonly describeError: (error: unknown) => string,
     private readonly close: (value: T | null) => void,
     initialError: string | null = null,
+    private readonly key: SubmissionKey = new SubmissionKey(),
   ) {
     super();
     this.error = initialError;
@@ -36,7 +41,7 @@ export class NalvoDialogSubmission<T> extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      await this.submit(value);
+      await this.submit(value, submissionKeyOf(this.key, value));
     } catch (error) {
       if (this.isDisposed) return;
       this.busy = false;
@@ -54,6 +59,11 @@ export class NalvoDialogSubmission<T> extends ChangeNotifier {
     this.close(null);
     this.dispose();
   }
+}
+
+/** The key a dialog's value is sent under: one per submission, kept while the same value is sent again. */
+export function submissionKeyOf(key: SubmissionKey, value: unknown): string {
+  return key.keyFor(JSON.stringify(value) ?? '');
 }
 
 const SubmissionContext = createContext<NalvoDialogSubmission<unknown> | null>(null);
@@ -93,12 +103,14 @@ export function showNalvoSubmitDialog<T>(
     describeError: (error: unknown) => string;
     /** A failure to show as the dialog opens: a write tried without asking failed, and the dialog offers the retry. */
     initialError?: string | null;
+    /** The key that write went under, so the retry in the dialog is the same submission. */
+    submissionKey?: SubmissionKey;
   },
 ): Promise<T | null> {
-  const { submit, describeError, initialError = null } = options;
+  const { submit, describeError, initialError = null, submissionKey } = options;
   if (!submit) return showNalvoDialog<T>(context, render);
   return showNalvoDialog<T>(context, (close) => {
-    const submission = new NalvoDialogSubmission<T>(submit, describeError, close, initialError);
+    const submission = new NalvoDialogSubmission<T>(submit, describeError, close, initialError, submissionKey);
     const guarded = (value: T | null) => (value === null ? submission.cancel() : void submission.accept(value));
     return <SubmissionScope submission={submission as NalvoDialogSubmission<unknown>}>{render(guarded)}</SubmissionScope>;
   });
