@@ -5,6 +5,7 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setStandInClock } from './clock';
 import { FaultTable } from './faults';
+import { runOnce } from './idempotency';
 import { multipartParts } from './multipart';
 import { type DevRequest, sendReply } from './router';
 import { emailLogin } from './routes/auth';
@@ -116,7 +117,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (found === 'method')
       return sendReply(res, { status: 405, json: { error: { code: 'METHOD_NOT_ALLOWED', message: `${method} not allowed` } } });
     const devReq: DevRequest = { method, path, query: url.searchParams, headers: req.headers, params: found.params, body, rawBody, state };
-    const reply = await found.handler(devReq);
+    const reply = await runOnce(devReq, async () => found.handler(devReq));
     if (fault?.lostAnswer) {
       req.socket.destroy();
       return;

@@ -104,8 +104,10 @@ for (const lang of ['en', 'ar'] as const) {
     await choose(page, dialog, 'dept-slot-room', rooms.findIndex((r) => r.id === taken.room_id) + 1);
     await shot(page, info, `${lang}-${info.project.name}-slot-dialog`);
     await dialog.getByTestId('dept-slot-dialog-accept').click();
-    await expect(snack(page)).toHaveAttribute('data-type', 'error');
-    await expect(snack(page)).toContainText(catalog[lang].edu_err_room_conflict as string);
+    // The refusal stays in the form, which keeps every choice for another try.
+    await expect(dialog.getByTestId('dept-slot-dialog-error')).toHaveText(catalog[lang].edu_err_room_conflict as string);
+    await dialog.getByTestId('dept-slot-dialog-cancel').click();
+    await expect(dialog).toHaveCount(0);
 
     // A free time for the first section's group, no room and no instructor: it appears, and deletes from its detail.
     const free = TEACHING_DAYS.flatMap((day) => [1, 2, 3, 4].map((period) => ({ day, period }))).find(

@@ -14,8 +14,6 @@ interface TasksState {
   routing_policies: Json[];
   queues: Json[];
   assignee_users: Json[];
-  /** Answers already given, by "Idempotency-Key": a repeated write gets the first answer and changes nothing. */
-  applied: Record<string, DevReply>;
 }
 
 function tasks(state: DevState): TasksState {
@@ -26,7 +24,6 @@ function tasks(state: DevState): TasksState {
   value.routing_policies ??= [];
   value.queues ??= [];
   value.assignee_users ??= [];
-  value.applied ??= {};
   seedConversationTasks(value.tasks, state);
   seedTaskDetailTasks(value.tasks);
   return value as TasksState;
@@ -65,15 +62,12 @@ type TaskHandler = (task: Json, body: Json, req: DevRequest, data: TasksState) =
 
 /**
  * The tenant header is required, the task must exist and be visible, a write with a stale "expected_revision" is
- * refused with 409, and a write that carries an "Idempotency-Key" the stand-in has seen gets its first answer again.
+ * refused with 409. (A write carrying an "Idempotency-Key" the stand-in has seen is answered before it gets here.)
  */
 function onTask(handler: TaskHandler, options: { write?: boolean } = {}): (req: DevRequest) => DevReply {
   return (req) => {
     if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
     const data = tasks(req.state);
-    const key = req.headers['idempotency-key'];
-    const replayKey = typeof key === 'string' && key !== '' ? `${req.method} ${req.path} ${key}` : null;
-    if (replayKey && data.applied[replayKey]) return data.applied[replayKey] as DevReply;
     const uuid = req.params.task ?? '';
     if (data.forbidden.includes(uuid)) return fail(403, 'FORBIDDEN', 'You may not see this task');
     const task = data.tasks.find((t) => t.uuid === uuid);
@@ -82,9 +76,7 @@ function onTask(handler: TaskHandler, options: { write?: boolean } = {}): (req: 
     if (options.write && body.expected_revision !== undefined && body.expected_revision !== task.revision) {
       return fail(409, 'REVISION_CONFLICT', `The task is at revision ${String(task.revision)}`);
     }
-    const reply = handler(task, body, req, data);
-    if (replayKey && (reply.status ?? 200) < 300) data.applied[replayKey] = reply;
-    return reply;
+    return handler(task, body, req, data);
   };
 }
 

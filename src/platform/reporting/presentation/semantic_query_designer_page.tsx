@@ -91,7 +91,7 @@ export function SemanticQueryDesignerPage(props: SemanticQueryDesignerPageProps)
     const made = new SemanticQueryDesignerSession(props, {
       notify: (type, message) => NalvoSnackBar.show(context, type, message),
       translate: (key) => PlatformLocalizationEngine.translate(key, QUERY_BUILDER_NS),
-      askNames: (options) => SemanticQuerySaveDialog.show(context, options),
+      askNames: (options, save) => SemanticQuerySaveDialog.show(context, options, save),
       preview: (controller, previous) => QueryPreviewLauncher.run(context, controller, { previousValues: previous }),
       onApplied: (result) => latest.current.onApplied(result),
     });

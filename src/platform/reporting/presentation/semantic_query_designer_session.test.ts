@@ -20,20 +20,38 @@ const api = (code: string, status: number) => new NalvoApiException(new ApiError
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ID = '3f2b8c1e-5d4a-4b2c-9e1f-0a1b2c3d4e5f';
 
+/** A names dialog that saves as the real one does: the user presses Save up to `presses` times, then cancels. */
+function namesDialog(presses: number, dialogErrors: string[]): SemanticQueryDesignerHost['askNames'] {
+  return async (_options, save) => {
+    const names = { code: 'lab.q', ar: 'س', en: 'Q' };
+    for (let press = 0; press < presses; press++) {
+      try {
+        await save.submit(names);
+        return names;
+      } catch (error) {
+        dialogErrors.push(save.describeError(error));
+      }
+    }
+    return null;
+  };
+}
+
 function host(overrides: Partial<SemanticQueryDesignerHost> = {}) {
   const notes: Array<[string, string]> = [];
   const applied: unknown[] = [];
+  /** The failures the names dialog showed. */
+  const dialogErrors: string[] = [];
   const made: SemanticQueryDesignerHost = {
     notify: (type, message) => notes.push([type, message]),
     translate: (key) => `<${key}>`,
-    askNames: vi.fn(async () => ({ code: 'lab.q', ar: 'س', en: 'Q' })),
+    askNames: vi.fn(namesDialog(1, dialogErrors)),
     preview: vi.fn(async () => null),
     onApplied: (result) => {
       applied.push(result);
     },
     ...overrides,
   };
-  return { made, notes, applied };
+  return { made, notes, applied, dialogErrors };
 }
 
 function session(inputs: Partial<SemanticQueryDesignerInputs> = {}, overrides: Partial<SemanticQueryDesignerHost> = {}) {
@@ -114,7 +132,10 @@ describe('query designer page', () => {
     calls.validations[0]?.reply.resolve(new StatisticalQueryValidation(true));
     await flush();
     await flush();
-    expect(made.askNames).toHaveBeenCalledWith({ initialCode: null, initialNameAr: null, initialNameEn: null, codeLocked: false });
+    expect(made.askNames).toHaveBeenCalledWith(
+      { initialCode: null, initialNameAr: null, initialNameEn: null, codeLocked: false },
+      expect.anything(),
+    );
     calls.saves[0]?.reply.resolve(new SavedQueryDraftResult('q-1', 4, '', false));
     await saving;
     expect(calls.saves[0]?.code).toBe('lab.q');
@@ -128,6 +149,27 @@ describe('query designer page', () => {
     expect([calls.saves[1]?.queryId, calls.saves[1]?.revision]).toEqual(['q-1', 4]);
     calls.saves[1]?.reply.reject(api('', 409));
     await again;
+  });
+
+  it('a failed save of a new query stays in the names dialog, in words; the retry saves and applies once', async () => {
+    const dialogErrors: string[] = [];
+    const { session: s, calls, applied, notes } = session({}, { askNames: namesDialog(2, dialogErrors) });
+    await s.open();
+    calls.catalogs[0]?.resolve(StatisticalSemanticCatalog.fromJson(labOperationsJson()));
+    await flush();
+    const saving = s._saveAndApply(s.controller?.state.workingBinding.toJson() ?? {});
+    calls.validations[0]?.reply.resolve(new StatisticalQueryValidation(true));
+    await flush();
+    await flush();
+    calls.saves[0]?.reply.reject(api('', 500));
+    await flush();
+    await flush();
+    expect(dialogErrors).toEqual(['<report_query_error_save_failed>']);
+    expect(calls.saves.map((save) => save.code)).toEqual(['lab.q', 'lab.q']);
+    calls.saves[1]?.reply.resolve(new SavedQueryDraftResult('q-1', 1, '', false));
+    await saving;
+    expect(applied).toHaveLength(1);
+    expect(notes).toEqual([['success', '<report_query_save_success>']]);
   });
 
   it('stops on a validation that fails, and shows only the cleaned path', async () => {

@@ -5,6 +5,7 @@ import { FormatException } from '../../errors/format_exception';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { NalvoLogger } from '../../logging/logger';
 import { SemanticQueryBindingV2 } from '../contracts/query_binding/query_binding_v2';
+import type { SavedQueryDraftResult } from '../models/query_preview_models';
 import type { StatisticalDataSourceDescriptor, StatisticalSemanticCatalog } from '../models/statistical_report_models';
 import { SemanticQueryDesignerPayloadService } from '../services/semantic_query_designer_payload_service';
 import type { SemanticQueryWorkspaceCalls } from '../services/semantic_query_workspace_service';
@@ -37,12 +38,16 @@ export interface SemanticQueryDesignerInputs {
 export interface SemanticQueryDesignerHost {
   notify(type: 'success' | 'error', message: string): void;
   translate(key: string): string;
-  askNames(options: {
-    initialCode: string | null;
-    initialNameAr: string | null;
-    initialNameEn: string | null;
-    codeLocked: boolean;
-  }): Promise<QuerySaveFields | null>;
+  /** The names the query was saved under by `save`, run by the dialog before it closes; null when it was cancelled. */
+  askNames(
+    options: {
+      initialCode: string | null;
+      initialNameAr: string | null;
+      initialNameEn: string | null;
+      codeLocked: boolean;
+    },
+    save: { submit: (names: QuerySaveFields) => Promise<void>; describeError: (error: unknown) => string },
+  ): Promise<QuerySaveFields | null>;
   preview(controller: SemanticQueryWorkspaceController, previous: ReadonlyMap<string, unknown>): Promise<Map<string, unknown> | null>;
   onApplied(result: SemanticQueryAppliedResult): Promise<void> | void;
 }
@@ -227,21 +232,30 @@ export class SemanticQueryDesignerSession extends ChangeNotifier {
         return;
       }
       const { queryCode, queryNameAr, queryNameEn } = this.inputs;
-      let names: QuerySaveFields | null;
+      const save = (names: QuerySaveFields) => controller.saveQuery(names.code, { ar: names.ar, en: names.en });
+      let saved = null as SavedQueryDraftResult | null;
       if (queryCode) {
         const ar = queryNameAr || queryCode;
-        names = { code: queryCode, ar, en: queryNameEn || ar };
+        saved = await save({ code: queryCode, ar, en: queryNameEn || ar });
       } else {
-        names = await this.host.askNames({
-          initialCode: queryCode ?? null,
-          initialNameAr: queryNameAr ?? null,
-          initialNameEn: queryNameEn ?? null,
-          codeLocked: this.inputs.isExistingQuery ?? false,
-        });
-        if (names === null || this.isDisposed) return;
+        // The dialog saves before it closes: a failed save stays in it, with the names typed, for a retry.
+        const names = await this.host.askNames(
+          {
+            initialCode: queryCode ?? null,
+            initialNameAr: queryNameAr ?? null,
+            initialNameEn: queryNameEn ?? null,
+            codeLocked: this.inputs.isExistingQuery ?? false,
+          },
+          {
+            submit: async (typed) => {
+              saved = await save(typed);
+            },
+            describeError: (error) => this.operationErrorText(error),
+          },
+        );
+        if (names === null) return;
       }
-      const saved = await controller.saveQuery(names.code, { ar: names.ar, en: names.en });
-      if (this.isDisposed) return;
+      if (saved === null || this.isDisposed) return;
       this.host.notify('success', this.host.translate('report_query_save_success'));
       await this.host.onApplied({
         queryBinding: bindingJson,
@@ -255,9 +269,15 @@ export class SemanticQueryDesignerSession extends ChangeNotifier {
   }
 
   _showOperationError(error: unknown): void {
-    NalvoLogger.warning(`[QUERY_DESIGNER] ${namedErrorText(error)}`);
+    const text = this.operationErrorText(error);
     if (this.isDisposed) return;
-    this.host.notify('error', this.host.translate(_localizedErrorKey(_normalizeErrorCode(error))));
+    this.host.notify('error', text);
+  }
+
+  /** The translated text of a failed operation; the failure itself goes to the log. */
+  private operationErrorText(error: unknown): string {
+    NalvoLogger.warning(`[QUERY_DESIGNER] ${namedErrorText(error)}`);
+    return this.host.translate(_localizedErrorKey(_normalizeErrorCode(error)));
   }
 
   override dispose(): void {

@@ -8,7 +8,7 @@ import { EndpointDescriptor } from '../../network/endpoint_descriptor';
 import { AssignmentEndpoints } from '../../network/endpoints/assignment_endpoints';
 import { FileEndpoints } from '../../network/endpoints/file_endpoints';
 import { PlatformApiClient } from '../../network/platform_api_client';
-import { SyncItem } from '../../sync/sync_item';
+import { IDEMPOTENCY_HEADER, SyncItem } from '../../sync/sync_item';
 import { SyncManager } from '../../sync/sync_manager';
 import { TaskFacilityScope } from '../contracts/task_facility_scope';
 import {
@@ -39,6 +39,11 @@ function anArray(data: unknown): unknown[] {
 }
 
 let lastMicros = 0;
+
+/** The headers with the submission's idempotency key, when it has one. */
+function keyed(headers: Record<string, string>, idempotencyKey: string | undefined): Record<string, string> {
+  return idempotencyKey ? { ...headers, [IDEMPOTENCY_HEADER]: idempotencyKey } : headers;
+}
 
 /** Microseconds since the epoch, never the same twice in a process: the id is also the write's idempotency key. */
 function nextMicros(): number {
@@ -456,11 +461,12 @@ export class PlatformTaskService {
 
   // ---- conversation, checklist, attachments
 
-  async addComment(taskUuid: string, body: string): Promise<TaskCommentModel> {
+  /** `idempotencyKey` names the submission: a retry under the same key is stored once however often it is sent. */
+  async addComment(taskUuid: string, body: string, idempotencyKey?: string): Promise<TaskCommentModel> {
     const tenant = this.requireTenant();
     const comment = await this.send(AssignmentEndpoints.comments(taskUuid), (d) => TaskCommentModel.fromJson(anObject(d)), {
       data: { body },
-      tenantId: tenant,
+      headers: keyed(this.tenantHeaders(tenant), idempotencyKey),
     });
     const cached = this.findCachedTask(tenant, taskUuid);
     if (cached !== null) this.cacheTask(cached.copyWith({ comments: [...cached.comments, comment] }));
@@ -498,7 +504,14 @@ export class PlatformTaskService {
   }
 
   /** `contentType` is the part's type where the name's extension does not tell it (a voice note the browser recorded). */
-  async uploadAndAttachFile(taskUuid: string, bytes: Uint8Array, fileName: string, contentType?: string): Promise<TaskAttachmentModel> {
+  /** Under `idempotencyKey`, the upload and the attaching each go under a key of their own made from it. */
+  async uploadAndAttachFile(
+    taskUuid: string,
+    bytes: Uint8Array,
+    fileName: string,
+    contentType?: string,
+    idempotencyKey?: string,
+  ): Promise<TaskAttachmentModel> {
     const tenant = this.resolveTenantId();
     if (tenant === '') throw new Error('Active tenant context is required for task attachments.');
     const headers: Record<string, string> = { 'X-Tenant-Id': tenant };
@@ -506,18 +519,18 @@ export class PlatformTaskService {
     if (facility !== '') headers['X-Facility-Id'] = facility;
     const upload = await this.apiClient.uploadBytes(FileEndpoints.upload, bytes, 'file', fileName, {
       extraFields: { category: 'tasks' },
-      headers,
+      headers: keyed(headers, idempotencyKey && `${idempotencyKey}.upload`),
       ...(contentType ? { contentType } : {}),
     });
     const uuid = isJsonObject(upload.data) && upload.data.uuid !== undefined && upload.data.uuid !== null ? textForm(upload.data.uuid) : '';
     if (uuid === '') throw new Error('Davir Ovoda upload did not return a file UUID.');
-    return this.attachFileReference(taskUuid, uuid, tenant);
+    return this.attachFileReference(taskUuid, uuid, tenant, idempotencyKey && `${idempotencyKey}.attach`);
   }
 
-  attachFileReference(taskUuid: string, fileUuid: string, tenantId?: string | null): Promise<TaskAttachmentModel> {
+  attachFileReference(taskUuid: string, fileUuid: string, tenantId?: string | null, idempotencyKey?: string): Promise<TaskAttachmentModel> {
     return this.send(AssignmentEndpoints.attachments(taskUuid), (d) => TaskAttachmentModel.fromJson(anObject(d)), {
       data: { file_uuid: fileUuid, role: 'GENERAL' },
-      tenantId,
+      headers: keyed(this.tenantHeaders(tenantId), idempotencyKey),
     });
   }
 

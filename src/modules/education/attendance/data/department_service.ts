@@ -247,8 +247,9 @@ export class DepartmentService {
   }
 
   /** Always the morning shift and no group code; the group, when given, decides both on the server. */
-  async createFacilityStudent(facilityId: string, student: NewStudentInput): Promise<FacilityStudent> {
-    return FacilityStudent.fromJson(await this.api.createFacilityStudent(facilityId, newStudentBody(student)));
+  /** The creates below take the submission's idempotency key: sent again under it, they store once. */
+  async createFacilityStudent(facilityId: string, student: NewStudentInput, idempotencyKey?: string): Promise<FacilityStudent> {
+    return FacilityStudent.fromJson(await this.api.createFacilityStudent(facilityId, newStudentBody(student), idempotencyKey));
   }
 
   async transferFacilityStudent(facilityId: string, studentId: string, groupId: string): Promise<FacilityStudent> {
@@ -283,8 +284,11 @@ export class DepartmentService {
     bytes: Uint8Array,
     fileName: string,
     sheetName = '',
+    idempotencyKey?: string,
   ): Promise<StudentImportResult> {
-    return StudentImportResult.fromJson(await this.api.importGroupStudentsExcel(facilityId, groupId, bytes, fileName, sheetName));
+    return StudentImportResult.fromJson(
+      await this.api.importGroupStudentsExcel(facilityId, groupId, bytes, fileName, sheetName, idempotencyKey),
+    );
   }
 
   // Rooms and timetable.
@@ -293,9 +297,9 @@ export class DepartmentService {
     return this.list(K.rooms(facilityId), () => this.api.facilityRooms(facilityId), FacilityRoomModel.fromJson);
   }
 
-  async createFacilityRoom(facilityId: string, room: NewRoomInput): Promise<FacilityRoomModel> {
+  async createFacilityRoom(facilityId: string, room: NewRoomInput, idempotencyKey?: string): Promise<FacilityRoomModel> {
     const body = { code: room.code, name: room.name, room_kind: room.roomKind, capacity: room.capacity };
-    return FacilityRoomModel.fromJson(await this.api.createFacilityRoom(facilityId, body));
+    return FacilityRoomModel.fromJson(await this.api.createFacilityRoom(facilityId, body, idempotencyKey));
   }
 
   deleteFacilityRoom(facilityId: string, roomId: string): Promise<void> {
@@ -306,7 +310,7 @@ export class DepartmentService {
     return this.list(K.timetable(facilityId, termId), () => this.api.facilityTimetable(facilityId, termId), ScheduleSlotModel.fromJson);
   }
 
-  async createTimetableSlot(facilityId: string, slot: NewTimetableSlotInput): Promise<ScheduleSlotModel> {
+  async createTimetableSlot(facilityId: string, slot: NewTimetableSlotInput, idempotencyKey?: string): Promise<ScheduleSlotModel> {
     const body: JsonObject = {
       section_id: slot.sectionId,
       day_of_week: slot.dayOfWeek,
@@ -317,7 +321,7 @@ export class DepartmentService {
       ...(filled(slot.roomId) ? { room_id: slot.roomId } : {}),
       ...(filled(slot.instructorPersonUuid) ? { instructor_person_uuid: slot.instructorPersonUuid } : {}),
     };
-    return ScheduleSlotModel.fromJson(await this.api.createTimetableSlot(facilityId, body));
+    return ScheduleSlotModel.fromJson(await this.api.createTimetableSlot(facilityId, body, idempotencyKey));
   }
 
   deleteTimetableSlot(facilityId: string, slotId: string): Promise<void> {

@@ -2,6 +2,7 @@ import { copyJsonObject, describeJsonType, isPlainJsonObject, type JsonObject, j
 import type { ApiResponse } from '../../../../platform/network/api_response';
 import type { EndpointDescriptor } from '../../../../platform/network/endpoint_descriptor';
 import type { PlatformApiClient } from '../../../../platform/network/platform_api_client';
+import { IDEMPOTENCY_HEADER } from '../../../../platform/sync/sync_item';
 
 /**
  * A reply that arrived but is not what the call expects. Never a `NalvoApiException`: the server did answer, so no
@@ -35,6 +36,11 @@ export function _list(value: unknown, statusCode = 200): JsonObject[] {
   });
 }
 
+/** The header naming a submission, when it has a key. */
+export function keyHeaders(idempotencyKey: string | undefined): Record<string, string> | undefined {
+  return idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined;
+}
+
 /**
  * How every education call is issued and its reply read. Replies are read after the client returns, so a reply that
  * cannot be read keeps its HTTP status and is never mistaken for a network failure.
@@ -42,15 +48,27 @@ export function _list(value: unknown, statusCode = 200): JsonObject[] {
 export abstract class EducationApiBase {
   abstract readonly client: PlatformApiClient;
 
-  protected async send(endpoint: EndpointDescriptor, data?: unknown, query?: Record<string, unknown>): Promise<ApiResponse<unknown>> {
+  protected async send(
+    endpoint: EndpointDescriptor,
+    data?: unknown,
+    query?: Record<string, unknown>,
+    headers?: Record<string, string>,
+  ): Promise<ApiResponse<unknown>> {
     return this.client.request<unknown>(endpoint, {
       ...(data === undefined ? {} : { data }),
       ...(query === undefined ? {} : { queryParameters: query }),
+      ...(headers === undefined ? {} : { headers }),
     });
   }
 
   protected async object(endpoint: EndpointDescriptor, data?: unknown, query?: Record<string, unknown>): Promise<JsonObject> {
     const reply = await this.send(endpoint, data, query);
+    return _map(reply.data, reply.statusCode);
+  }
+
+  /** A create sent under the submission's idempotency key, when it has one. */
+  protected async created(endpoint: EndpointDescriptor, data: unknown, idempotencyKey: string | undefined): Promise<JsonObject> {
+    const reply = await this.send(endpoint, data, undefined, keyHeaders(idempotencyKey));
     return _map(reply.data, reply.statusCode);
   }
 

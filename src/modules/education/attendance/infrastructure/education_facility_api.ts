@@ -2,7 +2,7 @@ import { type JsonObject, jsonValue } from '../../../../core/foundation/json_rea
 import { PlatformFileViewer } from '../../../../platform/external/platform_file_viewer';
 import type { EndpointDescriptor } from '../../../../platform/network/endpoint_descriptor';
 import { extractEnvelope } from '../../../../platform/network/platform_api_client';
-import { _map, EducationApiBase } from './education_api_base';
+import { _map, EducationApiBase, keyHeaders } from './education_api_base';
 import { EducationEndpoints as E } from './education_endpoints';
 
 type Query = Record<string, unknown>;
@@ -39,10 +39,18 @@ export abstract class EducationFacilityApi extends EducationApiBase {
   }
 
   /** The workbook goes as the part "file" typed from its name; the plain field "sheet_name" follows only when set. */
-  private async upload(endpoint: EndpointDescriptor, bytes: Uint8Array, fileName: string, sheetName = ''): Promise<JsonObject> {
+  private async upload(
+    endpoint: EndpointDescriptor,
+    bytes: Uint8Array,
+    fileName: string,
+    sheetName = '',
+    idempotencyKey?: string,
+  ): Promise<JsonObject> {
+    const headers = keyHeaders(idempotencyKey);
     const reply = await this.client.uploadBytes<unknown>(endpoint, bytes, 'file', fileName, {
       contentType: PlatformFileViewer.resolveMimeType(fileName, null),
       ...(sheetName === '' ? {} : { extraFields: { sheet_name: sheetName } }),
+      ...(headers === undefined ? {} : { headers }),
     });
     return _map(extractEnvelope(reply.data, reply.statusCode).data, reply.statusCode);
   }
@@ -159,8 +167,8 @@ export abstract class EducationFacilityApi extends EducationApiBase {
     return this.wrappedList('students', E.facilityStudents(facilityId), undefined, orNone(query));
   }
 
-  async createFacilityStudent(facilityId: string, body: JsonObject): Promise<JsonObject> {
-    return this.object(E.createFacilityStudent(facilityId), body);
+  async createFacilityStudent(facilityId: string, body: JsonObject, idempotencyKey?: string): Promise<JsonObject> {
+    return this.created(E.createFacilityStudent(facilityId), body, idempotencyKey);
   }
 
   async facilityStudentDetail(facilityId: string, studentId: string): Promise<JsonObject> {
@@ -200,8 +208,9 @@ export abstract class EducationFacilityApi extends EducationApiBase {
     bytes: Uint8Array,
     fileName: string,
     sheetName: string,
+    idempotencyKey?: string,
   ): Promise<JsonObject> {
-    return this.upload(E.importGroupStudents(facilityId, groupId), bytes, fileName, sheetName);
+    return this.upload(E.importGroupStudents(facilityId, groupId), bytes, fileName, sheetName, idempotencyKey);
   }
 
   // Rooms and timetable.
@@ -210,8 +219,8 @@ export abstract class EducationFacilityApi extends EducationApiBase {
     return this.wrappedList('rooms', E.facilityRooms(facilityId));
   }
 
-  async createFacilityRoom(facilityId: string, body: JsonObject): Promise<JsonObject> {
-    return this.object(E.createFacilityRoom(facilityId), body);
+  async createFacilityRoom(facilityId: string, body: JsonObject, idempotencyKey?: string): Promise<JsonObject> {
+    return this.created(E.createFacilityRoom(facilityId), body, idempotencyKey);
   }
 
   async deleteFacilityRoom(facilityId: string, roomId: string): Promise<void> {
@@ -222,8 +231,8 @@ export abstract class EducationFacilityApi extends EducationApiBase {
     return this.wrappedList('slots', E.facilityTimetable(facilityId), undefined, filled(termId) ? { term_id: termId } : undefined);
   }
 
-  async createTimetableSlot(facilityId: string, body: JsonObject): Promise<JsonObject> {
-    return this.object(E.createTimetableSlot(facilityId), body);
+  async createTimetableSlot(facilityId: string, body: JsonObject, idempotencyKey?: string): Promise<JsonObject> {
+    return this.created(E.createTimetableSlot(facilityId), body, idempotencyKey);
   }
 
   async deleteTimetableSlot(facilityId: string, slotId: string): Promise<void> {

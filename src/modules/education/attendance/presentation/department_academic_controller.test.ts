@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../../platform/errors/api_error';
+import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import {
   AcademicCourse,
   AcademicGroup,
@@ -54,6 +56,14 @@ function fakeService(lists: Lists = {}) {
     previewStudentExcel: vi.fn(async () => [] as ExcelSheetPreview[]),
     importGroupStudentsExcel: vi.fn(async () => ({}) as never),
   } satisfies AcademicService;
+}
+
+/** A form that accepts `value`: it runs the write it was given, as the dialog does, and answers the value. */
+function accepting<V>(value: V) {
+  return vi.fn(async (...args: unknown[]) => {
+    await (args.at(-1) as (v: V, key: string) => Promise<void>)(value, 'key-1');
+    return value;
+  });
 }
 
 function fakeUi(overrides: Partial<AcademicPageUi> = {}) {
@@ -193,9 +203,33 @@ describe('DepartmentAcademicController', () => {
     expect(c.busy).toBe(false);
   });
 
+  it.each([
+    ['a refusal', new NalvoApiException(new ApiError('STUDENT_ALREADY_EXISTS', 'x', 409)), 1],
+    ['a time-out, which may have stored it', new NalvoApiException(new ApiError('TIMEOUT_ERROR', 'x', 0)), 2],
+  ])('a form write that fails (%s) goes back to the form, with no message; only a time-out reloads', async (_, failure, loads) => {
+    const service = fakeService();
+    service.createFacilityTerm.mockRejectedValueOnce(failure);
+    let shownInForm: unknown = null;
+    // The user cancels the form after seeing the failure.
+    const termForm = vi.fn(async (_existing: unknown, submit: (v: never, key: string) => Promise<void>) => {
+      await submit({ code: 'S27', name: 'Spring', startsOn: 'x', endsOn: '' } as never, 'key-1').catch((error: unknown) => {
+        shownInForm = error;
+      });
+      return null;
+    });
+    const { ui, feedback } = fakeUi({ termForm });
+    const { c, onStructureChanged } = await loaded(service, ui);
+    await c.newTerm();
+    expect(shownInForm).toBe(failure);
+    expect(feedback).not.toHaveBeenCalled();
+    expect(onStructureChanged).not.toHaveBeenCalled();
+    expect(service.facilityTerms).toHaveBeenCalledTimes(loads);
+    expect(c.busy).toBe(false);
+  });
+
   it('a change that succeeds with a failing reload: "Saved", then the error state', async () => {
     const service = fakeService();
-    const { ui, feedback } = fakeUi({ termForm: vi.fn(async () => ({ code: 'S27', name: 'Spring', startsOn: 'x', endsOn: '' })) });
+    const { ui, feedback } = fakeUi({ termForm: accepting({ code: 'S27', name: 'Spring', startsOn: 'x', endsOn: '' }) });
     const { c } = await loaded(service, ui);
     service.facilitySections.mockRejectedValueOnce(new Error('offline'));
     await c.newTerm();
@@ -208,17 +242,17 @@ describe('DepartmentAcademicController', () => {
   it('forms pass what the service needs: the shell term to a new group, no term on a group edit, the chosen group to a section', async () => {
     const sectionInput = { courseId: 'c-1', termId: 't-2', sectionCode: 'S3-M-A', academicGroupId: 'g-3' };
     const { ui } = fakeUi({
-      groupForm: vi.fn(async () => ({ termId: 't-9', stage: 4, studyType: 'EVENING', groupCode: 'C' })),
-      sectionForm: vi.fn(async () => sectionInput),
+      groupForm: accepting({ termId: 't-9', stage: 4, studyType: 'EVENING', groupCode: 'C' }),
+      sectionForm: accepting(sectionInput),
       chooseInstructor: vi.fn(async () => instructor),
     });
     const { c, service } = await loaded(fakeService(), ui, 't-1');
     await c.newGroup();
-    expect(ui.groupForm).toHaveBeenLastCalledWith([term], { existing: null, initialTermId: 't-1' });
+    expect(ui.groupForm).toHaveBeenLastCalledWith([term], { existing: null, initialTermId: 't-1' }, expect.any(Function));
     await c.editGroup(groups[1] as AcademicGroup);
     expect(service.updateFacilityGroup).toHaveBeenCalledWith('fac-11', 'g-2', { stage: 4, studyType: 'EVENING', groupCode: 'C' });
     await c.newSection(firstGroup);
-    expect(ui.sectionForm).toHaveBeenLastCalledWith([course], groups, [term], firstGroup);
+    expect(ui.sectionForm).toHaveBeenLastCalledWith([course], groups, [term], firstGroup, expect.any(Function));
     expect(service.createFacilitySection).toHaveBeenCalledWith('fac-11', sectionInput);
     await c.assignInstructor(section);
     await c.unassign(section, { personUuid: 'p-7', fullName: 'X' } as never);
@@ -234,14 +268,14 @@ describe('DepartmentAcademicController', () => {
     it('a preview, the chosen sheet, the same bytes again, a reload and "Saved"', async () => {
       const service = fakeService();
       service.previewStudentExcel.mockResolvedValueOnce(sheets);
-      const { ui, feedback } = fakeUi({ pickWorkbook: vi.fn(async () => file), pickSheet: vi.fn(async () => 'B') });
+      const { ui, feedback } = fakeUi({ pickWorkbook: vi.fn(async () => file), pickSheet: accepting('B') });
       const { c, onStructureChanged } = await loaded(service, ui);
       const running = c.importStudents(groups[1] as AcademicGroup);
       expect(c.busy).toBe(false);
       await running;
       expect(service.previewStudentExcel).toHaveBeenCalledWith('fac-11', bytes, 'civil.xlsx');
-      expect(ui.pickSheet).toHaveBeenCalledWith('civil.xlsx', sheets);
-      expect(service.importGroupStudentsExcel).toHaveBeenCalledWith('fac-11', 'g-2', bytes, 'civil.xlsx', 'B');
+      expect(ui.pickSheet).toHaveBeenCalledWith('civil.xlsx', sheets, expect.any(Function));
+      expect(service.importGroupStudentsExcel).toHaveBeenCalledWith('fac-11', 'g-2', bytes, 'civil.xlsx', 'B', 'key-1');
       expect(service.facilityGroups).toHaveBeenCalledTimes(2);
       expect(onStructureChanged).toHaveBeenCalledTimes(1);
       expect(feedback).toHaveBeenCalledWith('success', 'Saved');

@@ -12,7 +12,13 @@ import type {
   NewSectionInput,
   TermFormInput,
 } from '../domain/facility_academic_models';
-import { EducationText, educationErrorText } from './education_messages';
+import {
+  departmentFailureText,
+  departmentWriteErrorText,
+  EducationText,
+  educationErrorText,
+  isUnansweredWrite,
+} from './education_messages';
 import { NumberedLoadState } from './numbered_load_state';
 
 const et = EducationText.et;
@@ -28,25 +34,32 @@ export interface PickedWorkbook {
 /** What the page does on the controller's behalf: its messages, forms, confirmations and pickers. */
 export interface AcademicPageUi {
   feedback(type: AcademicFeedback, text: string): void;
-  termForm(existing: AcademicTerm | null): Promise<TermFormInput | null>;
-  courseForm(existing: AcademicCourse | null): Promise<CourseFormInput | null>;
+  /** Each form runs `submit` with what it accepted and closes only once that succeeded; null when it was cancelled. */
+  termForm(existing: AcademicTerm | null, submit: FormSubmit<TermFormInput>): Promise<TermFormInput | null>;
+  courseForm(existing: AcademicCourse | null, submit: FormSubmit<CourseFormInput>): Promise<CourseFormInput | null>;
   groupForm(
     terms: readonly AcademicTerm[],
     options: { existing: AcademicGroup | null; initialTermId: string | null },
+    submit: FormSubmit<NewGroupInput>,
   ): Promise<NewGroupInput | null>;
   sectionForm(
     courses: readonly AcademicCourse[],
     groups: readonly AcademicGroup[],
     terms: readonly AcademicTerm[],
     preselectedGroup: AcademicGroup | null,
+    submit: FormSubmit<NewSectionInput>,
   ): Promise<NewSectionInput | null>;
   /** True only when the user confirmed deleting what the name names. */
   confirmDelete(name: string): Promise<boolean | null>;
   chooseInstructor(section: AcademicSection, instructors: readonly FacilityInstructor[]): Promise<FacilityInstructor | null>;
   /** One ".xlsx" file, or null when none was chosen. */
   pickWorkbook(): Promise<PickedWorkbook | null>;
-  pickSheet(fileName: string, sheets: readonly ExcelSheetPreview[]): Promise<string | null>;
+  /** The sheet that was imported by `submit`, or null when the choice was cancelled. */
+  pickSheet(fileName: string, sheets: readonly ExcelSheetPreview[], submit: FormSubmit<string>): Promise<string | null>;
 }
+
+/** A form's write, under the submission's idempotency key: a rejection keeps the form open with its failure. */
+export type FormSubmit<T> = (input: T, idempotencyKey: string) => Promise<void>;
 
 export type AcademicService = Pick<
   DepartmentService,
@@ -194,22 +207,55 @@ export class DepartmentAcademicController extends NumberedLoadState {
       await change(this.service(), facilityId);
       await this.afterChange();
     } catch (error) {
-      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
+      if (this.mounted) this.ui.feedback('error', departmentWriteErrorText(error));
     } finally {
       this.settle();
     }
   }
 
-  async newTerm(): Promise<void> {
-    const input = await this.ui.termForm(null);
+  /**
+   * The write an open form runs before it closes, under the busy flag. A failure goes back to the form, which shows it
+   * and keeps what was typed; one whose answer never came reloads the lists behind it, which show what was stored.
+   */
+  private formWrite<I>(change: (service: AcademicService, facilityId: string, input: I) => Promise<unknown>): FormSubmit<I> {
+    return async (input) => {
+      const facilityId = this.facilityId;
+      if (!filled(facilityId)) return;
+      this.busy = true;
+      this.changed();
+      try {
+        await change(this.service(), facilityId, input);
+      } catch (error) {
+        if (isUnansweredWrite(error) && this.mounted) void this.load();
+        throw error;
+      } finally {
+        this.settle();
+      }
+    };
+  }
+
+  /** After a form wrote and closed: the lists reload and "saved" shows. */
+  private async afterForm(input: unknown): Promise<void> {
     if (input === null || !this.mounted) return;
-    await this.runAction((s, f) => s.createFacilityTerm(f, input));
+    await this.afterChange();
+  }
+
+  async newTerm(): Promise<void> {
+    await this.afterForm(
+      await this.ui.termForm(
+        null,
+        this.formWrite((s, f, input) => s.createFacilityTerm(f, input)),
+      ),
+    );
   }
 
   async editTerm(term: AcademicTerm): Promise<void> {
-    const input = await this.ui.termForm(term);
-    if (input === null || !this.mounted) return;
-    await this.runAction((s, f) => s.updateFacilityTerm(f, term.id, input));
+    await this.afterForm(
+      await this.ui.termForm(
+        term,
+        this.formWrite((s, f, input) => s.updateFacilityTerm(f, term.id, input)),
+      ),
+    );
   }
 
   async newGroup(): Promise<void> {
@@ -217,29 +263,40 @@ export class DepartmentAcademicController extends NumberedLoadState {
       this.ui.feedback('error', et('edu_acad_need_term'));
       return;
     }
-    const input = await this.ui.groupForm(this.terms, { existing: null, initialTermId: filled(this.termId) ? this.termId : null });
-    if (input === null || !this.mounted) return;
-    await this.runAction((s, f) => s.createFacilityGroup(f, input));
+    const options = { existing: null, initialTermId: filled(this.termId) ? this.termId : null };
+    await this.afterForm(
+      await this.ui.groupForm(
+        this.terms,
+        options,
+        this.formWrite((s, f, input) => s.createFacilityGroup(f, input)),
+      ),
+    );
   }
 
   /** The group keeps its term: only its stage, shift and code go. */
   async editGroup(group: AcademicGroup): Promise<void> {
-    const input = await this.ui.groupForm(this.terms, { existing: group, initialTermId: null });
-    if (input === null || !this.mounted) return;
-    const { stage, studyType, groupCode } = input;
-    await this.runAction((s, f) => s.updateFacilityGroup(f, group.id, { stage, studyType, groupCode }));
+    const write = this.formWrite<NewGroupInput>((s, f, { stage, studyType, groupCode }) =>
+      s.updateFacilityGroup(f, group.id, { stage, studyType, groupCode }),
+    );
+    await this.afterForm(await this.ui.groupForm(this.terms, { existing: group, initialTermId: null }, write));
   }
 
   async newCourse(): Promise<void> {
-    const input = await this.ui.courseForm(null);
-    if (input === null || !this.mounted) return;
-    await this.runAction((s, f) => s.createFacilityCourse(f, input));
+    await this.afterForm(
+      await this.ui.courseForm(
+        null,
+        this.formWrite((s, f, input) => s.createFacilityCourse(f, input)),
+      ),
+    );
   }
 
   async editCourse(course: AcademicCourse): Promise<void> {
-    const input = await this.ui.courseForm(course);
-    if (input === null || !this.mounted) return;
-    await this.runAction((s, f) => s.updateFacilityCourse(f, course.id, input));
+    await this.afterForm(
+      await this.ui.courseForm(
+        course,
+        this.formWrite((s, f, input) => s.updateFacilityCourse(f, course.id, input)),
+      ),
+    );
   }
 
   /**
@@ -251,10 +308,10 @@ export class DepartmentAcademicController extends NumberedLoadState {
       this.ui.feedback('error', et('edu_acad_need_term_course'));
       return;
     }
-    const input = await this.ui.sectionForm(this.courses, this.groups, this.terms, preselectedGroup);
-    if (input === null || !this.mounted) return;
-    const { sectionCode, courseId, termId, academicGroupId = null } = input;
-    await this.runAction((s, f) => s.createFacilitySection(f, { sectionCode, courseId, termId, academicGroupId }));
+    const write = this.formWrite<NewSectionInput>((s, f, { sectionCode, courseId, termId, academicGroupId = null }) =>
+      s.createFacilitySection(f, { sectionCode, courseId, termId, academicGroupId }),
+    );
+    await this.afterForm(await this.ui.sectionForm(this.courses, this.groups, this.terms, preselectedGroup, write));
   }
 
   deleteTerm(term: AcademicTerm): Promise<void> {
@@ -309,12 +366,19 @@ export class DepartmentAcademicController extends NumberedLoadState {
     try {
       const sheets = await this.service().previewStudentExcel(facilityId, bytes, name);
       if (!this.mounted) return;
-      const sheet = await this.ui.pickSheet(name, sheets);
+      // The sheet dialog runs the import and stays open with the file while it fails, so a retry needs no new pick.
+      const sheet = await this.ui.pickSheet(name, sheets, async (chosen, key) => {
+        try {
+          await this.service().importGroupStudentsExcel(facilityId, group.id, bytes, name, chosen, key);
+        } catch (error) {
+          if (isUnansweredWrite(error) && this.mounted) void this.load();
+          throw error;
+        }
+      });
       if (sheet === null || !this.mounted) return;
-      await this.service().importGroupStudentsExcel(facilityId, group.id, bytes, name, sheet);
       await this.afterChange();
     } catch (error) {
-      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
+      if (this.mounted) this.ui.feedback('error', departmentFailureText(error, { write: false }));
     } finally {
       this.settle();
     }

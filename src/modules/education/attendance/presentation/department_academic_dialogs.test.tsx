@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderDialogHost } from '../../../../platform/design_system/foundation/nalvo_ui_context.test_support';
+import { ApiError } from '../../../../platform/errors/api_error';
+import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { AcademicCourse, AcademicGroup, AcademicTerm } from '../domain/facility_academic_models';
 import { DepartmentAcademicDialogs as D, derivedSectionCode } from './department_academic_dialogs';
 import { useEnglishTexts } from './education_texts.test_support';
@@ -288,4 +290,56 @@ describe('showAddStudentDialog', () => {
       expect(input).toEqual(expected);
     },
   );
+});
+
+describe('a form that writes before it closes', () => {
+  const A = 'dept-student-dialog';
+  const timeout = new NalvoApiException(new ApiError('TIMEOUT_ERROR', 'Request connection or response timed out', 0));
+
+  it('stays open and busy while saving, keeps the input with the failure in words, and closes once a retry saves', async () => {
+    const tries: Array<{ input: unknown; settle: (error?: unknown) => void }> = [];
+    const submit = vi.fn(
+      (input: unknown) =>
+        new Promise<void>((resolve, reject) => tries.push({ input, settle: (error) => (error ? reject(error) : resolve()) })),
+    );
+    const done = D.showAddStudentDialog(renderDialogHost(), [morningA], { submit });
+    await screen.findByTestId(A);
+    type('dept-student-number', 'CE1');
+    type('dept-student-name', 'Sara');
+    accept(A);
+    expect(await screen.findByTestId(`${A}-saving`)).toBeTruthy();
+    expect(screen.getByTestId(`${A}-accept`)).toHaveProperty('disabled', true);
+    // Neither Cancel, nor Escape, nor a second press does anything while the write runs.
+    click(`${A}-cancel`);
+    fireEvent.keyDown(screen.getByTestId(A), { key: 'Escape' });
+    accept(A);
+    expect(submit).toHaveBeenCalledTimes(1);
+    await act(async () => tries[0]?.settle(timeout));
+    expect(screen.getByTestId(`${A}-error`).textContent).toBe(
+      'The server did not answer in time. It may have been saved: the list shows what was stored.',
+    );
+    expect([value('dept-student-number'), value('dept-student-name')]).toEqual(['CE1', 'Sara']);
+    accept(A);
+    expect(tries[1]?.input).toEqual(tries[0]?.input);
+    await act(async () => tries[1]?.settle());
+    expect(await done).toEqual({ studentNumber: 'CE1', fullName: 'Sara', email: '', academicGroupId: 'g-1' });
+    expect(screen.queryByTestId(A)).toBeNull();
+  });
+
+  it.each([
+    ['a dropped connection', 'CONNECTION_FAILED', 'Could not connect to the server. Check the connection and try again.'],
+    ['a refusal with its own text', 'STUDENT_ALREADY_EXISTS', 'A student with this number already exists.'],
+  ])('%s shows its own text, not "offline"', async (_, code, text) => {
+    const submit = vi.fn(async () => {
+      throw new NalvoApiException(new ApiError(code, 'x', 0));
+    });
+    const done = D.showAddStudentDialog(renderDialogHost(), [morningA], { submit });
+    await screen.findByTestId(A);
+    type('dept-student-number', 'CE1');
+    type('dept-student-name', 'Sara');
+    accept(A);
+    expect((await screen.findByTestId(`${A}-error`)).textContent).toBe(text);
+    click(`${A}-cancel`);
+    expect(await done).toBeNull();
+  });
 });

@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
-import { showNalvoDialog } from '../../../../platform/design_system/components/dialogs/nalvo_show_dialog';
+import {
+  type NalvoDialogSubmit as DialogSubmit,
+  showNalvoSubmitDialog,
+} from '../../../../platform/design_system/components/dialogs/nalvo_submit_dialog';
 import { NalvoTextController } from '../../../../platform/design_system/components/inputs/nalvo_text_controller';
 import { NalvoTextField } from '../../../../platform/design_system/components/inputs/nalvo_text_field';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
@@ -18,7 +21,7 @@ import type {
 } from '../domain/facility_academic_models';
 import { DepartmentChoiceChip } from './department_choice_chip';
 import { DepartmentDialogFrame } from './department_dialog_frame';
-import { EducationText } from './education_messages';
+import { departmentWriteErrorText, EducationText } from './education_messages';
 
 const et = EducationText.et;
 
@@ -46,21 +49,28 @@ export function derivedSectionCode(group: AcademicGroup): string {
 
 /**
  * Opens one form whose texts live in controllers made before it opens and released once it has closed, whichever way.
- * The answer is the form's other values when it was accepted, else null; the texts are read trimmed after closing.
+ * An accepted form's other values and its texts, read trimmed, make the record (null when a required text is missing,
+ * which closes the form with nothing). Given `submit`, the form writes the record before it closes and stays open with
+ * what was typed when the write fails.
  */
 type Controllers<T extends readonly string[]> = { readonly [K in keyof T]: NalvoTextController };
 type Texts<T extends readonly string[]> = { readonly [K in keyof T]: string };
 
-async function openForm<V, T extends readonly string[]>(
+async function openForm<V, T extends readonly string[], R>(
   context: NalvoContext | null,
   initialTexts: readonly [...T],
   render: (texts: Controllers<T>, close: (values: V | null) => void) => ReactNode,
-): Promise<{ values: V; texts: Texts<T> } | null> {
+  build: (values: V, texts: Texts<T>) => R | null,
+  submit: DialogSubmit<R> | undefined,
+): Promise<R | null> {
   const controllers = initialTexts.map((text) => new NalvoTextController(text));
+  const texts = () => controllers.map((c) => c.text.trim()) as unknown as Texts<T>;
   try {
-    const values = await showNalvoDialog<V>(context, (close) => render(controllers as unknown as Controllers<T>, close));
-    const texts = controllers.map((c) => c.text.trim()) as unknown as Texts<T>;
-    return values === null ? null : { values, texts };
+    return await showNalvoSubmitDialog<R>(
+      context,
+      (close) => render(controllers as unknown as Controllers<T>, (values) => close(values === null ? null : build(values, texts()))),
+      { submit, describeError: departmentWriteErrorText },
+    );
   } finally {
     for (const c of controllers) c.dispose();
   }
@@ -333,81 +343,88 @@ function StudentForm({
 }
 
 /**
- * The department's structure forms. Each opens over the calling screen and answers the record to send, or null when it
- * was cancelled, dismissed or left without a required text; none of them calls the server or shows a message.
+ * The department's structure forms. Each opens over the calling screen and answers the record it accepted, or null
+ * when it was cancelled, dismissed or left without a required text. Given `submit`, the form writes the record itself:
+ * it closes once the write succeeded and keeps what was typed, with the failure, when it did not.
  */
 export const DepartmentAcademicDialogs = {
   /** A new term (dated for the coming autumn until changed) or an edit of one; the dates go as typed. */
-  async showTermDialog(
+  showTermDialog(
     context: NalvoContext | null,
-    { existing = null }: { existing?: AcademicTerm | null } = {},
+    { existing = null, submit }: { existing?: AcademicTerm | null; submit?: DialogSubmit<TermFormInput> } = {},
   ): Promise<TermFormInput | null> {
     const initial: [string, string, string, string] =
       existing === null ? ['', '', NEW_TERM_STARTS, NEW_TERM_ENDS] : [existing.code, existing.name, existing.startsOn, existing.endsOn];
-    const answer = await openForm<true, [string, string, string, string]>(context, initial, ([code, name, starts, ends], close) => (
-      <AcademicForm
-        title={et(existing === null ? 'edu_acad_new_term' : 'edu_edit')}
-        acceptLabel={et(existing === null ? 'edu_acad_create' : 'edu_save')}
-        testId="dept-term-dialog"
-        onCancel={() => close(null)}
-        onAccept={() => close(true)}
-      >
-        <Field label={et('edu_acad_code')} controller={code} ltr testId="dept-term-code" />
-        <Field label={et('edu_acad_name')} controller={name} testId="dept-term-name" />
-        <Field label={et('edu_acad_starts')} controller={starts} ltr testId="dept-term-starts" />
-        <Field label={et('edu_acad_ends')} controller={ends} ltr testId="dept-term-ends" />
-      </AcademicForm>
-    ));
-    if (answer === null) return null;
-    const [code, name, startsOn, endsOn] = answer.texts;
-    return code === '' || name === '' ? null : { code, name, startsOn, endsOn };
+    return openForm<true, [string, string, string, string], TermFormInput>(
+      context,
+      initial,
+      ([code, name, starts, ends], close) => (
+        <AcademicForm
+          title={et(existing === null ? 'edu_acad_new_term' : 'edu_edit')}
+          acceptLabel={et(existing === null ? 'edu_acad_create' : 'edu_save')}
+          testId="dept-term-dialog"
+          onCancel={() => close(null)}
+          onAccept={() => close(true)}
+        >
+          <Field label={et('edu_acad_code')} controller={code} ltr testId="dept-term-code" />
+          <Field label={et('edu_acad_name')} controller={name} testId="dept-term-name" />
+          <Field label={et('edu_acad_starts')} controller={starts} ltr testId="dept-term-starts" />
+          <Field label={et('edu_acad_ends')} controller={ends} ltr testId="dept-term-ends" />
+        </AcademicForm>
+      ),
+      (_, [code, name, startsOn, endsOn]) => (code === '' || name === '' ? null : { code, name, startsOn, endsOn }),
+      submit,
+    );
   },
 
-  async showCourseDialog(
+  showCourseDialog(
     context: NalvoContext | null,
-    { existing = null }: { existing?: AcademicCourse | null } = {},
+    { existing = null, submit }: { existing?: AcademicCourse | null; submit?: DialogSubmit<CourseFormInput> } = {},
   ): Promise<CourseFormInput | null> {
-    const answer = await openForm<{ stage: number | null }, [string, string]>(
+    return openForm<{ stage: number | null }, [string, string], CourseFormInput>(
       context,
       [existing?.code ?? '', existing?.name ?? ''],
       (texts, close) => <CourseForm existing={existing} texts={texts} close={close} />,
+      ({ stage }, [code, name]) => (code === '' || name === '' ? null : { code, name, stage }),
+      submit,
     );
-    if (answer === null) return null;
-    const [code, name] = answer.texts;
-    return code === '' || name === '' ? null : { code, name, stage: answer.values.stage };
   },
 
   /** A new group starts in the existing group's term, else the given one (listed or not), else the first listed. */
-  async showGroupDialog(
+  showGroupDialog(
     context: NalvoContext | null,
     terms: readonly AcademicTerm[],
-    { existing = null, initialTermId = null }: { existing?: AcademicGroup | null; initialTermId?: string | null } = {},
+    {
+      existing = null,
+      initialTermId = null,
+      submit,
+    }: { existing?: AcademicGroup | null; initialTermId?: string | null; submit?: DialogSubmit<NewGroupInput> } = {},
   ): Promise<NewGroupInput | null> {
     const initial: GroupChoice = {
       termId: existing?.termId ?? initialTermId ?? terms[0]?.id ?? '',
       stage: existing?.stage ?? 1,
       studyType: existing?.studyType ?? 'MORNING',
     };
-    const answer = await openForm<GroupChoice, [string]>(context, [existing?.groupCode ?? 'A'], (texts, close) => (
-      <GroupForm terms={terms} existing={existing} initial={initial} texts={texts} close={close} />
-    ));
-    if (answer === null) return null;
-    const [groupCode] = answer.texts;
-    if (groupCode === '') return null;
-    const { termId, stage, studyType } = answer.values;
-    return { termId: existing?.termId ?? termId, stage, studyType, groupCode };
+    return openForm<GroupChoice, [string], NewGroupInput>(
+      context,
+      [existing?.groupCode ?? 'A'],
+      (texts, close) => <GroupForm terms={terms} existing={existing} initial={initial} texts={texts} close={close} />,
+      ({ termId, stage, studyType }, [groupCode]) =>
+        groupCode === '' ? null : { termId: existing?.termId ?? termId, stage, studyType, groupCode },
+      submit,
+    );
   },
 
   /**
    * A new section of one of the courses: linked to the preselected group, else the first group, and coded after it.
    * The term follows the chosen group; without one it stays the preselected group's or the first term.
    */
-  async showNewSectionDialog(
+  showNewSectionDialog(
     context: NalvoContext | null,
     courses: readonly AcademicCourse[],
     groups: readonly AcademicGroup[],
     terms: readonly AcademicTerm[],
-    { preselectedGroup = null }: { preselectedGroup?: AcademicGroup | null } = {},
+    { preselectedGroup = null, submit }: { preselectedGroup?: AcademicGroup | null; submit?: DialogSubmit<NewSectionInput> } = {},
   ): Promise<NewSectionInput | null> {
     const group = preselectedGroup ?? groups[0] ?? null;
     const initial: SectionChoice = {
@@ -415,28 +432,29 @@ export const DepartmentAcademicDialogs = {
       termId: preselectedGroup?.termId ?? terms[0]?.id ?? '',
       groupId: group?.id ?? null,
     };
-    const answer = await openForm<SectionChoice, [string]>(context, [group === null ? 'A' : derivedSectionCode(group)], (texts, close) => (
-      <SectionForm courses={courses} groups={groups} initial={initial} texts={texts} close={close} />
-    ));
-    if (answer === null) return null;
-    const [sectionCode] = answer.texts;
-    if (sectionCode === '') return null;
-    const { courseId, termId, groupId } = answer.values;
-    return { courseId, termId, sectionCode, academicGroupId: groupId };
+    return openForm<SectionChoice, [string], NewSectionInput>(
+      context,
+      [group === null ? 'A' : derivedSectionCode(group)],
+      (texts, close) => <SectionForm courses={courses} groups={groups} initial={initial} texts={texts} close={close} />,
+      ({ courseId, termId, groupId }, [sectionCode]) =>
+        sectionCode === '' ? null : { courseId, termId, sectionCode, academicGroupId: groupId },
+      submit,
+    );
   },
 
   /** One student by hand; the group chips show only when there are groups and none is fixed. */
-  async showAddStudentDialog(
+  showAddStudentDialog(
     context: NalvoContext | null,
     groups: readonly AcademicGroup[],
-    { fixedGroupId = null }: { fixedGroupId?: string | null } = {},
+    { fixedGroupId = null, submit }: { fixedGroupId?: string | null; submit?: DialogSubmit<NewStudentInput> } = {},
   ): Promise<NewStudentInput | null> {
-    const answer = await openForm<{ groupId: string | null }, [string, string, string]>(context, ['', '', ''], (texts, close) => (
-      <StudentForm groups={groups} fixedGroupId={fixedGroupId} texts={texts} close={close} />
-    ));
-    if (answer === null) return null;
-    const [studentNumber, fullName, email] = answer.texts;
-    if (studentNumber === '' || fullName === '') return null;
-    return { studentNumber, fullName, email, academicGroupId: answer.values.groupId };
+    return openForm<{ groupId: string | null }, [string, string, string], NewStudentInput>(
+      context,
+      ['', '', ''],
+      (texts, close) => <StudentForm groups={groups} fixedGroupId={fixedGroupId} texts={texts} close={close} />,
+      ({ groupId }, [studentNumber, fullName, email]) =>
+        studentNumber === '' || fullName === '' ? null : { studentNumber, fullName, email, academicGroupId: groupId },
+      submit,
+    );
   },
 };

@@ -107,11 +107,11 @@ function controllerFor(
     props.onStructureChanged,
     {
       feedback: (type, text) => NalvoSnackBar.show(context, type, text),
-      termForm: (existing) => DepartmentAcademicDialogs.showTermDialog(context, { existing }),
-      courseForm: (existing) => DepartmentAcademicDialogs.showCourseDialog(context, { existing }),
-      groupForm: (terms, options) => DepartmentAcademicDialogs.showGroupDialog(context, terms, options),
-      sectionForm: (courses, groups, terms, preselectedGroup) =>
-        DepartmentAcademicDialogs.showNewSectionDialog(context, courses, groups, terms, { preselectedGroup }),
+      termForm: (existing, submit) => DepartmentAcademicDialogs.showTermDialog(context, { existing, submit }),
+      courseForm: (existing, submit) => DepartmentAcademicDialogs.showCourseDialog(context, { existing, submit }),
+      groupForm: (terms, options, submit) => DepartmentAcademicDialogs.showGroupDialog(context, terms, { ...options, submit }),
+      sectionForm: (courses, groups, terms, preselectedGroup, submit) =>
+        DepartmentAcademicDialogs.showNewSectionDialog(context, courses, groups, terms, { preselectedGroup, submit }),
       confirmDelete: (name) =>
         NalvoConfirmationDialog.show({
           context,
@@ -127,7 +127,7 @@ function controllerFor(
           <InstructorChoiceDialog section={section} instructors={instructors} close={close} />
         )),
       pickWorkbook: () => pickWorkbook(() => services.get(PLATFORM_FILE_PICKER).pick({ extensions: ['xlsx'], multiple: false })),
-      pickSheet: (fileName, sheets) => DepartmentExcelSheetDialog.pickSheet(context, fileName, sheets),
+      pickSheet: (fileName, sheets, submit) => DepartmentExcelSheetDialog.pickSheet(context, fileName, sheets, submit),
     },
   );
 }

@@ -1,7 +1,7 @@
 import { realScopeId } from '../../../../core/foundation/placeholder_scope';
 import type { DepartmentService } from '../data/department_service';
 import type { ClaimRequestItem } from '../domain/facility_academic_models';
-import { EducationText, educationErrorText } from './education_messages';
+import { departmentWriteErrorText, EducationText } from './education_messages';
 import type { GovernanceFeedback } from './governance_feedback';
 import { NumberedLoadState } from './numbered_load_state';
 
@@ -145,7 +145,7 @@ export class DepartmentClaimRequestsController extends NumberedLoadState {
     try {
       await action(this.service ?? this.serviceOf(), facilityId);
     } catch (error) {
-      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
+      if (this.mounted) this.ui.feedback('error', departmentWriteErrorText(error));
       this.endBusy();
       return;
     }

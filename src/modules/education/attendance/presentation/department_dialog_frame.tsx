@@ -2,6 +2,10 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import type { ReactElement, ReactNode } from 'react';
 import { NalvoButton, type NalvoButtonVariant } from '../../../../platform/design_system/components/buttons/nalvo_button';
+import {
+  NalvoDialogSubmissionStatus,
+  useNalvoDialogSubmission,
+} from '../../../../platform/design_system/components/dialogs/nalvo_submit_dialog';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { EducationText } from './education_messages';
@@ -24,9 +28,13 @@ export interface DepartmentDialogFrameProps {
   'data-testid'?: string;
 }
 
-/** A department form: a title, a column of fields that scrolls, and Cancel beside the accepting button. */
+/**
+ * A department form: a title, a column of fields that scrolls, and Cancel beside the accepting button. Opened with a
+ * write, it shows the write's progress with both buttons off, and its failure above them.
+ */
 export function DepartmentDialogFrame(props: DepartmentDialogFrameProps) {
   const theme = useKitTheme();
+  const submission = useNalvoDialogSubmission();
   const { sm, md, lg } = theme.spacing;
   const testId = props['data-testid'];
   return (
@@ -57,17 +65,18 @@ export function DepartmentDialogFrame(props: DepartmentDialogFrameProps) {
           {props.children}
         </Box>
       </Box>
+      <NalvoDialogSubmissionStatus state={submission} testId={testId} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: `${sm}px`, p: `${md}px` }}>
         <NalvoButton
           label={et('edu_cancel')}
           variant={props.cancelVariant ?? 'text'}
-          onPressed={props.onCancel}
+          onPressed={submission.busy ? null : props.onCancel}
           data-testid={testId ? `${testId}-cancel` : undefined}
         />
         <NalvoButton
           label={props.acceptLabel}
           icon={props.acceptIcon ?? null}
-          onPressed={props.onAccept}
+          onPressed={submission.busy ? null : props.onAccept}
           data-testid={testId ? `${testId}-accept` : undefined}
         />
       </Box>

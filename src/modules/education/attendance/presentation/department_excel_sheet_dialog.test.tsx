@@ -1,6 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderDialogHost } from '../../../../platform/design_system/foundation/nalvo_ui_context.test_support';
+import { ApiError } from '../../../../platform/errors/api_error';
+import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { ExcelSheetPreview } from '../domain/facility_academic_models';
 import { DepartmentExcelSheetDialog } from './department_excel_sheet_dialog';
 import { useEnglishTexts } from './education_texts.test_support';
@@ -74,5 +76,20 @@ describe('DepartmentExcelSheetDialog.pickSheet', () => {
     fireEvent.mouseDown(backdrop);
     fireEvent.click(backdrop);
     expect(await result).toBeNull();
+  });
+});
+
+describe('DepartmentExcelSheetDialog.pickSheet with the import to run', () => {
+  it('a one-sheet workbook imports without asking; only a failed import opens the dialog, with the file kept for a retry', async () => {
+    const submit = vi.fn().mockResolvedValueOnce(undefined);
+    expect(await DepartmentExcelSheetDialog.pickSheet(renderDialogHost(), 'civil.xlsx', [sheet('Only', 2)], submit)).toBe('Only');
+    expect(document.querySelector('[data-testid="dept-sheet-dialog"]')).toBeNull();
+
+    submit.mockRejectedValueOnce(new NalvoApiException(new ApiError('SERVER_ERROR', 'x', 500))).mockResolvedValueOnce(undefined);
+    const result = DepartmentExcelSheetDialog.pickSheet(renderDialogHost(), 'civil.xlsx', [sheet('Only', 2)], submit);
+    expect((await screen.findByTestId('dept-sheet-dialog-error')).textContent).toBe('Something went wrong. Please try again.');
+    fireEvent.click(confirm());
+    expect(await result).toBe('Only');
+    expect(submit.mock.calls.map((call) => call[0])).toEqual(['Only', 'Only', 'Only']);
   });
 });

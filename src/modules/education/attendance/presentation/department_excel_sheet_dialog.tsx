@@ -3,16 +3,21 @@ import UploadFileOutlinedIcon from '@mui/icons-material/UploadFileOutlined';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
-import { showNalvoDialog } from '../../../../platform/design_system/components/dialogs/nalvo_show_dialog';
+import {
+  type NalvoDialogSubmit,
+  showNalvoSubmitDialog,
+  submissionKeyOf,
+} from '../../../../platform/design_system/components/dialogs/nalvo_submit_dialog';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import type { NalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../../../platform/localization/use_localization';
+import { SubmissionKey } from '../../../../platform/sync/submission_key';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import type { ExcelSheetPreview } from '../domain/facility_academic_models';
 import { DepartmentChoiceChip } from './department_choice_chip';
 import { DepartmentDialogFrame } from './department_dialog_frame';
-import { EducationText } from './education_messages';
+import { departmentWriteErrorText, EducationText } from './education_messages';
 
 const et = EducationText.et;
 
@@ -118,12 +123,33 @@ function SheetPickerDialog({
 export const DepartmentExcelSheetDialog = {
   /**
    * The sheet of a previewed workbook to import: none without sheets, the only one without asking (even an empty one,
-   * the server then says so), else the one the user picks, or null when they cancel.
+   * the server then says so), else the one the user picks, or null when they cancel. Given `submit`, the import runs
+   * before the dialog closes and a failed one keeps the dialog, and the file, for a retry; a workbook of one sheet
+   * imports at once and shows the dialog only when that failed.
    */
-  pickSheet(context: NalvoContext | null, fileName: string, sheets: readonly ExcelSheetPreview[]): Promise<string | null> {
+  async pickSheet(
+    context: NalvoContext | null,
+    fileName: string,
+    sheets: readonly ExcelSheetPreview[],
+    submit?: NalvoDialogSubmit<string>,
+  ): Promise<string | null> {
     const [first, ...rest] = sheets;
-    if (first === undefined) return Promise.resolve(null);
-    if (rest.length === 0) return Promise.resolve(first.name);
-    return showNalvoDialog<string>(context, (close) => <SheetPickerDialog fileName={fileName} sheets={[first, ...rest]} close={close} />);
+    if (first === undefined) return null;
+    let initialError: string | null = null;
+    const submissionKey = new SubmissionKey();
+    if (rest.length === 0) {
+      if (!submit) return first.name;
+      try {
+        await submit(first.name, submissionKeyOf(submissionKey, first.name));
+        return first.name;
+      } catch (error) {
+        initialError = departmentWriteErrorText(error);
+      }
+    }
+    return showNalvoSubmitDialog<string>(
+      context,
+      (close) => <SheetPickerDialog fileName={fileName} sheets={[first, ...rest]} close={close} />,
+      { submit, describeError: departmentWriteErrorText, initialError, submissionKey },
+    );
   },
 };

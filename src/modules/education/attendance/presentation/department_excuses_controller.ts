@@ -1,7 +1,7 @@
 import { realScopeId } from '../../../../core/foundation/placeholder_scope';
 import type { DepartmentService } from '../data/department_service';
 import type { ExcuseRequestItem } from '../domain/facility_academic_models';
-import { EducationText, educationErrorText } from './education_messages';
+import { departmentWriteErrorText, EducationText } from './education_messages';
 import type { GovernanceFeedback } from './governance_feedback';
 import { NumberedLoadState } from './numbered_load_state';
 
@@ -82,7 +82,7 @@ export class DepartmentExcusesController extends NumberedLoadState {
       this.ui.feedback('success', et(approve ? 'edu_excuse_approved_msg' : 'edu_excuse_rejected_msg'));
       await this.load();
     } catch (error) {
-      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
+      if (this.mounted) this.ui.feedback('error', departmentWriteErrorText(error));
     } finally {
       this.busy = false;
       this.changed();

@@ -139,7 +139,7 @@ describe('showCreateRoomDialog', () => {
     type('dept-room-capacity', capacity);
     click('dept-room-dialog-accept');
     expect((await settled(done)).done).toBe(false);
-    expect(onCreate).toHaveBeenCalledWith('C9', 'Hall 9', 'LAB', expected, '');
+    expect(onCreate).toHaveBeenCalledWith('C9', 'Hall 9', 'LAB', expected, '', expect.any(String));
     finish();
     await done;
   });

@@ -2,7 +2,7 @@ import LinkIcon from '@mui/icons-material/Link';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { useState } from 'react';
-import { showNalvoDialog } from '../../../../platform/design_system/components/dialogs/nalvo_show_dialog';
+import { type NalvoDialogSubmit, showNalvoSubmitDialog } from '../../../../platform/design_system/components/dialogs/nalvo_submit_dialog';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { NalvoTextField } from '../../../../platform/design_system/components/inputs/nalvo_text_field';
 import type { NalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
@@ -17,7 +17,7 @@ import type {
 import { DepartmentDialogFrame } from './department_dialog_frame';
 import { ACADEMIC_RANKS } from './department_instructors_controller';
 import { wholeNumberOf } from './department_number_text';
-import { EducationText } from './education_messages';
+import { departmentWriteErrorText, EducationText } from './education_messages';
 
 const et = EducationText.et;
 
@@ -146,12 +146,23 @@ function InstructorProfileDialog({
   );
 }
 
-/** The instructor's academic profile; none when closed without saving. */
+/**
+ * The instructor's academic profile; none when closed without saving. Given `submit`, Save writes it before the
+ * dialog closes and a failure stays in the dialog with what was typed.
+ */
 export function showInstructorProfileDialog(
   context: NalvoContext | null,
   instructor: FacilityInstructor,
+  submit?: NalvoDialogSubmit<InstructorProfileInput>,
 ): Promise<InstructorProfileInput | null> {
-  return showNalvoDialog<InstructorProfileInput>(context, (close) => <InstructorProfileDialog instructor={instructor} close={close} />);
+  return showNalvoSubmitDialog<InstructorProfileInput>(
+    context,
+    (close) => <InstructorProfileDialog instructor={instructor} close={close} />,
+    {
+      submit,
+      describeError: departmentWriteErrorText,
+    },
+  );
 }
 
 function AssignCourseGroupDialog({
@@ -282,14 +293,20 @@ function AssignCourseGroupDialog({
   );
 }
 
-/** Which course and groups (or, without groups, which new section) to link the instructor to; none when cancelled. */
+/**
+ * Which course and groups (or, without groups, which new section) to link the instructor to; none when cancelled.
+ * Given `submit`, the link is written before the dialog closes and a failure stays in the dialog with the choices.
+ */
 export function showAssignCourseGroupDialog(
   context: NalvoContext | null,
   courses: readonly AcademicCourse[],
   groups: readonly AcademicGroup[],
   instructor: FacilityInstructor,
+  submit?: NalvoDialogSubmit<AssignCourseGroupsInput>,
 ): Promise<AssignCourseGroupsInput | null> {
-  return showNalvoDialog<AssignCourseGroupsInput>(context, (close) => (
-    <AssignCourseGroupDialog courses={courses} groups={groups} instructor={instructor} close={close} />
-  ));
+  return showNalvoSubmitDialog<AssignCourseGroupsInput>(
+    context,
+    (close) => <AssignCourseGroupDialog courses={courses} groups={groups} instructor={instructor} close={close} />,
+    { submit, describeError: departmentWriteErrorText },
+  );
 }

@@ -68,15 +68,19 @@ interface Fixture {
   terms?: AcademicTerm[];
 }
 
-/** A service over fixed lists that records every write in order; `fail` names a call that rejects. */
+/** A service over fixed lists that records every write in order; `fail` names a call that rejects, the first time. */
 function fakeService(fixture: Fixture, fail: string | null = null) {
   const calls: Array<[string, ...unknown[]]> = [];
   let made = 0;
+  let failing = fail;
   const write =
     <T>(name: string, answer: (...args: unknown[]) => T) =>
     async (...args: unknown[]): Promise<T> => {
       calls.push([name, ...args.slice(1)]);
-      if (fail === name) throw new Error(name);
+      if (failing === name) {
+        failing = null;
+        throw new Error(name);
+      }
       return answer(...args);
     };
   const service = {
@@ -100,13 +104,27 @@ function controllerOver(
 ) {
   const fake = fakeService(fixture, options.fail ?? null);
   const feedback: Array<[string, string]> = [];
+  /** What the link dialog showed of each failed try before it was tried again. */
+  const shownInDialog: unknown[] = [];
   const ui: InstructorsPageUi = {
     feedback: (type, text) => feedback.push([type, text]),
     profileDialog: async () => null,
-    assignDialog: vi.fn(async () => options.link ?? null),
+    // Saves as the real dialog does: a failure stays in it, and the user presses Save again.
+    assignDialog: vi.fn(async (_courses, _groups, _instructor, submit) => {
+      const input = options.link ?? null;
+      if (input === null) return null;
+      for (;;) {
+        try {
+          await submit(input, 'key-1');
+          return input;
+        } catch (error) {
+          shownInDialog.push(error);
+        }
+      }
+    }),
   };
   const controller = new DepartmentInstructorsController(() => fake.service, 'fac-11', options.termId ?? null, ui);
-  return { controller, ...fake, feedback, ui };
+  return { controller, ...fake, feedback, shownInDialog, ui };
 }
 
 const link = (change: Partial<AssignCourseGroupsInput>): AssignCourseGroupsInput => ({
@@ -199,17 +217,18 @@ describe('DepartmentInstructorsController: linking a course and groups', () => {
     expect(feedback).toEqual([['warning', 'Create a term first, or choose one at the top of the screen.']]);
   });
 
-  it('a failure in the middle shows the error, leaves the earlier calls made and does not reload', async () => {
-    const { controller, calls, feedback, raw } = controllerOver(base, {
+  it('a failure in the middle stays in the dialog; the retry makes only what the failed try did not', async () => {
+    const { controller, calls, feedback, shownInDialog, raw } = controllerOver(base, {
       termId: 'term-1',
       fail: 'section',
       link: link({ courseId: null, newCourseCode: 'NEW1', newCourseName: 'New', groupIds: ['g-1e'] }),
     });
     await controller.load();
     await controller.linkCourseAndGroups(controller.instructors[0] as FacilityInstructor);
-    expect(calls.map((c) => c[0])).toEqual(['course', 'section']);
-    expect(feedback).toEqual([['error', 'Something went wrong. Please try again.']]);
-    expect(raw.facilityInstructors).toHaveBeenCalledTimes(1);
+    expect(shownInDialog).toHaveLength(1);
+    expect(calls.map((c) => c[0])).toEqual(['course', 'section', 'section', 'assign']);
+    expect(feedback).toEqual([['success', 'Saved']]);
+    expect(raw.facilityInstructors).toHaveBeenCalledTimes(2);
     expect(controller.busy).toBe(false);
   });
 });

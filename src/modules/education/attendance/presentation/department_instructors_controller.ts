@@ -8,7 +8,8 @@ import type {
   FacilityInstructor,
   InstructorProfileInput,
 } from '../domain/facility_academic_models';
-import { EducationText, educationErrorText } from './education_messages';
+import type { FormSubmit } from './department_academic_controller';
+import { departmentWriteErrorText, EducationText, isUnansweredWrite } from './education_messages';
 import { NumberedLoadState } from './numbered_load_state';
 
 const et = EducationText.et;
@@ -54,11 +55,13 @@ export type FeedbackType = 'success' | 'error' | 'warning';
 /** What the page does on the controller's behalf: its messages and the two dialogs. */
 export interface InstructorsPageUi {
   feedback(type: FeedbackType, text: string): void;
-  profileDialog(instructor: FacilityInstructor): Promise<InstructorProfileInput | null>;
+  /** Each dialog runs `submit` with what it accepted and closes only once that succeeded; null when it was cancelled. */
+  profileDialog(instructor: FacilityInstructor, submit: FormSubmit<InstructorProfileInput>): Promise<InstructorProfileInput | null>;
   assignDialog(
     courses: readonly AcademicCourse[],
     groups: readonly AcademicGroup[],
     instructor: FacilityInstructor,
+    submit: FormSubmit<AssignCourseGroupsInput>,
   ): Promise<AssignCourseGroupsInput | null>;
 }
 
@@ -194,13 +197,39 @@ export class DepartmentInstructorsController extends NumberedLoadState {
       await this.load();
       if (this.mounted) this.ui.feedback('success', et('edu_acad_saved'));
     } catch (error) {
-      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
+      if (this.mounted) this.ui.feedback('error', departmentWriteErrorText(error));
     } finally {
       if (this.mounted) {
         this.busy = false;
         this.changed();
       }
     }
+  }
+
+  /**
+   * A dialog's write under the busy flag: after it succeeds the lists reload and "saved" shows; a failure goes back to
+   * the dialog, which keeps what was chosen. One whose answer never came reloads too, to show what was stored.
+   */
+  private formWrite<I>(write: (service: InstructorsService, facilityId: string, input: I) => Promise<unknown>): FormSubmit<I> {
+    return async (input) => {
+      const facilityId = this.facilityId;
+      if (!filled(facilityId)) return;
+      this.busy = true;
+      this.changed();
+      try {
+        await write(this.service(), facilityId, input);
+      } catch (error) {
+        if (isUnansweredWrite(error) && this.mounted) void this.load();
+        throw error;
+      } finally {
+        if (this.mounted) {
+          this.busy = false;
+          this.changed();
+        }
+      }
+      await this.load();
+      if (this.mounted) this.ui.feedback('success', et('edu_acad_saved'));
+    };
   }
 
   assignShown(instructor: FacilityInstructor): Promise<void> {
@@ -214,15 +243,17 @@ export class DepartmentInstructorsController extends NumberedLoadState {
   }
 
   async editProfile(instructor: FacilityInstructor): Promise<void> {
-    const profile = await this.ui.profileDialog(instructor);
-    if (profile === null || !this.mounted) return;
-    await this.runAction((s, f) => s.upsertInstructorProfile(f, instructor.personUuid, profile));
+    await this.ui.profileDialog(
+      instructor,
+      this.formWrite((s, f, profile) => s.upsertInstructorProfile(f, instructor.personUuid, profile)),
+    );
   }
 
   /**
    * Links the instructor to a course and groups: the course made first when the dialog asks for a new one, then per
    * group the section of that course, term and group (made when there is none) and the assignment. The steps run one
-   * after another; one that fails leaves the earlier ones done, and the next load shows them.
+   * after another; one that fails leaves the earlier ones done, and the next load shows them. A retry from the same
+   * dialog reuses what an earlier try made instead of making it again.
    */
   async linkCourseAndGroups(instructor: FacilityInstructor): Promise<void> {
     const termId = filled(this.termId) ? this.termId : (this.terms[0]?.id ?? null);
@@ -234,16 +265,23 @@ export class DepartmentInstructorsController extends NumberedLoadState {
     const groups = this.groups;
     const sections = this.sections;
     const term = this.terms.find((t) => t.id === termId) ?? null;
-    const input = await this.ui.assignDialog(courses, groups, instructor);
-    if (input === null || !this.mounted) return;
     const person = instructor.personUuid;
-    await this.runAction(async (s, f) => {
+    // What earlier tries of this dialog made, by what they were made from.
+    const made = new Map<string, string>();
+    const once = async (key: string, make: () => Promise<string>): Promise<string> => {
+      const known = made.get(key);
+      if (known !== undefined) return known;
+      const id = await make();
+      made.set(key, id);
+      return id;
+    };
+    const write = this.formWrite<AssignCourseGroupsInput>(async (s, f, input) => {
       let courseId: string;
       let courseCode: string;
       if (input.courseId === null) {
-        const course = await s.createFacilityCourse(f, { code: input.newCourseCode, name: input.newCourseName, stage: input.stage });
-        courseId = course.id;
-        courseCode = course.code;
+        const { newCourseCode: code, newCourseName: name, stage } = input;
+        courseId = await once(`course ${code} ${name} ${stage}`, async () => (await s.createFacilityCourse(f, { code, name, stage })).id);
+        courseCode = code;
       } else {
         courseId = input.courseId;
         courseCode = courses.find((c) => c.id === courseId)?.code ?? '';
@@ -257,8 +295,8 @@ export class DepartmentInstructorsController extends NumberedLoadState {
           );
           const sectionId =
             existing?.id ??
-            (
-              await s.createFacilitySection(f, {
+            (await once(`section ${courseId} ${group.id}`, async () => {
+              const section = await s.createFacilitySection(f, {
                 sectionCode: `${group.stage}-${group.groupCode}`,
                 courseId,
                 termId,
@@ -266,22 +304,31 @@ export class DepartmentInstructorsController extends NumberedLoadState {
                 studyType: group.studyType,
                 academicGroupId: group.id,
                 autoEnrollGroup: true,
-              })
-            ).id;
-          await s.assignInstructor(f, sectionId, person);
+              });
+              return section.id;
+            }));
+          await once(`assign ${sectionId}`, async () => {
+            await s.assignInstructor(f, sectionId, person);
+            return sectionId;
+          });
         }
       } else {
-        const section = await s.createFacilitySection(f, {
-          sectionCode: input.sectionCode,
-          courseId,
-          termId,
-          stage: input.stage,
-          studyType: input.studyType,
-          academicGroupId: null,
-          autoEnrollGroup: false,
+        const { sectionCode, stage, studyType } = input;
+        const sectionId = await once(`section ${courseId} ${sectionCode} ${stage} ${studyType}`, async () => {
+          const section = await s.createFacilitySection(f, {
+            sectionCode,
+            courseId,
+            termId,
+            stage,
+            studyType,
+            academicGroupId: null,
+            autoEnrollGroup: false,
+          });
+          return section.id;
         });
-        await s.assignInstructor(f, section.id, person);
+        await s.assignInstructor(f, sectionId, person);
       }
     });
+    await this.ui.assignDialog(courses, groups, instructor, write);
   }
 }

@@ -55,8 +55,8 @@ export function DepartmentInstructorsPage({ facilityId = null, termId = null }: 
     () =>
       new DepartmentInstructorsController(() => DepartmentRuntime.ensure(services).service, departmentFacilityOf(facilityId), termId, {
         feedback: (type, text) => NalvoSnackBar.show(context, type, text),
-        profileDialog: (instructor) => showInstructorProfileDialog(context, instructor),
-        assignDialog: (courses, groups, instructor) => showAssignCourseGroupDialog(context, courses, groups, instructor),
+        profileDialog: (instructor, submit) => showInstructorProfileDialog(context, instructor, submit),
+        assignDialog: (courses, groups, instructor, submit) => showAssignCourseGroupDialog(context, courses, groups, instructor, submit),
       }),
   );
   useNotifier(controller);

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../../platform/errors/api_error';
+import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import type { DepartmentStudentFilters } from '../data/department_offline_cache';
 import {
   AcademicGroup,
   ExcelSheetPreview,
   FacilityStudent,
+  type NewStudentInput,
   StudentCourseAttendance,
   StudentImportResult,
 } from '../domain/facility_academic_models';
@@ -104,8 +107,23 @@ function fixture(options: { groups?: AcademicGroup[]; students?: FacilityStudent
   const ui = {
     feedback: vi.fn(),
     pickWorkbook: vi.fn(async (): Promise<PickedWorkbook | null> => ({ name: 'list.xlsx', bytes: new Uint8Array([5]) })),
-    pickSheet: vi.fn(async (_name: string, sheets: readonly ExcelSheetPreview[]) => sheets[0]?.name ?? null),
-    addStudent: vi.fn(async () => ({ studentNumber: 'N9', fullName: 'Nine', email: '', academicGroupId: 'g1' })),
+    // Both dialogs run the write they were given before answering, as the real ones do.
+    pickSheet: vi.fn(async (_name: string, sheets: readonly ExcelSheetPreview[], submit: (sheet: string, key: string) => Promise<void>) => {
+      const name = sheets[0]?.name ?? null;
+      if (name !== null) await submit(name, 'key-1');
+      return name;
+    }),
+    addStudent: vi.fn(
+      async (
+        _groups: unknown,
+        _fixed: string | null,
+        submit: (input: NewStudentInput, key: string) => Promise<void>,
+      ): Promise<NewStudentInput | null> => {
+        const input = { studentNumber: 'N9', fullName: 'Nine', email: '', academicGroupId: 'g1' };
+        await submit(input, 'key-1');
+        return input;
+      },
+    ),
     confirmDelete: vi.fn(async () => true),
     copy: vi.fn(async () => {}),
     save: vi.fn(async (): Promise<string | null> => 'saved.xlsx'),
@@ -249,7 +267,7 @@ describe('import, add, template and export', () => {
     await c.load();
     service.facilityStudents.mockClear();
     await c.pickExcel();
-    expect(service.importGroupStudentsExcel).toHaveBeenCalledWith('fac-1', 'g1', new Uint8Array([5]), 'list.xlsx', 'One');
+    expect(service.importGroupStudentsExcel).toHaveBeenCalledWith('fac-1', 'g1', new Uint8Array([5]), 'list.xlsx', 'One', 'key-1');
     expect(service.facilityStudents).toHaveBeenCalledTimes(1);
     expect(ui.feedback).toHaveBeenLastCalledWith('success', expect.stringMatching(/2.*3/));
     expect(c.importResult?.createdStudents).toBe(2);
@@ -316,10 +334,36 @@ describe('import, add, template and export', () => {
     await c.load();
     c.tapGroup('g2');
     await c.addStudent();
-    expect(ui.addStudent).toHaveBeenCalledWith(expect.any(Array), 'g2');
-    expect(service.createFacilityStudent).toHaveBeenCalledWith('fac-1', expect.objectContaining({ studentNumber: 'N9' }));
+    expect(ui.addStudent).toHaveBeenCalledWith(expect.any(Array), 'g2', expect.any(Function));
+    expect(service.createFacilityStudent).toHaveBeenCalledWith('fac-1', expect.objectContaining({ studentNumber: 'N9' }), 'key-1');
     expect(c.selected?.id).toBe('9');
     expect(service.studentCourseAttendance).toHaveBeenCalledWith('fac-1', '9');
+  });
+});
+
+describe('a failed create stays in its dialog', () => {
+  it.each([
+    ['refused', 'STUDENT_ALREADY_EXISTS', 0],
+    ['timed out, so the list reloads to show what was stored', 'TIMEOUT_ERROR', 1],
+  ])('%s: the dialog gets the failure, no message, no drawer', async (_, code, reloads) => {
+    const { c, service, ui } = fixture();
+    await c.load();
+    service.facilityStudents.mockClear();
+    const failure = new NalvoApiException(new ApiError(code, 'x', code === 'TIMEOUT_ERROR' ? 0 : 409));
+    service.createFacilityStudent.mockRejectedValueOnce(failure);
+    let shownInDialog: unknown = null;
+    ui.addStudent.mockImplementationOnce(async (_g, _f, submit) => {
+      await submit({ studentNumber: 'N9', fullName: 'Nine', email: '', academicGroupId: 'g1' }, 'key-1').catch((e: unknown) => {
+        shownInDialog = e;
+      });
+      return null;
+    });
+    await c.addStudent();
+    expect(shownInDialog).toBe(failure);
+    expect(ui.feedback).not.toHaveBeenCalled();
+    expect(service.facilityStudents).toHaveBeenCalledTimes(reloads);
+    expect(c.selected).toBeNull();
+    expect(c.busy).toBe(false);
   });
 });
 

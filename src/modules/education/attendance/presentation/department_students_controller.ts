@@ -8,8 +8,15 @@ import type {
   StudentImportResult,
 } from '../domain/facility_academic_models';
 import { RosterSortMode, sortRosterItems } from '../domain/roster_ordering';
+import type { FormSubmit } from './department_academic_controller';
 import { decimalText } from './department_number_text';
-import { EducationText, educationErrorText } from './education_messages';
+import {
+  departmentFailureText,
+  departmentWriteErrorText,
+  EducationText,
+  educationErrorText,
+  isUnansweredWrite,
+} from './education_messages';
 import { NumberedLoadState } from './numbered_load_state';
 import { RosterViewMode } from './roster_view_mode';
 
@@ -34,8 +41,14 @@ export interface PickedWorkbook {
 export interface StudentsPageUi {
   feedback(type: FeedbackType, text: string): void;
   pickWorkbook(): Promise<PickedWorkbook | null>;
-  pickSheet(fileName: string, sheets: readonly ExcelSheetPreview[]): Promise<string | null>;
-  addStudent(groups: readonly AcademicGroup[], fixedGroupId: string | null): Promise<NewStudentInput | null>;
+  /** The sheet `submit` imported; the dialog keeps the file and shows the failure while the import fails. */
+  pickSheet(fileName: string, sheets: readonly ExcelSheetPreview[], submit: FormSubmit<string>): Promise<string | null>;
+  /** The student `submit` created; the form keeps what was typed and shows the failure while the write fails. */
+  addStudent(
+    groups: readonly AcademicGroup[],
+    fixedGroupId: string | null,
+    submit: FormSubmit<NewStudentInput>,
+  ): Promise<NewStudentInput | null>;
   confirmDelete(name: string): Promise<boolean | null>;
   copy(text: string): Promise<void>;
   /** Where the bytes went, or null when the user cancelled the save dialog. */
@@ -323,9 +336,13 @@ export class DepartmentStudentsController extends NumberedLoadState {
     try {
       const sheets = await this.service().previewStudentExcel(facilityId, bytes, fileName);
       if (!this.mounted) return;
-      const sheet = await this.ui.pickSheet(fileName, sheets);
-      if (sheet === null || !this.mounted) return;
-      const result = await this.service().importGroupStudentsExcel(facilityId, groupId, bytes, fileName, sheet);
+      let result = null as StudentImportResult | null;
+      const sheet = await this.ui.pickSheet(fileName, sheets, async (chosen, key) => {
+        result = await this.unlessUnanswered(() =>
+          this.service().importGroupStudentsExcel(facilityId, groupId, bytes, fileName, chosen, key),
+        );
+      });
+      if (sheet === null || result === null || !this.mounted) return;
       await this.load();
       if (!this.mounted) return;
       this.importResult = result;
@@ -334,7 +351,7 @@ export class DepartmentStudentsController extends NumberedLoadState {
         et('edu_acad_import_ok', { created: String(result.createdStudents), enrolled: String(result.enrolledStudents) }),
       );
     } catch (error) {
-      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
+      if (this.mounted) this.ui.feedback('error', departmentFailureText(error, { write: false }));
     } finally {
       this.setBusy(false);
     }
@@ -351,21 +368,32 @@ export class DepartmentStudentsController extends NumberedLoadState {
     }
   }
 
+  /** The form writes the student before it closes; the new student's drawer opens once the list has it. */
   async addStudent(): Promise<void> {
     const facilityId = this.facilityId;
     if (!filled(facilityId)) return;
-    const input = await this.ui.addStudent(this.groups, this.groupFilter);
-    if (input === null || !this.mounted) return;
-    this.setBusy(true);
+    let created = null as FacilityStudent | null;
+    const input = await this.ui.addStudent(this.groups, this.groupFilter, async (student, key) => {
+      this.setBusy(true);
+      try {
+        created = await this.unlessUnanswered(() => this.service().createFacilityStudent(facilityId, student, key));
+      } finally {
+        this.setBusy(false);
+      }
+    });
+    if (input === null || created === null || !this.mounted) return;
+    await this.load();
+    if (!this.mounted) return;
+    void this.select(created);
+  }
+
+  /** A write whose answer never came may have been stored: the list reloads to show what is there, and it fails on. */
+  private async unlessUnanswered<T>(write: () => Promise<T>): Promise<T> {
     try {
-      const created = await this.service().createFacilityStudent(facilityId, input);
-      await this.load();
-      if (!this.mounted) return;
-      void this.select(created);
+      return await write();
     } catch (error) {
-      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
-    } finally {
-      this.setBusy(false);
+      if (isUnansweredWrite(error) && this.mounted) void this.load();
+      throw error;
     }
   }
 
@@ -425,7 +453,7 @@ export class DepartmentStudentsController extends NumberedLoadState {
       if (!this.mounted) return;
       if (this.selected?.id === student.id) this.selected = moved;
     } catch (error) {
-      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
+      if (this.mounted) this.ui.feedback('error', departmentWriteErrorText(error));
     } finally {
       this.setBusy(false);
     }
@@ -447,7 +475,7 @@ export class DepartmentStudentsController extends NumberedLoadState {
       await this.ui.copy(code);
       if (this.mounted) this.ui.feedback('success', et('edu_acad_codes_copied'));
     } catch (error) {
-      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
+      if (this.mounted) this.ui.feedback('error', departmentWriteErrorText(error));
     } finally {
       this.setBusy(false);
     }
@@ -465,7 +493,7 @@ export class DepartmentStudentsController extends NumberedLoadState {
       if (!this.mounted) return;
       this.closeDrawer();
     } catch (error) {
-      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
+      if (this.mounted) this.ui.feedback('error', departmentWriteErrorText(error));
     } finally {
       this.setBusy(false);
     }

@@ -102,8 +102,8 @@ function controllerFor(services: ReturnType<typeof useServices>, context: NalvoC
   return new DepartmentStudentsController(() => DepartmentRuntime.ensure(services).service, departmentFacilityOf(facilityId), {
     feedback: (type, text) => NalvoSnackBar.show(context, type, text),
     pickWorkbook: async () => readFirst(await services.get(PLATFORM_FILE_PICKER).pick({ extensions: ['xlsx'], multiple: false })),
-    pickSheet: (fileName, sheets) => DepartmentExcelSheetDialog.pickSheet(context, fileName, sheets),
-    addStudent: (groups, fixedGroupId) => DepartmentAcademicDialogs.showAddStudentDialog(context, groups, { fixedGroupId }),
+    pickSheet: (fileName, sheets, submit) => DepartmentExcelSheetDialog.pickSheet(context, fileName, sheets, submit),
+    addStudent: (groups, fixedGroupId, submit) => DepartmentAcademicDialogs.showAddStudentDialog(context, groups, { fixedGroupId, submit }),
     confirmDelete: (name) =>
       NalvoConfirmationDialog.show({
         context,

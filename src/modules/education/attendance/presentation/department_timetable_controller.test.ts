@@ -148,20 +148,25 @@ describe('DepartmentTimetableController', () => {
     const { controller: c, ui } = page(service);
     await c.load();
     service.facilityRooms.mockRejectedValueOnce(api('SERVER_ERROR', 500));
-    await c.createRoom('H9', 'Hall nine', 'LAB', 30);
-    expect(service.createFacilityRoom).toHaveBeenCalledWith('fac-1', { code: 'H9', name: 'Hall nine', roomKind: 'LAB', capacity: 30 });
+    await c.createRoom('H9', 'Hall nine', 'LAB', 30, 'key-1');
+    expect(service.createFacilityRoom).toHaveBeenCalledWith(
+      'fac-1',
+      { code: 'H9', name: 'Hall nine', roomKind: 'LAB', capacity: 30 },
+      'key-1',
+    );
     expect(ui.feedback).toHaveBeenCalledWith('success', 'Saved');
     expect(c.error).not.toBeNull();
     expect(c.busy).toBe(false);
   });
 
-  it('a refused write shows its code and does not reload', async () => {
+  it('a refused write from the slot form goes back to the form and does not reload', async () => {
+    const refusal = api('ROOM_CONFLICT', 409);
     const service = fakeService({
-      createTimetableSlot: vi.fn().mockRejectedValue(api('ROOM_CONFLICT', 409)),
+      createTimetableSlot: vi.fn().mockRejectedValue(refusal),
     });
     const { controller: c, ui } = page(service);
     await c.load();
-    await c.createSlot({
+    const written = c.createSlot({
       sectionId: 's-1',
       dayOfWeek: 6,
       periodNumber: 1,
@@ -171,8 +176,10 @@ describe('DepartmentTimetableController', () => {
       roomId: 'r-1',
       instructorPersonId: null,
     });
-    expect(ui.feedback).toHaveBeenCalledWith('error', 'The room is already booked at this time.');
+    await expect(written).rejects.toBe(refusal);
+    expect(ui.feedback).not.toHaveBeenCalled();
     expect(service.facilityTimetable).toHaveBeenCalledTimes(1);
+    expect(c.busy).toBe(false);
   });
 
   it('exports nothing before a load; then the shift chosen names the file; a cancelled save says nothing', async () => {

@@ -3,7 +3,7 @@ import type { AcademicSection, FacilityInstructor, FacilityRoomModel } from '../
 import type { ScheduleSlotModel } from '../domain/student_attendance_models';
 import type { FeedbackType } from './department_instructors_controller';
 import { TEACHING_DAYS } from './department_timetable_dialogs';
-import { EducationText, educationErrorText } from './education_messages';
+import { departmentWriteErrorText, EducationText, educationErrorText, isUnansweredWrite } from './education_messages';
 import { NumberedLoadState } from './numbered_load_state';
 
 const et = EducationText.et;
@@ -223,7 +223,7 @@ export class DepartmentTimetableController extends NumberedLoadState {
       await this.load();
       if (this.mounted) this.ui.feedback('success', et('edu_acad_saved'));
     } catch (error) {
-      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
+      if (this.mounted) this.ui.feedback('error', departmentWriteErrorText(error));
     } finally {
       if (this.mounted) {
         this.busy = false;
@@ -232,28 +232,60 @@ export class DepartmentTimetableController extends NumberedLoadState {
     }
   }
 
-  createSlot(slot: {
-    sectionId: string;
-    dayOfWeek: number;
-    periodNumber: number;
-    studyType: string;
-    lectureType: string;
-    weeklyHours: number;
-    roomId: string | null;
-    instructorPersonId: string | null;
-  }): Promise<void> {
+  /**
+   * A form's write under the busy flag: after it succeeds the lists reload and "saved" shows; a failure goes back to
+   * the form, which keeps what was chosen. One whose answer never came reloads too, to show what was stored.
+   */
+  async formWrite(write: (service: TimetableService, facilityId: string) => Promise<unknown>): Promise<void> {
+    const facilityId = this.facilityId;
+    if (!filled(facilityId)) return;
+    this.busy = true;
+    this.changed();
+    try {
+      await write(this.service(), facilityId);
+    } catch (error) {
+      if (isUnansweredWrite(error) && this.mounted) void this.load();
+      throw error;
+    } finally {
+      if (this.mounted) {
+        this.busy = false;
+        this.changed();
+      }
+    }
+    await this.load();
+    if (this.mounted) this.ui.feedback('success', et('edu_acad_saved'));
+  }
+
+  /** From the slot form: its failure stays in the form. */
+  createSlot(
+    slot: {
+      sectionId: string;
+      dayOfWeek: number;
+      periodNumber: number;
+      studyType: string;
+      lectureType: string;
+      weeklyHours: number;
+      roomId: string | null;
+      instructorPersonId: string | null;
+    },
+    idempotencyKey?: string,
+  ): Promise<void> {
     // The request has no field for the assistant's name: it is not sent.
-    return this.runAction((s, f) =>
-      s.createTimetableSlot(f, {
-        sectionId: slot.sectionId,
-        dayOfWeek: slot.dayOfWeek,
-        periodNumber: slot.periodNumber,
-        studyType: slot.studyType,
-        lectureType: slot.lectureType,
-        weeklyHours: slot.weeklyHours,
-        roomId: slot.roomId,
-        instructorPersonUuid: slot.instructorPersonId,
-      }),
+    return this.formWrite((s, f) =>
+      s.createTimetableSlot(
+        f,
+        {
+          sectionId: slot.sectionId,
+          dayOfWeek: slot.dayOfWeek,
+          periodNumber: slot.periodNumber,
+          studyType: slot.studyType,
+          lectureType: slot.lectureType,
+          weeklyHours: slot.weeklyHours,
+          roomId: slot.roomId,
+          instructorPersonUuid: slot.instructorPersonId,
+        },
+        idempotencyKey,
+      ),
     );
   }
 
@@ -261,9 +293,9 @@ export class DepartmentTimetableController extends NumberedLoadState {
     return this.runAction((s, f) => s.deleteTimetableSlot(f, slotId));
   }
 
-  /** The building the room form asks for has no field in the request: it is not sent. */
-  createRoom(code: string, name: string, kind: string, capacity: number): Promise<void> {
-    return this.runAction((s, f) => s.createFacilityRoom(f, { code, name, roomKind: kind, capacity }));
+  /** From the room form, whose failure stays in the form. The building it asks for has no field in the request: it is not sent. */
+  createRoom(code: string, name: string, kind: string, capacity: number, idempotencyKey?: string): Promise<void> {
+    return this.formWrite((s, f) => s.createFacilityRoom(f, { code, name, roomKind: kind, capacity }, idempotencyKey));
   }
 
   deleteRoom(roomId: string): Promise<void> {

@@ -94,17 +94,20 @@ describe('showCreateTimetableSlotDialog', () => {
     fireEvent.change(screen.getByTestId('dept-slot-assistant-input'), { target: { value: '  ' } });
     fireEvent.click(screen.getByTestId('dept-slot-dialog-accept'));
     await done;
-    expect(submit).toHaveBeenCalledWith({
-      sectionId: 's-2',
-      dayOfWeek: 1,
-      periodNumber: 1,
-      studyType: 'EVENING',
-      lectureType: 'THEORY',
-      weeklyHours: 2,
-      roomId: null,
-      instructorPersonId: 'p-1',
-      assistantName: null,
-    });
+    expect(submit).toHaveBeenCalledWith(
+      {
+        sectionId: 's-2',
+        dayOfWeek: 1,
+        periodNumber: 1,
+        studyType: 'EVENING',
+        lectureType: 'THEORY',
+        weeklyHours: 2,
+        roomId: null,
+        instructorPersonId: 'p-1',
+        assistantName: null,
+      },
+      expect.any(String),
+    );
   });
 
   it('without rooms or instructors shows neither dropdown and sends neither; Cancel sends nothing', async () => {

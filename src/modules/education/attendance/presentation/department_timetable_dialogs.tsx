@@ -10,6 +10,7 @@ import { type ReactElement, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { showNalvoDialog } from '../../../../platform/design_system/components/dialogs/nalvo_show_dialog';
+import { showNalvoSubmitDialog } from '../../../../platform/design_system/components/dialogs/nalvo_submit_dialog';
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { NalvoTextField } from '../../../../platform/design_system/components/inputs/nalvo_text_field';
@@ -21,7 +22,7 @@ import type { AcademicSection, FacilityInstructor, FacilityRoomModel } from '../
 import type { ScheduleSlotModel } from '../domain/student_attendance_models';
 import { DepartmentDialogFrame } from './department_dialog_frame';
 import { decimalText, wholeNumberOf } from './department_number_text';
-import { EducationText } from './education_messages';
+import { departmentWriteErrorText, EducationText } from './education_messages';
 
 const et = EducationText.et;
 
@@ -42,7 +43,14 @@ export interface NewRoomFields {
   readonly building: string;
 }
 
-export type CreateRoom = (code: string, name: string, kind: string, capacity: number, building: string) => Promise<unknown> | unknown;
+export type CreateRoom = (
+  code: string,
+  name: string,
+  kind: string,
+  capacity: number,
+  building: string,
+  idempotencyKey: string,
+) => Promise<unknown> | unknown;
 
 function CreateRoomDialog({ close }: { close: (value: NewRoomFields | null) => void }) {
   useLocalization();
@@ -94,14 +102,17 @@ function CreateRoomDialog({ close }: { close: (value: NewRoomFields | null) => v
 }
 
 /**
- * The new-room form. After Save the dialog closes and `onCreate` gets the trimmed code, name, the kind, the capacity
- * (60 when the text is no whole number) and the building, and is awaited; its failures are the caller's to show.
- * Cancel calls nothing.
+ * The new-room form. Save awaits `onCreate` with the trimmed code, name, the kind, the capacity (60 when the text is no
+ * whole number) and the building; the dialog closes once it succeeded and shows its failure, keeping what was typed,
+ * when it did not. Cancel calls nothing.
  */
 export async function showCreateRoomDialog(context: NalvoContext | null, onCreate: CreateRoom): Promise<void> {
-  const room = await showNalvoDialog<NewRoomFields>(context, (close) => <CreateRoomDialog close={close} />);
-  if (room === null) return;
-  await onCreate(room.code, room.name, room.kind, room.capacity, room.building);
+  await showNalvoSubmitDialog<NewRoomFields>(context, (close) => <CreateRoomDialog close={close} />, {
+    submit: async (room, key) => {
+      await onCreate(room.code, room.name, room.kind, room.capacity, room.building, key);
+    },
+    describeError: departmentWriteErrorText,
+  });
 }
 
 // The teaching week and its periods.
@@ -186,7 +197,7 @@ export interface NewTimetableSlotFields {
   readonly assistantName: string | null;
 }
 
-export type SubmitTimetableSlot = (slot: NewTimetableSlotFields) => Promise<unknown> | unknown;
+export type SubmitTimetableSlot = (slot: NewTimetableSlotFields, idempotencyKey: string) => Promise<unknown> | unknown;
 
 interface SlotDialogProps {
   day: number;
@@ -329,8 +340,9 @@ function CreateTimetableSlotDialog({ day, studyType, instructors, rooms, section
 }
 
 /**
- * The new-slot form, started on the given day and shift. Without sections nothing opens. After Save the dialog closes
- * and `onSubmit` gets the values and is awaited; its failures are the caller's to show. Cancel calls nothing.
+ * The new-slot form, started on the given day and shift. Without sections nothing opens. Save awaits `onSubmit` with
+ * the values; the dialog closes once it succeeded and shows its failure, keeping every choice, when it did not. Cancel
+ * calls nothing.
  */
 export async function showCreateTimetableSlotDialog(
   context: NalvoContext | null,
@@ -342,11 +354,25 @@ export async function showCreateTimetableSlotDialog(
   sections: readonly AcademicSection[],
 ): Promise<void> {
   if (sections.length === 0) return;
-  const slot = await showNalvoDialog<NewTimetableSlotFields>(context, (close) => (
-    <CreateTimetableSlotDialog day={day} studyType={studyType} instructors={instructors} rooms={rooms} sections={sections} close={close} />
-  ));
-  if (slot === null) return;
-  await onSubmit(slot);
+  await showNalvoSubmitDialog<NewTimetableSlotFields>(
+    context,
+    (close) => (
+      <CreateTimetableSlotDialog
+        day={day}
+        studyType={studyType}
+        instructors={instructors}
+        rooms={rooms}
+        sections={sections}
+        close={close}
+      />
+    ),
+    {
+      submit: async (slot, key) => {
+        await onSubmit(slot, key);
+      },
+      describeError: departmentWriteErrorText,
+    },
+  );
 }
 
 // The lecture-detail dialog.

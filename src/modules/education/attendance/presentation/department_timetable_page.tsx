@@ -121,11 +121,12 @@ const Actions = memo(function Actions({ controller: c, context, busy, canAddSlot
       c.selectedDay,
       c.studyType,
       c.instructors,
-      (slot) => c.createSlot(slot),
+      (slot, key) => c.createSlot(slot, key),
       c.rooms,
       c.sections,
     );
-  const addRoom = () => void showCreateRoomDialog(context, (code, name, kind, capacity) => c.createRoom(code, name, kind, capacity));
+  const addRoom = () =>
+    void showCreateRoomDialog(context, (code, name, kind, capacity, _building, key) => c.createRoom(code, name, kind, capacity, key));
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
       <NalvoButton

@@ -91,3 +91,22 @@ export function educationRefusalText(error: unknown): string {
 export function educationErrorText(error: unknown): string {
   return tr(educationErrorKey(error), EDUCATION_NAMESPACE);
 }
+
+export { isUnansweredWrite } from '../../../../platform/errors/unanswered_write';
+
+const CONNECTION_CODES = new Set(['CONNECTION_FAILED', 'NETWORK_ERROR']);
+
+/**
+ * The text of a failed department call. The education table says "offline, nothing cached" for every network code,
+ * which is untrue here: the department keeps no offline copy, a broken connection is just that, and a write whose
+ * answer timed out may well have been stored.
+ */
+export function departmentFailureText(error: unknown, { write }: { write: boolean }): string {
+  const code = error instanceof NalvoApiException ? error.error.code : '';
+  if (code === 'TIMEOUT_ERROR') return tr(write ? 'edu_err_may_have_saved' : 'edu_err_connection_failed', EDUCATION_NAMESPACE);
+  if (CONNECTION_CODES.has(code)) return tr('edu_err_connection_failed', EDUCATION_NAMESPACE);
+  return educationErrorText(error);
+}
+
+/** The text of a failed department write. */
+export const departmentWriteErrorText = (error: unknown): string => departmentFailureText(error, { write: true });

@@ -5,6 +5,7 @@ import { EndpointDescriptor, HttpMethod, requireId } from '../../../../platform/
 import { HttpFailure } from '../../../../platform/network/http/http_types';
 import { PaginationResponse } from '../../../../platform/network/pagination_response';
 import type { PlatformApiClient } from '../../../../platform/network/platform_api_client';
+import { IDEMPOTENCY_HEADER } from '../../../../platform/sync/sync_item';
 import { FacilityInvitationDTO, InvitationAuditEventDTO, InvitationSummaryDTO } from '../models/invitation_models';
 import { SecurityPolicyDTO } from '../models/security_policy_models';
 import { encodedQuery } from './security_memberships_operations';
@@ -98,7 +99,8 @@ export class SecurityInvitationsOperations {
     return InvitationSummaryDTO.fromJson(inner);
   }
 
-  async createInvitation(invitationData: NewInvitation, membershipTier: string): Promise<FacilityInvitationDTO> {
+  /** `idempotencyKey` names the submission: the wizard sending it again after a lost answer makes one invitation. */
+  async createInvitation(invitationData: NewInvitation, membershipTier: string, idempotencyKey?: string): Promise<FacilityInvitationDTO> {
     const data: Record<string, string | number> = {
       organization_id: invitationData.organizationId,
       facility_id: invitationData.facilityId,
@@ -109,7 +111,8 @@ export class SecurityInvitationsOperations {
     // The expiry the inviter chose; without it the server would apply its own default whatever the wizard showed.
     const days = invitationData.expiresInDays;
     if (typeof days === 'number' && Number.isInteger(days) && days > 0) data.expires_in_days = days;
-    const response = await this.client.request(InvitationEndpoints.create(), { data });
+    const headers = idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined;
+    const response = await this.client.request(InvitationEndpoints.create(), { data, ...(headers ? { headers } : {}) });
     return writtenInvitation(response.data);
   }
 

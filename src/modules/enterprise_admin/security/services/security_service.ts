@@ -177,8 +177,8 @@ export class SecurityService {
     return this.repository.invitationsOps.fetchInvitationSummary(facilityId);
   }
   /** Invitations from the administration always join as staff; the security role says the rest. */
-  createInvitation(invitation: NewInvitation): Promise<FacilityInvitationDTO> {
-    return this.repository.invitationsOps.createInvitation(invitation, 'STAFF');
+  createInvitation(invitation: NewInvitation, idempotencyKey?: string): Promise<FacilityInvitationDTO> {
+    return this.repository.invitationsOps.createInvitation(invitation, 'STAFF', idempotencyKey);
   }
   checkUserEmail(email: string): Promise<JsonObject> {
     return this.repository.invitationsOps.checkUserEmail(email);

@@ -19,6 +19,8 @@ export const texts: NamespaceTexts = {
     edu_err_policy: 'سياسة الحضور لا تسمح بهذا الإجراء.',
     edu_err_already_open: 'توجد جلسة مفتوحة لهذه الشعبة بالفعل.',
     edu_err_offline_no_bundle: 'أنت غير متصل ولا توجد بيانات جلسات محفوظة.',
+    edu_err_may_have_saved: 'لم يرد الخادم في الوقت المحدد. ربما تم الحفظ: تعرض القائمة ما تم تخزينه.',
+    edu_err_connection_failed: 'تعذر الاتصال بالخادم. تحقق من الاتصال وحاول مرة أخرى.',
     edu_err_not_registered: 'هذا الجهاز غير مسجّل للحضور بعد.',
     edu_err_unknown_session: 'هذه الجلسة ليست من جلساتك الجارية.',
     edu_err_qr_invalid: 'رمز QR هذا ليس رمز حضور صالحًا.',

@@ -12,6 +12,7 @@ export const texts: NamespaceTexts = {
     priority_urgent: 'عاجل',
     priority_stat: 'فوري',
     msg_network_error: 'تعذّر الوصول إلى الخادم. تحقّق من الاتصال وحاول مجددًا.',
+    msg_request_may_have_saved: 'لم يرد الخادم في الوقت المحدد. ربما تم حفظ الطلب: الحفظ مرة أخرى لن ينشئ طلبًا ثانيًا.',
     err_field_collection_use_reception_tab: 'تُستلم عينات الجمع الميداني من تبويب الاستلام.',
     requester_party_kind_organization: 'مؤسسة',
     requester_party_kind_facility: 'منشأة',

@@ -294,6 +294,7 @@ export const texts: NamespaceTexts = {
     taskEditResourceNote: 'تتبع هذه المهمة سجلًا: عنوانها ووصفها يأتيان منه',
     taskEditConflict: 'عدّل شخص آخر هذه المهمة؛ أعد فتحها وحاول مجددًا',
     taskDetailActionFailed: 'تعذّر تنفيذ الإجراء',
+    taskDetailMaybeSaved: 'لم يرد الخادم في الوقت المحدد. ربما تم الحفظ: تعرض المهمة الآن ما تم تخزينه.',
     taskAdminRequired: 'مطلوب',
     taskAdminSave: 'حفظ',
     taskDelegateTitle: 'تفويض المهمة',

@@ -19,6 +19,8 @@ export const texts: NamespaceTexts = {
     edu_err_policy: 'This action is not allowed by the attendance policy.',
     edu_err_already_open: 'A session is already open for this section.',
     edu_err_offline_no_bundle: 'You are offline and no saved session data is available.',
+    edu_err_may_have_saved: 'The server did not answer in time. It may have been saved: the list shows what was stored.',
+    edu_err_connection_failed: 'Could not connect to the server. Check the connection and try again.',
     edu_err_not_registered: 'This device is not registered for attendance yet.',
     edu_err_unknown_session: 'This session is not among your live sessions.',
     edu_err_qr_invalid: 'This QR code is not a valid attendance code.',

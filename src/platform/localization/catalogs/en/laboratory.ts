@@ -12,6 +12,8 @@ export const texts: NamespaceTexts = {
     priority_urgent: 'Urgent',
     priority_stat: 'STAT',
     msg_network_error: 'Could not reach the server. Check the connection and try again.',
+    msg_request_may_have_saved:
+      'The server did not answer in time. The request may have been saved: saving again will not make a second one.',
     err_field_collection_use_reception_tab: 'Field-collected samples are received from the Reception tab.',
     requester_party_kind_organization: 'Organization',
     requester_party_kind_facility: 'Facility',

@@ -294,6 +294,7 @@ export const texts: NamespaceTexts = {
     taskEditResourceNote: 'This task belongs to a record: its title and description come from it',
     taskEditConflict: 'Someone else changed this task; reopen it and try again',
     taskDetailActionFailed: 'The action failed',
+    taskDetailMaybeSaved: 'The server did not answer in time. It may have been saved: the task now shows what was stored.',
     taskAdminRequired: 'Required',
     taskAdminSave: 'Save',
     taskDelegateTitle: 'Delegate task',

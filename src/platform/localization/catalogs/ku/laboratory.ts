@@ -12,6 +12,8 @@ export const texts: NamespaceTexts = {
     priority_urgent: 'بەپەلە',
     priority_stat: 'دەستبەجێ',
     msg_network_error: 'نەتوانرا بگات بە ڕاژەکار. پەیوەندییەکە بپشکنە و دووبارە هەوڵ بدەرەوە.',
+    msg_request_may_have_saved:
+      'ڕاژەکار لە کاتی خۆیدا وەڵامی نەدایەوە. لەوانەیە داواکارییەکە پاشەکەوت کرابێت: پاشەکەوتکردنەوە داواکارییەکی دووەم دروست ناکات.',
     err_field_collection_use_reception_tab: 'نموونەکانی کۆکردنەوەی مەیدانی لە تابی وەرگرتنەوە وەردەگیرێن.',
     requester_party_kind_organization: 'دامەزراوە',
     requester_party_kind_facility: 'شوێن',

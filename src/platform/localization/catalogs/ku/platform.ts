@@ -294,6 +294,7 @@ export const texts: NamespaceTexts = {
     taskEditResourceNote: 'ئەم ئەرکە سەر بە تۆمارێکە: ناونیشان و وەسفەکەی لەوێوە دێن',
     taskEditConflict: 'کەسێکی تر ئەم ئەرکەی گۆڕی؛ دووبارە بیکەرەوە و هەوڵ بدەرەوە',
     taskDetailActionFailed: 'کردارەکە سەرنەکەوت',
+    taskDetailMaybeSaved: 'ڕاژەکار لە کاتی خۆیدا وەڵامی نەدایەوە. لەوانەیە پاشەکەوت کرابێت: ئەرکەکە ئێستا ئەوە پیشان دەدات کە هەڵگیراوە.',
     taskAdminRequired: 'پێویستە',
     taskAdminSave: 'پاشەکەوتکردن',
     taskDelegateTitle: 'ڕاسپاردنی ئەرک',

@@ -19,6 +19,8 @@ export const texts: NamespaceTexts = {
     edu_err_policy: 'Yoklama politikası bu işleme izin vermiyor.',
     edu_err_already_open: 'Bu şube için zaten açık bir oturum var.',
     edu_err_offline_no_bundle: 'Çevrimdışısınız ve kayıtlı oturum verisi yok.',
+    edu_err_may_have_saved: 'Sunucu zamanında yanıt vermedi. Kaydedilmiş olabilir: liste kaydedilenleri gösteriyor.',
+    edu_err_connection_failed: 'Sunucuya bağlanılamadı. Bağlantıyı kontrol edip yeniden deneyin.',
     edu_err_not_registered: 'Bu cihaz henüz yoklama için kayıtlı değil.',
     edu_err_unknown_session: 'Bu oturum canlı oturumlarınız arasında değil.',
     edu_err_qr_invalid: 'Bu QR kodu geçerli bir yoklama kodu değil.',

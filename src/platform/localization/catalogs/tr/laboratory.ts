@@ -12,6 +12,8 @@ export const texts: NamespaceTexts = {
     priority_urgent: 'Acil',
     priority_stat: 'Çok acil',
     msg_network_error: 'Sunucuya ulaşılamadı. Bağlantıyı kontrol edip yeniden deneyin.',
+    msg_request_may_have_saved:
+      'Sunucu zamanında yanıt vermedi. Talep kaydedilmiş olabilir: yeniden kaydetmek ikinci bir talep oluşturmaz.',
     err_field_collection_use_reception_tab: 'Saha toplama numuneleri Kabul sekmesinden teslim alınır.',
     requester_party_kind_organization: 'Kurum',
     requester_party_kind_facility: 'Tesis',

@@ -294,6 +294,7 @@ export const texts: NamespaceTexts = {
     taskEditResourceNote: 'Bu görev bir kayda ait: başlığı ve açıklaması oradan gelir',
     taskEditConflict: 'Bu görevi başka biri değiştirdi; yeniden açıp tekrar deneyin',
     taskDetailActionFailed: 'İşlem başarısız oldu',
+    taskDetailMaybeSaved: 'Sunucu zamanında yanıt vermedi. Kaydedilmiş olabilir: görev artık kaydedilenleri gösteriyor.',
     taskAdminRequired: 'Zorunlu',
     taskAdminSave: 'Kaydet',
     taskDelegateTitle: 'Görevi devret',

@@ -6,7 +6,12 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo_show_dialog';
+import {
+  NalvoDialogSubmissionStatus,
+  type NalvoDialogSubmit,
+  showNalvoSubmitDialog,
+  useNalvoDialogSubmission,
+} from '../../../design_system/components/dialogs/nalvo_submit_dialog';
 import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../../localization/use_localization';
 import { initialSaveFields, type QuerySaveFields, saveFieldErrors } from './semantic_query_save_rules';
@@ -23,6 +28,7 @@ const AFTER_CLOSE_MS = 200;
 
 function SemanticQuerySaveView({ close, ...options }: SemanticQuerySaveOptions & { close: (value: QuerySaveFields | null) => void }) {
   const { tr } = useLocalization();
+  const submission = useNalvoDialogSubmission();
   const [fields, setFields] = useState(() => initialSaveFields(options, Date.now()));
   const [errors, setErrors] = useState<ReturnType<typeof saveFieldErrors>>({});
   const submit = () => {
@@ -37,7 +43,7 @@ function SemanticQuerySaveView({ close, ...options }: SemanticQuerySaveOptions &
         label={tr(label, QUERY_BUILDER_NS)}
         value={fields[name]}
         fullWidth
-        disabled={extra.disabled ?? false}
+        disabled={(extra.disabled ?? false) || submission.busy}
         onChange={(event) => setFields((current) => ({ ...current, [name]: event.target.value }))}
         error={error !== undefined}
         helperText={error !== undefined ? tr(error, QUERY_BUILDER_NS) : (extra.note ?? undefined)}
@@ -62,11 +68,12 @@ function SemanticQuerySaveView({ close, ...options }: SemanticQuerySaveOptions &
           {field('en', 'report_query_save_name_en')}
         </Box>
       </DialogContent>
+      <NalvoDialogSubmissionStatus state={submission} testId="query-save-dialog" />
       <DialogActions>
-        <Button onClick={() => close(null)} data-testid="btn-query-save-cancel">
+        <Button onClick={() => close(null)} disabled={submission.busy} data-testid="btn-query-save-cancel">
           {tr('btn_cancel', QUERY_BUILDER_NS)}
         </Button>
-        <Button variant="contained" onClick={submit} data-testid="btn-query-save-submit">
+        <Button variant="contained" onClick={submit} disabled={submission.busy} data-testid="btn-query-save-submit">
           {tr('btn_save', QUERY_BUILDER_NS)}
         </Button>
       </DialogActions>
@@ -74,10 +81,20 @@ function SemanticQuerySaveView({ close, ...options }: SemanticQuerySaveOptions &
   );
 }
 
-/** Asks the code and the two names a query is saved under: the trimmed texts, or none when cancelled. */
+/**
+ * Asks the code and the two names a query is saved under: the trimmed texts, or none when cancelled. Given `save`,
+ * the query is saved before the dialog closes, and a failed save stays in the dialog with the texts for a retry.
+ */
 export const SemanticQuerySaveDialog = {
-  async show(context: NalvoContext | null, options: SemanticQuerySaveOptions): Promise<QuerySaveFields | null> {
-    const result = await showNalvoDialog<QuerySaveFields>(context, (close) => <SemanticQuerySaveView {...options} close={close} />);
+  async show(
+    context: NalvoContext | null,
+    options: SemanticQuerySaveOptions,
+    save?: { submit: NalvoDialogSubmit<QuerySaveFields>; describeError: (error: unknown) => string },
+  ): Promise<QuerySaveFields | null> {
+    const result = await showNalvoSubmitDialog<QuerySaveFields>(context, (close) => <SemanticQuerySaveView {...options} close={close} />, {
+      submit: save?.submit ?? null,
+      describeError: save?.describeError ?? String,
+    });
     // The dialog's closing animation ends before the caller goes on.
     await new Promise((resolve) => setTimeout(resolve, AFTER_CLOSE_MS));
     return result;

@@ -266,7 +266,32 @@ describe('comment writers', () => {
       'audio/mp4',
     ]);
     expect(writes[1]).toEqual(['addComment', 't-1', '🎙️ [voice:7:f-9]']);
-    expect(writes[3]).toEqual(['addComment', 't-1', '📎 [file:f-9:a%20b.pdf]']);
+    expect(writes[3]?.slice(0, 3)).toEqual(['addComment', 't-1', '📎 [file:f-9:a%20b.pdf]']);
+  });
+
+  it('a comment or file sent again after a failure goes under the same key, a new one under a new key', async () => {
+    const file = new File([new Uint8Array([1, 2])], 'a.pdf', { type: 'application/pdf' });
+    const { controller, fake } = await loaded(taskOf(), { pickFile: async () => file });
+    const keyOf = (write: unknown[] | undefined) => write?.at(-1);
+    controller.commentController.text = 'Hello';
+    fake.failActions(new Error('lost'));
+    await controller.addComment();
+    fake.failActions(null);
+    await controller.addComment();
+    controller.commentController.text = 'Hello';
+    await controller.addComment();
+    const comments = fake.writes().filter((w) => w[0] === 'addComment');
+    expect(comments).toHaveLength(3);
+    expect(keyOf(comments[1])).toBe(keyOf(comments[0]));
+    expect(keyOf(comments[2])).not.toBe(keyOf(comments[0]));
+
+    fake.failActions(new Error('lost'));
+    await controller.addFileComment().catch(() => undefined);
+    fake.failActions(null);
+    await controller.addFileComment();
+    await controller.addFileComment();
+    const uploads = fake.writes().filter((w) => w[0] === 'uploadAndAttachFile');
+    expect(uploads.map(keyOf)).toEqual([keyOf(uploads[0]), keyOf(uploads[0]), expect.not.stringMatching(String(keyOf(uploads[0])))]);
   });
 
   it('fails a file comment of an empty file to the caller and sends nothing', async () => {

@@ -2,7 +2,9 @@ import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
 import type { DroppedFile } from '../../../design_system/components/inputs/file_drop/dropped_file';
 import { NalvoTextController } from '../../../design_system/components/inputs/nalvo_text_controller';
+import { isUnansweredWrite } from '../../../errors/unanswered_write';
 import type { AppLifecycleState } from '../../../lifecycle/app_lifecycle';
+import { bytesFingerprint, SubmissionKey } from '../../../sync/submission_key';
 import type {
   PlatformTaskModel,
   TaskAttachmentModel,
@@ -80,6 +82,9 @@ const BASE_INTERVAL_MS = 4000;
 export class TaskDetailController extends ChangeNotifier {
   readonly commentController = new TaskCommentController();
   readonly checklistController = new NalvoTextController();
+  /** One key per comment or file batch the user sends, kept while they send the same one again after a failure. */
+  private readonly commentKey = new SubmissionKey();
+  private readonly fileCommentKey = new SubmissionKey();
 
   task: PlatformTaskModel | null = null;
   loading = true;
@@ -230,12 +235,14 @@ export class TaskDetailController extends ChangeNotifier {
       failed = true;
       failure = error;
     }
-    if (!failed) await this.load(this.task !== null);
+    // A write whose answer never came may have been stored: the reload shows whether it was.
+    if (!failed || isUnansweredWrite(failure)) await this.load(this.task !== null);
     this.busy = false;
     this.changed();
     if (failed) {
       if (rethrowOnError) throw failure;
-      if (!this.disposed) this.deps.showMessage('error', this.t('taskDetailActionFailed'));
+      if (!this.disposed)
+        this.deps.showMessage('error', this.t(isUnansweredWrite(failure) ? 'taskDetailMaybeSaved' : 'taskDetailActionFailed'));
       return false;
     }
     return true;
@@ -491,9 +498,24 @@ export class TaskDetailController extends ChangeNotifier {
     const text = this.commentController.text.trim();
     if (text === '') return;
     await this.runMutation(async () => {
-      await this.deps.service.addComment(this.deps.taskUuid, text);
+      await this.deps.service.addComment(this.deps.taskUuid, text, this.commentKey.keyFor(text));
+      this.commentKey.succeeded();
       this.commentController.clear();
     });
+  }
+
+  /**
+   * Uploads, attaches and comments each file under keys made from one for the whole batch: the same files sent again
+   * after a failure (a lost answer, a time-out) are stored once.
+   */
+  private async sendFileComments(files: readonly { name: string; bytes: Uint8Array; contentType?: string }[]): Promise<void> {
+    const batch = this.fileCommentKey.keyFor(files.map((f) => `${f.name}|${bytesFingerprint(f.bytes)}`).join('\n'));
+    for (const [index, file] of files.entries()) {
+      const key = `${batch}.${index}`;
+      const attachment = await this.deps.service.uploadAndAttachFile(this.deps.taskUuid, file.bytes, file.name, file.contentType, key);
+      await this.deps.service.addComment(this.deps.taskUuid, TaskCommentTokens.writeFile(attachment.fileUuid, file.name), `${key}.comment`);
+    }
+    this.fileCommentKey.succeeded();
   }
 
   async addFileComment(): Promise<void> {
@@ -501,10 +523,7 @@ export class TaskDetailController extends ChangeNotifier {
     if (!picked) return;
     if (picked.bytes.length === 0) throw new Error(this.t('taskDetailFileBytesUnavailable'));
     const { file, bytes } = picked;
-    await this.runMutation(async () => {
-      const attachment = await this.deps.service.uploadAndAttachFile(this.deps.taskUuid, bytes, file.name, file.type || undefined);
-      await this.deps.service.addComment(this.deps.taskUuid, TaskCommentTokens.writeFile(attachment.fileUuid, file.name));
-    }, true);
+    await this.runMutation(() => this.sendFileComments([{ name: file.name, bytes, contentType: file.type || undefined }]), true);
   }
 
   async addLocationComment(latitude: number, longitude: number): Promise<void> {
@@ -524,10 +543,11 @@ export class TaskDetailController extends ChangeNotifier {
 
   async addDroppedFileComments(files: readonly DroppedFile[]): Promise<void> {
     await this.runMutation(async () => {
-      for (const file of files) {
-        const attachment = await this.uploadDropped(file);
-        await this.deps.service.addComment(this.deps.taskUuid, TaskCommentTokens.writeFile(attachment.fileUuid, file.name));
-      }
+      const ready = files.map((file) => {
+        if (!file.bytes || file.bytes.length === 0) throw new Error(this.t('taskDetailFileBytesUnavailable'));
+        return { name: file.name, bytes: file.bytes, contentType: file.mimeType ?? undefined };
+      });
+      await this.sendFileComments(ready);
     }, true);
   }
 

@@ -178,4 +178,17 @@ describe('the create-invitation wizard', () => {
     await w.state.submit();
     expect([posts(LIST).length, w.onCreated.mock.calls.length]).toEqual([2, 1]);
   });
+
+  it('a create whose answer was lost is sent again under the same key, and the stand-in keeps one invitation', async () => {
+    server.faults.add({ path: LIST, method: 'POST', lostAnswer: true, times: 1 });
+    const w = await atReview('lost@x.io');
+    await w.state.submit();
+    expect([w.state.errorText !== null, w.onCreated.mock.calls.length]).toEqual([true, 0]);
+    await w.state.submit();
+    const keys = posts(LIST).map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    const stored = server.state.object<{ invitations?: { email: string }[] }>('invitations').invitations ?? [];
+    expect([stored.filter((i) => i.email === 'lost@x.io').length, w.onCreated.mock.calls.length]).toEqual([1, 1]);
+  });
 });

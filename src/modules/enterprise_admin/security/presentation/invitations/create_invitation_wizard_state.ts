@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
 import { errorText } from '../../../../../core/foundation/error_text';
 import { isJsonObject, type JsonObject } from '../../../../../core/foundation/json_reader';
 import { realScopeId } from '../../../../../core/foundation/placeholder_scope';
+import { SubmissionKey } from '../../../../../platform/sync/submission_key';
 import type { FacilityDTO } from '../../../../facilities';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../../integration/facade/enterprise_admin_facade';
@@ -41,6 +42,7 @@ export interface CreateInvitationWizardOptions {
  * expiry, then the create call.
  */
 export class CreateInvitationWizardState extends ChangeNotifier {
+  private readonly submissionKey = new SubmissionKey();
   currentStep = 0;
   emailText = '';
   selectedFacility: FacilityDTO | null = null;
@@ -193,14 +195,17 @@ export class CreateInvitationWizardState extends ChangeNotifier {
     this.isSubmitting = true;
     this.errorText = null;
     this.notifyListeners();
+    const invitation = {
+      email: this.email,
+      facilityId: facility.id,
+      organizationId,
+      securityRoleId: role.id,
+      expiresInDays: this.expiryDays,
+    };
     try {
-      await this.calls.createInvitation({
-        email: this.email,
-        facilityId: facility.id,
-        organizationId,
-        securityRoleId: role.id,
-        expiresInDays: this.expiryDays,
-      });
+      // Sent again unchanged after a failure, the invitation keeps its key: a lost answer never makes a second one.
+      await this.calls.createInvitation(invitation, this.submissionKey.keyFor(JSON.stringify(invitation)));
+      this.submissionKey.succeeded();
     } catch (error) {
       if (this.isDisposed) return;
       this.isSubmitting = false;

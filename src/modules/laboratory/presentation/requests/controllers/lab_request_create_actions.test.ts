@@ -547,6 +547,19 @@ describe('saving against the stand-in', () => {
     ]);
   });
 
+  it('a create whose answer was lost: saving again stores one request, under the same client request id', async () => {
+    standIn.server.faults.add({ path: `${LAB}/requests/create-hybrid/`, method: 'POST', lostAnswer: true, times: 1 });
+    const actions = ready(make());
+    const stored = () => standIn.server.state.object<{ requests?: JsonObject[] }>('laboratory_api').requests?.length ?? 0;
+    expect(await actions.handleSave(false)).toEqual({ kind: 'failed' });
+    const afterFirst = stored();
+    expect((await actions.handleSave(false)).kind).toBe('saved');
+    expect(stored()).toBe(afterFirst);
+    const ids = creates().map((r) => (bodyOf(r).dynamic_form_data as JsonObject).client_request_id);
+    expect(ids.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(ids).size).toBe(1);
+  });
+
   it('leaving while the upload runs creates nothing and reports nothing', async () => {
     standIn.server.faults.add({ path: '/api/v1/files/attachments/', latencyMs: 80 });
     const actions = ready(make());

@@ -5,6 +5,7 @@ import { UiAccessResolver } from '../../../../../platform/authorization/ui_acces
 import type { AttachmentMap } from '../../../../../platform/design_system/components/inputs/nalvo_attachment_map';
 import { NalvoTextController } from '../../../../../platform/design_system/components/inputs/nalvo_text_controller';
 import type { NalvoLookupProvider } from '../../../../../platform/design_system/components/lookups/nalvo_lookup_contract';
+import { isUnansweredWrite } from '../../../../../platform/errors/unanswered_write';
 import type { RuntimeContext } from '../../../../../platform/identity/models/runtime_context';
 import { tr } from '../../../../../platform/localization/platform_localization_engine';
 import type { LabTestVersionDTO } from '../../../contracts/catalog/lab_test_version_dto';
@@ -499,6 +500,12 @@ export class LabRequestCreateActions extends ChangeNotifier {
       return { kind: 'saved', messageKey };
     } catch (error) {
       if (this.isDisposed) return { kind: 'abandoned' };
+      // An answer that did not come in time may follow a stored request: saying it failed would invite a second one
+      // (the editor's client request id makes a retry safe, and it is answered with the stored request).
+      if (isUnansweredWrite(error)) {
+        this.error = { key: 'msg_request_may_have_saved', detail: null };
+        return { kind: 'failed' };
+      }
       const failure = LabErrorText.describe(error, 'err_save_request_failed');
       this.error = { key: failure.messageKey, detail: failure.detail };
       return { kind: 'failed' };
