@@ -92,7 +92,11 @@ export class ErrorPresentationService {
       const kind = this.failureKind(error);
       if (kind === 'validation' || kind === 'conflict' || kind === 'forbidden') {
         const detail = this.serverDetail(error);
-        if (detail !== null) return this.translate(`${KIND_KEYS[kind]}Detail`, { detail });
+        if (detail !== null) {
+          const text = this.translate(`${KIND_KEYS[kind]}Detail`, { detail });
+          // Before the texts are loaded the server's words are still worth more than a bare key.
+          return text.includes(detail) ? text : detail;
+        }
       }
       return this.translate(KIND_KEYS[kind]);
     } catch {
@@ -107,4 +111,9 @@ export class ErrorPresentationService {
     if (CLIENT_CODES.has(code) || detail === '' || detail === statusText(statusCode) || detail === 'An API error occurred') return null;
     return detail;
   }
+}
+
+/** The failure in the user's language: the one way a screen says what went wrong. */
+export function describeFailure(error: unknown): string {
+  return ErrorPresentationService.instance.describeFailure(error);
 }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../../core/foundation/error_text';
 import { isJsonObject, type JsonObject } from '../../../../../core/foundation/json_reader';
 import { realScopeId } from '../../../../../core/foundation/placeholder_scope';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import type { FacilityDTO } from '../../../../facilities';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../../integration/facade/enterprise_admin_facade';
@@ -139,7 +139,7 @@ export class CreateInvitationWizardState extends ChangeNotifier {
     try {
       answer = await this.calls.checkUserEmail(email);
     } catch (error) {
-      answer = { success: false, registered: false, error: errorText(error) };
+      answer = { success: false, registered: false, error: describeFailure(error) };
     }
     if (this.isDisposed) return;
     this.isCheckingEmail = false;
@@ -203,7 +203,7 @@ export class CreateInvitationWizardState extends ChangeNotifier {
     } catch (error) {
       if (this.isDisposed) return;
       this.isSubmitting = false;
-      this.errorText = errorText(error);
+      this.errorText = describeFailure(error);
       this.notifyListeners();
       return;
     }
