@@ -193,6 +193,7 @@ describe('the draft and its save', () => {
       ['another block', stored({ blocks: [{ id: 'z', type: 'Hero', order: 0, schemaVersion: 1 }] }), false],
       ['the hash it was loaded with', stored({ contentHash: 'h0' }), false],
       ['not a later version', stored({ versionNumber: 1 }), false],
+      ['two versions on', stored({ versionNumber: 3 }), false],
       ['another portal', stored({ portalUuid: 'portal-2' }), false],
     ];
     expect(cases.map(([name, candidate]) => [name, isOwnStoredDraft(loadedProfile, sent, candidate)])).toEqual(

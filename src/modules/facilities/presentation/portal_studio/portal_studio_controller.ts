@@ -363,7 +363,7 @@ const DRAFT_FIELDS = ['slug', 'visibility', 'defaultLocale', 'themeCode', 'local
  */
 export function isOwnStoredDraft(loaded: PortalProfileDTO, sent: PortalProfileDTO, stored: PortalProfileDTO): boolean {
   if (stored.portalUuid !== loaded.portalUuid || stored.contentHash === loaded.contentHash) return false;
-  if (loaded.versionNumber !== null && stored.versionNumber !== null && stored.versionNumber <= loaded.versionNumber) return false;
+  if (loaded.versionNumber !== null && stored.versionNumber !== loaded.versionNumber + 1) return false;
   const mine = sent.toJson();
   const theirs = stored.toJson();
   return DRAFT_FIELDS.every((field) => valueEquals(mine[field], theirs[field]));

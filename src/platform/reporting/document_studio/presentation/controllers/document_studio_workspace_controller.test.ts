@@ -159,8 +159,10 @@ describe('the document studio workspace controller', () => {
     storedAs(4, { ...original, changedElsewhere: true });
     expect(await failureOf(workspace.save('', {}, {}))).toBeInstanceOf(ReportChangedException);
     expect(workspace.state.revision).toBe(3);
-    // Same content but not newer: the revision this save expected is the stored one, so the refusal stands.
+    // Same content but not the next revision: not what this save produced, so the refusal stands.
     storedAs(3, sent());
+    expect(await failureOf(workspace.save('', {}, {}))).toBeInstanceOf(ReportChangedException);
+    storedAs(5, sent());
     expect(await failureOf(workspace.save('', {}, {}))).toBeInstanceOf(ReportChangedException);
     // A check that cannot be read leaves the conflict.
     repository.fetchFailure = new Error('down');

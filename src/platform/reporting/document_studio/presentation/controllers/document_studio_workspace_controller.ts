@@ -205,7 +205,7 @@ export class DocumentStudioWorkspaceController extends ChangeNotifier {
 
   /**
    * A conflict met by a retry whose first send was stored after all (its answer lost or too slow): the server's template
-   * is then newer than the revision this save expected and holds exactly what it sent. That is this save's success,
+   * is then the very next revision after the one this save expected, and holds exactly what it sent. That is this save's success,
    * and its revision is the one the next save must expect. Anything else, or a check that fails, is the conflict.
    */
   private async ownStoredSave(
@@ -215,7 +215,7 @@ export class DocumentStudioWorkspaceController extends ChangeNotifier {
   ): Promise<{ revision: number; definitionHash: string } | null> {
     try {
       const stored = await this.repository.fetchDocumentStudioAsset(reportId, this.tenantId, this.facilityId);
-      if (stored.revision <= expectedRevision || !deepEquals(stored.definition, sent)) return null;
+      if (stored.revision !== expectedRevision + 1 || !deepEquals(stored.definition, sent)) return null;
       return { revision: stored.revision, definitionHash: stored.definitionHash };
     } catch {
       return null;
