@@ -85,7 +85,7 @@ export class ErrorPresentationService {
   /**
    * The failure in the user's language, by its kind. A server's own refusal of the data keeps its words, which tell
    * the user what to change; a server fault, a lost connection or a time-out never shows the server's or the
-   * client's raw line.
+   * transport's raw line. An error the app raised itself keeps its own text.
    */
   describeFailure(error: unknown): string {
     try {
@@ -97,6 +97,11 @@ export class ErrorPresentationService {
           // Before the texts are loaded the server's words are still worth more than a bare key.
           return text.includes(detail) ? text : detail;
         }
+      }
+      // The app's own refusals carry their words (texts of their own, not a transport's line): they stay as they are.
+      if (kind === 'unknown' && !(error instanceof NalvoApiException) && !(error instanceof HttpFailure)) {
+        const own = this.getLocalizedErrorMessage(error).trim();
+        if (own !== '') return own;
       }
       return this.translate(KIND_KEYS[kind]);
     } catch {

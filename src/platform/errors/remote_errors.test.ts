@@ -127,7 +127,8 @@ describe('ErrorPresentationService.describeFailure', () => {
     ['a 403', remote(403, {}), 'forbidden', 'msgFailureForbidden'],
     ['a 404', remote(404, 'gone'), 'notFound', 'msgFailureNotFound'],
     ['a format error', new FormatException('x'), 'format', 'msgErrorInvalidFormat'],
-    ['anything else', new Error('NalvoApiException [INTERNAL]: boom (HTTP 500)'), 'unknown', 'msgFailureUnknown'],
+    ['a cancelled request', ApiErrorMapper.mapHttpFailure(failure('cancel')), 'unknown', 'msgFailureUnknown'],
+    ['the app’s own refusal keeps its words', new Error('Exception: No active organization'), 'unknown', 'No active organization'],
   ])('%s', (_name, error, kind, text) => {
     expect([service.failureKind(error), service.describeFailure(error)]).toEqual([kind, text]);
   });
