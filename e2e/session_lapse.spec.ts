@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { openAdminPage } from './admin_menu_helpers';
-import { DEMO, ORG_ADMIN, openSignedIn, signIn } from './auth_helpers';
+import { DEMO, LAB_ADMIN, ORG_ADMIN, openSignedIn, signIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
 
 const REFRESH = '/api/v1/identity/token/refresh/';
@@ -10,6 +10,12 @@ const prompt = (page: Page) => page.getByTestId('session-lapse-prompt');
 
 interface LapseCase {
   name: string;
+  account: { email: string; password: string };
+  route: string;
+  /** The screen is up. */
+  ready: (page: Page) => Promise<void>;
+  /** The retried save went through. */
+  saved: (page: Page) => Promise<void>;
   /** Opens the screen and types an edit; answers the field that holds it. */
   edit(page: Page): Promise<Locator>;
   typed: string;
@@ -18,9 +24,17 @@ interface LapseCase {
   path: string;
 }
 
+const ADMIN = {
+  account: ORG_ADMIN,
+  route: '/admin',
+  ready: (page: Page) => expect(shell(page)).toHaveAttribute('data-status', 'ready'),
+  saved: (page: Page) => expect(page.getByTestId('nalvo-snack-bar')).toHaveAttribute('data-type', 'success'),
+};
+
 const CASES: LapseCase[] = [
   {
     name: 'organization profile',
+    ...ADMIN,
     typed: 'Nalvo Labs Lapsed',
     async edit(page) {
       await openAdminPage(page, 'enterprise.core', 'enterprise.profile');
@@ -35,6 +49,7 @@ const CASES: LapseCase[] = [
   },
   {
     name: 'theme editor',
+    ...ADMIN,
     typed: 'Nalvo Lapsed Blue',
     async edit(page) {
       await openAdminPage(page, 'enterprise.studios', 'enterprise.studios.theme');
@@ -47,6 +62,33 @@ const CASES: LapseCase[] = [
     save: (page) => page.getByTestId('editor-save'),
     method: 'POST',
     path: '/api/v1/organizations/theme-packages/',
+  },
+  {
+    name: 'laboratory request',
+    account: LAB_ADMIN,
+    route: '/laboratory/requests',
+    ready: (page) => expect(page.getByTestId('lab-requests-hub')).toBeVisible({ timeout: 20_000 }),
+    saved: (page) => expect(page.getByTestId('laboratory-shell')).toHaveAttribute('data-active-page', 'lab.requests'),
+    typed: 'Basra, Site 4 (lapsed)',
+    async edit(page) {
+      await page.getByTestId('lab-requests-create').first().click();
+      await expect(page.getByTestId('lab-request-create-screen')).toHaveAttribute('data-mode', 'create');
+      await expect(page.getByTestId('catalog-loading')).toHaveCount(0, { timeout: 15_000 });
+      await page.getByTestId('requester-type-external').click();
+      await page.getByTestId('requester_external_party').locator('input').fill('Akre Group');
+      await page.getByTestId('lab-request-summary').click({ position: { x: 4, y: 4 } });
+      await page.getByTestId('delivery-mode-field').click();
+      const site = page.getByTestId('delivery-site-address-input');
+      await site.fill(this.typed);
+      await page.getByTestId('catalog-test-lookup').locator('input').click();
+      await page.getByTestId('autocomplete_list').getByRole('option').filter({ hasText: 'CONC-COMP' }).first().click();
+      await page.getByTestId('catalog-add-item').click();
+      await expect(page.getByTestId('summary-total-tests')).toHaveText('1');
+      return site;
+    },
+    save: (page) => page.getByTestId('header-submit'),
+    method: 'POST',
+    path: '/api/v1/laboratory/requests/create-hybrid/',
   },
 ];
 
@@ -63,14 +105,14 @@ for (const c of CASES) {
     page,
     stand,
   }) => {
-    await openSignedIn(page, ORG_ADMIN, `/?lang=en&route=${encodeURIComponent('/admin')}`);
-    await expect(shell(page)).toHaveAttribute('data-status', 'ready');
+    await openSignedIn(page, c.account, `/?lang=en&route=${encodeURIComponent(c.route)}`);
+    await c.ready(page);
     const field = await c.edit(page);
     endSessionOnNextSave(stand, c);
     await c.save(page).click();
 
     await expect(prompt(page)).toBeVisible();
-    await expect(prompt(page).getByTestId('session-lapse-identity')).toHaveText(ORG_ADMIN.email);
+    await expect(prompt(page).getByTestId('session-lapse-identity')).toHaveText(c.account.email);
     await expect(page.getByTestId('auth-card')).toHaveCount(0);
     // The English screen says nothing in another language, and nothing raw, on the way.
     await expect(page.getByTestId('ea-shell-error')).toHaveCount(0);
@@ -81,16 +123,17 @@ for (const c of CASES) {
     await prompt(page).getByTestId('session-lapse-submit').click();
     await expect(prompt(page).getByTestId('session-lapse-error')).toBeVisible();
 
-    await prompt(page).getByTestId('session-lapse-password').locator('input').fill(ORG_ADMIN.password);
+    await prompt(page).getByTestId('session-lapse-password').locator('input').fill(c.account.password);
     await prompt(page).getByTestId('session-lapse-submit').click();
     await expect(prompt(page)).toHaveCount(0);
     await expect(field).toHaveValue(c.typed);
 
     stand.requests.length = 0;
     await c.save(page).click();
-    await expect.poll(() => writes(stand, c).length).toBe(1);
-    await expect(page.getByTestId('nalvo-snack-bar')).toHaveAttribute('data-type', 'success');
-    expect(JSON.stringify(writes(stand, c)[0]?.body)).toContain(c.typed);
+    // Exactly one write carries the edit (a screen may write other parts of its record beside it).
+    const carrying = () => writes(stand, c).filter((r) => JSON.stringify(r.body).includes(c.typed));
+    await expect.poll(() => carrying().length).toBe(1);
+    await c.saved(page);
   });
 }
 
