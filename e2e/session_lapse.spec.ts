@@ -122,6 +122,7 @@ for (const c of CASES) {
     await prompt(page).getByTestId('session-lapse-password').locator('input').fill('not-the-password');
     await prompt(page).getByTestId('session-lapse-submit').click();
     await expect(prompt(page).getByTestId('session-lapse-error')).toBeVisible();
+    await page.screenshot({ path: `.tmp/look/session-lapse-${c.name.replace(/ /g, '-')}-${test.info().project.name}.png` });
 
     await prompt(page).getByTestId('session-lapse-password').locator('input').fill(c.account.password);
     await prompt(page).getByTestId('session-lapse-submit').click();

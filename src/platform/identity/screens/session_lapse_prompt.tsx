@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
-import { type FormEvent, useEffect, useState } from 'react';
+import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../../core/foundation/argb_color';
 import { useNotifier } from '../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../design_system/components/buttons/nalvo_button';
@@ -44,8 +44,10 @@ export function SessionLapsePrompt({ onSignedIn, onSignInAsSomeoneElse, createCo
   const { spacing, scheme } = theme;
   const [controller] = useState(() => (createController ?? defaultController)(onSignedIn));
   useNotifier(controller);
+  const passwordRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   useEffect(() => {
-    void controller.open();
+    // The password is what the user types first; the remembered account fills the rest.
+    void controller.open().then(() => passwordRef.current?.focus());
   }, [controller]);
   useEffect(() => () => controller.dispose(), [controller]);
   const submit = (event: FormEvent) => {
@@ -87,6 +89,7 @@ export function SessionLapsePrompt({ onSignedIn, onSignInAsSomeoneElse, createCo
           label={tr('lapse_password', TEXTS)}
           controller={controller.password}
           obscureText
+          inputRef={passwordRef}
           autofillHints={['password']}
           textDirection="ltr"
           textInputAction="go"
@@ -101,7 +104,7 @@ export function SessionLapsePrompt({ onSignedIn, onSignInAsSomeoneElse, createCo
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: `${spacing.md}px`, flexWrap: 'wrap' }}>
           <NalvoButton
             label={tr('lapse_someone_else', TEXTS)}
-            variant="secondary"
+            variant="outlined"
             onPressed={controller.busy ? null : onSignInAsSomeoneElse}
             data-testid="session-lapse-someone-else"
           />
