@@ -154,8 +154,11 @@ test('Save writes the snapshot at revision 3; a stale second save shows the conf
   expect(sent.definition.editor.value.main.some((element) => String(element.value).includes('saved'))).toBe(true);
   const stored = reportingState(stand.state).templates.find((t) => t.reportUuid === REPORT);
   expect(stored?.revision).toBe(4);
-  // Another session saves meanwhile: ours is now stale.
-  if (stored) stored.revision = 5;
+  // Another session saves a change meanwhile: ours is now stale.
+  if (stored) {
+    stored.revision = 5;
+    stored.definition = { ...(stored.definition as object), changedElsewhere: true };
+  }
   await action(page, 'save').click();
   await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(CONFLICT.ar);
   await expect(body).toContainText(`${ENGLISH} saved`);

@@ -41,6 +41,10 @@ const SignedInRoute = lazy(whenMirrored(() => loadSignedInRoutes().then((m) => (
 // The offline banner and the context failure notice: fetched with the signed-in screens, shown only after a failure.
 const loadNotices = () => import('./scaffold_notices');
 const ContextFailureScreen = lazy(whenMirrored(() => loadNotices().then((m) => ({ default: m.ContextFailureScreen }))));
+// Shown only when the server ends a session mid-use.
+const SessionLapsePrompt = lazy(
+  whenMirrored(() => import('../../platform/identity/screens/session_lapse_prompt').then((m) => ({ default: m.SessionLapsePrompt }))),
+);
 const OfflineBanner = lazy(whenMirrored(() => loadNotices().then((m) => ({ default: m.OfflineBanner }))));
 
 export type UnifiedRouteBuilder = (
@@ -258,6 +262,15 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
             )}
             <Box sx={{ flex: 1, display: top ? 'none' : 'block' }}>{screen}</Box>
             {top && <Box sx={{ flex: 1 }}>{top.node}</Box>}
+            {controller.sessionLapse && (
+              <Suspense fallback={null}>
+                <SessionLapsePrompt
+                  key={controller.sessionLapse.userId}
+                  onSignedIn={(userId) => void controller.handleSignedInAgain(userId)}
+                  onSignInAsSomeoneElse={() => void controller.signInAsSomeoneElse()}
+                />
+              </Suspense>
+            )}
           </Box>
         </NalvoAppScreenHost>
       </DirectionRoot>

@@ -284,6 +284,67 @@ describe('back stack', () => {
     ]);
   });
 
+  it('a session the server ends over a screen keeps the screen and its pages; the same user carries on, another starts clean', async () => {
+    const forgot: string[] = [];
+    const { controller, routing, identity } = make();
+    const lapsing = identity as { activeUserId: string | null; lapsedUserId?: string | null; forgetLapsedSession?: () => void };
+    lapsing.forgetLapsedSession = () => void forgot.push('forgot');
+    await controller.start();
+    controller.navigateToRoute('/profile');
+    void controller.pushPage('editor');
+    const lapse = () => {
+      lapsing.activeUserId = null;
+      lapsing.lapsedUserId = 'u-1';
+      controller.handleAuthenticationRequired(true);
+    };
+    lapse();
+    expect([controller.sessionLapse, controller.content, controller.pages.length, controller.backStack]).toEqual([
+      { userId: 'u-1' },
+      { kind: 'route', path: '/profile', query: {} },
+      1,
+      ['/nalvo/home'],
+    ]);
+    // A fetch that fails meanwhile belongs to the ended session: the screen stays.
+    routing.answers.push({ status: 'UNAUTHENTICATED' });
+    await controller.resolvePlatformRoute({ background: true });
+    expect(controller.content.kind).toBe('route');
+
+    lapsing.activeUserId = 'u-1';
+    lapsing.lapsedUserId = null;
+    await controller.handleSignedInAgain('u-1');
+    expect([controller.sessionLapse, controller.targetRoute, controller.pages.length, routing.fetches.length]).toEqual([
+      null,
+      '/profile',
+      1,
+      2,
+    ]);
+
+    lapse();
+    lapsing.activeUserId = 'u-2';
+    routing.answers.push(OK);
+    await controller.handleSignedInAgain('u-2');
+    expect([controller.sessionLapse, controller.targetRoute, controller.pages.length, controller.backStack]).toEqual([
+      null,
+      '/nalvo/home',
+      0,
+      [],
+    ]);
+
+    lapse();
+    await controller.signInAsSomeoneElse();
+    lapsing.lapsedUserId = null;
+    expect([routing.cleared, forgot, controller.content.kind]).toEqual([1, ['forgot'], 'signIn']);
+  });
+
+  it('a session ended with no screen in use (still loading) goes to sign-in and lets the kept context go', async () => {
+    const forgot: string[] = [];
+    const { controller, identity } = make({}, 'u-1', {});
+    Object.assign(identity, { lapsedUserId: 'u-1', forgetLapsedSession: () => void forgot.push('forgot') });
+    identity.activeUserId = null;
+    controller.handleAuthenticationRequired(true);
+    expect([controller.sessionLapse, controller.content.kind, forgot]).toEqual([null, 'signIn', ['forgot']]);
+  });
+
   it('the system back closes pushed pages, topmost first, before it moves between routes', async () => {
     const { controller } = make();
     await controller.start();

@@ -26,6 +26,10 @@ export interface ScaffoldIdentity {
   readonly activeUserId: string | null;
   readonly accessToken?: string | null;
   readonly refreshToken?: string | null;
+  /** The user whose session the server ended while a screen was in use; their context is still published. */
+  readonly lapsedUserId?: string | null;
+  /** Lets go of a lapsed session's kept context. */
+  forgetLapsedSession?(): void;
 }
 
 /** What the scaffold needs of the live theme. */
@@ -156,6 +160,11 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
   private launchOverridesUsed = false;
   /** The context fetched right after an activation; see `homeChoice`. */
   private activatedContext: PlatformContext | null = null;
+  /**
+   * The server ended the session while a screen was in use: the screen stays, under a prompt to sign in again.
+   * Its user, or none while the session is live.
+   */
+  sessionLapse: { userId: string } | null = null;
 
   constructor(private readonly deps: ScaffoldDeps) {
     super();
@@ -234,6 +243,8 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
       return;
     }
     const success = context.status === 'SUCCESS';
+    // Under the lapse prompt a failed fetch is the ended session's: the screen stays for the user to sign in again.
+    if (!success && this.sessionLapse !== null) return;
     if (success && this.deps.workspaceReady) {
       await this.deps.workspaceReady();
       if (!this.mounted || mine !== this.resolutionSequence) return;
@@ -320,18 +331,13 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     return content;
   }
 
-  private chooseContent(): ScaffoldContent {
+  /** `signedIn`: a user is held, or a lapsed session still keeps its screen. */
+  private chooseContent(signedIn = Boolean(this.deps.identity.activeUserId) || this.sessionLapse !== null): ScaffoldContent {
     const explicit = this.requestedScreen === 'login' || this.requestedScreen === 'register';
     if (explicit && this.isAuthenticating) return { kind: 'signIn', registration: this.showRegistrationInitially, explicit: true };
     if (this.isLoading) return { kind: 'loading' };
     const status = this.platformContext?.status;
-    if (
-      this.platformContext &&
-      status !== undefined &&
-      status !== null &&
-      status !== 'UNAUTHENTICATED' &&
-      this.deps.identity.activeUserId
-    ) {
+    if (this.platformContext && status !== undefined && status !== null && status !== 'UNAUTHENTICATED' && signedIn) {
       // A load that failed is said as such: an ordinary home screen would pass for an empty workspace.
       const reason = status === 'ERROR' ? failureReasonOf(this.platformContext.failure_reason) : null;
       if (reason !== null) return { kind: 'contextFailure', reason };
@@ -483,6 +489,21 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
 
   handleAuthenticationRequired(required: boolean): void {
     if (!required) return;
+    if (!this.mounted) return;
+    const lapsed = this.deps.identity.lapsedUserId ?? null;
+    // A screen in use stays with everything on it: the same user signs in again over it and carries on.
+    if (lapsed !== null && !this.isLoading && this.chooseContent(true).kind === 'route') {
+      NalvoLogger.warning(`[ROUTING_ENGINE] [${this.deps.appCode}] Session ended by the server — asking to sign in again over the screen`);
+      this.sessionLapse = { userId: lapsed };
+      this.notifyListeners();
+      return;
+    }
+    this.showSignInForEndedSession();
+  }
+
+  private showSignInForEndedSession(): void {
+    this.deps.identity.forgetLapsedSession?.();
+    this.sessionLapse = null;
     this.closeAllPages();
     if (!this.mounted) return;
     NalvoLogger.warning(`[ROUTING_ENGINE] [${this.deps.appCode}] Authentication required — showing the sign-in screen`);
@@ -495,5 +516,34 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     this.isAuthenticating = true;
     this.showRegistrationInitially = false;
     this.notifyListeners();
+  }
+
+  /**
+   * The lapse prompt's sign-in succeeded. The same user closes the prompt and the screen carries on as it was; anyone
+   * else starts clean, as after a sign-out.
+   */
+  async handleSignedInAgain(userId: string): Promise<void> {
+    const lapse = this.sessionLapse;
+    if (lapse === null) return;
+    this.sessionLapse = null;
+    if (userId === lapse.userId) {
+      this.notifyListeners();
+      return;
+    }
+    NalvoLogger.info(`[ROUTING_ENGINE] [${this.deps.appCode}] Another user signed in over a lapsed session — starting clean`);
+    this.closeAllPages();
+    this.backStack = [];
+    this.launchOverridesUsed = true;
+    this.targetRoute = this.deps.defaultRoute;
+    await this.deps.clearActiveSessionPointer().catch(() => {});
+    this.deps.theme.resetToNeutralPlatformTheme();
+    await this.resolvePlatformRoute({ userId });
+  }
+
+  /** "Sign in as someone else" from the lapse prompt: the ordinary sign-out, so nothing of the screen survives. */
+  signInAsSomeoneElse(): Promise<void> {
+    this.sessionLapse = null;
+    this.deps.identity.forgetLapsedSession?.();
+    return this.handleLogout();
   }
 }

@@ -92,3 +92,56 @@ describe('ErrorPresentationService with the localization engine', () => {
     expect(ErrorPresentationService.instance.getLocalizedErrorMessage(new FormatException('x'))).toBe('The data format is invalid');
   });
 });
+
+describe('ErrorPresentationService.describeFailure', () => {
+  const service = new ErrorPresentationService();
+  service.translate = (key, args) => (args ? `${key}(${args.detail})` : key);
+  const remote = (status: number, body: Record<string, unknown> | string | null = null) =>
+    ApiErrorMapper.mapHttpFailure(failure('badResponse', status, body));
+  const aborted = Object.assign(new Error('signal is aborted without reason'), { name: 'AbortError' });
+
+  it.each<[string, unknown, string, string]>([
+    [
+      'a 500 with an internal message',
+      remote(500, { error: { code: 'INTERNAL', message: 'NullPointer at x' } }),
+      'server',
+      'msgFailureServer',
+    ],
+    ['a 503 page', remote(503, '<html>down</html>'), 'server', 'msgFailureServer'],
+    ['a dropped connection', ApiErrorMapper.mapHttpFailure(failure('connectionError')), 'network', 'msgFailureNetwork'],
+    ['a raw HTTP-layer connection failure', failure('connectionError'), 'network', 'msgFailureNetwork'],
+    ['a raw HTTP-layer time-out', failure('connectionTimeout'), 'timeout', 'msgFailureTimeout'],
+    ['a mapped receive time-out', ApiErrorMapper.mapHttpFailure(failure('receiveTimeout')), 'timeout', 'msgFailureTimeout'],
+    ['what fetch throws offline', new TypeError('Failed to fetch'), 'network', 'msgFailureNetwork'],
+    ['an aborted fetch', aborted, 'timeout', 'msgFailureTimeout'],
+    ['a 409 without words', remote(409, {}), 'conflict', 'msgFailureConflict'],
+    [
+      'a 409 with the server’s words',
+      remote(409, { message: 'Revision 4 is current' }),
+      'conflict',
+      'msgFailureConflictDetail(Revision 4 is current)',
+    ],
+    ['a 400 naming the field', remote(400, { message: 'Name is required' }), 'validation', 'msgFailureValidationDetail(Name is required)'],
+    ['a 422 with field entries only', remote(422, { name: ['required'] }), 'validation', 'msgFailureValidation'],
+    ['a 401', remote(401, {}), 'session', 'msgFailureSession'],
+    ['a 403', remote(403, {}), 'forbidden', 'msgFailureForbidden'],
+    ['a 404', remote(404, 'gone'), 'notFound', 'msgFailureNotFound'],
+    ['a format error', new FormatException('x'), 'format', 'msgErrorInvalidFormat'],
+    ['a cancelled request', ApiErrorMapper.mapHttpFailure(failure('cancel')), 'unknown', 'msgFailureUnknown'],
+    ['the app’s own refusal keeps its words', new Error('Exception: No active organization'), 'unknown', 'No active organization'],
+  ])('%s', (_name, error, kind, text) => {
+    expect([service.failureKind(error), service.describeFailure(error)]).toEqual([kind, text]);
+  });
+
+  it('says every kind in the user’s language', async () => {
+    runOnService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
+    Engine.catalogUpdatesEnabled = false;
+    await Engine.initializeStorage();
+    await Engine.setLanguage('en');
+    expect(ErrorPresentationService.instance.describeFailure(remote(500, { error: { code: 'INTERNAL' } }))).toBe(
+      'The server ran into an error and nothing was confirmed. Try again in a moment.',
+    );
+    await Engine.setLanguage('ar');
+    expect(ErrorPresentationService.instance.describeFailure(remote(400, { message: 'x' }))).toBe('لم يقبل الخادم البيانات: x');
+  });
+});

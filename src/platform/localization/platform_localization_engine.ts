@@ -212,7 +212,7 @@ export function tr(key: string, namespace = 'platform', args?: TranslationArgs):
 }
 
 // Error texts speak the interface language as soon as the engine exists; the errors ring sits below and cannot ask.
-ErrorPresentationService.instance.translate = (key) => tr(key);
+ErrorPresentationService.instance.translate = (key, args) => tr(key, 'platform', args);
 
 function raiseRevision(): void {
   PlatformLocalizationEngine.catalogRevision.value += 1;

@@ -375,6 +375,44 @@ describe('logout and shared devices', () => {
     expect((await runtime.loadSavedIdentityPreferences()).saved_identity).toBe('');
   });
 
+  it('a session the server ends mid-use keeps its context for the screen until someone signs in or out', async () => {
+    const signAs = (userId: string) =>
+      runtime.establishAuthenticatedSession({
+        accessToken: 'at-2',
+        expiresInSeconds: 900,
+        identity: 'x',
+        sessionMode: 'keepMeSignedIn',
+        userId,
+      });
+    await sign();
+    await runtime.fetchRuntimeContext();
+    const kept = runtime.currentContext;
+    await runtime.handleAuthenticationFailure();
+    expect([runtime.activeUserId, runtime.accessToken, runtime.lapsedUserId, runtime.lastError]).toEqual([
+      null,
+      null,
+      'u1',
+      'SESSION_EXPIRED',
+    ]);
+    expect(runtime.currentContext).toBe(kept);
+    expect(secure.values.get(SessionKeys.accessToken)).toBeUndefined();
+    // A second refusal while the prompt is up still knows whose session it was.
+    await runtime.handleAuthenticationFailure();
+    expect(runtime.lapsedUserId).toBe('u1');
+    await signAs('u1');
+    expect([runtime.currentContext, runtime.lapsedUserId]).toEqual([kept, null]);
+
+    await runtime.handleAuthenticationFailure();
+    await signAs('u2');
+    expect([runtime.currentContext, runtime.lapsedUserId]).toEqual([null, null]);
+
+    await sign();
+    await runtime.fetchRuntimeContext();
+    await runtime.handleAuthenticationFailure();
+    await runtime.logout();
+    expect([runtime.currentContext, runtime.lapsedUserId]).toEqual([null, null]);
+  });
+
   it.each([
     ['a sign-out', 'sharedDevice', () => runtime.logout()],
     ['a rejected session', 'keepMeSignedIn', () => runtime.handleAuthenticationFailure()],

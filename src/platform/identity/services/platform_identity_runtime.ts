@@ -138,6 +138,13 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
   accessToken: string | null = null;
   refreshToken: string | null = null;
   sessionMode: SessionMode = SessionMode.thisDeviceOnly;
+  /**
+   * The user whose session the server ended while the app was in use. Their context stays published, so the
+   * screen they were on keeps what they typed until they sign in again; none once anyone signs in or out.
+   */
+  lapsedUserId: string | null = null;
+  /** Set while the start-up restore runs: a session refused then has no screen to keep. */
+  private restoring = false;
 
   /** The expiry stamp the current session last stored; none without a session. */
   private accessTokenExpiresAt: string | null = null;
@@ -209,6 +216,7 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
   }
 
   async initializeRuntime(): Promise<void> {
+    this.restoring = true;
     try {
       const userId = await this.storage.read(SessionKeys.activeUserId);
       const access = await this.storage.read(SessionKeys.accessToken);
@@ -254,6 +262,8 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
       }
     } catch (error) {
       NalvoLogger.error(`${TAG} Session restore failed: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`);
+    } finally {
+      this.restoring = false;
     }
   }
 
@@ -266,6 +276,9 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
     userId: string;
   }): Promise<void> {
     this.generation += 1;
+    // Someone else signing in after a lapse must not inherit the kept screen's context.
+    if (this.lapsedUserId !== null && this.lapsedUserId !== args.userId) this.currentContextNotifier.value = null;
+    this.lapsedUserId = null;
     const mode = sessionModeFromName(args.sessionMode, SessionMode.keepMeSignedIn);
     this.activeUserId = args.userId;
     this.accessToken = args.accessToken;
@@ -607,6 +620,13 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
     return this.clearLocalSessionState({ authenticationRequired: true });
   }
 
+  /** The lapsed session's kept context is let go of: no screen is left to keep it for. */
+  forgetLapsedSession(): void {
+    if (this.lapsedUserId === null) return;
+    this.lapsedUserId = null;
+    if (this.activeUserId === null) this.currentContextNotifier.value = null;
+  }
+
   async loadSavedIdentityPreferences(): Promise<{ saved_identity: string; session_mode: string }> {
     return {
       saved_identity: (await this.storage.read(SessionKeys.savedIdentity)) ?? '',
@@ -618,6 +638,9 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
     this.generation += 1;
     // Taken before the user is forgotten: the stores must know whose data to let go of.
     const signOut = { owner: this.localDataOwner, sharedDevice: this.sessionMode === SessionMode.sharedDevice };
+    // Ended by the server mid-use: the context stays for the screen on show, only until someone signs in or out.
+    const lapsed = authenticationRequired && !this.restoring ? (this.activeUserId ?? this.lapsedUserId) : null;
+    this.lapsedUserId = lapsed;
     PlatformCacheManager.instance.clear();
     this.activeUserId = null;
     this.accessToken = null;
@@ -626,7 +649,7 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
     this.cancelRefreshTimer();
     this.lastError = authenticationRequired ? 'SESSION_EXPIRED' : null;
     this.isContextLoading = false;
-    this.currentContextNotifier.value = null;
+    if (lapsed === null) this.currentContextNotifier.value = null;
     // The app no longer runs on a cached copy of anyone's context.
     this.offlineMode.value = false;
     await this.storage.delete(SessionKeys.activeUserId);

@@ -1,4 +1,4 @@
-import { errorText } from '../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { EnterpriseDashboardStatsDTO, EnterpriseProfileDTO } from '../models/enterprise_management_models';
 import type { EnterpriseManagementService } from '../services/enterprise_management_service';
 import { type OrganizationContextSource, OrganizationPageController } from './organization_page_controller';
@@ -27,7 +27,7 @@ export class EnterpriseDashboardController extends OrganizationPageController {
     try {
       next = { kind: 'ready', stats: await this.management.getDashboardStats() };
     } catch (error) {
-      next = { kind: 'failed', message: errorText(error) };
+      next = { kind: 'failed', message: describeFailure(error) };
     }
     if (!this.isCurrent(ticket)) return;
     this.view = next;

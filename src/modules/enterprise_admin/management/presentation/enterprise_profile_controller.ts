@@ -1,6 +1,6 @@
-import { errorText } from '../../../../core/foundation/error_text';
 import type { NalvoPickedImageData } from '../../../../platform/design_system/components/inputs/nalvo_image_upload_logic';
 import { NalvoTextController } from '../../../../platform/design_system/components/inputs/nalvo_text_controller';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import { EnterpriseBrandingDTO, type EnterpriseProfileDTO } from '../models/enterprise_management_models';
 import type { EnterpriseManagementService } from '../services/enterprise_management_service';
 import { type OrganizationContextSource, OrganizationPageController } from './organization_page_controller';
@@ -151,7 +151,7 @@ export class EnterpriseProfileController extends OrganizationPageController {
       profile = await management.getProfile();
     } catch (error) {
       if (!this.isCurrent(ticket)) return;
-      if (this.profile === null) this.error = errorText(error);
+      if (this.profile === null) this.error = describeFailure(error);
       if (this.awaitingOrganization) this.organizationLoadFailed = true;
       this.isLoading = false;
       this.changed();
@@ -303,7 +303,7 @@ export class EnterpriseProfileController extends OrganizationPageController {
       if (this.isDisposed) return null;
       this.isSaving = false;
       this.changed();
-      return { kind: 'failed', message: errorText(error) };
+      return { kind: 'failed', message: describeFailure(error) };
     }
     let branding: ProfileSaveOutcome & { kind: 'saved' } = { kind: 'saved', branding: 'none' };
     const record = this.brandingUnread ? null : this.brandingFromForm();
@@ -314,7 +314,7 @@ export class EnterpriseProfileController extends OrganizationPageController {
         this.branding = record;
         branding = { kind: 'saved', branding: 'saved' };
       } catch (error) {
-        branding = { kind: 'saved', branding: { failed: errorText(error) } };
+        branding = { kind: 'saved', branding: { failed: describeFailure(error) } };
       }
     }
     if (this.isDisposed) return null;

@@ -1,4 +1,4 @@
-import { errorText } from '../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import { supportedFontFamilies } from '../../../../platform/theme/runtime/nalvo_theme_engine';
 import { EnterpriseSettingsDTO, type EnterpriseSettingsFields } from '../models/enterprise_management_models';
 import type { EnterpriseManagementService } from '../services/enterprise_management_service';
@@ -100,7 +100,7 @@ export class EnterpriseSettingsController extends OrganizationPageController {
       this.awaitingOrganization = false;
     } catch (error) {
       if (!this.isCurrent(ticket)) return;
-      this.loadError = errorText(error);
+      this.loadError = describeFailure(error);
     }
     this.isLoading = false;
     this.changed();
@@ -130,7 +130,7 @@ export class EnterpriseSettingsController extends OrganizationPageController {
       await this.management.saveSettings(sent);
       outcome = { ok: true };
     } catch (error) {
-      outcome = { ok: false, message: errorText(error) };
+      outcome = { ok: false, message: describeFailure(error) };
     }
     if (this.isDisposed) return null;
     this.isSaving = false;

@@ -86,7 +86,7 @@ describe('the context status, decided on every read', () => {
     runtime.isContextLoading = given.loading ?? false;
     runtime.lastError = given.runtimeError ?? null;
     const controller = shell(deps);
-    if (given.error) controller.contextErrorText = SHELL_TEXTS.loadFailed;
+    if (given.error) controller.contextError = 'loadFailed';
     expect(controller.status).toBe(expected);
   });
 });
@@ -98,7 +98,7 @@ describe('the context load', () => {
     void controller.ensureContextAvailable();
     expect([controller.status, fetch.mock.calls]).toEqual([EnterpriseShellContextStatus.loading, [['org-5']]]);
     await vi.advanceTimersByTimeAsync(19_999);
-    expect(controller.contextErrorText).toBeNull();
+    expect(controller.contextError).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     expect([controller.status, controller.errorMessage]).toEqual([EnterpriseShellContextStatus.error, SHELL_TEXTS.timedOut]);
     void controller.ensureContextAvailable({ force: true });
@@ -125,15 +125,17 @@ describe('the context load', () => {
     expect(controller.errorMessage).toBe(text);
   });
 
-  it('shows the runtime’s own error when it has none of its own, and a context arriving later clears its error', async () => {
+  it('shows the runtime’s own error in words when it has none of its own, and a context arriving later clears its error', async () => {
     const { runtime, deps } = rig();
     runtime.lastError = 'SESSION_EXPIRED';
     const controller = shell(deps);
-    expect([controller.status, controller.errorMessage]).toEqual([EnterpriseShellContextStatus.error, 'SESSION_EXPIRED']);
-    controller.contextErrorText = SHELL_TEXTS.timedOut;
+    expect([controller.status, controller.errorMessage]).toEqual([EnterpriseShellContextStatus.error, SHELL_TEXTS.sessionExpired]);
+    runtime.lastError = 'Failed to load context: 500';
+    expect(controller.errorMessage).toBe(SHELL_TEXTS.loadFailed);
+    controller.contextError = 'timedOut';
     runtime.lastError = null;
     runtime.currentContextNotifier.value = context();
-    expect([controller.contextErrorText, controller.status]).toEqual([null, EnterpriseShellContextStatus.ready]);
+    expect([controller.contextError, controller.status]).toEqual([null, EnterpriseShellContextStatus.ready]);
   });
 
   it('loads nothing while a context is held, unless forced; a success clears the pending load', async () => {
@@ -144,7 +146,7 @@ describe('the context load', () => {
     expect(fetch).not.toHaveBeenCalled();
     fetch.mockResolvedValue({ status: 'SUCCESS' });
     await controller.ensureContextAvailable({ force: true });
-    expect([fetch.mock.calls.length, controller.isLoadPending, controller.contextErrorText]).toEqual([1, false, null]);
+    expect([fetch.mock.calls.length, controller.isLoadPending, controller.contextError]).toEqual([1, false, null]);
   });
 
   it('switches to a given other organization at start and on new inputs, never to the current one', () => {

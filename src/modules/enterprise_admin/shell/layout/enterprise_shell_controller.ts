@@ -7,6 +7,7 @@ import type { PageBuilder, PageRegistry } from '../../../../platform/navigation/
 import type { PlatformContext } from '../../../../platform/routing/platform_routing_service';
 import { installHandler } from '../../integration/adapters/handler_slot';
 import type { IdentityAdapter } from '../../integration/adapters/identity_adapter';
+import { eaTr } from '../../integration/adapters/localization_adapter';
 import type { NavigationAdapter } from '../../integration/adapters/navigation_adapter';
 import type { EnterpriseBrandingDTO } from '../../management/models/enterprise_management_models';
 import type { EnterpriseManagementService } from '../../management/services/enterprise_management_service';
@@ -16,11 +17,27 @@ import { EnterpriseShellContextStatus, EnterpriseShellState } from '../navigatio
 const TAG = '[ENTERPRISE_SHELL]';
 export const ENTERPRISE_CONTEXT_LOAD_TIMEOUT_MS = 20_000;
 
+/** The shell's context failures, each in Arabic as the fallback of its entry in the user's language. */
 export const SHELL_TEXTS = {
   timedOut: 'انتهت مهلة تحميل سياق الجلسة. تحقق من الاتصال ثم أعد المحاولة.',
   sessionExpired: 'انتهت جلسة الدخول. يرجى تسجيل الدخول مجددًا.',
   loadFailed: 'تعذر تحميل سياق الجلسة. أعد المحاولة.',
+  connectionError: 'حدث خطأ أثناء الاتصال بالخادم',
 } as const;
+
+export type ShellTextName = keyof typeof SHELL_TEXTS;
+
+const SHELL_TEXT_KEYS: Readonly<Record<ShellTextName, string>> = {
+  timedOut: 'eaShellContextTimedOut',
+  sessionExpired: 'eaShellSessionExpired',
+  loadFailed: 'eaShellContextLoadFailed',
+  connectionError: 'eaShellConnectionError',
+};
+
+/** A shell text in the user's language. */
+export function shellText(name: ShellTextName): string {
+  return eaTr(SHELL_TEXT_KEYS[name], { fallback: SHELL_TEXTS[name] });
+}
 
 export interface EnterpriseShellDeps {
   identity: IdentityAdapter;
@@ -51,7 +68,8 @@ export function shellNavigationArguments(args: unknown): Readonly<Record<string,
  */
 export class EnterpriseShellController extends ChangeNotifier {
   readonly shellState: EnterpriseShellState;
-  contextErrorText: string | null = null;
+  /** Which context failure the shell shows, if any; the text follows the language when drawn. */
+  contextError: ShellTextName | null = null;
   branding: EnterpriseBrandingDTO | null = null;
   private pendingLoad: Promise<void> | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -107,7 +125,7 @@ export class EnterpriseShellController extends ChangeNotifier {
     const identity = this.deps.identity;
     const context = identity.currentContext;
     const runtimeError = identity.identityRuntime.lastError;
-    if (this.contextErrorText !== null && context === null) return EnterpriseShellContextStatus.error;
+    if (this.contextError !== null && context === null) return EnterpriseShellContextStatus.error;
     if (identity.isContextLoading) return EnterpriseShellContextStatus.loading;
     if (context === null) return runtimeError ? EnterpriseShellContextStatus.error : EnterpriseShellContextStatus.loading;
     if (!identity.isAuthenticated) return EnterpriseShellContextStatus.ready;
@@ -115,9 +133,15 @@ export class EnterpriseShellController extends ChangeNotifier {
     return EnterpriseShellContextStatus.noAccess;
   }
 
-  /** The error page's message: the shell's own text, else the runtime's, else a general one. */
+  /**
+   * The error page's message: the shell's own failure, else the runtime's in words (its error is a code or an
+   * English line meant for the log), else a general one.
+   */
   get errorMessage(): string {
-    return this.contextErrorText ?? this.deps.identity.identityRuntime.lastError ?? 'حدث خطأ أثناء الاتصال بالخادم';
+    if (this.contextError !== null) return shellText(this.contextError);
+    const runtimeError = this.deps.identity.identityRuntime.lastError;
+    if (runtimeError === null || runtimeError === '') return shellText('connectionError');
+    return shellText(runtimeError.includes('SESSION_EXPIRED') ? 'sessionExpired' : 'loadFailed');
   }
 
   get isLoadPending(): boolean {
@@ -128,14 +152,14 @@ export class EnterpriseShellController extends ChangeNotifier {
     if (this.pendingLoad) return this.pendingLoad;
     if (!force && this.deps.identity.currentContext !== null) return Promise.resolve();
     if (!this.disposed) {
-      this.contextErrorText = null;
+      this.contextError = null;
       this.notifyListeners();
     }
     this.cancelTimer();
     this.timer = setTimeout(() => {
       this.timer = null;
       if (!this.disposed && this.deps.identity.currentContext === null) {
-        this.contextErrorText = SHELL_TEXTS.timedOut;
+        this.contextError = 'timedOut';
         this.notifyListeners();
       }
     }, this.deps.contextLoadTimeoutMs ?? ENTERPRISE_CONTEXT_LOAD_TIMEOUT_MS);
@@ -151,7 +175,7 @@ export class EnterpriseShellController extends ChangeNotifier {
     } catch (error) {
       const text = errorText(error);
       NalvoLogger.error(`${TAG} The session context could not be loaded: ${text}`);
-      if (!this.disposed) this.contextErrorText = text.includes('SESSION_EXPIRED') ? SHELL_TEXTS.sessionExpired : SHELL_TEXTS.loadFailed;
+      if (!this.disposed) this.contextError = text.includes('SESSION_EXPIRED') ? 'sessionExpired' : 'loadFailed';
     } finally {
       this.cancelTimer();
       this.pendingLoad = null;
@@ -168,7 +192,7 @@ export class EnterpriseShellController extends ChangeNotifier {
     this.cancelTimer();
     void this.loadBranding();
     if (this.disposed) return;
-    this.contextErrorText = null;
+    this.contextError = null;
     this.notifyListeners();
   }
 

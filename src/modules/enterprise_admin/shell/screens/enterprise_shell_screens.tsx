@@ -29,13 +29,15 @@ export const DENIED_MESSAGES: Readonly<Record<AccessDecision, string>> = {
 
 const fullPage = { flex: 1, minHeight: '100%', bgcolor: 'background.paper', display: 'grid', placeItems: 'center' } as const;
 
+// The loading and error pages follow the user's language; the Arabic is each entry's fallback.
 export function EnterpriseShellLoading() {
+  useLocalization();
   return (
-    <Box data-testid="ea-shell-loading" dir="rtl" sx={fullPage}>
+    <Box data-testid="ea-shell-loading" sx={fullPage}>
       <Stack spacing={2} sx={{ alignItems: 'center' }}>
         <CircularProgress size={40} thickness={3} />
         <Typography variant="body1" color="text.secondary">
-          جاري تحميل سياق العمل المؤسسي...
+          {eaTr('eaShellLoadingContext', { fallback: 'جاري تحميل سياق العمل المؤسسي...' })}
         </Typography>
       </Stack>
     </Box>
@@ -43,22 +45,23 @@ export function EnterpriseShellLoading() {
 }
 
 export function EnterpriseShellError({ message, onRetry, onLogout }: { message: string; onRetry: () => void; onLogout: () => void }) {
+  useLocalization();
   return (
-    <Box data-testid="ea-shell-error" dir="rtl" sx={fullPage}>
+    <Box data-testid="ea-shell-error" sx={fullPage}>
       <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', p: 3 }}>
         <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
         <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
-          تعذر تحميل سياق الجلسة
+          {eaTr('eaShellContextErrorTitle', { fallback: 'تعذر تحميل سياق الجلسة' })}
         </Typography>
         <Typography data-testid="ea-shell-error-message" color="text.secondary">
           {message}
         </Typography>
         <Stack direction="row" sx={{ gap: 1 }}>
           <Button variant="contained" data-testid="ea-shell-retry" onClick={onRetry}>
-            إعادة المحاولة
+            {eaTr('eaShellRetry', { fallback: 'إعادة المحاولة' })}
           </Button>
           <Button variant="outlined" data-testid="ea-shell-error-logout" onClick={onLogout}>
-            تسجيل الخروج
+            {eaTr('eaShellSignOut', { fallback: 'تسجيل الخروج' })}
           </Button>
         </Stack>
       </Stack>

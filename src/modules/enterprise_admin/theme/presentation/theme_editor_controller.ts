@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { namedErrorText } from '../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { ThemePackage, ThemeProvider, ValidationDiagnostic } from '../../../../platform/theme';
 import type { ThemeStudioService } from '../../../../platform/theme/studio/theme_studio_service';
 import { ThemeDraftEditingState } from '../models/theme_draft_editing_state';
@@ -112,7 +112,7 @@ export class ThemeEditorController extends ChangeNotifier {
       await this.saveDraft(draft);
       if (ports.isShown()) ports.notify('success', 'Draft saved successfully.');
     } catch (error) {
-      if (ports.isShown()) ports.notify('error', `${SAVE_FAILED}${namedErrorText(error)}`);
+      if (ports.isShown()) ports.notify('error', `${SAVE_FAILED}${describeFailure(error)}`);
     } finally {
       this.end();
     }
@@ -138,7 +138,7 @@ export class ThemeEditorController extends ChangeNotifier {
         await this.loadThemes();
         if (ports.isShown()) ports.notify('success', `Published version ${version} successfully.`);
       } catch (error) {
-        if (ports.isShown()) ports.notify('error', `${PUBLISH_FAILED}${namedErrorText(error)}`);
+        if (ports.isShown()) ports.notify('error', `${PUBLISH_FAILED}${describeFailure(error)}`);
       }
     } finally {
       this.end();
@@ -157,7 +157,7 @@ export class ThemeEditorController extends ChangeNotifier {
         await this.loadThemes();
         if (ports.isShown()) ports.notify('success', `Active pointer updated to ${code}@${version} on server and runtime.`);
       } catch (error) {
-        if (ports.isShown()) ports.notify('error', `${ACTIVATE_FAILED}${namedErrorText(error)}`);
+        if (ports.isShown()) ports.notify('error', `${ACTIVATE_FAILED}${describeFailure(error)}`);
       }
     } finally {
       this.end();

@@ -4,6 +4,8 @@ import { NalvoDialogHostController } from '../../../../platform/design_system/co
 import { NalvoSnackBarHostController } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar_host_controller';
 import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { NalvoHostsScope } from '../../../../platform/design_system/foundation/nalvo_ui_context';
+import { ApiError } from '../../../../platform/errors/api_error';
+import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { ThemeManifest, ThemeMetadata, ThemePackage } from '../../../../platform/theme';
 import { ThemeEditorController } from './theme_editor_controller';
 import { ThemeEditorPage } from './theme_editor_page';
@@ -78,8 +80,12 @@ describe('ThemeEditorPage', () => {
 
   it('a failed list shows its text and a retry that loads it; the preview action moves to the last tab', async () => {
     await switchTestLanguage('en');
-    const { snacks } = mount([themePackage('nalvo')], 1024, (repo) => repo.failing.set('findAll', new Error('Gateway timeout')));
-    expect((await screen.findByTestId('editor-failed-text')).textContent).toBe('Error: Gateway timeout');
+    const { snacks } = mount([themePackage('nalvo')], 1024, (repo) =>
+      repo.failing.set('findAll', new NalvoApiException(new ApiError('SERVER_ERROR', 'Gateway timeout', 504))),
+    );
+    expect((await screen.findByTestId('editor-failed-text')).textContent).toBe(
+      'The server ran into an error and nothing was confirmed. Try again in a moment.',
+    );
     failing.clear();
     fireEvent.click(screen.getByTestId('editor-failed-retry'));
     expect(await screen.findByTestId('editor-header')).toBeTruthy();

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
+import { ApiError } from '../../../../platform/errors/api_error';
+import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { PortalProfileDTO } from '../../models/portal_profile_dto';
 import type { PortalServicePlacementDTO } from '../../models/portal_service_placement_dto';
 import { FacilityPortalStudioScreen } from './facility_portal_studio_screen';
@@ -17,7 +19,7 @@ function facade(options: { failFirstLoad?: boolean } = {}) {
     releaseSave: () => release?.(),
     async loadPortalForFacility() {
       loads++;
-      if (options.failFirstLoad && loads === 1) throw new Error('Portal service down');
+      if (options.failFirstLoad && loads === 1) throw new NalvoApiException(new ApiError('SERVER_ERROR', 'Portal service down', 503));
       return PortalProfileDTO.fromJson({ portalUuid: 'p', slug: 'north', status: 'DRAFT', localizedMeta: { ar: { title: 'شمال' } } });
     },
     saveDraft(_id: string, draft: PortalProfileDTO) {
@@ -48,7 +50,7 @@ describe('the studio screen', () => {
         facade={facade({ failFirstLoad: true })}
       />,
     );
-    expect(await screen.findByText('Portal service down')).toBeTruthy();
+    expect(await screen.findByText('The server ran into an error and nothing was confirmed. Try again in a moment.')).toBeTruthy();
     expect(screen.getByTestId('portal-studio-load-error').textContent).toContain('Facility portal studio');
     fireEvent.click(screen.getByTestId('portal-studio-retry'));
     expect((await screen.findByTestId('portal-studio-title')).textContent).toBe('Facility portal studio');

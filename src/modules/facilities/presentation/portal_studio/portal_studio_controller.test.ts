@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../../../platform/errors/api_error';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { PortalProfileDTO } from '../../models/portal_profile_dto';
 import { PortalServicePlacementDTO } from '../../models/portal_service_placement_dto';
-import { PortalStudioController, type PortalStudioFacade } from './portal_studio_controller';
+import { isOwnStoredDraft, PortalStudioController, type PortalStudioFacade } from './portal_studio_controller';
 
 const PROFILE = {
   portalUuid: 'portal-1',
@@ -22,13 +23,15 @@ const PROFILE = {
 
 class FakeFacade implements PortalStudioFacade {
   drafts: PortalProfileDTO[] = [];
+  /** What the server holds now, when it differs from the seeded profile. */
+  stored: PortalProfileDTO | null = null;
   servicesSaved: PortalServicePlacementDTO[][] = [];
   saveFailure: Error | null = null;
   servicesFailure: Error | null = null;
   private hash = 0;
 
   async loadPortalForFacility(): Promise<PortalProfileDTO> {
-    return PortalProfileDTO.fromJson(PROFILE);
+    return this.stored ?? PortalProfileDTO.fromJson(PROFILE);
   }
 
   async saveDraft(_portalUuid: string, draft: PortalProfileDTO): Promise<PortalProfileDTO> {
@@ -126,10 +129,13 @@ describe('the draft and its save', () => {
     const { studio, facade, told } = await loaded();
     studio.applyTemplate([{ id: 't', type: 'Hero' }], 'warm-sand');
     studio.slugController.text = 'edited';
-    facade.saveFailure = new Error('offline');
+    const offline = new NalvoApiException(new ApiError('CONNECTION_FAILED', 'Failed to connect to backend server', 0));
+    facade.saveFailure = offline;
     await studio._savePortal();
     expect([studio.templateSnapshot !== null, studio.profile?.contentHash, studio.isSaving]).toEqual([true, 'h0', false]);
-    expect(told.at(-1)).toEqual(['فشل الحفظ: offline', true]);
+    // Said through the failure mapping, never as the exception's own English line.
+    expect(told.at(-1)).toEqual([`فشل الحفظ: ${describeFailure(offline)}`, true]);
+    expect(told.at(-1)?.[0]).not.toContain('Failed to connect');
 
     facade.saveFailure = null;
     await studio._savePortal();
@@ -154,6 +160,45 @@ describe('the draft and its save', () => {
     expect(studio.hasUnsavedChanges).toBe(true);
     await studio._loadPortalData();
     expect([studio.saveConflict, studio.slugController.text, studio.hasUnsavedChanges]).toEqual([false, 'lab', false]);
+  });
+
+  it('a conflict met by a retry whose first send was stored is that save’s success, and the next save sends the new hash', async () => {
+    const { studio, facade, told } = await loaded();
+    studio.slugController.text = 'mine';
+    facade.saveFailure = conflict();
+    // The first send went through, its answer lost: the server now holds exactly this draft, one version on.
+    facade.stored = PortalProfileDTO.fromJson({ ...studio._buildCurrentDraftDTO().toJson(), contentHash: 'h-mine', versionNumber: 2 });
+    await studio._savePortal();
+    expect([studio.saveConflict, studio.hasUnsavedChanges, studio.profile?.contentHash]).toEqual([false, false, 'h-mine']);
+    expect(told.at(-1)).toEqual(['تم الحفظ وظهرت التغييرات على البوابة', false]);
+    facade.saveFailure = null;
+    studio.slugController.text = 'mine-2';
+    await studio._savePortal();
+    expect(facade.drafts.at(-1)?.toJson().expectedContentHash).toBe('h-mine');
+  });
+
+  it('tells its own stored save from another one', () => {
+    const loadedProfile = PortalProfileDTO.fromJson({ ...PROFILE, versionNumber: 1 });
+    const sent = PortalProfileDTO.fromJson({ ...PROFILE, versionNumber: 1, slug: 'mine' });
+    const stored = (changes: Record<string, unknown>) =>
+      PortalProfileDTO.fromJson({ ...sent.toJson(), contentHash: 'h9', versionNumber: 2, ...changes });
+    const cases: Array<[string, PortalProfileDTO, boolean]> = [
+      ['the draft as sent, one version on', stored({}), true],
+      [
+        'the draft with its keys in another order',
+        PortalProfileDTO.fromJson(Object.fromEntries(Object.entries(stored({}).toJson()).reverse())),
+        true,
+      ],
+      ['another slug', stored({ slug: 'theirs' }), false],
+      ['another block', stored({ blocks: [{ id: 'z', type: 'Hero', order: 0, schemaVersion: 1 }] }), false],
+      ['the hash it was loaded with', stored({ contentHash: 'h0' }), false],
+      ['not a later version', stored({ versionNumber: 1 }), false],
+      ['two versions on', stored({ versionNumber: 3 }), false],
+      ['another portal', stored({ portalUuid: 'portal-2' }), false],
+    ];
+    expect(cases.map(([name, candidate]) => [name, isOwnStoredDraft(loadedProfile, sent, candidate)])).toEqual(
+      cases.map(([name, , own]) => [name, own]),
+    );
   });
 
   it('the template undo brings back the blocks and theme from before', async () => {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../core/foundation/error_text';
-import { isJsonObject, type JsonObject, jsonStringify, jsonValue, textForm } from '../../../../core/foundation/json_reader';
+import { isJsonObject, type JsonObject, jsonStringify, jsonValue, textForm, valueEquals } from '../../../../core/foundation/json_reader';
 import { NalvoTextController } from '../../../../platform/design_system/components/inputs/nalvo_text_controller';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import type { PortalProfileDTO } from '../../models/portal_profile_dto';
 import type { PortalServicePlacementDTO } from '../../models/portal_service_placement_dto';
@@ -97,7 +97,7 @@ export class PortalStudioController extends ChangeNotifier {
       profile = await this.facade.loadPortalForFacility(this.facilityId);
     } catch (error) {
       if (this.isDisposed || sequence !== this.loadSequence) return;
-      this.loadError = errorText(error);
+      this.loadError = describeFailure(error);
       this.isLoading = false;
       this.notifyListeners();
       return;
@@ -195,7 +195,15 @@ export class PortalStudioController extends ChangeNotifier {
     this.isSaving = true;
     this.notifyListeners();
     try {
-      const saved = await this.facade.saveDraft(profile.portalUuid, draft);
+      let saved: PortalProfileDTO;
+      try {
+        saved = await this.facade.saveDraft(profile.portalUuid, draft);
+      } catch (error) {
+        if (!isConflict(error)) throw error;
+        const own = await this.ownStoredDraft(profile, draft);
+        if (own === null) throw error;
+        saved = own;
+      }
       if (this.isDisposed) return;
       this.profile = saved;
       this.isSaving = false;
@@ -208,9 +216,25 @@ export class PortalStudioController extends ChangeNotifier {
       if (this.isDisposed) return;
       this.isSaving = false;
       // A stale hash is refused again on every later save: say so and offer the reload instead of a dead end.
-      this.saveConflict = error instanceof NalvoApiException && error.statusCode === 409;
+      this.saveConflict = isConflict(error);
       this.notifyListeners();
-      this._showNotification(this.saveConflict ? portalText('conflict') : portalText('saveFailed') + errorText(error), { isError: true });
+      this._showNotification(this.saveConflict ? portalText('conflict') : portalText('saveFailed') + describeFailure(error), {
+        isError: true,
+      });
+    }
+  }
+
+  /**
+   * A conflict met by a retry whose first send was stored after all (its answer was lost): the portal on the server
+   * is then a newer version than the one this save started from and holds exactly this draft. That is this save's
+   * success, and the stored portal's hash is what the next save must send. Anything else is the conflict.
+   */
+  private async ownStoredDraft(loaded: PortalProfileDTO, sent: PortalProfileDTO): Promise<PortalProfileDTO | null> {
+    try {
+      const stored = await this.facade.loadPortalForFacility(this.facilityId);
+      return isOwnStoredDraft(loaded, sent, stored) ? stored : null;
+    } catch {
+      return null;
     }
   }
 
@@ -308,7 +332,7 @@ export class PortalStudioController extends ChangeNotifier {
       if (this.isDisposed) return;
       this.isSavingServices = false;
       this.notifyListeners();
-      this._showNotification(portalText('servicesSaveFailed') + errorText(error), { isError: true });
+      this._showNotification(portalText('servicesSaveFailed') + describeFailure(error), { isError: true });
     }
   }
 
@@ -326,4 +350,21 @@ export class PortalStudioController extends ChangeNotifier {
     const draft = this._buildCurrentDraftDTO();
     return jsonStringify([draft.slug, draft.themeCode, draft.visibility, draft.defaultLocale, draft.localizedMeta, draft.blocks]);
   }
+}
+
+const isConflict = (error: unknown): boolean => error instanceof NalvoApiException && error.statusCode === 409;
+
+/** The fields a draft save writes; the stored portal holds a save's draft when all of them are the same. */
+const DRAFT_FIELDS = ['slug', 'visibility', 'defaultLocale', 'themeCode', 'localizedMeta', 'blocks'] as const;
+
+/**
+ * Whether the portal on the server is the one `sent` produced from `loaded`: the same portal, a later version (its
+ * hash moved on), and every field the draft writes as sent.
+ */
+export function isOwnStoredDraft(loaded: PortalProfileDTO, sent: PortalProfileDTO, stored: PortalProfileDTO): boolean {
+  if (stored.portalUuid !== loaded.portalUuid || stored.contentHash === loaded.contentHash) return false;
+  if (loaded.versionNumber !== null && stored.versionNumber !== loaded.versionNumber + 1) return false;
+  const mine = sent.toJson();
+  const theirs = stored.toJson();
+  return DRAFT_FIELDS.every((field) => valueEquals(mine[field], theirs[field]));
 }

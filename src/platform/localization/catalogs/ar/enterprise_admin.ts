@@ -212,5 +212,14 @@ export const texts: NamespaceTexts = {
     eaDenied_denyScope: 'نطاق الوصول الحالي لا يتيح استعراض بيانات هذه الشاشة.',
     eaDenied_unknownScreen: 'الشاشة المطلوبة غير مسجلة في سجل النظام.',
     eaDenied_unavailable: 'سياق التحقق من الصلاحيات غير متاح حالياً. يرجى إعادة المحاولة.',
+    // The shell's loading and context-failure pages.
+    eaShellLoadingContext: 'جاري تحميل سياق العمل المؤسسي...',
+    eaShellContextErrorTitle: 'تعذر تحميل سياق الجلسة',
+    eaShellRetry: 'إعادة المحاولة',
+    eaShellSignOut: 'تسجيل الخروج',
+    eaShellContextTimedOut: 'انتهت مهلة تحميل سياق الجلسة. تحقق من الاتصال ثم أعد المحاولة.',
+    eaShellSessionExpired: 'انتهت جلسة الدخول. يرجى تسجيل الدخول مجددًا.',
+    eaShellContextLoadFailed: 'تعذر تحميل سياق الجلسة. أعد المحاولة.',
+    eaShellConnectionError: 'حدث خطأ أثناء الاتصال بالخادم',
   },
 };

@@ -15,5 +15,15 @@ export const texts: NamespaceTexts = {
     context_still_trying: 'ما زلنا نحاول الوصول إلى الخادم…',
     offline_copy_server: 'خطأ في الخادم — تُعرض آخر نسخة محفوظة من مساحة العمل',
     offline_copy_timeout: 'الخادم لا يستجيب — تُعرض آخر نسخة محفوظة من مساحة العمل',
+    // The prompt over a screen whose session the server ended.
+    lapse_title: 'انتهت جلستك',
+    lapse_message_for: 'أدخل كلمة المرور للمتابعة. لن يضيع شيء مما على هذه الشاشة. الحساب:',
+    lapse_message: 'سجّل الدخول مجددًا للمتابعة. لن يضيع شيء مما على هذه الشاشة.',
+    lapse_identity: 'البريد الإلكتروني',
+    lapse_password: 'كلمة المرور',
+    lapse_sign_in: 'تسجيل الدخول',
+    lapse_someone_else: 'تسجيل الدخول بحساب آخر',
+    lapse_missing_fields: 'أدخل كلمة المرور',
+    lapse_failed: 'تعذّر تسجيل الدخول. أعد المحاولة.',
   },
 };

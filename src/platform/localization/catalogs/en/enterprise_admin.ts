@@ -213,5 +213,14 @@ export const texts: NamespaceTexts = {
     eaDenied_denyScope: 'Your current access scope does not allow viewing this page.',
     eaDenied_unknownScreen: 'The requested screen is not registered in the system registry.',
     eaDenied_unavailable: 'Your permissions cannot be checked right now. Please try again.',
+    // The shell's loading and context-failure pages.
+    eaShellLoadingContext: 'Loading your organization workspace…',
+    eaShellContextErrorTitle: 'Your session could not be loaded',
+    eaShellRetry: 'Try again',
+    eaShellSignOut: 'Sign out',
+    eaShellContextTimedOut: 'Loading your session took too long. Check your connection, then try again.',
+    eaShellSessionExpired: 'Your session has ended. Please sign in again.',
+    eaShellContextLoadFailed: 'Your session could not be loaded. Try again.',
+    eaShellConnectionError: 'Something went wrong while reaching the server',
   },
 };

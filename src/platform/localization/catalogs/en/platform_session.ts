@@ -15,5 +15,15 @@ export const texts: NamespaceTexts = {
     context_still_trying: 'Still trying to reach the server…',
     offline_copy_server: 'Server error — showing your last saved workspace',
     offline_copy_timeout: 'The server is not answering — showing your last saved workspace',
+    // The prompt over a screen whose session the server ended.
+    lapse_title: 'Your session has ended',
+    lapse_message_for: 'Enter your password to carry on. Nothing on this screen is lost. Account:',
+    lapse_message: 'Sign in again to carry on. Nothing on this screen is lost.',
+    lapse_identity: 'Email',
+    lapse_password: 'Password',
+    lapse_sign_in: 'Sign in',
+    lapse_someone_else: 'Sign in as someone else',
+    lapse_missing_fields: 'Enter your password',
+    lapse_failed: 'Signing in did not work. Try again.',
   },
 };

@@ -213,5 +213,14 @@ export const texts: NamespaceTexts = {
     eaDenied_denyScope: 'بواری دەستگەیشتنی ئێستات ڕێگە بە بینینی ئەم پەڕەیە نادات.',
     eaDenied_unknownScreen: 'شاشەی داواکراو لە تۆماری سیستەمدا تۆمار نەکراوە.',
     eaDenied_unavailable: 'ئێستا ناتوانرێت مۆڵەتەکانت بپشکنرێن. تکایە دووبارە هەوڵ بدەوە.',
+    // The shell's loading and context-failure pages.
+    eaShellLoadingContext: 'بارکردنی ژینگەی کاری دامەزراوە...',
+    eaShellContextErrorTitle: 'دانیشتنەکە بار نەکرا',
+    eaShellRetry: 'دووبارە هەوڵبدەرەوە',
+    eaShellSignOut: 'چوونەدەرەوە',
+    eaShellContextTimedOut: 'بارکردنی دانیشتنەکە زۆری خایاند. پەیوەندییەکەت بپشکنە و دووبارە هەوڵبدەرەوە.',
+    eaShellSessionExpired: 'دانیشتنەکەت کۆتایی هات. تکایە دووبارە بچۆ ژوورەوە.',
+    eaShellContextLoadFailed: 'دانیشتنەکە بار نەکرا. دووبارە هەوڵبدەرەوە.',
+    eaShellConnectionError: 'هەڵەیەک لە پەیوەندی بە ڕاژەکارەوە ڕوویدا',
   },
 };

@@ -15,5 +15,15 @@ export const texts: NamespaceTexts = {
     context_still_trying: 'هێشتا هەوڵ دەدەین بگەینە ڕاژەکار…',
     offline_copy_server: 'هەڵەی ڕاژەکار — دوایین کۆپی پاشەکەوتکراوی شوێنی کارەکەت پیشان دەدرێت',
     offline_copy_timeout: 'ڕاژەکار وەڵام ناداتەوە — دوایین کۆپی پاشەکەوتکراوی شوێنی کارەکەت پیشان دەدرێت',
+    // The prompt over a screen whose session the server ended.
+    lapse_title: 'دانیشتنەکەت کۆتایی هات',
+    lapse_message_for: 'وشەی نهێنی بنووسە بۆ بەردەوامبوون. هیچ شتێکی ئەم شاشەیە ون نابێت. هەژمار:',
+    lapse_message: 'دووبارە بچۆ ژوورەوە بۆ بەردەوامبوون. هیچ شتێکی ئەم شاشەیە ون نابێت.',
+    lapse_identity: 'ئیمەیڵ',
+    lapse_password: 'وشەی نهێنی',
+    lapse_sign_in: 'چوونەژوورەوە',
+    lapse_someone_else: 'چوونەژوورەوە بە هەژمارێکی تر',
+    lapse_missing_fields: 'وشەی نهێنی بنووسە',
+    lapse_failed: 'چوونەژوورەوە سەرکەوتوو نەبوو. دووبارە هەوڵ بدەرەوە.',
   },
 };

@@ -213,5 +213,14 @@ export const texts: NamespaceTexts = {
     eaDenied_denyScope: 'Mevcut erişim kapsamınız bu sayfayı görüntülemeye izin vermiyor.',
     eaDenied_unknownScreen: 'İstenen ekran sistem kayıt defterinde kayıtlı değil.',
     eaDenied_unavailable: 'Yetkileriniz şu anda denetlenemiyor. Lütfen yeniden deneyin.',
+    // The shell's loading and context-failure pages.
+    eaShellLoadingContext: 'Kurum çalışma alanınız yükleniyor…',
+    eaShellContextErrorTitle: 'Oturumunuz yüklenemedi',
+    eaShellRetry: 'Yeniden dene',
+    eaShellSignOut: 'Oturumu kapat',
+    eaShellContextTimedOut: 'Oturumun yüklenmesi çok uzun sürdü. Bağlantınızı kontrol edip yeniden deneyin.',
+    eaShellSessionExpired: 'Oturumunuz sona erdi. Lütfen yeniden oturum açın.',
+    eaShellContextLoadFailed: 'Oturumunuz yüklenemedi. Yeniden deneyin.',
+    eaShellConnectionError: 'Sunucuya ulaşılırken bir hata oluştu',
   },
 };

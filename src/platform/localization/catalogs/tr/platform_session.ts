@@ -15,5 +15,15 @@ export const texts: NamespaceTexts = {
     context_still_trying: 'Sunucuya ulaşılmaya çalışılıyor…',
     offline_copy_server: 'Sunucu hatası — kayıtlı son çalışma alanınız gösteriliyor',
     offline_copy_timeout: 'Sunucu yanıt vermiyor — kayıtlı son çalışma alanınız gösteriliyor',
+    // The prompt over a screen whose session the server ended.
+    lapse_title: 'Oturumunuz sona erdi',
+    lapse_message_for: 'Devam etmek için parolanızı girin. Bu ekrandaki hiçbir şey kaybolmaz. Hesap:',
+    lapse_message: 'Devam etmek için yeniden oturum açın. Bu ekrandaki hiçbir şey kaybolmaz.',
+    lapse_identity: 'E-posta',
+    lapse_password: 'Parola',
+    lapse_sign_in: 'Oturum aç',
+    lapse_someone_else: 'Başka bir hesapla oturum aç',
+    lapse_missing_fields: 'Parolanızı girin',
+    lapse_failed: 'Oturum açılamadı. Yeniden deneyin.',
   },
 };

@@ -12,9 +12,9 @@ describe('PlatformDocumentStudioLocalizations', () => {
     PlatformLocalizationEngine.currentLanguageNotifier.value = startLanguage;
   });
 
-  it('holds the same 405 keys, each translated with the English placeholders, in all four languages', () => {
+  it('holds the same 419 keys, each translated with the English placeholders, in all four languages', () => {
     const english = DOCUMENT_STUDIO_TEXT_TABLES.en ?? {};
-    expect(Object.keys(english)).toHaveLength(405);
+    expect(Object.keys(english)).toHaveLength(419);
     for (const language of ['ar', 'ku', 'tr']) {
       const texts = DOCUMENT_STUDIO_TEXT_TABLES[language] ?? {};
       expect(Object.keys(texts)).toEqual(Object.keys(english));

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../../core/foundation/error_text';
 import { isJsonObject, type JsonObject } from '../../../../../core/foundation/json_reader';
 import { realScopeId } from '../../../../../core/foundation/placeholder_scope';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import { SubmissionKey } from '../../../../../platform/sync/submission_key';
 import type { FacilityDTO } from '../../../../facilities';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
@@ -141,7 +141,7 @@ export class CreateInvitationWizardState extends ChangeNotifier {
     try {
       answer = await this.calls.checkUserEmail(email);
     } catch (error) {
-      answer = { success: false, registered: false, error: errorText(error) };
+      answer = { success: false, registered: false, error: describeFailure(error) };
     }
     if (this.isDisposed) return;
     this.isCheckingEmail = false;
@@ -209,7 +209,7 @@ export class CreateInvitationWizardState extends ChangeNotifier {
     } catch (error) {
       if (this.isDisposed) return;
       this.isSubmitting = false;
-      this.errorText = errorText(error);
+      this.errorText = describeFailure(error);
       this.notifyListeners();
       return;
     }

@@ -8,12 +8,12 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
-import { namedErrorText } from '../../../../../core/foundation/error_text';
 import { NalvoConfirmationDialog } from '../../../../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { textStyle } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import { studioText, type ThemePagePorts } from '../theme_studio_ports';
 
 const CONFIRM_ICONS = {
@@ -75,7 +75,7 @@ export function LoadFailure({ error, onRetry, testId }: { error: unknown; onRetr
         data-testid={`${testId}-text`}
         sx={{ ...textStyle('bodyMedium'), color: argbToCss(scheme.error), textAlign: 'center', overflowWrap: 'anywhere' }}
       >
-        {namedErrorText(error)}
+        {describeFailure(error)}
       </Box>
       <Button variant="contained" startIcon={<RefreshOutlined />} onClick={onRetry} data-testid={`${testId}-retry`}>
         {studioText('retry')}

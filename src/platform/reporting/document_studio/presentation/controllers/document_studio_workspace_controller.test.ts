@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReportChangedException } from '../../../models/document_studio_asset';
+import { DocumentStudioAsset, ReportChangedException } from '../../../models/document_studio_asset';
 import { DocumentStudioAuthoringMode, DocumentStudioWorkspaceView } from '../models/document_studio_workspace_state';
 import { failureOf, messageOf, STORED_UUID, workspaceFixture } from '../studio_workspace_fixture.test_support';
 
@@ -138,6 +138,43 @@ describe('the document studio workspace controller', () => {
     expect(await failureOf(workspace.save('', {}, {}))).toBeInstanceOf(ReportChangedException);
     expect(workspace.state).toMatchObject({ revision: 3, definitionHash: 'h3', isBusy: false });
     expect(workspace.state.lastSavedSnapshot).toBe(snapshot);
+  });
+
+  it('a conflict whose stored template is newer and holds exactly what this save sent is this save’s own success', async () => {
+    const { workspace, repository } = await workspaceFixture({ reportUuid: STORED_UUID });
+    await workspace.loadAsset(STORED_UUID);
+    repository.updateFailure = new ReportChangedException();
+    const storedAs = (revision: number, definition: Record<string, unknown>) => {
+      repository.stored = DocumentStudioAsset.fromJson({
+        reportUuid: STORED_UUID,
+        code: 'stored',
+        revision,
+        definitionHash: `h${revision}`,
+        definition,
+      });
+    };
+    const sent = () => repository.calls.filter((c) => c.call === 'update').at(-1)?.args.definition as Record<string, unknown>;
+    // Someone else's change: newer, other content.
+    const original = repository.stored.definition as Record<string, unknown>;
+    storedAs(4, { ...original, changedElsewhere: true });
+    expect(await failureOf(workspace.save('', {}, {}))).toBeInstanceOf(ReportChangedException);
+    expect(workspace.state.revision).toBe(3);
+    // Same content but not the next revision: not what this save produced, so the refusal stands.
+    storedAs(3, sent());
+    expect(await failureOf(workspace.save('', {}, {}))).toBeInstanceOf(ReportChangedException);
+    storedAs(5, sent());
+    expect(await failureOf(workspace.save('', {}, {}))).toBeInstanceOf(ReportChangedException);
+    // A check that cannot be read leaves the conflict.
+    repository.fetchFailure = new Error('down');
+    expect(await failureOf(workspace.save('', {}, {}))).toBeInstanceOf(ReportChangedException);
+    repository.fetchFailure = null;
+    // The first send was stored after all: its revision is adopted for the next save.
+    storedAs(4, sent());
+    await workspace.save('', {}, {});
+    expect(workspace.state).toMatchObject({ revision: 4, definitionHash: 'h4', isBusy: false });
+    repository.updateFailure = null;
+    await workspace.save('', {}, {});
+    expect(repository.calls.at(-1)).toMatchObject({ call: 'update', args: { expectedRevision: 4, expectedDefinitionHash: 'h4' } });
   });
 
   it('restores only a snapshot it has; a failed preview entry returns to its mode, an exit without a record goes by the editor', async () => {

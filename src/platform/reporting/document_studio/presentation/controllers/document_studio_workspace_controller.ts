@@ -5,6 +5,8 @@ import {
   DocumentStudioSchemaValidator,
   StudioStateError,
 } from '../../../../../documents';
+import { deepEquals } from '../../../contracts/query_binding/query_binding_schema';
+import { ReportChangedException } from '../../../models/document_studio_asset';
 import type { StatisticalReportRepository } from '../../../repositories/statistical_report_repository';
 import type { DocumentDataBindingController } from '../../binding/presentation/controllers/document_data_binding_controller';
 import {
@@ -163,16 +165,22 @@ export class DocumentStudioWorkspaceController extends ChangeNotifier {
     this.replace({ isBusy: true });
     try {
       if (!asCopy && this.current.hasReportUuid) {
-        const result = await this.repository.updateDocumentStudioAsset(
-          {
-            reportId: this.current.reportUuid as string,
-            expectedRevision: this.current.revision,
-            expectedDefinitionHash: this.current.definitionHash,
-            definition: document.toJson(),
-          },
-          this.tenantId,
-          this.facilityId,
-        );
+        const reportId = this.current.reportUuid as string;
+        const expectedRevision = this.current.revision;
+        const definition = document.toJson();
+        let result: { revision: number; definitionHash: string };
+        try {
+          result = await this.repository.updateDocumentStudioAsset(
+            { reportId, expectedRevision, expectedDefinitionHash: this.current.definitionHash, definition },
+            this.tenantId,
+            this.facilityId,
+          );
+        } catch (error) {
+          if (!(error instanceof ReportChangedException)) throw error;
+          const own = await this.ownStoredSave(reportId, expectedRevision, definition);
+          if (own === null) throw error;
+          result = own;
+        }
         this.replace({ isBusy: false, revision: result.revision, definitionHash: result.definitionHash, lastSavedSnapshot: document });
       } else {
         const asset = await this.repository.createDocumentStudioAsset(
@@ -193,6 +201,25 @@ export class DocumentStudioWorkspaceController extends ChangeNotifier {
       throw error;
     }
     await this.editorController.reportSaved(snapshot.checkpoint);
+  }
+
+  /**
+   * A conflict met by a retry whose first send was stored after all (its answer lost or too slow): the server's template
+   * is then the very next revision after the one this save expected, and holds exactly what it sent. That is this save's success,
+   * and its revision is the one the next save must expect. Anything else, or a check that fails, is the conflict.
+   */
+  private async ownStoredSave(
+    reportId: string,
+    expectedRevision: number,
+    sent: Readonly<Record<string, unknown>>,
+  ): Promise<{ revision: number; definitionHash: string } | null> {
+    try {
+      const stored = await this.repository.fetchDocumentStudioAsset(reportId, this.tenantId, this.facilityId);
+      if (stored.revision !== expectedRevision + 1 || !deepEquals(stored.definition, sent)) return null;
+      return { revision: stored.revision, definitionHash: stored.definitionHash };
+    } catch {
+      return null;
+    }
   }
 
   async restoreLastSnapshot(): Promise<boolean> {

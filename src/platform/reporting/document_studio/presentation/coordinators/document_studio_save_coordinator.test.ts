@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StudioStateError } from '../../../../../documents';
+import { ApiError } from '../../../../errors/api_error';
+import { NalvoApiException } from '../../../../errors/nalvo_api_exception';
 import { ReportChangedException } from '../../../models/document_studio_asset';
+import type { StudioConflictChoice } from '../dialogs/document_studio_conflict_dialog';
 import { DocumentStudioSaveDetails } from '../dialogs/document_studio_save_dialog';
 import { STORED_UUID, workspaceFixture } from '../studio_workspace_fixture.test_support';
 import type { StudioMessageOptions } from './document_studio_message';
@@ -9,6 +13,8 @@ async function coordinatorOver({
   reportUuid = null as string | null,
   canEdit = true,
   answers = [] as Array<DocumentStudioSaveDetails | null>,
+  conflictChoices = [] as Array<StudioConflictChoice | null>,
+  reloadAnswers = [] as boolean[],
 } = {}) {
   const fixture = await workspaceFixture({ reportUuid, canEdit });
   const messages: Array<[string, StudioMessageOptions | undefined]> = [];
@@ -18,6 +24,14 @@ async function coordinatorOver({
     askSaveDetails: async (_context, options) => {
       asked.push(options.titleKey ?? '');
       return answers.shift() ?? null;
+    },
+    resolveConflict: async () => {
+      asked.push('conflict');
+      return conflictChoices.shift() ?? null;
+    },
+    confirmReload: async () => {
+      asked.push('confirm-reload');
+      return reloadAnswers.shift() ?? false;
     },
     openIssue: async (_context, execution, _facility, report) => {
       issues.push(`${report}:${execution}`);
@@ -77,6 +91,60 @@ describe('the studio save coordinator', () => {
     await coordinator.saveCanonicalSnapshot(null);
     expect(keys()).toEqual(['report_changed_conflict', 'snapshot_validation_failed']);
     expect(workspace.state.isBusy).toBe(false);
+  });
+
+  it.each<[string, Error, string]>([
+    ['a server fault', new NalvoApiException(new ApiError('INTERNAL', 'boom', 500)), 'save_failed_server'],
+    [
+      'a lost connection',
+      new NalvoApiException(new ApiError('CONNECTION_FAILED', 'Failed to connect to backend server', 0)),
+      'save_failed_network',
+    ],
+    [
+      'a time-out',
+      new NalvoApiException(new ApiError('TIMEOUT_ERROR', 'Request connection or response timed out', 0)),
+      'save_failed_timeout',
+    ],
+    ['a refused document', new NalvoApiException(new ApiError('VALIDATION_FAILED', 'bad', 400)), 'snapshot_validation_failed'],
+    ['a refusal of the studio itself', new StudioStateError('DOCUMENT_SNAPSHOT_INVALID'), 'snapshot_validation_failed'],
+    ['anything else', new Error('odd'), 'save_failed_other'],
+  ])('a save failing with %s says so in its own words', async (_name, failure, key) => {
+    const { coordinator, repository, keys, asked } = await coordinatorOver({ reportUuid: STORED_UUID });
+    repository.updateFailure = failure;
+    await coordinator.saveCanonicalSnapshot(null);
+    expect([keys(), asked]).toEqual([[key], []]);
+  });
+
+  it('a conflict offers a copy, which keeps the edit as a new template; a reload only once the loss is confirmed', async () => {
+    const copy = await coordinatorOver({
+      reportUuid: STORED_UUID,
+      conflictChoices: ['copy'],
+      answers: [new DocumentStudioSaveDetails('Mine', '')],
+    });
+    copy.repository.updateFailure = new ReportChangedException();
+    await copy.coordinator.saveCanonicalSnapshot(null);
+    expect([copy.keys(), copy.asked, copy.repository.calls.map((c) => c.call)]).toEqual([
+      ['report_changed_conflict', 'report_saved'],
+      ['conflict', 'save_copy_dialog_title'],
+      ['fetch', 'update', 'fetch', 'create'],
+    ]);
+    expect(copy.workspace.state.reportUuid).toBe('created-1');
+
+    const reload = await coordinatorOver({
+      reportUuid: STORED_UUID,
+      conflictChoices: ['reload', 'reload', null],
+      reloadAnswers: [false, true],
+    });
+    reload.repository.updateFailure = new ReportChangedException();
+    const fetches = () => reload.repository.calls.filter((c) => c.call === 'fetch').length;
+    await reload.coordinator.saveCanonicalSnapshot(null);
+    // Declined: nothing is fetched beyond the save's own check, and the edit stays.
+    expect([reload.asked, fetches()]).toEqual([['conflict', 'confirm-reload'], 2]);
+    await reload.coordinator.saveCanonicalSnapshot(null);
+    expect([reload.asked.slice(2), fetches(), reload.keys().at(-1)]).toEqual([['conflict', 'confirm-reload'], 4, 'report_reloaded']);
+    await reload.coordinator.saveCanonicalSnapshot(null);
+    expect([reload.asked.slice(4), fetches()]).toEqual([['conflict'], 5]);
+    expect(reload.workspace.state.isBusy).toBe(false);
   });
 
   it('does nothing while busy; the issue dialog still opens, and without a template asks to save first', async () => {

@@ -1,10 +1,12 @@
 import { namedErrorText } from '../../../../../core/foundation/error_text';
-import type { DocumentStudioController } from '../../../../../documents';
+import { type DocumentStudioController, StudioStateError } from '../../../../../documents';
 import type { NalvoContext } from '../../../../design_system/foundation/nalvo_ui_context';
+import { ErrorPresentationService, type FailureKind } from '../../../../errors/error_presentation_service';
 import { NalvoLogger } from '../../../../logging/logger';
 import { ReportChangedException } from '../../../models/document_studio_asset';
 import type { StatisticalReportRepository } from '../../../repositories/statistical_report_repository';
 import type { DocumentStudioWorkspaceController, StudioLocalizedText } from '../controllers/document_studio_workspace_controller';
+import { DocumentStudioConflictDialog, type StudioConflictChoice } from '../dialogs/document_studio_conflict_dialog';
 import { DocumentStudioIssueDialog } from '../dialogs/document_studio_issue_dialog';
 import {
   type DocumentStudioSaveDetails,
@@ -19,6 +21,9 @@ const TEMPLATE_LANGUAGES = ['ar', 'en', 'ku', 'tr'] as const;
 /** The dialogs the coordinator opens; a test hands in its own. */
 export interface SaveCoordinatorDialogs {
   askSaveDetails(context: NalvoContext | null, options: DocumentStudioSaveDialogOptions): Promise<DocumentStudioSaveDetails | null>;
+  /** The ways out of a conflict: a copy, a reload, or none (keep editing). */
+  resolveConflict(context: NalvoContext | null): Promise<StudioConflictChoice | null>;
+  confirmReload(context: NalvoContext | null): Promise<boolean>;
   openIssue(
     context: NalvoContext | null,
     executionUuid: string | null,
@@ -31,6 +36,8 @@ export interface SaveCoordinatorDialogs {
 
 const DEFAULT_DIALOGS: SaveCoordinatorDialogs = {
   askSaveDetails: (context, options) => DocumentStudioSaveDialog.show(context, options),
+  resolveConflict: (context) => DocumentStudioConflictDialog.show(context),
+  confirmReload: (context) => DocumentStudioConflictDialog.confirmReload(context),
   openIssue: (context, execution, facility, report, repository, tenant) =>
     DocumentStudioIssueDialog.show(context, execution, facility, report, repository, tenant),
 };
@@ -72,14 +79,18 @@ export class DocumentStudioSaveCoordinator {
     return this.autosavePending;
   }
 
-  async runStudioAction(action: () => Promise<void>, failureKey: string, { markBusy = true }: { readonly markBusy?: boolean } = {}) {
+  async runStudioAction(
+    action: () => Promise<void>,
+    failureKey: string,
+    { markBusy = true, isSave = false }: { readonly markBusy?: boolean; readonly isSave?: boolean } = {},
+  ) {
     if (this.workspace.state.isBusy) return;
     if (markBusy) this.workspace.setBusy(true);
     try {
       await action();
     } catch (error) {
       NalvoLogger.error(`[DOCUMENT_STUDIO] ${failureKey}: ${namedErrorText(error)}`);
-      this.showMessage(failureKey, { isError: true });
+      this.showMessage(isSave ? saveFailureKey(error) : failureKey, { isError: true });
     } finally {
       if (markBusy) this.workspace.setBusy(false);
     }
@@ -89,7 +100,7 @@ export class DocumentStudioSaveCoordinator {
     return this.runStudioAction(
       async () => {
         if (this.workspace.state.hasReportUuid) {
-          await this.saveThen(() => this.workspace.save('', {}, {}));
+          await this.saveThen(() => this.workspace.save('', {}, {}), context);
           return;
         }
         const details = await this.dialogs.askSaveDetails(context, {
@@ -98,28 +109,23 @@ export class DocumentStudioSaveCoordinator {
           initialDescription: '',
         });
         if (details === null) return;
-        await this.saveThen(() => this.workspace.save(this.newCode(), everyLanguage(details.description), everyLanguage(details.name)));
+        await this.saveThen(
+          () => this.workspace.save(this.newCode(), everyLanguage(details.description), everyLanguage(details.name)),
+          context,
+        );
       },
       'snapshot_validation_failed',
-      { markBusy: false },
+      { markBusy: false, isSave: true },
     );
   }
 
   saveCopy(context: NalvoContext | null): Promise<void> {
     return this.runStudioAction(
       async () => {
-        const details = await this.dialogs.askSaveDetails(context, {
-          titleKey: 'save_copy_dialog_title',
-          initialName: '',
-          initialDescription: '',
-        });
-        if (details === null) return;
-        await this.saveThen(() =>
-          this.workspace.save(this.newCode(), everyLanguage(details.description), everyLanguage(details.name), { asCopy: true }),
-        );
+        await this.saveAsCopy(context);
       },
       'snapshot_validation_failed',
-      { markBusy: false },
+      { markBusy: false, isSave: true },
     );
   }
 
@@ -169,21 +175,72 @@ export class DocumentStudioSaveCoordinator {
     if (this.autosaveRunning) return;
   }
 
-  private async saveThen(save: () => Promise<void>): Promise<void> {
+  private async saveAsCopy(context: NalvoContext | null): Promise<void> {
+    const details = await this.dialogs.askSaveDetails(context, {
+      titleKey: 'save_copy_dialog_title',
+      initialName: '',
+      initialDescription: '',
+    });
+    if (details === null) return;
+    await this.saveThen(
+      () => this.workspace.save(this.newCode(), everyLanguage(details.description), everyLanguage(details.name), { asCopy: true }),
+      context,
+    );
+  }
+
+  private async saveThen(save: () => Promise<void>, context: NalvoContext | null): Promise<void> {
     try {
       await save();
     } catch (error) {
       if (!(error instanceof ReportChangedException)) throw error;
       NalvoLogger.warning(`[DOCUMENT_STUDIO] Save refused as a conflict: ${namedErrorText(error)}`);
       this.showMessage('report_changed_conflict', { isError: true });
+      await this.resolveConflict(context);
       return;
     }
     this.autosavePending = false;
     this.showMessage('report_saved');
   }
 
+  /**
+   * The stale template's ways out, each keeping the edit until the user lets it go: a copy made from it, or a reload
+   * of the stored template once they confirm that the edits are dropped. Declining both keeps editing.
+   */
+  private async resolveConflict(context: NalvoContext | null): Promise<void> {
+    const choice = await this.dialogs.resolveConflict(context);
+    if (choice === 'copy') {
+      await this.saveAsCopy(context);
+      return;
+    }
+    if (choice !== 'reload') return;
+    const reportUuid = this.workspace.state.reportUuid;
+    if (reportUuid === null || !(await this.dialogs.confirmReload(context))) return;
+    await this.workspace.loadAsset(reportUuid);
+    this.autosavePending = false;
+    this.showMessage('report_reloaded', { type: 'info' });
+  }
+
   /** "DOC-" and the milliseconds since the epoch: two templates made in different milliseconds never share a code. */
   private newCode(): string {
     return `DOC-${Math.trunc(this.now())}`;
   }
+}
+
+const SAVE_FAILURE_KEYS: Partial<Record<FailureKind, string>> = {
+  server: 'save_failed_server',
+  network: 'save_failed_network',
+  timeout: 'save_failed_timeout',
+  session: 'save_failed_session',
+  forbidden: 'save_failed_forbidden',
+  notFound: 'save_failed_not_found',
+  conflict: 'report_changed_conflict',
+  validation: 'snapshot_validation_failed',
+  format: 'snapshot_validation_failed',
+};
+
+/** A failed save's text by what went wrong: only a refusal of the document itself is a failed validation. */
+export function saveFailureKey(error: unknown): string {
+  if (error instanceof StudioStateError) return 'snapshot_validation_failed';
+  if (error instanceof ReportChangedException) return 'report_changed_conflict';
+  return SAVE_FAILURE_KEYS[ErrorPresentationService.instance.failureKind(error)] ?? 'save_failed_other';
 }
