@@ -51,6 +51,7 @@ import { useKitTheme } from '../../../../platform/design_system/foundation/kit_t
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { statusCodeLabel } from '../../../../platform/localization/status_code_label';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import { RolePermissionsMatrixPage } from '../matrix/role_permissions_matrix_page';
@@ -155,7 +156,7 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
       />
     </NalvoTooltip>
   );
-  const badge = (status: string) => <NalvoStatusBadge status={status} />;
+  const badge = (status: string) => <NalvoStatusBadge status={status} label={statusCodeLabel(status)} />;
   const actions = (role: EnterpriseRoleDTO, inTable = false) => (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <IconButton

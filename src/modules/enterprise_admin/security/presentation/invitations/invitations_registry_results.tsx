@@ -18,6 +18,7 @@ import { NalvoDataTable, type NalvoTableColumn } from '../../../../../platform/d
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
+import { statusCodeLabel } from '../../../../../platform/localization/status_code_label';
 import { eaTr, resolveLocalizedTitle } from '../../../integration/adapters/localization_adapter';
 import type { FacilityInvitationDTO } from '../../models/invitation_models';
 import type { EnterpriseInvitationsController } from '../controllers/enterprise_invitations_controller';
@@ -91,7 +92,7 @@ export const InvitationCard = memo(function InvitationCard({ controller, invitat
         <div className="inv-email" data-testid="invitation-email">
           <bdi>{invitation.email}</bdi>
         </div>
-        <NalvoStatusBadge status={invitation.status} data-testid="invitation-status" />
+        <NalvoStatusBadge status={invitation.status} label={statusCodeLabel(invitation.status)} data-testid="invitation-status" />
       </div>
       <div className="inv-row">
         <BusinessOutlined fontSize="small" color="action" />
@@ -257,7 +258,9 @@ function invitationColumns(controller: EnterpriseInvitationsController): NalvoTa
         {resolveLocalizedTitle(r.roleNameAr, r.roleNameEn)}
       </span>
     )),
-    column('status', 'lblStatus', 'Status', 1.1, (r) => <NalvoStatusBadge status={r.status} data-testid="invitation-status" />),
+    column('status', 'lblStatus', 'Status', 1.1, (r) => (
+      <NalvoStatusBadge status={r.status} label={statusCodeLabel(r.status)} data-testid="invitation-status" />
+    )),
     column('created', 'lblCreated', 'Created Date', 1.2, (r) => <bdi>{datePartOf(r.createdAt)}</bdi>),
     column('actions', 'lblActions', 'Actions', 2.4, (r) => (
       <div className="inv-row inv-tight" data-testid="invitation-row-actions" data-invitation-id={r.id}>

@@ -14,6 +14,7 @@ import { NalvoDataTable, type NalvoTableColumn } from '../../../../../platform/d
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
+import { statusCodeLabel } from '../../../../../platform/localization/status_code_label';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import type { FacilityMembershipDTO } from '../../models/membership_models';
 import { REGISTRY_ITEM_RULES } from '../invitations/invitations_registry_results';
@@ -30,7 +31,7 @@ import {
 
 /** The badge of a membership status: its upper-cased code; active in success, revoked in error, the others info. */
 export function MembershipStatusBadge({ status }: { status: string }) {
-  return <NalvoStatusBadge status={status} data-testid="membership-status" />;
+  return <NalvoStatusBadge status={status} label={statusCodeLabel(status)} data-testid="membership-status" />;
 }
 
 /** The rules the membership items add to the registry's shared ones. */
