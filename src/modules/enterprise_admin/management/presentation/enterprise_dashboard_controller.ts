@@ -1,5 +1,5 @@
 import { errorText } from '../../../../core/foundation/error_text';
-import { statusCodeLabel } from '../../../../platform/localization/status_code_label';
+import { statusCodeLabel } from '../../../../platform/localization/code_label';
 import type { EnterpriseDashboardStatsDTO, EnterpriseProfileDTO } from '../models/enterprise_management_models';
 import type { EnterpriseManagementService } from '../services/enterprise_management_service';
 import { PROFILE_OPTIONS, type ProfileOption } from './enterprise_profile_options';

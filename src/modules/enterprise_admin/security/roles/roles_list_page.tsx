@@ -51,7 +51,7 @@ import { useKitTheme } from '../../../../platform/design_system/foundation/kit_t
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
-import { statusCodeLabel } from '../../../../platform/localization/status_code_label';
+import { statusCodeLabel } from '../../../../platform/localization/code_label';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import { RolePermissionsMatrixPage } from '../matrix/role_permissions_matrix_page';

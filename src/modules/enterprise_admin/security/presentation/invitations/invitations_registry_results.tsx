@@ -18,7 +18,7 @@ import { NalvoDataTable, type NalvoTableColumn } from '../../../../../platform/d
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
-import { statusCodeLabel } from '../../../../../platform/localization/status_code_label';
+import { statusCodeLabel } from '../../../../../platform/localization/code_label';
 import { eaTr, resolveLocalizedTitle } from '../../../integration/adapters/localization_adapter';
 import type { FacilityInvitationDTO } from '../../models/invitation_models';
 import type { EnterpriseInvitationsController } from '../controllers/enterprise_invitations_controller';

@@ -1,0 +1,43 @@
+import type { NamespaceTexts } from '../namespace_texts';
+
+// The labels of the codes the server sends ("ACTIVE", "LOGIN_SUCCESS"), by the kind of code: a screen shows its code's
+// label here, and the code itself only where no label exists.
+export const texts: NamespaceTexts = {
+  namespace: 'platform',
+  texts: {
+    status_code_active: 'نشط',
+    status_code_inactive: 'غير نشط',
+    status_code_suspended: 'موقوف',
+    status_code_pending: 'بانتظار الرد',
+    status_code_accepted: 'مقبولة',
+    status_code_declined: 'مرفوضة',
+    status_code_revoked: 'ملغاة',
+    status_code_archived: 'مؤرشفة',
+    status_code_expired: 'منتهية',
+    status_code_success: 'ناجح',
+    status_code_failure: 'فاشل',
+    status_code_denied: 'مرفوض',
+    status_code_draft: 'مسودة',
+    status_code_published: 'منشور',
+    status_code_deprecated: 'متقادم',
+    status_code_approved: 'معتمد',
+    status_code_system: 'نظامي',
+    status_code_custom: 'مخصص',
+    status_code_allow: 'مسموح',
+    status_code_deny: 'مرفوض',
+    audit_action_code_login_success: 'تسجيل دخول ناجح',
+    audit_action_code_role_assigned: 'إسناد دور',
+    audit_action_code_authorization_denied: 'رفض صلاحية',
+    audit_action_code_policy_viewed: 'عرض سياسة',
+    audit_action_code_out_of_scope_denial: 'رفض خارج النطاق',
+    audit_action_code_membership_suspended: 'إيقاف عضوية',
+    theme_mode_code_light: 'فاتح',
+    theme_mode_code_dark: 'داكن',
+    theme_mode_code_system: 'حسب النظام',
+    theme_mode_code_dark_slate: 'داكن',
+    theme_mode_code_light_surface: 'فاتح',
+    currency_code_iqd: 'الدينار العراقي',
+    currency_code_sar: 'الريال السعودي',
+    currency_code_usd: 'الدولار الأمريكي',
+  },
+};

@@ -1,0 +1,43 @@
+import type { NamespaceTexts } from '../namespace_texts';
+
+// The labels of the codes the server sends ("ACTIVE", "LOGIN_SUCCESS"), by the kind of code: a screen shows its code's
+// label here, and the code itself only where no label exists.
+export const texts: NamespaceTexts = {
+  namespace: 'platform',
+  texts: {
+    status_code_active: 'Active',
+    status_code_inactive: 'Inactive',
+    status_code_suspended: 'Suspended',
+    status_code_pending: 'Pending',
+    status_code_accepted: 'Accepted',
+    status_code_declined: 'Declined',
+    status_code_revoked: 'Revoked',
+    status_code_archived: 'Archived',
+    status_code_expired: 'Expired',
+    status_code_success: 'Success',
+    status_code_failure: 'Failed',
+    status_code_denied: 'Denied',
+    status_code_draft: 'Draft',
+    status_code_published: 'Published',
+    status_code_deprecated: 'Deprecated',
+    status_code_approved: 'Approved',
+    status_code_system: 'System',
+    status_code_custom: 'Custom',
+    status_code_allow: 'Allowed',
+    status_code_deny: 'Denied',
+    audit_action_code_login_success: 'Successful sign-in',
+    audit_action_code_role_assigned: 'Role assigned',
+    audit_action_code_authorization_denied: 'Permission refused',
+    audit_action_code_policy_viewed: 'Policy viewed',
+    audit_action_code_out_of_scope_denial: 'Refused outside the scope',
+    audit_action_code_membership_suspended: 'Membership suspended',
+    theme_mode_code_light: 'Light',
+    theme_mode_code_dark: 'Dark',
+    theme_mode_code_system: 'As the system',
+    theme_mode_code_dark_slate: 'Dark',
+    theme_mode_code_light_surface: 'Light',
+    currency_code_iqd: 'Iraqi dinar',
+    currency_code_sar: 'Saudi riyal',
+    currency_code_usd: 'US dollar',
+  },
+};

@@ -1,0 +1,43 @@
+import type { NamespaceTexts } from '../namespace_texts';
+
+// The labels of the codes the server sends ("ACTIVE", "LOGIN_SUCCESS"), by the kind of code: a screen shows its code's
+// label here, and the code itself only where no label exists.
+export const texts: NamespaceTexts = {
+  namespace: 'platform',
+  texts: {
+    status_code_active: 'Çalak',
+    status_code_inactive: 'Neçalak',
+    status_code_suspended: 'Rawestandî',
+    status_code_pending: 'Li bendê',
+    status_code_accepted: 'Pejirandî',
+    status_code_declined: 'Redkirî',
+    status_code_revoked: 'Betalkirî',
+    status_code_archived: 'Arşîvkirî',
+    status_code_expired: 'Dema wê qediya',
+    status_code_success: 'Serkeftî',
+    status_code_failure: 'Têkçû',
+    status_code_denied: 'Qedexekirî',
+    status_code_draft: 'Reşnivîs',
+    status_code_published: 'Weşandî',
+    status_code_deprecated: 'Kevnebûyî',
+    status_code_approved: 'Pejirandî',
+    status_code_system: 'Pergal',
+    status_code_custom: 'Taybet',
+    status_code_allow: 'Destûrdayî',
+    status_code_deny: 'Qedexekirî',
+    audit_action_code_login_success: 'Têketina serkeftî',
+    audit_action_code_role_assigned: 'Rol hate dayîn',
+    audit_action_code_authorization_denied: 'Destûr hate redkirin',
+    audit_action_code_policy_viewed: 'Siyaset hate dîtin',
+    audit_action_code_out_of_scope_denial: 'Li derveyî qadê hate redkirin',
+    audit_action_code_membership_suspended: 'Endamtî hate rawestandin',
+    theme_mode_code_light: 'Ronî',
+    theme_mode_code_dark: 'Tarî',
+    theme_mode_code_system: 'Wek pergalê',
+    theme_mode_code_dark_slate: 'Tarî',
+    theme_mode_code_light_surface: 'Ronî',
+    currency_code_iqd: 'Dînara Iraqî',
+    currency_code_sar: 'Riyala Siûdî',
+    currency_code_usd: 'Dolarê Amerîkî',
+  },
+};

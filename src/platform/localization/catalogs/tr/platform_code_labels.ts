@@ -1,0 +1,43 @@
+import type { NamespaceTexts } from '../namespace_texts';
+
+// The labels of the codes the server sends ("ACTIVE", "LOGIN_SUCCESS"), by the kind of code: a screen shows its code's
+// label here, and the code itself only where no label exists.
+export const texts: NamespaceTexts = {
+  namespace: 'platform',
+  texts: {
+    status_code_active: 'Aktif',
+    status_code_inactive: 'Pasif',
+    status_code_suspended: 'Askıya alındı',
+    status_code_pending: 'Beklemede',
+    status_code_accepted: 'Kabul edildi',
+    status_code_declined: 'Reddedildi',
+    status_code_revoked: 'İptal edildi',
+    status_code_archived: 'Arşivlendi',
+    status_code_expired: 'Süresi doldu',
+    status_code_success: 'Başarılı',
+    status_code_failure: 'Başarısız',
+    status_code_denied: 'Reddedildi',
+    status_code_draft: 'Taslak',
+    status_code_published: 'Yayımlandı',
+    status_code_deprecated: 'Kullanımdan kalktı',
+    status_code_approved: 'Onaylandı',
+    status_code_system: 'Sistem',
+    status_code_custom: 'Özel',
+    status_code_allow: 'İzin verildi',
+    status_code_deny: 'Reddedildi',
+    audit_action_code_login_success: 'Başarılı giriş',
+    audit_action_code_role_assigned: 'Rol atandı',
+    audit_action_code_authorization_denied: 'Yetki reddedildi',
+    audit_action_code_policy_viewed: 'Politika görüntülendi',
+    audit_action_code_out_of_scope_denial: 'Kapsam dışı reddedildi',
+    audit_action_code_membership_suspended: 'Üyelik askıya alındı',
+    theme_mode_code_light: 'Açık',
+    theme_mode_code_dark: 'Koyu',
+    theme_mode_code_system: 'Sisteme göre',
+    theme_mode_code_dark_slate: 'Koyu',
+    theme_mode_code_light_surface: 'Açık',
+    currency_code_iqd: 'Irak dinarı',
+    currency_code_sar: 'Suudi riyali',
+    currency_code_usd: 'ABD doları',
+  },
+};
