@@ -39,5 +39,6 @@ export const texts: NamespaceTexts = {
     currency_code_iqd: 'الدينار العراقي',
     currency_code_sar: 'الريال السعودي',
     currency_code_usd: 'الدولار الأمريكي',
+    document_type_code_report: 'تقرير',
   },
 };

@@ -39,5 +39,6 @@ export const texts: NamespaceTexts = {
     currency_code_iqd: 'Iraqi dinar',
     currency_code_sar: 'Saudi riyal',
     currency_code_usd: 'US dollar',
+    document_type_code_report: 'Report',
   },
 };

@@ -39,5 +39,6 @@ export const texts: NamespaceTexts = {
     currency_code_iqd: 'Dînara Iraqî',
     currency_code_sar: 'Riyala Siûdî',
     currency_code_usd: 'Dolarê Amerîkî',
+    document_type_code_report: 'ڕاپۆرت',
   },
 };

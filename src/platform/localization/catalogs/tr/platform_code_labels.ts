@@ -39,5 +39,6 @@ export const texts: NamespaceTexts = {
     currency_code_iqd: 'Irak dinarı',
     currency_code_sar: 'Suudi riyali',
     currency_code_usd: 'ABD doları',
+    document_type_code_report: 'Rapor',
   },
 };
