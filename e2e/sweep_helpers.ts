@@ -103,8 +103,12 @@ const admin: SweepShell = {
   },
   async openPage(page, id) {
     const item = adminItem(page, id);
+    await expect(item).toHaveCount(1);
     if (!(await item.isVisible())) {
-      const group = page.getByTestId('ea-sidebar').locator('[data-testid="ea-sidebar-group"]').filter({ has: item });
+      const group = page
+        .getByTestId('ea-sidebar')
+        .locator('[data-testid="ea-sidebar-group"]')
+        .filter({ has: page.locator(`[data-page-id="${id}"]`) });
       await group.getByTestId('ea-sidebar-group-header').first().click();
       await expect(group).toHaveAttribute('data-open', 'true');
     }

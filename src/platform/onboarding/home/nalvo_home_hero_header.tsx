@@ -133,7 +133,7 @@ export function NalvoHomeHeroHeader(p: NalvoHomeHeroHeaderProps) {
           </Typography>
           {p.emailMasked !== '' && (
             <Typography variant="body2" data-testid="home-hero-email" sx={{ color: secondary }}>
-              <bdi>{p.emailMasked}</bdi>
+              <bdi data-raw="">{p.emailMasked}</bdi>
             </Typography>
           )}
           <Typography variant="body2" sx={{ color: secondary }}>

@@ -241,7 +241,7 @@ function InstructorCard({
             <NalvoStatusBadge status="INFO" label={et(rankLabelKey(i.academicRank))} data-testid="dept-instructor-rank" />
           </Box>
           <Box sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.textSecondary), overflowWrap: 'anywhere' }}>
-            <bdi>{i.email}</bdi>
+            <bdi data-raw="">{i.email}</bdi>
             {i.degree !== '' && (
               <>
                 {' · '}
@@ -349,7 +349,7 @@ function InstructorDrawer({
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: `${sm}px` }}>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Box sx={{ fontWeight: 700 }}>
-                        <bdi>{s.courseCode}</bdi> · <bdi>{s.courseName}</bdi>
+                        <bdi>{s.courseCode}</bdi> · <bdi data-raw="">{s.courseName}</bdi>
                       </Box>
                       <Box sx={{ ...textStyle('bodySmall'), color: secondary }}>
                         <bdi>{s.code}</bdi> · {shiftLabel(s.studyType)}

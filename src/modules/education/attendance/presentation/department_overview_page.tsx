@@ -189,10 +189,10 @@ function CommandCenter({
               </Avatar>
               <Box sx={{ minWidth: 0 }}>
                 <Box data-testid="dept-header-facility" sx={{ ...textStyle('titleLarge', { fontWeight: 700 }), fontSize: 24 }}>
-                  <bdi>{dashboard.facilityName}</bdi>
+                  <bdi data-raw="">{dashboard.facilityName}</bdi>
                 </Box>
                 <Box sx={{ color: secondary }}>
-                  <bdi>{dashboard.organizationName}</bdi> · <bdi>{dashboard.facilityCode}</bdi>
+                  <bdi data-raw="">{dashboard.organizationName}</bdi> · <bdi>{dashboard.facilityCode}</bdi>
                 </Box>
               </Box>
             </Box>
@@ -215,10 +215,10 @@ function CommandCenter({
                 >
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Box sx={{ fontWeight: 600 }}>
-                      <bdi>{s.courseCode}</bdi> · <bdi>{s.courseName}</bdi> (<bdi>{s.sectionLabel}</bdi>)
+                      <bdi>{s.courseCode}</bdi> · <bdi data-raw="">{s.courseName}</bdi> (<bdi>{s.sectionLabel}</bdi>)
                     </Box>
                     <Box sx={{ ...textStyle('bodySmall'), color: secondary }}>
-                      <bdi>{s.instructorName}</bdi> · <bdi>{minutesLeftText(s.remainingSeconds)}</bdi>
+                      <bdi data-raw="">{s.instructorName}</bdi> · <bdi>{minutesLeftText(s.remainingSeconds)}</bdi>
                     </Box>
                   </Box>
                   <NalvoStatusBadge status="SUCCESS" label={`${s.presentCount}/${s.enrolledCount}`} />

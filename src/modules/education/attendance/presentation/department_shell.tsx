@@ -176,11 +176,11 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
             }}
           >
             <Box sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              <bdi>{c.facilityName}</bdi>
+              <bdi data-raw="">{c.facilityName}</bdi>
             </Box>
             {c.organizationName !== '' && (
               <Box sx={{ ...textStyle('bodySmall'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', opacity: 0.8 }}>
-                <bdi>{c.organizationName}</bdi>
+                <bdi data-raw="">{c.organizationName}</bdi>
               </Box>
             )}
           </Box>

@@ -395,7 +395,7 @@ const ClaimCodesCard = memo(function ClaimCodesCard({ controller: c }: CardProps
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${xs}px` }}>
         {withKeys(result.students, (s) => s.studentNumber).map(([key, s]) => (
           <Box key={key} data-testid="dept-students-claim-line" sx={{ ...textStyle('bodyMedium'), overflowWrap: 'anywhere' }}>
-            <bdi>{s.studentNumber}</bdi> · <bdi>{s.fullName}</bdi> →{' '}
+            <bdi>{s.studentNumber}</bdi> · <bdi data-raw="">{s.fullName}</bdi> →{' '}
             {s.claimCode === null ? et('edu_acad_linked') : <bdi dir="ltr">{s.claimCode}</bdi>}
           </Box>
         ))}
@@ -757,7 +757,7 @@ function StudentDrawer({ controller: c, student: s }: { controller: DepartmentSt
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: `${sm}px` }}>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Box sx={{ fontWeight: 700 }}>
-                        <bdi>{line.courseCode}</bdi> · <bdi>{line.courseName}</bdi>
+                        <bdi>{line.courseCode}</bdi> · <bdi data-raw="">{line.courseName}</bdi>
                       </Box>
                       <Box sx={{ fontSize: 12, color: secondary }}>
                         {[

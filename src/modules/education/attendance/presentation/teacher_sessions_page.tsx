@@ -250,7 +250,7 @@ function SectionCard({ controller: c, section }: { controller: TeacherSessionsCo
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${sm}px` }}>
         {section.departmentName !== '' && (
           <Box sx={{ fontSize: 12, color: primary }}>
-            <bdi>{section.departmentName}</bdi>
+            <bdi data-raw="">{section.departmentName}</bdi>
             {section.term !== '' && (
               <>
                 {' · '}

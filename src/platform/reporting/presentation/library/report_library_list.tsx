@@ -51,7 +51,7 @@ export function ReportLibraryList(p: ReportLibraryListProps) {
             textAlign: 'start',
           }}
         >
-          <bdi>{localized(asset.name)}</bdi>
+          <bdi data-raw="">{localized(asset.name)}</bdi>
         </Box>
       ),
     },

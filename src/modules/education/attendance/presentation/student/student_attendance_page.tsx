@@ -408,7 +408,7 @@ function IdentityHeader({ dashboard }: { dashboard: StudentDashboardSnapshot }) 
         <Box sx={{ minWidth: 0 }}>
           <Box sx={{ ...textStyle('titleMedium'), fontWeight: 700 }}>{p.fullName}</Box>
           <Box sx={{ fontSize: 12, color: argbToCss(theme.colors.textSecondary) }}>
-            <bdi>{p.studentNumber}</bdi> · <bdi>{p.email === '' ? p.username : p.email}</bdi>
+            <bdi>{p.studentNumber}</bdi> · <bdi data-raw="">{p.email === '' ? p.username : p.email}</bdi>
           </Box>
           {p.facilityName !== '' ? (
             <Box sx={{ fontSize: 12, color: argbToCss(theme.scheme.primary) }}>{`${p.facilityName} · ${p.organizationName}`}</Box>

@@ -17,8 +17,8 @@ import { NalvoFluidCardGrid } from '../../../../../platform/design_system/compon
 import { NalvoDataTable, type NalvoTableColumn } from '../../../../../platform/design_system/components/tables/nalvo_data_table';
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
-import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import { statusCodeLabel } from '../../../../../platform/localization/code_label';
+import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import { eaTr, resolveLocalizedTitle } from '../../../integration/adapters/localization_adapter';
 import type { FacilityInvitationDTO } from '../../models/invitation_models';
 import type { EnterpriseInvitationsController } from '../controllers/enterprise_invitations_controller';
@@ -90,7 +90,7 @@ export const InvitationCard = memo(function InvitationCard({ controller, invitat
           <MailOutlined sx={{ fontSize: 20 }} />
         </span>
         <div className="inv-email" data-testid="invitation-email">
-          <bdi>{invitation.email}</bdi>
+          <bdi data-raw="">{invitation.email}</bdi>
         </div>
         <NalvoStatusBadge status={invitation.status} label={statusCodeLabel(invitation.status)} data-testid="invitation-status" />
       </div>
@@ -248,7 +248,7 @@ function invitationColumns(controller: EnterpriseInvitationsController): NalvoTa
           <MailOutlined sx={{ fontSize: 16 }} />
         </span>
         <div className="inv-email">
-          <bdi>{r.email}</bdi>
+          <bdi data-raw="">{r.email}</bdi>
         </div>
       </div>
     )),
