@@ -202,7 +202,7 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
       label: eaTr('roleCodeLabel', { fallback: 'رمز الدور الأمني' }),
       width: 1.6,
       cellBuilder: (r) => (
-        <Box component="span" sx={{ fontFamily: 'monospace', fontWeight: 700 }}>
+        <Box component="span" data-raw="" sx={{ fontFamily: 'monospace', fontWeight: 700 }}>
           {r.roleCode}
         </Box>
       ),
@@ -212,7 +212,8 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
       label: eaTr('roleNameLabel', { fallback: 'اسم الدور' }),
       width: 2.4,
       cellBuilder: (r) => (
-        <Box>
+        // The role's name and description as its administrator wrote them.
+        <Box data-raw="">
           <Typography sx={{ fontWeight: 700 }}>{r.name}</Typography>
           {r.description ? (
             <Typography variant="caption" noWrap>
@@ -312,10 +313,10 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
           {role.isSystemRole ? <AdminPanelSettingsOutlined sx={{ fontSize: 20 }} /> : <ShieldOutlined sx={{ fontSize: 20 }} />}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
+          <Typography sx={{ fontWeight: 700 }} noWrap data-raw="">
             {role.name}
           </Typography>
-          <Typography variant="caption" sx={{ fontFamily: 'monospace', display: 'block' }} noWrap>
+          <Typography variant="caption" sx={{ fontFamily: 'monospace', display: 'block' }} noWrap data-raw="">
             {role.roleCode}
           </Typography>
         </Box>
@@ -574,8 +575,8 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
               [
                 ['roleCodeLabel', 'Role Code', role.roleCode],
                 ['roleNameLabel', 'Display Name', role.name],
-                ['lblRoleType', 'Type', role.isSystemRole ? 'SYSTEM' : 'CUSTOM'],
-                ['lblStatus', 'Status', role.isActive ? 'ACTIVE' : 'INACTIVE'],
+                ['lblRoleType', 'Type', statusCodeLabel(role.isSystemRole ? 'SYSTEM' : 'CUSTOM')],
+                ['lblStatus', 'Status', statusCodeLabel(role.isActive ? 'ACTIVE' : 'INACTIVE')],
                 ['lblPermissions', 'Permissions', `${role.permissionsCount} assigned`],
                 ['lblUsers', 'Assigned Users', `${role.usersCount} active users`],
                 ['lblCreated', 'Created Date', dateOnly(role.createdAt)],

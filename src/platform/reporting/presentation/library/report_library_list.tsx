@@ -87,7 +87,11 @@ export function ReportLibraryList(p: ReportLibraryListProps) {
                 <Box component="bdi" sx={{ ...textStyle('bodyLarge'), display: 'block' }}>
                   {localized(asset.name)}
                 </Box>
-                <Box component="bdi" sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.textSecondary), display: 'block' }}>
+                <Box
+                  component="bdi"
+                  data-raw=""
+                  sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.textSecondary), display: 'block' }}
+                >
                   {`${asset.code} · ${asset.applicationCode} · r${asset.revision}`}
                 </Box>
               </Box>
