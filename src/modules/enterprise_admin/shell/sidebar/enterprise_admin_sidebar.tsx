@@ -469,6 +469,7 @@ const SidebarHeader = memo(function SidebarHeader(p: HeaderProps) {
       <ButtonBase onClick={p.onBrandingTap} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', ...ONLY_WIDE }}>
         <Box
           data-testid="ea-sidebar-org-name"
+          data-raw=""
           sx={{
             ...textStyle('titleSmall', { fontWeight: 700 }),
             color: css(nalvo.sidebarForeground),
