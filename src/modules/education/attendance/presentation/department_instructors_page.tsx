@@ -28,6 +28,7 @@ import { textStyle } from '../../../../platform/design_system/foundation/kit_the
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { codeLabel } from '../../../../platform/localization/code_label';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import { DepartmentRuntime } from '../department_runtime';
@@ -245,7 +246,7 @@ function InstructorCard({
             {i.degree !== '' && (
               <>
                 {' · '}
-                <bdi>{i.degree}</bdi>
+                <bdi>{codeLabel('degree', i.degree, i.degree)}</bdi>
               </>
             )}
           </Box>

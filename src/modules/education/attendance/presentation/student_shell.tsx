@@ -190,7 +190,9 @@ export function StudentShell({ onLogout, context = {} }: StudentShellProps) {
 
   const breadcrumbs = wide
     ? [
-        ...(profile !== null && profile.facilityName !== '' ? [{ label: profile.facilityName, icon: <AccountBalanceIcon />, raw: true }] : []),
+        ...(profile !== null && profile.facilityName !== ''
+          ? [{ label: profile.facilityName, icon: <AccountBalanceIcon />, raw: true }]
+          : []),
         { label: et('edu_app_title'), icon: <HowToRegIcon />, onTap: () => s.select(0) },
         { label: et(s.pageTitleKey), current: true },
       ]

@@ -52,5 +52,13 @@ export const texts: NamespaceTexts = {
     call_to_action_code_details: 'التفاصيل',
     call_to_action_code_contact: 'تواصل',
     call_to_action_code_book: 'حجز',
+    device_flag_code_not_hardware_backed: 'مفتاح غير محمي بالعتاد',
+    device_flag_code_rooted: 'جهاز مكسور الحماية',
+    device_flag_code_emulator: 'محاكي',
+    device_platform_code_web: 'متصفح الويب',
+    device_platform_code_android: 'أندرويد',
+    degree_code_phd: 'دكتوراه',
+    degree_code_msc: 'ماجستير',
+    degree_code_bsc: 'بكالوريوس',
   },
 };

@@ -52,5 +52,13 @@ export const texts: NamespaceTexts = {
     call_to_action_code_details: 'Details',
     call_to_action_code_contact: 'Contact',
     call_to_action_code_book: 'Book',
+    device_flag_code_not_hardware_backed: 'key not held by the hardware',
+    device_flag_code_rooted: 'rooted device',
+    device_flag_code_emulator: 'emulator',
+    device_platform_code_web: 'Web browser',
+    device_platform_code_android: 'Android',
+    degree_code_phd: 'PhD',
+    degree_code_msc: 'Master’s',
+    degree_code_bsc: 'Bachelor’s',
   },
 };

@@ -52,5 +52,13 @@ export const texts: NamespaceTexts = {
     call_to_action_code_details: 'وردەکاری',
     call_to_action_code_contact: 'پەیوەندی',
     call_to_action_code_book: 'نۆرەگرتن',
+    device_flag_code_not_hardware_backed: 'کلیل لە ڕەقەکاڵادا پارێزراو نییە',
+    device_flag_code_rooted: 'ئامێری ڕووتکراو',
+    device_flag_code_emulator: 'ئیمولەیتەر',
+    device_platform_code_web: 'وێبگەڕ',
+    device_platform_code_android: 'ئەندرۆید',
+    degree_code_phd: 'دکتۆرا',
+    degree_code_msc: 'ماستەر',
+    degree_code_bsc: 'بەکالۆریۆس',
   },
 };

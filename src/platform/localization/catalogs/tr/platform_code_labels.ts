@@ -52,5 +52,13 @@ export const texts: NamespaceTexts = {
     call_to_action_code_details: 'Ayrıntılar',
     call_to_action_code_contact: 'İletişim',
     call_to_action_code_book: 'Randevu al',
+    device_flag_code_not_hardware_backed: 'anahtar donanımda korunmuyor',
+    device_flag_code_rooted: 'rootlu cihaz',
+    device_flag_code_emulator: 'emülatör',
+    device_platform_code_web: 'Web tarayıcısı',
+    device_platform_code_android: 'Android',
+    degree_code_phd: 'Doktora',
+    degree_code_msc: 'Yüksek lisans',
+    degree_code_bsc: 'Lisans',
   },
 };
