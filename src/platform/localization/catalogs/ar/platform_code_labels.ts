@@ -60,5 +60,9 @@ export const texts: NamespaceTexts = {
     degree_code_phd: 'دكتوراه',
     degree_code_msc: 'ماجستير',
     degree_code_bsc: 'بكالوريوس',
+    membership_tier_code_staff: 'موظف',
+    membership_tier_code_admin: 'مسؤول',
+    membership_tier_code_member: 'عضو',
+    membership_tier_code_viewer: 'مطّلع',
   },
 };

@@ -60,5 +60,9 @@ export const texts: NamespaceTexts = {
     degree_code_phd: 'PhD',
     degree_code_msc: 'Master’s',
     degree_code_bsc: 'Bachelor’s',
+    membership_tier_code_staff: 'Staff member',
+    membership_tier_code_admin: 'Administrator',
+    membership_tier_code_member: 'Member',
+    membership_tier_code_viewer: 'Viewer',
   },
 };

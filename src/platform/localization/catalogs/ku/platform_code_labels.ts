@@ -60,5 +60,9 @@ export const texts: NamespaceTexts = {
     degree_code_phd: 'دکتۆرا',
     degree_code_msc: 'ماستەر',
     degree_code_bsc: 'بەکالۆریۆس',
+    membership_tier_code_staff: 'کارمەند',
+    membership_tier_code_admin: 'بەڕێوەبەر',
+    membership_tier_code_member: 'ئەندام',
+    membership_tier_code_viewer: 'بینەر',
   },
 };

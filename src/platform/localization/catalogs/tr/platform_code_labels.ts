@@ -60,5 +60,9 @@ export const texts: NamespaceTexts = {
     degree_code_phd: 'Doktora',
     degree_code_msc: 'Yüksek lisans',
     degree_code_bsc: 'Lisans',
+    membership_tier_code_staff: 'Personel',
+    membership_tier_code_admin: 'Yönetici',
+    membership_tier_code_member: 'Üye',
+    membership_tier_code_viewer: 'Görüntüleyici',
   },
 };
