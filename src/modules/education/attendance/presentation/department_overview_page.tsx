@@ -196,7 +196,12 @@ function CommandCenter({
                 </Box>
               </Box>
             </Box>
-            {term !== null && <NalvoStatusBadge status="ACTIVE" label={term} data-testid="dept-header-term" />}
+            {term !== null && (
+              // The term's own name and code, as the department wrote them.
+              <Box component="span" data-raw="" sx={{ display: 'contents' }}>
+                <NalvoStatusBadge status="ACTIVE" label={term} data-testid="dept-header-term" />
+              </Box>
+            )}
           </Box>
         </NalvoCard>
         {live.length > 0 && (

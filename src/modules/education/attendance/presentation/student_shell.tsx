@@ -104,6 +104,7 @@ export function StudentShell({ onLogout, context = {} }: StudentShellProps) {
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                 }}
+                data-raw=""
               >
                 {`${profile.facilityName} · ${profile.organizationName}`}
               </Box>

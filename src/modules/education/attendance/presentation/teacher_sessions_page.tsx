@@ -263,7 +263,7 @@ function SectionCard({ controller: c, section }: { controller: TeacherSessionsCo
           <Box sx={{ fontWeight: 700 }}>
             <bdi>{section.label}</bdi>
           </Box>
-          <Box>{section.courseName}</Box>
+          <Box data-raw="">{section.courseName}</Box>
         </Box>
         {badges.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${xs}px` }}>
