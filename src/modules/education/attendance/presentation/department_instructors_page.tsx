@@ -162,12 +162,14 @@ function InstructorList({ controller: c }: { controller: DepartmentInstructorsCo
             </Box>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
               {unassigned.map((s) => (
-                <NalvoStatusBadge
-                  key={s.id}
-                  status="WARNING"
-                  label={`${s.courseCode} · ${s.courseName} (${s.code})`}
-                  data-testid="dept-unassigned-section"
-                />
+                // A section's course and code, as the department wrote them.
+                <Box key={s.id} component="span" data-raw="" sx={{ display: 'contents' }}>
+                  <NalvoStatusBadge
+                    status="WARNING"
+                    label={`${s.courseCode} · ${s.courseName} (${s.code})`}
+                    data-testid="dept-unassigned-section"
+                  />
+                </Box>
               ))}
             </Box>
           </NalvoCard>
@@ -237,7 +239,7 @@ function InstructorCard({
               data-testid="dept-instructor-name"
               sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, maxWidth: '100%' }}
             >
-              <bdi>{i.displayWithTitle}</bdi>
+              <bdi data-raw="">{i.displayWithTitle}</bdi>
             </Box>
             <NalvoStatusBadge status="INFO" label={et(rankLabelKey(i.academicRank))} data-testid="dept-instructor-rank" />
           </Box>

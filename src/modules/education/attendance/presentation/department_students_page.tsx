@@ -545,7 +545,11 @@ function tableColumns(positions: ReadonlyMap<string, number>, onSelect: (s: Faci
   const manage = et('edu_manage_student');
   return [
     column('position', '#', 0.5, (s) => (positions.get(s.id) ?? 0) + 1),
-    column('name', et('edu_acad_student_name'), 2.4, (s) => <bdi className={TC.name}>{s.fullName}</bdi>),
+    column('name', et('edu_acad_student_name'), 2.4, (s) => (
+      <bdi className={TC.name} data-raw="">
+        {s.fullName}
+      </bdi>
+    )),
     column('number', et('edu_acad_student_number'), 1.4, (s) => <bdi>{s.studentNumber}</bdi>),
     column('stage', et('edu_acad_stage'), 1.6, (s) => {
       const isEvening = s.studyType.toUpperCase() === 'EVENING';
@@ -709,7 +713,7 @@ function StudentRows({
           >
             <span className="dst-pos">{i + 1}</span>
             <span className="dst-main">
-              <bdi className={TC.name} style={{ display: 'block' }}>
+              <bdi className={TC.name} data-raw="" style={{ display: 'block' }}>
                 {s.fullName}
               </bdi>
               <span className="dst-sub" data-testid="dept-student-cohort">
