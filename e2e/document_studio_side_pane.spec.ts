@@ -102,13 +102,14 @@ for (const lang of ['ar', 'en'] as const)
     await pane.getByTestId('side-pane-tab-schema').click();
     await pane.getByTestId('side-pane-query-table-tests_by_status').click();
     const wizard = page.getByTestId('table-binding-wizard');
-    await expect(wizard.getByTestId('table_query_dropdown')).toContainText('Tests by status');
+    // The seeded queries' names in the interface's language.
+    await expect(wizard.getByTestId('table_query_dropdown')).toContainText(lang === 'ar' ? 'الاختبارات حسب الحالة' : 'Tests by status');
     await page.screenshot({ path: `.tmp/document-studio/side-pane-wizard-${testInfo.project.name}-${lang}.png` });
     await wizard.getByTestId('table-binding-wizard-close').click();
     await expect(wizard).toHaveCount(0);
     await pane.getByTestId('side-pane-query-chart-monthly_series').click();
     const chart = page.getByTestId('chart-binding-dialog');
-    await expect(chart.getByTestId('chart_query_dropdown')).toContainText('Samples per month');
+    await expect(chart.getByTestId('chart_query_dropdown')).toContainText(lang === 'ar' ? 'العينات شهرياً' : 'Samples per month');
     await chart.getByTestId('chart_cancel_button').click();
     await expect(chart).toHaveCount(0);
     // Remove with confirmation: a tap outside keeps the row, Delete removes it.

@@ -112,7 +112,10 @@ for (const lang of ['ar', 'en'] as const) {
     await openAs(page, lang);
     await open(page, 'enterprise.settings');
     await expect(page.getByTestId('ea-settings-language')).toContainText('English (en)');
-    await chooseOption(page, 'ea-settings-theme', 'DARK_SLATE (مظلم)');
+    // The seeded theme and currency read as their labels in the interface's language.
+    await expect(page.getByTestId('ea-settings-theme')).toContainText(lang === 'ar' ? 'فاتح' : 'Light');
+    await expect(page.getByTestId('ea-settings-currency')).toContainText(lang === 'ar' ? 'USD (الدولار الأمريكي)' : 'USD (US dollar)');
+    await chooseOption(page, 'ea-settings-theme', lang === 'ar' ? 'داكن' : 'Dark');
     await chooseOption(page, 'ea-settings-font', 'Cairo');
     const family = () => page.getByTestId('ea-settings').evaluate((node) => getComputedStyle(node).fontFamily);
     await expect.poll(family).toMatch(/^"?Cairo/);
@@ -135,7 +138,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.reload();
     await expect(shell(page)).toHaveAttribute('data-status', 'ready');
     await open(page, 'enterprise.settings');
-    await expect(page.getByTestId('ea-settings-theme')).toContainText('DARK_SLATE (مظلم)');
+    await expect(page.getByTestId('ea-settings-theme')).toContainText(lang === 'ar' ? 'داكن' : 'Dark');
     await expect(page.getByTestId('ea-settings-font')).toContainText('Cairo');
     await expect.poll(family).toMatch(/^"?Cairo/);
   });

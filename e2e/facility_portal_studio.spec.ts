@@ -37,7 +37,9 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('portal-studio-badge')).toHaveAttribute('data-status', 'published');
     await expect(page.getByTestId('portal-studio-path')).toHaveText('/f/nalvo-central-lab');
     await expect(page.getByTestId('portal-public-link')).toContainText(`${new URL(page.url()).origin}/f/nalvo-central-lab`);
-    await expect(page.getByTestId('portal-live-since')).toContainText('2026-03-14T09:30:00Z');
+    // The first publication in words in the interface's language, never the server's stamp.
+    await expect(page.getByTestId('portal-live-since')).toContainText(lang === 'ar' ? '14 مارس 2026' : 'March 14, 2026');
+    await expect(page.getByTestId('portal-live-since')).not.toContainText('T09:30');
     await page.screenshot({ path: look(`portal-studio-overview-${lang}-${info.project.name}`), fullPage: true });
 
     await tab(page, 'languages').click();

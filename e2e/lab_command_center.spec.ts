@@ -31,9 +31,11 @@ for (const lang of ['ar', 'en'] as const) {
     const operations = page.getByTestId('lab-command-center-operations');
     await expect(operations).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
-    // The stand-in's eight stages: the first five busy ones, the nameless one under its code, the empty one left out.
+    // The stand-in's eight stages: the first five busy ones, each by its name in the language, the empty one left out.
     await expect(page.getByTestId('lab-cc-stage-row')).toHaveCount(5);
-    await expect(page.locator('[data-testid="lab-cc-stage-row"][data-stage-code="DAY_3"] [data-stage-name]')).toHaveText('DAY_3');
+    await expect(page.locator('[data-testid="lab-cc-stage-row"][data-stage-code="DAY_3"] [data-stage-name]')).toHaveText(
+      lang === 'ar' ? '3 أيام' : '3 days',
+    );
     await expect(page.locator('[data-testid="lab-cc-stage-row"][data-stage-code="DAY_56"]')).toHaveCount(0);
     await expect(page.getByTestId('lab-cc-tat-tat_scheduled_measurement').locator('[data-value]')).toHaveText('26.0h');
     await expect(page.getByTestId('lab-cc-counter-grid')).toHaveAttribute('data-columns', info.project.name === 'phone' ? '2' : '3');

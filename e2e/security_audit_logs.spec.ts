@@ -12,10 +12,15 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(audit).toHaveAttribute('data-load', 'done');
     const decisions = page.getByTestId('audit-decision');
     await expect(decisions).toHaveCount(18);
-    await expect(page.locator('[data-testid="audit-decision"][data-tone="error"]', { hasText: 'DENIED' }).first()).toBeVisible();
-    // A lower-case "success" is a success: never in the error style.
-    await expect(page.locator('[data-testid="audit-decision"][data-tone="error"]', { hasText: /^success$/ })).toHaveCount(0);
-    await expect(page.locator('[data-testid="audit-decision"][data-tone="primary"]', { hasText: /^success$/ })).toHaveCount(2);
+    const [success, denied] = lang === 'ar' ? ['ناجح', 'مرفوض'] : ['Success', 'Denied'];
+    await expect(page.locator('[data-testid="audit-decision"][data-tone="error"]', { hasText: denied }).first()).toBeVisible();
+    // A lower-case "success" is a success: never in the error style, and read as the same label as "SUCCESS".
+    await expect(page.locator('[data-testid="audit-decision"][data-tone="error"]', { hasText: success })).toHaveCount(0);
+    const successes = page.locator('[data-testid="audit-decision"][data-tone="primary"]');
+    await expect(successes.filter({ hasText: new RegExp(`^${success}$`) })).toHaveCount(await successes.count());
+    expect(await successes.count()).toBeGreaterThan(2);
+    await expect(page.getByTestId('audit-table')).toContainText(lang === 'ar' ? 'تسجيل دخول ناجح' : 'Successful sign-in');
+    await expect(page.getByTestId('audit-table')).not.toContainText('LOGIN_SUCCESS');
     // The stamps as the user's language writes dates, never the raw ISO text.
     await expect(page.getByTestId('audit-table')).toContainText(lang === 'ar' ? '20 ديسمبر 2026' : 'December 20, 2026');
     await expect(page.getByTestId('audit-table')).not.toContainText('2026-12-20T');

@@ -16,7 +16,7 @@ export interface SweepShell {
   readonly account: { email: string; password: string };
   /** Opens the shell signed in, in the language, and waits for its first screen. */
   open(page: Page, lang: SweepLanguage): Promise<void>;
-  /** The ids of the menu's pages, in menu order. */
+  /** The ids of the menu's pages, in menu order, as the menu lists them now. */
   pageIds(page: Page): Promise<string[]>;
   /** Opens one page of the menu and waits until it is the shell's current page. */
   openPage(page: Page, id: string): Promise<void>;
@@ -103,8 +103,12 @@ const admin: SweepShell = {
   },
   async openPage(page, id) {
     const item = adminItem(page, id);
+    await expect(item).toHaveCount(1);
     if (!(await item.isVisible())) {
-      const group = page.getByTestId('ea-sidebar').locator('[data-testid="ea-sidebar-group"]').filter({ has: item });
+      const group = page
+        .getByTestId('ea-sidebar')
+        .locator('[data-testid="ea-sidebar-group"]')
+        .filter({ has: page.locator(`[data-page-id="${id}"]`) });
       await group.getByTestId('ea-sidebar-group-header').first().click();
       await expect(group).toHaveAttribute('data-open', 'true');
     }
@@ -180,9 +184,23 @@ export async function sweepSettled(page: Page): Promise<void> {
 /** The tabs of the page shown, outside the menus. */
 const pageTabs = (page: Page) => page.locator('[role="tab"]:visible').filter({ hasNot: page.locator('[aria-disabled="true"]') });
 
+/** Calls `visit` on the page shown, then on each of its other tabs in turn, named "id" and "id › 2". */
+async function visitTabs(page: Page, id: string, visit: (page: Page, name: string) => Promise<void>): Promise<void> {
+  await sweepSettled(page);
+  await visit(page, id);
+  const tabs = await pageTabs(page).count();
+  for (let i = 0; i < tabs; i++) {
+    const tab = pageTabs(page).nth(i);
+    if ((await tab.getAttribute('aria-selected')) === 'true') continue;
+    await tab.click();
+    await sweepSettled(page);
+    await visit(page, `${id} › ${i + 1}`);
+  }
+}
+
 /**
- * Opens each page of the shell's menu in turn, and on each every tab, and calls `visit` there with a name such as
- * "lab.samples" or "lab.samples › 2".
+ * Opens each page of the shell's menu in turn (or only those of `only`), and on each every tab, and calls `visit`
+ * there with a name such as "lab.samples" or "lab.samples › 2".
  */
 export async function forEachSweepPage(
   page: Page,
@@ -195,18 +213,59 @@ export async function forEachSweepPage(
   const ids = only ?? (await shell.pageIds(page));
   for (const id of ids) {
     await shell.openPage(page, id);
-    await sweepSettled(page);
-    await visit(page, id);
-    const tabs = await pageTabs(page).count();
-    for (let i = 1; i < tabs; i++) {
-      const tab = pageTabs(page).nth(i);
-      if ((await tab.getAttribute('aria-selected')) === 'true') continue;
-      await tab.click();
-      await sweepSettled(page);
-      await visit(page, `${id} › ${i}`);
-    }
+    await visitTabs(page, id, visit);
   }
 }
+
+/** The pages of each shell's menu for the seeded account, in menu order: a sweep test per page, and a check that the menu still lists these. */
+export const SWEEP_PAGES: Readonly<Record<string, readonly string[]>> = {
+  laboratory: [
+    'platform.my_work',
+    'lab.command_center',
+    'lab.requests',
+    'lab.samples',
+    'lab.collection_visits',
+    'lab.execution',
+    'lab.results',
+    'lab.statistical_reports',
+    'lab.catalog',
+    'lab.dynamic_builder',
+    'platform.reporting.library',
+  ],
+  department: ['0', '1', '2', '3', '4', '5', '6'],
+  instructor: ['0', '1', '2'],
+  student: ['0', '1'],
+  administration: [
+    'enterprise.dashboard',
+    'enterprise.profile',
+    'enterprise.settings',
+    'enterprise.facilities.registry',
+    'enterprise.facilities.nodes',
+    'enterprise.facilities.work_groups',
+    'enterprise.facilities.create',
+    'enterprise.facilities.portal_studio',
+    'enterprise.people.registry',
+    'enterprise.people.users_memberships',
+    'enterprise.security.invitations',
+    'enterprise.security.roles',
+    'enterprise.security.matrix',
+    'enterprise.security.ui_matrix',
+    'enterprise.security.overrides',
+    'enterprise.security.policies',
+    'enterprise.security.audit',
+    'enterprise.assets.applications',
+    'enterprise.facility.applications',
+    'enterprise.tasks.management',
+    'enterprise.notifications.management',
+    'enterprise.studios.metadata',
+    'enterprise.studios.theme',
+    'enterprise.studios.apps',
+    'enterprise.document_registry.schemes',
+    'enterprise.document_registry.bindings',
+    'enterprise.document_registry.ledger',
+  ],
+  home: ['launcher'],
+};
 
 export interface SweepFinding {
   readonly rule: string;

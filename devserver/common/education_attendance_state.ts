@@ -247,11 +247,22 @@ export function todayOf(): number {
   return new Date().getDay();
 }
 
+/** The timetable's working days, Saturday to Wednesday: Thursday and Friday are the weekend. */
+export const WORKING_DAYS: readonly number[] = [6, 0, 1, 2, 3];
+
+/**
+ * The day a seeded "today" lecture falls on: the clock's day when it is a working day, else the next working day
+ * (Saturday), so the seed never holds a lecture on the weekend its own timetable and the app keep free.
+ */
+export function seededLectureDay(today = todayOf()): number {
+  return WORKING_DAYS.includes(today) ? today : 6;
+}
+
 export function slotsOf(state: DevState, section: SeedSection): Array<Json & { is_today: boolean }> {
   const today = todayOf();
   const todayText = new Date().toDateString();
   return section.schedule_slots.map(({ today: isTodaySlot, today_windows_held: held, ...slot }) => {
-    const day = isTodaySlot ? today : (slot.day_of_week ?? 0);
+    const day = isTodaySlot ? seededLectureDay(today) : (slot.day_of_week ?? 0);
     const isToday = day === today;
     const windows = isToday
       ? live(state).sessions.filter((s) => s.slot_id === slot.id && new Date(s.starts_at).toDateString() === todayText)
@@ -377,7 +388,7 @@ export function scheduleOf(state: DevState, sections: SeedSection[], instructorV
     today_slots: todaySlots,
     next_slot: todaySlots[0] ?? all[0] ?? null,
     all_slots: all,
-    working_days: [6, 0, 1, 2, 3],
+    working_days: [...WORKING_DAYS],
     total_weekly_lectures: all.length,
     total_weekly_hours: all.length * 1.5,
   };

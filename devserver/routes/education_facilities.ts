@@ -1,4 +1,5 @@
 import { standInNow } from '../clock';
+import { seededLectureDay } from '../common/education_attendance_state';
 import {
   GENERATED_DEPARTMENT_ID,
   GENERATED_DEPARTMENT_ROW,
@@ -156,7 +157,7 @@ function build(state: DevState, facility: Json): Department {
     s.schedule_slots.map((slot, i) => ({
       id: slot.id,
       section_id: s.section_id,
-      day_of_week: slot.today ? new Date().getDay() : (slot.day_of_week ?? i),
+      day_of_week: slot.today ? seededLectureDay() : (slot.day_of_week ?? i),
       period_number: slot.period_number,
       starts_at: slot.starts_at,
       ends_at: slot.ends_at,

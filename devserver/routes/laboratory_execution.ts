@@ -132,8 +132,7 @@ const showcaseStage = (code: string, ar: string, en: string, counts: Partial<Rec
 });
 const SHOWCASE_STAGES: Json[] = [
   showcaseStage('INITIAL', 'المرحلة الأولى', 'Initial stage', { pending_count: 3, in_progress_count: 1, avg_execution_delay_hours: 1.25 }),
-  // No names at all: the row falls back to the code.
-  showcaseStage('DAY_3', '', '', { scheduled_count: 2, overdue_count: 1, avg_execution_delay_hours: 5 }),
+  showcaseStage('DAY_3', '3 أيام', '3 days', { scheduled_count: 2, overdue_count: 1, avg_execution_delay_hours: 5 }),
   // Measured items only: listed, with nothing active.
   showcaseStage('DAY_14', '14 يوماً', '14 days', { measured_count: 4 }),
   // Nothing at all: left out.

@@ -38,9 +38,9 @@ describe('InvitationCenterScreen', () => {
     PublicHomeNavigation.publicHomeCallback = null;
   });
 
-  it('without "pending_invitations": the count 0 and the empty state; skip and back go home', () => {
+  it('without "pending_invitations": the empty state alone, no banner saying invitations await a reply; skip and back go home', () => {
     mount({ status: 'SUCCESS' });
-    expect(screen.getByTestId('invitation-center-count').textContent).toBe('0 pending invitations');
+    expect(screen.queryByTestId('invitation-center-banner')).toBeNull();
     expect(screen.getByTestId('invitation-center-empty').textContent).toContain('No pending invitations');
     fireEvent.click(screen.getByTestId('invitation-skip'));
     fireEvent.click(screen.getByTestId('onboarding-back'));

@@ -94,26 +94,29 @@ export function InvitationCenterScreen(props: InvitationCenterScreenProps) {
           gap: `${md}px`,
         }}
       >
-        <Box
-          data-testid="invitation-center-banner"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            padding: `${md}px`,
-            borderRadius: `${nalvo.radius.md}px`,
-            bgcolor: argbToCss(withAlpha(warning, 20)),
-            border: `1px solid ${argbToCss(withAlpha(warning, 80))}`,
-          }}
-        >
-          <MailOutlineIcon sx={{ fontSize: 28, color: argbToCss(warning) }} />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{t('invitationSubtitle')}</Typography>
-            <Typography variant="body2" data-testid="invitation-center-count">
-              {`${invitations.length} ${t('invitationCount')}`}
-            </Typography>
+        {/* The banner says invitations await a reply: with none, the empty state below speaks alone. */}
+        {invitations.length > 0 && (
+          <Box
+            data-testid="invitation-center-banner"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              padding: `${md}px`,
+              borderRadius: `${nalvo.radius.md}px`,
+              bgcolor: argbToCss(withAlpha(warning, 20)),
+              border: `1px solid ${argbToCss(withAlpha(warning, 80))}`,
+            }}
+          >
+            <MailOutlineIcon sx={{ fontSize: 28, color: argbToCss(warning) }} />
+            <Box sx={{ minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{t('invitationSubtitle')}</Typography>
+              <Typography variant="body2" data-testid="invitation-center-count">
+                {`${invitations.length} ${t('invitationCount')}`}
+              </Typography>
+            </Box>
           </Box>
-        </Box>
+        )}
         {invitations.length === 0 ? (
           <Box
             data-testid="invitation-center-empty"

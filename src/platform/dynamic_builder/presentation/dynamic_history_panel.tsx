@@ -69,7 +69,13 @@ export function DynamicHistoryPanel({ definition }: { definition: DynamicDefinit
               >
                 {`Version ${entry.version}`}
               </Box>
-              <Typography data-testid="builder-history-time" variant="caption" dir="ltr" sx={{ color: argbToCss(colors.muted) }}>
+              <Typography
+                data-testid="builder-history-time"
+                data-raw=""
+                variant="caption"
+                dir="ltr"
+                sx={{ color: argbToCss(colors.muted) }}
+              >
                 {historyTimestamp(entry.timestamp)}
               </Typography>
             </Box>

@@ -128,12 +128,18 @@ export function NalvoHomeHeroHeader(p: NalvoHomeHeroHeaderProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: `${nalvo.spacing.md}px` }}>
         <HeroAvatar initials={p.initials} avatarUrl={p.avatarUrl} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="h6" component="h1" data-testid="home-hero-name" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          <Typography
+            variant="h6"
+            component="h1"
+            data-testid="home-hero-name"
+            data-raw=""
+            sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}
+          >
             {p.displayName}
           </Typography>
           {p.emailMasked !== '' && (
             <Typography variant="body2" data-testid="home-hero-email" sx={{ color: secondary }}>
-              <bdi>{p.emailMasked}</bdi>
+              <bdi data-raw="">{p.emailMasked}</bdi>
             </Typography>
           )}
           <Typography variant="body2" sx={{ color: secondary }}>

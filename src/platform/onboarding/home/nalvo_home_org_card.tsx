@@ -101,7 +101,7 @@ export function NalvoHomeOrgCard(p: NalvoHomeOrgCardProps) {
                 </Typography>
               )}
             </Box>
-            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, overflowWrap: 'anywhere' }}>
+            <Typography component="h2" data-raw="" sx={{ fontWeight: 700, fontSize: 17, overflowWrap: 'anywhere' }}>
               {title}
             </Typography>
             {role !== '' && (
@@ -181,7 +181,7 @@ function FacilitySection(p: NalvoHomeOrgCardProps & { facility: JsonObject; orga
             <Box component="span" sx={chip(10)}>
               {t('labelFacility')}
             </Box>
-            <Typography component="span" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+            <Typography component="span" data-raw="" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
               {name}
             </Typography>
             {active && (
@@ -284,7 +284,9 @@ function AppCard(p: NalvoHomeOrgCardProps & { application: JsonObject; facilityI
         <NalvoHomeAppIconView code={code} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{title}</Typography>
+        <Typography data-raw="" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+          {title}
+        </Typography>
         <Typography sx={{ fontSize: 11, color: argbToCss(nalvo.textSecondary) }}>
           {t('appOpenInFacility', { facility: p.facilityName })}
         </Typography>

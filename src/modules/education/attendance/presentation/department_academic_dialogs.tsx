@@ -266,7 +266,7 @@ function SectionForm({
             key={c.id}
             label={
               <>
-                <bdi>{c.code}</bdi> · <bdi>{c.name}</bdi>
+                <bdi>{c.code}</bdi> · <bdi data-raw="">{c.name}</bdi>
               </>
             }
             selected={c.id === choice.courseId}

@@ -75,7 +75,7 @@ function InstructorChoiceDialog({
             key={i.personUuid}
             label={
               <>
-                <bdi>{i.fullName}</bdi> (<bdi>{i.email}</bdi>)
+                <bdi data-raw="">{i.fullName}</bdi> (<bdi data-raw="">{i.email}</bdi>)
               </>
             }
             selected={i.personUuid === chosen?.personUuid}
@@ -277,7 +277,7 @@ function AcademicContent({ controller: c }: { controller: DepartmentAcademicCont
                     onEdit={() => void c.editCourse(course)}
                     onDelete={() => void c.deleteCourse(course)}
                   >
-                    <bdi>{course.code}</bdi> · <bdi>{course.name}</bdi>
+                    <bdi>{course.code}</bdi> · <bdi data-raw="">{course.name}</bdi>
                     {course.stage !== null && ` (${stageLabel(course.stage)})`}
                   </Tile>
                 ))}
@@ -297,7 +297,7 @@ function AcademicContent({ controller: c }: { controller: DepartmentAcademicCont
                   onEdit={() => void c.editTerm(term)}
                   onDelete={() => void c.deleteTerm(term)}
                 >
-                  <bdi>{term.name}</bdi> (<bdi>{term.code}</bdi>) · <bdi dir="ltr">{`${term.startsOn} → ${term.endsOn}`}</bdi>
+                  <bdi data-raw="">{term.name}</bdi> (<bdi>{term.code}</bdi>) · <bdi dir="ltr">{`${term.startsOn} → ${term.endsOn}`}</bdi>
                 </Tile>
               ))}
             </Box>
@@ -376,7 +376,7 @@ function GroupCard({ controller: c, group: g }: { controller: DepartmentAcademic
               />
             </Box>
             <Box sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.textSecondary) }} data-testid="dept-group-stats">
-              <bdi>{g.termName}</bdi>
+              <bdi data-raw="">{g.termName}</bdi>
               {' · '}
               {et('edu_acad_group_stats', { students: String(g.studentCount), sections: String(sections.length) })}
             </Box>
@@ -449,7 +449,7 @@ function SectionRow({ controller: c, section: s }: { controller: DepartmentAcade
     >
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ ...textStyle('bodyMedium'), fontWeight: 700 }} data-testid="dept-section-title">
-          <bdi>{s.courseCode}</bdi> · <bdi>{s.courseName}</bdi> (<bdi>{s.code}</bdi>)
+          <bdi>{s.courseCode}</bdi> · <bdi data-raw="">{s.courseName}</bdi> (<bdi>{s.code}</bdi>)
         </Box>
         <Box sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.textSecondary) }} data-testid="dept-section-students">
           {et('edu_acad_students_count', { count: String(s.studentCount) })}
@@ -464,7 +464,7 @@ function SectionRow({ controller: c, section: s }: { controller: DepartmentAcade
               key={i.personUuid}
               size="small"
               icon={<PersonIcon sx={{ fontSize: 16 }} />}
-              label={<bdi>{i.fullName}</bdi>}
+              label={<bdi data-raw="">{i.fullName}</bdi>}
               onDelete={c.busy ? undefined : () => void c.unassign(s, i)}
               data-testid={`dept-section-instructor-${i.personUuid}`}
             />

@@ -145,13 +145,13 @@ function AlertsTable({ alerts }: { alerts: readonly AbsenceAlertItem[] }) {
                     <bdi>{a.studentNumber}</bdi>
                   </Box>
                   <Box component="td" sx={{ ...cell, fontWeight: 600 }}>
-                    <bdi>{a.fullName}</bdi>
+                    <bdi data-raw="">{a.fullName}</bdi>
                   </Box>
                   <Box component="td" sx={cell}>
                     {alertStageText(a)}
                   </Box>
                   <Box component="td" sx={cell}>
-                    <bdi>{a.courseCode}</bdi> · <bdi>{a.courseName}</bdi> (<bdi>{a.sectionCode}</bdi>)
+                    <bdi>{a.courseCode}</bdi> · <bdi data-raw="">{a.courseName}</bdi> (<bdi>{a.sectionCode}</bdi>)
                   </Box>
                   <Box component="td" sx={cell} data-testid="dept-alert-pct">
                     <bdi dir="ltr">{alertPctText(a)}</bdi>

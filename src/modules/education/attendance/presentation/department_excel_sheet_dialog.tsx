@@ -102,7 +102,7 @@ function SheetPickerDialog({
             icon={<TableChartOutlinedIcon sx={{ fontSize: 16 }} />}
             label={
               <>
-                <bdi>{sheet.name}</bdi> ({sheet.rowCount})
+                <bdi data-raw="">{sheet.name}</bdi> ({sheet.rowCount})
               </>
             }
             // Chosen by name: sheets of one name stand for the one the server will read.

@@ -91,7 +91,7 @@ function ExcuseCard({ excuse: e, controller: c }: { excuse: ExcuseRequestItem; c
           <NalvoStatusBadge status={badge.status} label={badge.label} data-testid="dept-excuse-badge" />
         </Box>
         <Box sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.scheme.primary) }} data-testid="dept-excuse-course">
-          <bdi>{e.courseCode}</bdi> · <bdi>{e.courseName}</bdi> · <bdi>{e.excuseDate}</bdi>
+          <bdi>{e.courseCode}</bdi> · <bdi data-raw="">{e.courseName}</bdi> · <bdi>{e.excuseDate}</bdi>
         </Box>
         <Box sx={textStyle('bodyMedium')}>
           <bdi>{e.reason}</bdi>

@@ -25,6 +25,7 @@ import { textStyle } from '../../../../platform/design_system/foundation/kit_the
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { codeLabel } from '../../../../platform/localization/code_label';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import { DepartmentRuntime } from '../department_runtime';
@@ -144,12 +145,14 @@ function InstructorList({ controller: c }: { controller: DepartmentInstructorsCo
             </Box>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
               {unassigned.map((s) => (
-                <NalvoStatusBadge
-                  key={s.id}
-                  status="WARNING"
-                  label={`${s.courseCode} · ${s.courseName} (${s.code})`}
-                  data-testid="dept-unassigned-section"
-                />
+                // A section's course and code, as the department wrote them.
+                <Box key={s.id} component="span" data-raw="" sx={{ display: 'contents' }}>
+                  <NalvoStatusBadge
+                    status="WARNING"
+                    label={`${s.courseCode} · ${s.courseName} (${s.code})`}
+                    data-testid="dept-unassigned-section"
+                  />
+                </Box>
               ))}
             </Box>
           </NalvoCard>
@@ -219,16 +222,16 @@ function InstructorCard({
               data-testid="dept-instructor-name"
               sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, maxWidth: '100%' }}
             >
-              <bdi>{i.displayWithTitle}</bdi>
+              <bdi data-raw="">{i.displayWithTitle}</bdi>
             </Box>
             <NalvoStatusBadge status="INFO" label={et(rankLabelKey(i.academicRank))} data-testid="dept-instructor-rank" />
           </Box>
           <Box sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.textSecondary), overflowWrap: 'anywhere' }}>
-            <bdi>{i.email}</bdi>
+            <bdi data-raw="">{i.email}</bdi>
             {i.degree !== '' && (
               <>
                 {' · '}
-                <bdi>{i.degree}</bdi>
+                <bdi>{codeLabel('degree', i.degree, i.degree)}</bdi>
               </>
             )}
           </Box>
@@ -332,7 +335,7 @@ function InstructorDrawer({
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: `${sm}px` }}>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Box sx={{ fontWeight: 700 }}>
-                        <bdi>{s.courseCode}</bdi> · <bdi>{s.courseName}</bdi>
+                        <bdi>{s.courseCode}</bdi> · <bdi data-raw="">{s.courseName}</bdi>
                       </Box>
                       <Box sx={{ ...textStyle('bodySmall'), color: secondary }}>
                         <bdi>{s.code}</bdi> · {shiftLabel(s.studyType)}

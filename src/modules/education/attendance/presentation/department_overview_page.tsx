@@ -178,14 +178,19 @@ function CommandCenter({
               </Avatar>
               <Box sx={{ minWidth: 0 }}>
                 <Box data-testid="dept-header-facility" sx={{ ...textStyle('titleLarge', { fontWeight: 700 }), fontSize: 24 }}>
-                  <bdi>{dashboard.facilityName}</bdi>
+                  <bdi data-raw="">{dashboard.facilityName}</bdi>
                 </Box>
                 <Box sx={{ color: secondary }}>
-                  <bdi>{dashboard.organizationName}</bdi> · <bdi>{dashboard.facilityCode}</bdi>
+                  <bdi data-raw="">{dashboard.organizationName}</bdi> · <bdi>{dashboard.facilityCode}</bdi>
                 </Box>
               </Box>
             </Box>
-            {term !== null && <NalvoStatusBadge status="ACTIVE" label={term} data-testid="dept-header-term" />}
+            {term !== null && (
+              // The term's own name and code, as the department wrote them.
+              <Box component="span" data-raw="" sx={{ display: 'contents' }}>
+                <NalvoStatusBadge status="ACTIVE" label={term} data-testid="dept-header-term" />
+              </Box>
+            )}
           </Box>
         </NalvoCard>
         {live.length > 0 && (
@@ -204,10 +209,10 @@ function CommandCenter({
                 >
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Box sx={{ fontWeight: 600 }}>
-                      <bdi>{s.courseCode}</bdi> · <bdi>{s.courseName}</bdi> (<bdi>{s.sectionLabel}</bdi>)
+                      <bdi>{s.courseCode}</bdi> · <bdi data-raw="">{s.courseName}</bdi> (<bdi>{s.sectionLabel}</bdi>)
                     </Box>
                     <Box sx={{ ...textStyle('bodySmall'), color: secondary }}>
-                      <bdi>{s.instructorName}</bdi> · <bdi>{minutesLeftText(s.remainingSeconds)}</bdi>
+                      <bdi data-raw="">{s.instructorName}</bdi> · <bdi>{minutesLeftText(s.remainingSeconds)}</bdi>
                     </Box>
                   </Box>
                   <NalvoStatusBadge status="SUCCESS" label={`${s.presentCount}/${s.enrolledCount}`} />

@@ -114,6 +114,7 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
         maxWidth={210}
         value={c.facilityId}
         options={c.facilities.map((f) => ({ value: f.facilityId, label: f.facilityName }))}
+        rawOptions
         onChanged={(value) => {
           c.switchFacility(value);
           after();
@@ -131,6 +132,7 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
         maxWidth={220}
         value={c.termId}
         options={c.terms.map((t) => ({ value: t.id, label: termLabel(t) }))}
+        rawOptions
         onChanged={(value) => {
           c.selectTerm(value);
           after();
@@ -176,11 +178,11 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
             }}
           >
             <Box sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              <bdi>{c.facilityName}</bdi>
+              <bdi data-raw="">{c.facilityName}</bdi>
             </Box>
             {c.organizationName !== '' && (
               <Box sx={{ ...textStyle('bodySmall'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', opacity: 0.8 }}>
-                <bdi>{c.organizationName}</bdi>
+                <bdi data-raw="">{c.organizationName}</bdi>
               </Box>
             )}
           </Box>
@@ -227,8 +229,13 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
 
   const breadcrumbs: NalvoBreadcrumbItem[] = wide
     ? [
-        ...(c.organizationName !== '' ? [{ label: c.organizationName, icon: <DomainIcon /> }] : []),
-        { label: c.facilityName !== '' ? c.facilityName : et('edu_dept_title'), icon: <AccountBalanceIcon />, onTap: () => c.select(0) },
+        ...(c.organizationName !== '' ? [{ label: c.organizationName, icon: <DomainIcon />, raw: true }] : []),
+        {
+          label: c.facilityName !== '' ? c.facilityName : et('edu_dept_title'),
+          icon: <AccountBalanceIcon />,
+          onTap: () => c.select(0),
+          raw: c.facilityName !== '',
+        },
         { label: activeLabel, current: true },
       ]
     : [{ label: activeLabel, current: true }];

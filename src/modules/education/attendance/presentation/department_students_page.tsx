@@ -379,7 +379,7 @@ const ClaimCodesCard = memo(function ClaimCodesCard({ controller: c }: CardProps
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${xs}px` }}>
         {withKeys(result.students, (s) => s.studentNumber).map(([key, s]) => (
           <Box key={key} data-testid="dept-students-claim-line" sx={{ ...textStyle('bodyMedium'), overflowWrap: 'anywhere' }}>
-            <bdi>{s.studentNumber}</bdi> · <bdi>{s.fullName}</bdi> →{' '}
+            <bdi>{s.studentNumber}</bdi> · <bdi data-raw="">{s.fullName}</bdi> →{' '}
             {s.claimCode === null ? et('edu_acad_linked') : <bdi dir="ltr">{s.claimCode}</bdi>}
           </Box>
         ))}
@@ -529,7 +529,11 @@ function tableColumns(positions: ReadonlyMap<string, number>, onSelect: (s: Faci
   const manage = et('edu_manage_student');
   return [
     column('position', '#', 0.5, (s) => (positions.get(s.id) ?? 0) + 1),
-    column('name', et('edu_acad_student_name'), 2.4, (s) => <bdi className={TC.name}>{s.fullName}</bdi>),
+    column('name', et('edu_acad_student_name'), 2.4, (s) => (
+      <bdi className={TC.name} data-raw="">
+        {s.fullName}
+      </bdi>
+    )),
     column('number', et('edu_acad_student_number'), 1.4, (s) => <bdi>{s.studentNumber}</bdi>),
     column('stage', et('edu_acad_stage'), 1.6, (s) => {
       const isEvening = s.studyType.toUpperCase() === 'EVENING';
@@ -693,7 +697,7 @@ function StudentRows({
           >
             <span className="dst-pos">{i + 1}</span>
             <span className="dst-main">
-              <bdi className={TC.name} style={{ display: 'block' }}>
+              <bdi className={TC.name} data-raw="" style={{ display: 'block' }}>
                 {s.fullName}
               </bdi>
               <span className="dst-sub" data-testid="dept-student-cohort">
@@ -741,7 +745,7 @@ function StudentDrawer({ controller: c, student: s }: { controller: DepartmentSt
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: `${sm}px` }}>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Box sx={{ fontWeight: 700 }}>
-                        <bdi>{line.courseCode}</bdi> · <bdi>{line.courseName}</bdi>
+                        <bdi>{line.courseCode}</bdi> · <bdi data-raw="">{line.courseName}</bdi>
                       </Box>
                       <Box sx={{ fontSize: 12, color: secondary }}>
                         {[

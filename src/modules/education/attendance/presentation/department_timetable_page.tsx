@@ -179,7 +179,7 @@ const RoomChips = memo(function RoomChips({
             key={r.id}
             label={
               <>
-                <bdi>{r.code}</bdi> · <bdi>{r.name}</bdi> ({r.capacity})
+                <bdi>{r.code}</bdi> · <bdi data-raw="">{r.name}</bdi> ({r.capacity})
               </>
             }
             onDelete={busy ? undefined : () => void remove(r)}

@@ -936,7 +936,7 @@ const RoomLabel = memo(function RoomLabel({ room }: { room: FacilityRoomModel })
         <bdi>{room.code}</bdi>
       </div>
       <div className={TTV.roomName}>
-        <bdi>{room.name}</bdi> ({room.capacity})
+        <bdi data-raw="">{room.name}</bdi> ({room.capacity})
       </div>
     </div>
   );

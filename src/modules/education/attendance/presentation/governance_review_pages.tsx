@@ -10,6 +10,7 @@ import { NalvoButton } from '../../../../platform/design_system/components/butto
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { codeLabel, statusCodeLabel } from '../../../../platform/localization/code_label';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { DepartmentRuntime } from '../department_runtime';
 import type { EvidenceRow, ReviewCaseItem } from '../domain/governance_attendance_models';
@@ -46,7 +47,7 @@ export function ReviewQueuePage() {
         <GovernanceListCard
           key={item.id}
           title={et('edu_review_student', { number: item.studentNumber })}
-          subtitle={et('edu_review_reason', { reason: item.reason })}
+          subtitle={et('edu_review_reason', { reason: codeLabel('review_reason', item.reason, item.reason) })}
           onTap={open}
           testId={`dept-review-${item.id}`}
         />
@@ -74,10 +75,10 @@ export function ReviewCasePage({ runtime, reviewCase: rc, onClose }: ReviewCaseP
     <GovernancePageFrame title={et('edu_review_student', { number: rc.studentNumber })} onBack={onClose} testId="dept-review-case">
       <Box sx={{ p: `${md}px`, display: 'flex', flexDirection: 'column', gap: `${sm}px` }}>
         <Box sx={textStyle('bodyLarge')}>
-          <bdi>{et('edu_review_reason', { reason: rc.reason })}</bdi>
+          <bdi>{et('edu_review_reason', { reason: codeLabel('review_reason', rc.reason, rc.reason) })}</bdi>
         </Box>
         <Box sx={textStyle('bodyMedium')} data-testid="dept-review-status">
-          <bdi>{et('edu_review_status', { status: rc.status })}</bdi>
+          <bdi>{et('edu_review_status', { status: statusCodeLabel(rc.status) })}</bdi>
         </Box>
         <Box sx={{ ...textStyle('titleMedium'), fontWeight: 700, pt: `${sm}px` }}>{et('edu_review_evidence')}</Box>
         {rc.evidence.length === 0 && (

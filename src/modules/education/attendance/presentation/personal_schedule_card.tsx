@@ -52,7 +52,7 @@ export function PersonalScheduleCard({ schedule, onOpenSlot = null }: PersonalSc
       >
         {timeBadge(slot)}
         <Box sx={{ flex: '1 1 160px', minWidth: 0 }}>
-          <bdi>{slotCourseTitle(slot)}</bdi>
+          <bdi data-raw="">{slotCourseTitle(slot)}</bdi>
           {slot.roomCode !== '' && (
             <>
               {' · '}
@@ -111,7 +111,7 @@ export function PersonalScheduleCard({ schedule, onOpenSlot = null }: PersonalSc
             >
               <Box sx={{ fontSize: 12, fontWeight: 700, color: primary }}>{et('edu_tt_next_lecture')}</Box>
               <Box sx={{ fontWeight: 700 }}>
-                <bdi>{slotCourseTitle(next)}</bdi> · <bdi>{next.timeRange}</bdi>
+                <bdi data-raw="">{slotCourseTitle(next)}</bdi> · <bdi>{next.timeRange}</bdi>
               </Box>
               <Box sx={{ fontSize: 13, color: secondary }}>{nextMeta.join(' · ')}</Box>
               {offersOpen(next) && (

@@ -104,6 +104,7 @@ export function StudentShell({ onLogout, context = {} }: StudentShellProps) {
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                 }}
+                data-raw=""
               >
                 {`${profile.facilityName} · ${profile.organizationName}`}
               </Box>
@@ -190,7 +191,9 @@ export function StudentShell({ onLogout, context = {} }: StudentShellProps) {
 
   const breadcrumbs = wide
     ? [
-        ...(profile !== null && profile.facilityName !== '' ? [{ label: profile.facilityName, icon: <AccountBalanceIcon /> }] : []),
+        ...(profile !== null && profile.facilityName !== ''
+          ? [{ label: profile.facilityName, icon: <AccountBalanceIcon />, raw: true }]
+          : []),
         { label: et('edu_app_title'), icon: <HowToRegIcon />, onTap: () => s.select(0) },
         { label: et(s.pageTitleKey), current: true },
       ]

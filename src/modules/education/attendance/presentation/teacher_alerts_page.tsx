@@ -106,10 +106,10 @@ export function TeacherAlertsPage({ termFilter = null }: TeacherAlertsPageProps)
               <Box sx={{ display: 'flex', alignItems: 'center', gap: `${sm}px` }}>
                 <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
                   <Box sx={{ fontWeight: 700 }}>
-                    <bdi>{alert.fullName}</bdi> (<bdi>{alert.studentNumber}</bdi>)
+                    <bdi data-raw="">{alert.fullName}</bdi> (<bdi>{alert.studentNumber}</bdi>)
                   </Box>
                   <Box sx={{ fontSize: 13, color: secondary }}>
-                    <bdi>{alert.courseCode}</bdi> · <bdi>{alert.courseName}</bdi> (<bdi>{alert.sectionCode}</bdi>)
+                    <bdi>{alert.courseCode}</bdi> · <bdi data-raw="">{alert.courseName}</bdi> (<bdi>{alert.sectionCode}</bdi>)
                   </Box>
                   <Box sx={{ fontSize: 13, color: secondary }}>
                     {`${et('edu_col_attended')}: ${alert.attendedSessions}/${alert.totalSessions} · ${et('edu_col_absent')}: ${alert.absentSessions}`}

@@ -66,7 +66,7 @@ export function TeacherSchedulePage() {
                   <NalvoStatusBadge status={isPracticalLecture(slot.lectureType) ? 'SUCCESS' : 'INFO'} label={slot.timeRange} />
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Box sx={{ fontWeight: 700 }}>
-                      <bdi>{slot.courseCode}</bdi> · <bdi>{slot.courseName}</bdi>
+                      <bdi>{slot.courseCode}</bdi> · <bdi data-raw="">{slot.courseName}</bdi>
                     </Box>
                     <Box sx={{ fontSize: 13, color: secondary }}>
                       {[

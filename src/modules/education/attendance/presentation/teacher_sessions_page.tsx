@@ -240,7 +240,7 @@ function SectionCard({ controller: c, section }: { controller: TeacherSessionsCo
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${sm}px` }}>
         {section.departmentName !== '' && (
           <Box sx={{ fontSize: 12, color: primary }}>
-            <bdi>{section.departmentName}</bdi>
+            <bdi data-raw="">{section.departmentName}</bdi>
             {section.term !== '' && (
               <>
                 {' · '}
@@ -253,7 +253,7 @@ function SectionCard({ controller: c, section }: { controller: TeacherSessionsCo
           <Box sx={{ fontWeight: 700 }}>
             <bdi>{section.label}</bdi>
           </Box>
-          <Box>{section.courseName}</Box>
+          <Box data-raw="">{section.courseName}</Box>
         </Box>
         {badges.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${xs}px` }}>

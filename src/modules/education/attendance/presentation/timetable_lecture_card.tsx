@@ -162,7 +162,7 @@ export function TimetableLectureCard({ slot, onTap, style }: TimetableLectureCar
       <button type="button" className={LC.tap} onClick={onTap}>
         <span className={LC.head}>
           <span className={LC.title} data-testid="dept-lecture-title">
-            <bdi>{lectureCardTitle(slot)}</bdi>
+            <bdi data-raw="">{lectureCardTitle(slot)}</bdi>
           </span>
           <TimetableBadge status={type.status} label={et(type.labelKey)} testId="dept-lecture-type" />
         </span>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { EnterpriseDashboardStatsDTO } from '../models/enterprise_management_models';
 import {
   dashboardActivityKind,
@@ -67,19 +68,24 @@ describe('the organization pages follow the session', () => {
 describe('the dashboard header and activity', () => {
   it.each([
     ['ACTIVE', true, 'نشط'],
-    ['active', false, 'ACTIVE'],
-    ['SUSPENDED', true, 'SUSPENDED'],
-    ['suspended', false, 'suspended'],
-  ])('status %s (right to left: %s) reads %s', (status, rtl, label) => {
+    ['active', false, 'Active'],
+    ['suspended', false, 'Suspended'],
+    ['ON_HOLD', false, 'ON_HOLD'],
+  ])('status %s (right to left: %s) reads %s', async (status, rtl, label) => {
+    await switchTestLanguage('en');
     expect(dashboardStatusLabel(status, rtl)).toBe(label);
   });
 
-  it('leaves out empty chips; code and legal entity carry their "•" even with nothing after them', () => {
-    expect(dashboardInfoChips({ code: '', legalEntity: 'LLC', sector: '' })).toEqual([{ text: 'LLC', bullet: true }]);
-    expect(dashboardInfoChips({ code: 'NLB', legalEntity: '', sector: 'HEALTHCARE' })).toEqual([
-      { text: 'NLB', bullet: true },
-      { text: 'HEALTHCARE', bullet: false },
+  it('leaves out empty chips; code and legal entity carry their "•" even with nothing after them; options show their label', () => {
+    expect(dashboardInfoChips({ code: '', legalEntity: 'LLC', sector: '' })).toEqual([
+      { text: 'Limited Liability Company (LLC)', bullet: true, raw: false },
     ]);
+    expect(dashboardInfoChips({ code: 'NLB', legalEntity: '', sector: 'HEALTHCARE' }, true)).toEqual([
+      { text: 'NLB', bullet: true, raw: true },
+      { text: 'الرعاية الصحية', bullet: false, raw: false },
+    ]);
+    // A value no option lists is shown as it is.
+    expect(dashboardInfoChips({ code: '', legalEntity: 'Trust', sector: '' })).toEqual([{ text: 'Trust', bullet: true, raw: false }]);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { describeFailure } from '../../../../platform/errors/error_presentation_service';
+import { statusCodeLabel } from '../../../../platform/localization/code_label';
 import type { EnterpriseDashboardStatsDTO, EnterpriseProfileDTO } from '../models/enterprise_management_models';
 import type { EnterpriseManagementService } from '../services/enterprise_management_service';
+import { PROFILE_OPTIONS, type ProfileOption } from './enterprise_profile_options';
 import { type OrganizationContextSource, OrganizationPageController } from './organization_page_controller';
 
 export type DashboardView =
@@ -35,24 +37,41 @@ export class EnterpriseDashboardController extends OrganizationPageController {
   }
 }
 
-/** The header's status label: "ACTIVE" in any letter case reads as active, any other status as received. */
+/**
+ * The header's status label: "ACTIVE" in any letter case reads "نشط" in a right-to-left layout, and every status its
+ * label in the current language elsewhere (the code itself where it has none).
+ */
 export function dashboardStatusLabel(status: string, rtl: boolean): string {
-  if (status.toUpperCase() !== 'ACTIVE') return status;
-  return rtl ? 'نشط' : 'ACTIVE';
+  if (rtl && status.toUpperCase() === 'ACTIVE') return 'نشط';
+  return statusCodeLabel(status);
 }
 
 export interface DashboardInfoChip {
   readonly text: string;
   /** A "•" follows the chip (the code and the legal entity carry one even when nothing follows). */
   readonly bullet: boolean;
+  /** The organization's own code, shown as typed. */
+  readonly raw: boolean;
 }
 
-/** The header's chip line: code and legal entity each with a "•", then the sector; empty ones left out. */
-export function dashboardInfoChips(profile: Pick<EnterpriseProfileDTO, 'code' | 'legalEntity' | 'sector'>): DashboardInfoChip[] {
+/**
+ * The header's chip line: code and legal entity each with a "•", then the sector; empty ones left out. The legal entity
+ * and the sector show their option's label in the layout's direction, a value no option lists as it is.
+ */
+export function dashboardInfoChips(
+  profile: Pick<EnterpriseProfileDTO, 'code' | 'legalEntity' | 'sector'>,
+  rtl = false,
+): DashboardInfoChip[] {
+  const label = (options: readonly ProfileOption[], value: string) => {
+    const option = options.find((o) => o.value === value);
+    if (option === undefined) return value;
+    // The picker's Arabic labels carry an English gloss in brackets, which a chip in running text leaves out.
+    return rtl ? option.rtl.replace(/\s*\([A-Za-z][^()]*\)\s*$/, '') : option.ltr;
+  };
   const chips: DashboardInfoChip[] = [];
-  if (profile.code !== '') chips.push({ text: profile.code, bullet: true });
-  if (profile.legalEntity !== '') chips.push({ text: profile.legalEntity, bullet: true });
-  if (profile.sector !== '') chips.push({ text: profile.sector, bullet: false });
+  if (profile.code !== '') chips.push({ text: profile.code, bullet: true, raw: true });
+  if (profile.legalEntity !== '') chips.push({ text: label(PROFILE_OPTIONS.legalEntity, profile.legalEntity), bullet: true, raw: false });
+  if (profile.sector !== '') chips.push({ text: label(PROFILE_OPTIONS.sector, profile.sector), bullet: false, raw: false });
   return chips;
 }
 

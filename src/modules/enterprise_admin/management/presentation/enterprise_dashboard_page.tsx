@@ -145,11 +145,12 @@ function HeaderCard({ stats }: { stats: EnterpriseDashboardStatsDTO }) {
             data-testid="ea-dashboard-chips"
             sx={{ marginTop: '6px', display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '6px', rowGap: '4px' }}
           >
-            {dashboardInfoChips(profile).map((chip) => (
+            {dashboardInfoChips(profile, rtl).map((chip) => (
               <Fragment key={chip.text}>
                 <Box
                   component="span"
                   data-testid="ea-dashboard-chip"
+                  data-raw={chip.raw ? '' : undefined}
                   sx={{ ...textStyle('bodySmall', { fontWeight: 500 }), color: argbToCss(s.onSurfaceVariant ?? s.onSurface) }}
                 >
                   <bdi>{chip.text}</bdi>

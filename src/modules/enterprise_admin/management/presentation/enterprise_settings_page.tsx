@@ -13,6 +13,7 @@ import { NalvoDropdown, type NalvoDropdownOption } from '../../../../platform/de
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
+import { codeLabel } from '../../../../platform/localization/code_label';
 import type { ThemeProvider } from '../../../../platform/theme/runtime/theme_provider';
 import { useThemeProvider } from '../../../../platform/theme/runtime/theme_provider_scope';
 import { ThemePreferenceService } from '../../../../platform/theme/services/theme_preference_service';
@@ -109,7 +110,7 @@ export function EnterpriseSettingsPage({ controller: make }: EnterpriseSettingsP
           <NalvoDropdown
             label={eaTr('settCurrency')}
             value={s.currency}
-            options={SETTINGS_CURRENCY_OPTIONS}
+            options={SETTINGS_CURRENCY_OPTIONS.map((o) => ({ value: o.value, label: `${o.value} (${codeLabel('currency', o.value)})` }))}
             onChanged={(value) => value !== null && controller.update({ currency: value })}
             data-testid="ea-settings-currency"
           />
@@ -121,7 +122,7 @@ export function EnterpriseSettingsPage({ controller: make }: EnterpriseSettingsP
           <NalvoDropdown
             label={eaTr('settTheme')}
             value={s.theme}
-            options={SETTINGS_THEME_OPTIONS}
+            options={SETTINGS_THEME_OPTIONS.map((o) => ({ value: o.value, label: codeLabel('theme_mode', o.value) }))}
             onChanged={(value) => value !== null && controller.update({ theme: value })}
             data-testid="ea-settings-theme"
           />

@@ -13,6 +13,7 @@ import { NalvoCard } from '../../../../platform/design_system/components/cards/n
 import { NalvoMaterialDataTable } from '../../../../platform/design_system/components/tables/nalvo_material_data_table';
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { codeLabel } from '../../../../platform/localization/code_label';
 import { useNalvoDates } from '../../../../platform/localization/use_nalvo_dates';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
@@ -41,8 +42,17 @@ function DecisionTag({ log }: { log: SecurityAuditLogDTO }) {
         bgcolor: alpha(theme.palette[tone].main, 38 / 255),
       })}
     >
-      {log.decision}
+      {codeLabel('status', log.decision)}
     </Box>
+  );
+}
+
+/** An id, a permission code or an address, shown as recorded and read left to right. */
+function Raw({ text }: { text: string }) {
+  return (
+    <bdi data-raw="" dir="ltr">
+      {text}
+    </bdi>
   );
 }
 
@@ -121,10 +131,10 @@ export function SecurityAuditLogsPage({ service }: { service?: AuditLogCalls }) 
                 key: `${index}`,
                 cells: [
                   { content: dates.formatDateTime(log.timestamp, log.timestamp || '-') },
-                  { content: log.userUuid },
-                  { content: log.actionType },
-                  { content: log.resource },
-                  { content: log.ipAddress },
+                  { content: <Raw text={log.userUuid} /> },
+                  { content: codeLabel('audit_action', log.actionType) },
+                  { content: <Raw text={log.resource} /> },
+                  { content: <Raw text={log.ipAddress} /> },
                   { content: <DecisionTag log={log} /> },
                 ],
               }))}

@@ -51,6 +51,7 @@ import { useKitTheme } from '../../../../platform/design_system/foundation/kit_t
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { statusCodeLabel } from '../../../../platform/localization/code_label';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import { RolePermissionsMatrixPage } from '../matrix/role_permissions_matrix_page';
@@ -155,7 +156,7 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
       />
     </NalvoTooltip>
   );
-  const badge = (status: string) => <NalvoStatusBadge status={status} />;
+  const badge = (status: string) => <NalvoStatusBadge status={status} label={statusCodeLabel(status)} />;
   const actions = (role: EnterpriseRoleDTO, inTable = false) => (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <IconButton
@@ -201,7 +202,7 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
       label: eaTr('roleCodeLabel', { fallback: 'رمز الدور الأمني' }),
       width: 1.6,
       cellBuilder: (r) => (
-        <Box component="span" sx={{ fontFamily: 'monospace', fontWeight: 700 }}>
+        <Box component="span" data-raw="" sx={{ fontFamily: 'monospace', fontWeight: 700 }}>
           {r.roleCode}
         </Box>
       ),
@@ -211,7 +212,8 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
       label: eaTr('roleNameLabel', { fallback: 'اسم الدور' }),
       width: 2.4,
       cellBuilder: (r) => (
-        <Box>
+        // The role's name and description as its administrator wrote them.
+        <Box data-raw="">
           <Typography sx={{ fontWeight: 700 }}>{r.name}</Typography>
           {r.description ? (
             <Typography variant="caption" noWrap>
@@ -311,10 +313,10 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
           {role.isSystemRole ? <AdminPanelSettingsOutlined sx={{ fontSize: 20 }} /> : <ShieldOutlined sx={{ fontSize: 20 }} />}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
+          <Typography sx={{ fontWeight: 700 }} noWrap data-raw="">
             {role.name}
           </Typography>
-          <Typography variant="caption" sx={{ fontFamily: 'monospace', display: 'block' }} noWrap>
+          <Typography variant="caption" sx={{ fontFamily: 'monospace', display: 'block' }} noWrap data-raw="">
             {role.roleCode}
           </Typography>
         </Box>
@@ -573,8 +575,8 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
               [
                 ['roleCodeLabel', 'Role Code', role.roleCode],
                 ['roleNameLabel', 'Display Name', role.name],
-                ['lblRoleType', 'Type', role.isSystemRole ? 'SYSTEM' : 'CUSTOM'],
-                ['lblStatus', 'Status', role.isActive ? 'ACTIVE' : 'INACTIVE'],
+                ['lblRoleType', 'Type', statusCodeLabel(role.isSystemRole ? 'SYSTEM' : 'CUSTOM')],
+                ['lblStatus', 'Status', statusCodeLabel(role.isActive ? 'ACTIVE' : 'INACTIVE')],
                 ['lblPermissions', 'Permissions', `${role.permissionsCount} assigned`],
                 ['lblUsers', 'Assigned Users', `${role.usersCount} active users`],
                 ['lblCreated', 'Created Date', dateOnly(role.createdAt)],

@@ -440,10 +440,10 @@ const SidebarHeader = memo(function SidebarHeader(p: HeaderProps) {
       }}
     >
       <BrandingIcon faviconUrl={p.faviconUrl} logoUrl={p.logoUrl} />
-      <Box component="span" sx={{ ...VISUALLY_HIDDEN, [IN_COLLAPSED_RAIL]: { display: 'none' } }}>
+      <Box component="span" data-raw="" sx={{ ...VISUALLY_HIDDEN, [IN_COLLAPSED_RAIL]: { display: 'none' } }}>
         {p.organizationName}
       </Box>
-      <Box component="span" sx={{ display: 'none', [IN_COLLAPSED_RAIL]: { display: 'inline', ...VISUALLY_HIDDEN } }}>
+      <Box component="span" data-raw="" sx={{ display: 'none', [IN_COLLAPSED_RAIL]: { display: 'inline', ...VISUALLY_HIDDEN } }}>
         {collapsedName}
       </Box>
     </ButtonBase>
@@ -469,6 +469,7 @@ const SidebarHeader = memo(function SidebarHeader(p: HeaderProps) {
       <ButtonBase onClick={p.onBrandingTap} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', ...ONLY_WIDE }}>
         <Box
           data-testid="ea-sidebar-org-name"
+          data-raw=""
           sx={{
             ...textStyle('titleSmall', { fontWeight: 700 }),
             color: css(nalvo.sidebarForeground),

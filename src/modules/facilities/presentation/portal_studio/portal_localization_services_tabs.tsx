@@ -12,6 +12,7 @@ import { NalvoButton } from '../../../../platform/design_system/components/butto
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoTextField } from '../../../../platform/design_system/components/inputs/nalvo_text_field';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { codeLabel } from '../../../../platform/localization/code_label';
 import type { PortalStudioController } from './portal_studio_controller';
 import { PORTAL_LANGUAGES, portalText } from './portal_studio_texts';
 
@@ -150,7 +151,10 @@ export function PortalServicesTab({ controller }: { controller: PortalStudioCont
               {placement.serviceName === '' ? portalText('unnamedService') : placement.serviceName}
             </Box>
             <Box sx={{ fontSize: 12, color: argbToCss(k.colors.muted), overflowWrap: 'anywhere' }} data-testid="portal-service-subtitle">
-              {portalText('serviceSubtitle', { id: placement.facilityServiceUuid, cta: placement.callToActionVariant })}
+              {portalText('serviceSubtitle', {
+                id: placement.facilityServiceUuid,
+                cta: codeLabel('call_to_action', placement.callToActionVariant, placement.callToActionVariant),
+              })}
             </Box>
           </Box>
           <Switch

@@ -9,6 +9,7 @@ import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoTextField } from '../../../../platform/design_system/components/inputs/nalvo_text_field';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { useNalvoDates } from '../../../../platform/localization/use_nalvo_dates';
 import type { PortalStudioController } from './portal_studio_controller';
 import { type PortalTextKey, portalText } from './portal_studio_texts';
 
@@ -55,6 +56,7 @@ export function PortalOverviewTab({ controller }: { controller: PortalStudioCont
   const k = useKitTheme();
   const primary = k.scheme.primary;
   const firstPublishedAt = controller.profile?.firstPublishedAt ?? null;
+  const dates = useNalvoDates();
   // Rebuilt with the screen, not with every keystroke in the slug field.
   const link = facilityPortalLink(controller.slugController.text) ?? facilityPortalBase();
   return (
@@ -103,7 +105,8 @@ export function PortalOverviewTab({ controller }: { controller: PortalStudioCont
                 <Box>{portalText('statusLive')}</Box>
                 <Box data-testid="portal-live-since">
                   {portalText('liveSince')}
-                  <bdi dir="ltr">{firstPublishedAt}</bdi>
+                  {/* In words in the interface's language; a stamp that does not read as a date is shown as sent. */}
+                  <bdi>{dates.formatDateTime(firstPublishedAt, firstPublishedAt)}</bdi>
                 </Box>
               </>
             )}

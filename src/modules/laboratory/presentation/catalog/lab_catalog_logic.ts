@@ -92,9 +92,12 @@ export function labLocalizedName(names: { nameAr: string; nameEn: string }, lang
   return code;
 }
 
-/** The card's second line. */
-export function labVersionSummary(version: LabTestVersionDTO): string {
-  return `Version: ${version.versionNumber} • Parameters: ${version.parameters.length}`;
+/** The card's second line: the version and how many parameters it measures, in the interface's language. */
+export function labVersionSummary(
+  version: LabTestVersionDTO,
+  translate: (key: string, args: Readonly<Record<string, string | number>>) => string,
+): string {
+  return translate('lab_catalog_version_summary', { version: version.versionNumber, count: version.parameters.length });
 }
 
 /** The detail dialog's badge: it reads the active flag only. */

@@ -187,19 +187,20 @@ function LabTestVersionCard(props: LabTestDefinitionsTabProps & { version: LabTe
             <BiotechIcon />
           </Box>
           <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Box sx={{ fontWeight: 700, overflowWrap: 'anywhere' }} data-testid="lab_catalog_card_name">
+            <Box sx={{ fontWeight: 700, overflowWrap: 'anywhere' }} data-testid="lab_catalog_card_name" data-raw="">
               {labLocalizedName(version, language, version.testDefinitionId)}
             </Box>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mt: 0.5 }}>
               <Box
                 component="span"
                 dir="ltr"
+                data-raw=""
                 sx={{ fontFamily: 'monospace', fontSize: 10, px: 0.75, py: 0.25, borderRadius: 1, bgcolor: 'action.hover' }}
               >
                 {version.testDefinitionId}
               </Box>
-              <Box component="span" dir="ltr" sx={{ fontSize: 11, color: argbToCss(theme.muted) }}>
-                {labVersionSummary(version)}
+              <Box component="span" sx={{ fontSize: 11, color: argbToCss(theme.muted) }} data-testid="lab_catalog_card_summary">
+                {labVersionSummary(version, (key, args) => tr(key, 'laboratory', args))}
               </Box>
             </Box>
           </Box>

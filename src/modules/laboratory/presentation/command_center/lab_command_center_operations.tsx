@@ -408,7 +408,7 @@ function StageSection({ stages }: { stages: readonly LabStagePerformanceDTO[] })
               <Box data-stage-name sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {stageName(stage, language, translate)}
               </Box>
-              <Box component="bdi" sx={{ ...textStyle('labelSmall'), color: subtle }}>
+              <Box component="bdi" data-raw="" sx={{ ...textStyle('labelSmall'), color: subtle }}>
                 {stage.stageCode}
               </Box>
             </Box>

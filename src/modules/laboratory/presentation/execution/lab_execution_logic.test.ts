@@ -13,9 +13,23 @@ import {
   labPlaceholderResultSet,
   labPrimaryAction,
   labTabCount,
+  labTestDisplayName,
 } from './lab_execution_logic';
 
 const test = (json: Record<string, unknown>) => LaboratoryTestDTO.fromJson({ uuid: 't-1', laboratory_test_code: 'LT-1', ...json });
+
+describe("a test's name in the interface's language", () => {
+  it.each([
+    [{ test_name_ar: 'مكعبات خرسانية', test_name_en: 'Concrete cubes' }, 'ar', 'مكعبات خرسانية'],
+    [{ test_name_ar: 'مكعبات خرسانية', test_name_en: 'Concrete cubes' }, 'en', 'Concrete cubes'],
+    [{ test_name_ar: 'مكعبات خرسانية', test_name_en: 'Concrete cubes' }, 'tr', 'Concrete cubes'],
+    [{ test_name_ar: 'مكعبات خرسانية', test_name_en: '  ' }, 'en', 'مكعبات خرسانية'],
+    [{ test_name_en: 'Concrete cubes' }, 'ar', 'Concrete cubes'],
+    [{ test_definition_code: 'CUBE' }, 'en', 'CUBE'],
+  ])('%j in %s reads %s', (json, language, name) => {
+    expect(labTestDisplayName(test(json), language)).toBe(name);
+  });
+});
 
 describe('execution logic', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
+import { PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
 import type { LabResultSetDTO } from '../../contracts/results/lab_result_set_dto';
 import type { LaboratoryTestDTO } from '../../contracts/tests/laboratory_test_dto';
 import { LabShellScope } from '../shell/navigation/lab_shell_scope';
@@ -18,7 +19,7 @@ export function labOpenResultEditor(
   resultSet: LabResultSetDTO,
   onHandedBack: () => void,
 ): void {
-  const displayName = labTestDisplayName(test);
+  const displayName = labTestDisplayName(test, PlatformLocalizationEngine.currentLanguage);
   const shell = LabShellScope.of(context);
   if (shell) {
     shell.navigateTo('lab.results.detail', { args: { resultSet, testUuid: test.id, testDisplayName: displayName, test } });

@@ -18,6 +18,7 @@ import {
 } from '../../../../platform/design_system/components/tables/nalvo_data_table';
 import type { NalvoTableSort } from '../../../../platform/design_system/components/tables/nalvo_data_table_logic';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { useLocalization } from '../../../../platform/localization/use_localization';
 import { LabTestStatus } from '../../contracts/tests/lab_test_status';
 import type { LabTestsPage } from '../../contracts/tests/lab_tests_page';
 import type { LaboratoryTestDTO } from '../../contracts/tests/laboratory_test_dto';
@@ -110,12 +111,13 @@ export function LabExecutionTabBar(props: { tab: LabExecutionTab; page: LabTests
 export function LabTestNameCell({ test }: { test: LaboratoryTestDTO }) {
   const theme = useKitTheme();
   const t = useLabTr();
+  const { language } = useLocalization();
   const project = (test.projectName ?? '').trim();
   const info = labColor(theme, 'info');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }} data-testid="execution_name_cell">
       <Box component="bdi" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-        {labTestDisplayName(test)}
+        {labTestDisplayName(test, language)}
       </Box>
       {project !== '' ? (
         <Box

@@ -291,7 +291,7 @@ function DetailBody(props: LabTestExecutionDetailScreenProps & { controller: Lab
   const ui = useNalvoContext();
   const uiRef = useRef(ui);
   uiRef.current = ui;
-  const { direction } = useLocalization();
+  const { direction, language } = useLocalization();
   const [boxRef, box] = useBoxSize();
   const handedBack = useRef(false);
   const onClosed = useRef(props.onClosed);
@@ -311,7 +311,7 @@ function DetailBody(props: LabTestExecutionDetailScreenProps & { controller: Lab
   }
 
   const test = controller.test;
-  const displayName = labTestDisplayName(test);
+  const displayName = labTestDisplayName(test, language);
   const start = async () => {
     const outcome = await controller.startExecution();
     if (outcome === null || !uiRef.current.mounted) return;

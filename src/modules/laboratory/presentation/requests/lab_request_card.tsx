@@ -174,7 +174,10 @@ export function LabRequestCard({ request, onTap, onAssignTask }: LabRequestCardP
           ) : null}
         </Box>
         {request.projectName !== '' ? (
-          <Box sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Box
+            data-raw=""
+            sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
             {request.projectName}
           </Box>
         ) : null}
@@ -188,6 +191,7 @@ export function LabRequestCard({ request, onTap, onAssignTask }: LabRequestCardP
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
             }}
+            data-raw=""
           >
             {request.customerOrganizationName}
           </Box>

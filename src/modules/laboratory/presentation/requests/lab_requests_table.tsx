@@ -116,7 +116,8 @@ const LabRequestsTableView = memo(function LabRequestsTableView({
       cellBuilder: (r) => {
         const second = requesterSecondLine(r, tr);
         return (
-          <Box sx={{ minWidth: 0 }}>
+          // The customer's and project's own names, as the request was filed.
+          <Box sx={{ minWidth: 0 }} data-raw="">
             <Box sx={{ ...oneLine, fontWeight: 600 }}>{customerTextOf(r)}</Box>
             {second !== '' ? <Box sx={{ ...oneLine, fontSize: 12, color: muted }}>{second}</Box> : null}
           </Box>
@@ -155,7 +156,8 @@ const LabRequestsTableView = memo(function LabRequestsTableView({
       sortable: true,
       sortValue: LAB_REQUEST_SORT_VALUES.date,
       cellBuilder: (r) => (
-        <Box component="bdi" sx={{ fontSize: 12, color: muted }}>
+        // The creation date cut to its first ten characters, as the table shows it on purpose.
+        <Box component="bdi" data-raw="" sx={{ fontSize: 12, color: muted }}>
           {requestDateText(r.createdAt)}
         </Box>
       ),

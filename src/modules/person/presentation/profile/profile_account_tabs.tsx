@@ -55,7 +55,7 @@ export function AvatarTab({ controller }: { controller: UserProfileSettingsContr
           {identity?.displayName ?? ''}
         </Typography>
         <Typography variant="body2" color="text.secondary">
-          <bdi>{identity?.emailDisplay ?? ''}</bdi>
+          <bdi data-raw="">{identity?.emailDisplay ?? ''}</bdi>
         </Typography>
         <NalvoButton
           label={tr('btnChangeAvatar')}
@@ -125,7 +125,7 @@ function DeviceRow({ device, onRevoke }: { device: PlatformDeviceDTO; onRevoke: 
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="body1" sx={{ fontWeight: 700 }}>
-          <bdi>{device.deviceName}</bdi>
+          <bdi data-raw="">{device.deviceName}</bdi>
         </Typography>
         <Typography variant="body2" color="text.secondary" data-testid="profile-device-subtitle">
           <bdi>{`${device.platformOs} • ${device.lastSeen ?? ''}`}</bdi>

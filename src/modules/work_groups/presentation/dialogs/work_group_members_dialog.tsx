@@ -122,7 +122,7 @@ export function WorkGroupMembersDialog({ group, tenantId, close, service }: Work
         </Box>
         <Box sx={{ flex: 1, minWidth: 160 }}>
           <Box component="h2" id="work-group-members-title" sx={{ m: 0, fontSize: 17, fontWeight: 700 }}>
-            {tr('btn_manage_members', NS)}: <bdi>{group.name}</bdi>
+            {tr('btn_manage_members', NS)}: <bdi data-raw="">{group.name}</bdi>
           </Box>
           <Box sx={{ fontSize: 13, color: argbToCss(theme.colors.muted) }}>
             {tr('lbl_group_code', NS)}: <bdi dir="ltr">{group.code}</bdi>

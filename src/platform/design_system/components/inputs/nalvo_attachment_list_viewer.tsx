@@ -49,7 +49,7 @@ function IllustrationView({ icon, name, line }: { icon: 'image' | 'pdf'; name: s
       <Icon sx={{ fontSize: 80, color: argbToCss(color) }} />
       <Box sx={{ height: `${k.spacing.md}px` }} />
       <Box sx={{ fontWeight: 700 }}>
-        <bdi>{name}</bdi>
+        <bdi data-raw="">{name}</bdi>
       </Box>
       <Box sx={{ height: 4 }} />
       <Box sx={{ color: argbToCss(k.colors.subtle) }}>
@@ -75,7 +75,7 @@ function PreviewDialog({ map, onClose, context }: { map: AttachmentMap; onClose:
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: `${k.spacing.sm}px`, minWidth: 0 }}>
         <AttachmentKindIcon kind={kind} size={24} color={color} />
         <Box sx={{ ...textStyle('titleMedium', { fontWeight: 700 }), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          <bdi>{name}</bdi>
+          <bdi data-raw="">{name}</bdi>
         </Box>
       </DialogTitle>
       <DialogContent>

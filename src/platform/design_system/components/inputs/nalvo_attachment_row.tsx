@@ -64,7 +64,7 @@ export function NalvoAttachmentRow({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          <bdi>{attachmentField(map, 'name') || untitled}</bdi>
+          <bdi data-raw="">{attachmentField(map, 'name') || untitled}</bdi>
         </Box>
         <Box sx={{ ...textStyle('bodySmall'), color: argbToCss(k.colors.subtle) }}>
           <bdi>{size || KIND_WORD[kind]}</bdi>

@@ -33,6 +33,8 @@ export interface NalvoDropdownProps<T> {
   maxWidth?: number | null;
   /** A value no option holds: shown first under its text form (the default), or kept with no choice shown. */
   unlisted?: NalvoDropdownUnlisted;
+  /** The options are records' own names (facilities, terms), shown as their owners wrote them: the shown one is data. */
+  rawOptions?: boolean;
   'data-testid'?: string;
 }
 
@@ -108,6 +110,7 @@ export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
               <Box
                 component="span"
                 data-testid="nalvo-dropdown-shown"
+                data-raw={props.rawOptions ? '' : undefined}
                 sx={{ ...textStyle('labelMedium'), color: onSurface, ...ellipsis, display: 'block' }}
               >
                 {filterSelectionText(caption, entry.label)}
@@ -171,7 +174,12 @@ export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
         renderValue={(selected) => {
           const entry = selected === '' ? undefined : entries[Number(selected)];
           return entry ? (
-            <Box component="span" data-testid="nalvo-dropdown-shown" sx={{ color: onSurface, fontFamily: entry.fontFamily }}>
+            <Box
+              component="span"
+              data-testid="nalvo-dropdown-shown"
+              data-raw={props.rawOptions ? '' : undefined}
+              sx={{ color: onSurface, fontFamily: entry.fontFamily }}
+            >
               {entry.label}
             </Box>
           ) : (

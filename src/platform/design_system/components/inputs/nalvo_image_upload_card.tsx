@@ -212,7 +212,7 @@ function NalvoImageUploadCardView(props: NalvoImageUploadCardProps) {
             whiteSpace: 'nowrap',
           }}
         >
-          <bdi>{pickedName}</bdi>
+          <bdi data-raw="">{pickedName}</bdi>
         </Box>
       ) : null}
     </Box>

@@ -16,6 +16,8 @@ export interface NalvoBreadcrumbItem {
   readonly onTap?: (() => void) | null;
   /** The item is the page shown. */
   readonly current?: boolean;
+  /** The label is a record's own name (an organization's, a facility's), shown as its owner wrote it. */
+  readonly raw?: boolean;
 }
 
 /** The last item, and any flagged one, is where the user is: bold, never tappable, with no separator after it. */
@@ -58,6 +60,7 @@ export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem
                 <Box
                   component="span"
                   data-testid="breadcrumb-label"
+                  data-raw={item.raw ? '' : undefined}
                   sx={{
                     ...(current
                       ? { ...textStyle('titleMedium', { fontWeight: 700 }), color: argbToCss(nalvo.sidebarForeground) }

@@ -93,7 +93,7 @@ function AvatarCircle(p: { radius: number; fill: ArgbColor; source: string | nul
           />
         )
       ) : (
-        <Box component="span" sx={{ ...p.initialsSx, lineHeight: 1 }}>
+        <Box component="span" data-raw="" sx={{ ...p.initialsSx, lineHeight: 1 }}>
           {p.initials}
         </Box>
       )}
@@ -284,7 +284,9 @@ export function NalvoUserAvatarMenu(p: NalvoUserAvatarMenuProps) {
           />
           <Box sx={{ width: `${sm}px` }} />
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-            <Box sx={{ ...textStyle('bodyMedium', { fontWeight: 600 }) }}>{p.displayName}</Box>
+            <Box data-raw="" sx={{ ...textStyle('bodyMedium', { fontWeight: 600 }) }}>
+              {p.displayName}
+            </Box>
             {p.role ? (
               <Box data-testid="user-menu-role" sx={{ ...textStyle('bodySmall'), color: variant }}>
                 {`${p.roleLabel || texts.role}: ${p.role}`}

@@ -132,7 +132,7 @@ export const texts: NamespaceTexts = {
     edu_close_body: 'سيتم إنهاء الجلسة ولن يتمكن الطلاب من تسجيل الحضور بعد الآن.',
     edu_close_session: 'إنهاء الجلسة',
     edu_close_title: 'إنهاء الجلسة؟',
-    edu_export_excel: 'تصدير Excel',
+    edu_export_excel: 'تصدير إلى إكسل',
     edu_export_saved: 'تم الحفظ في {path}',
     edu_extend_5m: 'تمديد 5 دقائق',
     edu_keep_one_channel: 'يجب إبقاء وسيلة تسجيل واحدة على الأقل',

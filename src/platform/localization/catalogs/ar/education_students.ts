@@ -6,7 +6,7 @@ export const texts: NamespaceTexts = {
   texts: {
     edu_unlinked_only: 'غير المرتبطين فقط',
     edu_students_empty: 'لا يوجد طلبة',
-    edu_drop_excel_hint: 'أسقط ملف Excel (.xlsx) هنا أو اختر ملفاً لاستيراد الطلبة',
+    edu_drop_excel_hint: 'أسقط ملف إكسل هنا أو اختر ملفاً لاستيراد الطلبة',
     edu_acad_linked: 'مرتبط',
     edu_pending_claim: 'بانتظار المطالبة',
     edu_select_group_first: 'اختر شعبة للاستيراد إليها أولاً',

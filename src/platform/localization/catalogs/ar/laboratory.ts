@@ -566,7 +566,7 @@ export const texts: NamespaceTexts = {
     empty_results_title: 'لا توجد نتائج',
     empty_results_desc: 'لا توجد مجموعات نتائج تطابق هذا العرض.',
     col_actions: 'الإجراءات',
-    btn_download_word: 'تنزيل Word',
+    btn_download_word: 'تنزيل ملف وورد',
     btn_view_outdated_report: 'عرض التقرير القديم',
     btn_view_certificate: 'عرض الشهادة',
     btn_view_report: 'عرض التقرير',

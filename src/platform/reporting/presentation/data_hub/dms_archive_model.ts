@@ -1,3 +1,4 @@
+import { codeLabel } from '../../../localization/code_label';
 import type { DmsDocumentItem } from '../../models/document_issue_models';
 
 /** The archive's category chips, in their order. */
@@ -28,7 +29,7 @@ export function dmsTypeLabel(documentType: string, translate: (key: string) => s
   if (type === 'CERTIFICATE') return translate('dms_type_certificate');
   if (type === 'LAB_TEST_REPORT') return translate('dms_type_lab_report');
   if (type === 'GENERAL') return translate('dms_type_general');
-  return documentType;
+  return codeLabel('document_type', documentType, documentType);
 }
 
 export function inDmsCategory(document: DmsDocumentItem, category: string): boolean {

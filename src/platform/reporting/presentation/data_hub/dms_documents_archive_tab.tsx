@@ -45,6 +45,7 @@ import { useKitTheme } from '../../../design_system/foundation/kit_theme_source'
 import { useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../design_system/foundation/use_box_width';
 import { PlatformFileViewer } from '../../../external/platform_file_viewer';
+import { statusCodeLabel } from '../../../localization/code_label';
 import { useLocalization } from '../../../localization/use_localization';
 import type { DmsDocumentItem } from '../../models/document_issue_models';
 import type { StatisticalReportRepository } from '../../repositories/statistical_report_repository';
@@ -445,7 +446,7 @@ const DocumentCard = memo(function DocumentCard(p: {
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${theme.spacing.sm}px` }}>
         <Box component="span" sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.textSecondary) }}>
           {`${t('dms_detail_version')} v${d.versionNumber} · `}
-          <bdi>{dmsCreatedAt(d.createdAt)}</bdi>
+          <bdi data-raw="">{dmsCreatedAt(d.createdAt)}</bdi>
         </Box>
         <Box
           component="button"
@@ -542,11 +543,13 @@ function DocumentDetailDialog(p: {
   const { document: d, t, theme, actions, onClose } = p;
   const { tr } = useLocalization();
   const look = dmsTypeLook(d.documentType);
-  const row = (label: string, value: ReactNode, testId: string, mono = false) => (
+  // `raw`: a value shown as recorded (a code, a stamp in the archive's own pattern, a hash).
+  const row = (label: string, value: ReactNode, testId: string, mono = false, raw = mono) => (
     <Box data-testid={testId} sx={{ display: 'flex', gap: `${theme.spacing.sm}px`, paddingBlock: '4px' }}>
       <Box sx={{ width: 160, flexShrink: 0, fontWeight: 600, color: argbToCss(theme.colors.textSecondary) }}>{label}</Box>
       <Box
         component="bdi"
+        data-raw={raw ? '' : undefined}
         sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...(mono ? { fontFamily: 'monospace', fontSize: 12, fontWeight: 700 } : {}) }}
       >
         {value}
@@ -565,10 +568,10 @@ function DocumentDetailDialog(p: {
       </DialogTitle>
       <DialogContent sx={{ width: 520, maxWidth: '100%' }}>
         {row(t('dms_detail_category_type'), dmsTypeLabel(d.documentType, t), 'dms-detail-type')}
-        {row(t('dms_detail_code'), d.documentType, 'dms-detail-code')}
+        {row(t('dms_detail_code'), d.documentType, 'dms-detail-code', false, true)}
         {row(t('dms_detail_status'), t(d.isLocked ? 'dms_filter_status_locked' : 'dms_filter_status_draft'), 'dms-detail-status')}
-        {row(t('dms_detail_approval'), d.approvalState, 'dms-detail-approval')}
-        {row(t('dms_detail_created_at'), dmsCreatedAt(d.createdAt), 'dms-detail-created')}
+        {row(t('dms_detail_approval'), statusCodeLabel(d.approvalState), 'dms-detail-approval')}
+        {row(t('dms_detail_created_at'), dmsCreatedAt(d.createdAt), 'dms-detail-created', false, true)}
         {row(t('dms_detail_version'), `v${d.versionNumber} (${d.versionCount})`, 'dms-detail-version')}
         {d.versionHash !== '' ? row(t('dms_detail_hash'), d.versionHash, 'dms-detail-hash', true) : null}
         <Divider sx={{ marginBlock: `${theme.spacing.sm}px` }} />

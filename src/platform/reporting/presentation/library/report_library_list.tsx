@@ -51,7 +51,7 @@ export function ReportLibraryList(p: ReportLibraryListProps) {
             textAlign: 'start',
           }}
         >
-          <bdi>{localized(asset.name)}</bdi>
+          <bdi data-raw="">{localized(asset.name)}</bdi>
         </Box>
       ),
     },
@@ -87,7 +87,11 @@ export function ReportLibraryList(p: ReportLibraryListProps) {
                 <Box component="bdi" sx={{ ...textStyle('bodyLarge'), display: 'block' }}>
                   {localized(asset.name)}
                 </Box>
-                <Box component="bdi" sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.textSecondary), display: 'block' }}>
+                <Box
+                  component="bdi"
+                  data-raw=""
+                  sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.textSecondary), display: 'block' }}
+                >
                   {`${asset.code} · ${asset.applicationCode} · r${asset.revision}`}
                 </Box>
               </Box>

@@ -278,7 +278,11 @@ function ReportList({
                     {description}
                   </Box>
                 ) : null}
-                <Box component="bdi" sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.textSecondary), display: 'block' }}>
+                <Box
+                  component="bdi"
+                  data-raw=""
+                  sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.textSecondary), display: 'block' }}
+                >
                   {report.code}
                 </Box>
               </Box>

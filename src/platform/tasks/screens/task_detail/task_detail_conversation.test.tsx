@@ -100,6 +100,9 @@ describe('TaskDetailConversation', { timeout: roomFor(20_000) }, () => {
     expect((screen.getByTestId('composer-attach') as HTMLButtonElement).disabled).toBe(true);
     expect((screen.getByTestId('composer-mic') as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByTestId('composer-send').getAttribute('aria-disabled')).toBe('true');
+    // Each is named by its own text, not only by the tooltip around it.
+    for (const id of ['composer-attach', 'composer-mic', 'composer-send'])
+      expect(screen.getByTestId(id).getAttribute('aria-label')).toMatch(/\S/);
     await act(async () => {
       release(new Uint8Array([1]));
     });

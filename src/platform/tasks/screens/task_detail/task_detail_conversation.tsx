@@ -441,7 +441,7 @@ function SelectionBar({ controller, t }: { controller: TaskConversationControlle
       }}
     >
       <NalvoTooltip title={t('taskDetailCancel')}>
-        <IconButton data-testid="selection-close" onClick={() => controller.clearSelection()}>
+        <IconButton data-testid="selection-close" aria-label={t('taskDetailCancel')} onClick={() => controller.clearSelection()}>
           <Close />
         </IconButton>
       </NalvoTooltip>
@@ -452,6 +452,7 @@ function SelectionBar({ controller, t }: { controller: TaskConversationControlle
         <span>
           <IconButton
             data-testid="selection-delete"
+            aria-label={t('taskDetailDeleteSelected')}
             disabled={controller.busy}
             onClick={() => void controller.deleteSelectedComments()}
             sx={{
@@ -505,7 +506,7 @@ const InputBar = memo(function InputBar({
     return (
       <Box data-testid="recording-bar" sx={{ ...bar, alignItems: 'center' }}>
         <NalvoTooltip title={t('taskDetailCancel')}>
-          <IconButton data-testid="recording-discard" onClick={() => void controller.cancelRecording()}>
+          <IconButton data-testid="recording-discard" aria-label={t('taskDetailCancel')} onClick={() => void controller.cancelRecording()}>
             <Delete sx={{ color: argbToCss(k.scheme.error) }} />
           </IconButton>
         </NalvoTooltip>
@@ -607,7 +608,12 @@ const InputBar = memo(function InputBar({
       />
       <NalvoTooltip title={t('taskDetailAttach')}>
         <span>
-          <IconButton data-testid="composer-attach" disabled={busy || voiceBusy} onClick={(event) => setMenu(event.currentTarget)}>
+          <IconButton
+            data-testid="composer-attach"
+            aria-label={t('taskDetailAttach')}
+            disabled={busy || voiceBusy}
+            onClick={(event) => setMenu(event.currentTarget)}
+          >
             {controller.sharingLocation ? <CircularProgress size={20} data-testid="composer-locating" /> : <AttachFile />}
           </IconButton>
         </span>
@@ -640,7 +646,12 @@ const InputBar = memo(function InputBar({
       </Menu>
       <NalvoTooltip title={t('taskDetailHoldToRecord')}>
         <span>
-          <IconButton data-testid="composer-mic" disabled={busy || voiceBusy} onClick={() => void controller.startRecording()}>
+          <IconButton
+            data-testid="composer-mic"
+            aria-label={t('taskDetailHoldToRecord')}
+            disabled={busy || voiceBusy}
+            onClick={() => void controller.startRecording()}
+          >
             <Mic />
           </IconButton>
         </span>
@@ -649,6 +660,7 @@ const InputBar = memo(function InputBar({
         <span>
           <IconButton
             data-testid="composer-send"
+            aria-label={t('taskDetailSend')}
             aria-disabled={!controller.canSend}
             onClick={() => controller.canSend && controller.submitComment()}
             sx={{ color: argbToCss(controller.hasText ? k.scheme.primary : k.scheme.outlineVariant) }}

@@ -61,7 +61,7 @@ export function TaskDetailFiles({ task, busy, translate: t, onPickFile, onFilesD
                 <InsertDriveFile />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Box sx={{ overflowWrap: 'anywhere' }}>
-                    <bdi>{file.filenameSnapshot}</bdi>
+                    <bdi data-raw="">{file.filenameSnapshot}</bdi>
                   </Box>
                   <Box sx={{ fontSize: 13, color: 'text.secondary' }}>
                     <bdi>{taskFileSubtitle(file)}</bdi>

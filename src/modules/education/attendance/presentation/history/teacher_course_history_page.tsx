@@ -239,7 +239,7 @@ function StudentCard({
         <Box sx={{ width: 32, fontWeight: 700, flexShrink: 0 }}>{position}</Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', fontWeight: 700 }}>
-            <bdi>{nameOf(student)}</bdi>
+            <bdi data-raw="">{nameOf(student)}</bdi>
             <ChevronRightIcon fontSize="small" sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
           </Box>
           <Box sx={{ fontSize: 13 }}>
@@ -289,7 +289,7 @@ function SummaryTable({ students, onOpen }: { students: CourseStudentHistory[]; 
                 {i + 1}
               </Box>
               <Box component="td" sx={{ ...cell, fontWeight: 600, cursor: 'pointer' }} onClick={() => void onOpen(s)}>
-                <bdi>{nameOf(s)}</bdi>
+                <bdi data-raw="">{nameOf(s)}</bdi>
               </Box>
               <Box component="td" sx={cell}>
                 <bdi>{s.studentNumber}</bdi>
@@ -446,7 +446,7 @@ const MatrixRow = memo(function MatrixRow({
   return (
     <div className="edu-mx-row" style={{ transform: `translateY(${top}px)` }} data-testid={`matrix-row-${student.studentId}`}>
       <button type="button" className="edu-mx-name" onClick={() => onOpen(student)}>
-        <bdi>{student.studentNumber}</bdi> · <bdi>{student.fullName}</bdi>
+        <bdi>{student.studentNumber}</bdi> · <bdi data-raw="">{student.fullName}</bdi>
       </button>
       {firstColumn > 0 ? <div className="edu-mx-gap" style={{ width: firstColumn * MATRIX_CELL_WIDTH }} /> : null}
       {cells.slice(firstColumn, lastColumn + 1).map((entry, shown) => {

@@ -99,7 +99,7 @@ export function TeacherStudentDetailPage({
               </Avatar>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ fontWeight: 700 }}>
-                  <bdi>{student.fullName === '' ? student.studentNumber : student.fullName}</bdi>
+                  <bdi data-raw="">{student.fullName === '' ? student.studentNumber : student.fullName}</bdi>
                 </Box>
                 <Box sx={{ fontSize: 13, color: secondary }}>
                   <bdi>{student.studentNumber}</bdi> · <bdi>{history.courseCode}</bdi> {history.courseName}

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
+import { codeLabel } from '../../../../../platform/localization/code_label';
 import type { DeviceRecord, DeviceRegistrationService } from '../../data/device_registration_service';
 import { EvidenceLogUnreadable } from '../../data/evidence_store';
 import { EducationText, educationErrorText } from '../education_messages';
@@ -23,7 +24,9 @@ export interface DeviceManagementDeps {
 }
 
 /** The integrity warning's flags text: the server's flags in order; empty means no warning. */
-export const integrityFlagsText = (device: DeviceRecord): string => device.integrityFlags.join(', ');
+/** The device's integrity flags joined with ", ", each as its label in the interface's language where it has one. */
+export const integrityFlagsText = (device: DeviceRecord): string =>
+  device.integrityFlags.map((flag) => codeLabel('device_flag', flag, flag)).join(', ');
 
 /** The student's registered devices: register this one, revoke any, and start over after an unreadable log. */
 export class DeviceManagementController extends ChangeNotifier {

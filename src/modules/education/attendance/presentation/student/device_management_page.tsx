@@ -18,6 +18,7 @@ import { NalvoStatusBadge } from '../../../../../platform/design_system/componen
 import { textStyle } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
+import { codeLabel } from '../../../../../platform/localization/code_label';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import { STUDENT_RUNTIMES, StudentRuntime } from '../../data/student_runtime';
 import { EducationText, educationErrorText } from '../education_messages';
@@ -134,7 +135,7 @@ function DeviceManagementContent({ runtime = null, onLogRecovered }: DeviceManag
               <Box sx={{ display: 'flex', alignItems: 'center', gap: `${sm}px` }}>
                 <SmartphoneIcon sx={{ color: argbToCss(theme.colors.info) }} />
                 <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-                  <bdi>{device.platform}</bdi>
+                  <bdi>{codeLabel('device_platform', device.platform, device.platform)}</bdi>
                   {device.id === c.currentId ? (
                     <Box>
                       <NalvoStatusBadge status="ACTIVE" label={et('edu_device_this')} data-testid="device-this" />

@@ -204,7 +204,7 @@ export function StudentAttendancePage({
       <NalvoCard variant="raised" onTap={() => openCourse(course, live)} data-testid={`course-card-${course.sectionId}`}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: `${xs}px` }}>
           <Box sx={{ ...textStyle('titleSmall'), fontWeight: 700, flex: 1, minWidth: 0 }}>
-            <bdi>{course.courseCode}</bdi> · {course.courseName}
+            <bdi>{course.courseCode}</bdi> · <bdi data-raw="">{course.courseName}</bdi>
           </Box>
           {live !== null ? <NalvoStatusBadge status="SUCCESS" label={et('edu_stu_live_now')} data-testid="course-live" /> : null}
           <NalvoStatusBadge
@@ -221,7 +221,9 @@ export function StudentAttendancePage({
         {course.instructors.length > 0 ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: `${xs}px`, mt: `${xs}px`, fontSize: 12, color: muted }}>
             <PersonIcon sx={{ fontSize: 15 }} />
-            <Box sx={{ flex: 1 }}>{course.instructors.join(' · ')}</Box>
+            <Box data-raw="" sx={{ flex: 1 }}>
+              {course.instructors.join(' · ')}
+            </Box>
             <ChevronIcon sx={[{ fontSize: 18 }, mirroredInRtl] as never} />
           </Box>
         ) : null}
@@ -406,18 +408,27 @@ function IdentityHeader({ dashboard }: { dashboard: StudentDashboardSnapshot }) 
           <SchoolIcon sx={{ fontSize: 26 }} />
         </Avatar>
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ ...textStyle('titleMedium'), fontWeight: 700 }}>{p.fullName}</Box>
+          <Box data-raw="" sx={{ ...textStyle('titleMedium'), fontWeight: 700 }}>
+            {p.fullName}
+          </Box>
           <Box sx={{ fontSize: 12, color: argbToCss(theme.colors.textSecondary) }}>
-            <bdi>{p.studentNumber}</bdi> · <bdi>{p.email === '' ? p.username : p.email}</bdi>
+            <bdi>{p.studentNumber}</bdi> · <bdi data-raw="">{p.email === '' ? p.username : p.email}</bdi>
           </Box>
           {p.facilityName !== '' ? (
-            <Box sx={{ fontSize: 12, color: argbToCss(theme.scheme.primary) }}>{`${p.facilityName} · ${p.organizationName}`}</Box>
+            <Box
+              data-raw=""
+              sx={{ fontSize: 12, color: argbToCss(theme.scheme.primary) }}
+            >{`${p.facilityName} · ${p.organizationName}`}</Box>
           ) : null}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${xs}px`, mt: `${sm}px` }}>
         {stageLabel !== null ? <NalvoStatusBadge status="INFO" label={stageLabel} /> : null}
-        {p.activeTermName !== '' ? <NalvoStatusBadge status="ACTIVE" label={p.activeTermName} /> : null}
+        {p.activeTermName !== '' ? (
+          <Box component="span" data-raw="" sx={{ display: 'contents' }}>
+            <NalvoStatusBadge status="ACTIVE" label={p.activeTermName} />
+          </Box>
+        ) : null}
         <NalvoStatusBadge status="SUCCESS" label={`${et('edu_col_attended')}: ${dashboard.attendedSessions}/${dashboard.totalSessions}`} />
         {alerting ? (
           <NalvoStatusBadge

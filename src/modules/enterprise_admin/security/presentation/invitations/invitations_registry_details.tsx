@@ -8,19 +8,20 @@ import { useNotifierSelectionInTransition } from '../../../../../core/foundation
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoPagination } from '../../../../../platform/design_system/components/tables/nalvo_pagination';
 import { NalvoDetailsDrawer } from '../../../../../platform/design_system/components/views/nalvo_details_drawer';
-import { eaTr, resolveLocalizedTitle } from '../../../integration/adapters/localization_adapter';
+import { eaTr } from '../../../integration/adapters/localization_adapter';
 import type { FacilityInvitationDTO } from '../../models/invitation_models';
 import { RegistryDrawerMetaRow } from '../../registry_drawer_meta_row';
 import type { EnterpriseInvitationsController } from '../controllers/enterprise_invitations_controller';
 import { RegistryAuditHistory } from '../registry/registry_audit_history';
 import { datePartOf, REGISTRY_PAGE_SIZES, registryRangeLabel } from '../registry/registry_layout';
+import { invitationRoleText } from './invitations_registry_results';
 
 /** The drawer's six facts of an invitation, label key, fallback and value. */
 export function invitationFacts(invitation: FacilityInvitationDTO): readonly (readonly [string, string, string])[] {
   return [
     ['lblEmail', 'Email Address', invitation.email],
     ['lblFacility', 'Facility', invitation.facilityName],
-    ['lblRole', 'Role', resolveLocalizedTitle(invitation.roleNameAr, invitation.roleNameEn)],
+    ['lblRole', 'Role', invitationRoleText(invitation)],
     ['lblStatus', 'Status', invitation.status],
     ['lblCreated', 'Created Date', datePartOf(invitation.createdAt)],
     ['lblExpires', 'Expiration Date', invitation.expiresAt === '' ? '—' : datePartOf(invitation.expiresAt)],

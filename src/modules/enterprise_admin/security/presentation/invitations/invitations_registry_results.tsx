@@ -17,6 +17,7 @@ import { NalvoFluidCardGrid } from '../../../../../platform/design_system/compon
 import { NalvoDataTable, type NalvoTableColumn } from '../../../../../platform/design_system/components/tables/nalvo_data_table';
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
+import { codeLabel, statusCodeLabel } from '../../../../../platform/localization/code_label';
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import { eaTr, resolveLocalizedTitle } from '../../../integration/adapters/localization_adapter';
 import type { FacilityInvitationDTO } from '../../models/invitation_models';
@@ -81,6 +82,15 @@ function sameCard(a: CardProps, b: CardProps): boolean {
  * of rules (`REGISTRY_ITEM_RULES`) rather than styled components of its own; the status badge and the details button are the
  * kit's.
  */
+/**
+ * The invited role: its name in the interface's language; an invitation that names only a membership tier's code
+ * ("STAFF") shows the tier's label.
+ */
+export function invitationRoleText(invitation: Pick<FacilityInvitationDTO, 'roleNameAr' | 'roleNameEn'>): string {
+  const name = resolveLocalizedTitle(invitation.roleNameAr, invitation.roleNameEn);
+  return /^[A-Z][A-Z0-9_]*$/.test(name) ? codeLabel('membership_tier', name, name) : name;
+}
+
 export const InvitationCard = memo(function InvitationCard({ controller, invitation }: CardProps) {
   return (
     <div className="inv-card" data-testid="invitation-card" data-invitation-id={invitation.id}>
@@ -89,15 +99,15 @@ export const InvitationCard = memo(function InvitationCard({ controller, invitat
           <MailOutlined sx={{ fontSize: 20 }} />
         </span>
         <div className="inv-email" data-testid="invitation-email">
-          <bdi>{invitation.email}</bdi>
+          <bdi data-raw="">{invitation.email}</bdi>
         </div>
-        <NalvoStatusBadge status={invitation.status} data-testid="invitation-status" />
+        <NalvoStatusBadge status={invitation.status} label={statusCodeLabel(invitation.status)} data-testid="invitation-status" />
       </div>
       <div className="inv-row">
         <BusinessOutlined fontSize="small" color="action" />
         <div className="inv-text inv-grow">{invitation.facilityName}</div>
         <span className="inv-chip" data-testid="invitation-role">
-          {resolveLocalizedTitle(invitation.roleNameAr, invitation.roleNameEn)}
+          {invitationRoleText(invitation)}
         </span>
       </div>
       <div className="inv-row">
@@ -247,17 +257,19 @@ function invitationColumns(controller: EnterpriseInvitationsController): NalvoTa
           <MailOutlined sx={{ fontSize: 16 }} />
         </span>
         <div className="inv-email">
-          <bdi>{r.email}</bdi>
+          <bdi data-raw="">{r.email}</bdi>
         </div>
       </div>
     )),
     column('facility', 'lblFacility', 'Facility', 1.6, (r) => <div className="inv-text">{r.facilityName}</div>),
     column('role', 'lblRole', 'Role', 1.3, (r) => (
       <span className="inv-chip" data-testid="invitation-role">
-        {resolveLocalizedTitle(r.roleNameAr, r.roleNameEn)}
+        {invitationRoleText(r)}
       </span>
     )),
-    column('status', 'lblStatus', 'Status', 1.1, (r) => <NalvoStatusBadge status={r.status} data-testid="invitation-status" />),
+    column('status', 'lblStatus', 'Status', 1.1, (r) => (
+      <NalvoStatusBadge status={r.status} label={statusCodeLabel(r.status)} data-testid="invitation-status" />
+    )),
     column('created', 'lblCreated', 'Created Date', 1.2, (r) => <bdi>{datePartOf(r.createdAt)}</bdi>),
     column('actions', 'lblActions', 'Actions', 2.4, (r) => (
       <div className="inv-row inv-tight" data-testid="invitation-row-actions" data-invitation-id={r.id}>

@@ -86,7 +86,10 @@ export const MembershipDetailsDrawer = memo(function MembershipDetailsDrawer({ t
           </Paper>
           <SectionTitle text={eaTr('secUserAccountTitle', { fallback: 'Security Identity (UserAccount)' })} />
           <Paper elevation={2} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <RegistryDrawerMetaRow label={eaTr('lblUserAccount', { fallback: 'User Account' })} value={<bdi>{m.personEmail}</bdi>} />
+            <RegistryDrawerMetaRow
+              label={eaTr('lblUserAccount', { fallback: 'User Account' })}
+              value={<bdi data-raw="">{m.personEmail}</bdi>}
+            />
             {/* The registry never reads the account itself: its status is unknown here, not made up. */}
             <RegistryDrawerMetaRow
               label={eaTr('lblSecurityStatus', { fallback: 'Security Status' })}

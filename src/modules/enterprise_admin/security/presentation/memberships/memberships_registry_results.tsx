@@ -13,6 +13,7 @@ import { NalvoFluidCardGrid } from '../../../../../platform/design_system/compon
 import { NalvoDataTable, type NalvoTableColumn } from '../../../../../platform/design_system/components/tables/nalvo_data_table';
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
+import { statusCodeLabel } from '../../../../../platform/localization/code_label';
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import type { FacilityMembershipDTO } from '../../models/membership_models';
@@ -30,7 +31,7 @@ import {
 
 /** The badge of a membership status: its upper-cased code; active in success, revoked in error, the others info. */
 export function MembershipStatusBadge({ status }: { status: string }) {
-  return <NalvoStatusBadge status={status} data-testid="membership-status" />;
+  return <NalvoStatusBadge status={status} label={statusCodeLabel(status)} data-testid="membership-status" />;
 }
 
 /** The rules the membership items add to the registry's shared ones. */
@@ -77,11 +78,11 @@ function PersonCell({ membership, small }: { membership: FacilityMembershipDTO; 
       </span>
       <div style={{ minWidth: 0, flex: 1 }}>
         <div className="inv-email" data-testid="membership-name">
-          <bdi>{membership.personName}</bdi>
+          <bdi data-raw="">{membership.personName}</bdi>
         </div>
         {membership.personEmail === '' ? null : (
           <div className="inv-text mem-email">
-            <bdi>{membership.personEmail}</bdi>
+            <bdi data-raw="">{membership.personEmail}</bdi>
           </div>
         )}
       </div>

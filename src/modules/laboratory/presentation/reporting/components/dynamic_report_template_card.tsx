@@ -121,7 +121,7 @@ export function DynamicReportTemplateCard(props: DynamicReportTemplateCardProps)
             data-testid="report_template_file"
             sx={{ ...textStyle('bodySmall'), color: argbToCss(k.colors.subtle), overflowWrap: 'anywhere' }}
           >
-            <bdi>{existing.fileName}</bdi> •{' '}
+            <bdi data-raw="">{existing.fileName}</bdi> •{' '}
             <Box component="bdi" sx={{ whiteSpace: 'nowrap' }}>
               {templateSizeText(existing.fileSize)}
             </Box>
@@ -213,7 +213,7 @@ function ValidationCard({ validation }: { validation: LabReportTemplateValidatio
   const list = (key: string, names: readonly string[], testId: string) =>
     names.length > 0 ? (
       <Box data-testid={testId} sx={{ ...textStyle('bodySmall'), overflowWrap: 'anywhere' }}>
-        {t(key)}: <bdi>{names.join(', ')}</bdi>
+        {t(key)}: <bdi data-raw="">{names.join(', ')}</bdi>
       </Box>
     ) : null;
   return (

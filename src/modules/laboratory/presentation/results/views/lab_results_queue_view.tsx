@@ -72,7 +72,7 @@ export function LabResultCard({ resultSet, on }: { resultSet: LabResultSetDTO; o
           sx={{ justifyContent: 'flex-start', textAlign: 'start', fontSize: 14, fontWeight: 600 }}
           data-testid="lab-result-test"
         >
-          <bdi>{labResultTestName(resultSet) ?? '—'}</bdi>
+          <bdi data-raw="">{labResultTestName(resultSet) ?? '—'}</bdi>
         </ButtonBase>
         <LabelledLine icon={<AssignmentOutlined />} label={t('col_request_number')}>
           <bdi>{resultSet.requestNumber ?? '—'}</bdi>
@@ -96,7 +96,7 @@ export function LabResultCard({ resultSet, on }: { resultSet: LabResultSetDTO; o
                 bgcolor: argbToCss(withOpacity(theme.scheme.primary, 0.12)),
               }}
             >
-              <bdi>{stageName}</bdi>
+              <bdi data-raw="">{stageName}</bdi>
             </Box>
           </LabelledLine>
         ) : null}

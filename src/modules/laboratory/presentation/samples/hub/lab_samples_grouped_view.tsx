@@ -423,7 +423,7 @@ const GroupFrame = memo(function GroupFrame(props: GroupFrameProps) {
                   whiteSpace: 'nowrap',
                 }}
               >
-                <bdi>{subtitle}</bdi>
+                <bdi data-raw="">{subtitle}</bdi>
               </Box>
             ) : null}
           </Box>

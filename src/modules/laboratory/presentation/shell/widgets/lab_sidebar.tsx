@@ -109,10 +109,21 @@ export function LabSidebar({
       {logo}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {[
-          [title, { ...textStyle('titleSmall', { fontWeight: 700 }), color: css(nalvo.sidebarForeground) }, 'lab-sidebar-title'] as const,
-          [subtitle, { fontSize: 11, lineHeight: 1.4, color: muted }, 'lab-sidebar-subtitle'] as const,
-        ].map(([text, sx, testId]) => (
-          <Box key={testId} data-testid={testId} sx={{ ...sx, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          [
+            title,
+            { ...textStyle('titleSmall', { fontWeight: 700 }), color: css(nalvo.sidebarForeground) },
+            'lab-sidebar-title',
+            state.facilityName,
+          ] as const,
+          [subtitle, { fontSize: 11, lineHeight: 1.4, color: muted }, 'lab-sidebar-subtitle', state.organizationName] as const,
+        ].map(([text, sx, testId, name]) => (
+          <Box
+            key={testId}
+            data-testid={testId}
+            // The facility's and organization's own names, as their administrators wrote them.
+            data-raw={name ? '' : undefined}
+            sx={{ ...sx, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
             {text}
           </Box>
         ))}
