@@ -114,3 +114,16 @@ export function lerpColor(a: ArgbColor, b: ArgbColor, t: number): ArgbColor {
   const mix = (x: number, y: number) => Math.min(255, Math.max(0, Math.round(x + (y - x) * t)));
   return argb(mix(alphaOf(a), alphaOf(b)), mix(redOf(a), redOf(b)), mix(greenOf(a), greenOf(b)), mix(blueOf(a), blueOf(b)));
 }
+
+/**
+ * A focus ring's colour: the first candidate that stands at `minimum` against every background it may be drawn on,
+ * failing all, black or white, whichever stands better against the worst of them.
+ */
+export function focusRingColor(candidates: readonly ArgbColor[], backgrounds: readonly ArgbColor[], minimum = 3): ArgbColor {
+  for (const candidate of candidates) if (_worstContrast(candidate, backgrounds) >= minimum) return candidate;
+  let best = candidates[0] ?? 0xff000000;
+  for (const candidate of [...candidates, 0xff000000, 0xffffffff]) {
+    if (_worstContrast(candidate, backgrounds) > _worstContrast(best, backgrounds)) best = candidate;
+  }
+  return best;
+}

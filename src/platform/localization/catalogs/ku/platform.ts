@@ -11,7 +11,9 @@ export const texts: NamespaceTexts = {
     // Identification codes: scanner, document verification, label printing.
     action_cancel: 'هەڵوەشاندنەوە',
     action_close: 'داخستن',
+    skip_to_content: 'بازدان بۆ ناوەڕۆک',
     idv_scanner_title: 'سکانەری گشتی',
+    idv_scanner_action_scan: 'سکانکردنی کۆد',
     idv_scanner_toggle_torch: 'هەڵکردن/کوژاندنەوەی چرا',
     idv_scanner_switch_camera: 'گۆڕینی کامێرا',
     idv_scanner_camera_loading: 'کامێرا دەست پێدەکات…',
