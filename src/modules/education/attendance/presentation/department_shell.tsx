@@ -114,6 +114,7 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
         minWidth={150}
         maxWidth={210}
         value={c.facilityId}
+        accessibleName={et('edu_dept_title')}
         options={c.facilities.map((f) => ({ value: f.facilityId, label: f.facilityName }))}
         onChanged={(value) => {
           c.switchFacility(value);
@@ -131,6 +132,7 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
         minWidth={160}
         maxWidth={220}
         value={c.termId}
+        accessibleName={et('edu_filter_term')}
         options={c.terms.map((t) => ({ value: t.id, label: termLabel(t) }))}
         onChanged={(value) => {
           c.selectTerm(value);

@@ -87,6 +87,7 @@ function TeacherShellFrame({ onLogout }: { onLogout: (() => void) | undefined })
         style="filter"
         icon={<AccountBalanceIcon />}
         value={c.selectedDepartment ?? ''}
+        accessibleName={et('edu_dept_title')}
         options={[{ value: '', label: et('edu_dept_all') }, ...c.departments.map((d) => ({ value: d, label: d }))]}
         onChanged={(value) => {
           c.setDepartment(value ?? '');
@@ -102,6 +103,7 @@ function TeacherShellFrame({ onLogout }: { onLogout: (() => void) | undefined })
         style="filter"
         icon={<CalendarTodayIcon />}
         value={c.selectedTerm ?? ''}
+        accessibleName={et('edu_filter_term')}
         options={[{ value: '', label: et('edu_filter_all') }, ...c.terms.map((t) => ({ value: t.code, label: t.label }))]}
         onChanged={(value) => {
           c.setTerm(value ?? '');

@@ -7,6 +7,8 @@ export const texts: NamespaceTexts = {
   texts: {
     edu_retry: 'Try again',
     edu_tab_attendance: 'Attendance',
+    edu_filter_term: 'Term',
+    edu_attendance_bar_label: 'Attendance in {course}',
     edu_err_generic: 'Something went wrong. Please try again.',
     edu_err_limit: 'You have reached the number of devices allowed for your account.',
     edu_err_reauth: 'Please sign in again to continue.',

@@ -7,6 +7,8 @@ export const texts: NamespaceTexts = {
   texts: {
     edu_retry: 'دووبارە هەوڵبدەوە',
     edu_tab_attendance: 'ئامادەبوون',
+    edu_filter_term: 'وەرز',
+    edu_attendance_bar_label: 'ئامادەبوون لە {course}',
     edu_err_generic: 'هەڵەیەک ڕوویدا. تکایە دووبارە هەوڵبدەوە.',
     edu_err_limit: 'گەیشتیتە ژمارەی ئامێرە ڕێگەپێدراوەکانی هەژمارەکەت.',
     edu_err_reauth: 'تکایە بۆ بەردەوامبوون دووبارە بچۆ ژوورەوە.',

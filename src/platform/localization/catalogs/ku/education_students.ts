@@ -10,6 +10,7 @@ export const texts: NamespaceTexts = {
     edu_acad_linked: 'Girêdayî',
     edu_pending_claim: 'Li benda daxwazê',
     edu_select_group_first: 'Pêşî komekê ji bo hawirdekirinê hilbijêre',
+    edu_import_group_label: 'ئەو گرووپەی هاوردەی بۆ دەکرێت',
     edu_acad_import_ok: 'Hawirdekirin qediya: {created} xwendekarên nû, {enrolled} hatin tomarkirin',
     edu_acad_copy_codes: 'Kodan kopî bike',
     edu_acad_codes_copied: 'Li panoyê hate kopîkirin',
