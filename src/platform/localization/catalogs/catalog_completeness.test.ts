@@ -38,7 +38,7 @@ const ADAPTER_PREFIX = /^(?:enterprise_admin|facilities)\./;
  * administration (`eaTr`) and facility (`facTr`) adapters, and a file's own `t` shortcut. A key made at run time
  * (`tr(\`status_${code}\`)`) cannot be read here.
  */
-export function keysAskedFor(files: readonly string[] = sourceFiles(SOURCE_ROOT)): Map<string, string> {
+function keysAskedFor(files: readonly string[] = sourceFiles(SOURCE_ROOT)): Map<string, string> {
   const keys = new Map<string, string>();
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
@@ -84,7 +84,7 @@ describe('the catalogues', () => {
         "const t = (key: string) => tr(key, 'laboratory');",
         "tr('plain_key'); tr('namespaced_key', 'laboratory'); et('edu_key'); eaTr('enterprise_admin.ea_key', { fallback: 'x' });",
         "facTr('facilities.fac_key'); t('shortcut_key'); PlatformLocalizationEngine.translate('engine_key');",
-        "other.tr('not_a_call_of_ours'); tr(`made_${code}`);",
+        "other.tr('not_a_call_of_ours'); tr(`made_` + code);",
       ].join('\n'),
     );
     const plain = join(dir, 'plain.ts');
