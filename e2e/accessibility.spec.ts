@@ -60,3 +60,27 @@ test.describe('keyboard focus', () => {
     await page.screenshot({ path: shots('focus_request_card') });
   });
 });
+
+test.describe('layout', () => {
+  test('on the tablet the samples page bar stays clear of the cards above it', async ({ page }, info) => {
+    test.skip(info.project.name !== 'tablet', 'the tablet lays the grouped cards out side by side');
+    await openSignedIn(page, LAB, `/?lang=en&route=${encodeURIComponent('/laboratory/samples')}`);
+    const bar = page.getByTestId('samples_pagination');
+    await expect(bar).toBeVisible();
+    await expect(page.locator('[data-testid^="grouped_sample_card_"]').first()).toBeVisible();
+    // Whatever the scroll position, no card's box reaches into the bar's.
+    for (const scroll of [0, 400]) {
+      await page.getByTestId('lab_samples_hub').evaluate((el, y) => el.scrollTo(0, y), scroll);
+      const overlaps = await page.evaluate(() => {
+        const barBox = document.querySelector('[data-testid="samples_pagination"]')?.getBoundingClientRect();
+        if (!barBox) return -1;
+        return [...document.querySelectorAll('[data-testid^="grouped_sample_card_"]')].filter((card) => {
+          const box = card.getBoundingClientRect();
+          return box.bottom > barBox.top + 1 && box.top < barBox.bottom - 1 && box.right > barBox.left && box.left < barBox.right;
+        }).length;
+      });
+      expect(overlaps).toBe(0);
+    }
+    await expect(bar).toContainText('1–25 of 90');
+  });
+});

@@ -540,7 +540,7 @@ export function LabSamplesGroupedView(props: LabSamplesGroupedViewProps) {
 
   return (
     <Box
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, ...(props.fillsHeight ? { flex: 1 } : {}) }}
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, ...(props.fillsHeight ? { flex: 1 } : { flexShrink: 0 }) }}
       data-testid="samples_grouped_view"
     >
       {selectionEnabled && selectedCount > 0 ? (
