@@ -8,6 +8,7 @@ import { forEachSweepPage, SWEEP_PAGES, SWEEP_SHELLS, type SweepLanguage, sweepF
 /** Pages that still show a fault, each with what it shows; they run as "fixme" until mended. */
 const KNOWN: Readonly<Record<string, string>> = {};
 
+// biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
 test.beforeEach(({}, info) => {
   test.skip(info.project.name !== 'tablet', 'read at one width');
 });

@@ -44,6 +44,16 @@ describe('formatting', () => {
     expect(NalvoDateFormatter.formatDate('ku', june1)).toMatch(/حوزەیران/);
   });
 
+  // The same on every runtime, whether or not its date library knows Central Kurdish (Chromium's does not).
+  it.each([
+    ['2025-06-01T14:05:00', '1ی حوزەیرانی 2025 • 2:05 د.ن'],
+    ['2026-12-01T07:15:00', '1ی کانوونی یەکەمی 2026 • 7:15 ب.ن'],
+    ['2026-01-31T00:00:00', '31ی کانوونی دووەمی 2026 • 12:00 ب.ن'],
+    ['2026-09-09T12:30:00', '9ی ئەیلوولی 2026 • 12:30 د.ن'],
+  ])('Kurdish %s reads %s', (value, expected) => {
+    expect(NalvoDateFormatter.formatDateTime('ku', value)).toBe(expected);
+  });
+
   it('joins date and time, and gives the fallback for no value', () => {
     expect(NalvoDateFormatter.formatDateTime('en', '2025-06-01T14:05:00')).toBe('June 1, 2025 • 2:05 PM');
     expect(NalvoDateFormatter.formatDateTime('en', null)).toBe('-');

@@ -1,4 +1,5 @@
 import { parseIsoDateTime, parseIsoInstant } from '../../core/foundation/iso_date_time';
+import { centralKurdishDate, centralKurdishTime } from './central_kurdish_calendar';
 
 const DEFAULT_LOCALE = 'en';
 
@@ -16,10 +17,16 @@ export function formattingLocale(language: string): string {
   }
 }
 
+const isKurdish = (language: string) => (language || '').toLowerCase() === 'ku';
+
 // Making a formatter (and asking which locales exist) costs about a millisecond; a list of dates would pay it per row.
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function format(language: string, date: Date, options: Intl.DateTimeFormatOptions): string {
+  if (isKurdish(language)) {
+    if (options === DATE_SKELETON) return centralKurdishDate(date);
+    if (options === TIME_SKELETON) return centralKurdishTime(date);
+  }
   const key = `${language}|${options === DATE_SKELETON ? 'd' : options === TIME_SKELETON ? 't' : JSON.stringify(options)}`;
   let formatter = formatters.get(key);
   if (formatter === undefined) {

@@ -114,3 +114,44 @@ export function lerpColor(a: ArgbColor, b: ArgbColor, t: number): ArgbColor {
   const mix = (x: number, y: number) => Math.min(255, Math.max(0, Math.round(x + (y - x) * t)));
   return argb(mix(alphaOf(a), alphaOf(b)), mix(redOf(a), redOf(b)), mix(greenOf(a), greenOf(b)), mix(blueOf(a), blueOf(b)));
 }
+
+/**
+ * A focus ring's colour: the first candidate that stands at `minimum` against every background it may be drawn on,
+ * failing all, black or white, whichever stands better against the worst of them.
+ */
+export function focusRingColor(candidates: readonly ArgbColor[], backgrounds: readonly ArgbColor[], minimum = 3): ArgbColor {
+  for (const candidate of candidates) if (_worstContrast(candidate, backgrounds) >= minimum) return candidate;
+  let best = candidates[0] ?? 0xff000000;
+  for (const candidate of [...candidates, 0xff000000, 0xffffffff]) {
+    if (_worstContrast(candidate, backgrounds) > _worstContrast(best, backgrounds)) best = candidate;
+  }
+  return best;
+}
+
+/**
+ * A coloured text moved in tone, its hue and saturation kept, only as far as it needs to read at `target` on every
+ * background given: darker over light ones, lighter over dark ones (the other way when that way cannot reach it).
+ * A colour already readable is kept; failing both ways, black or white, whichever reads better.
+ */
+export function readableToneOn(color: ArgbColor, backgrounds: readonly ArgbColor[], target = 4.5): ArgbColor {
+  if (backgrounds.length === 0 || _worstContrast(color, backgrounds) >= target) return color;
+  const hsl = toHsl(color);
+  const opaque = (lightness: number) => fromHsl({ alpha: 1, hue: hsl.hue, saturation: hsl.saturation, lightness });
+  const meets = (lightness: number) => _worstContrast(opaque(lightness), backgrounds) >= target;
+  const average = backgrounds.reduce((sum, bg) => sum + ThemeContrastEvaluator.relativeLuminance(bg), 0) / backgrounds.length;
+  // Against a mid-grey background darker and lighter both reach it from one side only: try the likelier side first.
+  const sides: readonly (0 | 1)[] = average > 0.18 ? [0, 1] : [1, 0];
+  for (const end of sides) {
+    if (!meets(end)) continue;
+    // Between the colour's own tone (fails) and the end (meets): the closest tone to its own that meets.
+    let fails = hsl.lightness;
+    let passes: number = end;
+    for (let i = 0; i < 24 && Math.abs(passes - fails) > 0.002; i++) {
+      const mid = (fails + passes) / 2;
+      if (meets(mid)) passes = mid;
+      else fails = mid;
+    }
+    return opaque(passes);
+  }
+  return _worstContrast(0xff000000, backgrounds) >= _worstContrast(0xffffffff, backgrounds) ? 0xff000000 : 0xffffffff;
+}

@@ -6,7 +6,7 @@ import { DefaultThemeFactory } from '../services/default_theme_factory';
 import { CompiledThemePackage, ThemeCompiler } from '../services/theme_compiler';
 import { contrastRatio } from './nalvo_color_math';
 import { NalvoTheme } from './nalvo_theme';
-import { NalvoThemeEngine } from './nalvo_theme_engine';
+import { focusRingColors, NalvoThemeEngine } from './nalvo_theme_engine';
 import { NalvoDensityTokens } from './nalvo_token_groups';
 
 type Overrides = Record<string, Record<string, Record<string, unknown>>>;
@@ -178,6 +178,58 @@ describe('NalvoThemeEngine.buildTheme', () => {
       );
       expect(NalvoThemeEngine.buildTheme('dark', compiled, 'ar').palette.mode).toBe('dark');
     }
+  });
+});
+
+describe('the keyboard focus ring', () => {
+  const official = ThemeCompiler.instance.compile(DefaultThemeFactory.createOfficialBlueTheme());
+  const classic = ThemeCompiler.instance.compile(DefaultThemeFactory.createLegacyClassicTheme());
+  // A high-contrast palette whose primary is as bright as its surfaces, so the primary cannot be the ring.
+  const highContrast = pkg({
+    hc: {
+      lookup: { semantic: { primary: '#FFFF00', onPrimary: '#000000' } },
+      surfaces: { surface: '#000000', canvas: '#000000', surfaceContainerLow: '#101010', surfaceContainerHighest: '#202020' },
+    },
+  });
+  // A brand whose primary sits between white and black, too close to both.
+  const midGrey = pkg({ light: { lookup: { semantic: { primary: '#8A8A8A', onPrimary: '#FFFFFF' } } } });
+  const baseline = (theme: Theme) => overridesOf(theme, 'MuiCssBaseline') as unknown as Record<string, Record<string, string>>;
+
+  it.each([
+    ['official light', 'light', official],
+    ['official dark', 'dark', official],
+    ['classic light', 'light', classic],
+    ['classic dark', 'dark', classic],
+    ['high contrast', 'dark', highContrast],
+    ['a mid-grey brand', 'light', midGrey],
+  ] as const)('%s: the ring stands at 3:1 against every surface, the halo and the app bar', (_n, brightness, p) => {
+    const theme = NalvoThemeEngine.buildTheme(brightness, p, 'en');
+    const s = theme.nalvoScheme;
+    if (!s) throw new Error('no scheme');
+    const colors = focusRingColors(s, theme.nalvoCanvas ?? 0, 3);
+    for (const bg of [...colors.backgrounds, colors.halo]) expect(contrastRatio(colors.ring, bg)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(colors.onBar, s.primary)).toBeGreaterThanOrEqual(3);
+    // The ring the page draws is the one measured.
+    const rule = Object.entries(baseline(theme)).find(([selector]) => selector.startsWith('html :where(') && selector.includes('button'));
+    expect(rule?.[1].outline).toBe(`2px solid ${argbToCss(colors.ring)}`);
+  });
+
+  it('a theme that turns the focus ring off keeps its own focus look', () => {
+    const off = pkg({ light: { runtimeAccessibility: { focusVisible: false } } });
+    const selectors = Object.keys(baseline(NalvoThemeEngine.buildTheme('light', off, 'en')));
+    expect(selectors.some((s) => s.includes('focus'))).toBe(false);
+    expect(selectors).toContain('body');
+  });
+
+  it("a stricter theme's minimum moves the ring away from a primary that only reaches 3:1", () => {
+    // #6E6E6E on white is about 5:1; on the canvas a little less: a minimum of 7 rules it out.
+    const strict = pkg({ light: { lookup: { semantic: { primary: '#6E6E6E' } }, runtimeAccessibility: { minimumContrastRatio: 7 } } });
+    const theme = NalvoThemeEngine.buildTheme('light', strict, 'en');
+    const s = theme.nalvoScheme;
+    if (!s) throw new Error('no scheme');
+    const colors = focusRingColors(s, theme.nalvoCanvas ?? 0, 7);
+    expect(colors.ring).not.toBe(s.primary);
+    for (const bg of colors.backgrounds) expect(contrastRatio(colors.ring, bg)).toBeGreaterThanOrEqual(7);
   });
 });
 

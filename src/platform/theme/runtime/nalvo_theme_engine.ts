@@ -5,7 +5,7 @@ import { directionOf } from '../../localization/language_direction';
 import type { Brightness } from '../models/appearance_policy';
 import type { CompiledThemePackage, RuntimeTokenMap } from '../services/theme_compiler';
 import { HexColorCodec } from '../utils/hex_color_codec';
-import { readableOn } from './nalvo_color_math';
+import { focusRingColor, readableOn } from './nalvo_color_math';
 import { NalvoFontCatalogues, type NalvoTextStyle } from './nalvo_text_style';
 import { buildNalvoThemeFromCompiledTokens, type NalvoTheme } from './nalvo_theme';
 import type { NalvoDensityTokens } from './nalvo_token_groups';
@@ -450,12 +450,99 @@ function elevationShadow(elevation: number, color: ArgbColor): string {
   return elevation > 0 ? `0 ${elevation}px ${elevation * 2}px ${css((color & 0x00ffffff) | 0x33000000)}` : 'none';
 }
 
+/** What the theme's accessibility figures ask of the focus ring. */
+export interface FocusRingPolicy {
+  readonly focusVisible: boolean;
+  readonly minimumContrastRatio: number;
+}
+
+/** The colours of the keyboard focus ring: the ring itself, its halo inside filled controls, and the ring on the app bar. */
+export interface FocusRingColors {
+  readonly ring: ArgbColor;
+  readonly halo: ArgbColor;
+  readonly onBar: ArgbColor;
+  /** Every surface the ring is drawn on, so a check can measure it against each. */
+  readonly backgrounds: readonly ArgbColor[];
+}
+
+export function focusRingColors(s: MaterialColorScheme, canvas: ArgbColor, minimum: number): FocusRingColors {
+  const backgrounds = [
+    canvas,
+    s.surface,
+    s.surfaceContainerLowest,
+    s.surfaceContainerLow,
+    s.surfaceContainer,
+    s.surfaceContainerHigh,
+    s.surfaceContainerHighest,
+  ];
+  return {
+    ring: focusRingColor([s.primary, s.onSurface], backgrounds, minimum),
+    halo: s.surface,
+    onBar: focusRingColor([s.onPrimary, s.surface, s.onSurface], [s.primary], minimum),
+    backgrounds,
+  };
+}
+
+/** Controls that fill a clipped row or card: their ring goes inside, over a halo, so no scrolling box cuts it off. */
+const insetFocusKinds = [
+  '.MuiListItemButton-root',
+  '.MuiMenuItem-root',
+  '.MuiTab-root',
+  '.MuiToggleButton-root',
+  '.MuiCardActionArea-root',
+  '.MuiTableRow-root',
+  '[data-focus-ring="inset"]',
+  '[role="radiogroup"] > *',
+];
+const focusTargets = [
+  'a[href]',
+  'button',
+  'select',
+  'summary',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="option"]',
+  '[role="menuitem"]',
+  '[role="combobox"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[tabindex]:not([tabindex="-1"])',
+];
+/**
+ * `:where` keeps every target at one weight, so the later, more particular rules (inside, on the bar) win by order;
+ * `html` lifts them all just above the toolkit's `outline: 0` on its button base.
+ */
+const focused = (prefix: string, selectors: readonly string[]) => {
+  const list = `:where(${selectors.join(', ')})`;
+  return `${prefix} ${list}:focus-visible, ${prefix} ${list}.Mui-focusVisible`;
+};
+
+/**
+ * The keyboard focus ring for every focusable control, in the theme's own colours, without `!important`: a component
+ * that draws its own focus look (a `&.Mui-focusVisible` rule of its own) still wins.
+ */
+export function focusRingStyles(s: MaterialColorScheme, canvas: ArgbColor, policy: FocusRingPolicy): Record<string, unknown> {
+  if (!policy.focusVisible) return {};
+  const c = focusRingColors(s, canvas, policy.minimumContrastRatio);
+  const all = focused('html', [...focusTargets, '.MuiButtonBase-root']);
+  const inset = focused('html body', insetFocusKinds);
+  const onBar = focused('html body .MuiAppBar-root', [...focusTargets, '.MuiButtonBase-root']);
+  return {
+    [all]: { outline: `2px solid ${css(c.ring)}`, outlineOffset: '2px' },
+    [inset]: { outlineOffset: '-2px', boxShadow: `inset 0 0 0 4px ${css(c.halo)}` },
+    [onBar]: { outlineColor: css(c.onBar) },
+  };
+}
+
 function componentThemes(
   s: MaterialColorScheme,
   t: MaterialComponentTokens,
   text: MaterialTextTheme,
   canvas: ArgbColor,
   disableAnimations: boolean,
+  focusPolicy: FocusRingPolicy,
 ): ThemeOptions['components'] {
   const b = t.button;
   const verticalPadding = t.controlHeight <= 40 ? 8 : 10;
@@ -465,7 +552,9 @@ function componentThemes(
   const pressedForeground = readableOn(b.pressedBackground, [b.foreground, s.onPrimaryContainer]);
   const disabledForeground = readableOn(b.disabledBackground, [b.disabledForeground, s.onSurface]);
   return {
-    MuiCssBaseline: { styleOverrides: { body: { backgroundColor: css(canvas), color: css(s.onSurface) } } },
+    MuiCssBaseline: {
+      styleOverrides: { body: { backgroundColor: css(canvas), color: css(s.onSurface) }, ...focusRingStyles(s, canvas, focusPolicy) },
+    },
     MuiButtonBase: { defaultProps: { disableRipple: disableAnimations } },
     MuiButton: {
       styleOverrides: {
@@ -654,6 +743,15 @@ function componentThemes(
   };
 }
 
+function focusPolicyOf(tokens: JsonObject): FocusRingPolicy {
+  const accessibility = objectOr(tokens.runtimeAccessibility);
+  const minimum = toNumber(own(accessibility, 'minimumContrastRatio'));
+  return {
+    focusVisible: own(accessibility, 'focusVisible') !== false,
+    minimumContrastRatio: minimum !== null && minimum >= 1 ? minimum : 3,
+  };
+}
+
 /** Turns one compiled theme into the Material UI theme for a brightness and a language, with the `NalvoTheme` extension. */
 export const NalvoThemeEngine = {
   resolveFontFamilyForLanguage(
@@ -726,7 +824,7 @@ export const NalvoThemeEngine = {
         caption: textCss(text.bodySmall),
         overline: textCss(text.labelSmall),
       },
-      components: componentThemes(scheme, componentTokens, text, canvas, disableAnimations),
+      components: componentThemes(scheme, componentTokens, text, canvas, disableAnimations, focusPolicyOf(tokens)),
       nalvo,
       nalvoScheme: scheme,
       nalvoTextTheme: text,

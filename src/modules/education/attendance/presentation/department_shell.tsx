@@ -21,6 +21,7 @@ import { useServices } from '../../../../core/services/services_context';
 import type { PageNavigator } from '../../../../core/workspace/sdk/build_context';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import type { NalvoBreadcrumbItem } from '../../../../platform/design_system/components/navigation/nalvo_breadcrumb';
+import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
 import { NalvoUniversalTopBar } from '../../../../platform/design_system/components/navigation/nalvo_universal_top_bar';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
@@ -113,6 +114,7 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
         minWidth={150}
         maxWidth={210}
         value={c.facilityId}
+        accessibleName={et('edu_dept_title')}
         options={c.facilities.map((f) => ({ value: f.facilityId, label: f.facilityName }))}
         rawOptions
         onChanged={(value) => {
@@ -131,6 +133,7 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
         minWidth={160}
         maxWidth={220}
         value={c.termId}
+        accessibleName={et('edu_filter_term')}
         options={c.terms.map((t) => ({ value: t.id, label: termLabel(t) }))}
         rawOptions
         onChanged={(value) => {
@@ -248,6 +251,7 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
       data-active-page-key={c.pageKey}
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
+      <NalvoSkipLink />
       <NalvoUniversalTopBar
         showBack
         onBack={returnToNalvoOneHome}
@@ -290,7 +294,7 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
               <TuneIcon sx={{ fontSize: 16, color: argbToCss(theme.colors.textSecondary) }} />
             </ButtonBase>
           )}
-          <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+          <Box component="main" id={NALVO_MAIN_CONTENT_ID} tabIndex={-1} sx={{ flex: 1, minHeight: 0, overflow: 'auto', outline: 'none' }}>
             <ActivePage controller={c} />
           </Box>
         </Box>

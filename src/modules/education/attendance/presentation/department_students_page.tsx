@@ -322,6 +322,7 @@ const ImportCard = memo(function ImportCard({ controller: c }: CardProps) {
             maxWidth={280}
             icon={<GroupsOutlinedIcon />}
             value={c.importGroupId}
+            accessibleName={et('edu_import_group_label')}
             options={c.groups.map((g) => ({ value: g.id, label: academicGroupLabel(g) }))}
             onChanged={(id) => c.chooseImportGroup(id)}
             data-testid="dept-students-import-group"

@@ -17,6 +17,7 @@ import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { RunningServices } from '../../../../core/services/service_container';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
 import { NalvoUniversalTopBar } from '../../../../platform/design_system/components/navigation/nalvo_universal_top_bar';
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { APP_LIFECYCLE } from '../../../../platform/lifecycle/app_lifecycle';
@@ -206,6 +207,7 @@ export function StudentShell({ onLogout, context = {} }: StudentShellProps) {
       data-page-key="student.shell"
       data-layout={wide ? 'wide' : 'phone'}
     >
+      <NalvoSkipLink />
       <NalvoUniversalTopBar
         showBack={false}
         showSidebarToggle
@@ -216,7 +218,14 @@ export function StudentShell({ onLogout, context = {} }: StudentShellProps) {
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {wide ? sidebar(false) : null}
-        <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>{content}</Box>
+        <Box
+          component="main"
+          id={NALVO_MAIN_CONTENT_ID}
+          tabIndex={-1}
+          sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', outline: 'none' }}
+        >
+          {content}
+        </Box>
       </Box>
       {wide ? null : (
         <>

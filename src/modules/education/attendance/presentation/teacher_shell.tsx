@@ -17,6 +17,7 @@ import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import type { PageNavigator } from '../../../../core/workspace/sdk/build_context';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
+import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
 import { NalvoUniversalTopBar } from '../../../../platform/design_system/components/navigation/nalvo_universal_top_bar';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
@@ -86,6 +87,7 @@ function TeacherShellFrame({ onLogout }: { onLogout: (() => void) | undefined })
         style="filter"
         icon={<AccountBalanceIcon />}
         value={c.selectedDepartment ?? ''}
+        accessibleName={et('edu_dept_title')}
         options={[{ value: '', label: et('edu_dept_all') }, ...c.departments.map((d) => ({ value: d, label: d }))]}
         onChanged={(value) => {
           c.setDepartment(value ?? '');
@@ -101,6 +103,7 @@ function TeacherShellFrame({ onLogout }: { onLogout: (() => void) | undefined })
         style="filter"
         icon={<CalendarTodayIcon />}
         value={c.selectedTerm ?? ''}
+        accessibleName={et('edu_filter_term')}
         options={[{ value: '', label: et('edu_filter_all') }, ...c.terms.map((t) => ({ value: t.code, label: t.label }))]}
         onChanged={(value) => {
           c.setTerm(value ?? '');
@@ -193,6 +196,7 @@ function TeacherShellFrame({ onLogout }: { onLogout: (() => void) | undefined })
       data-active-page-key={c.pageKey}
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
+      <NalvoSkipLink />
       <NalvoUniversalTopBar
         showBack={false}
         showSidebarToggle
@@ -229,7 +233,14 @@ function TeacherShellFrame({ onLogout }: { onLogout: (() => void) | undefined })
               <ExpandMoreIcon sx={{ fontSize: 18 }} />
             </ButtonBase>
           )}
-          <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', pb: wide ? 0 : '56px' }}>{page}</Box>
+          <Box
+            component="main"
+            id={NALVO_MAIN_CONTENT_ID}
+            tabIndex={-1}
+            sx={{ flex: 1, minHeight: 0, overflow: 'auto', pb: wide ? 0 : '56px', outline: 'none' }}
+          >
+            {page}
+          </Box>
         </Box>
       </Box>
       {!wide && (

@@ -25,6 +25,7 @@ import { NalvoStatCard } from '../../../../platform/design_system/components/das
 import { NalvoPullToRefresh } from '../../../../platform/design_system/components/feedback/nalvo_pull_to_refresh';
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoFluidCardGrid } from '../../../../platform/design_system/components/grids/nalvo_fluid_card_grid';
+import { badgeGroundOf, badgeTextOn } from '../../../../platform/design_system/foundation/badge_colors';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { mirroredInRtl } from '../../../../platform/design_system/foundation/mirrored_icon';
@@ -207,7 +208,8 @@ function KpiGrid({ stats, navigate }: { stats: EnterpriseDashboardStatsDTO; navi
 
 function HealthCard() {
   const k = useKitTheme();
-  const success = argbToCss(k.colors.success);
+  // The word "healthy" in the success hue, at the tone that reads on the card.
+  const success = argbToCss(badgeTextOn(k.colors.success, k.colors.cardBackground, badgeGroundOf(k)));
   return (
     <NalvoCard padding={k.spacing.lg} data-testid="ea-dashboard-health">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: `${k.spacing.sm}px` }}>

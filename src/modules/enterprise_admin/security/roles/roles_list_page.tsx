@@ -526,7 +526,7 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
         pageSizeOptions={[10, 20, 50, 100]}
         onPageChanged={(page) => controller.setPage(page)}
         onPageSizeChanged={(size) => controller.setPageSize(size)}
-        perPageLabel="Per page:"
+        perPageLabel={eaTr('lblPerPage', { fallback: 'Per page:' })}
         rangeLabelBuilder={(first, last, total) => `Showing ${first}–${last} of ${total} security roles`}
         showPageSizeSelector
       />

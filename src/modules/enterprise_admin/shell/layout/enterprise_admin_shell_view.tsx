@@ -4,6 +4,7 @@ import { memo, type ReactNode, startTransition, useCallback, useEffect, useMemo,
 import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import type { BuildContext, ScreenBuilder, ShellHost } from '../../../../core/workspace/sdk/build_context';
 import { DocumentStudioBridge } from '../../../../documents';
+import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
 import { PageRegistry } from '../../../../platform/navigation/page_registry';
 import { PlatformRoutingService } from '../../../../platform/routing/platform_routing_service';
@@ -276,7 +277,13 @@ const ShellContent = memo(function ShellContent({
     });
   }, [controller]);
   return (
-    <Box data-testid="ea-shell-content" sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      component="main"
+      id={NALVO_MAIN_CONTENT_ID}
+      tabIndex={-1}
+      data-testid="ea-shell-content"
+      sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}
+    >
       <EnterpriseShellScope state={state}>
         {content.kind === 'denied' ? (
           <EnterpriseAccessDeniedScreen
@@ -319,7 +326,6 @@ function ShellBox({
 }) {
   return (
     <Box
-      component="main"
       ref={measure}
       data-testid="enterprise-admin-shell"
       data-organization-id={organizationId ?? ''}
@@ -338,6 +344,7 @@ function ShellBox({
         paddingInline: 'env(safe-area-inset-left, 0px) env(safe-area-inset-right, 0px)',
       }}
     >
+      <NalvoSkipLink />
       {children}
     </Box>
   );

@@ -1,7 +1,8 @@
 import type { CSSObject } from '@mui/material/styles';
-import { argbToCss, withAlpha } from '../../../../core/foundation/argb_color';
+import { type ArgbColor, argbToCss, withAlpha } from '../../../../core/foundation/argb_color';
 import { plainCardFrameRules, resolveNalvoCardStyle } from '../../../../platform/design_system/components/cards/nalvo_card_style';
 import { NALVO_KPI_ACCENTS, nalvoKpiAccentColor } from '../../../../platform/design_system/components/dashboard/nalvo_kpi_card';
+import { badgeGroundOf, badgeTextOn } from '../../../../platform/design_system/foundation/badge_colors';
 import { type KitTheme, textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { plainCssOf } from '../../../../platform/design_system/foundation/plain_global_sheet';
 import { PAIR_SIDE_BY_SIDE_WIDTH } from './lab_dashboard_card_data';
@@ -61,6 +62,9 @@ function dashboardSheet(theme: KitTheme): CSSObject {
   const { spacing } = theme;
   const card = resolveNalvoCardStyle(theme, { variant: 'raised' });
   const onSurface = theme.scheme.onSurface;
+  // The quiet texts (the meta line, the tiles' labels, the hours) keep their hue and take the tone that reads on a card.
+  const ground = badgeGroundOf(theme);
+  const quiet = (color: ArgbColor) => argbToCss(badgeTextOn(color, card.background, ground));
   const variant = theme.scheme.onSurfaceVariant ?? onSurface;
   const kpiBar = 3.5;
   const kpiInset = spacing.xs + 2;
@@ -75,7 +79,7 @@ function dashboardSheet(theme: KitTheme): CSSObject {
       display: 'flex',
       alignItems: 'center',
       gap: `${spacing.sm}px`,
-      color: argbToCss(theme.colors.subtle),
+      color: quiet(theme.colors.subtle),
       ...textStyle('labelMedium'),
     },
     [`.${LD.meta} .${LD.metaIcon}`]: { fontSize: 18 },
@@ -144,7 +148,7 @@ function dashboardSheet(theme: KitTheme): CSSObject {
       ...textStyle('labelMedium', { fontWeight: 600 }),
       fontSize: 11.5,
       lineHeight: 1.2,
-      color: argbToCss(variant),
+      color: quiet(variant),
       textAlign: 'center',
       marginTop: '2px',
       display: '-webkit-box',
@@ -178,7 +182,7 @@ function dashboardSheet(theme: KitTheme): CSSObject {
       minWidth: 48,
       textAlign: 'end',
       marginInlineStart: `${spacing.lg}px`,
-      color: argbToCss(theme.colors.subtle),
+      color: quiet(theme.colors.subtle),
       ...textStyle('labelLarge'),
     },
   };

@@ -12,6 +12,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { type ComponentType, type MouseEvent, useState } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
+import { badgeGroundOf, badgeTextOn } from '../../../../platform/design_system/foundation/badge_colors';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { NalvoDateFormatter } from '../../../../platform/localization/nalvo_date_formatter';
@@ -54,11 +55,14 @@ function Chip({
 }: {
   icon: Icon;
   text: string;
-  tone: string;
-  background: string;
+  tone: ArgbColor;
+  background: ArgbColor;
   border: string | null;
   weight: number;
 }) {
+  const theme = useKitTheme();
+  // The chip's text and icon take their tone from the chip's own fill, so each reads on it in either scheme.
+  const color = argbToCss(badgeTextOn(tone, background, badgeGroundOf(theme)));
   return (
     <Box
       component="span"
@@ -71,12 +75,12 @@ function Chip({
         paddingInline: '8px',
         paddingBlock: '3px',
         borderRadius: '999px',
-        backgroundColor: background,
+        backgroundColor: argbToCss(background),
         border: border ? `1px solid ${border}` : 'none',
-        color: tone,
+        color,
       }}
     >
-      <IconOf sx={{ fontSize: 14, color: tone }} />
+      <IconOf sx={{ fontSize: 14, color }} />
       <Box component="span" sx={{ fontSize: 11, fontWeight: weight, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {text}
       </Box>
@@ -92,14 +96,22 @@ export function LabRequestCard({ request, onTap, onAssignTask }: LabRequestCardP
   const css = (c: ArgbColor, opacity = 1) => argbToCss(withOpacity(c, opacity));
   const metric = (icon: Icon, text: string, highlight = false) =>
     highlight ? (
-      <Chip key={text} icon={icon} text={text} tone={css(primary)} background={css(primary, 0.1)} border={css(primary, 0.3)} weight={700} />
+      <Chip
+        key={text}
+        icon={icon}
+        text={text}
+        tone={primary}
+        background={withOpacity(primary, 0.1)}
+        border={css(primary, 0.3)}
+        weight={700}
+      />
     ) : (
       <Chip
         key={text}
         icon={icon}
         text={text}
-        tone={css(theme.colors.textPrimary)}
-        background={css(theme.colors.canvas, 0.6)}
+        tone={theme.colors.textPrimary}
+        background={withOpacity(theme.colors.canvas, 0.6)}
         border={css(theme.colors.border)}
         weight={500}
       />
@@ -205,8 +217,8 @@ export function LabRequestCard({ request, onTap, onAssignTask }: LabRequestCardP
             <Chip
               icon={field ? CommuteOutlined : LocalShippingOutlined}
               text={Mapper.getLocalizedDeliveryMode(request.sampleDeliveryMode)}
-              tone={css(deliveryTone)}
-              background={css(deliveryTone, 0.12)}
+              tone={deliveryTone}
+              background={withOpacity(deliveryTone, 0.12)}
               border={null}
               weight={600}
             />

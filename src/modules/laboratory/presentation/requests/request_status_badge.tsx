@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import { type ArgbColor, argbToCss, flattenOver, withOpacity } from '../../../../core/foundation/argb_color';
+import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { badgeGroundOf, badgeTextOn } from '../../../../platform/design_system/foundation/badge_colors';
 import type { KitTheme } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useLocalization } from '../../../../platform/localization/use_localization';
-import { readableTint } from '../../../../platform/theme/runtime/nalvo_color_math';
 
 type Role = 'success' | 'info' | 'warning' | 'danger' | 'subtle' | 'muted';
 
@@ -60,7 +60,7 @@ export function RequestStatusBadge({ status }: RequestStatusBadgeProps) {
   const found = requestStatusBadgeLook(status);
   const fill = withOpacity(colourOf(theme, found.background), found.opacity);
   // The text reads at the AA ratio on its fill over a card or a tinted row (a grey "Cancelled" did not).
-  const text = readableTint(colourOf(theme, found.text), flattenOver(fill, theme.scheme.surface), theme.colors.onSurface, 5);
+  const text = badgeTextOn(colourOf(theme, found.text), fill, badgeGroundOf(theme));
   return (
     <Box
       component="span"

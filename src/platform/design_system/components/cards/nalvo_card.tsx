@@ -63,6 +63,8 @@ export function NalvoCard(props: NalvoCardProps) {
       {onTap ? (
         <ButtonBase
           onClick={onTap}
+          // The card clips what leaves its edge, so its focus ring goes inside.
+          data-focus-ring="inset"
           sx={{
             display: 'block',
             width: '100%',

@@ -2,6 +2,7 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import { type CSSProperties, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { type ArgbColor, argbToCss, withAlpha } from '../../../../core/foundation/argb_color';
+import { badgeGroundOf, badgeTextOn } from '../../foundation/badge_colors';
 import type { KitTheme } from '../../foundation/kit_theme';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
@@ -39,7 +40,8 @@ export function badgeStyleOf(theme: KitTheme, variant: NalvoBadgeVariant): CSSPr
   const tokens = theme.componentTokens('badge');
   const tone = badgeToneOf(theme, variant);
   const background = theme.hexColor(tokens.background) ?? withAlpha(tone, 30);
-  const foreground = theme.hexColor(tokens.foreground) ?? tone;
+  // A theme's own badge text colour keeps its hue; its tone moves until it reads on the fill.
+  const foreground = badgeTextOn(theme.hexColor(tokens.foreground) ?? tone, background, badgeGroundOf(theme));
   const radius = theme.numberToken(tokens.radius) ?? theme.radius.circular;
   return {
     display: 'inline-flex',

@@ -31,6 +31,8 @@ export interface NalvoDropdownProps<T> {
   minWidth?: number | null;
   /** Filter style only: 180 by default. */
   maxWidth?: number | null;
+  /** What a screen reader calls a filter chip that shows no caption of its own (its value alone names nothing). */
+  accessibleName?: string | null;
   /** A value no option holds: shown first under its text form (the default), or kept with no choice shown. */
   unlisted?: NalvoDropdownUnlisted;
   /** The options are records' own names (facilities, terms), shown as their owners wrote them: the shown one is data. */
@@ -103,7 +105,7 @@ export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
           value={selectedIndex < 0 ? '' : String(selectedIndex)}
           onChange={(event) => choose(String(event.target.value))}
           IconComponent={(iconProps) => <ArrowDropDownIcon {...iconProps} sx={{ fontSize: 18, color: `${muted} !important` }} />}
-          inputProps={{ 'aria-label': placeholder ?? caption ?? '' }}
+          inputProps={{ 'aria-label': props.accessibleName || placeholder || caption || undefined }}
           renderValue={(selected) => {
             const entry = selected === '' ? undefined : entries[Number(selected)];
             return entry ? (

@@ -61,6 +61,9 @@ export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem
                   component="span"
                   data-testid="breadcrumb-label"
                   data-raw={item.raw ? '' : undefined}
+                  // The page shown is named once, here: its title is the shell's one top-level heading.
+                  role={current ? 'heading' : undefined}
+                  aria-level={current ? 1 : undefined}
                   sx={{
                     ...(current
                       ? { ...textStyle('titleMedium', { fontWeight: 700 }), color: argbToCss(nalvo.sidebarForeground) }

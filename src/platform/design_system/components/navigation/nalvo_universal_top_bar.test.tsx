@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NalvoBreadcrumb } from './nalvo_breadcrumb';
-import { NalvoUniversalTopBar } from './nalvo_universal_top_bar';
+import { NalvoUniversalTopBar, topBarTooltips } from './nalvo_universal_top_bar';
 
 const inDirection = (direction: 'ltr' | 'rtl', node: ReactNode) => <ThemeProvider theme={createTheme({ direction })}>{node}</ThemeProvider>;
 
@@ -93,5 +93,16 @@ describe('NalvoUniversalTopBar', () => {
     fireEvent.click(back);
     expect(onBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('trailing')).toBeTruthy();
+  });
+});
+
+describe('the top bar tooltips', () => {
+  it.each([
+    [true, 'ar', { sidebar: 'القائمة الرئيسية', back: 'رجوع', refresh: 'تحديث' }],
+    [false, 'en', { sidebar: 'Sidebar', back: 'Back', refresh: 'Refresh' }],
+    [false, 'tr', { sidebar: 'Ana menü', back: 'Geri', refresh: 'Yenile' }],
+    [true, 'ku', { sidebar: 'لیستی سەرەکی', back: 'گەڕانەوە', refresh: 'نوێکردنەوە' }],
+  ])('right to left %s in %s', (rtl, language, texts) => {
+    expect(topBarTooltips(rtl, language)).toEqual(texts);
   });
 });

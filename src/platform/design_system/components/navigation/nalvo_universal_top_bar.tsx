@@ -7,6 +7,8 @@ import { useTheme } from '@mui/material/styles';
 import { Fragment, type ReactNode } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNalvoTheme } from '../../../theme';
+import { ownChromeTexts } from '../../foundation/chrome_texts';
+import { useKitTexts } from '../../foundation/kit_texts';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { mirroredInRtl } from '../../foundation/mirrored_icon';
 import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
@@ -29,8 +31,10 @@ export interface NalvoUniversalTopBarProps {
   height?: number;
 }
 
-/** The fixed tooltips, in Arabic for right-to-left text and in English otherwise. */
-export function topBarTooltips(rtl: boolean): { sidebar: string; back: string; refresh: string } {
+/** The fixed tooltips, in Arabic for right-to-left text and in English otherwise; Turkish and Kurdish in their own. */
+export function topBarTooltips(rtl: boolean, language?: string | null): { sidebar: string; back: string; refresh: string } {
+  const own = ownChromeTexts(language);
+  if (own) return { sidebar: own.sidebar, back: own.back, refresh: own.refresh };
   return rtl ? { sidebar: 'القائمة الرئيسية', back: 'رجوع', refresh: 'تحديث' } : { sidebar: 'Sidebar', back: 'Back', refresh: 'Refresh' };
 }
 
@@ -39,7 +43,7 @@ export function NalvoUniversalTopBar(p: NalvoUniversalTopBarProps) {
   const nalvo = useNalvoTheme();
   const kit = useKitTheme();
   const rtl = useTheme().direction === 'rtl';
-  const texts = topBarTooltips(rtl);
+  const texts = topBarTooltips(rtl, useKitTexts().language);
   const { xs, md } = kit.spacing;
   const foreground = argbToCss(nalvo.sidebarForeground);
   const backActive = p.showBack && !!p.onBack;

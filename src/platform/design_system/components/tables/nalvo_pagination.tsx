@@ -12,6 +12,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { memo, type ReactElement, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { useKitTexts } from '../../foundation/kit_texts';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
@@ -56,7 +57,8 @@ export function NalvoPagination(props: NalvoPaginationProps) {
   const { currentPage, totalPages, pageSizeOptions = DEFAULT_PAGE_SIZE_OPTIONS, showPageSizeSelector = true, pressLight = false } = props;
   const kit = useKitTheme();
   const rtl = useTheme().direction === 'rtl';
-  const view = paginationViewOf({ ...props, rtl });
+  const { language } = useKitTexts();
+  const view = paginationViewOf({ ...props, rtl, language });
   const tokens = kit.componentTokens('pagination');
   const background = kit.hexColor(tokens.background) ?? kit.colors.cardBackground;
   const selectedBackground = kit.hexColor(tokens.selectedBackground) ?? kit.scheme.primary;

@@ -30,4 +30,14 @@ describe('the page bar', () => {
     });
     expect([own.rangeText, own.perPageText, own.tooltips.first]).toEqual(['Showing 11–20 of 30 records', 'Rows', 'First page']);
   });
+
+  it.each([
+    ['ar', true, 'عرض 1 - 10 من 30', 'لكل صفحة:', 'الصفحة الأولى', 'التالي'],
+    ['en', false, '1–10 of 30', 'Per page:', 'First page', 'Next page'],
+    ['tr', false, '1–10 / 30', 'Sayfa başına:', 'İlk sayfa', 'Sonraki sayfa'],
+    ['ku', true, '1 - 10 لە 30', 'بۆ هەر پەڕەیەک:', 'یەکەم پەڕە', 'پەڕەی دواتر'],
+  ])("in %s the bar reads in that language, not the other direction's", (language, rtl, range, perPage, first, next) => {
+    const view = paginationViewOf({ currentPage: 1, totalPages: 3, totalItems: 30, pageSize: 10, rtl, language });
+    expect([view.rangeText, view.perPageText, view.tooltips.first, view.tooltips.next]).toEqual([range, perPage, first, next]);
+  });
 });

@@ -7,6 +7,8 @@ export const texts: NamespaceTexts = {
   texts: {
     edu_retry: 'إعادة المحاولة',
     edu_tab_attendance: 'الحضور',
+    edu_filter_term: 'الفصل الدراسي',
+    edu_attendance_bar_label: 'الحضور في {course}',
     edu_err_generic: 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.',
     // A refusal by the server: said in words, with no retry.
     edu_access_denied_title: 'لا تملك صلاحية الوصول',

@@ -10,6 +10,7 @@ export const texts: NamespaceTexts = {
     edu_acad_linked: 'مرتبط',
     edu_pending_claim: 'بانتظار المطالبة',
     edu_select_group_first: 'اختر شعبة للاستيراد إليها أولاً',
+    edu_import_group_label: 'المجموعة التي يُستورد إليها',
     edu_acad_import_ok: 'تم الاستيراد: {created} طالباً جديداً، وسُجّل {enrolled}',
     edu_acad_copy_codes: 'نسخ الرموز',
     edu_acad_codes_copied: 'نُسخ إلى الحافظة',

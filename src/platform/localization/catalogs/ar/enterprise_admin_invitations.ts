@@ -14,6 +14,8 @@ export const texts: NamespaceTexts = {
     invExpired: 'منتهية',
     invArchived: 'مؤرشفة',
     invExpiringSoon: 'تنتهي قريباً',
+    invExpiringSoonCaption: 'خلال الـ48 ساعة القادمة',
+    invPaginationSummary: 'عرض {start}–{end} من {total} دعوة',
     invSearchPlaceholder: 'ابحث في الدعوات...',
     invFacilityLabel: 'المنشأة',
     invRoleLabel: 'الدور الأمني',

@@ -214,6 +214,7 @@ export const texts: NamespaceTexts = {
     btn_receive_sample: 'استلام',
     lbl_standalone_samples_group: 'عينات بلا طلب',
     tooltip_select_all_in_request: 'تحديد كل العينات المستلمة في الطلب',
+    aria_select_sample: 'تحديد العينة {barcode}',
     lbl_group_samples_count: '{count} عينة',
     lbl_group_received_count: '{count} بانتظار القبول',
     btn_print_request_labels: 'طباعة ملصقات الطلب',

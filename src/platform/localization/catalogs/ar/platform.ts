@@ -11,7 +11,9 @@ export const texts: NamespaceTexts = {
     // Identification codes: scanner, document verification, label printing.
     action_cancel: 'إلغاء',
     action_close: 'إغلاق',
+    skip_to_content: 'تخطَّ إلى المحتوى',
     idv_scanner_title: 'الماسح الموحّد',
+    idv_scanner_action_scan: 'مسح رمز',
     idv_scanner_toggle_torch: 'تشغيل/إطفاء الإضاءة',
     idv_scanner_switch_camera: 'تبديل الكاميرا',
     idv_scanner_camera_loading: 'جارٍ تشغيل الكاميرا…',

@@ -7,6 +7,8 @@ export const texts: NamespaceTexts = {
   texts: {
     edu_retry: 'Try again',
     edu_tab_attendance: 'Attendance',
+    edu_filter_term: 'Term',
+    edu_attendance_bar_label: 'Attendance in {course}',
     edu_err_generic: 'Something went wrong. Please try again.',
     // A refusal by the server: said in words, with no retry.
     edu_access_denied_title: 'Access denied',

@@ -10,6 +10,7 @@ export const texts: NamespaceTexts = {
     edu_acad_linked: 'Linked',
     edu_pending_claim: 'Awaiting claim',
     edu_select_group_first: 'Choose a group to import into first',
+    edu_import_group_label: 'Group to import into',
     edu_acad_import_ok: 'Import done: {created} new students, {enrolled} enrolled',
     edu_acad_copy_codes: 'Copy codes',
     edu_acad_codes_copied: 'Copied to the clipboard',

@@ -14,6 +14,8 @@ export const texts: NamespaceTexts = {
     invExpired: 'Expired',
     invArchived: 'Archived',
     invExpiringSoon: 'Expiring Soon',
+    invExpiringSoonCaption: 'Next 48 Hours',
+    invPaginationSummary: 'Showing {start}–{end} of {total} invitations',
     invSearchPlaceholder: 'Search invitations...',
     invFacilityLabel: 'Facility',
     invRoleLabel: 'Security Role',

@@ -215,6 +215,7 @@ export const texts: NamespaceTexts = {
     btn_receive_sample: 'Receive',
     lbl_standalone_samples_group: 'Samples without a request',
     tooltip_select_all_in_request: 'Select every received sample of the request',
+    aria_select_sample: 'Select sample {barcode}',
     lbl_group_samples_count: '{count} samples',
     lbl_group_received_count: '{count} awaiting acceptance',
     btn_print_request_labels: "Print the request's labels",

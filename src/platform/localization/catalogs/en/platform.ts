@@ -11,7 +11,9 @@ export const texts: NamespaceTexts = {
     // Identification codes: scanner, document verification, label printing.
     action_cancel: 'Cancel',
     action_close: 'Close',
+    skip_to_content: 'Skip to content',
     idv_scanner_title: 'Universal scanner',
+    idv_scanner_action_scan: 'Scan a code',
     idv_scanner_toggle_torch: 'Toggle flashlight',
     idv_scanner_switch_camera: 'Switch camera',
     idv_scanner_camera_loading: 'Starting the camera…',

@@ -7,6 +7,8 @@ export const texts: NamespaceTexts = {
   texts: {
     edu_retry: 'دووبارە هەوڵبدەوە',
     edu_tab_attendance: 'ئامادەبوون',
+    edu_filter_term: 'وەرز',
+    edu_attendance_bar_label: 'ئامادەبوون لە {course}',
     edu_err_generic: 'هەڵەیەک ڕوویدا. تکایە دووبارە هەوڵبدەوە.',
     // A refusal by the server: said in words, with no retry.
     edu_access_denied_title: 'دەستگەیشتن ڕەتکرایەوە',

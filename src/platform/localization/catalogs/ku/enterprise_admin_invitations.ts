@@ -14,6 +14,8 @@ export const texts: NamespaceTexts = {
     invExpired: 'بەسەرچوو',
     invArchived: 'ئەرشیفکراو',
     invExpiringSoon: 'بەم زووانە بەسەردەچێت',
+    invExpiringSoonCaption: 'لە 48 کاتژمێری داهاتوودا',
+    invPaginationSummary: 'پیشاندانی {start}–{end} لە {total} بانگهێشت',
     invSearchPlaceholder: 'گەڕان لە بانگهێشتەکان...',
     invFacilityLabel: 'دامەزراوە',
     invRoleLabel: 'ڕۆڵی ئاسایش',

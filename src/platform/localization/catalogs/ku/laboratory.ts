@@ -215,6 +215,7 @@ export const texts: NamespaceTexts = {
     btn_receive_sample: 'وەرگرتن',
     lbl_standalone_samples_group: 'نموونەی بێ داواکاری',
     tooltip_select_all_in_request: 'هەموو نموونە وەرگیراوەکانی داواکاری هەڵبژێرە',
+    aria_select_sample: 'دیاریکردنی نموونەی {barcode}',
     lbl_group_samples_count: '{count} نموونە',
     lbl_group_received_count: '{count} چاوەڕێی پەسەندکردن',
     btn_print_request_labels: 'چاپکردنی لەیبڵەکانی داواکاری',

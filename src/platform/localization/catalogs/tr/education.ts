@@ -7,6 +7,8 @@ export const texts: NamespaceTexts = {
   texts: {
     edu_retry: 'Tekrar dene',
     edu_tab_attendance: 'Yoklama',
+    edu_filter_term: 'Dönem',
+    edu_attendance_bar_label: '{course} dersine devam',
     edu_err_generic: 'Bir sorun oluştu. Lütfen tekrar deneyin.',
     // A refusal by the server: said in words, with no retry.
     edu_access_denied_title: 'Erişim reddedildi',

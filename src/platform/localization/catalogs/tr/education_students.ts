@@ -10,6 +10,7 @@ export const texts: NamespaceTexts = {
     edu_acad_linked: 'Bağlı',
     edu_pending_claim: 'Talep bekleniyor',
     edu_select_group_first: 'Önce içe aktarılacak grubu seçin',
+    edu_import_group_label: 'İçe aktarılacak grup',
     edu_acad_import_ok: 'İçe aktarıldı: {created} yeni öğrenci, {enrolled} kayıt',
     edu_acad_copy_codes: 'Kodları kopyala',
     edu_acad_codes_copied: 'Panoya kopyalandı',

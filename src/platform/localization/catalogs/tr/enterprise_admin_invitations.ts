@@ -14,6 +14,8 @@ export const texts: NamespaceTexts = {
     invExpired: 'Süresi Doldu',
     invArchived: 'Arşivlendi',
     invExpiringSoon: 'Yakında Sona Eriyor',
+    invExpiringSoonCaption: 'Önümüzdeki 48 saat',
+    invPaginationSummary: '{total} davetten {start}–{end} gösteriliyor',
     invSearchPlaceholder: 'Davetlerde ara...',
     invFacilityLabel: 'Tesis',
     invRoleLabel: 'Güvenlik Rolü',

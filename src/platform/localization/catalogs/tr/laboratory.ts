@@ -215,6 +215,7 @@ export const texts: NamespaceTexts = {
     btn_receive_sample: 'Teslim al',
     lbl_standalone_samples_group: 'Talepsiz numuneler',
     tooltip_select_all_in_request: 'Talebin teslim alınan tüm numunelerini seç',
+    aria_select_sample: '{barcode} numunesini seç',
     lbl_group_samples_count: '{count} numune',
     lbl_group_received_count: '{count} kabul bekliyor',
     btn_print_request_labels: 'Talebin etiketlerini yazdır',

@@ -11,7 +11,9 @@ export const texts: NamespaceTexts = {
     // Identification codes: scanner, document verification, label printing.
     action_cancel: 'İptal',
     action_close: 'Kapat',
+    skip_to_content: 'İçeriğe geç',
     idv_scanner_title: 'Evrensel tarayıcı',
+    idv_scanner_action_scan: 'Kod tara',
     idv_scanner_toggle_torch: 'Feneri aç/kapat',
     idv_scanner_switch_camera: 'Kamerayı değiştir',
     idv_scanner_camera_loading: 'Kamera başlatılıyor…',

@@ -51,7 +51,7 @@ export interface TaskAdvancedAssignmentPanelProps {
 
 /** Edits a task's participants and assignment mode; the whole list goes to the server in one save. */
 export function TaskAdvancedAssignmentPanel({ task, taskService, onSaved, onCancel }: TaskAdvancedAssignmentPanelProps) {
-  const { tr, direction } = useLocalization();
+  const { tr, direction, language } = useLocalization();
   const t = (key: string, args?: Record<string, string | number>) => tr(key, 'platform', args);
   const theme = useKitTheme();
   const [state] = useState(() => new TaskAdvancedAssignmentState(task, taskService, onSaved));
@@ -98,13 +98,13 @@ export function TaskAdvancedAssignmentPanel({ task, taskService, onSaved, onCanc
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, padding: 1, borderBottom: 1, borderColor: 'divider' }}>
-        <NalvoTooltip title={topBarTooltips(direction === 'rtl').back}>
+        <NalvoTooltip title={topBarTooltips(direction === 'rtl', language).back}>
           <span>
             <IconButton
               data-testid="advanced_back"
               disabled={saving}
               onClick={onCancel}
-              aria-label={topBarTooltips(direction === 'rtl').back}
+              aria-label={topBarTooltips(direction === 'rtl', language).back}
             >
               <ArrowBack sx={{ transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
             </IconButton>

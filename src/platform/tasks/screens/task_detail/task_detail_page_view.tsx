@@ -215,6 +215,7 @@ const TaskDetailHeaderRow = memo(function TaskDetailHeaderRow({
   t,
   onBack,
 }: TaskDetailHeaderRowProps) {
+  const { language } = useLocalization();
   const task = controller.task;
   const iconButton = (testId: string, tooltip: string, icon: ReactNode, run: () => unknown, disabled: boolean) => (
     <NalvoTooltip key={testId} title={tooltip}>
@@ -313,7 +314,7 @@ const TaskDetailHeaderRow = memo(function TaskDetailHeaderRow({
       {onBack
         ? iconButton(
             'btn_task_detail_back',
-            topBarTooltips(rtl).back,
+            topBarTooltips(rtl, language).back,
             <ArrowBack sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />,
             onBack,
             false,

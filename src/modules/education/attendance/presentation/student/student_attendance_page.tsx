@@ -216,7 +216,11 @@ export function StudentAttendancePage({
           ) : null}
         </Box>
         <Box sx={{ mt: `${xs}px` }}>
-          <AttendanceBar percent={course.attendancePct} level={course.warningLevel} />
+          <AttendanceBar
+            percent={course.attendancePct}
+            level={course.warningLevel}
+            label={et('edu_attendance_bar_label', { course: course.courseName })}
+          />
         </Box>
         {course.instructors.length > 0 ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: `${xs}px`, mt: `${xs}px`, fontSize: 12, color: muted }}>

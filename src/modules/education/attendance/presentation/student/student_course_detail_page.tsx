@@ -200,7 +200,12 @@ export function StudentCourseDetailPage({
                 {course.instructors.join(' · ')}
               </Box>
             ) : null}
-            <AttendanceBar percent={course.attendancePct} level={course.warningLevel} height={8} />
+            <AttendanceBar
+              percent={course.attendancePct}
+              level={course.warningLevel}
+              label={et('edu_attendance_bar_label', { course: course.courseName })}
+              height={8}
+            />
             <Muted size={13} testId="course-counts">
               {`${et('edu_col_attended')}: ${course.attendedSessions}/${course.totalSessions} · ${et('edu_col_excused')}: ${course.excusedSessions} · ${et('edu_col_absent')}: ${course.absentSessions} (${absence}%)`}
             </Muted>

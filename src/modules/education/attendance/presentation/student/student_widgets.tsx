@@ -10,13 +10,14 @@ export function warningColourCss(theme: KitTheme, colour: WarningColour): string
 }
 
 /** An attendance rate as a rounded bar in the colour of the course's warning level. */
-export function AttendanceBar({ percent, level, height = 5 }: { percent: number; level: string; height?: number }) {
+export function AttendanceBar({ percent, level, label, height = 5 }: { percent: number; level: string; label: string; height?: number }) {
   const theme = useKitTheme();
   const value = barFraction(percent);
   return (
     <LinearProgress
       variant="determinate"
       value={value * 100}
+      aria-label={label}
       data-testid="attendance-bar"
       data-value={value}
       sx={{

@@ -110,7 +110,7 @@ export function RegistryPageFrame(props: RegistryPageFrameProps) {
             onPageChanged={(p) => void c.setPage(p)}
             onPageSizeChanged={(size) => void c.setPageSize(size)}
             rangeLabelBuilder={props.rangeLabel}
-            perPageLabel="Per page:"
+            perPageLabel={eaTr('lblPerPage', { fallback: 'Per page:' })}
             showPageSizeSelector
           />
         </Box>

@@ -989,7 +989,7 @@ const PaginationBar = memo(function PaginationBar({
       pageSizeOptions={PAGE_SIZES}
       onPageChanged={(page) => afterPress(c, leaving, () => c.setPage(page))}
       onPageSizeChanged={(size) => afterPress(c, leaving, () => c.setPageSize(size))}
-      perPageLabel="Per page:"
+      perPageLabel={eaTr('lblPerPage', { fallback: 'Per page:' })}
       rangeLabelBuilder={applicationsRangeText}
       showPageSizeSelector
       pressLight

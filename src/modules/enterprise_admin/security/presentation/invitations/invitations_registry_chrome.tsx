@@ -125,8 +125,8 @@ export const InvitationsKpiRow = memo(function InvitationsKpiRow({
       value: c.summary.expiringSoon,
       icon: <AlarmOutlined />,
       accent: 'danger',
-      // The caption is the same in every language, as the pagination's texts are.
-      caption: 'Next 48 Hours',
+      // The English caption as it stands; the other languages read their own.
+      caption: eaTr('invExpiringSoonCaption', { fallback: 'Next 48 Hours' }),
       highlighted: c.expiringSoonOnly,
       onTap: () => c.setExpiringSoonFilter(),
     },

@@ -94,8 +94,13 @@ export const InvitationsPagination = memo(function InvitationsPagination({
         pageSizeOptions={REGISTRY_PAGE_SIZES}
         onPageChanged={(page) => c.setPage(page)}
         onPageSizeChanged={(size) => c.setPageSize(size)}
-        perPageLabel="Per page:"
-        rangeLabelBuilder={registryRangeLabel('invitations')}
+        perPageLabel={eaTr('lblPerPage', { fallback: 'Per page:' })}
+        rangeLabelBuilder={(first, last, total) =>
+          eaTr('invPaginationSummary', {
+            args: { start: first, end: last, total },
+            fallback: registryRangeLabel('invitations')(first, last, total),
+          })
+        }
         showPageSizeSelector
       />
     </Box>

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { argbToCss, flattenOver, withOpacity } from '../../../../../core/foundation/argb_color';
+import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
+import { badgeGroundOf, badgeTextOn } from '../../../../../platform/design_system/foundation/badge_colors';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
-import { readableTint } from '../../../../../platform/theme/runtime/nalvo_color_math';
 import { resultRoleColor } from './result_role_color';
 import { resultStatusBadgeLook } from './result_view_logic';
 
@@ -14,7 +14,7 @@ export function ResultStatusBadge({ status }: { status: string | null | undefine
   const tint = resultRoleColor(theme, look.role);
   const fill = withOpacity(tint, look.fill);
   // The text reads at the AA ratio on its fill over the card (a grey "Draft" did not).
-  const color = readableTint(tint, flattenOver(fill, theme.scheme.surface), theme.colors.onSurface, 5);
+  const color = badgeTextOn(tint, fill, badgeGroundOf(theme));
   return (
     <Box
       component="span"

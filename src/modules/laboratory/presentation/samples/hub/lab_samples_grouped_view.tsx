@@ -137,6 +137,7 @@ function ActionButton(props: RowProps) {
 }
 
 function SampleCheckbox(props: RowProps) {
+  const { tr } = useLocalization();
   if (!props.selectionEnabled || !props.acceptable) return null;
   const id = props.sample.id;
   return (
@@ -146,9 +147,51 @@ function SampleCheckbox(props: RowProps) {
       disabled={props.bulkBusy}
       onClick={(e) => e.stopPropagation()}
       onChange={() => props.onToggleSample(id)}
-      slotProps={{ input: { 'data-testid': `chk_sample_${id}` } as object }}
-      sx={{ width: 32, height: 32 }}
+      slotProps={{
+        input: {
+          'data-testid': `chk_sample_${id}`,
+          'aria-label': tr('aria_select_sample', 'laboratory', { barcode: props.sample.barcode }),
+        } as object,
+      }}
+      // Above the open action, whose press area covers the whole row or card.
+      sx={{ width: 32, height: 32, position: 'relative', zIndex: 1 }}
     />
+  );
+}
+
+/**
+ * A row's or card's one open action: the sample's code as a button whose press area stretches over the whole row or
+ * card, so a tap anywhere opens it while the checkbox and the action button beside it stay controls of their own
+ * (a button holding other controls would hide them from a screen reader).
+ */
+function SampleOpenAction({ sample, onOpen, color, bold }: { sample: LabSampleDTO; onOpen: () => void; color: string; bold: number }) {
+  return (
+    <ButtonBase
+      onClick={(event) => {
+        // The row or card around opens on a press of its own; this press is the same one.
+        event.stopPropagation();
+        onOpen();
+      }}
+      data-testid={`open_sample_${sample.id}`}
+      sx={{
+        position: 'static',
+        justifyContent: 'flex-start',
+        minWidth: 0,
+        maxWidth: '100%',
+        font: 'inherit',
+        fontWeight: bold,
+        color,
+        textAlign: 'start',
+        '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit' },
+        // The ring goes round the whole row or card, the area the press covers.
+        '&.Mui-focusVisible': { outline: 'none' },
+        '&.Mui-focusVisible::after': { outline: `2px solid ${color}`, outlineOffset: '-2px' },
+      }}
+    >
+      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <bdi>{sample.barcode}</bdi>
+      </Box>
+    </ButtonBase>
   );
 }
 
@@ -160,8 +203,7 @@ const GroupedTableRow = memo(function GroupedTableRow(props: RowProps & { stripe
   const receivedBy = (sample.receivedByDisplayName ?? '').trim();
   const bg = props.selected ? alpha(palette.primary.main, 0.06) : props.striped ? alpha(palette.text.primary, 0.03) : 'transparent';
   return (
-    <ButtonBase
-      component="div"
+    <Box
       role="row"
       data-testid={`grouped_row_${sample.id}`}
       onClick={() => props.onOpenDetail(sample)}
@@ -169,13 +211,16 @@ const GroupedTableRow = memo(function GroupedTableRow(props: RowProps & { stripe
       // restyle the whole page.
       style={{ backgroundColor: bg }}
       sx={{
+        position: 'relative',
         display: 'flex',
         width: '100%',
+        boxSizing: 'border-box',
         alignItems: 'center',
         gap: 1,
         px: 1,
         py: 0.75,
         textAlign: 'start',
+        cursor: 'pointer',
         borderTop: `1px solid ${argbToCss(theme.border)}`,
       }}
     >
@@ -184,18 +229,8 @@ const GroupedTableRow = memo(function GroupedTableRow(props: RowProps & { stripe
           <SampleCheckbox {...props} />
         </Box>
       ) : null}
-      <Box
-        sx={{
-          flex: 2,
-          minWidth: 0,
-          fontWeight: 600,
-          color: palette.primary.main,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        <bdi>{sample.barcode}</bdi>
+      <Box sx={{ flex: 2, minWidth: 0, display: 'flex' }}>
+        <SampleOpenAction sample={sample} onOpen={() => props.onOpenDetail(sample)} color={palette.primary.main} bold={600} />
       </Box>
       <Box sx={{ flex: 2, minWidth: 0 }}>
         <bdi>{formatSampleType(sample)}</bdi>
@@ -208,10 +243,10 @@ const GroupedTableRow = memo(function GroupedTableRow(props: RowProps & { stripe
       <Box sx={{ width: 104, display: 'flex', justifyContent: 'center' }}>
         <SampleStatusBadge status={sample.status.toJsonValue()} />
       </Box>
-      <Box sx={{ width: 132, display: 'flex', justifyContent: 'flex-end' }} {...KEEP_PRESS_FROM_ROW}>
+      <Box sx={{ width: 132, display: 'flex', justifyContent: 'flex-end', position: 'relative', zIndex: 1 }} {...KEEP_PRESS_FROM_ROW}>
         <ActionButton {...props} />
       </Box>
-    </ButtonBase>
+    </Box>
   );
 });
 
@@ -250,30 +285,28 @@ const GroupedSampleCard = memo(function GroupedSampleCard(props: RowProps) {
   const { language } = useLocalization();
   const { sample, selected } = props;
   return (
-    <ButtonBase
-      component="div"
+    <Box
       data-testid={`grouped_sample_card_${sample.id}`}
       onClick={() => props.onOpenDetail(sample)}
       style={{
         backgroundColor: selected ? alpha(palette.primary.main, 0.06) : palette.background.paper,
         border: selected ? `1.5px solid ${palette.primary.main}` : `1px solid ${argbToCss(theme.border)}`,
       }}
-      sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: 2, p: 1.25 }}
+      sx={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        boxSizing: 'border-box',
+        textAlign: 'start',
+        borderRadius: 2,
+        p: 1.25,
+        cursor: 'pointer',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <SampleCheckbox {...props} />
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            fontWeight: 700,
-            color: palette.primary.main,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          <bdi>{sample.barcode}</bdi>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+          <SampleOpenAction sample={sample} onOpen={() => props.onOpenDetail(sample)} color={palette.primary.main} bold={700} />
         </Box>
         <SampleStatusBadge status={sample.status.toJsonValue()} />
       </Box>
@@ -283,11 +316,11 @@ const GroupedSampleCard = memo(function GroupedSampleCard(props: RowProps) {
       <Box sx={{ color: argbToCss(theme.textSecondary), fontSize: 13 }}>{formatAllocatedTest(sample, language)}</Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.75 }}>
         <bdi>{formatReceivedDate(sample)}</bdi>
-        <Box {...KEEP_PRESS_FROM_ROW}>
+        <Box sx={{ position: 'relative', zIndex: 1 }} {...KEEP_PRESS_FROM_ROW}>
           <ActionButton {...props} />
         </Box>
       </Box>
-    </ButtonBase>
+    </Box>
   );
 });
 
@@ -507,7 +540,7 @@ export function LabSamplesGroupedView(props: LabSamplesGroupedViewProps) {
 
   return (
     <Box
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, ...(props.fillsHeight ? { flex: 1 } : {}) }}
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, ...(props.fillsHeight ? { flex: 1 } : { flexShrink: 0 }) }}
       data-testid="samples_grouped_view"
     >
       {selectionEnabled && selectedCount > 0 ? (

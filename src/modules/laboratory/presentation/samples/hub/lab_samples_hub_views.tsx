@@ -518,7 +518,9 @@ export const LabSamplesWorkbench = memo(function LabSamplesWorkbench(props: LabS
   }
   return (
     <Box
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, ...(fillsHeight ? { flex: 1 } : {}) }}
+      // A page that scrolls as a whole gives the list its full height: shrunk to the window, the list would spill
+      // its cards over the page bar below it.
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, ...(fillsHeight ? { flex: 1 } : { flexShrink: 0 }) }}
       data-testid="samples_workbench"
       data-body={body}
     >

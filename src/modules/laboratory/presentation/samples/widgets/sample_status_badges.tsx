@@ -9,6 +9,8 @@ import ScienceIcon from '@mui/icons-material/Science';
 import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
+import { badgeGroundOf, badgeTextOn } from '../../../../../platform/design_system/foundation/badge_colors';
+import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { NalvoTheme } from '../../../../../platform/theme/runtime/nalvo_theme';
 import { useNalvoTheme } from '../../../../../platform/theme/runtime/nalvo_theme_context';
@@ -39,7 +41,10 @@ const ICONS: Readonly<Record<string, typeof ArchiveIcon>> = {
 function BadgePill({ look, border, testId }: { look: LabBadgeLook; border: boolean; testId: string }): ReactElement {
   const theme = useNalvoTheme();
   const { tr } = useLocalization();
+  const kit = useKitTheme();
   const color = labRoleColor(theme, look.role);
+  const fill = withOpacity(color, look.fill);
+  const text = badgeTextOn(color, fill, badgeGroundOf(kit));
   const Icon = look.icon ? ICONS[look.icon] : undefined;
   return (
     <Box
@@ -54,9 +59,9 @@ function BadgePill({ look, border, testId }: { look: LabBadgeLook; border: boole
         paddingInline: '8px',
         paddingBlock: '4px',
         borderRadius: `${theme.radius.sm}px`,
-        backgroundColor: argbToCss(withOpacity(color, look.fill)),
+        backgroundColor: argbToCss(fill),
         border: border ? `0.8px solid ${argbToCss(withOpacity(color, 0.3))}` : 'none',
-        color: argbToCss(color),
+        color: argbToCss(text),
         fontSize: 11,
         fontWeight: 700,
         lineHeight: 1.2,

@@ -10,6 +10,7 @@ import { useService } from '../../../../../core/services/services_context';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
 import { DocumentStudioBridge } from '../../../../../documents';
 import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../../../platform/design_system/components/navigation/nalvo_skip_link';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
@@ -130,8 +131,8 @@ export function LaboratoryShell(props: LaboratoryShellProps) {
   const entry = state.history.current;
   return (
     <LabShellScope state={state}>
+      <NalvoSkipLink />
       <Box
-        component="main"
         ref={measure}
         data-testid="laboratory-shell"
         data-active-page={state.activePageId}
@@ -160,7 +161,12 @@ export function LaboratoryShell(props: LaboratoryShellProps) {
               context={context}
             />
           )}
-          <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
+          <Box
+            component="main"
+            id={NALVO_MAIN_CONTENT_ID}
+            tabIndex={-1}
+            sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}
+          >
             <LabShellContent state={state} context={context} />
           </Box>
         </Box>
