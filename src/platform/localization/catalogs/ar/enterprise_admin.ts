@@ -212,5 +212,7 @@ export const texts: NamespaceTexts = {
     eaDenied_denyScope: 'نطاق الوصول الحالي لا يتيح استعراض بيانات هذه الشاشة.',
     eaDenied_unknownScreen: 'الشاشة المطلوبة غير مسجلة في سجل النظام.',
     eaDenied_unavailable: 'سياق التحقق من الصلاحيات غير متاح حالياً. يرجى إعادة المحاولة.',
+    // A create dialog's success, told by the page it closed over.
+    msgRoleCreatedSuccess: 'تم إنشاء الدور الأمني بنجاح',
   },
 };

@@ -213,5 +213,7 @@ export const texts: NamespaceTexts = {
     eaDenied_denyScope: 'Your current access scope does not allow viewing this page.',
     eaDenied_unknownScreen: 'The requested screen is not registered in the system registry.',
     eaDenied_unavailable: 'Your permissions cannot be checked right now. Please try again.',
+    // A create dialog's success, told by the page it closed over.
+    msgRoleCreatedSuccess: 'The security role was created',
   },
 };

@@ -213,5 +213,7 @@ export const texts: NamespaceTexts = {
     eaDenied_denyScope: 'بواری دەستگەیشتنی ئێستات ڕێگە بە بینینی ئەم پەڕەیە نادات.',
     eaDenied_unknownScreen: 'شاشەی داواکراو لە تۆماری سیستەمدا تۆمار نەکراوە.',
     eaDenied_unavailable: 'ئێستا ناتوانرێت مۆڵەتەکانت بپشکنرێن. تکایە دووبارە هەوڵ بدەوە.',
+    // A create dialog's success, told by the page it closed over.
+    msgRoleCreatedSuccess: 'ڕۆڵی ئاسایش دروستکرا',
   },
 };

@@ -601,5 +601,8 @@ export const texts: NamespaceTexts = {
     lblShowingItems: 'Tomar',
     lblPreviousPage: 'Rûpela berê',
     lblNextPage: 'Rûpela din',
+    // A create dialog's success, told by the page it closed over.
+    org_node_created_success: 'یەکەی کارگێڕی زیادکرا بۆ پێکهاتەکە',
+    personCreatedSuccess: 'کەسەکە تۆمارکرا',
   },
 };

@@ -213,5 +213,7 @@ export const texts: NamespaceTexts = {
     eaDenied_denyScope: 'Mevcut erişim kapsamınız bu sayfayı görüntülemeye izin vermiyor.',
     eaDenied_unknownScreen: 'İstenen ekran sistem kayıt defterinde kayıtlı değil.',
     eaDenied_unavailable: 'Yetkileriniz şu anda denetlenemiyor. Lütfen yeniden deneyin.',
+    // A create dialog's success, told by the page it closed over.
+    msgRoleCreatedSuccess: 'Güvenlik rolü oluşturuldu',
   },
 };
