@@ -109,12 +109,14 @@ test('with the dashboard dropped after one visit, the overview still shows the f
   await expect(page.getByTestId('dept-overview-error')).toHaveCount(0);
 });
 
-test('an instructor on the department route gets the error state with retry and no figures', async ({ page }) => {
+test('an instructor on the department route is refused in words, with no retry that would be refused again', async ({ page }, info) => {
   await openSignedIn(page, TEACHER, `/?lang=en&route=${encodeURIComponent('/department')}`);
-  const error = page.getByTestId('dept-overview-error');
-  await expect(error).toBeVisible();
-  await expect(error.getByRole('button', { name: 'Try again' })).toBeVisible();
+  const refusal = page.getByTestId('edu-access-denied');
+  await expect(refusal).toBeVisible();
+  await expect(refusal).toContainText('Access denied');
+  await expect(refusal).toContainText('Your permissions do not allow opening this page.');
+  await expect(refusal.getByRole('button')).toHaveCount(0);
+  await expect(page.getByTestId('dept-overview-error')).toHaveCount(0);
   await expect(page.getByTestId('dept-kpi-grid')).toHaveCount(0);
-  await error.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByTestId('dept-overview-error')).toBeVisible();
+  await shot(page, info, `refused-${info.project.name}`);
 });

@@ -119,13 +119,26 @@ test.describe('sign-in screen', () => {
     await expect(page.getByTestId('auth-error')).toHaveText('فشلت عملية المصادقة، يرجى إعادة المحاولة');
   });
 
-  test('registration checks in order, then creates the account and signs in', async ({ page }) => {
+  test('registration checks in order, marking the fields at fault, then creates the account and signs in', async ({ page }, info) => {
     await page.goto('/?lang=en');
     await page.getByTestId('auth-tab-register').click();
+    await expect(page.getByTestId('auth-subtitle')).not.toContainText('Sign in');
+    // Sent empty: the message names the fault and the form marks the required fields, and those only.
+    await page.getByTestId('auth-register-submit').click();
+    await expect(page.getByTestId('auth-error')).toBeVisible();
+    const invalid = page.locator('input[aria-invalid="true"]');
+    await expect(invalid).toHaveCount(3);
+    expect(await invalid.evaluateAll((inputs) => inputs.map((i) => i.dataset.testid))).toEqual([
+      'auth-first-name-input',
+      'auth-register-email-input',
+      'auth-register-password-input',
+    ]);
+    await page.screenshot({ path: info.outputPath('sign-up-empty.png') });
     await page.getByTestId('auth-register-email-input').fill('not-an-address');
     await page.getByTestId('auth-register-password-input').fill('secret');
     await page.getByTestId('auth-register-submit').click();
     await expect(page.getByTestId('auth-error')).toHaveText('First name is required');
+    await expect(invalid).toHaveCount(1);
     await page.getByTestId('auth-first-name-input').fill('Layla');
     await page.getByTestId('auth-register-submit').click();
     await expect(page.getByTestId('auth-error')).toHaveText('The e-mail address is not valid');

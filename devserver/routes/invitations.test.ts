@@ -42,6 +42,10 @@ describe('stand-in invitations', () => {
     expect([await days({ expires_in_days: 0 }), await days({ expires_in_days: '3' })]).toEqual([400, 400]);
     const named = await call('POST', BASE, { email: 'b@x.io', facility_id: 'fac-1', security_role_id: 'role-tenant-admin' });
     expect(named.json.data).toMatchObject({ role_code: 'PLATFORM_ADMIN', security_role_name: 'مدير منصة (نسخة المؤسسة)' });
+    // The new invitation names its facility, as the seeded ones do, so its card does not read "Facility".
+    expect(named.json.data.facility).toEqual({ id: 'fac-1', name: 'Nalvo Central Laboratory' });
+    const listed = await call('GET', BASE);
+    expect(listed.json.items[0]).toMatchObject({ id: named.json.data.id, facility: { id: 'fac-1', name: 'Nalvo Central Laboratory' } });
   });
 
   it('the seeding switch fills 250 invitations (or the count asked), paged and counted by facility', async () => {

@@ -1,3 +1,4 @@
+import { facilitiesState } from '../common/facilities_state';
 import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
@@ -87,6 +88,11 @@ function record(s: InvitationsStandState, id: string | undefined, event: string,
   return { json: { data: found } };
 }
 
+function facilityRecord(state: DevState, id: string): Json | string {
+  const found = facilitiesState(state).facilities.find((f) => f.id === id);
+  return found ? { id, name: found.name } : id;
+}
+
 /** Facility invitations, answered bare: the page with a text count, the counters in "data". */
 export function invitationRoutes(router: Router): void {
   router.get(
@@ -147,7 +153,8 @@ export function invitationRoutes(router: Router): void {
       const created: Json = {
         id: `inv-${s.next_id++}`,
         email: body.email,
-        facility: body.facility_id,
+        // The facility as the list reads it back: its id and the name the wizard showed, never a bare id.
+        facility: facilityRecord(req.state, text(body.facility_id)),
         membership_tier: body.membership_tier,
         ...roleFields(req.state, text(body.security_role_id)),
         status: 'PENDING',

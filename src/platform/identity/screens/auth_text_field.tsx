@@ -65,6 +65,7 @@ export function authInputSheetOf(theme: Theme): CSSObject {
       borderWidth: 2,
     },
     '.nalvo-auth-input > fieldset > legend': PLAIN_OUTLINE_LEGEND,
+    '.nalvo-auth-input[data-invalid="true"] > fieldset': { borderColor: theme.palette.error.main, borderWidth: 2 },
   };
 }
 
@@ -86,6 +87,8 @@ export function AuthTextField(props: {
   keyboard: AuthKeyboard;
   obscureText: boolean;
   enterKeyHint: 'next' | 'done';
+  /** Marked as the field a refused entry was refused for. */
+  invalid?: boolean;
   testId: string;
 }) {
   const { controller } = props;
@@ -112,6 +115,7 @@ export function AuthTextField(props: {
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: keys reach the input itself. */}
       <div
         className="nalvo-auth-input"
+        data-invalid={props.invalid === true ? 'true' : undefined}
         onClick={focusInput}
         style={
           {
@@ -123,7 +127,7 @@ export function AuthTextField(props: {
         <input
           ref={inputRef}
           id={id}
-          aria-invalid="false"
+          aria-invalid={props.invalid === true}
           value={controller.text}
           onChange={(event) => {
             controller.text = event.target.value;

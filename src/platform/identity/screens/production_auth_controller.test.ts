@@ -43,17 +43,17 @@ beforeEach(() => LogService.setSinks([]));
 describe('registration validation order', () => {
   const filled = { first: 'Ali', email: 'ali@nalvo.test', password: 'secret', confirm: 'secret', phone: '' };
   it.each([
-    ['nothing typed', { email: '', password: '' }, 't:errorFillAllFields'],
-    ['a blank password', { password: '   ' }, 't:errorFillAllFields'],
-    ['no first name, bad e-mail', { first: ' ', email: 'nope' }, 't:errFirstNameRequired'],
-    ['a bad e-mail', { email: 'a@b' }, 't:errInvalidEmail'],
-    ['a short password', { password: 'five5', confirm: 'five5' }, 't:errPasswordShort'],
-    ['a mismatch', { confirm: 'secreT' }, 't:errPasswordMismatch'],
-    ['a bad phone', { phone: '12ab5678' }, 't:errInvalidPhone'],
-    ['a short phone', { phone: '1234567' }, 't:errInvalidPhone'],
-    ['all good with a phone', { phone: '+9647700000001' }, null],
-    ['exactly six characters', { password: 'sixsix', confirm: 'sixsix' }, null],
-  ])('%s → %s', (_name, changes, expected) => {
+    ['nothing typed', { first: '', email: '', password: '' }, 't:errorFillAllFields', ['firstName', 'registerEmail', 'registerPassword']],
+    ['a blank password', { password: '   ' }, 't:errorFillAllFields', ['registerPassword']],
+    ['no first name, bad e-mail', { first: ' ', email: 'nope' }, 't:errFirstNameRequired', ['firstName']],
+    ['a bad e-mail', { email: 'a@b' }, 't:errInvalidEmail', ['registerEmail']],
+    ['a short password', { password: 'five5', confirm: 'five5' }, 't:errPasswordShort', ['registerPassword']],
+    ['a mismatch', { confirm: 'secreT' }, 't:errPasswordMismatch', ['confirmPassword']],
+    ['a bad phone', { phone: '12ab5678' }, 't:errInvalidPhone', ['phone']],
+    ['a short phone', { phone: '1234567' }, 't:errInvalidPhone', ['phone']],
+    ['all good with a phone', { phone: '+9647700000001' }, null, []],
+    ['exactly six characters', { password: 'sixsix', confirm: 'sixsix' }, null, []],
+  ])('%s → %s, marking %j', (_name, changes, expected, marked) => {
     const { controller } = harness();
     const v = { ...filled, ...changes };
     controller.firstName.text = v.first;
@@ -62,6 +62,9 @@ describe('registration validation order', () => {
     controller.confirmPassword.text = v.confirm;
     controller.phone.text = v.phone;
     expect(controller.validationError(true)).toBe(expected);
+    // The form marks where the fault is, not only that there is one.
+    const names = ['firstName', 'registerEmail', 'registerPassword', 'confirmPassword', 'phone'] as const;
+    expect(names.filter((n) => controller.fieldsAtFault(true).has(controller[n]))).toEqual(marked);
   });
 
   it.each([
@@ -83,6 +86,7 @@ describe('ProductionAuthController', () => {
     const h = harness();
     await h.controller.submit(false);
     expect([h.controller.errorMessage, h.sounds, h.calls]).toEqual(['t:errorFillAllFields', ['alert'], []]);
+    expect(h.controller.invalidFields).toEqual(new Set([h.controller.loginIdentity, h.controller.loginPassword]));
   });
 
   it('trims the identity only: the password goes as typed, with the chosen session mode', async () => {

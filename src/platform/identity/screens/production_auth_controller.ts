@@ -64,6 +64,8 @@ export class ProductionAuthController extends ChangeNotifier {
   providers: OAuthProviderInfo[] = [];
   providersLoading = true;
   errorMessage: string | null = null;
+  /** The fields the last refused entry was refused for, marked on the form so the user sees where to look. */
+  invalidFields: ReadonlySet<NalvoTextController> = new Set();
   sessionMode: SessionMode = SessionMode.keepMeSignedIn;
   showLoginPassword = false;
   showRegisterPassword = false;
@@ -227,17 +229,35 @@ export class ProductionAuthController extends ChangeNotifier {
     return null;
   }
 
+  /** The fields to mark for the rule `validationError` found broken: every empty required one, else the one at fault. */
+  fieldsAtFault(isRegistration: boolean): ReadonlySet<NalvoTextController> {
+    const identity = isRegistration ? this.registerEmail : this.loginIdentity;
+    const password = isRegistration ? this.registerPassword : this.loginPassword;
+    const required = isRegistration ? [this.firstName, identity, password] : [identity, password];
+    const empty = required.filter((c) => c.text.trim() === '');
+    if (empty.length > 0 || !isRegistration) return new Set(empty);
+    if (!isAcceptableEmail(identity.text.trim())) return new Set([identity]);
+    if (password.text.length < MIN_PASSWORD_LENGTH) return new Set([password]);
+    if (this.confirmPassword.text !== password.text) return new Set([this.confirmPassword]);
+    const phone = this.phone.text.trim();
+    return new Set(phone !== '' && !PHONE_PATTERN.test(phone) ? [this.phone] : []);
+  }
+
   async submit(isRegistration: boolean): Promise<void> {
     if (this.busy) return;
     const invalid = this.validationError(isRegistration);
     if (invalid !== null) {
       this.deps.sounds.playAlert();
-      this.update(() => (this.errorMessage = invalid));
+      this.update(() => {
+        this.errorMessage = invalid;
+        this.invalidFields = this.fieldsAtFault(isRegistration);
+      });
       return;
     }
     this.update(() => {
       this.busy = true;
       this.errorMessage = null;
+      this.invalidFields = new Set();
     });
     const orNone = (c: NalvoTextController) => (c.text.trim() === '' ? null : c.text.trim());
     let result: AuthenticationResult;

@@ -482,12 +482,15 @@ function Field(props: {
   hidden?: boolean;
   toggle?: ReactNode;
   action?: 'next' | 'done';
+  /** The fields the last refused entry was refused for. */
+  invalid?: ReadonlySet<NalvoTextController>;
   testId: string;
 }) {
   const { tr } = useLocalization();
   return (
     <div className="nalvo-auth-field">
       <AuthTextField
+        invalid={props.invalid?.has(props.controller) ?? false}
         controller={props.controller}
         label={tr(props.label, NS)}
         hint={tr(props.hint, NS)}
@@ -544,6 +547,7 @@ function LoginForm({ controller }: { controller: ProductionAuthController }) {
   return (
     <div className="nalvo-auth-gap-2">
       <Field
+        invalid={state.invalidFields}
         controller={state.loginIdentity}
         label="labelEmail"
         hint="hintEmail"
@@ -552,6 +556,7 @@ function LoginForm({ controller }: { controller: ProductionAuthController }) {
         testId="auth-identity"
       />
       <Field
+        invalid={state.invalidFields}
         controller={state.loginPassword}
         label="labelPassword"
         hint="hintPassword"
@@ -593,6 +598,7 @@ function RegisterForm({ controller }: { controller: ProductionAuthController }) 
     <div className="nalvo-auth-gap-2">
       <div className="nalvo-auth-row">
         <Field
+          invalid={state.invalidFields}
           controller={state.firstName}
           label="labelFirstName"
           hint="hintFirstName"
@@ -600,6 +606,7 @@ function RegisterForm({ controller }: { controller: ProductionAuthController }) 
           testId="auth-first-name"
         />
         <Field
+          invalid={state.invalidFields}
           controller={state.secondName}
           label="labelSecondName"
           hint="hintSecondName"
@@ -608,10 +615,25 @@ function RegisterForm({ controller }: { controller: ProductionAuthController }) 
         />
       </div>
       <div className="nalvo-auth-row">
-        <Field controller={state.thirdName} label="labelThirdName" hint="hintThirdName" autofill={['off']} testId="auth-third-name" />
-        <Field controller={state.surname} label="labelSurname" hint="hintSurname" autofill={['family-name']} testId="auth-surname" />
+        <Field
+          invalid={state.invalidFields}
+          controller={state.thirdName}
+          label="labelThirdName"
+          hint="hintThirdName"
+          autofill={['off']}
+          testId="auth-third-name"
+        />
+        <Field
+          invalid={state.invalidFields}
+          controller={state.surname}
+          label="labelSurname"
+          hint="hintSurname"
+          autofill={['family-name']}
+          testId="auth-surname"
+        />
       </div>
       <Field
+        invalid={state.invalidFields}
         controller={state.registerEmail}
         label="labelEmail"
         hint="hintEmail"
@@ -620,6 +642,7 @@ function RegisterForm({ controller }: { controller: ProductionAuthController }) 
         testId="auth-register-email"
       />
       <Field
+        invalid={state.invalidFields}
         controller={state.registerPassword}
         label="labelPassword"
         hint="hintPassword"
@@ -630,6 +653,7 @@ function RegisterForm({ controller }: { controller: ProductionAuthController }) 
         testId="auth-register-password"
       />
       <Field
+        invalid={state.invalidFields}
         controller={state.confirmPassword}
         label="labelConfirmPassword"
         hint="hintConfirmPassword"
@@ -640,6 +664,7 @@ function RegisterForm({ controller }: { controller: ProductionAuthController }) 
         testId="auth-confirm-password"
       />
       <Field
+        invalid={state.invalidFields}
         controller={state.phone}
         label="personPhone"
         hint="personHintPhone"

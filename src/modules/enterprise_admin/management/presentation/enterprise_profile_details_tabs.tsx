@@ -19,11 +19,11 @@ interface TabProps {
   rtl: boolean;
 }
 
-export function GeneralTab({ controller }: TabProps) {
+export function GeneralTab({ controller, nameError = null }: TabProps & { nameError?: string | null }) {
   return (
     <MaxWidth>
       <FieldCard testId="ea-profile-general">
-        <ProfileTextInput controller={controller} field="name" label={tr('lblEnterpriseName')} icon={<Business />} />
+        <ProfileTextInput controller={controller} field="name" label={tr('lblEnterpriseName')} icon={<Business />} errorText={nameError} />
         <ProfileTextInput controller={controller} field="code" label={tr('lblEnterpriseCode')} icon={<LocalOffer />} />
         <ProfileTextInput controller={controller} field="description" label={tr('lblDescription')} icon={<Description />} lines={3} />
       </FieldCard>

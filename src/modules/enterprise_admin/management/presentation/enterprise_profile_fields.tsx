@@ -39,6 +39,7 @@ export function ProfileTextInput({
   hint,
   icon,
   lines = 1,
+  errorText = null,
 }: {
   controller: EnterpriseProfileController;
   field: ProfileTextField;
@@ -46,11 +47,13 @@ export function ProfileTextInput({
   hint?: string;
   icon: ReactElement;
   lines?: number;
+  errorText?: string | null;
 }) {
   return (
     <NalvoTextField
       label={label}
       hint={hint ?? null}
+      errorText={errorText}
       controller={controller.texts[field]}
       prefixIcon={icon}
       maxLines={lines}

@@ -82,11 +82,15 @@ describe.each(['rtl', 'ltr'] as const)('EnterpriseProfilePage (%s)', (direction)
     expect(within(screen.getByTestId('ea-profile-legalEntity')).getByTestId('nalvo-dropdown-shown').textContent).toBe('holding');
   });
 
-  it('a blank name sends nothing and says so in the form of the direction', async () => {
+  it('a blank name sends nothing, says so in the form of the direction, and brings the user back to the field', async () => {
     const { snack, saveProfile } = await shown(direction);
     const name = within(screen.getByTestId('ea-profile-name')).getByRole('textbox');
     fireEvent.change(name, { target: { value: '   ' } });
+    // Saved from another tab: the form goes back to the tab of the missing name and marks it.
+    openTab('tabContact');
     await act(async () => fireEvent.click(screen.getByTestId('ea-profile-save')));
+    expect(screen.getByTestId('ea-profile-view-tabGeneral')).toBeTruthy();
+    expect(screen.getByTestId('ea-profile-name').textContent).toContain(rtl ? 'اسم المؤسسة مطلوب' : 'Enterprise Name is required');
     expect(saveProfile).not.toHaveBeenCalled();
     expect(snack.mock.calls.map(([, type, text]) => [type, text])).toEqual([
       ['error', rtl ? 'اسم المؤسسة مطلوب' : 'Enterprise Name is required'],

@@ -74,6 +74,7 @@ export function EnterpriseProfilePage({ controller: make }: EnterpriseProfilePag
   const rtl = useRightToLeft();
   const context = useNalvoContext();
   const [tab, setTab] = useState(0);
+  const [nameMissing, setNameMissing] = useState(false);
   const [measure, width] = useBoxWidth();
 
   if (controller.isLoading) {
@@ -105,6 +106,9 @@ export function EnterpriseProfilePage({ controller: make }: EnterpriseProfilePag
   const save = async () => {
     const outcome = await controller.save();
     if (outcome === null) return;
+    // The required name lives on the first tab: the form goes there, so the user sees the field the message names.
+    setNameMissing(outcome.kind === 'nameRequired');
+    if (outcome.kind === 'nameRequired') setTab(0);
     const message = profileSaveMessage(outcome, rtl);
     NalvoSnackBar.show(context, message.type, message.text);
   };
@@ -167,7 +171,7 @@ export function EnterpriseProfilePage({ controller: make }: EnterpriseProfilePag
         </Box>
       ) : null}
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', p: `${k.spacing.lg}px` }} data-testid={`ea-profile-view-${TABS[tab]?.key}`}>
-        {tab === 0 ? <GeneralTab {...tabProps} /> : null}
+        {tab === 0 ? <GeneralTab {...tabProps} nameError={nameMissing ? inDirection(PROFILE_TEXTS.nameRequired, rtl) : null} /> : null}
         {tab === 1 ? <LegalTab {...tabProps} /> : null}
         {tab === 2 ? <ContactTab {...tabProps} /> : null}
         {tab === 3 ? <BrandingTab {...tabProps} /> : null}

@@ -646,6 +646,7 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
           onDismiss={() => setCreating(false)}
           onCreated={() => {
             setCreating(false);
+            NalvoSnackBar.show(ui, 'success', eaTr('msgRoleCreatedSuccess', { fallback: 'تم إنشاء الدور الأمني بنجاح' }));
             void controller.refreshData();
           }}
         />

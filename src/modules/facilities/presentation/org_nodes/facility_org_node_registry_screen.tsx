@@ -61,7 +61,9 @@ export function FacilityOrgNodeRegistryScreen({ facilityId, facilityName, source
   const chosen = state.selectedFacilityId !== '';
   const openCreate = (defaultParentId: string | null = null) => {
     if (!chosen) return;
-    void FacilityOrgNodeFormModal.show(context, { service, facilityId: state.selectedFacilityId, defaultParentId });
+    void FacilityOrgNodeFormModal.show(context, { service, facilityId: state.selectedFacilityId, defaultParentId }).then((saved) => {
+      if (saved === true && context.mounted) NalvoSnackBar.show(context, 'success', tr('org_node_created_success'));
+    });
   };
   const openEdit = (node: FacilityOrgNodeDTO) => {
     if (!chosen) return;

@@ -63,7 +63,9 @@ export const LabRequestLifecyclePresentationMapper = {
     const facts = factsOf(request.tests);
     if (i === 'REJECTED' || i === 'CANCELLED' || p === 'CANCELLED') return i;
     if (i === 'DRAFT') return 'DRAFT';
-    if (AWAITING_APPROVAL.has(i)) return 'SUBMITTED';
+    // Awaiting approval, the request keeps the status the requests list shows for it, so one record reads the same
+    // in the list and on its page; the timeline tells that approval is the step it waits for.
+    if (AWAITING_APPROVAL.has(i)) return i;
     if (i === 'COMPLETED' || FINISHED.has(p) || facts.allFinished) return 'COMPLETED';
     if (i === 'IN_PROGRESS' || p === 'IN_PROGRESS' || facts.anyTesting) return 'IN_TESTING';
     if (p === 'SAMPLES_COLLECTED' || p === 'RECEIVED' || facts.anySampled) return 'SAMPLES_RECEIVED';

@@ -112,7 +112,7 @@ describe('request lifecycle presentation', () => {
     ],
     [
       { intake_status: 'PENDING_APPROVAL', tests: [{ id: 't', status: 'COMPLETED' }] },
-      'SUBMITTED',
+      'PENDING_APPROVAL',
       ['SUBMITTED:completed', 'APPROVED:completed', 'SAMPLES:completed', 'TESTING:completed', 'COMPLETED:completed'],
     ],
     [
@@ -144,6 +144,22 @@ describe('request lifecycle presentation', () => {
   ])('%j is %j with stages %j', (json, status, expected) => {
     expect(Lifecycle.resolveOperationalStatus(req(json))).toBe(status);
     expect(stages(json)).toEqual(expected);
+  });
+
+  // One record, one status: the requests list and the request's own page name it with the same badge.
+  it.each([
+    ['PENDING_APPROVAL', 'NOT_RECEIVED', 'status_pending_approval'],
+    ['pending_laboratory_approval', 'PARTIALLY_RECEIVED', 'status_pending_approval'],
+    ['REQUESTED', 'NOT_RECEIVED', 'status_pending_approval'],
+    ['SUBMITTED', 'NOT_RECEIVED', 'status_submitted'],
+    ['DRAFT', 'NOT_RECEIVED', 'status_draft'],
+    ['APPROVED', 'NOT_RECEIVED', 'status_awaiting_samples'],
+    ['APPROVED', 'COMPLETED', 'status_completed'],
+    ['REJECTED', 'NOT_RECEIVED', 'status_rejected'],
+  ])('%s / %s reads %s in the list and on the detail', (intake, processing, labelKey) => {
+    const request = req({ intake_status: intake, processing_status: processing, tests: [{ id: 't', status: 'WAITING_SAMPLE' }] });
+    expect(requestStatusBadgeLook(Mapper.displayStatus(request)).labelKey).toBe(labelKey);
+    expect(requestStatusBadgeLook(Lifecycle.resolveOperationalStatus(request)).labelKey).toBe(labelKey);
   });
 
   it('stamps only the submitted stage with the creation time, and marks only failures terminal', () => {

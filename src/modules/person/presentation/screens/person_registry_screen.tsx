@@ -227,6 +227,7 @@ export function PersonRegistryScreen({ service: given }: { service?: PersonRegis
   const [service] = useState(() => given ?? new PersonRegistryUiService());
   useNotifier(service);
   const context = useNalvoContext();
+  const { tr } = useLocalization();
   const [search] = useState(() => new NalvoTextController());
   const [mode, setMode] = useState<NalvoWorkbenchViewMode>('auto');
   const [sheetPerson, setSheetPerson] = useState<PersonDTO | null>(null);
@@ -242,7 +243,10 @@ export function PersonRegistryScreen({ service: given }: { service?: PersonRegis
       draft,
       draftError,
       onCreate: async (body, typed) => {
-        if (await service.createPerson(body)) return;
+        if (await service.createPerson(body)) {
+          if (context.mounted) NalvoSnackBar.show(context, 'success', tr('personCreatedSuccess', 'platform'));
+          return;
+        }
         if (context.mounted) openForm(null, typed, service.error ?? 'Failed to create person');
       },
       onUpdate: async (id, body, typed) => {

@@ -202,6 +202,18 @@ describe('the registry list', () => {
     expect(controller.groups.find((g) => g.id === group.id)?.status.wire).toBe(after);
   });
 
+  it.each([
+    [true, 'success', 'msg_group_created'],
+    [false, 'warning', 'msg_group_created_not_activated'],
+  ] as const)('a group created (activated: %s) is told as a %s, %s, and the list reloads', async (activated, type, key) => {
+    const { controller, notify } = registry('fac-1');
+    await controller.start();
+    const calls = listCalls().length;
+    controller.groupCreated(activated);
+    expect(notify.mock.calls).toEqual([[type, { key }]]);
+    await until(() => listCalls().length === calls + 1 && !controller.loadingGroups);
+  });
+
   it('declining a confirmation calls nothing; delete asks as dangerous and removes the group', async () => {
     const { controller, notify, confirm } = registry('fac-1');
     await controller.start();

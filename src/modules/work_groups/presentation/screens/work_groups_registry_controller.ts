@@ -441,7 +441,7 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
   /** A creation ended, whether or not its dialog is still open: the list shows it, and a failed activation is said. */
   groupCreated(activated: boolean): void {
     if (this.isDisposed) return;
-    if (!activated) this.ports.notify('warning', { key: 'msg_group_created_not_activated' });
+    this.ports.notify(activated ? 'success' : 'warning', { key: activated ? 'msg_group_created' : 'msg_group_created_not_activated' });
     void this.loadWorkGroups();
   }
 

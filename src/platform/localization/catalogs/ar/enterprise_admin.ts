@@ -221,5 +221,7 @@ export const texts: NamespaceTexts = {
     eaShellSessionExpired: 'انتهت جلسة الدخول. يرجى تسجيل الدخول مجددًا.',
     eaShellContextLoadFailed: 'تعذر تحميل سياق الجلسة. أعد المحاولة.',
     eaShellConnectionError: 'حدث خطأ أثناء الاتصال بالخادم',
+    // A create dialog's success, told by the page it closed over.
+    msgRoleCreatedSuccess: 'تم إنشاء الدور الأمني بنجاح',
   },
 };

@@ -58,5 +58,7 @@ export const texts: NamespaceTexts = {
     invDaysFormat: '{days} يوم',
     invInvalidEmail: 'يرجى إدخال عنوان بريد إلكتروني صالح.',
     invEmailCheckFailed: 'تعذّر التحقق من العنوان.',
+    // A create dialog's success, told by the page it closed over.
+    msgInvitationCreatedSuccess: 'تم إرسال الدعوة بنجاح',
   },
 };

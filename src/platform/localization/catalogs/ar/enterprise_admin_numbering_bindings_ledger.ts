@@ -31,5 +31,7 @@ export const texts: NamespaceTexts = {
     lbl_issued_by: 'أصدره',
     lbl_issuance_key: 'مفتاح الإصدار',
     lbl_sha256_hash: 'بصمة SHA-256',
+    // A create dialog's success, told by the page it closed over.
+    msgSchemeCreatedSuccess: 'تم إنشاء مخطط الترقيم بنجاح',
   },
 };

@@ -617,5 +617,8 @@ export const texts: NamespaceTexts = {
     lblShowingItems: 'السجلات',
     lblPreviousPage: 'الصفحة السابقة',
     lblNextPage: 'الصفحة التالية',
+    // A create dialog's success, told by the page it closed over.
+    org_node_created_success: 'تمت إضافة الوحدة الإدارية إلى الهيكل',
+    personCreatedSuccess: 'تم تسجيل الشخص بنجاح',
   },
 };

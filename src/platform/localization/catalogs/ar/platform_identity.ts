@@ -5,7 +5,8 @@ export const texts: NamespaceTexts = {
   namespace: 'platform.identity',
   texts: {
     appTitle: 'نالفو وان',
-    loginSubtitle: 'سجّل الدخول للمتابعة إلى منصتك الموحدة',
+    // Above both tabs, signing in and signing up alike.
+    loginSubtitle: 'حساب واحد لكل تطبيقات منصتك الموحدة',
     tooltipDiagnostics: 'تشخيص الاتصال بالخادم',
     tabLogin: 'تسجيل الدخول',
     tabRegister: 'إنشاء حساب',

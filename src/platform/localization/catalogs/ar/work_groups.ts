@@ -61,5 +61,7 @@ export const texts: NamespaceTexts = {
     btn_reactivate_member: 'إعادة تفعيل العضوية',
     btn_end_membership: 'إنهاء العضوية',
     msg_confirm_end_membership: 'إنهاء عضوية "{name}"؟ لا يمكن إعادة فتحها من هنا.',
+    // A create dialog's success, told by the page it closed over.
+    msg_group_created: 'تم إنشاء مجموعة العمل وتفعيلها',
   },
 };

@@ -222,5 +222,7 @@ export const texts: NamespaceTexts = {
     eaShellSessionExpired: 'Your session has ended. Please sign in again.',
     eaShellContextLoadFailed: 'Your session could not be loaded. Try again.',
     eaShellConnectionError: 'Something went wrong while reaching the server',
+    // A create dialog's success, told by the page it closed over.
+    msgRoleCreatedSuccess: 'The security role was created',
   },
 };

@@ -58,5 +58,7 @@ export const texts: NamespaceTexts = {
     invDaysFormat: '{days} Days',
     invInvalidEmail: 'Please enter a valid e-mail address.',
     invEmailCheckFailed: 'Could not check the address.',
+    // A create dialog's success, told by the page it closed over.
+    msgInvitationCreatedSuccess: 'The invitation was sent',
   },
 };

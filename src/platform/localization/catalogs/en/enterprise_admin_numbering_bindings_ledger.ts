@@ -31,5 +31,7 @@ export const texts: NamespaceTexts = {
     lbl_issued_by: 'Issued by',
     lbl_issuance_key: 'Issuance key',
     lbl_sha256_hash: 'SHA-256 digest',
+    // A create dialog's success, told by the page it closed over.
+    msgSchemeCreatedSuccess: 'The numbering scheme was created',
   },
 };

@@ -617,5 +617,8 @@ export const texts: NamespaceTexts = {
     lblShowingItems: 'Records',
     lblPreviousPage: 'Previous page',
     lblNextPage: 'Next page',
+    // A create dialog's success, told by the page it closed over.
+    org_node_created_success: 'The administrative unit was added to the structure',
+    personCreatedSuccess: 'The person was registered',
   },
 };

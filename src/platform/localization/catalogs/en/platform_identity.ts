@@ -5,7 +5,8 @@ export const texts: NamespaceTexts = {
   namespace: 'platform.identity',
   texts: {
     appTitle: 'NalvoOne',
-    loginSubtitle: 'Sign in to continue to your unified platform',
+    // Above both tabs, signing in and signing up alike.
+    loginSubtitle: 'One account for every application of your unified platform',
     tooltipDiagnostics: 'Server diagnostics',
     tabLogin: 'Sign in',
     tabRegister: 'Create account',

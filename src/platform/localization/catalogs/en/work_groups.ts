@@ -62,5 +62,7 @@ export const texts: NamespaceTexts = {
     btn_reactivate_member: 'Reactivate membership',
     btn_end_membership: 'End membership',
     msg_confirm_end_membership: 'End the membership of "{name}"? It cannot be reopened from here.',
+    // A create dialog's success, told by the page it closed over.
+    msg_group_created: 'The work group was created and activated',
   },
 };

@@ -222,5 +222,7 @@ export const texts: NamespaceTexts = {
     eaShellSessionExpired: 'دانیشتنەکەت کۆتایی هات. تکایە دووبارە بچۆ ژوورەوە.',
     eaShellContextLoadFailed: 'دانیشتنەکە بار نەکرا. دووبارە هەوڵبدەرەوە.',
     eaShellConnectionError: 'هەڵەیەک لە پەیوەندی بە ڕاژەکارەوە ڕوویدا',
+    // A create dialog's success, told by the page it closed over.
+    msgRoleCreatedSuccess: 'ڕۆڵی ئاسایش دروستکرا',
   },
 };

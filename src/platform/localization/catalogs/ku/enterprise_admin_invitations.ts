@@ -58,5 +58,7 @@ export const texts: NamespaceTexts = {
     invDaysFormat: '{days} ڕۆژ',
     invInvalidEmail: 'تکایە ئیمەیڵێکی دروست بنووسە.',
     invEmailCheckFailed: 'نەتوانرا ئیمەیڵەکە بپشکنرێت.',
+    // A create dialog's success, told by the page it closed over.
+    msgInvitationCreatedSuccess: 'بانگهێشتەکە نێردرا',
   },
 };

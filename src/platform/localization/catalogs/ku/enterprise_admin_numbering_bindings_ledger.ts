@@ -31,5 +31,7 @@ export const texts: NamespaceTexts = {
     lbl_issued_by: 'دەرکراوە لەلایەن',
     lbl_issuance_key: 'کلیلی دەرکردن',
     lbl_sha256_hash: 'پەنجەمۆری SHA-256',
+    // A create dialog's success, told by the page it closed over.
+    msgSchemeCreatedSuccess: 'نەخشەی ژمارەدان دروستکرا',
   },
 };

@@ -617,5 +617,8 @@ export const texts: NamespaceTexts = {
     lblShowingItems: 'تۆمار',
     lblPreviousPage: 'پەڕەی پێشوو',
     lblNextPage: 'پەڕەی دواتر',
+    // A create dialog's success, told by the page it closed over.
+    org_node_created_success: 'یەکەی کارگێڕی زیادکرا بۆ پێکهاتەکە',
+    personCreatedSuccess: 'کەسەکە تۆمارکرا',
   },
 };

@@ -5,7 +5,8 @@ export const texts: NamespaceTexts = {
   namespace: 'platform.identity',
   texts: {
     appTitle: 'نالڤۆ وان',
-    loginSubtitle: 'بچۆ ژوورەوە بۆ بەردەوامبوون لە سەکۆ یەکگرتووەکەت',
+    // Above both tabs, signing in and signing up alike.
+    loginSubtitle: 'یەک هەژمار بۆ هەموو بەرنامەکانی سەکۆ یەکگرتووەکەت',
     tooltipDiagnostics: 'پشکنینی پەیوەندی ڕاژەکار',
     tabLogin: 'چوونەژوورەوە',
     tabRegister: 'دروستکردنی هەژمار',

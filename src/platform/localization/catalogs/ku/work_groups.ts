@@ -62,5 +62,7 @@ export const texts: NamespaceTexts = {
     btn_reactivate_member: 'چالاککردنەوەی ئەندامێتی',
     btn_end_membership: 'کۆتاییهێنان بە ئەندامێتی',
     msg_confirm_end_membership: 'ئەندامێتی "{name}" کۆتایی پێبهێنرێت؟ لێرە ناکرێتەوە.',
+    // A create dialog's success, told by the page it closed over.
+    msg_group_created: 'گرووپی کار دروستکرا و چالاککرا',
   },
 };

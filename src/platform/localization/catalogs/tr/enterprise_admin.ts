@@ -222,5 +222,7 @@ export const texts: NamespaceTexts = {
     eaShellSessionExpired: 'Oturumunuz sona erdi. Lütfen yeniden oturum açın.',
     eaShellContextLoadFailed: 'Oturumunuz yüklenemedi. Yeniden deneyin.',
     eaShellConnectionError: 'Sunucuya ulaşılırken bir hata oluştu',
+    // A create dialog's success, told by the page it closed over.
+    msgRoleCreatedSuccess: 'Güvenlik rolü oluşturuldu',
   },
 };

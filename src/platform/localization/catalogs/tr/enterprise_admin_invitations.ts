@@ -58,5 +58,7 @@ export const texts: NamespaceTexts = {
     invDaysFormat: '{days} Gün',
     invInvalidEmail: 'Lütfen geçerli bir e-posta adresi girin.',
     invEmailCheckFailed: 'Adres denetlenemedi.',
+    // A create dialog's success, told by the page it closed over.
+    msgInvitationCreatedSuccess: 'Davet gönderildi',
   },
 };

@@ -31,5 +31,7 @@ export const texts: NamespaceTexts = {
     lbl_issued_by: 'Veren kişi',
     lbl_issuance_key: 'Verme anahtarı',
     lbl_sha256_hash: 'SHA-256 özeti',
+    // A create dialog's success, told by the page it closed over.
+    msgSchemeCreatedSuccess: 'Numaralandırma şeması oluşturuldu',
   },
 };

@@ -617,5 +617,8 @@ export const texts: NamespaceTexts = {
     lblShowingItems: 'Kayıt',
     lblPreviousPage: 'Önceki sayfa',
     lblNextPage: 'Sonraki sayfa',
+    // A create dialog's success, told by the page it closed over.
+    org_node_created_success: 'İdari birim yapıya eklendi',
+    personCreatedSuccess: 'Kişi kaydedildi',
   },
 };

@@ -5,7 +5,8 @@ export const texts: NamespaceTexts = {
   namespace: 'platform.identity',
   texts: {
     appTitle: 'NalvoOne',
-    loginSubtitle: 'Birleşik platformunuza devam etmek için oturum açın',
+    // Above both tabs, signing in and signing up alike.
+    loginSubtitle: 'Birleşik platformunuzun tüm uygulamaları için tek hesap',
     tooltipDiagnostics: 'Sunucu tanılaması',
     tabLogin: 'Oturum aç',
     tabRegister: 'Hesap oluştur',

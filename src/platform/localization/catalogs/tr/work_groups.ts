@@ -62,5 +62,7 @@ export const texts: NamespaceTexts = {
     btn_reactivate_member: 'Üyeliği yeniden etkinleştir',
     btn_end_membership: 'Üyeliği sonlandır',
     msg_confirm_end_membership: '"{name}" üyeliği sonlandırılsın mı? Buradan yeniden açılamaz.',
+    // A create dialog's success, told by the page it closed over.
+    msg_group_created: 'Çalışma grubu oluşturuldu ve etkinleştirildi',
   },
 };

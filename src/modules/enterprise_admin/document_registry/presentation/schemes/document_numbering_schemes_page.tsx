@@ -81,7 +81,9 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
 
   const closeDialog = (created: DocumentNumberingSchemeDTO | null) => {
     setCreating(false);
-    if (created !== null) void controller.loadSchemes();
+    if (created === null) return;
+    NalvoSnackBar.show(ui, 'success', eaTr('msgSchemeCreatedSuccess', { fallback: 'تم إنشاء مخطط الترقيم بنجاح' }));
+    void controller.loadSchemes();
   };
 
   const policyLine = (s: DocumentNumberingSchemeDTO) =>

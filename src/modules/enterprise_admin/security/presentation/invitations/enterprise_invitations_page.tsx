@@ -7,8 +7,10 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
+import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
+import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import { EnterpriseInvitationsController } from '../controllers/enterprise_invitations_controller';
@@ -65,6 +67,7 @@ export function EnterpriseInvitationsPage(props: EnterpriseInvitationsPageProps)
   const openWizard = useCallback(() => setCreating(true), []);
   const [viewMode, setViewMode] = useState<NalvoWorkbenchViewMode>('auto');
   const [creating, setCreating] = useState(false);
+  const ui = useNalvoContext();
   const [measure, measured] = useBoxWidth();
   const { spacing } = useKitTheme();
 
@@ -171,6 +174,7 @@ export function EnterpriseInvitationsPage(props: EnterpriseInvitationsPageProps)
           onDismiss={() => setCreating(false)}
           onCreated={() => {
             setCreating(false);
+            NalvoSnackBar.show(ui, 'success', eaTr('msgInvitationCreatedSuccess', { fallback: 'تم إرسال الدعوة بنجاح' }));
             void controller.refreshData();
           }}
         />

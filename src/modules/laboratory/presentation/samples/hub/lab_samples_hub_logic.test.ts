@@ -12,6 +12,7 @@ import {
   formatReceivedDate,
   formatSampleType,
   groupSelectionState,
+  groupSubtitle,
   groupTitle,
   hasActiveFilters,
   labelCodes,
@@ -132,6 +133,16 @@ describe('request groups', () => {
       ['__standalone__', ['s1']],
     ]);
     expect(groups.map(groupTitle)).toEqual(['LR-A', 'B', null]);
+  });
+
+  it.each([
+    ['requester and project', 'Ali', 'Project 2', 'Ali • Project 2'],
+    ['a project known only by its id', 'Ali', '9b2f9c4e-1d2a-4c3b-8e7f-00000000aaaa', 'Ali'],
+    ['neither, blanks trimmed', '  ', '', ''],
+    ['a project alone', null, ' Soil survey ', 'Soil survey'],
+  ])('subtitle: %s', (_label, requester, project, subtitle) => {
+    const [group] = buildGroups([sample({ request_uuid: 'A', requester_display_name: requester, project_name: project })]);
+    expect(group && groupSubtitle(group)).toBe(subtitle);
   });
 
   it('select over acceptable samples only, tri-state', () => {

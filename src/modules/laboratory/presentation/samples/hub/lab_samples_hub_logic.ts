@@ -146,10 +146,11 @@ export function groupTitle(group: SampleRequestGroup): string | null {
   return number !== '' ? number : group.requestUuid;
 }
 
+/** The requester and the project, those given; a project known only by its id is left out, as on the sample card. */
 export function groupSubtitle(group: SampleRequestGroup): string {
   return [group.requesterName, group.projectName]
     .map((t) => (t ?? '').trim())
-    .filter((t) => t !== '')
+    .filter((t, i) => t !== '' && !(i === 1 && LabSampleDTO.isUuid(t)))
     .join(' • ');
 }
 
