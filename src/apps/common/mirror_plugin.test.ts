@@ -5,7 +5,6 @@ import {
   checkBeforeMirroring,
   loadMirrorRewrite,
   markRightToLeftInUse,
-  mirrorMisses,
   mirrorPlugin,
   mirrorRewriteLoaded,
   whenMirrored,
@@ -24,7 +23,6 @@ describe('before the rewrite has loaded', () => {
 
   it('rule sets go in as written, and once right-to-left screens bring the rewrite, only one it changes is a miss', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const before = mirrorMisses();
     // A shadow from a zero offset passes the check but comes out of the rewrite unchanged.
     for (const css of ['.a{color:red;}', '.b{box-shadow:0 1px 2px red;}', '.c{margin-left:8px;}']) expect(run(css, mirrorPlugin)).toBe(css);
     // A sheet inserted as plain text, past the plugin, is checked the same way: as a whole.
@@ -34,11 +32,11 @@ describe('before the rewrite has loaded', () => {
     const screen = { default: 'screen' };
     await expect(whenMirrored(async () => screen)()).resolves.toBe(screen);
     expect(mirrorRewriteLoaded()).toBe(true);
-    expect(mirrorMisses()).toBe(before + 2);
+    expect(error).toHaveBeenCalledTimes(2);
     // Once the rewrite is there, a plain sheet is checked as it goes in.
     checkBeforeMirroring('.g{float:left;}');
     checkBeforeMirroring('.h{float:inline-start;}');
-    expect(mirrorMisses()).toBe(before + 3);
+    expect(error).toHaveBeenCalledTimes(3);
     expect(error.mock.calls.map((call) => call[1])).toEqual([
       '.c{margin-left:8px;}',
       '.d{padding-inline-start:2px;box-shadow:0 1px 2px red;}.e{padding-right:2px;}',

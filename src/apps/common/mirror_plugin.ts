@@ -62,7 +62,6 @@ let rewrite: Middleware | null = null;
 let loading: Promise<void> | null = null;
 let rightToLeftInUse = false;
 let screensRequested = false;
-let misses = 0;
 const unchecked: string[] = [];
 
 /** Fetches the rewrite once; resolves when the mirroring plugin can run it. */
@@ -78,7 +77,6 @@ export function loadMirrorRewrite(): Promise<void> {
 // The check is broader than the rewrite: a rule set inserted before this is a miss only if the rewrite changes it.
 function check(loaded: Middleware, css: string): void {
   if (serialize(compile(css), middleware([loaded, stringify])) === serialize(compile(css), stringify)) return;
-  misses += 1;
   if (!import.meta.env.PROD || import.meta.env.VITE_NALVO_GALLERY === '1') {
     console.error('A right-to-left style was inserted before its mirroring had loaded:', css);
   }
@@ -116,11 +114,6 @@ export function whenMirrored<T>(load: () => Promise<T>): () => Promise<T> {
 /** True once a screen past the start has been asked for by a render: from then on its styles may be inserted at any render. */
 export function screensRequestedBeforeRewrite(): boolean {
   return screensRequested;
-}
-
-/** Rule sets inserted as written before the rewrite had loaded that it would have changed (should stay 0). */
-export function mirrorMisses(): number {
-  return misses;
 }
 
 /** What the rewrite works on: a top-level, nested or media rule set, a set of keyframes, a supports block. */

@@ -205,10 +205,6 @@ export function valueEquals(a: unknown, b: unknown, depth = 0): boolean {
   return keysA.every((k) => Object.hasOwn(b, k) && valueEquals((a as JsonObject)[k], (b as JsonObject)[k], depth + 1));
 }
 
-export function listEquals(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return valueEquals(a, b);
-}
-
 // Keyed readers: lenient about texts (any JSON value stands for its text form) and strict about structure, so a
 // caller can skip a whole record instead of keeping a half-read one.
 

@@ -212,10 +212,3 @@ export function pageOfPart(result: PageFlowResult, index: number, part: number):
   if (place === undefined) return result.pages[index] ?? 0;
   return Math.floor(place.slot / result.columns);
 }
-
-/** Whether two layouts put the same spacers before the same blocks (then the page needs no redraw). */
-export function sameSpacers(a: readonly number[], b: readonly number[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let index = 0; index < a.length; index++) if (Math.abs((a[index] as number) - (b[index] as number)) >= 1) return false;
-  return true;
-}

@@ -7,15 +7,19 @@ import type { StudentShellProps } from './attendance/presentation/student_shell'
 import type { TeacherShellProps } from './attendance/presentation/teacher_shell';
 
 // The shells load with their first opening: the module's registration is part of the start-up code.
-const LazyDepartment = lazy(() => import('./attendance/presentation/department_shell').then((m) => ({ default: m.DepartmentShell })));
-const LazyTeacher = lazy(() => import('./attendance/presentation/teacher_shell').then((m) => ({ default: m.TeacherShell })));
-const LazyStudent = lazy(() => import('./attendance/presentation/student_shell').then((m) => ({ default: m.StudentShell })));
+/** The instructor's, the student's and the department's shells, and the student's device page, as the chunks they open in. */
+export const loadTeacherShell = () => import('./attendance/presentation/teacher_shell');
+export const loadStudentShell = () => import('./attendance/presentation/student_shell');
+export const loadDepartmentShell = () => import('./attendance/presentation/department_shell');
+export const loadDeviceManagementPage = () => import('./attendance/presentation/student/device_management_page');
+
+const LazyDepartment = lazy(() => loadDepartmentShell().then((m) => ({ default: m.DepartmentShell })));
+const LazyTeacher = lazy(() => loadTeacherShell().then((m) => ({ default: m.TeacherShell })));
+const LazyStudent = lazy(() => loadStudentShell().then((m) => ({ default: m.StudentShell })));
 const LazyStudentAttendance = lazy(() =>
   import('./attendance/presentation/student/student_attendance_page').then((m) => ({ default: m.StudentAttendancePage })),
 );
-const LazyStudentDevices = lazy(() =>
-  import('./attendance/presentation/student/device_management_page').then((m) => ({ default: m.DeviceManagementPage })),
-);
+const LazyStudentDevices = lazy(() => loadDeviceManagementPage().then((m) => ({ default: m.DeviceManagementPage })));
 
 const loading = <CircularProgress aria-busy="true" sx={{ m: 4 }} />;
 

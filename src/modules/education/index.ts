@@ -10,14 +10,6 @@ export { EducationModule } from './education_module';
 
 /** The attendance proof stores as a chunk of their own, for callers that must not carry them from the start. */
 export const loadAttendanceProofStores = () => import('./attendance/attendance_proof_stores');
-
-/** The instructor's shell as the chunk it opens in. */
-export const loadTeacherShell = () => import('./attendance/presentation/teacher_shell');
-
-/** The student's and the department's shells, and the student's device page, as the chunks they open in. */
-export const loadStudentShell = () => import('./attendance/presentation/student_shell');
-export const loadDepartmentShell = () => import('./attendance/presentation/department_shell');
-export const loadDeviceManagementPage = () => import('./attendance/presentation/student/device_management_page');
 export { AttendanceClientError } from './attendance/data/attendance_client_error';
 export { DeviceRecord, RegisteredDevice } from './attendance/data/device_registration_service';
 export { StudentSessionInfo } from './attendance/data/student_session_info';
@@ -112,3 +104,4 @@ export {
 export { EducationApi, EducationFormatError } from './attendance/infrastructure/education_api';
 export { EducationEndpoints } from './attendance/infrastructure/education_endpoints';
 export { EducationText, educationErrorText } from './attendance/presentation/education_messages';
+export { loadDepartmentShell, loadDeviceManagementPage, loadStudentShell, loadTeacherShell } from './education_shells';

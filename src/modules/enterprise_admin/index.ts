@@ -13,6 +13,7 @@ export {
 } from './integration/adapters/localization_adapter';
 export { NavigationAdapter as EnterpriseNavigationAdapter } from './integration/adapters/navigation_adapter';
 export { ENTERPRISE_ADMIN_FACADE, EnterpriseAdminFacade } from './integration/facade/enterprise_admin_facade';
+export { loadEnterpriseManagementPages } from './management/enterprise_management_registrar';
 export {
   EnterpriseActivityDTO,
   EnterpriseBrandingDTO,
@@ -57,11 +58,8 @@ export {
 export { SecurityPolicyDTO } from './security/models/security_policy_models';
 export { RoleUIAccessRuleDTO, ScreenRegistryDTO, UserUIAccessOverrideDTO } from './security/models/ui_access_models';
 export { SecurityService } from './security/services/security_service';
+export { loadEnterpriseAdminShellView } from './shell/enterprise_admin_shell';
 export { EnterpriseNavItem } from './shell/navigation/enterprise_nav_item';
 export { EnterpriseNavigationProvider } from './shell/navigation/enterprise_navigation_provider';
 export { EnterpriseShellScope } from './shell/navigation/enterprise_shell_scope';
 export { EnterpriseShellContextStatus, EnterpriseShellState } from './shell/navigation/enterprise_shell_state';
-
-/** The administration shell and its management pages, as the chunks they open in. */
-export const loadEnterpriseAdminShellView = () => import('./shell/layout/enterprise_admin_shell_view');
-export const loadEnterpriseManagementPages = () => import('./management/presentation/enterprise_management_pages');

@@ -104,10 +104,9 @@ export { LabDashboardConfig } from './presentation/reporting/models/lab_dashboar
 export { labDateFilterHarnessRequested } from './presentation/shared/lab_date_filter_harness_gate';
 /** The date filter's development page, as a chunk of its own: the module's index is part of the start-up code. */
 export const loadLabDateFilterHarnessPage = () => import('./presentation/shared/lab_date_filter_harness_page');
-/** The laboratory workspace, as the chunk of its own it loads in. */
-export const loadLaboratoryShell = () => import('./presentation/shell/layout/laboratory_shell');
 export { LabHubDateFilter } from './presentation/shared/lab_hub_date_filter';
 export { LabResponsiveCardGrid, type LabResponsiveCardGridProps } from './presentation/shared/lab_responsive_card_grid';
+export { loadLaboratoryShell } from './presentation/shell/layout/laboratory_shell_entry';
 export { labCanApproveRequests, labResolveCapabilities } from './services/lab_capabilities';
 export { FacilityOptionEntry, LabFacilityOptionsService } from './services/lab_facility_options_service';
 export { DateRangeFilterBounds, LabHubDatePeriod, PlatformDateRangeResolver } from './services/lab_hub_date_period';

@@ -11,8 +11,9 @@ export const ORGANIZATION_PAGE_KEYS = [
 export type OrganizationPageKey = (typeof ORGANIZATION_PAGE_KEYS)[number];
 
 type Pages = typeof import('./presentation/organization_pages');
-const loadPages = (): Promise<Pages> => import('./presentation/organization_pages');
-const page = (pick: (pages: Pages) => ComponentType) => lazy(async () => ({ default: pick(await loadPages()) }));
+/** The organization pages, as the chunk they open in. */
+export const loadOrganizationPages = (): Promise<Pages> => import('./presentation/organization_pages');
+const page = (pick: (pages: Pages) => ComponentType) => lazy(async () => ({ default: pick(await loadOrganizationPages()) }));
 
 const CreateOrganizationWizardPage = page((p) => p.CreateOrganizationWizardPage);
 const OrgTreePage = page((p) => p.OrgTreePage);

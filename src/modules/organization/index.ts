@@ -1,4 +1,4 @@
-export { EnterpriseOrganizationRegistrar, ORGANIZATION_PAGE_KEYS } from './enterprise_organization_registrar';
+export { EnterpriseOrganizationRegistrar, loadOrganizationPages, ORGANIZATION_PAGE_KEYS } from './enterprise_organization_registrar';
 export { LocalizationAdapter as OrganizationLocalizationAdapter, orgTr } from './integration/localization_adapter';
 export {
   NalvoOrganizationAutocomplete,
@@ -20,6 +20,3 @@ export {
   UnitDTO,
 } from './models/organization_records';
 export { newOrganizationApiClient, OrganizationService } from './services/organization_service';
-
-/** The organization pages, as the chunk they open in. */
-export const loadOrganizationPages = () => import('./presentation/organization_pages');

@@ -9,15 +9,6 @@ export const AccessDecision = {
 } as const;
 export type AccessDecision = (typeof AccessDecision)[keyof typeof AccessDecision];
 
-export const ACCESS_DECISIONS: readonly AccessDecision[] = [
-  'allow',
-  'denySecurity',
-  'denyUiPolicy',
-  'denyScope',
-  'unknownScreen',
-  'unavailable',
-];
-
 export function accessDecisionText(decision: AccessDecision): string {
   return `AccessDecision.${decision}`;
 }

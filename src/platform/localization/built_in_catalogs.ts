@@ -31,8 +31,3 @@ export async function loadBuiltInCatalog(path: string): Promise<Record<string, u
   const { namespaces } = await load();
   return { schema: 1, language, sequence: BUILT_IN_CATALOG_SEQUENCE, revision: BUILT_IN_CATALOG_REVISION, namespaces };
 }
-
-/** Reads a built-in catalog asset by its path, as snapshot text. */
-export async function readBuiltInCatalogAsset(path: string): Promise<string> {
-  return JSON.stringify(await loadBuiltInCatalog(path));
-}

@@ -23,11 +23,3 @@ export const KurdishMaterialLocalizationsDelegate: LocalizationsDelegate<typeof 
   load: () => KurdishMaterialLocalizations,
   shouldReload: false,
 };
-
-/** The picker texts of the date-picker library for a UI language ("ar" Iraqi, "ku" Kurdish), or none. */
-export function regionalPickerTexts(language: string): { okButtonLabel: string; cancelButtonLabel: string; toolbarTitle?: string } | null {
-  if (language === 'ar') return { okButtonLabel: 'موافق', cancelButtonLabel: 'إلغاء', toolbarTitle: 'اختر التاريخ' };
-  if (language === 'ku')
-    return { okButtonLabel: KurdishMaterialLocalizations.okButtonLabel, cancelButtonLabel: KurdishMaterialLocalizations.cancelButtonLabel };
-  return null;
-}

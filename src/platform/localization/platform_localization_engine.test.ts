@@ -4,7 +4,7 @@ import { runOnService } from '../../test_setup/services';
 import { LogLevel } from '../logging/log_level';
 import { LogService } from '../logging/log_service';
 import { MemoryPreferencesStore } from '../storage/memory_preferences_store.test_support';
-import { loadBuiltInCatalog, readBuiltInCatalogAsset } from './built_in_catalogs';
+import { loadBuiltInCatalog } from './built_in_catalogs';
 import type { CatalogCache } from './catalog_cache';
 import { CatalogStore } from './catalog_store';
 import { CatalogUpdater } from './catalog_updater';
@@ -201,13 +201,16 @@ describe('language', () => {
   });
 });
 
+/** A built-in catalog as the text a server's snapshot arrives as. */
+const catalogText = async (path: string) => JSON.stringify(await loadBuiltInCatalog(path));
+
 describe('built-in catalogs', () => {
   // Reading the four catalogs transforms and loads some sixty modules; with the whole suite transforming at once
   // on a busy machine that alone has taken over five seconds, though the checks themselves take milliseconds.
   it('ship all four languages with the same keys and no empty text', { timeout: roomFor(30_000) }, async () => {
     const languages = [...SupportedLanguages.keys()];
     const docs = await Promise.all(
-      languages.map(async (language) => JSON.parse(await readBuiltInCatalogAsset(`assets/i18n/unified/${language}.json`))),
+      languages.map(async (language) => JSON.parse(await catalogText(`assets/i18n/unified/${language}.json`))),
     );
     const empty: string[] = [];
     const keysOf = (language: string, doc: { language: string; namespaces: Record<string, Record<string, string>> }) => {
@@ -229,7 +232,7 @@ describe('built-in catalogs', () => {
   });
 
   it('install into a store as snapshots, as text or as the document itself, with the same checks', async () => {
-    for (const loader of [readBuiltInCatalogAsset, loadBuiltInCatalog]) {
+    for (const loader of [catalogText, loadBuiltInCatalog]) {
       const store = CatalogStore.detached();
       await store.ensureLoaded('ku', loader);
       expect(store.lookup('platform', 'languageLabel', 'ku')).toBe('زمان');

@@ -33,7 +33,7 @@ export const NalvoLogger = {
     if (!target || targetsWithHandlers.has(target)) return;
     targetsWithHandlers.add(target);
     target.addEventListener('error', (event: ErrorEvent) => {
-      NalvoLogger.error(`Uncaught React Framework Error: ${namedErrorText(event.error ?? event.message)}`);
+      logFrameworkError(event.error ?? event.message);
     });
     target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
       NalvoLogger.fatal(`Uncaught Async Platform Dispatcher Error: ${namedErrorText(event.reason)}`);

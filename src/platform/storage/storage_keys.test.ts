@@ -1,11 +1,21 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { STORED_KEYS, StorageKeys, storedKeyOf } from './storage_keys';
+import { STORED_KEYS, StorageKeys, type StoredKey } from './storage_keys';
 
 const SRC = join(import.meta.dirname, '..', '..');
 const PLATFORM = join(SRC, 'platform');
 const TABLE = join(PLATFORM, 'storage', 'storage_keys.ts');
+
+/** The table's entry a stored key belongs to: the exact key first, else the longest family it starts with. */
+function storedKeyOf(key: string): StoredKey | null {
+  let best: StoredKey | null = null;
+  for (const candidate of STORED_KEYS) {
+    if (candidate.key === key && !candidate.family) return candidate;
+    if (candidate.family && key.startsWith(candidate.key) && (best === null || candidate.key.length > best.key.length)) best = candidate;
+  }
+  return best;
+}
 
 function productFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -265,13 +265,3 @@ export const SECURE_STORE_DATABASE = 'nalvo_secure_store';
 export const EDUCATION_SECRETS_DATABASE = 'nalvo_education_secrets';
 export const EVIDENCE_LOG_DATABASE = 'nalvo_attendance_evidence';
 export const DEVICE_KEY_DATABASE = 'nalvo_education_device_keys';
-
-/** The table's entry a stored key belongs to: the exact key first, else the longest family it starts with. */
-export function storedKeyOf(key: string): StoredKey | null {
-  let best: StoredKey | null = null;
-  for (const candidate of STORED_KEYS) {
-    if (candidate.key === key && !candidate.family) return candidate;
-    if (candidate.family && key.startsWith(candidate.key) && (best === null || candidate.key.length > best.key.length)) best = candidate;
-  }
-  return best;
-}

@@ -3,8 +3,6 @@ import { lazy, Suspense } from 'react';
 import { closePushedPage } from '../notifications/presentation/pushed_page';
 import { returnToNalvoOneHome } from '../routing/public_home_navigation';
 
-export const ADMIN_SUPPORT_NAMES = { nameAr: 'إدارة البلاغات والمقترحات (المنصة)', nameEn: 'Support Tickets Admin (Platform)' };
-
 // The console, its list and its player load when the superuser first opens it, not with the app.
 const Console = lazy(() => import('./presentation/admin_support_tickets_screen').then((m) => ({ default: m.AdminSupportTicketsScreen })));
 

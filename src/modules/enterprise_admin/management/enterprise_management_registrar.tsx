@@ -4,10 +4,10 @@ import type { ScreenBuilder } from '../../../core/workspace/sdk/build_context';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
 import { enterprisePageId } from '../integration/adapters/enterprise_page_id';
 
-const load = () => import('./presentation/enterprise_management_pages');
-const EnterpriseDashboardPage = lazy(() => load().then((m) => ({ default: m.EnterpriseDashboardPage })));
-const EnterpriseProfilePage = lazy(() => load().then((m) => ({ default: m.EnterpriseProfilePage })));
-const EnterpriseSettingsPage = lazy(() => load().then((m) => ({ default: m.EnterpriseSettingsPage })));
+export const loadEnterpriseManagementPages = () => import('./presentation/enterprise_management_pages');
+const EnterpriseDashboardPage = lazy(() => loadEnterpriseManagementPages().then((m) => ({ default: m.EnterpriseDashboardPage })));
+const EnterpriseProfilePage = lazy(() => loadEnterpriseManagementPages().then((m) => ({ default: m.EnterpriseProfilePage })));
+const EnterpriseSettingsPage = lazy(() => loadEnterpriseManagementPages().then((m) => ({ default: m.EnterpriseSettingsPage })));
 
 const PAGES = { dashboard: EnterpriseDashboardPage, profile: EnterpriseProfilePage, settings: EnterpriseSettingsPage } as const;
 

@@ -15,7 +15,10 @@ export const DYNAMIC_FORMS_STUDIO_PAGE_IDS = [
   'studios.forms',
 ];
 
-/** Until the administration shell hosts the studio, this route opens it as the scaffold's screen. */
+/**
+ * The administration shell hosts the studio among its pages; for development and the browser tests this route also
+ * opens it alone, as the scaffold's screen, without the way through the shell's menu.
+ */
 export const DYNAMIC_FORMS_STUDIO_DEV_ROUTE = '/enterprise/studios/forms';
 
 const studioPage = () => (
@@ -24,7 +27,7 @@ const studioPage = () => (
   </Suspense>
 );
 
-/** Development and test builds only, as the gallery: the shell that will host the studio is not built yet. */
+/** Development and test builds only, as the gallery: users reach the studio through the administration shell. */
 export function dynamicFormsStudioDevPageEnabled(): boolean {
   return !AppConfiguration.isProduction || import.meta.env.VITE_NALVO_GALLERY === '1';
 }

@@ -3,8 +3,6 @@ import { isJsonObject } from '../../../core/foundation/json_reader';
 import type { WorkspaceModule } from '../../../core/workspace/workspace_module';
 import { UserProfileSettingsScreen } from './user_profile_settings_screen';
 
-export const PEOPLE_PAGE_KEYS = ['enterprise.people.registry', 'person.profile.settings'] as const;
-
 // The registry and its form load with the page, not with the app.
 const PersonRegistryScreen = lazy(() => import('./screens/person_registry_screen').then((m) => ({ default: m.PersonRegistryScreen })));
 

@@ -1,6 +1,6 @@
 import { type Theme, useTheme } from '@mui/material/styles';
 import { type ArgbColor, argbFromCss, blendOver } from '../../../core/foundation/argb_color';
-import { defaultNalvoTheme, HexColorCodec, type NalvoTheme, useNalvoTheme } from '../../theme';
+import { HexColorCodec, type NalvoTheme, useNalvoTheme } from '../../theme';
 import type { KitScheme, KitTheme } from './kit_theme';
 
 /** The baseline light scheme, for places outside any Material UI theme. */
@@ -135,11 +135,6 @@ export function kitThemeOf(nalvo: NalvoTheme, scheme: KitScheme): KitTheme {
     numberToken: (value) => nalvo.numberToken(value),
     hexColor: (value) => HexColorCodec.tryParse(value),
   };
-}
-
-/** The fixed light default over the baseline scheme (what pure style resolvers are tested against). */
-export function lightDefaultKitTheme(): KitTheme {
-  return kitThemeOf(defaultNalvoTheme(), BASELINE_LIGHT_SCHEME);
 }
 
 const cache = new WeakMap<NalvoTheme, WeakMap<Theme, KitTheme>>();

@@ -74,9 +74,3 @@ export interface DynamicRuntimeSchema {
   readonly formulas: readonly DynamicRuntimeFormula[];
   readonly referenceRules: readonly DynamicRuntimeReferenceRule[];
 }
-
-/** The reference rule for a field, looked up ignoring case, or null. */
-export function findReferenceRule(schema: DynamicRuntimeSchema, fieldCode: string): DynamicRuntimeReferenceRule | null {
-  const wanted = fieldCode.toLowerCase();
-  return schema.referenceRules.find((r) => r.targetFieldCode.toLowerCase() === wanted) ?? null;
-}

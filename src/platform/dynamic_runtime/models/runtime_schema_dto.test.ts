@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { findReferenceRule } from '../contracts/dynamic_runtime_schema';
 import { NalvoAstNode, NalvoFormulaAst } from './nalvo_formula_ast';
 import { RuntimeSchemaDataDto } from './runtime_schema_dto';
 
@@ -41,7 +40,6 @@ describe('RuntimeSchemaDataDto', () => {
       failValues: ['1', 'A'],
       unit: null,
     });
-    expect(findReferenceRule(schema, 'x')).toBe(rule);
     expect(read({ schema: { fields: [{ field_role: 'calculated ' }] } }).fields[0]?.fieldRole).toBe('input');
   });
 

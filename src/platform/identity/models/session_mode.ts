@@ -16,8 +16,3 @@ export function sessionModeFromName(name: string | null | undefined, fallback: S
 export function sessionModeText(mode: SessionMode): string {
   return `SessionMode.${mode}`;
 }
-
-/** Only a kept sign-in renews itself. */
-export function sessionModeRenews(mode: SessionMode): boolean {
-  return mode === SessionMode.keepMeSignedIn;
-}

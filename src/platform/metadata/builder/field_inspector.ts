@@ -88,8 +88,4 @@ export function applyInspectorText(field: BuilderField, key: InspectorTextKey, t
   }
 }
 
-export const applyInspectorType = (field: BuilderField, type: DynamicFieldType): void => {
-  field.type = type;
-};
-
 export const hasOptionsEditor = (type: DynamicFieldType): boolean => type === 'select' || type === 'multiSelect';

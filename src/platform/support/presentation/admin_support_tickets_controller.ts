@@ -46,9 +46,6 @@ export function downloadUrlOf(url: string): string {
   return `${url}${url.includes('?') ? '&' : '?'}download=1`;
 }
 
-/** The seven counters of the band, in order; a key the server did not send counts 0. */
-export const STAT_KEYS = ['total', 'pending', 'in_progress', 'resolved', 'rejected', 'bugs', 'suggestions'] as const;
-
 /**
  * The superuser's ticket console: one load of the filtered list and the counters at a time wins (the latest started),
  * a failed counter fetch keeps the counters shown, one voice note plays at a time, and a ticket's unsaved notes stay

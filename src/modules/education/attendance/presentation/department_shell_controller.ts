@@ -17,7 +17,6 @@ export const DEPARTMENT_NAV_KEYS: readonly string[] = [
   'edu_nav_alerts',
   'edu_nav_governance',
 ];
-export const DEPARTMENT_GOVERNANCE_TAB = 6;
 
 /** A term as the pickers show it: its name, then its code in parentheses. */
 export const termLabel = (term: AcademicTerm) => `${term.name} (${term.code})`;

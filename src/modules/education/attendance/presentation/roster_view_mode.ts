@@ -6,8 +6,6 @@ export const RosterViewMode = {
 } as const;
 export type RosterViewMode = (typeof RosterViewMode)[keyof typeof RosterViewMode];
 
-export const ROSTER_VIEW_MODES: readonly RosterViewMode[] = Object.freeze(Object.values(RosterViewMode));
-
 export function rosterViewModeText(mode: RosterViewMode): string {
   return `RosterViewMode.${mode}`;
 }

@@ -2,8 +2,6 @@ import { writeLocalIsoDateTime } from '../../../../core/foundation/iso_date_time
 import { isJsonObject, type JsonObject, jsonValue, readFirstText, readInt, readText } from '../../../../core/foundation/json_reader';
 import { auditEventFields } from './membership_models';
 
-export const INVITATION_STATUSES = ['PENDING', 'ACCEPTED', 'DECLINED', 'REVOKED', 'EXPIRED', 'ARCHIVED'] as const;
-
 export class FacilityInvitationDTO {
   constructor(
     readonly id: string,

@@ -14,7 +14,6 @@ export const RULE_INHERIT = 'INHERIT';
 export const RULE_ALLOW = 'ALLOW';
 export const RULE_DENY = 'DENY';
 export type UIRuleType = typeof RULE_INHERIT | typeof RULE_ALLOW | typeof RULE_DENY;
-export const UI_RULE_TYPES: readonly UIRuleType[] = [RULE_ALLOW, RULE_DENY, RULE_INHERIT];
 
 /** A role's stored decision for one screen; the server keeps "id" and "organization" too, the editor needs neither. */
 export class RoleUIAccessRuleDTO {

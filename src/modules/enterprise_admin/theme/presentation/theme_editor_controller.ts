@@ -6,7 +6,6 @@ import { ThemeDraftEditingState } from '../models/theme_draft_editing_state';
 import { englishNameOf, LatestOnly, type ThemeLoad } from './theme_studio_ports';
 import { keptSelection } from './theme_versions_controller';
 
-export const EDITOR_TAB_COUNT = 10;
 export const PREVIEW_TAB = 9;
 export const SAVE_FAILED = 'Failed to save draft: ';
 export const PUBLISH_FAILED = 'Failed to publish version: ';

@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
-import { PortalBlocks, portalLinkIsSafe } from './portal_blocks';
+import {
+  blockImage,
+  cardSubtitle,
+  itemsOf,
+  kindOf,
+  localeContent,
+  newBlock,
+  newItem,
+  parseBulkPaste,
+  portalLinkIsSafe,
+  setShared,
+  unsafeLinks,
+} from './portal_blocks';
 
-const { kindOf, newBlock, localeContent, itemsOf, setShared, blockImage, cardSubtitle, newItem, parseBulkPaste, unsafeLinks } =
-  PortalBlocks;
 const content = (block: JsonObject, language: string) => (block.localizedContent as Record<string, JsonObject>)[language];
 
 describe('block kinds', () => {

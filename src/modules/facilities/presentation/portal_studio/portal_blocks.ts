@@ -273,18 +273,3 @@ export function unsafeLinks(blocks: readonly JsonObject[]): UnsafeLink[] {
   });
   return found;
 }
-
-export const PortalBlocks = {
-  kindOf,
-  typeOf,
-  newBlock,
-  localeContent,
-  itemsOf,
-  setShared,
-  blockImage,
-  cardSubtitle,
-  newItem,
-  parseBulkPaste,
-  unsafeLinks,
-  localIsoDate,
-};

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DefaultThemeFactory, defaultNalvoTheme, NalvoThemeEngine, ThemeCompiler } from '../../../theme';
-import { kitThemeOf, lightDefaultKitTheme, schemeFromMaterial } from '../../foundation/kit_theme_source';
+import { kitThemeOf, schemeFromMaterial } from '../../foundation/kit_theme_source';
+import { lightDefaultKitTheme } from '../../foundation/kit_theme_source.test_support';
 import { parseCardColor } from './card_color_parser';
 import { resolveNalvoCardStyle } from './nalvo_card_style';
 

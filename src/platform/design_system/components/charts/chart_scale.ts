@@ -116,8 +116,3 @@ export function ellipsize(text: string, maxWidth: number, font: ChartFont, measu
   }
   return '...';
 }
-
-/** Identity comparison, as the charts repaint: a caller that changes data passes a new list. */
-export function sameInstances(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
-}

@@ -2,7 +2,7 @@ import InboxIcon from '@mui/icons-material/Inbox';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { argbToCss, withAlpha } from '../../../../core/foundation/argb_color';
-import { lightDefaultKitTheme } from '../../foundation/kit_theme_source';
+import { lightDefaultKitTheme } from '../../foundation/kit_theme_source.test_support';
 import { NalvoKpiCard, nalvoKpiAccentColor, nalvoKpiAccentText } from './nalvo_kpi_card';
 import { NalvoStatCard } from './nalvo_stat_card';
 

@@ -2,14 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { NalvoContext } from '../../foundation/nalvo_ui_context';
 import { NalvoSnackBarHostController } from '../feedback/nalvo_snack_bar_host_controller';
 import { downloadAttachment } from './nalvo_attachment_download';
-import {
-  type AttachmentMap,
-  attachmentDownloadPlan,
-  attachmentFileOf,
-  attachmentKindOf,
-  attachmentSizeText,
-  withPickedFiles,
-} from './nalvo_attachment_map';
+import { type AttachmentMap, attachmentDownloadPlan, attachmentKindOf, attachmentSizeText, withPickedFiles } from './nalvo_attachment_map';
 
 const UUID = '3f2b6c1e-8d4a-4c1b-9f7e-2a5d6b7c8e9f';
 
@@ -21,14 +14,14 @@ describe('attachment maps of picked files', () => {
     [1536, '1.5 KB'],
   ])('%i bytes read %s', (bytes, text) => expect(attachmentSizeText(bytes)).toBe(text));
 
-  it('content travels inline below 5 MiB only; the larger file is kept beside its map', async () => {
+  it('content travels inline below 5 MiB only; the larger file is listed without it', async () => {
     const small = new File([new Uint8Array(5_242_879)], 'scan.PDF');
     const large = new File([new Uint8Array(5_242_880)], 'big.png');
     const empty = new File([], 'empty.docx');
     const [a, b, c] = await withPickedFiles([], [small, large, empty], new Date(2026, 0, 2, 3, 4, 5));
     expect([a?.type, a?.extension, typeof a?.data_base64, a?.uploaded_at]).toEqual(['PDF', 'pdf', 'string', '2026-01-02T03:04:05.000']);
-    expect([b?.type, 'data_base64' in (b ?? {}), attachmentFileOf(b as AttachmentMap)]).toEqual(['IMAGE', false, large]);
-    expect([c?.type, 'data_base64' in (c ?? {}), attachmentFileOf(a as AttachmentMap)]).toEqual(['DOCUMENT', false, null]);
+    expect([b?.type, 'data_base64' in (b ?? {})]).toEqual(['IMAGE', false]);
+    expect([c?.type, 'data_base64' in (c ?? {})]).toEqual(['DOCUMENT', false]);
   });
 
   it('a name already listed, or twice in one pick, is added once', async () => {

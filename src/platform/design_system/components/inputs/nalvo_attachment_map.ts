@@ -7,7 +7,7 @@ import { FileEndpoints } from '../../../network/endpoints/file_endpoints';
 /** One attachment as forms hold it and servers send it: a text-keyed map. */
 export type AttachmentMap = Readonly<Record<string, unknown>>;
 
-/** Files below this size travel inline as base64; larger ones stay as files for their owner to upload. */
+/** Files below this size travel inline as base64; larger ones are listed by their description alone. */
 export const INLINE_ATTACHMENT_LIMIT = 5_242_880;
 const MEBIBYTE = 1_048_576;
 
@@ -45,13 +45,6 @@ export function attachmentKindOf(map: AttachmentMap): AttachmentKind {
 
 export { field as attachmentField };
 
-/** The `File` behind a map too large to carry its content inline, for the owner that uploads it. */
-const pickedFiles = new WeakMap<AttachmentMap, File>();
-
-export function attachmentFileOf(map: AttachmentMap): File | null {
-  return pickedFiles.get(map) ?? null;
-}
-
 /** The map of one picked file; its content is read only when it will travel inline. */
 export async function attachmentMapOf(file: File, pickedAt: Date): Promise<AttachmentMap> {
   const extension = attachmentExtensionOf(file.name);
@@ -71,9 +64,7 @@ export async function attachmentMapOf(file: File, pickedAt: Date): Promise<Attac
     }
   }
   map.uploaded_at = writeLocalIsoDateTime(pickedAt);
-  const frozen = Object.freeze(map);
-  if (sizeBytes >= INLINE_ATTACHMENT_LIMIT) pickedFiles.set(frozen, file);
-  return frozen;
+  return Object.freeze(map);
 }
 
 /** The list after a pick: each new name once, in order; a name already listed (or picked earlier in the same pick) is skipped. */

@@ -51,8 +51,6 @@ export const RecipientResolverType = {
   },
 };
 
-export const REMINDER_CHANNELS: readonly string[] = Object.freeze(['IN_APP', 'EMAIL', 'SMS', 'PUSH']);
-
 /** Any JSON number, cut toward zero; a text or other kind is a format error. */
 function readWhole(json: JsonObject, key: string): number {
   const value = jsonValue(json, key);

@@ -27,16 +27,8 @@ export class PlatformDocumentStudioLocalizations {
 
   /** Only the exact codes choose a translation: "ar_IQ" or "ar-IQ" reads English. */
   private get table(): Readonly<Record<string, string>> {
-    switch (this.languageCode) {
-      case 'ar':
-        return DOCUMENT_STUDIO_TEXTS_AR;
-      case 'ku':
-        return DOCUMENT_STUDIO_TEXTS_KU;
-      case 'tr':
-        return DOCUMENT_STUDIO_TEXTS_TR;
-      default:
-        return DOCUMENT_STUDIO_TEXTS_EN;
-    }
+    const code = this.languageCode;
+    return (Object.hasOwn(DOCUMENT_STUDIO_TEXT_TABLES, code) ? DOCUMENT_STUDIO_TEXT_TABLES[code] : undefined) ?? DOCUMENT_STUDIO_TEXTS_EN;
   }
 
   /** The language's text, else the English one, else the key; "{name}" placeholders filled in the order of `args`. */

@@ -12,10 +12,6 @@ export function catalogMembers(catalog: StatisticalSemanticCatalog): readonly St
   return [...catalog.fields, ...catalog.dimensions, ...catalog.measures];
 }
 
-export function memberMatchesSearch(member: StatisticalSemanticMember, search: string): boolean {
-  return catalogRecordMatches(normalisedQuery(search), member);
-}
-
 /**
  * One group per selected entity, in selection order, with its members that match. Members of entities that are not
  * selected are never offered; a group without a match is shown only while nothing is searched (a raw empty text).

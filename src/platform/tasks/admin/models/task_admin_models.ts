@@ -18,14 +18,6 @@ export const TASK_ADMIN_ENTITY_KINDS: readonly TaskAdminEntityKind[] = [
   TaskAdminEntityKind.escalation,
 ];
 
-/** Each family's path under "/api/v1/assignments/" and the key its records carry their code under. */
-export const TaskAdminEntityKinds: Readonly<Record<TaskAdminEntityKind, { readonly path: string; readonly codeKey: string }>> = {
-  [TaskAdminEntityKind.template]: { path: 'templates/', codeKey: 'template_code' },
-  [TaskAdminEntityKind.sla]: { path: 'sla-policies/', codeKey: 'policy_code' },
-  [TaskAdminEntityKind.recurrence]: { path: 'recurrence-rules/', codeKey: 'rule_code' },
-  [TaskAdminEntityKind.escalation]: { path: 'escalation-rules/', codeKey: 'rule_code' },
-};
-
 // Tried in this order whatever the kind: a record filed under one family with another family's code key still shows it.
 const CODE_KEYS = ['template_code', 'policy_code', 'rule_code', 'uuid'] as const;
 

@@ -3,7 +3,7 @@ import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { resolveNalvoCardStyle } from '../../../design_system/components/cards/nalvo_card_style';
 import { elevationShadow } from '../../../design_system/foundation/elevation';
 import { type KitTheme, textStyle } from '../../../design_system/foundation/kit_theme';
-import { myWorkColors, myWorkPillRule } from './my_work_item_parts';
+import { myWorkColors, myWorkItemSheetOf } from './my_work_item_parts';
 
 /** The card's class names; their rules are written once per theme into one sheet (`myWorkCardSheetOf`). */
 export const MWC = {
@@ -27,18 +27,10 @@ export const MWC = {
   instructionsText: 'nalvo-mw-card-instructions-text',
   chips: 'nalvo-mw-card-chips',
   due: 'nalvo-mw-card-due',
-  pill: 'nalvo-mw-card-pill',
-  pillLabel: 'nalvo-mw-card-pill-label',
   track: 'nalvo-mw-card-track',
   bar: 'nalvo-mw-card-bar',
   spacer: 'nalvo-mw-card-spacer',
-  activity: 'nalvo-mw-card-activity',
-  activityText: 'nalvo-mw-card-activity-text',
-  tone: (tone: MyWorkPillTone) => `nalvo-mw-card-pill-${tone}`,
 } as const;
-
-export const MY_WORK_PILL_TONES = ['surface', 'primary', 'secondary', 'tertiary', 'warning', 'danger'] as const;
-export type MyWorkPillTone = (typeof MY_WORK_PILL_TONES)[number];
 
 const clamp = (lines: number) =>
   ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }) as const;
@@ -61,15 +53,8 @@ export function myWorkCardSheetOf(theme: KitTheme): Record<string, CSSObject> {
     borderRadius: `${style.radius}px`,
     boxShadow: elevationShadow(style.elevation, withOpacity(style.shadow, 0.35)),
   });
-  const tones: Record<MyWorkPillTone, [number, number]> = {
-    surface: [colors.surfaceContainerHighest, colors.onSurfaceVariant],
-    primary: [colors.primaryContainer, colors.onPrimaryContainer],
-    secondary: [colors.secondaryContainer, colors.onSecondaryContainer],
-    tertiary: [colors.tertiaryContainer, colors.onTertiaryContainer],
-    warning: [withOpacity(colors.warning, 0.18), colors.warning],
-    danger: [withOpacity(colors.danger, 0.15), colors.danger],
-  };
-  const sheet: Record<string, CSSObject> = {
+  return {
+    ...myWorkItemSheetOf(theme),
     [at(MWC.cell)]: { display: 'grid', height: '100%' },
     [at(MWC.surface)]: { boxSizing: 'border-box', overflow: 'hidden', transition: 'box-shadow 200ms, background-color 200ms' },
     [`${at(MWC.surface)}${at(MWC.raised)}`]: surface(raised),
@@ -121,9 +106,6 @@ export function myWorkCardSheetOf(theme: KitTheme): Record<string, CSSObject> {
     [at(MWC.instructionsText)]: { ...textStyle('bodySmall'), color: argbToCss(colors.textPrimary), ...clamp(2) },
     [at(MWC.chips)]: { display: 'flex', flexWrap: 'wrap', gap: `${xs}px` },
     [at(MWC.due)]: { display: 'inline-flex', minWidth: 0, maxWidth: '100%' },
-    [at(MWC.pill)]: myWorkPillRule(theme),
-    [`${at(MWC.pill)} > svg`]: { fontSize: 14, color: 'inherit', flexShrink: 0 },
-    [at(MWC.pillLabel)]: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 },
     [at(MWC.track)]: {
       height: 4,
       borderRadius: `${theme.radius.circular}px`,
@@ -132,20 +114,5 @@ export function myWorkCardSheetOf(theme: KitTheme): Record<string, CSSObject> {
     },
     [at(MWC.bar)]: { height: '100%', backgroundColor: argbToCss(theme.scheme.primary) },
     [at(MWC.spacer)]: { flex: 1 },
-    [at(MWC.activity)]: {
-      display: 'inline-flex',
-      alignItems: 'center',
-      gap: `${xs}px`,
-      maxWidth: '100%',
-      minWidth: 0,
-      color: argbToCss(theme.colors.textSecondary),
-    },
-    [`${at(MWC.activity)} > svg`]: { fontSize: 14, color: 'inherit' },
-    [at(MWC.activityText)]: { ...textStyle('labelSmall'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
   };
-  for (const tone of MY_WORK_PILL_TONES) {
-    const [background, foreground] = tones[tone];
-    sheet[`${at(MWC.pill)}${at(MWC.tone(tone))}`] = { backgroundColor: argbToCss(background), color: argbToCss(foreground) };
-  }
-  return sheet;
 }

@@ -1,15 +1,15 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { memo, type ReactElement, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { NalvoResponsiveCardGrid } from '../../../design_system/components/grids/nalvo_responsive_card_grid';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { useLazyHint } from '../../../design_system/foundation/nalvo_lazy_hint';
 import { TaskUiLabels } from '../../localization/task_ui_labels';
 import type { WorkItemModel } from '../models/work_item_model';
 import { MyWorkActionSheet, MyWorkPlainItemActions } from './my_work_action_buttons';
-import { MWC, type MyWorkPillTone, myWorkCardSheetOf } from './my_work_card_sheet';
+import { MWC, myWorkCardSheetOf } from './my_work_card_sheet';
 import { MyWorkIcon } from './my_work_icons';
+import { MyWorkActivityLabel, MyWorkRelationBadges, MyWorkStatusPill, MyWorkPlainPill as Pill } from './my_work_item_parts';
 import { type MyWorkItemHandlers, MyWorkItemPresentation, type MyWorkTranslate, type MyWorkViewBundle } from './my_work_item_presentation';
-import { myWorkRelationBadges } from './my_work_relation_badges';
 
 export const MY_WORK_CARD_HEIGHT = 340;
 
@@ -18,28 +18,6 @@ function ProviderIcon({ provider }: { provider: string }) {
   if (provider === 'WORKFLOW') return <MyWorkIcon name="AccountTreeOutlined" />;
   if (provider === 'LABORATORY') return <MyWorkIcon name="ScienceOutlined" />;
   return <MyWorkIcon name="TaskAltOutlined" />;
-}
-
-/** A capsule as wide as its content; the label is cut with an ellipsis on one line. */
-function Pill({ label, tone, icon, testId }: { label: string; tone: MyWorkPillTone; icon?: ReactElement; testId?: string }) {
-  return (
-    <span data-testid={testId} className={`${MWC.pill} ${MWC.tone(tone)}`}>
-      {icon ?? null}
-      <span className={MWC.pillLabel}>{label}</span>
-    </span>
-  );
-}
-
-function RelationBadges({ item, t }: { item: WorkItemModel; t: MyWorkTranslate }) {
-  const badges = myWorkRelationBadges(item, t);
-  if (badges.length === 0) return null;
-  return (
-    <div className={MWC.chips}>
-      {badges.map((badge) => (
-        <Pill key={badge.key} testId={badge.testId} label={badge.label} icon={<MyWorkIcon name={badge.icon} />} tone={badge.tone} />
-      ))}
-    </div>
-  );
 }
 
 /** The unseen mark: a card of thousands carries its hint only while the mark is pointed at. */
@@ -85,8 +63,6 @@ export function MyWorkItemCard({ item, busy, t, handlers }: MyWorkItemCardProps)
   const assignee = item.assignedTo?.displayName ?? '';
   const linked = item.sourceRef?.displayCode ?? '';
   const unseen = item.hasUnseenChanges;
-  const status = item.status.toUpperCase() === 'OPEN' ? null : TaskUiLabels.status((key) => t(key), item.status);
-  const activity = MyWorkItemPresentation.relativeActivity(item, t);
   return (
     <div className={MWC.cell}>
       <div
@@ -124,9 +100,9 @@ export function MyWorkItemCard({ item, busy, t, handlers }: MyWorkItemCardProps)
                   <div className={MWC.instructionsText}>{item.summary}</div>
                 </div>
               ) : null}
-              <RelationBadges item={item} t={t} />
+              <MyWorkRelationBadges item={item} t={t} />
               <div className={MWC.chips}>
-                {status !== null ? <Pill testId={`status_${item.id}`} label={status} tone="surface" /> : null}
+                <MyWorkStatusPill item={item} t={t} hideWhenOpen />
                 <Pill testId={`priority_${item.id}`} label={TaskUiLabels.priority((key) => t(key), item.priority)} tone="tertiary" />
                 <DueLabel item={item} t={t} />
                 {assignee !== '' ? (
@@ -161,12 +137,7 @@ export function MyWorkItemCard({ item, busy, t, handlers }: MyWorkItemCardProps)
                 </div>
               ) : null}
               <div className={MWC.spacer} />
-              {activity !== null ? (
-                <div data-testid={`activity_${item.id}`} className={MWC.activity}>
-                  {item.lastActivityIsComment ? <MyWorkIcon name="ForumOutlined" data-testid={`activity_comment_${item.id}`} /> : null}
-                  <span className={MWC.activityText}>{activity}</span>
-                </div>
-              ) : null}
+              <MyWorkActivityLabel item={item} t={t} />
             </div>
             <MyWorkPlainItemActions item={item} busy={busy} t={t} handlers={handlers} />
           </div>

@@ -1,10 +1,5 @@
 import type { CSSObject } from '@emotion/react';
-import AssignmentIndOutlinedIcon from '@mui/icons-material/AssignmentIndOutlined';
 import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
-import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
-import MarkEmailUnreadOutlinedIcon from '@mui/icons-material/MarkEmailUnreadOutlined';
-import PersonPinOutlinedIcon from '@mui/icons-material/PersonPinOutlined';
-import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import { cloneElement, isValidElement, type ReactElement } from 'react';
@@ -13,7 +8,9 @@ import { type KitTheme, textStyle } from '../../../design_system/foundation/kit_
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { TaskUiLabels } from '../../localization/task_ui_labels';
 import type { WorkItemModel } from '../models/work_item_model';
+import { MyWorkIcon } from './my_work_icons';
 import { MyWorkItemPresentation, type MyWorkTranslate } from './my_work_item_presentation';
+import { myWorkRelationBadges } from './my_work_relation_badges';
 
 /** The scheme's roles the pills use, with what stands in where a theme has no such role. */
 export function myWorkColors(theme: KitTheme) {
@@ -81,17 +78,81 @@ export function MyWorkPill({ label, background, foreground, icon, ...rest }: MyW
   );
 }
 
-export function MyWorkStatusPill({ item, t, hideWhenOpen }: { item: WorkItemModel; t: MyWorkTranslate; hideWhenOpen: boolean }) {
-  const colors = myWorkColors(useKitTheme());
-  if (hideWhenOpen && item.status.toUpperCase() === 'OPEN') return null;
+/**
+ * The class names of the status pill, the activity label and the relation badges. The table and the cards draw these
+ * three as plain elements, so a view that shows them installs `myWorkItemSheetOf` once: a list scrolled through
+ * thousands of items mounts a few dozen of them a frame, and a box per element resolved its own style each time.
+ */
+export const MWP = {
+  pill: 'nalvo-mw-pill',
+  pillLabel: 'nalvo-mw-pill-label',
+  badges: 'nalvo-mw-badges',
+  activity: 'nalvo-mw-activity',
+  activityText: 'nalvo-mw-activity-text',
+  tone: (tone: MyWorkPillTone) => `nalvo-mw-pill-${tone}`,
+} as const;
+
+export const MY_WORK_PILL_TONES = ['surface', 'primary', 'secondary', 'tertiary', 'warning', 'danger'] as const;
+export type MyWorkPillTone = (typeof MY_WORK_PILL_TONES)[number];
+
+/** The rules of `MWP`'s classes, one sheet per theme. Icons are `MyWorkIcon`s; `> svg` outranks the icon's own class. */
+export function myWorkItemSheetOf(theme: KitTheme): Record<string, CSSObject> {
+  const colors = myWorkColors(theme);
+  const at = (name: string) => `.${name}`;
+  const tones: Record<MyWorkPillTone, [ArgbColor, ArgbColor]> = {
+    surface: [colors.surfaceContainerHighest, colors.onSurfaceVariant],
+    primary: [colors.primaryContainer, colors.onPrimaryContainer],
+    secondary: [colors.secondaryContainer, colors.onSecondaryContainer],
+    tertiary: [colors.tertiaryContainer, colors.onTertiaryContainer],
+    warning: [withOpacity(colors.warning, 0.18), colors.warning],
+    danger: [withOpacity(colors.danger, 0.15), colors.danger],
+  };
+  const sheet: Record<string, CSSObject> = {
+    [at(MWP.pill)]: myWorkPillRule(theme),
+    [`${at(MWP.pill)} > svg`]: { fontSize: 14, color: 'inherit', flexShrink: 0 },
+    [at(MWP.pillLabel)]: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 },
+    [at(MWP.badges)]: { display: 'flex', flexWrap: 'wrap', gap: `${theme.spacing.xs}px` },
+    [at(MWP.activity)]: {
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: `${theme.spacing.xs}px`,
+      maxWidth: '100%',
+      minWidth: 0,
+      color: argbToCss(colors.textSecondary),
+    },
+    [`${at(MWP.activity)} > svg`]: { fontSize: 14, color: 'inherit' },
+    [at(MWP.activityText)]: { ...textStyle('labelSmall'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  };
+  for (const tone of MY_WORK_PILL_TONES) {
+    const [background, foreground] = tones[tone];
+    sheet[`${at(MWP.pill)}${at(MWP.tone(tone))}`] = { backgroundColor: argbToCss(background), color: argbToCss(foreground) };
+  }
+  return sheet;
+}
+
+/** A pill of `MWP`'s classes: the look of `MyWorkPill` without a style of its own per element. */
+export function MyWorkPlainPill({
+  label,
+  tone,
+  icon,
+  testId,
+}: {
+  label: string;
+  tone: MyWorkPillTone;
+  icon?: ReactElement;
+  testId?: string;
+}) {
   return (
-    <MyWorkPill
-      data-testid={`status_${item.id}`}
-      label={TaskUiLabels.status((key) => t(key), item.status)}
-      background={colors.surfaceContainerHighest}
-      foreground={colors.onSurfaceVariant}
-    />
+    <span data-testid={testId} className={`${MWP.pill} ${MWP.tone(tone)}`}>
+      {icon ?? null}
+      <span className={MWP.pillLabel}>{label}</span>
+    </span>
   );
+}
+
+export function MyWorkStatusPill({ item, t, hideWhenOpen }: { item: WorkItemModel; t: MyWorkTranslate; hideWhenOpen: boolean }) {
+  if (hideWhenOpen && item.status.toUpperCase() === 'OPEN') return null;
+  return <MyWorkPlainPill testId={`status_${item.id}`} label={TaskUiLabels.status((key) => t(key), item.status)} tone="surface" />;
 }
 
 export function MyWorkPriorityPill({ item, t }: { item: WorkItemModel; t: MyWorkTranslate }) {
@@ -125,77 +186,32 @@ export function MyWorkDueLabel({ item, t, withPrefix }: { item: WorkItemModel; t
 }
 
 export function MyWorkActivityLabel({ item, t }: { item: WorkItemModel; t: MyWorkTranslate }) {
-  const theme = useKitTheme();
   const text = MyWorkItemPresentation.relativeActivity(item, t);
   if (text === null) return null;
-  const color = argbToCss(theme.colors.textSecondary);
   return (
-    <Box
-      data-testid={`activity_${item.id}`}
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: `${theme.spacing.xs}px`, maxWidth: '100%', minWidth: 0 }}
-    >
-      {item.lastActivityIsComment ? <ForumOutlinedIcon data-testid={`activity_comment_${item.id}`} sx={{ fontSize: 14, color }} /> : null}
-      <Box component="span" sx={{ ...textStyle('labelSmall'), color, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {text}
-      </Box>
-    </Box>
+    <div data-testid={`activity_${item.id}`} className={MWP.activity}>
+      {item.lastActivityIsComment ? <MyWorkIcon name="ForumOutlined" data-testid={`activity_comment_${item.id}`} /> : null}
+      <span className={MWP.activityText}>{text}</span>
+    </div>
   );
 }
 
 export function MyWorkRelationBadges({ item, t }: { item: WorkItemModel; t: MyWorkTranslate }) {
-  const theme = useKitTheme();
-  const colors = myWorkColors(theme);
-  const badges: ReactElement[] = [];
-  const byName = item.assignedBy?.displayName ?? '';
-  if (item.isAssignedByMe) {
-    badges.push(
-      <MyWorkPill
-        key="by-me"
-        data-testid={`badge_assigned_by_me_${item.id}`}
-        label={t('myWorkBadgeAssignedByMe')}
-        icon={<AssignmentIndOutlinedIcon />}
-        background={colors.tertiaryContainer}
-        foreground={colors.onTertiaryContainer}
-      />,
-    );
-  } else if (byName !== '') {
-    badges.push(
-      <MyWorkPill
-        key="by"
-        data-testid={`badge_assigned_by_${item.id}`}
-        label={t('myWorkAssignedByName', { name: byName })}
-        icon={<PersonPinOutlinedIcon />}
-        background={colors.primaryContainer}
-        foreground={colors.onPrimaryContainer}
-      />,
-    );
-  }
-  if (item.isWatched) {
-    badges.push(
-      <MyWorkPill
-        key="watching"
-        data-testid={`badge_watching_${item.id}`}
-        label={t('myWorkBadgeWatching')}
-        icon={<VisibilityOutlinedIcon />}
-        background={colors.secondaryContainer}
-        foreground={colors.onSecondaryContainer}
-      />,
-    );
-  }
-  if (item.hasUnseenChanges) {
-    badges.push(
-      <MyWorkPill
-        key="unseen"
-        data-testid={`badge_unseen_${item.id}`}
-        label={t('myWorkBadgeUnseen')}
-        icon={<MarkEmailUnreadOutlinedIcon />}
-        background={withOpacity(colors.warning, 0.18)}
-        foreground={colors.warning}
-      />,
-    );
-  }
+  const badges = myWorkRelationBadges(item, t);
   if (badges.length === 0) return null;
-  return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${theme.spacing.xs}px` }}>{badges}</Box>;
+  return (
+    <div className={MWP.badges}>
+      {badges.map((badge) => (
+        <MyWorkPlainPill
+          key={badge.key}
+          testId={badge.testId}
+          label={badge.label}
+          icon={<MyWorkIcon name={badge.icon} />}
+          tone={badge.tone}
+        />
+      ))}
+    </div>
+  );
 }
 
 export function MyWorkProgressBar({ item }: { item: WorkItemModel }) {

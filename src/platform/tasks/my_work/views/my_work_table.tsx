@@ -1,22 +1,14 @@
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo, useMemo, useState } from 'react';
 import { NalvoDataTable, type NalvoTableColumn } from '../../../design_system/components/tables/nalvo_data_table';
 import type { NalvoTableSort } from '../../../design_system/components/tables/nalvo_data_table_logic';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import type { WorkItemModel } from '../models/work_item_model';
 import { MyWorkActionSheet, MyWorkPlainItemActions } from './my_work_action_buttons';
-import { myWorkColors } from './my_work_item_parts';
+import { MyWorkActivityLabel, MyWorkStatusPill, myWorkColors, myWorkItemSheetOf } from './my_work_item_parts';
 import { MyWorkItemPresentation, type MyWorkTranslate, type MyWorkViewBundle } from './my_work_item_presentation';
-import {
-  myWorkTableCellRules,
-  TableActivity,
-  TableCode,
-  TableDue,
-  TablePriority,
-  TableSource,
-  TableStatus,
-  TableTitle,
-} from './my_work_table_cells';
+import { myWorkTableCellRules, TableCode, TableDue, TablePriority, TableSource, TableTitle } from './my_work_table_cells';
 
 export const MY_WORK_TABLE_LAYOUT_ID = 'tasks.my_work';
 export const MY_WORK_TABLE_MIN_WIDTH = 1180;
@@ -67,13 +59,13 @@ function columnsOf(
   });
   return [
     column('code', 'myWorkColCode', 1.3, (item) => <TableCode item={item} />),
-    column('title', 'myWorkColTitle', 3.0, (item) => <TableTitle item={item} t={t} colors={colors} />),
+    column('title', 'myWorkColTitle', 3.0, (item) => <TableTitle item={item} t={t} />),
     column('source', 'myWorkColSource', 1.4, (item) => <TableSource item={item} t={t} colors={colors} />),
     column('priority', 'myWorkColPriority', 1.1, (item) => <TablePriority item={item} t={t} colors={colors} />),
-    column('status', 'myWorkColStatus', 1.2, (item) => <TableStatus item={item} t={t} colors={colors} />),
+    column('status', 'myWorkColStatus', 1.2, (item) => <MyWorkStatusPill item={item} t={t} hideWhenOpen={false} />),
     column('due', 'myWorkColDue', 1.3, (item) => <TableDue item={item} colors={colors} />),
     column('assignee', 'myWorkColAssignee', 1.4, (item) => <div className="mwt-small">{item.assignedTo?.displayName ?? ''}</div>),
-    column('activity', 'myWorkColActivity', 1.3, (item) => <TableActivity item={item} t={t} />),
+    column('activity', 'myWorkColActivity', 1.3, (item) => <MyWorkActivityLabel item={item} t={t} />),
     ...(withContext
       ? [
           column('context', 'myWorkColContext', 1.8, (item) => (
@@ -102,8 +94,10 @@ export const MyWorkTable = memo(function MyWorkTable({ items, busy, t, handlers 
   const colors = useMemo(() => myWorkColors(theme), [theme]);
   const columns = useMemo(() => columnsOf({ busy, t, handlers }, withContext, colors), [withContext, busy, t, handlers, colors]);
   const rules = useMemo(() => myWorkTableCellRules(theme, colors), [theme, colors]);
+  const sheet = useMemo(() => <GlobalStyles styles={myWorkItemSheetOf(theme)} />, [theme]);
   return (
     <Box data-testid="my_work_table" sx={{ height: '100%', minHeight: 0, ...rules }}>
+      {sheet}
       <MyWorkActionSheet />
       <NalvoDataTable
         tableId={MY_WORK_TABLE_LAYOUT_ID}

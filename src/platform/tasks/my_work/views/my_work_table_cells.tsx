@@ -5,9 +5,8 @@ import { TaskUiLabels } from '../../localization/task_ui_labels';
 import type { WorkItemModel } from '../models/work_item_model';
 import { MyWorkIcon } from './my_work_icons';
 import type { myWorkColors } from './my_work_item_parts';
-import { myWorkPillRule } from './my_work_item_parts';
+import { MyWorkRelationBadges, myWorkPillRule } from './my_work_item_parts';
 import { MyWorkItemPresentation, type MyWorkTranslate } from './my_work_item_presentation';
-import { type MyWorkRelationBadge, myWorkRelationBadges } from './my_work_relation_badges';
 
 type Colors = ReturnType<typeof myWorkColors>;
 
@@ -37,20 +36,10 @@ export function myWorkTableCellRules(theme: KitTheme, colors: Colors) {
       backgroundColor: argbToCss(theme.colors.border),
     },
     '& .mwt-progress > span': { display: 'block', height: '100%', backgroundColor: argbToCss(theme.scheme.primary) },
-    '& .mwt-badges': { display: 'flex', flexWrap: 'wrap', gap: `${xs}px` },
     '& .mwt-pill': myWorkPillRule(theme),
     '& .mwt-pill > .mwt-label': oneLine,
     '& .mwt-icon': { fontSize: 14, color: 'inherit', flexShrink: 0 },
     '& .mwt-due': { display: 'inline-flex', minWidth: 0, maxWidth: '100%' },
-    '& .mwt-activity': {
-      display: 'inline-flex',
-      alignItems: 'center',
-      gap: `${xs}px`,
-      maxWidth: '100%',
-      minWidth: 0,
-      color: argbToCss(theme.colors.textSecondary),
-    },
-    '& .mwt-activity > .mwt-label': { ...textStyle('labelSmall'), ...oneLine },
     '& .mwt-small': { ...textStyle('bodySmall'), ...oneLine },
     '& .mwt-context': { ...textStyle('bodySmall'), ...clamp(2) },
   } as const;
@@ -81,7 +70,7 @@ export function TableCode({ item }: { item: WorkItemModel }) {
   return <bdi className="mwt-code">{MyWorkItemPresentation.code(item)}</bdi>;
 }
 
-export function TableTitle({ item, t, colors }: { item: WorkItemModel; t: MyWorkTranslate; colors: Colors }) {
+export function TableTitle({ item, t }: { item: WorkItemModel; t: MyWorkTranslate }) {
   return (
     <div className="mwt-title-block">
       <div className="mwt-title-line">
@@ -103,33 +92,7 @@ export function TableTitle({ item, t, colors }: { item: WorkItemModel; t: MyWork
           <span style={{ width: `${item.progress}%` }} />
         </div>
       ) : null}
-      <TableBadges item={item} t={t} colors={colors} />
-    </div>
-  );
-}
-
-/** The table's colours for each badge tone. */
-function badgeColours(tone: MyWorkRelationBadge['tone'], colors: Colors): { background: ArgbColor; foreground: ArgbColor } {
-  if (tone === 'tertiary') return { background: colors.tertiaryContainer, foreground: colors.onTertiaryContainer };
-  if (tone === 'primary') return { background: colors.primaryContainer, foreground: colors.onPrimaryContainer };
-  if (tone === 'secondary') return { background: colors.secondaryContainer, foreground: colors.onSecondaryContainer };
-  return { background: withOpacity(colors.warning, 0.18), foreground: colors.warning };
-}
-
-function TableBadges({ item, t, colors }: { item: WorkItemModel; t: MyWorkTranslate; colors: Colors }) {
-  const badges = myWorkRelationBadges(item, t);
-  if (badges.length === 0) return null;
-  return (
-    <div className="mwt-badges">
-      {badges.map((badge) => (
-        <Pill
-          key={badge.key}
-          testId={badge.testId}
-          label={badge.label}
-          icon={<MyWorkIcon name={badge.icon} className="mwt-icon" />}
-          {...badgeColours(badge.tone, colors)}
-        />
-      ))}
+      <MyWorkRelationBadges item={item} t={t} />
     </div>
   );
 }
@@ -155,17 +118,6 @@ export function TablePriority({ item, t, colors }: { item: WorkItemModel; t: MyW
   );
 }
 
-export function TableStatus({ item, t, colors }: { item: WorkItemModel; t: MyWorkTranslate; colors: Colors }) {
-  return (
-    <Pill
-      testId={`status_${item.id}`}
-      label={TaskUiLabels.status((key) => t(key), item.status)}
-      background={colors.surfaceContainerHighest}
-      foreground={colors.onSurfaceVariant}
-    />
-  );
-}
-
 export function TableDue({ item, colors }: { item: WorkItemModel; colors: Colors }) {
   if (item.dueAt === null) return null;
   const date = MyWorkItemPresentation.leftToRight(MyWorkItemPresentation.shortDate(item.dueAt));
@@ -186,18 +138,5 @@ export function TableDue({ item, colors }: { item: WorkItemModel; colors: Colors
         foreground={overdue ? colors.danger : colors.onSurfaceVariant}
       />
     </span>
-  );
-}
-
-export function TableActivity({ item, t }: { item: WorkItemModel; t: MyWorkTranslate }) {
-  const text = MyWorkItemPresentation.relativeActivity(item, t);
-  if (text === null) return null;
-  return (
-    <div className="mwt-activity" data-testid={`activity_${item.id}`}>
-      {item.lastActivityIsComment ? (
-        <MyWorkIcon name="ForumOutlined" className="mwt-icon" data-testid={`activity_comment_${item.id}`} />
-      ) : null}
-      <span className="mwt-label">{text}</span>
-    </div>
   );
 }

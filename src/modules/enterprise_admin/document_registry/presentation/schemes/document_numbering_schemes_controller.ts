@@ -2,9 +2,7 @@ import { errorText } from '../../../../../core/foundation/error_text';
 import type { PaginationResponse } from '../../../../../platform/network/pagination_response';
 import type { DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
 import type { DocumentNumberingService } from '../../services/document_registry_services';
-import { REGISTRY_PAGE_SIZES, RegistryPageController } from '../shared/registry_page_controller';
-
-export const SCHEME_PAGE_SIZES = REGISTRY_PAGE_SIZES;
+import { RegistryPageController } from '../shared/registry_page_controller';
 
 export type SchemesCalls = Pick<DocumentNumberingService, 'getSchemes' | 'publishVersion'>;
 

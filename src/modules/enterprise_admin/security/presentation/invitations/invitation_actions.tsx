@@ -51,6 +51,3 @@ export const INVITATION_ACTIONS: readonly InvitationAction[] = [
     run: (c, i) => c.archiveInvitation(i.id),
   },
 ];
-
-/** The drawer's footer offers resend and revoke, for a pending invitation only. */
-export const DRAWER_ACTION_IDS: ReadonlySet<InvitationAction['id']> = new Set(['resend', 'revoke']);

@@ -47,8 +47,6 @@ export function workbenchBody(input: {
   return input.mode;
 }
 
-export const showsPagination = (isLoading: boolean, hasError: boolean, total: number): boolean => !isLoading && !hasError && total > 0;
-
 /** The table's date: received, else collected; the date part of an ISO text; "-" for none. */
 export function formatDate(sample: LabSampleDTO): string {
   const text = sample.receivedAt ?? sample.collectedAt ?? '';

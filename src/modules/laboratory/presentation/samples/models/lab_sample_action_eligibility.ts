@@ -38,8 +38,6 @@ export const LAB_SAMPLE_ACTIONS: readonly LabSampleAction[] = [
   action('dispose', ['laboratory.sample.dispose', '*'], [accepted, processing, stored, rejected]),
 ];
 
-export const labSampleAction = (id: LabSampleActionId): LabSampleAction => LAB_SAMPLE_ACTIONS.find((a) => a.id === id) as LabSampleAction;
-
 /** The actions permitted on one sample for a capability set. The rules decide what is shown, not what the server allows. */
 export class LabSampleActionEligibility {
   private constructor(private readonly allowed: ReadonlySet<LabSampleActionId>) {}

@@ -2,7 +2,8 @@ import { lazy, Suspense } from 'react';
 import type { LaboratoryShellProps } from './laboratory_shell';
 
 // The workspace and its page table load as a chunk of their own: the routes that open it are start-up code.
-const Shell = lazy(() => import('./laboratory_shell').then((m) => ({ default: m.LaboratoryShell })));
+export const loadLaboratoryShell = () => import('./laboratory_shell');
+const Shell = lazy(() => loadLaboratoryShell().then((m) => ({ default: m.LaboratoryShell })));
 
 /** Opens the laboratory workspace once its code has loaded. */
 export function LaboratoryShellEntry(props: LaboratoryShellProps) {

@@ -10,7 +10,6 @@ import { TablePropertiesState } from './table_properties_state';
 
 /** The pane's two views, in the order the tab switch shows them. */
 export type BindingSidePaneTab = 'objects' | 'schema';
-export const BINDING_SIDE_PANE_TABS: readonly BindingSidePaneTab[] = ['objects', 'schema'];
 
 /** The check shown on an object's row. */
 export type BindingStatusKind = 'valid' | 'error';
