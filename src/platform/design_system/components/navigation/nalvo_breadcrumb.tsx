@@ -39,7 +39,7 @@ export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem
     // The trail takes the room the bar's actions leave: a label that does not fit ends in an ellipsis, the earlier
     // ones giving way first, and the whole label shows on hover or a long press.
     // On a bar too narrow for the trail (a phone's), the levels above the page keep only their icons, those without
-    // one give way altogether, and the page's own name reads whole instead of every label cut to a letter or two.
+    // one give way altogether, and the page's name drops its icon: it reads whole instead of cut to a letter or two.
     <Box
       component="nav"
       data-testid="nalvo-breadcrumb"
@@ -53,6 +53,9 @@ export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem
           '& [data-above] [data-testid="breadcrumb-label"], & [data-above] [data-testid="breadcrumb-icon-gap"]': { display: 'none' },
           '& [data-above][data-iconless], & [data-above][data-iconless] + [data-testid="breadcrumb-separator"]': { display: 'none' },
           '& [data-above]': { minWidth: 'auto', flexShrink: 0 },
+          '& [data-current="true"] [data-testid="breadcrumb-icon"], & [data-current="true"] [data-testid="breadcrumb-icon-gap"]': {
+            display: 'none',
+          },
         },
       }}
     >
@@ -74,7 +77,11 @@ export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem
               : null;
           const content = (
             <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
-              {icon ? <Box sx={{ display: 'inline-flex', flexShrink: 0 }}>{icon}</Box> : null}
+              {icon ? (
+                <Box data-testid="breadcrumb-icon" sx={{ display: 'inline-flex', flexShrink: 0 }}>
+                  {icon}
+                </Box>
+              ) : null}
               {icon ? <Box component="span" data-testid="breadcrumb-icon-gap" sx={{ width: '6px', flexShrink: 0 }} /> : null}
               <NalvoTooltip title={item.label} describeChild enterTouchDelay={500}>
                 <Box
