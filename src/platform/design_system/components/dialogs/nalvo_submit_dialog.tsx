@@ -50,6 +50,8 @@ export class NalvoDialogSubmission<T> extends ChangeNotifier {
       return;
     }
     this.busy = false;
+    // Stored: a key shared beyond this dialog must not name the next submission, even of the same input.
+    this.key.succeeded();
     this.close(value);
     this.dispose();
   }
