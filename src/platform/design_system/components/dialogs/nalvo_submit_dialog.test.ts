@@ -30,10 +30,7 @@ const typed: Form = { number: 'CE1', name: 'Rami' };
 describe('a dialog that writes before it closes', () => {
   it('keeps its input and its key across failed tries, and closes once with the value that was stored', async () => {
     let made = 0;
-    const { submission, sent, closed } = dialogWith(
-      [new Error('500'), new Error('timeout'), 'ok'],
-      new SubmissionKey(() => `k${++made}`),
-    );
+    const { submission, sent, closed } = dialogWith([new Error('500'), new Error('timeout'), 'ok'], new SubmissionKey(() => `k${++made}`));
     const first = submission.accept(typed);
     // Busy while the write runs: a second press or a cancel does nothing.
     expect(submission.busy).toBe(true);
