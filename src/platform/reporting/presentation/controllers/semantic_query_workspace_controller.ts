@@ -174,7 +174,14 @@ export class SemanticQueryWorkspaceController extends ChangeNotifier {
     // What is sent is what becomes the base: an edit made while the save runs stays an unsaved change.
     const sent = this.current.workingBinding;
     try {
-      const result = await this.service.saveQuery(sent, code, this.current.savedRevision, name, this.current.savedQueryUuid, idempotencyKey);
+      const result = await this.service.saveQuery(
+        sent,
+        code,
+        this.current.savedRevision,
+        name,
+        this.current.savedQueryUuid,
+        idempotencyKey,
+      );
       if (this.isFresh('save', generation)) {
         const fingerprint = result.queryFingerprint;
         this.update(
