@@ -31,7 +31,6 @@ import type { PersonDTO } from '../../models/dto/person_dto';
 import { PersonRegistryUiService } from '../../services/person_registry_ui_service';
 import { PersonDetailsSheet } from './person_details_sheet';
 import { PersonFormModal } from './person_form_modal';
-import type { PersonFormValues } from './person_form_model';
 import { PersonRegistryCards } from './person_registry_cards_view';
 import { type PersonKpiId, personRegistryKpis } from './person_registry_kpis';
 import { PersonRegistryTable, type PersonRowActions } from './person_registry_table_view';
