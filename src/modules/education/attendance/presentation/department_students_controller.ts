@@ -514,7 +514,7 @@ export class DepartmentStudentsController extends NumberedLoadState {
       const where = await this.ui.save(bytes, fileName);
       if (where !== null && this.mounted) this.ui.feedback('success', et(savedKey));
     } catch (error) {
-      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
+      if (this.mounted) this.ui.feedback('error', departmentFailureText(error, { write: false }));
     } finally {
       this.setBusy(false);
     }
