@@ -31,7 +31,7 @@ for (const shell of SWEEP_SHELLS) {
           lang,
           async (p, name) => {
             for (const f of await sweepFindings(p, lang)) {
-              const key = `${f.rule}: ${f.text}`;
+              const key = `${f.rule}: ${f.text}${f.where === '' ? '' : ` (in ${f.where})`}`;
               found.set(key, [...(found.get(key) ?? []), name]);
             }
           },

@@ -270,6 +270,8 @@ export const SWEEP_PAGES: Readonly<Record<string, readonly string[]>> = {
 export interface SweepFinding {
   readonly rule: string;
   readonly text: string;
+  /** The test id of the nearest element around the text that has one, to find the screen's code by. */
+  readonly where: string;
 }
 
 /**
@@ -291,7 +293,7 @@ export async function sweepFindings(page: Page, lang: SweepLanguage): Promise<Sw
       language === 'en' ? ['Arabic in English', /[\u0600-\u06FF]/] : ['Latin in Arabic', /[A-Za-z]*[a-z][A-Za-z]*/],
     ];
     const latinWord = /[A-Za-z]{2,}/g;
-    const findings: { rule: string; text: string }[] = [];
+    const findings: { rule: string; text: string; where: string }[] = [];
     const seen = new Set<string>();
     const visible = (el: Element) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getClientRects().length > 0;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -307,7 +309,8 @@ export async function sweepFindings(page: Page, lang: SweepLanguage): Promise<Sw
         const key = `${rule}|${text}`;
         if (hit && !seen.has(key)) {
           seen.add(key);
-          findings.push({ rule, text: text.length > 120 ? `${text.slice(0, 117)}…` : text });
+          const where = parent.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+          findings.push({ rule, text: text.length > 120 ? `${text.slice(0, 117)}…` : text, where });
         }
       }
     }
