@@ -165,19 +165,25 @@ export const SWEEP_SHELLS: readonly SweepShell[] = [
 ];
 
 /**
- * Waits until the page stops loading: no spinner or skeleton in sight for a moment. A page that keeps one going (a
- * live view) is read after a few seconds as it stands.
+ * Waits until the page's content is in: no spinner or skeleton in sight, and what it shows no longer changing, for a
+ * moment together (a list that arrives after its frame is read once it stands). A page that keeps one going (a live
+ * view) is read after a few seconds as it stands.
  */
 export async function sweepSettled(page: Page): Promise<void> {
   const busy = page.locator('[role="progressbar"]:visible, .MuiSkeleton-root:visible, [aria-busy="true"]:visible');
-  const until = Date.now() + 6_000;
+  const until = Date.now() + 8_000;
   let quietSince = 0;
+  let shown = '';
   while (Date.now() < until) {
-    if ((await busy.count()) === 0) {
+    const now = (await busy.count()) === 0 ? await page.evaluate(() => document.body.textContent ?? '') : null;
+    if (now !== null && now === shown) {
       if (quietSince === 0) quietSince = Date.now();
-      if (Date.now() - quietSince >= 250) return;
-    } else quietSince = 0;
-    await page.waitForTimeout(60);
+      if (Date.now() - quietSince >= 400) return;
+    } else {
+      quietSince = 0;
+      shown = now ?? '';
+    }
+    await page.waitForTimeout(80);
   }
 }
 
