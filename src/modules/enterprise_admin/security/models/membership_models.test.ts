@@ -56,6 +56,14 @@ describe('FacilityMembershipDTO', () => {
     await switchTestLanguage('en');
   });
 
+  it.each([
+    ['its name', { person_name: 'Huda', person_email: 'h@x.io' }, 'Huda'],
+    ['the e-mail without a name', { person_name: null, person_email: 'h@x.io' }, 'h@x.io'],
+    ['a dash with neither', { person_name: ' ', person_email: '' }, '—'],
+  ])('a membership is shown by %s', (_name, json, shown) => {
+    expect(membership(json).shownName).toBe(shown);
+  });
+
   it('an unknown role code keeps its own case', () => {
     expect(MembershipRoleItemDTO.fromJson({ code: 'Lab_Tech' }).localizedName(true)).toBe('Lab_Tech');
   });

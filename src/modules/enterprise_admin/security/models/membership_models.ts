@@ -92,6 +92,13 @@ export class FacilityMembershipDTO {
     return this.status.toUpperCase() === 'ACTIVE' && this.isActive;
   }
 
+  /** Whom the membership is for, as a list shows it: the person's name, else the e-mail it was made for, else "—". */
+  get shownName(): string {
+    const name = this.personName.trim();
+    if (name !== '' && name !== '—') return name;
+    return this.personEmail.trim() !== '' ? this.personEmail : '—';
+  }
+
   get allowedActions(): readonly string[] {
     const upper = this.status.toUpperCase();
     return Object.hasOwn(ALLOWED_ACTIONS, upper) ? (ALLOWED_ACTIONS[upper] ?? []) : [];

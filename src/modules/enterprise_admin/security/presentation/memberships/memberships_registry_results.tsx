@@ -75,14 +75,14 @@ function PersonCell({ membership, small }: { membership: FacilityMembershipDTO; 
     <div className="inv-row" style={{ minWidth: 0, flex: 1 }}>
       <span className={small ? 'inv-avatar inv-avatar-small' : 'inv-avatar'} data-testid="membership-initial">
         <span className="mem-letter" data-raw="">
-          {membershipInitial(membership.personName)}
+          {membershipInitial(membership.shownName)}
         </span>
       </span>
       <div style={{ minWidth: 0, flex: 1 }}>
         <div className="inv-email" data-testid="membership-name">
-          <bdi data-raw="">{membership.personName}</bdi>
+          <bdi data-raw="">{membership.shownName}</bdi>
         </div>
-        {membership.personEmail === '' ? null : (
+        {membership.personEmail === '' || membership.shownName === membership.personEmail ? null : (
           <div className="inv-text mem-email">
             <bdi data-raw="">{membership.personEmail}</bdi>
           </div>
