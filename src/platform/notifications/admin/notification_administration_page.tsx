@@ -312,7 +312,10 @@ export function NotificationAdministrationPage() {
             <Box data-raw="" sx={{ ...textStyle('titleSmall'), overflowWrap: 'anywhere' }}>
               {dispatch.dispatchCode}
             </Box>
-            <Box sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.muted), overflowWrap: 'anywhere' }}>
+            <Box
+              data-testid="na-dispatch-line"
+              sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.muted), overflowWrap: 'anywhere' }}
+            >
               <NalvoJoinedLine parts={line} />
             </Box>
             <Box sx={{ marginTop: 0.5 }}>

@@ -130,7 +130,7 @@ export function NotificationAdminProviderCard({ route, busy, locale, onEdit, onE
                 parts={[
                   { text: L.channel(t, route.channel) },
                   { text: L.provider(t, route.providerAdapter), raw: true },
-                  { text: codeLabel('scope', route.scope) },
+                  { text: codeLabel('scope', route.scope, route.scope) },
                 ]}
               />
               <Box sx={{ marginTop: `${theme.spacing.xs}px` }}>

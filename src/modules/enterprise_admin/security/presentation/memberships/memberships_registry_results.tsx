@@ -75,7 +75,7 @@ function PersonCell({ membership, small }: { membership: FacilityMembershipDTO; 
     <div className="inv-row" style={{ minWidth: 0, flex: 1 }}>
       <span className={small ? 'inv-avatar inv-avatar-small' : 'inv-avatar'} data-testid="membership-initial">
         <span className="mem-letter" data-raw="">
-          {membershipInitial(membership.shownName)}
+          {membershipInitial(membership.personName)}
         </span>
       </span>
       <div style={{ minWidth: 0, flex: 1 }}>
