@@ -27,6 +27,7 @@ import { useKitTheme } from '../../../../platform/design_system/foundation/kit_t
 import { type NalvoContext, useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { PLATFORM_FILE_PICKER } from '../../../../platform/external/platform_file_picker';
 import { useLocalization } from '../../../../platform/localization/use_localization';
+import { useNalvoDates } from '../../../../platform/localization/use_nalvo_dates';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import { DepartmentRuntime } from '../department_runtime';
 import type { AcademicGroup, AcademicSection, FacilityInstructor } from '../domain/facility_academic_models';
@@ -171,6 +172,7 @@ function Block({ heading, children, testId }: { heading: string; children: React
 
 function AcademicContent({ controller: c }: { controller: DepartmentAcademicController }) {
   const theme = useKitTheme();
+  const dates = useNalvoDates();
   const { sm, lg } = theme.spacing;
   const secondary = argbToCss(theme.colors.textSecondary);
   const enabled = <T,>(action: T): T | null => (c.busy ? null : action);
@@ -297,7 +299,8 @@ function AcademicContent({ controller: c }: { controller: DepartmentAcademicCont
                   onEdit={() => void c.editTerm(term)}
                   onDelete={() => void c.deleteTerm(term)}
                 >
-                  <bdi data-raw="">{term.name}</bdi> (<bdi>{term.code}</bdi>) · <bdi dir="ltr">{`${term.startsOn} → ${term.endsOn}`}</bdi>
+                  <bdi data-raw="">{term.name}</bdi> (<bdi>{term.code}</bdi>) ·{' '}
+                  <bdi dir="ltr">{`${dates.formatDate(term.startsOn)} → ${dates.formatDate(term.endsOn)}`}</bdi>
                 </Tile>
               ))}
             </Box>

@@ -205,7 +205,7 @@ export function RolePermissionsMatrixPage({ roleId, service, refreshContext }: R
         >
           {c.roles.map((role) => (
             <MenuItem key={role.id} value={role.id} data-testid={`role-option-${role.roleCode}`}>
-              <Typography noWrap>{`${role.name} (${role.roleCode})`}</Typography>
+              <Typography noWrap data-raw="">{`${role.name} (${role.roleCode})`}</Typography>
             </MenuItem>
           ))}
         </TextField>

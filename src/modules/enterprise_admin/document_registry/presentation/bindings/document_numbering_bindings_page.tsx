@@ -61,10 +61,10 @@ export function DocumentNumberingBindingsPage({ tenantId, bindingService, number
   const schemeLabel = eaTr('lbl_bound_scheme', { fallback: 'Bound scheme' });
   const chip = (b: DocumentNumberingBindingDTO) => {
     const color = scopeColor(b.scopeType, primary);
-    return <TintChip testId="binding-scope" color={color} tint={alpha(color, 0.15)} text={scopeChipText(b)} />;
+    return <TintChip testId="binding-scope" color={color} tint={alpha(color, 0.15)} text={scopeChipText(b)} raw />;
   };
   const scheme = (b: DocumentNumberingBindingDTO) => (
-    <Box component="bdi" data-testid="binding-scheme" sx={{ fontWeight: 700, color: primary }}>
+    <Box component="bdi" data-testid="binding-scheme" data-raw="" sx={{ fontWeight: 700, color: primary }}>
       {boundSchemeText(b)}
     </Box>
   );
@@ -102,7 +102,7 @@ export function DocumentNumberingBindingsPage({ tenantId, bindingService, number
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-            <Typography component="bdi" sx={{ fontWeight: 700 }}>
+            <Typography component="bdi" data-raw="" sx={{ fontWeight: 700 }}>
               {b.documentTypeCode}
             </Typography>
             {chip(b)}
@@ -115,9 +115,9 @@ export function DocumentNumberingBindingsPage({ tenantId, bindingService, number
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
           {toggleSwitch(b)}
           {b.isActive ? (
-            <TintChip testId="binding-state" color={success} tint={alpha(success, 0.15)} text="ACTIVE" />
+            <TintChip testId="binding-state" color={success} tint={alpha(success, 0.15)} text="ACTIVE" raw />
           ) : (
-            <TintChip testId="binding-state" color={outline} tint={alpha(argbToCss(k.scheme.outlineVariant), 0.3)} text="INACTIVE" />
+            <TintChip testId="binding-state" color={outline} tint={alpha(argbToCss(k.scheme.outlineVariant), 0.3)} text="INACTIVE" raw />
           )}
         </Box>
       </Box>
@@ -140,7 +140,7 @@ export function DocumentNumberingBindingsPage({ tenantId, bindingService, number
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+        <Typography noWrap data-raw="" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
           {b.documentTypeCode}
         </Typography>
         {toggleSwitch(b)}

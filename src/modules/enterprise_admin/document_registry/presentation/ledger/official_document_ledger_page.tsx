@@ -70,6 +70,7 @@ export function OfficialDocumentLedgerPage({ tenantId, registryService }: Offici
     <Box
       dir="ltr"
       data-testid="ledger-number"
+      data-raw=""
       sx={{
         px: 1,
         py: 0.5,
@@ -101,7 +102,7 @@ export function OfficialDocumentLedgerPage({ tenantId, registryService }: Offici
   const text = (e: OfficialDocumentRegistryEntryDTO) => (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-        <Typography noWrap data-testid="ledger-title" sx={{ fontWeight: 600, minWidth: 0 }}>
+        <Typography noWrap data-testid="ledger-title" data-raw="" sx={{ fontWeight: 600, minWidth: 0 }}>
           {ledgerRowTitle(e)}
         </Typography>
         <LedgerStatusChip status={e.status} />

@@ -41,6 +41,7 @@ function CodeChip({ code }: { code: string }) {
   return (
     <Box
       component="bdi"
+      data-raw=""
       sx={(t) => ({
         fontFamily: MONO,
         fontSize: 12,
@@ -111,12 +112,14 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-            <Typography sx={{ fontWeight: 700 }}>{s.name}</Typography>
+            <Typography sx={{ fontWeight: 700 }} data-raw="">
+              {s.name}
+            </Typography>
             <CodeChip code={s.code} />
           </Box>
           <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5 }}>
             {`${eaTr('lbl_pattern', { fallback: 'Pattern' })}: `}
-            <Box component="bdi" data-testid="scheme-pattern" sx={{ fontFamily: MONO, fontWeight: 600 }}>
+            <Box component="bdi" data-testid="scheme-pattern" data-raw="" sx={{ fontFamily: MONO, fontWeight: 600 }}>
               {patternOf(s)}
             </Box>
             {` • ${policyLine(s)} `}
@@ -139,6 +142,7 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
           ) : null}
           <Box
             data-testid="scheme-status"
+            data-raw=""
             sx={(t) => {
               const tone = active ? t.palette.success.main : t.palette.text.disabled;
               return { px: 1, py: 0.25, borderRadius: 999, fontSize: 11, fontWeight: 700, color: tone, bgcolor: alpha(tone, 0.12) };
@@ -166,13 +170,17 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+        <Typography noWrap data-raw="" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
           {s.name}
         </Typography>
         <CodeChip code={s.code} />
       </Box>
       <Box sx={(t) => ({ p: 1, borderRadius: 1, bgcolor: alpha(t.palette.primary.main, 0.05), width: '100%' })}>
-        <Typography dir="ltr" sx={{ fontFamily: MONO, fontWeight: 700, color: 'primary.main', wordBreak: 'break-all', textAlign: 'start' }}>
+        <Typography
+          dir="ltr"
+          data-raw=""
+          sx={{ fontFamily: MONO, fontWeight: 700, color: 'primary.main', wordBreak: 'break-all', textAlign: 'start' }}
+        >
           {patternOf(s)}
         </Typography>
       </Box>

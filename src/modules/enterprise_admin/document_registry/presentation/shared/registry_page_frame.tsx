@@ -145,18 +145,22 @@ export function TintChip({
   text,
   testId,
   large,
+  raw = false,
 }: {
   color: string;
   tint: string;
   text: string;
   testId?: string;
   large?: boolean;
+  /** The chip shows a wire code as the screen names it (a scope, a state), not a text of the interface. */
+  raw?: boolean;
 }) {
   return (
     <Box
       component="span"
       data-testid={testId}
       data-color={color}
+      data-raw={raw ? '' : undefined}
       sx={{
         display: 'inline-block',
         px: large ? 1.25 : 1,

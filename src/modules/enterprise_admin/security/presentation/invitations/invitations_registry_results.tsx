@@ -105,7 +105,9 @@ export const InvitationCard = memo(function InvitationCard({ controller, invitat
       </div>
       <div className="inv-row">
         <BusinessOutlined fontSize="small" color="action" />
-        <div className="inv-text inv-grow">{invitation.facilityName}</div>
+        <div className="inv-text inv-grow" data-raw="">
+          {invitation.facilityName}
+        </div>
         <span className="inv-chip" data-testid="invitation-role">
           {invitationRoleText(invitation)}
         </span>
@@ -261,7 +263,11 @@ function invitationColumns(controller: EnterpriseInvitationsController): NalvoTa
         </div>
       </div>
     )),
-    column('facility', 'lblFacility', 'Facility', 1.6, (r) => <div className="inv-text">{r.facilityName}</div>),
+    column('facility', 'lblFacility', 'Facility', 1.6, (r) => (
+      <div className="inv-text" data-raw="">
+        {r.facilityName}
+      </div>
+    )),
     column('role', 'lblRole', 'Role', 1.3, (r) => (
       <span className="inv-chip" data-testid="invitation-role">
         {invitationRoleText(r)}

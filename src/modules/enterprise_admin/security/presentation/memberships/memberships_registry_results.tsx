@@ -74,13 +74,15 @@ function PersonCell({ membership, small }: { membership: FacilityMembershipDTO; 
   return (
     <div className="inv-row" style={{ minWidth: 0, flex: 1 }}>
       <span className={small ? 'inv-avatar inv-avatar-small' : 'inv-avatar'} data-testid="membership-initial">
-        <span className="mem-letter">{membershipInitial(membership.personName)}</span>
+        <span className="mem-letter" data-raw="">
+          {membershipInitial(membership.personName)}
+        </span>
       </span>
       <div style={{ minWidth: 0, flex: 1 }}>
         <div className="inv-email" data-testid="membership-name">
-          <bdi data-raw="">{membership.personName}</bdi>
+          <bdi data-raw="">{membership.shownName}</bdi>
         </div>
-        {membership.personEmail === '' ? null : (
+        {membership.personEmail === '' || membership.shownName === membership.personEmail ? null : (
           <div className="inv-text mem-email">
             <bdi data-raw="">{membership.personEmail}</bdi>
           </div>
@@ -101,7 +103,7 @@ export const MembershipCard = memo(function MembershipCard({ target, membership,
       </div>
       <div className="inv-row">
         <BusinessOutlined sx={{ fontSize: 16 }} color="action" />
-        <div className="inv-text" style={{ fontWeight: 600 }}>
+        <div className="inv-text" style={{ fontWeight: 600 }} data-raw="">
           {membership.facilityName}
         </div>
         <RoleChips membership={membership} isArabic={isArabic} />
@@ -175,7 +177,11 @@ function membershipColumns(target: MembershipActionsTarget, isArabic: boolean): 
   });
   return [
     column('person', 'lblPerson', 'Member Name', 2.4, (r) => <PersonCell membership={r} small />),
-    column('facility', 'lblFacility', 'Facility', 1.8, (r) => <div className="inv-text">{r.facilityName}</div>),
+    column('facility', 'lblFacility', 'Facility', 1.8, (r) => (
+      <div className="inv-text" data-raw="">
+        {r.facilityName}
+      </div>
+    )),
     column('role', 'lblRole', 'الدور الأمني', 1.6, (r) => <RoleChips membership={r} isArabic={isArabic} />),
     column('status', 'lblStatus', 'Status', 1.2, (r) => <MembershipStatusBadge status={r.status} />),
     column('created', 'lblCreated', 'Joined Date', 1.3, (r) => <bdi data-testid="membership-joined">{joinedDateOf(r)}</bdi>),
