@@ -4,7 +4,7 @@ import type { ScheduleSlotModel } from '../domain/student_attendance_models';
 import type { FeedbackType } from './department_instructors_controller';
 import { TEACHING_DAYS } from './department_timetable_dialogs';
 import { departmentWriteErrorText, EducationText, educationErrorText, isUnansweredWrite } from './education_messages';
-import { NumberedLoadState } from './numbered_load_state';
+import { FacilityListsState, filled } from './numbered_load_state';
 
 const et = EducationText.et;
 
@@ -39,7 +39,6 @@ export interface TimetablePageUi {
   save(bytes: Uint8Array, fileName: string): Promise<string | null>;
 }
 
-const filled = (value: string | null | undefined): value is string => value !== undefined && value !== null && value !== '';
 
 /** The view shown, and the views left and not yet taken down, the latest first. */
 export interface KeptViews {
@@ -80,7 +79,7 @@ function searchTextOf(slot: ScheduleSlotModel): string {
  * writes made from it. Loads are numbered so a late answer never overwrites a fresher one; nothing changes once the
  * page is gone.
  */
-export class DepartmentTimetableController extends NumberedLoadState {
+export class DepartmentTimetableController extends FacilityListsState {
   slots: ScheduleSlotModel[] = [];
   rooms: FacilityRoomModel[] = [];
   sections: AcademicSection[] = [];
@@ -91,9 +90,7 @@ export class DepartmentTimetableController extends NumberedLoadState {
   stage: number | null = null;
   search = '';
   selectedTeacher: string | null = null;
-  loading = true;
   busy = false;
-  error: unknown = null;
   /** Set by the first load that succeeds: export needs one. */
   loaded = false;
   private filtered: {
@@ -113,10 +110,6 @@ export class DepartmentTimetableController extends NumberedLoadState {
   ) {
     super();
     this.selectedDay = startDayOf(today);
-  }
-
-  get hasFacility(): boolean {
-    return filled(this.facilityId);
   }
 
   get canAddSlot(): boolean {
@@ -141,37 +134,25 @@ export class DepartmentTimetableController extends NumberedLoadState {
   }
 
   async load(): Promise<void> {
-    const facilityId = this.facilityId;
-    if (!filled(facilityId)) {
-      this.loading = false;
-      this.changed();
-      return;
-    }
-    const seq = this.nextLoad();
-    this.loading = true;
-    this.changed();
-    try {
-      const s = this.service();
-      const [slots, rooms, sections, instructors] = await Promise.all([
-        s.facilityTimetable(facilityId, this.termId),
-        s.facilityRooms(facilityId),
-        s.facilitySections(facilityId),
-        s.facilityInstructors(facilityId),
-      ]);
-      if (!this.isLatest(seq)) return;
-      this.slots = slots;
-      this.rooms = rooms;
-      this.sections = sections;
-      this.instructors = instructors;
-      if (this.selectedTeacher === null) this.selectedTeacher = instructors[0]?.personUuid ?? null;
-      this.loaded = true;
-      this.error = null;
-    } catch (error) {
-      if (!this.isLatest(seq)) return;
-      this.error = error;
-    }
-    this.loading = false;
-    this.changed();
+    await this.loadLatest(
+      (facilityId) => {
+        const s = this.service();
+        return Promise.all([
+          s.facilityTimetable(facilityId, this.termId),
+          s.facilityRooms(facilityId),
+          s.facilitySections(facilityId),
+          s.facilityInstructors(facilityId),
+        ]);
+      },
+      ([slots, rooms, sections, instructors]) => {
+        this.slots = slots;
+        this.rooms = rooms;
+        this.sections = sections;
+        this.instructors = instructors;
+        if (this.selectedTeacher === null) this.selectedTeacher = instructors[0]?.personUuid ?? null;
+        this.loaded = true;
+      },
+    );
   }
 
   chooseView(index: number): void {
