@@ -87,7 +87,6 @@ export type AcademicService = Pick<
 
 export type StudyTypeFilter = 'MORNING' | 'EVENING';
 
-
 /**
  * The structure tab: the facility's terms, courses, groups, sections and instructors, the group filters, and every
  * change made from the tab. Loads are numbered and only the latest applies, so a reload that a change starts is never

@@ -36,7 +36,6 @@ export interface AlertsPageUi {
   save(bytes: Uint8Array, fileName: string): Promise<string | null>;
 }
 
-
 /**
  * The absence alerts of the shell's term, by stage and shift. Every filter change loads at once, also over a load
  * still running; loads are numbered, so the list shown is always the current filters' own.

@@ -79,7 +79,6 @@ export type InstructorsService = Pick<
   | 'createFacilitySection'
 >;
 
-
 const teaches = (section: AcademicSection, personUuid: string) => section.instructors.some((i) => i.personUuid === personUuid);
 
 /**

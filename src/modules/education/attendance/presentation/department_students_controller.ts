@@ -81,7 +81,6 @@ const browserTimer: QuietTimer = {
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-
 // Badges and cell texts, shared by the table and the rows.
 
 /** Absent sessions as a share of all of them, 0 before the first session. */

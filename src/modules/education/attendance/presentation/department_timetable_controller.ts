@@ -39,7 +39,6 @@ export interface TimetablePageUi {
   save(bytes: Uint8Array, fileName: string): Promise<string | null>;
 }
 
-
 /** The view shown, and the views left and not yet taken down, the latest first. */
 export interface KeptViews {
   readonly shown: number;
