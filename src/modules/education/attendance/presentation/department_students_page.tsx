@@ -42,7 +42,7 @@ import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_co
 import { DepartmentRuntime } from '../department_runtime';
 import type { FacilityStudent } from '../domain/facility_academic_models';
 import type { RosterSortMode } from '../domain/roster_ordering';
-import { ACADEMIC_STAGES, academicGroupLabel, DepartmentAcademicDialogs, isEveningGroup, stageLabel } from './department_academic_dialogs';
+import { ACADEMIC_STAGES, academicGroupLabel, DepartmentAcademicDialogs, isEveningGroup } from './department_academic_dialogs';
 import { DepartmentChoiceChip, StageShiftChips } from './department_choice_chip';
 import { DepartmentExcelSheetDialog } from './department_excel_sheet_dialog';
 import { departmentLoadState } from './department_load_state';
