@@ -88,6 +88,13 @@ export async function pressedByHand(page: Page, at: { x: number; y: number }): P
 export const appeared = (page: Page, testId: string, polling: number, timeout = 60_000) =>
   page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`) !== null, testId, { polling, timeout });
 
+/** Fills the sign-in form with an account's identity and password and submits it; the caller waits for what follows. */
+export async function signIn(page: Page, identity: string, password: string): Promise<void> {
+  await page.getByTestId('auth-identity-input').fill(identity);
+  await page.getByTestId('auth-password-input').fill(password);
+  await page.getByTestId('auth-submit').click();
+}
+
 /** Keeps every long task of the page from its start, for `typedAtQuarterSpeed`. */
 export async function watchLongTasks(page: Page): Promise<void> {
   await page.addInitScript({
