@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { afterAll } from 'vitest';
 
@@ -37,6 +38,37 @@ export async function buildBenchApp(
     else process.env.VITE_NALVO_GALLERY = galleryEnv;
   }
   return { work, dist };
+}
+
+/**
+ * Builds a page of its own for production into <work>/dist and answers that folder: page.html holds a root element
+ * (with `rootStyle` inline) and loads `pageScript`, written as <work>/src/page.tsx. For a benchmark that measures one
+ * component without the app around it.
+ */
+export async function buildBenchHarness(work: string, pageScript: string, rootStyle = ''): Promise<string> {
+  const srcDir = join(work, 'src');
+  const dist = join(work, 'dist');
+  mkdirSync(srcDir, { recursive: true });
+  const style = rootStyle === '' ? '' : ` style="${rootStyle}"`;
+  writeFileSync(
+    join(srcDir, 'page.html'),
+    `<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>page</title></head><body><div id="root"${style}></div><script type="module" src="./page.tsx"></script></body></html>`,
+  );
+  writeFileSync(join(srcDir, 'page.tsx'), pageScript);
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: srcDir,
+      configFile: false,
+      logLevel: 'warn',
+      plugins: [react()],
+      build: { outDir: dist, emptyOutDir: true, rollupOptions: { input: { page: join(srcDir, 'page.html') } } },
+    });
+  } finally {
+    process.env.NODE_ENV = testEnv;
+  }
+  return dist;
 }
 
 /** Debian's Chromium with the benchmarks' switches, and any a benchmark adds. */
