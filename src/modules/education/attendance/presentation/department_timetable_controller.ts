@@ -3,8 +3,8 @@ import type { AcademicSection, FacilityInstructor, FacilityRoomModel } from '../
 import type { ScheduleSlotModel } from '../domain/student_attendance_models';
 import type { FeedbackType } from './department_instructors_controller';
 import { TEACHING_DAYS } from './department_timetable_dialogs';
-import { departmentWriteErrorText, EducationText, educationErrorText, isUnansweredWrite } from './education_messages';
-import { FacilityListsState, filled } from './numbered_load_state';
+import { EducationText, educationErrorText } from './education_messages';
+import { FacilityEditListsState, filled } from './numbered_load_state';
 
 const et = EducationText.et;
 
@@ -78,7 +78,7 @@ function searchTextOf(slot: ScheduleSlotModel): string {
  * writes made from it. Loads are numbered so a late answer never overwrites a fresher one; nothing changes once the
  * page is gone.
  */
-export class DepartmentTimetableController extends FacilityListsState {
+export class DepartmentTimetableController extends FacilityEditListsState {
   slots: ScheduleSlotModel[] = [];
   rooms: FacilityRoomModel[] = [];
   sections: AcademicSection[] = [];
@@ -89,7 +89,6 @@ export class DepartmentTimetableController extends FacilityListsState {
   stage: number | null = null;
   search = '';
   selectedTeacher: string | null = null;
-  busy = false;
   /** Set by the first load that succeeds: export needs one. */
   loaded = false;
   private filtered: {
@@ -193,47 +192,13 @@ export class DepartmentTimetableController extends FacilityListsState {
   }
 
   /** One write under the busy flag; after it succeeds the lists reload before "saved" shows. */
-  async runAction(write: (service: TimetableService, facilityId: string) => Promise<unknown>): Promise<void> {
-    const facilityId = this.facilityId;
-    if (!filled(facilityId)) return;
-    this.busy = true;
-    this.changed();
-    try {
-      await write(this.service(), facilityId);
-      await this.load();
-      if (this.mounted) this.ui.feedback('success', et('edu_acad_saved'));
-    } catch (error) {
-      if (this.mounted) this.ui.feedback('error', departmentWriteErrorText(error));
-    } finally {
-      if (this.mounted) {
-        this.busy = false;
-        this.changed();
-      }
-    }
+  runAction(write: (service: TimetableService, facilityId: string) => Promise<unknown>): Promise<void> {
+    return this.writeAndReload((facilityId) => write(this.service(), facilityId), this.ui);
   }
 
-  /**
-   * A form's write under the busy flag: after it succeeds the lists reload and "saved" shows; a failure goes back to
-   * the form, which keeps what was chosen. One whose answer never came reloads too, to show what was stored.
-   */
-  async formWrite(write: (service: TimetableService, facilityId: string) => Promise<unknown>): Promise<void> {
-    const facilityId = this.facilityId;
-    if (!filled(facilityId)) return;
-    this.busy = true;
-    this.changed();
-    try {
-      await write(this.service(), facilityId);
-    } catch (error) {
-      if (isUnansweredWrite(error) && this.mounted) void this.load();
-      throw error;
-    } finally {
-      if (this.mounted) {
-        this.busy = false;
-        this.changed();
-      }
-    }
-    await this.load();
-    if (this.mounted) this.ui.feedback('success', et('edu_acad_saved'));
+  /** A form's write: a failure goes back to the form, which keeps what was chosen. */
+  formWrite(write: (service: TimetableService, facilityId: string) => Promise<unknown>): Promise<void> {
+    return this.formWriteAndReload((facilityId) => write(this.service(), facilityId), this.ui);
   }
 
   /** From the slot form: its failure stays in the form. */
