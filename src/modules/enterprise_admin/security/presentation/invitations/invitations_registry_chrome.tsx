@@ -15,7 +15,7 @@ import { eaTr } from '../../../integration/adapters/localization_adapter';
 import type { EnterpriseInvitationsController } from '../controllers/enterprise_invitations_controller';
 import { RegistryFilterBar } from '../registry/registry_filter_bar';
 import { type RegistryKpi, RegistryKpiRow } from '../registry/registry_kpi_row';
-import { RegistryClearFiltersButton, RegistrySearch } from '../registry/registry_search_tools';
+import { RegistryClearFiltersButton, RegistryFacilityFilter, RegistrySearch } from '../registry/registry_search_tools';
 
 /** The status filter's choices, in order; "Declined" has a key of its own here. */
 export const INVITATION_STATUS_OPTIONS: readonly (readonly [value: string, key: string, fallback: string])[] = [
@@ -158,17 +158,7 @@ export const InvitationsFilterBar = memo(function InvitationsFilterBar({
             hint={eaTr('invSearchPlaceholder', { fallback: 'Search invitations...' })}
             testId="invitations-search"
           />
-          <Box sx={{ width: widths.dropdown(200), maxWidth: '100%' }} data-testid="invitations-facility-filter">
-            <NalvoDropdown<string>
-              label={eaTr('invFacilityLabel', { fallback: 'Facility' })}
-              value={c.facilityFilter ?? ''}
-              options={[
-                { value: '', label: eaTr('lblFilterAll', { fallback: 'All Facilities' }) },
-                ...c.facilities.map((f) => ({ value: f.id, label: f.name })),
-              ]}
-              onChanged={(value) => c.setFacilityFilter(value === '' ? null : value)}
-            />
-          </Box>
+          <RegistryFacilityFilter controller={c} width={widths.dropdown(200)} testId="invitations-facility-filter" />
           <Box sx={{ width: widths.dropdown(200), maxWidth: '100%' }} data-testid="invitations-role-filter">
             <NalvoDropdown<string>
               label={eaTr('invRoleLabel', { fallback: 'Role' })}

@@ -13,7 +13,7 @@ import type { EnterpriseRoleDTO } from '../../models/security_models';
 import type { EnterpriseMembershipsController } from '../controllers/enterprise_memberships_controller';
 import { RegistryFilterBar } from '../registry/registry_filter_bar';
 import { type RegistryKpi, RegistryKpiRow } from '../registry/registry_kpi_row';
-import { RegistryClearFiltersButton, RegistrySearch } from '../registry/registry_search_tools';
+import { RegistryClearFiltersButton, RegistryFacilityFilter, RegistrySearch } from '../registry/registry_search_tools';
 
 /** The membership tiers every facility knows, offered before the server's own roles. */
 const FIXED_ROLES: readonly (readonly [value: string, key: string, fallback: string])[] = [
@@ -130,17 +130,7 @@ export const MembershipsFilterBar = memo(function MembershipsFilterBar({
             hint={eaTr('memSearchPlaceholder', { fallback: 'Search memberships...' })}
             testId="memberships-search"
           />
-          <Box sx={{ width: widths.dropdown(170), maxWidth: '100%' }} data-testid="memberships-facility-filter">
-            <NalvoDropdown<string>
-              label={eaTr('invFacilityLabel', { fallback: 'Facility' })}
-              value={c.facilityFilter ?? ''}
-              options={[
-                { value: '', label: eaTr('lblFilterAll', { fallback: 'All Facilities' }) },
-                ...c.facilities.map((f) => ({ value: f.id, label: f.name })),
-              ]}
-              onChanged={(value) => c.setFacilityFilter(value === '' ? null : value)}
-            />
-          </Box>
+          <RegistryFacilityFilter controller={c} width={widths.dropdown(170)} testId="memberships-facility-filter" />
           <Box sx={{ width: widths.dropdown(170), maxWidth: '100%' }} data-testid="memberships-role-filter">
             <NalvoDropdown<string>
               label={eaTr('invRoleLabel', { fallback: 'Role' })}

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { memo, useEffect, useState } from 'react';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { useNotifierSelectionInTransition } from '../../../../../core/foundation/use_notifier_in_transition';
+import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
 import { NalvoTextController } from '../../../../../platform/design_system/components/inputs/nalvo_text_controller';
 import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
@@ -64,3 +65,20 @@ export const RegistryClearFiltersButton = memo(function RegistryClearFiltersButt
   );
   return shown ? <NalvoTooltip title={label}>{button}</NalvoTooltip> : button;
 });
+
+/** The facility filter: all facilities, or one of the organization's. */
+export function RegistryFacilityFilter({ controller: c, width, testId }: { controller: AnyRegistry; width: number; testId: string }) {
+  return (
+    <Box sx={{ width, maxWidth: '100%' }} data-testid={testId}>
+      <NalvoDropdown<string>
+        label={eaTr('invFacilityLabel', { fallback: 'Facility' })}
+        value={c.facilityFilter ?? ''}
+        options={[
+          { value: '', label: eaTr('lblFilterAll', { fallback: 'All Facilities' }) },
+          ...c.facilities.map((f) => ({ value: f.id, label: f.name })),
+        ]}
+        onChanged={(value) => c.setFacilityFilter(value === '' ? null : value)}
+      />
+    </Box>
+  );
+}
