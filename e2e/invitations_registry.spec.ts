@@ -30,7 +30,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(content).toHaveAttribute('data-layout', 'compact');
     await expect(page.getByTestId('invitations-header')).toHaveAttribute('data-stacked', 'true');
     await expect(cards(page)).toHaveCount(10);
-    await expect(page.getByText('Showing 1–10 of 20 invitations')).toBeVisible();
+    await expect(page.getByText(lang === 'ar' ? 'عرض 1–10 من 20 دعوة' : 'Showing 1–10 of 20 invitations')).toBeVisible();
     await page.screenshot({ path: look(`invitations-compact-${lang}-${info.project.name}`) });
 
     stand.requests.length = 0;
@@ -59,7 +59,7 @@ for (const lang of ['ar', 'en'] as const) {
     await idle(page);
     await expect(input).toHaveValue('invitee1');
     await expect(input).toBeFocused();
-    await expect(page.getByText('Showing 1–10 of 11 invitations')).toBeVisible();
+    await expect(page.getByText(lang === 'ar' ? 'عرض 1–10 من 11 دعوة' : 'Showing 1–10 of 11 invitations')).toBeVisible();
   });
 
   test(`in ${lang}: a pending invitation's drawer; revoke changes its badge and empties the footer`, async ({ page }, info) => {
