@@ -37,9 +37,8 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('invitations-kpi-pending').click();
     await idle(page);
     await expect(cards(page)).toHaveCount(4);
-    // Each badge reads the pending status's label in the page's language.
-    const pending = lang === 'ar' ? 'بانتظار الرد' : 'Pending';
-    for (const badge of await page.getByTestId('invitation-status').allTextContents()) expect(badge.trim()).toBe(pending);
+    for (const badge of await page.getByTestId('invitation-status').allTextContents())
+      expect(badge).toBe(lang === 'ar' ? 'بانتظار الرد' : 'Pending');
     const list = stand.requests.filter((r) => r.method === 'GET' && r.path === LIST);
     expect(list.map((r) => r.query)).toEqual([{ page: '1', page_size: '10', status: 'PENDING' }]);
     await expect(page.getByTestId('invitations-clear')).toBeVisible();

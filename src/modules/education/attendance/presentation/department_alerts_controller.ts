@@ -1,7 +1,7 @@
 import type { DepartmentService } from '../data/department_service';
 import type { AbsenceAlertItem } from '../domain/facility_academic_models';
 import { decimalText } from './department_number_text';
-import { EducationText, educationErrorText } from './education_messages';
+import { departmentFailureText, EducationText } from './education_messages';
 import { FacilityListsState, filled } from './numbered_load_state';
 
 const et = EducationText.et;
@@ -101,7 +101,7 @@ export class DepartmentAlertsController extends FacilityListsState {
       const saved = await this.ui.save(bytes, ALERT_EXPORT_FILE_NAME);
       if (saved !== null && this.mounted) this.ui.feedback('success', et('edu_acad_saved'));
     } catch (error) {
-      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
+      if (this.mounted) this.ui.feedback('error', departmentFailureText(error, { write: false }));
     } finally {
       if (this.mounted) {
         this.exporting = false;

@@ -494,7 +494,7 @@ export class DepartmentStudentsController extends FacilityListsState {
       const where = await this.ui.save(bytes, fileName);
       if (where !== null && this.mounted) this.ui.feedback('success', et(savedKey));
     } catch (error) {
-      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
+      if (this.mounted) this.ui.feedback('error', departmentFailureText(error, { write: false }));
     } finally {
       this.setBusy(false);
     }

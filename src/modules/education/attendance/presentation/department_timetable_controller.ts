@@ -3,7 +3,7 @@ import type { AcademicSection, FacilityInstructor, FacilityRoomModel } from '../
 import type { ScheduleSlotModel } from '../domain/student_attendance_models';
 import type { FeedbackType } from './department_instructors_controller';
 import { TEACHING_DAYS } from './department_timetable_dialogs';
-import { EducationText, educationErrorText } from './education_messages';
+import { departmentFailureText, EducationText } from './education_messages';
 import { FacilityEditListsState, filled } from './numbered_load_state';
 
 const et = EducationText.et;
@@ -259,7 +259,7 @@ export class DepartmentTimetableController extends FacilityEditListsState {
       const saved = await this.ui.save(bytes, `timetable_${studyType}.xlsx`);
       if (saved !== null && this.mounted) this.ui.feedback('success', et('edu_export_ready'));
     } catch (error) {
-      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
+      if (this.mounted) this.ui.feedback('error', departmentFailureText(error, { write: false }));
     } finally {
       if (this.mounted) {
         this.busy = false;

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { errorText } from '../../../../core/foundation/error_text';
 import { NalvoWizardDialog } from '../../../../platform/design_system/components/dialogs/nalvo_wizard_dialog';
 import { NalvoTextField } from '../../../../platform/design_system/components/inputs/nalvo_text_field';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import type { SecurityService } from '../services/security_service';
 
@@ -41,7 +41,7 @@ export function CreateSecurityRoleWizard({ service, onCreated, onDismiss }: Crea
     } catch (error) {
       if (!open.current) return;
       setSubmitting(false);
-      setSubmitError(errorText(error));
+      setSubmitError(describeFailure(error));
     }
   };
 

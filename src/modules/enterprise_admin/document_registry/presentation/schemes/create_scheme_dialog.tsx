@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { type ChangeEvent, type SyntheticEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import { ResetPolicy } from '../../contracts/document_registry_enums';
 import { DEFAULT_NUMBER_PATTERN, type DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
@@ -25,8 +26,6 @@ type Field = 'code' | 'name' | 'pattern';
 export function missingSchemeFields(values: Record<Field, string>): Field[] {
   return (['code', 'name', 'pattern'] as const).filter((f) => values[f].trim() === '');
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A new numbering scheme with the pattern of its first version; closes with the scheme the server made. */
 export function CreateSchemeDialog({ tenantId, numberingService, onClose }: CreateSchemeDialogProps) {
@@ -106,7 +105,7 @@ export function CreateSchemeDialog({ tenantId, numberingService, onClose }: Crea
     } catch (failure) {
       if (!shown.current) return;
       busy.current = false;
-      setError(errorText(failure));
+      setError(describeFailure(failure));
       setSubmitting(false);
     }
   };
