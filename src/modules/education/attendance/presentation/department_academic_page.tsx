@@ -33,7 +33,7 @@ import { DepartmentRuntime } from '../department_runtime';
 import type { AcademicGroup, AcademicSection, FacilityInstructor } from '../domain/facility_academic_models';
 import { DepartmentAcademicController } from './department_academic_controller';
 import { ACADEMIC_STAGES, academicGroupLabel, DepartmentAcademicDialogs, isEveningGroup, stageLabel } from './department_academic_dialogs';
-import { DepartmentChoiceChip } from './department_choice_chip';
+import { DepartmentChoiceChip, StageShiftChips } from './department_choice_chip';
 import { DepartmentDialogFrame } from './department_dialog_frame';
 import { DepartmentExcelSheetDialog } from './department_excel_sheet_dialog';
 import { departmentLoadState } from './department_load_state';
@@ -219,25 +219,16 @@ function AcademicContent({ controller: c }: { controller: DepartmentAcademicCont
               onTap={() => c.clearFilters()}
               data-testid="dept-acad-filter-all"
             />
-            {ACADEMIC_STAGES.map((n) => (
-              <DepartmentChoiceChip
-                key={n}
-                label={stageLabel(n)}
-                selected={c.stageFilter === n}
-                onTap={() => c.toggleStage(n)}
-                data-testid={`dept-acad-stage-${n}`}
-              />
-            ))}
-            <Box sx={{ width: 8 }} />
-            {(['MORNING', 'EVENING'] as const).map((type) => (
-              <DepartmentChoiceChip
-                key={type}
-                label={et(type === 'EVENING' ? 'edu_acad_evening' : 'edu_acad_morning')}
-                selected={c.studyTypeFilter === type}
-                onTap={() => c.toggleStudyType(type)}
-                data-testid={`dept-acad-${type}`}
-              />
-            ))}
+            <StageShiftChips
+              stages={ACADEMIC_STAGES}
+              stage={c.stageFilter}
+              studyType={c.studyTypeFilter}
+              onStage={(n) => c.toggleStage(n)}
+              onStudyType={(type) => c.toggleStudyType(type)}
+              stageTestId={(n) => `dept-acad-stage-${n}`}
+              shiftTestId={(type) => `dept-acad-${type}`}
+              spaced
+            />
           </Box>
         </NalvoCard>
 

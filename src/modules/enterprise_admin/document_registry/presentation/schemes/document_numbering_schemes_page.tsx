@@ -1,4 +1,3 @@
-import Add from '@mui/icons-material/Add';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import Publish from '@mui/icons-material/Publish';
 import Box from '@mui/material/Box';
@@ -9,16 +8,14 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
-import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
-import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
 import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import { SchemeStatus } from '../../contracts/document_registry_enums';
 import { DEFAULT_NUMBER_PATTERN, type DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
 import type { DocumentNumberingService } from '../../services/document_registry_services';
-import { RegistryPageFrame } from '../shared/registry_page_frame';
+import { RegistryCreateButton, RegistryPageFrame, RegistrySearchBox } from '../shared/registry_page_frame';
 import { RegistryRowsOrCards, RegistryViewTools } from '../shared/registry_views';
 import { CreateSchemeDialog } from './create_scheme_dialog';
 import { DocumentNumberingSchemesController } from './document_numbering_schemes_controller';
@@ -226,13 +223,7 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
       />
     </>
   );
-  const search = (
-    <NalvoSearchBox
-      data-testid="schemes-search"
-      hint={eaTr('lbl_search', { fallback: 'Search' })}
-      onChanged={(text) => void controller.setSearch(text)}
-    />
-  );
+  const search = <RegistrySearchBox testId="schemes-search" onChanged={(text) => void controller.setSearch(text)} />;
   const toolbar = (compact: boolean) =>
     compact ? (
       <>
@@ -254,12 +245,10 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
       title={eaTr('title_schemes_hub', { fallback: 'Numbering schemes' })}
       description={eaTr('desc_schemes_hub', { fallback: 'The patterns official documents are numbered by, and their versions.' })}
       headerAction={
-        <NalvoButton
-          variant="primary"
-          icon={<Add />}
+        <RegistryCreateButton
           label={eaTr('btn_create_scheme', { fallback: 'Create scheme' })}
           onPressed={() => setCreating(true)}
-          data-testid="schemes-create"
+          testId="schemes-create"
         />
       }
       toolbar={toolbar}

@@ -1,24 +1,20 @@
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
-import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { memo, type ReactNode, useMemo } from 'react';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { useNotifierSelectionInTransition } from '../../../../../core/foundation/use_notifier_in_transition';
-import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoFluidCardGrid } from '../../../../../platform/design_system/components/grids/nalvo_fluid_card_grid';
 import { NalvoDataTable, type NalvoTableColumn } from '../../../../../platform/design_system/components/tables/nalvo_data_table';
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
-import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { statusCodeLabel } from '../../../../../platform/localization/code_label';
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import type { FacilityMembershipDTO } from '../../models/membership_models';
 import { REGISTRY_ITEM_RULES } from '../invitations/invitations_registry_results';
-import { registryShowsTable } from '../registry/registry_layout';
+import { RegistryResultsArea } from '../registry/registry_results_area';
 import {
   DetailsButton,
   displaysArabic,
@@ -232,31 +228,16 @@ export const MembershipsResultsArea = memo(function MembershipsResultsArea({
   width?: number;
 }) {
   useNotifierSelectionInTransition(target.controller, (x) => x.memberships.length === 0);
-  const [measure, measured] = useBoxWidth();
-  const areaWidth = width ?? measured;
-  const body =
-    target.controller.memberships.length === 0 ? (
-      <Paper elevation={2} sx={{ p: 3 }}>
-        <NalvoEmptyState
-          icon={<InboxOutlined />}
-          title={eaTr('memEmptyStateTitle', { fallback: 'No Memberships Found' })}
-          message={eaTr('memEmptyStateDescription', { fallback: 'No facility memberships match the selected criteria.' })}
-          data-testid="memberships-empty"
-        />
-      </Paper>
-    ) : registryShowsTable(areaWidth, viewMode) ? (
-      <MembershipsTable target={target} />
-    ) : (
-      <MembershipCards target={target} shrinkWrap={false} width={width} />
-    );
   return (
-    <Box
-      ref={measure}
-      data-testid="memberships-results-area"
-      data-view={target.controller.memberships.length === 0 ? 'empty' : registryShowsTable(areaWidth, viewMode) ? 'table' : 'cards'}
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      {body}
-    </Box>
+    <RegistryResultsArea
+      testId="memberships"
+      empty={target.controller.memberships.length === 0}
+      emptyTitle={eaTr('memEmptyStateTitle', { fallback: 'No Memberships Found' })}
+      emptyMessage={eaTr('memEmptyStateDescription', { fallback: 'No facility memberships match the selected criteria.' })}
+      viewMode={viewMode}
+      width={width}
+      table={() => <MembershipsTable target={target} />}
+      cards={() => <MembershipCards target={target} shrinkWrap={false} width={width} />}
+    />
   );
 });
