@@ -303,6 +303,7 @@ const StatusFilter = memo(function StatusFilter({ controller, stacked }: { contr
           value={controller.statusFilter}
           options={WORK_GROUP_STATUS_FILTERS.map((value) => ({ value, label: tr(FILTER_LABELS[value], WG_NS) }))}
           onChanged={(value) => value !== null && controller.setStatusFilter(value)}
+          accessibleName={tr('lbl_filter_status', WG_NS)}
           data-testid="work_groups_status_filter"
         />
       </Box>
