@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import { type ArgbColor, argbToCss, flattenOver, withOpacity } from '../../../../core/foundation/argb_color';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { badgeGroundOf, badgeTextOn } from '../../../../platform/design_system/foundation/badge_colors';
 import type { KitScheme } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useLabTr } from '../execution/widgets/lab_test_execution_widgets';
-import { badgeGroundOf, badgeTextOn } from '../../../../platform/design_system/foundation/badge_colors';
 
 /** The header band of each panel: icon, title and a count pill in the panel's colour. */
 export function CollectionVisitsColumnHeader({
