@@ -55,7 +55,8 @@ function seed(): LaboratoryState {
       request_number: `LR-2026-1${pad(i + 1)}`,
       tenant_id: 'ten-1',
       facility_id: i % 4 < 2 ? 'fac-1' : 'fac-2',
-      facility_name: i % 4 < 2 ? 'مختبر بغداد المركزي' : 'مختبر البصرة',
+      // The facility's own name as its record holds it, so the request names the facility it belongs to.
+      facility_name: i % 4 < 2 ? 'Nalvo Central Laboratory' : 'Nalvo North Branch',
       project_name: i % 5 === 4 ? '' : `Project ${i + 1}`,
       customer_organization_name: ['شركة دجلة للمقاولات', 'Rafidain Builders', 'Kurdistan Roads'][i % 3],
       sample_delivery_mode: isField ? 'FIELD_COLLECTION' : 'CUSTOMER_DELIVERY',

@@ -87,8 +87,9 @@ export class PersonRegistryUiService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  createPerson(body: PersonCreateDTO): Promise<boolean> {
-    return this.write('Failed to create person: ', () => this.api.createPerson(body));
+  /** `idempotencyKey` names the registration, so a retry after a lost answer registers one person. */
+  createPerson(body: PersonCreateDTO, idempotencyKey?: string): Promise<boolean> {
+    return this.write('Failed to create person: ', () => this.api.createPerson(body, idempotencyKey));
   }
 
   updatePerson(id: string, body: PersonUpdateDTO): Promise<boolean> {

@@ -132,12 +132,12 @@ export function NotificationAdministrationPage() {
   const t: NotificationAdminText = NotificationAdminStrings.lookup(language);
   const bindings: NotificationAdminUi = {
     dialogs: {
-      template: () => showNotificationTemplateDialog(ui, t),
-      templateEdit: (template) => showNotificationTemplateEditDialog(ui, t, template),
-      version: () => showNotificationVersionDialog(ui, t),
-      versionEdit: (version) => showNotificationVersionEditDialog(ui, t, version),
-      provider: () => showNotificationProviderDialog(ui, t),
-      providerEdit: (route) => showNotificationProviderEditDialog(ui, t, route),
+      template: (submit) => showNotificationTemplateDialog(ui, t, submit),
+      templateEdit: (template, submit) => showNotificationTemplateEditDialog(ui, t, template, submit),
+      version: (submit) => showNotificationVersionDialog(ui, t, submit),
+      versionEdit: (version, submit) => showNotificationVersionEditDialog(ui, t, version, submit),
+      provider: (submit) => showNotificationProviderDialog(ui, t, submit),
+      providerEdit: (route, submit) => showNotificationProviderEditDialog(ui, t, route, submit),
       previewData: () => showNotificationPreviewDataDialog(ui, t),
       previewResult: (result) => showNotificationPreviewResultDialog(ui, t, result),
     },

@@ -53,7 +53,7 @@ export function CreateSecurityRoleWizard({ service, onCreated, onDismiss }: Crea
   const body =
     currentStep === 0 ? (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography sx={{ fontWeight: 700 }}>Step 1: Role Identification</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{eaTr('roleStepIdentification', { fallback: 'Step 1: Role Identification' })}</Typography>
         <NalvoTextField
           data-testid="role-wizard-code"
           label={eaTr('roleCodeLabel', { fallback: 'Role Code (Unique)' })}
@@ -71,7 +71,9 @@ export function CreateSecurityRoleWizard({ service, onCreated, onDismiss }: Crea
       </Box>
     ) : (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography sx={{ fontWeight: 700 }}>Step 2: Role Description &amp; Governance</Typography>
+        <Typography sx={{ fontWeight: 700 }}>
+          {eaTr('roleStepGovernance', { fallback: 'Step 2: Role Description & Governance' })}
+        </Typography>
         <NalvoTextField
           data-testid="role-wizard-description"
           label={eaTr('roleDescLabel', { fallback: 'Role Description' })}

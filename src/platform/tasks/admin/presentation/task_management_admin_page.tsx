@@ -18,6 +18,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { type ReactElement, useMemo, useRef } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
+import { namedErrorText } from '../../../../core/foundation/error_text';
 import { useValueNotifier } from '../../../../core/foundation/use_notifier';
 import { useService } from '../../../../core/services/services_context';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
@@ -145,7 +146,15 @@ export function TaskManagementAdminPage({ context = {} }: { context?: BuildConte
   const t = useMemo<ConsoleTranslate>(() => (key, args) => consoleTranslate(key, args), [revision]);
   const bindings: TaskManagementAdminUi = {
     loadFacilities: () => NalvoFacilityDirectory.load(),
-    editDialog: (kind, snapshot, entity) => showTaskAutomationEntityDialog(ui, { kind, snapshot, translate: t, entity }),
+    editDialog: (kind, snapshot, entity, submit) =>
+      showTaskAutomationEntityDialog(
+        ui,
+        { kind, snapshot, translate: t, entity },
+        {
+          submit,
+          describeError: (error) => t('taskHubActionFailed', { error: namedErrorText(error) }),
+        },
+      ),
     createManualTask: () =>
       TaskLauncher.createManual(
         { ...ui, ...context },

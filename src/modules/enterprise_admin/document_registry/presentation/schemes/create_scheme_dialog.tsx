@@ -111,7 +111,7 @@ export function CreateSchemeDialog({ tenantId, numberingService, onClose }: Crea
     }
   };
 
-  const required = (field: Field) => (missing.includes(field) ? 'Required' : undefined);
+  const required = (field: Field) => (missing.includes(field) ? eaTr('lbl_required', { fallback: 'Required' }) : undefined);
   const text = (value: string, set: (v: string) => void) => ({
     value,
     onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => set(e.target.value),
@@ -160,7 +160,7 @@ export function CreateSchemeDialog({ tenantId, numberingService, onClose }: Crea
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <TextField
             {...text(prefix, setPrefix)}
-            label="Prefix"
+            label={eaTr('lbl_prefix', { fallback: 'Prefix' })}
             placeholder="e.g. OUT"
             slotProps={{ htmlInput: { 'data-testid': 'scheme-prefix' } }}
           />
