@@ -122,7 +122,8 @@ function AlertsTable({ alerts }: { alerts: readonly AbsenceAlertItem[] }) {
   const cell = { px: '12px', py: '10px', borderBottom: line, textAlign: 'start', whiteSpace: 'nowrap', verticalAlign: 'middle' } as const;
   return (
     <NalvoCard variant="raised" padding={{ top: 0, bottom: 0, start: 0, end: 0 }} data-testid="dept-alerts-table">
-      <Box sx={{ overflowX: 'auto' }}>
+      {/* A table wider than the page scrolls sideways, from the keyboard too. */}
+      <Box sx={{ overflowX: 'auto' }} tabIndex={0}>
         <Box component="table" sx={{ borderCollapse: 'collapse', minWidth: '100%', ...textStyle('bodyMedium') }}>
           <Box component="thead" sx={{ backgroundColor: argbToCss(nalvo.tableHeaderBackground) }}>
             <tr>

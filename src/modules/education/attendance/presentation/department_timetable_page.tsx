@@ -285,6 +285,7 @@ const ShiftStageSearch = memo(function ShiftStageSearch({
         minWidth={160}
         maxWidth={220}
         value={stage ?? 0}
+        accessibleName={et('edu_acad_stage')}
         options={[
           { value: 0, label: et('edu_filter_all_stages') },
           ...TIMETABLE_STAGES.map((n) => ({ value: n, label: `${et('edu_acad_stage')} ${n}` })),

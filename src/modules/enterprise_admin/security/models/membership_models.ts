@@ -58,7 +58,10 @@ export class MembershipRoleItemDTO {
   }
 
   /** A name with an underscore is a code the server echoed, so the translated code reads better. */
-  localizedName(isArabic: boolean): string {
+  /** `ownWords` gives a role code's name in a language the server writes no names in, or null for one it does not know. */
+  localizedName(isArabic: boolean, ownWords?: (code: string) => string | null): string {
+    const word = this.code === '' ? null : (ownWords?.(this.code) ?? null);
+    if (word !== null) return word;
     const own = isArabic ? this.nameAr : this.nameEn;
     if (own !== null && own.trim() !== '') return own;
     if (this.name !== '' && !this.name.includes('_')) return this.name;
@@ -105,15 +108,15 @@ export class FacilityMembershipDTO {
   }
 
   /** Security roles first; other roles only when there is none; the tier when no role has a name. */
-  getDisplayRoleNames(isArabic: boolean): string[] {
+  getDisplayRoleNames(isArabic: boolean, ownWords?: (code: string) => string | null): string[] {
     const named = this.roles.filter((role) => role.code !== '' || role.name !== '');
     const names = (roles: readonly MembershipRoleItemDTO[]) => [
-      ...new Set(roles.map((role) => role.localizedName(isArabic)).filter((name) => name.trim() !== '')),
+      ...new Set(roles.map((role) => role.localizedName(isArabic, ownWords)).filter((name) => name.trim() !== '')),
     ];
     const security = names(named.filter((role) => role.category.toUpperCase() === 'SECURITY'));
     if (security.length > 0) return security;
     const all = names(named);
-    return all.length > 0 ? all : [translateRoleCode(this.roleCode, isArabic)];
+    return all.length > 0 ? all : [ownWords?.(this.roleCode) ?? translateRoleCode(this.roleCode, isArabic)];
   }
 
   static fromJson(json: JsonObject): FacilityMembershipDTO {

@@ -146,7 +146,8 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
   const layout = rolesLayoutOf(width, viewMode);
   const usersTooltip = (role: EnterpriseRoleDTO) => `المستخدمون المعيّنون لهذا الدور (${role.usersCount})`;
   const usersChip = (role: EnterpriseRoleDTO, tooltip: string) => (
-    <NalvoTooltip title={tooltip}>
+    // The tip describes the chip: its name stays the count it shows.
+    <NalvoTooltip title={tooltip} describeChild>
       <Chip
         size="small"
         icon={<GroupOutlined />}

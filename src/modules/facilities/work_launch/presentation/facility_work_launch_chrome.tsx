@@ -126,6 +126,7 @@ export function FacilitySelectorCard({ controller: c }: { controller: FacilityWo
       <Box data-testid="wl-facility-select">
         <NalvoDropdown<string>
           label=""
+          accessibleName={facTr('eaFacAppsSelectFacility', { fallback: 'اختر المنشأة' })}
           value={c.selectedFacilityId ?? ''}
           options={options}
           maxWidth={10000}

@@ -52,7 +52,8 @@ export function StudioCatalogTab({ controller, rtl, t, onEdit }: StudioTabProps)
             const TypeIcon = FIELD_TYPE_ICONS[field.type];
             return (
               <Fragment key={field.id}>
-                {index > 0 ? <Divider /> : null}
+                {/* A divider is no item of the list: hidden from it, as the line it is. */}
+                {index > 0 ? <Divider role="presentation" aria-hidden /> : null}
                 <Box
                   role="listitem"
                   data-testid="studio-catalog-row"

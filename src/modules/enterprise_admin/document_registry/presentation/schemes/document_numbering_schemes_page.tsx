@@ -6,16 +6,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
+import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import { SchemeStatus } from '../../contracts/document_registry_enums';
 import { DEFAULT_NUMBER_PATTERN, type DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
 import type { DocumentNumberingService } from '../../services/document_registry_services';
-import { RegistryCreateButton, RegistryPageFrame, RegistrySearchBox } from '../shared/registry_page_frame';
+import { RegistryCreateButton, RegistryPageFrame, RegistrySearchBox, TintChip } from '../shared/registry_page_frame';
 import { RegistryRowsOrCards, RegistryViewTools } from '../shared/registry_views';
 import { CreateSchemeDialog } from './create_scheme_dialog';
 import { DocumentNumberingSchemesController } from './document_numbering_schemes_controller';
@@ -77,6 +79,7 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
     }
   };
 
+  const k = useKitTheme();
   const closeDialog = (created: DocumentNumberingSchemeDTO | null) => {
     setCreating(false);
     if (created === null) return;
@@ -89,6 +92,7 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
 
   const row = (s: DocumentNumberingSchemeDTO, compact: boolean) => {
     const active = s.status === SchemeStatus.active;
+    const tone = argbToCss(active ? k.colors.success : k.colors.muted);
     return (
       <Box
         data-testid={`scheme-row-${s.code}`}
@@ -137,16 +141,7 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
               {eaTr('lbl_publish_version', { fallback: 'Publish version' })}
             </Button>
           ) : null}
-          <Box
-            data-testid="scheme-status"
-            data-raw=""
-            sx={(t) => {
-              const tone = active ? t.palette.success.main : t.palette.text.disabled;
-              return { px: 1, py: 0.25, borderRadius: 999, fontSize: 11, fontWeight: 700, color: tone, bgcolor: alpha(tone, 0.12) };
-            }}
-          >
-            {active ? 'ACTIVE' : 'INACTIVE'}
-          </Box>
+          <TintChip testId="scheme-status" color={tone} tint={alpha(tone, 0.12)} text={active ? 'ACTIVE' : 'INACTIVE'} raw />
         </Box>
       </Box>
     );

@@ -15,7 +15,7 @@ import { NalvoDataTable, type NalvoTableColumn } from '../../../../../platform/d
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { codeLabel, statusCodeLabel } from '../../../../../platform/localization/code_label';
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
-import { eaTr, resolveLocalizedTitle } from '../../../integration/adapters/localization_adapter';
+import { eaTr, resolveLocalizedTitle, roleCodeWords } from '../../../integration/adapters/localization_adapter';
 import type { FacilityInvitationDTO } from '../../models/invitation_models';
 import type { EnterpriseInvitationsController } from '../controllers/enterprise_invitations_controller';
 import { datePartOf } from '../registry/registry_layout';
@@ -83,7 +83,9 @@ function sameCard(a: CardProps, b: CardProps): boolean {
  * The invited role: its name in the interface's language; an invitation that names only a membership tier's code
  * ("STAFF") shows the tier's label.
  */
-export function invitationRoleText(invitation: Pick<FacilityInvitationDTO, 'roleNameAr' | 'roleNameEn'>): string {
+export function invitationRoleText(invitation: Pick<FacilityInvitationDTO, 'roleNameAr' | 'roleNameEn' | 'roleCode'>): string {
+  const own = invitation.roleCode === '' ? null : (roleCodeWords()?.(invitation.roleCode) ?? null);
+  if (own !== null) return own;
   const name = resolveLocalizedTitle(invitation.roleNameAr, invitation.roleNameEn);
   return /^[A-Z][A-Z0-9_]*$/.test(name) ? codeLabel('membership_tier', name, name) : name;
 }

@@ -3,6 +3,7 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { memo, type ReactNode, useMemo } from 'react';
+import { argbFromCss, argbToCss, flattenOver, withOpacity } from '../../../../../core/foundation/argb_color';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { useNotifierSelectionInTransition } from '../../../../../core/foundation/use_notifier_in_transition';
 import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
@@ -11,7 +12,8 @@ import { NalvoDataTable, type NalvoTableColumn } from '../../../../../platform/d
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { statusCodeLabel } from '../../../../../platform/localization/code_label';
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
-import { eaTr } from '../../../integration/adapters/localization_adapter';
+import { readableToneOn } from '../../../../../platform/theme/runtime/nalvo_color_math';
+import { eaTr, roleCodeWords } from '../../../integration/adapters/localization_adapter';
 import type { FacilityMembershipDTO } from '../../models/membership_models';
 import { REGISTRY_ITEM_RULES } from '../invitations/invitations_registry_results';
 import { RegistryResultsArea } from '../registry/registry_results_area';
@@ -30,6 +32,20 @@ export function MembershipStatusBadge({ status }: { status: string }) {
   return <NalvoStatusBadge status={status} label={statusCodeLabel(status)} data-testid="membership-status" />;
 }
 
+/** A role chip's text: the primary colour at the tone that reads on the chip's pale fill over the page and the card. */
+function roleChipText(theme: Theme): string {
+  const tone = argbFromCss(theme.palette.primary.main);
+  const light = argbFromCss(theme.palette.primary.light);
+  if (tone === null || light === null) return theme.palette.primary.main;
+  const grounds = [theme.palette.background.paper, theme.palette.background.default].map(argbFromCss).filter((c) => c !== null);
+  return argbToCss(
+    readableToneOn(
+      tone,
+      grounds.map((ground) => flattenOver(withOpacity(light, 0.35), ground)),
+    ),
+  );
+}
+
 /** The rules the membership items add to the registry's shared ones. */
 const MEMBERSHIP_ITEM_RULES: SxProps<Theme> = (theme) => ({
   '& .mem-letter': { fontWeight: 700, fontSize: 16 },
@@ -39,7 +55,7 @@ const MEMBERSHIP_ITEM_RULES: SxProps<Theme> = (theme) => ({
     borderRadius: `${Number(theme.shape.borderRadius) / 2}px`,
     fontSize: theme.typography.caption.fontSize,
     fontWeight: 600,
-    color: theme.palette.primary.main,
+    color: roleChipText(theme),
     backgroundColor: `color-mix(in srgb, ${theme.palette.primary.light} 35%, transparent)`,
     border: `0.8px solid color-mix(in srgb, ${theme.palette.primary.main} 20%, transparent)`,
   },
@@ -57,7 +73,7 @@ function useDisplaysArabic(): boolean {
 function RoleChips({ membership, isArabic }: { membership: FacilityMembershipDTO; isArabic: boolean }) {
   return (
     <span className="mem-chips" data-testid="membership-roles">
-      {membership.getDisplayRoleNames(isArabic).map((name) => (
+      {membership.getDisplayRoleNames(isArabic, roleCodeWords()).map((name) => (
         <span key={name} className="mem-chip" data-testid="membership-role-chip">
           {name}
         </span>

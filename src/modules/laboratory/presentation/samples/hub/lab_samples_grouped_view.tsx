@@ -422,7 +422,13 @@ const GroupFrame = memo(function GroupFrame(props: GroupFrameProps) {
               indeterminate={state === 'some'}
               disabled={props.bulkBusy}
               onChange={() => props.onToggleGroup(acceptable)}
-              slotProps={{ input: { 'data-testid': `chk_group_${group.key}`, 'data-state': state } as object }}
+              slotProps={{
+                input: {
+                  'data-testid': `chk_group_${group.key}`,
+                  'data-state': state,
+                  'aria-label': t('tooltip_select_all_in_request'),
+                } as object,
+              }}
             />
           ) : null}
           {title === null ? (
