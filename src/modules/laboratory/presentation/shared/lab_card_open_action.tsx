@@ -2,9 +2,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 
 /**
- * A card's one open action: its title as a button whose press area stretches over the card (the nearest positioned
- * box around it), so a tap anywhere opens the card while the card's own buttons, lifted above that area, stay
- * controls of their own. A card that is one button holding others hides them from a screen reader.
+ * A card's one open action: its title as a button beside the card's own buttons, never around them (a card that is
+ * one button holding others hides them from a screen reader). A tap elsewhere on the card reaches the card's own
+ * click handler; the focus ring is drawn round the whole card (the nearest positioned box around the title), which
+ * is what the action opens, and lets every press through to what lies under it.
  */
 export function LabCardOpenAction({
   onOpen,
@@ -36,7 +37,7 @@ export function LabCardOpenAction({
         font: 'inherit',
         color: 'inherit',
         textAlign: 'start',
-        '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: `${radius}px` },
+        '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: `${radius}px`, pointerEvents: 'none' },
         // The ring goes round the whole card, the area the press covers.
         '&.Mui-focusVisible': { outline: 'none', boxShadow: 'none' },
         '&.Mui-focusVisible::after': { outline: `2px solid ${ringColour}`, outlineOffset: '-2px' },
@@ -47,5 +48,5 @@ export function LabCardOpenAction({
   );
 }
 
-/** Lifts a card's own controls above its open action's press area. */
+/** Keeps a card's own controls above its open action's ring. */
 export const ABOVE_CARD_OPEN_ACTION = { position: 'relative', zIndex: 1 } as const;
