@@ -64,6 +64,8 @@ export class FakeStudioRepository {
   });
   updateFailure: Error | null = null;
   fetchFailure: Error | null = null;
+  /** The failures the next creates meet, one each, before they store again. */
+  createFailures: Error[] = [];
   private created = 0;
 
   async fetchDocumentStudioAsset(reportId: string): Promise<DocumentStudioAsset> {
@@ -81,6 +83,8 @@ export class FakeStudioRepository {
 
   async createDocumentStudioAsset(args: JsonObject): Promise<DocumentStudioAsset> {
     this.calls.push({ call: 'create', args });
+    const failure = this.createFailures.shift();
+    if (failure) throw failure;
     this.created += 1;
     return DocumentStudioAsset.fromJson({
       reportUuid: `created-${this.created}`,
