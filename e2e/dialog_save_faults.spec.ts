@@ -4,8 +4,10 @@ import type { FaultRule } from '../devserver/faults';
 import type { DevServer } from '../devserver/server';
 import { writeWorkbook, XLSX_TYPE } from '../devserver/xlsx';
 import { texts as ar } from '../src/platform/localization/catalogs/ar/education';
+import { texts as platformAr } from '../src/platform/localization/catalogs/ar/platform';
 import { texts as qbAr } from '../src/platform/localization/catalogs/ar/platform_reporting_query_builder';
 import { texts as en } from '../src/platform/localization/catalogs/en/education';
+import { texts as platformEn } from '../src/platform/localization/catalogs/en/platform';
 import { texts as qbEn } from '../src/platform/localization/catalogs/en/platform_reporting_query_builder';
 import { openAdminPage } from './admin_menu_helpers';
 import { DEPT, LAB_AUTHOR, ORG_ADMIN, openSignedIn } from './auth_helpers';
@@ -18,7 +20,10 @@ import { expect, injectFault, openDrawer, pickOption, settled, test } from './fi
 
 const CIVIL = 'قسم الهندسة المدنية';
 const FAC = '/api/v1/education/facilities/fac-11';
-const catalog = { ar: { ...ar.texts, ...qbAr.texts }, en: { ...en.texts, ...qbEn.texts } } as const;
+const catalog = {
+  ar: { ...ar.texts, ...qbAr.texts, ...platformAr.texts },
+  en: { ...en.texts, ...qbEn.texts, ...platformEn.texts },
+} as const;
 type Lang = keyof typeof catalog;
 type Json = Record<string, unknown>;
 
@@ -208,8 +213,8 @@ const SCREENS: Record<string, Screen> = {
     // The submit button waits in place of its label.
     saving: (dialog) => dialog.getByTestId('nalvo-wizard-submit').locator('.MuiCircularProgress-root'),
     error: (dialog) => dialog.getByRole('alert'),
-    // The wizard's words for a failure are the failure texts' own work.
-    says: () => null,
+    // The wizard says a failure by its kind, through the failure texts, never the transport's raw line.
+    says: (fault) => (fault === 'time-out' ? 'msgFailureTimeout' : fault === 'server error' ? 'msgFailureServer' : 'msgFailureNetwork'),
     async start(page, _info, lang) {
       await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
       await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-status', 'ready');

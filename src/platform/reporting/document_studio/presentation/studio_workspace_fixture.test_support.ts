@@ -81,8 +81,12 @@ export class FakeStudioRepository {
     return new DocumentStudioMutationResult(revision, `h${revision}`);
   }
 
-  async createDocumentStudioAsset(args: JsonObject): Promise<DocumentStudioAsset> {
+  /** The idempotency key of each create, in order. */
+  readonly createKeys: Array<string | undefined> = [];
+
+  async createDocumentStudioAsset(args: JsonObject, _tenant: string, _facility: string, key?: string): Promise<DocumentStudioAsset> {
     this.calls.push({ call: 'create', args });
+    this.createKeys.push(key);
     const failure = this.createFailures.shift();
     if (failure) throw failure;
     this.created += 1;

@@ -23,12 +23,14 @@ async function coordinatorOver({
   const issues: Array<string | null> = [];
   const dialogErrors: string[] = [];
   const dialogs: SaveCoordinatorDialogs = {
-    // As the saving dialog does: each answer is written before it closes; a failed write stays open for the next answer.
+    // As the saving dialog does: each answer is written before it closes, under one key per opening; a failed write
+    // stays open for the next answer.
     askSaveDetails: async (_context, options, write) => {
       asked.push(options.titleKey ?? '');
+      const key = `key-${asked.length}`;
       for (let answer = answers.shift(); answer; answer = answers.shift()) {
         try {
-          await write.submit(answer, 'key');
+          await write.submit(answer, key);
           return answer;
         } catch (error) {
           dialogErrors.push(write.describeError(error));
@@ -98,16 +100,22 @@ describe('the studio save coordinator', () => {
     ['a server fault', new NalvoApiException(new ApiError('INTERNAL', 'boom', 500)), 'save_failed_server'],
     // A time-out says the template may have been stored.
     ['a time-out', new NalvoApiException(new ApiError('TIMEOUT_ERROR', 'timed out', 0)), 'save_failed_timeout'],
-  ])('a new template failing with %s stays in its dialog with the failure; the retry there stores it', async (_n, failure, key) => {
-    const { coordinator, repository, messages, dialogErrors, workspace } = await coordinatorOver({
-      answers: [new DocumentStudioSaveDetails('Monthly', ''), new DocumentStudioSaveDetails('Monthly', '')],
-    });
-    repository.createFailures = [failure];
-    await coordinator.saveCanonicalSnapshot(null);
-    expect(dialogErrors).toEqual([PlatformDocumentStudioLocalizations.current.text(key)]);
-    expect([repository.calls.filter((c) => c.call === 'create').length, messages]).toEqual([2, [['report_saved', undefined]]]);
-    expect([workspace.state.reportUuid, workspace.state.isBusy]).toEqual(['created-1', false]);
-  });
+  ])(
+    'a new template failing with %s stays in its dialog with the failure; the retry there is the same submission',
+    async (_n, failure, key) => {
+      const { coordinator, repository, messages, dialogErrors, workspace } = await coordinatorOver({
+        answers: [new DocumentStudioSaveDetails('Monthly', ''), new DocumentStudioSaveDetails('Monthly', '')],
+      });
+      repository.createFailures = [failure];
+      await coordinator.saveCanonicalSnapshot(null);
+      expect(dialogErrors).toEqual([PlatformDocumentStudioLocalizations.current.text(key)]);
+      expect([repository.calls.filter((c) => c.call === 'create').length, messages]).toEqual([2, [['report_saved', undefined]]]);
+      expect([workspace.state.reportUuid, workspace.state.isBusy]).toEqual(['created-1', false]);
+      // Under one key and one code, so a first try the server stored after all is answered again, not stored twice.
+      const codes = repository.calls.filter((c) => c.call === 'create').map((c) => c.args.code);
+      expect([repository.createKeys, codes[0] === codes[1]]).toEqual([['key-1', 'key-1'], true]);
+    },
+  );
 
   it('a conflict shows its own text; a refusal in preview the general one; both leave the studio free', async () => {
     const { coordinator, repository, workspace, keys } = await coordinatorOver({ reportUuid: STORED_UUID });

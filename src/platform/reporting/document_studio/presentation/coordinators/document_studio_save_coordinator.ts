@@ -66,6 +66,8 @@ export class DocumentStudioSaveCoordinator {
   private autosaveRunning = false;
   /** Changes wait for an automatic save; every save and copy clears it. */
   private autosavePending = false;
+  /** The code the last new template was sent under, by its submission's key. */
+  private submissionCode: { readonly key: string; readonly code: string } | null = null;
 
   constructor(
     private readonly editorController: DocumentStudioController,
@@ -186,8 +188,13 @@ export class DocumentStudioSaveCoordinator {
       context,
       { titleKey, initialName: '', initialDescription: '' },
       {
-        submit: (entered) =>
-          this.workspace.save(this.newCode(), everyLanguage(entered.description), everyLanguage(entered.name), { asCopy }),
+        // Each try of one submission goes under the dialog's key with the same code, so a try stored after all (its
+        // answer lost or late) is answered again rather than stored a second time.
+        submit: (entered, idempotencyKey) =>
+          this.workspace.save(this.codeFor(idempotencyKey), everyLanguage(entered.description), everyLanguage(entered.name), {
+            asCopy,
+            idempotencyKey,
+          }),
         describeError: (error) => {
           NalvoLogger.error(`[DOCUMENT_STUDIO] snapshot_validation_failed: ${namedErrorText(error)}`);
           return PlatformDocumentStudioLocalizations.current.text(saveFailureKey(error));
@@ -229,6 +236,12 @@ export class DocumentStudioSaveCoordinator {
     await this.workspace.loadAsset(reportUuid);
     this.autosavePending = false;
     this.showMessage('report_reloaded', { type: 'info' });
+  }
+
+  /** The code of the submission sent under `key`: made with its first try, kept for its retries. */
+  private codeFor(key: string): string {
+    if (this.submissionCode?.key !== key) this.submissionCode = { key, code: this.newCode() };
+    return this.submissionCode.code;
   }
 
   /** "DOC-" and the milliseconds since the epoch: two templates made in different milliseconds never share a code. */
