@@ -3,6 +3,8 @@ import type { DevState } from './state';
 interface StandInClock {
   shift_ms?: number;
   at_ms?: number;
+  /** The day of the week (0 Sunday … 6 Saturday) the timetable takes as today, dates kept on the real clock. */
+  weekday?: number;
 }
 
 /**
@@ -18,4 +20,14 @@ export function standInNow(state: DevState): number {
 
 export function setStandInClock(state: DevState, clock: StandInClock): void {
   state.set('devserver_clock', { ...clock });
+}
+
+/**
+ * The day of the week the timetable calls today: the one a test set through POST /__devserver/clock {"weekday": n},
+ * else the clock's. A flow about today's lecture sets a working day, so it runs the same on the weekend, which the
+ * seed keeps free of lectures.
+ */
+export function standInWeekday(state: DevState, nowMs: number = Date.now()): number {
+  const weekday = state.object<StandInClock>('devserver_clock').weekday;
+  return typeof weekday === 'number' && Number.isInteger(weekday) && weekday >= 0 && weekday <= 6 ? weekday : new Date(nowMs).getDay();
 }

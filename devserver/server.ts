@@ -149,10 +149,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
       const shift = number(body?.shift_ms);
       const at = number(body?.at_ms);
-      if (shift === undefined && at === undefined) {
-        return { status: 400, json: { error: { code: 'BAD_CLOCK', message: 'Give "shift_ms" or "at_ms" as a number' } } };
+      const weekday = number(body?.weekday);
+      if (weekday !== undefined && !(Number.isInteger(weekday) && weekday >= 0 && weekday <= 6)) {
+        return { status: 400, json: { error: { code: 'BAD_CLOCK', message: '"weekday" is a whole number from 0 (Sunday) to 6' } } };
       }
-      setStandInClock(state, { ...(shift === undefined ? {} : { shift_ms: shift }), ...(at === undefined ? {} : { at_ms: at }) });
+      if (shift === undefined && at === undefined && weekday === undefined) {
+        return { status: 400, json: { error: { code: 'BAD_CLOCK', message: 'Give "shift_ms", "at_ms" or "weekday" as a number' } } };
+      }
+      setStandInClock(state, {
+        ...(shift === undefined ? {} : { shift_ms: shift }),
+        ...(at === undefined ? {} : { at_ms: at }),
+        ...(weekday === undefined ? {} : { weekday }),
+      });
       return { json: { ok: true } };
     }
     // For tests that are not about signing in: the sign-in's answer without the form, and a page of the app's origin

@@ -1,3 +1,4 @@
+import { setStandInClock } from '../devserver/clock';
 import { openSignedIn } from './auth_helpers';
 import { expect, injectFault, openDrawer, pickOption, test } from './fixtures';
 import { leavePage, openTeacherShell, SESSIONS, TEACHER } from './teacher_shell_helpers';
@@ -11,6 +12,9 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     stand,
   }, info) => {
+    // Today's lecture is what the flow starts, and the seed keeps the weekend free of lectures: the stand-in takes a
+    // Saturday as today, so the flow runs the same on every day of the week.
+    setStandInClock(stand.state, { weekday: 6 });
     await openTeacherShell(page, lang);
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
     await expect(page.getByTestId('personal-schedule-card')).toBeVisible();
@@ -19,7 +23,7 @@ for (const lang of ['en', 'ar'] as const) {
       contentType: 'image/png',
     });
     stand.requests.length = 0;
-    // On a Sunday the stand-in's Sunday slot is today's too: the held one is chosen by hand.
+    // The held slot is chosen by hand, whatever the picker offers first.
     await page.getByTestId('target-slot-sec-1-slot-today').click();
     await expect(page.getByTestId('target-sec-1')).toContainText(lang === 'ar' ? 'نافذة المتابعة 2' : 'Follow-up window 2');
     await page.getByTestId('section-method-sec-1-code').click();

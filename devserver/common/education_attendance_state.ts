@@ -1,6 +1,7 @@
 import { createPrivateKey, createPublicKey, randomBytes, sign } from 'node:crypto';
 import { crc32 } from 'node:zlib';
 import { QR_PAYLOAD_VERSION } from '../../src/modules/education/attendance/crypto/attendance_protocol';
+import { standInWeekday } from '../clock';
 import { serverSlotNonce } from '../education_protocol';
 import type { DevReply, DevRequest } from '../router';
 import type { DevState } from '../state';
@@ -243,8 +244,8 @@ export const isOpen = (session: LiveSession) => session.status === 'OPEN' && Dat
 export const openSessionOf = (state: DevState, sectionId: string) =>
   live(state).sessions.find((s) => s.section_id === sectionId && isOpen(s)) ?? null;
 
-export function todayOf(): number {
-  return new Date().getDay();
+export function todayOf(state: DevState): number {
+  return standInWeekday(state);
 }
 
 /** The timetable's working days, Saturday to Wednesday: Thursday and Friday are the weekend. */
@@ -254,12 +255,12 @@ export const WORKING_DAYS: readonly number[] = [6, 0, 1, 2, 3];
  * The day a seeded "today" lecture falls on: the clock's day when it is a working day, else the next working day
  * (Saturday), so the seed never holds a lecture on the weekend its own timetable and the app keep free.
  */
-export function seededLectureDay(today = todayOf()): number {
+export function seededLectureDay(today: number): number {
   return WORKING_DAYS.includes(today) ? today : 6;
 }
 
 export function slotsOf(state: DevState, section: SeedSection): Array<Json & { is_today: boolean }> {
-  const today = todayOf();
+  const today = todayOf(state);
   const todayText = new Date().toDateString();
   return section.schedule_slots.map(({ today: isTodaySlot, today_windows_held: held, ...slot }) => {
     const day = isTodaySlot ? seededLectureDay(today) : (slot.day_of_week ?? 0);
@@ -363,7 +364,7 @@ export function present(state: DevState, section: SeedSection, slotId: string): 
 }
 
 export function scheduleOf(state: DevState, sections: SeedSection[], instructorView: boolean): Json {
-  const today = todayOf();
+  const today = todayOf(state);
   const all = sections.flatMap((section) =>
     slotsOf(state, section).map((slot) => ({
       ...slot,

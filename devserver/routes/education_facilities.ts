@@ -1,4 +1,4 @@
-import { standInNow } from '../clock';
+import { standInNow, standInWeekday } from '../clock';
 import { seededLectureDay } from '../common/education_attendance_state';
 import {
   GENERATED_DEPARTMENT_ID,
@@ -157,7 +157,7 @@ function build(state: DevState, facility: Json): Department {
     s.schedule_slots.map((slot, i) => ({
       id: slot.id,
       section_id: s.section_id,
-      day_of_week: slot.today ? seededLectureDay() : (slot.day_of_week ?? i),
+      day_of_week: slot.today ? seededLectureDay(standInWeekday(state)) : (slot.day_of_week ?? i),
       period_number: slot.period_number,
       starts_at: slot.starts_at,
       ends_at: slot.ends_at,
@@ -498,9 +498,15 @@ function todayAt(time: unknown, now: Date): number | null {
  * the section has held sessions, missed once its period is over without one, else upcoming. Slots of other days have
  * no status.
  */
-function todayOfSlot(d: Department, slot: Json, section: (Json & { students: string[] }) | undefined, nowMs: number): Json {
+function todayOfSlot(
+  d: Department,
+  slot: Json,
+  section: (Json & { students: string[] }) | undefined,
+  nowMs: number,
+  weekday: number,
+): Json {
   const now = new Date(nowMs);
-  if (slot.day_of_week !== now.getDay()) return { is_today: false, today_status: '' };
+  if (slot.day_of_week !== weekday) return { is_today: false, today_status: '' };
   const liveSession = d.liveSessions.find((s) => s.section_id === slot.section_id);
   if (liveSession) {
     return {
@@ -521,7 +527,8 @@ function todayOfSlot(d: Department, slot: Json, section: (Json & { students: str
   return { is_today: true, today_status: status, today_enrolled_count: enrolled };
 }
 
-function slotView(d: Department, slot: Json, nowMs: number): Json {
+function slotView(d: Department, slot: Json, state: DevState): Json {
+  const nowMs = standInNow(state);
   const section = d.sections.find((s) => s.id === slot.section_id);
   const room = byId(d.rooms, slot.room_id as string | undefined);
   const instructor = d.instructors.find((i) => i.person_uuid === slot.instructor_person_uuid);
@@ -535,7 +542,7 @@ function slotView(d: Department, slot: Json, nowMs: number): Json {
     room_code: room?.code ?? '',
     room_name: room?.name ?? '',
     instructor_name: instructor ? `${text(instructor.title_prefix)} ${text(instructor.full_name)}`.trim() : '',
-    ...todayOfSlot(d, slot, section, nowMs),
+    ...todayOfSlot(d, slot, section, nowMs, standInWeekday(state, nowMs)),
     updated_recently: typeof slot.created_at === 'number' && nowMs - slot.created_at < DAY_MS,
   };
 }
@@ -1062,15 +1069,13 @@ export function educationFacilityRoutes(router: Router): void {
     const termCode = termId === null ? null : (byId(d.terms, termId)?.code ?? '');
     return d.slots.filter((slot) => termCode === null || d.sections.find((s) => s.id === slot.section_id)?.term_code === termCode);
   };
-  router.get(at('timetable/'), (req) =>
-    managed(req, (d) => wrap({ slots: slotsOfTerm(req, d).map((s) => slotView(d, s, standInNow(req.state))) })),
-  );
+  router.get(at('timetable/'), (req) => managed(req, (d) => wrap({ slots: slotsOfTerm(req, d).map((s) => slotView(d, s, req.state)) })));
   router.get(at('timetable/export/'), (req) =>
     managed(req, (d) => {
       const studyType = req.query.get('study_type');
       const rows = slotsOfTerm(req, d)
         .filter((s) => studyType === null || s.study_type === studyType)
-        .map((s) => slotView(d, s, standInNow(req.state)))
+        .map((s) => slotView(d, s, req.state))
         .map((s) => [
           String(s.day_of_week),
           String(s.period_number),
@@ -1107,7 +1112,7 @@ export function educationFacilityRoutes(router: Router): void {
       const conflict = slotConflict(d, slot);
       if (conflict) return conflict;
       d.slots.push(slot);
-      return bare(slotView(d, slot, standInNow(req.state)));
+      return bare(slotView(d, slot, req.state));
     }),
   );
   router.delete(at('timetable/:id/'), (req) =>

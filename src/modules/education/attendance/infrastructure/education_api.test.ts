@@ -482,7 +482,9 @@ describe("the stand-in's session kit", () => {
       ['sec-4', false, null],
       ['sec-5', true, null],
     ]);
-    expect(sections[0]?.scheduleSlots.some((slot) => slot.isToday)).toBe(true);
+    // The seed's lecture of today falls on the clock's day only on a working day: the weekend (Thursday, Friday) holds none.
+    const workingDay = ![4, 5].includes(new Date().getDay());
+    expect(sections[0]?.scheduleSlots.some((slot) => slot.isToday)).toBe(workingDay);
     await teacher.closeSession(sessionId);
     expect((await as('student').studentBundle()).sessions).toEqual([]);
   });

@@ -46,8 +46,11 @@ describe.each(['rtl', 'ltr'] as const)('EnterpriseDashboardPage (%s)', (directio
   it('shows "—" for a nameless organization, its status label, the chip line and the activity icons by exact type', async () => {
     await shown(direction);
     expect(screen.getByTestId('ea-dashboard-name').textContent).toBe('—');
-    expect(screen.getByTestId('ea-dashboard-status').textContent).toBe(direction === 'rtl' ? 'نشط' : 'ACTIVE');
-    expect(screen.getByTestId('ea-dashboard-chips').textContent).toBe('LLC•');
+    expect(screen.getByTestId('ea-dashboard-status').textContent).toBe(direction === 'rtl' ? 'نشط' : 'Active');
+    // The legal entity reads as its option's label, not its code.
+    expect(screen.getByTestId('ea-dashboard-chips').textContent).toBe(
+      direction === 'rtl' ? 'شركة ذات مسؤولية محدودة•' : 'Limited Liability Company (LLC)•',
+    );
     expect(screen.getAllByTestId('ea-activity-icon').map((i) => i.dataset.kind)).toEqual(['update', 'create', 'other']);
     // The stamp as the user's language writes dates and times, never the wire's ISO text.
     const stamp = NalvoDateFormatter.formatDateTime(direction === 'rtl' ? 'ar' : 'en', '2026-11-30T09:15:00Z', '');
