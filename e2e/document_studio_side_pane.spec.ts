@@ -68,7 +68,8 @@ for (const lang of ['ar', 'en'] as const) {
     await search.fill('  SAMPLES ');
     await expect(pane.locator('[data-row-id]')).toHaveCount(4);
     await pane.getByTestId('side-pane-tab-schema').click();
-    await expect(pane.locator('[data-testid^="side-pane-query-"][data-expanded]')).toHaveCount(2);
+    // A query's name is searched in Arabic, else English: "Samples per month" has its Arabic name, so only a code matches.
+    await expect(pane.locator('[data-testid^="side-pane-query-"][data-expanded]')).toHaveCount(1);
     await search.fill('tests_by');
     await expect(pane.locator('[data-testid^="side-pane-query-"][data-expanded]')).toHaveCount(1);
     await pane.getByTestId('side-pane-query-toggle').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LARGE_TEMPLATE, PENDING_EXECUTION } from '../devserver/routes/reporting';
+import { LARGE_TEMPLATE, PENDING_EXECUTION, reportingState } from '../devserver/routes/reporting';
 import { LAB_APPROVER, LAB_AUTHOR, openSignedIn } from './auth_helpers';
 import { importThroughBar, STUDIO_REPORT, studioText } from './document_studio_helpers';
 import { expect, settled, settledAround, test } from './fixtures';
@@ -28,6 +28,10 @@ test('Save sends the revision it read; a save from a second page first makes it 
   await action(second, 'save').click();
   await expect(snack(second)).toHaveText(studioText('ar', 'report_saved'));
   await expect(status(second)).toHaveAttribute('data-revision', '4');
+  // The second page's save changed something, as a real edit does: the first page's copy is stale, and the stored
+  // revision is not what the first page sends (that would be its own save whose answer was lost).
+  const stored = reportingState(stand.state).templates.find((t) => t.reportUuid === STUDIO_REPORT);
+  if (stored) stored.definition = { ...(stored.definition as object), changedElsewhere: true };
   await action(page, 'save').click();
   await expect(snack(page)).toHaveText(studioText('ar', 'report_changed_conflict'));
   const patches = stand.requests.filter((r) => r.method === 'PATCH' && r.path === `${TEMPLATES}${STUDIO_REPORT}/`);

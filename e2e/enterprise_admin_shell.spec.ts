@@ -47,6 +47,11 @@ for (const lang of ['ar', 'en'] as const) {
     await openAdminPage(page, 'enterprise.security', 'enterprise.security.roles');
     await expect(crumbs(page)).toHaveCount(2);
     await expect(crumbs(page).last()).toHaveText(lang === 'ar' ? 'أدوار الأمان' : 'Security Roles');
+    // On a phone's bar the level above keeps its icon alone and the page's name reads whole, not cut to a letter.
+    const current = crumbs(page).last().getByTestId('breadcrumb-label');
+    expect(await current.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    if ((page.viewportSize()?.width ?? 0) < 900) await expect(crumbs(page).first().getByTestId('breadcrumb-label')).toBeHidden();
+    else await expect(crumbs(page).first().getByTestId('breadcrumb-label')).toBeVisible();
     await openAdminPage(page, 'enterprise.security', 'enterprise.security.policies');
     await openAdminPage(page, 'enterprise.facilities', 'enterprise.facilities.registry');
     await page.getByTestId('top-bar-back').click();

@@ -23,8 +23,11 @@ for (const lang of ['ar', 'en'] as const) {
     await openAs(page, lang);
     const header = page.getByTestId('ea-dashboard-header');
     await expect(header.getByTestId('ea-dashboard-name')).toHaveText('Nalvo Labs');
-    await expect(header.getByTestId('ea-dashboard-status')).toHaveText(lang === 'ar' ? 'نشط' : 'ACTIVE');
-    await expect(page.getByTestId('ea-dashboard-chip')).toHaveText(['NLB', 'LLC', 'HEALTHCARE']);
+    await expect(header.getByTestId('ea-dashboard-status')).toHaveText(lang === 'ar' ? 'نشط' : 'Active');
+    // The code is the organization's own; the legal entity and the sector read as their options' labels.
+    await expect(page.getByTestId('ea-dashboard-chip')).toHaveText(
+      lang === 'ar' ? ['NLB', 'شركة ذات مسؤولية محدودة', 'الرعاية الصحية'] : ['NLB', 'Limited Liability Company (LLC)', 'Healthcare'],
+    );
     const values = page.getByTestId('ea-dashboard-kpis').getByTestId('nalvo_stat_card');
     await expect(values).toHaveCount(4);
     for (const [i, figure] of ['3', '42', '6', '4'].entries()) await expect(values.nth(i)).toContainText(figure);

@@ -123,7 +123,7 @@ test('a services switch is saved as the whole list; an outage leaves nothing to 
   await expect(first).toBeChecked();
   await expect(page.getByTestId('portal-service-2').getByTestId('portal-service-switch').locator('input')).not.toBeChecked();
   await expect(page.getByTestId('portal-service-4').getByTestId('portal-service-name')).toHaveText('Facility service');
-  await expect(page.getByTestId('portal-service-1').getByTestId('portal-service-subtitle')).toContainText('DETAILS');
+  await expect(page.getByTestId('portal-service-1').getByTestId('portal-service-subtitle')).toContainText('Action button: Details');
   await first.click();
   await page.getByTestId('portal-services-save').click();
   await expect(snack(page)).toContainText('The services were saved');

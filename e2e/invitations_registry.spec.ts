@@ -30,14 +30,15 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(content).toHaveAttribute('data-layout', 'compact');
     await expect(page.getByTestId('invitations-header')).toHaveAttribute('data-stacked', 'true');
     await expect(cards(page)).toHaveCount(10);
-    await expect(page.getByText('Showing 1–10 of 20 invitations')).toBeVisible();
+    await expect(page.getByText(lang === 'ar' ? 'عرض 1–10 من 20 دعوة' : 'Showing 1–10 of 20 invitations')).toBeVisible();
     await page.screenshot({ path: look(`invitations-compact-${lang}-${info.project.name}`) });
 
     stand.requests.length = 0;
     await page.getByTestId('invitations-kpi-pending').click();
     await idle(page);
     await expect(cards(page)).toHaveCount(4);
-    for (const badge of await page.getByTestId('invitation-status').allTextContents()) expect(badge).toMatch(/PENDING|قيد|Pending/i);
+    for (const badge of await page.getByTestId('invitation-status').allTextContents())
+      expect(badge).toBe(lang === 'ar' ? 'بانتظار الرد' : 'Pending');
     const list = stand.requests.filter((r) => r.method === 'GET' && r.path === LIST);
     expect(list.map((r) => r.query)).toEqual([{ page: '1', page_size: '10', status: 'PENDING' }]);
     await expect(page.getByTestId('invitations-clear')).toBeVisible();
@@ -59,7 +60,7 @@ for (const lang of ['ar', 'en'] as const) {
     await idle(page);
     await expect(input).toHaveValue('invitee1');
     await expect(input).toBeFocused();
-    await expect(page.getByText('Showing 1–10 of 11 invitations')).toBeVisible();
+    await expect(page.getByText(lang === 'ar' ? 'عرض 1–10 من 11 دعوة' : 'Showing 1–10 of 11 invitations')).toBeVisible();
   });
 
   test(`in ${lang}: a pending invitation's drawer; revoke changes its badge and empties the footer`, async ({ page }, info) => {

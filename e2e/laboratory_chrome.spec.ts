@@ -84,7 +84,10 @@ test.describe('the laboratory workspace on a tablet', () => {
       await expect(sidebar(page)).toHaveAttribute('data-mode', 'collapsed');
 
       const b = await box(page, 'lab-sidebar');
-      await page.mouse.move(b.x + b.width / 2, b.y + 300);
+      // The mouse comes in from the page: the tap's own compatibility events may have left the browser's mouse over
+      // the sidebar already, where a move inside it enters nothing.
+      await page.mouse.move(1024 / 2, 400);
+      await page.mouse.move(b.x + b.width / 2, b.y + 300, { steps: 4 });
       await expect(sidebar(page)).toHaveAttribute('data-mode', 'peeking');
       await expect.poll(start).toEqual({ width: 260, startGap: 0 });
       await expect(page.getByTestId('lab-sidebar-pin-bar')).toBeVisible();

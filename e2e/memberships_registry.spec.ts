@@ -18,6 +18,11 @@ async function openRegistry(page: Page, lang: string): Promise<void> {
 }
 
 const cards = (page: Page) => page.getByTestId('membership-card');
+/** A status badge reads as its label, never the wire code. */
+const STATUS = {
+  ar: { active: 'نشط', suspended: 'موقوف' },
+  en: { active: 'Active', suspended: 'Suspended' },
+} as const;
 const idle = (page: Page) => expect(page.getByTestId('memberships-results')).toHaveAttribute('data-reloading', 'false');
 
 for (const lang of ['ar', 'en'] as const) {
@@ -36,7 +41,7 @@ for (const lang of ['ar', 'en'] as const) {
     await active.click();
     await idle(page);
     await expect(page.getByTestId('memberships-kpi').locator('[data-kpi="active"]')).toHaveAttribute('data-highlighted', 'true');
-    for (const badge of await page.getByTestId('membership-status').allTextContents()) expect(badge).toBe('ACTIVE');
+    for (const badge of await page.getByTestId('membership-status').allTextContents()) expect(badge).toBe(STATUS[lang].active);
     await active.click();
     await idle(page);
     await expect(page.getByTestId('memberships-kpi').locator('[data-kpi="active"]')).toHaveAttribute('data-highlighted', 'false');
@@ -78,10 +83,10 @@ for (const lang of ['ar', 'en'] as const) {
     const suspended = page.getByTestId('memberships-kpi-suspended');
     const before = Number(await suspended.getByText(/^\d+$/).first().textContent());
     const activeCard = cards(page).filter({ hasText: 'member5@nalvo.test' }).first();
-    await expect(activeCard.getByTestId('membership-status')).toHaveText('ACTIVE');
+    await expect(activeCard.getByTestId('membership-status')).toHaveText(STATUS[lang].active);
     await activeCard.getByTestId('membership-suspend').click();
     await idle(page);
-    await expect(activeCard.getByTestId('membership-status')).toHaveText('SUSPENDED');
+    await expect(activeCard.getByTestId('membership-status')).toHaveText(STATUS[lang].suspended);
     await expect(suspended.getByText(String(before + 1), { exact: true })).toBeVisible();
 
     await card.getByTestId('membership-details').click();

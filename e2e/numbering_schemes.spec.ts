@@ -61,7 +61,8 @@ for (const lang of ['ar', 'en'] as const) {
     await dialog.getByTestId('scheme-prefix').fill('HR');
     await expect(preview).toHaveText(new RegExp(`^HR/${year}/00001/\\d\\d$`));
     await dialog.getByTestId('create-scheme-save').click();
-    await expect(dialog).toContainText('Required');
+    // The hint under an empty field reads in the interface's language.
+    await expect(dialog.getByText(lang === 'ar' ? 'مطلوب' : 'Required', { exact: true })).toHaveCount(2);
     await dialog.getByTestId('scheme-code').fill('  HR-OUT  ');
     await dialog.getByTestId('scheme-name').fill('Staff letters');
     await page.screenshot({ path: look(page, `${lang}-dialog`) });

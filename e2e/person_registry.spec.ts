@@ -120,7 +120,7 @@ test.describe('the person registry through the page host', () => {
     await expect.poll(width).toBe(before);
   });
 
-  test('a failed registration reopens the form with what was typed, beside the error', async ({ page, stand }) => {
+  test('a failed registration keeps the form open with what was typed, beside the error', async ({ page, stand }) => {
     await openRegistry(page);
     injectFault(stand, {
       path: REGISTRY,

@@ -87,7 +87,10 @@ test.describe('app scaffold', () => {
     await expect(page.getByTestId('facility-switcher')).toBeVisible();
   });
 
-  test('a rejected renewal on refresh returns to sign-in with an empty back stack', async ({ page, stand }) => {
+  test('a rejected renewal on refresh asks to sign in again over the screen; another account starts at sign-in with an empty back stack', async ({
+    page,
+    stand,
+  }) => {
     await page.goto('/');
     await signIn(page, DEMO);
     // A visit to the profile and back leaves a route behind; the sign-in must drop it.
@@ -99,8 +102,12 @@ test.describe('app scaffold', () => {
     const tokens = stand.state.object<{ refresh?: Record<string, unknown> }>('identity_tokens');
     tokens.refresh = {};
     await page.getByTestId('top-bar-refresh').click();
-    await expect(page.getByTestId('auth-card')).toBeVisible();
+    // The screen stays under the prompt, for the same account to go on where it was.
+    await expect(page.getByTestId('session-lapse-prompt')).toBeVisible();
+    await expect(page.getByTestId('home-launcher')).toBeAttached();
     expect(stand.requests.some((r) => r.path === '/api/v1/identity/token/refresh/')).toBe(true);
+    await page.getByTestId('session-lapse-someone-else').click();
+    await expect(page.getByTestId('auth-card')).toBeVisible();
     await expect(page.getByTestId('app-scaffold')).toHaveAttribute('data-back-stack', '0');
     await page.goBack();
     await expect(page.getByRole('dialog')).toContainText('هل تريد إغلاق التطبيق؟');

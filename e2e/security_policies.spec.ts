@@ -17,6 +17,8 @@ for (const lang of ['ar', 'en'] as const) {
     await page.screenshot({ path: look(`security-policies-${lang}-${page.viewportSize()?.width}`) });
     await page.getByTestId('policies-save').click();
     await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(REFUSAL);
+    // The refusal is Arabic in every language: it reads right to left in the English interface too.
+    expect(await page.getByTestId('nalvo-snack-bar-message').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     await expect(page.getByTestId('policy-enforce_2fa')).toBeChecked();
     expect(policyState(stand.state).policy.enforce_2fa).toBe(false);
   });

@@ -103,23 +103,37 @@ test.describe('document studio', () => {
     }
   });
 
-  test('a retry after a save whose answer was lost is that save, not a conflict', async ({ page, stand }) => {
-    const body = await openStudio(page);
-    await body.getByText(ENGLISH).click();
-    await page.keyboard.press('End');
-    await page.keyboard.type(' once');
-    injectFault(stand, { path: TEMPLATE_PATH, method: 'PATCH', lostAnswer: true, times: 1 });
-    await save(page);
-    // Chromium may resend the request itself (it then meets the conflict at once); else the user sees the lost
-    // connection and saves again. Either way the retry is this save's success.
-    await expect(snack(page)).toContainText(/Document saved\.|cannot be reached/);
-    if ((await snack(page).textContent())?.includes('cannot be reached')) await save(page);
-    await expect(snack(page)).toHaveText('Document saved.');
-    await expect(page.getByTestId('document-studio-conflict-dialog')).toHaveCount(0);
-    // And the next save after it expects the stored revision.
-    await page.keyboard.type(' more');
-    await save(page);
-    await expect(snack(page)).toHaveText('Document saved.');
+  test.describe('a retry after a save the server stored is that save, not a conflict', () => {
+    const CASES = [
+      // Chromium may resend the request itself (it then meets the conflict at once); else the user sees the lost
+      // connection and saves again.
+      { name: 'its answer was lost', fault: { lostAnswer: true }, first: /Document saved\.|cannot be reached/ },
+      // The client gives up after its ten seconds; the server writes a moment later.
+      { name: 'it answered after the time-out', fault: { latencyMs: 12_000 }, first: /did not answer in time/ },
+    ];
+    for (const c of CASES) {
+      test(c.name, async ({ page, stand }) => {
+        const body = await openStudio(page);
+        await body.getByText(ENGLISH).click();
+        await page.keyboard.press('End');
+        await page.keyboard.type(' once');
+        const stored = reportingState(stand.state).templates.find((t) => t.reportUuid === REPORT);
+        const revision = Number(stored?.revision);
+        injectFault(stand, { path: TEMPLATE_PATH, method: 'PATCH', ...c.fault, times: 1 });
+        await save(page);
+        await expect(snack(page)).toContainText(c.first, { timeout: 20_000 });
+        // The server has written it either way.
+        await expect.poll(() => Number(stored?.revision), { timeout: 15_000 }).toBe(revision + 1);
+        if ((await snack(page).textContent()) !== 'Document saved.') await save(page);
+        await expect(snack(page)).toHaveText('Document saved.');
+        await expect(page.getByTestId('document-studio-conflict-dialog')).toHaveCount(0);
+        // And the next save after it expects the stored revision.
+        await page.keyboard.type(' more');
+        await save(page);
+        await expect(snack(page)).toHaveText('Document saved.');
+        expect(Number(stored?.revision)).toBe(revision + 2);
+      });
+    }
   });
 });
 

@@ -99,7 +99,7 @@ export class ErrorPresentationService {
         }
       }
       // The app's own refusals carry their words (texts of their own, not a transport's line): they stay as they are.
-      if (kind === 'unknown' && !(error instanceof NalvoApiException) && !(error instanceof HttpFailure)) {
+      if (this.isOwnFailure(error)) {
         const own = this.getLocalizedErrorMessage(error).trim();
         if (own !== '') return own;
       }
@@ -107,6 +107,11 @@ export class ErrorPresentationService {
     } catch {
       return this.translate(KIND_KEYS.unknown);
     }
+  }
+
+  /** Whether the app raised the failure itself, in words of its own: not a transport, a server or a parser. */
+  isOwnFailure(error: unknown): boolean {
+    return this.failureKind(error) === 'unknown' && !(error instanceof NalvoApiException) && !(error instanceof HttpFailure);
   }
 
   /** The server's own words for a refusal, when it sent any. */
@@ -121,4 +126,9 @@ export class ErrorPresentationService {
 /** The failure in the user's language: the one way a screen says what went wrong. */
 export function describeFailure(error: unknown): string {
   return ErrorPresentationService.instance.describeFailure(error);
+}
+
+/** Whether the app raised the failure itself (see `ErrorPresentationService.isOwnFailure`). */
+export function isOwnFailure(error: unknown): boolean {
+  return ErrorPresentationService.instance.isOwnFailure(error);
 }

@@ -206,7 +206,8 @@ export function NalvoHomeLauncherScreen(props: NalvoHomeLauncherScreenProps) {
                 value={controller.searchQuery}
                 onChange={(e) => controller.setSearchQuery(e.target.value)}
                 placeholder={t('homeSearchHint')}
-                sx={{ width: 280, maxWidth: '100%' }}
+                // Grows to its own line's width on a phone, so its hint reads whole in every language.
+                sx={{ flex: '1 1 320px', maxWidth: 480 }}
                 slotProps={{
                   htmlInput: { 'data-testid': 'home-search', 'aria-label': t('homeSearchHint') },
                   input: {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/foundation/change_notifier';
-import { errorText } from '../../core/foundation/error_text';
 import { SelectionController } from '../controllers/selection_controller';
+import { describeFailure } from '../errors/error_presentation_service';
 import { TelemetryService } from '../telemetry/telemetry_service';
 import { Debouncer } from './debouncer';
 import { RegistryExportService } from './registry_export_service';
@@ -72,7 +72,7 @@ export class RegistryController<T, F extends BaseRegistryFilter> extends ChangeN
     } catch (error) {
       if (sequence !== this.loadSequence || this.isDisposed) return;
       this.hasError = true;
-      this.errorMessage = errorText(error).split('Exception: ').join('');
+      this.errorMessage = describeFailure(error);
     }
     this.isLoading = false;
     this.notifyListeners();

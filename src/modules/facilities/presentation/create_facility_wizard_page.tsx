@@ -19,7 +19,7 @@ import { useKitTheme } from '../../../platform/design_system/foundation/kit_them
 import { NalvoTooltip } from '../../../platform/design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../platform/design_system/foundation/use_box_width';
-import { ErrorPresentationService } from '../../../platform/errors/error_presentation_service';
+import { describeFailure } from '../../../platform/errors/error_presentation_service';
 import { useLocalization } from '../../../platform/localization/use_localization';
 import { PageRegistry } from '../../../platform/navigation/page_registry';
 import { FacilitiesFacade } from '../integration/facilities_facade';
@@ -85,7 +85,7 @@ export function CreateFacilityWizardPage({ organizationId = null, onCreated }: C
       if (onCreated) onCreated();
       else facade.navigation.navigateTo('enterprise.facilities.registry');
     } else {
-      const reason = ErrorPresentationService.instance.getLocalizedErrorMessage(outcome.error);
+      const reason = describeFailure(outcome.error);
       NalvoSnackBar.show(context, 'error', `${facTr('msgErrorFailedToCreateFacility')}: ${reason}`);
     }
   };

@@ -236,7 +236,7 @@ describe('FacilityOrgNodeRegistryUiService', () => {
     expect([service.selectedNode, service.treeNodes.length, service.errorMessage, service.isLoading]).toEqual([
       selected,
       2,
-      'Error: refused',
+      'refused',
       false,
     ]);
     const deleted = service.deleteNode('b');
@@ -257,17 +257,13 @@ describe('FacilityOrgNodeRegistryUiService', () => {
     await settle();
     client.pending('list').resolve(page(['a', 'b', 'c']));
     expect(await done).toBe(true);
-    expect([service.treeErrorMessage, service.listErrorMessage, service.errorMessage]).toEqual([
-      'Error: tree down',
-      null,
-      'Error: tree down',
-    ]);
+    expect([service.treeErrorMessage, service.listErrorMessage, service.errorMessage]).toEqual(['tree down', null, 'tree down']);
     expect(service.treeNodes.map((n) => n.id)).toEqual(['a', 'b']);
     // The banner shows the latest failure set.
     service.setNodeTypeFilter('UNIT');
     client.pending('list').reject(new Error('list down'));
     await settle();
-    expect(service.errorMessage).toBe('Error: list down');
+    expect(service.errorMessage).toBe('list down');
   });
 
   it('refuses a move under the node itself or its subtree without a request', async () => {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
-import { namedErrorText } from '../../../core/foundation/error_text';
+import { describeFailure } from '../../../platform/errors/error_presentation_service';
 import { PlatformLocalizationEngine } from '../../../platform/localization/platform_localization_engine';
 import { PaginationResponse } from '../../../platform/network/pagination_response';
 import { FacilityOrgNodeApiClient } from '../infrastructure/facility_org_node_api_client';
@@ -107,7 +107,7 @@ export class FacilityOrgNodeRegistryUiService extends ChangeNotifier {
       const page = await this.apiClient.getNodesRegistry(this.filter.copyWith({ facilityId }));
       if (sequence === this.listSequence && facilityId === this.facilityId) this.registryPage = page;
     } catch (error) {
-      if (sequence === this.listSequence && facilityId === this.facilityId) this.setError('list', namedErrorText(error));
+      if (sequence === this.listSequence && facilityId === this.facilityId) this.setError('list', describeFailure(error));
     } finally {
       this.end();
       this.notifyListeners();
@@ -125,7 +125,7 @@ export class FacilityOrgNodeRegistryUiService extends ChangeNotifier {
       const reply = await this.apiClient.getFacilityTree(facilityId, this.filter.isActive);
       if (sequence === this.treeSequence && facilityId === this.facilityId) this.treeNodes = reply.nodes;
     } catch (error) {
-      if (sequence === this.treeSequence && facilityId === this.facilityId) this.setError('tree', namedErrorText(error));
+      if (sequence === this.treeSequence && facilityId === this.facilityId) this.setError('tree', describeFailure(error));
     } finally {
       this.end();
       this.notifyListeners();
@@ -237,7 +237,7 @@ export class FacilityOrgNodeRegistryUiService extends ChangeNotifier {
       await call();
     } catch (error) {
       this.end();
-      this.setError('write', namedErrorText(error));
+      this.setError('write', describeFailure(error));
       this.notifyListeners();
       return false;
     }

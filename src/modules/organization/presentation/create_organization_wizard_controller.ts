@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
-import { errorText } from '../../../core/foundation/error_text';
 import { NalvoTextController } from '../../../platform/design_system/components/inputs/nalvo_text_controller';
+import { describeFailure } from '../../../platform/errors/error_presentation_service';
 import { CreateOrganizationCommand, type OrganizationDTO } from '../models/organization_records';
 import type { OrganizationService } from '../services/organization_service';
 
@@ -110,7 +110,7 @@ export class CreateOrganizationWizardController extends ChangeNotifier {
     try {
       outcome = { kind: 'created', organization: await this.service.createOrganization(this.command()) };
     } catch (error) {
-      outcome = { kind: 'failed', error, text: errorText(error) };
+      outcome = { kind: 'failed', error, text: describeFailure(error) };
     }
     this.submitting = false;
     if (!this.shown) return null;

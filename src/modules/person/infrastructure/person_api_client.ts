@@ -3,6 +3,7 @@ import { IdentityUserEndpoints } from '../../../platform/network/endpoints/ident
 import { PeopleEndpoints } from '../../../platform/network/endpoints/people_endpoints';
 import { PaginationResponse } from '../../../platform/network/pagination_response';
 import type { PlatformApiClient } from '../../../platform/network/platform_api_client';
+import { IDEMPOTENCY_HEADER } from '../../../platform/sync/sync_item';
 import { type PersonCreateDTO, PersonDTO, type PersonUpdateDTO } from '../models/dto/person_dto';
 import type { PersonFilterDTO } from '../models/dto/person_filter_dto';
 import { UserAccountDTO, type UserAccountFilterDTO } from '../models/dto/user_account_dto';
@@ -29,9 +30,10 @@ export class PersonApiClient {
     return reply.data;
   }
 
-  async createPerson(body: PersonCreateDTO): Promise<PersonDTO> {
+  async createPerson(body: PersonCreateDTO, idempotencyKey?: string): Promise<PersonDTO> {
     const reply = await this.apiClient.request(PeopleEndpoints.create, {
       data: body.toJson(),
+      headers: idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined,
       mapper: (data) => PersonDTO.fromJson(objectReply(data, 'the created person')),
     });
     return reply.data;

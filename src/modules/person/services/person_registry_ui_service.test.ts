@@ -3,10 +3,13 @@ import { issueTokens } from '../../../../devserver/routes/identity';
 import { peopleState } from '../../../../devserver/routes/people';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { AppConfiguration } from '../../../core/config/app_config';
+import { switchTestLanguage } from '../../../platform/design_system/foundation/kit.test_support';
 import { FakeSession } from '../../../platform/network/fake_session.test_support';
 import { roomFor } from '../../../test_setup/pace';
 import { PersonCreateDTO, PersonUpdateDTO } from '../models/dto/person_dto';
 import { PersonRegistryUiService } from './person_registry_ui_service';
+
+const SERVER = 'The server ran into an error and nothing was confirmed. Try again in a moment.';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -64,12 +67,13 @@ describe('PersonRegistryUiService over the stand-in', () => {
   });
 
   it('a failed load keeps the rows and names the failure', async () => {
+    await switchTestLanguage('en');
     const service = await loaded();
     const rows = service.persons;
     server.faults.add({ path: REGISTRY, status: 500, body: 'upstream down' });
     await service.loadPersons();
     expect(service.persons).toBe(rows);
-    expect(service.error).toMatch(/^Failed to load persons: NalvoApiException \[SERVER_ERROR\]: .+ \(HTTP 500\)$/);
+    expect(service.error).toBe(`Failed to load persons: ${SERVER}`);
   });
 
   it('two quick filter changes end with the second, however late the first reply comes', async () => {
@@ -95,15 +99,14 @@ describe('PersonRegistryUiService over the stand-in', () => {
   });
 
   it('a refused update returns false, keeps the rows and names the failure; a good one refreshes the selection', async () => {
+    await switchTestLanguage('en');
     const service = await loaded();
     const first = service.persons[0];
     if (!first) throw new Error('no rows');
     const rows = service.persons;
     const refused = await service.updatePerson(first.id, new PersonUpdateDTO({ firstName: '  ', gender: 'M', status: 'ACTIVE' }));
     expect([refused, service.persons]).toEqual([false, rows]);
-    expect(service.error).toBe(
-      'Failed to update person: NalvoApiException [VALIDATION_ERROR]: first_name: This field is required. (HTTP 400)',
-    );
+    expect(service.error).toBe('Failed to update person: The server did not accept the data: first_name: This field is required.');
     service.selectPerson(first);
     expect(
       await service.updatePerson(first.id, new PersonUpdateDTO({ firstName: 'Renamed', gender: 'M', status: 'ACTIVE' }, ['phone'])),

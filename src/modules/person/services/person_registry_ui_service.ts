@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
-import { namedErrorText } from '../../../core/foundation/error_text';
+import { describeFailure } from '../../../platform/errors/error_presentation_service';
 import { PaginationResponse } from '../../../platform/network/pagination_response';
 import { PlatformApiClient } from '../../../platform/network/platform_api_client';
 import { PersonApiClient } from '../infrastructure/person_api_client';
@@ -43,7 +43,7 @@ export class PersonRegistryUiService extends ChangeNotifier {
       if (selected) this.selectedPerson = page.items.find((person) => person.id === selected.id) ?? selected;
     } catch (error) {
       if (sequence !== this.loadSequence) return;
-      this.error = `Failed to load persons: ${namedErrorText(error)}`;
+      this.error = `Failed to load persons: ${describeFailure(error)}`;
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -87,8 +87,9 @@ export class PersonRegistryUiService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  createPerson(body: PersonCreateDTO): Promise<boolean> {
-    return this.write('Failed to create person: ', () => this.api.createPerson(body));
+  /** `idempotencyKey` names the registration, so a retry after a lost answer registers one person. */
+  createPerson(body: PersonCreateDTO, idempotencyKey?: string): Promise<boolean> {
+    return this.write('Failed to create person: ', () => this.api.createPerson(body, idempotencyKey));
   }
 
   updatePerson(id: string, body: PersonUpdateDTO): Promise<boolean> {
@@ -103,7 +104,7 @@ export class PersonRegistryUiService extends ChangeNotifier {
     try {
       saved = await send();
     } catch (error) {
-      this.error = failurePrefix + namedErrorText(error);
+      this.error = failurePrefix + describeFailure(error);
       this.isLoading = false;
       this.notifyListeners();
       return false;

@@ -191,7 +191,7 @@ const HeaderName = memo(function HeaderName({ title, status }: { title: string; 
 const HeaderVersion = memo(function HeaderVersion({ version }: { version: string }) {
   const { colors } = useKitTheme();
   return (
-    <Typography data-testid="builder-version" variant="body2" sx={{ color: argbToCss(colors.muted) }} dir="ltr">
+    <Typography data-testid="builder-version" data-raw="" variant="body2" sx={{ color: argbToCss(colors.muted) }} dir="ltr">
       {version}
     </Typography>
   );

@@ -43,6 +43,8 @@ interface FakeScreen {
   choice: DraftsChoice | null;
   confirmations: number;
   shown: { message: string; isError: boolean }[];
+  /** The failures the rename dialog showed. */
+  renameErrors: string[];
   port: BuilderScreenPort;
 }
 
@@ -54,6 +56,7 @@ function fakeScreen(): FakeScreen {
     choice: null,
     confirmations: 0,
     shown: [],
+    renameErrors: [],
     port: {
       translate: (key, args) => (args ? `${key}${JSON.stringify(args)}` : key),
       showFeedback: (message, isError) => screen.shown.push({ message, isError }),
@@ -61,7 +64,17 @@ function fakeScreen(): FakeScreen {
         screen.confirmations++;
         return screen.confirm;
       },
-      askNames: async () => screen.names,
+      // The dialog writes before it closes, as the real one does; a failed write is shown in it and then left.
+      askNames: async (_ar, _en, save) => {
+        if (screen.names === null) return null;
+        try {
+          await save.submit(screen.names, 'key-1');
+          return screen.names;
+        } catch (error) {
+          screen.renameErrors.push(save.describeError(error));
+          return null;
+        }
+      },
       chooseDraft: async () => screen.choice,
     },
   };
@@ -233,6 +246,18 @@ describe('lifecycle actions', () => {
       ...expected,
       'renameSuccess',
     ]);
+  });
+
+  it('a failed rename stays in its dialog in words, keeps the old names and shows no feedback over the screen', async () => {
+    const { controller, screen } = make(valid.copyWith({ status: 'published' }), {
+      onRename: () => Promise.reject(new Error('Exception: offline')),
+    });
+    screen.names = { nameAr: 'جديد', nameEn: 'New' };
+    const before = screen.shown.length;
+    await controller.handleRename();
+    expect(screen.renameErrors).toHaveLength(1);
+    expect(screen.renameErrors[0]).toContain('offline');
+    expect([controller.currentDefinition.nameEn, screen.shown.length]).toEqual([valid.nameEn, before]);
   });
 
   it('shows a failed deprecation by its own text in full and keeps the status', async () => {

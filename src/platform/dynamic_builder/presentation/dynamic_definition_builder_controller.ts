@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
+import type { NalvoDialogWrite } from '../../design_system/components/dialogs/nalvo_submit_dialog';
 import type { TranslationArgs } from '../../localization/platform_localization_engine';
 import type { DefinitionCapabilityPlugin } from '../contracts/definition_capability_plugin';
 import { ChangeLogEntryDTO } from '../models/change_log_entry_dto';
@@ -29,7 +30,12 @@ export interface BuilderScreenPort {
   /** Asks before unsaved changes are replaced; true only for a yes. */
   confirmDiscard(): Promise<boolean>;
   /** The rename dialog: the two trimmed names, or null when it was left. */
-  askNames(nameAr: string, nameEn: string): Promise<{ nameAr: string; nameEn: string } | null>;
+  /** Asks new names and runs `save` with them before the dialog closes; null when it was left. */
+  askNames(
+    nameAr: string,
+    nameEn: string,
+    save: NalvoDialogWrite<{ nameAr: string; nameEn: string }>,
+  ): Promise<{ nameAr: string; nameEn: string } | null>;
   /** The drafts dialog of one definition type. */
   chooseDraft(definitionType: string): Promise<DraftsChoice | null>;
 }
@@ -295,11 +301,20 @@ export class DynamicDefinitionBuilderController extends ChangeNotifier {
     this.exclusive('rename', async () => {
       const onRename = this.host().onRename;
       if (!onRename) return;
-      const names = await this.screen.askNames(this.definition.nameAr, this.definition.nameEn);
+      // The rename is written inside the dialog: a failure stays there beside the names typed.
+      const filled = (names: { nameAr: string; nameEn: string }) => ({
+        nameAr: names.nameAr !== '' ? names.nameAr : names.nameEn,
+        nameEn: names.nameEn !== '' ? names.nameEn : names.nameAr,
+      });
+      const names = await this.screen.askNames(this.definition.nameAr, this.definition.nameEn, {
+        submit: async (typed) => {
+          const { nameAr, nameEn } = filled(typed);
+          await onRename(nameAr, nameEn);
+        },
+        describeError: this.prefixed('renameFailed'),
+      });
       if (names === null || !this.isShown) return;
-      const nameAr = names.nameAr !== '' ? names.nameAr : names.nameEn;
-      const nameEn = names.nameEn !== '' ? names.nameEn : names.nameAr;
-      if (!(await this.callHost(() => onRename(nameAr, nameEn), this.prefixed('renameFailed')))) return;
+      const { nameAr, nameEn } = filled(names);
       this.definition = this.definition.copyWith({ nameAr, nameEn, updatedAt: DefinitionDateTime.now() });
       this.notifyListeners();
       this.feedback('renameSuccess');

@@ -56,7 +56,7 @@ function screenPort(context: { current: NalvoContext }): BuilderScreenPort {
         cancelLabel: tr('dynBuilderCancel'),
         isDanger: true,
       })) === true,
-    askNames: (nameAr, nameEn) => DynamicRenameDialog.show(context.current, nameAr, nameEn),
+    askNames: (nameAr, nameEn, save) => DynamicRenameDialog.show(context.current, nameAr, nameEn, save),
     chooseDraft: (definitionType) => DynamicDraftsManagerDialog.open(context.current, definitionType),
   };
 }

@@ -8,7 +8,12 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { argbToCss } from '../../../core/foundation/argb_color';
 import { NalvoButton } from '../../design_system/components/buttons/nalvo_button';
-import { showNalvoDialog } from '../../design_system/components/dialogs/nalvo_show_dialog';
+import {
+  NalvoDialogSubmissionStatus,
+  type NalvoDialogWrite,
+  showNalvoSubmitDialog,
+  useNalvoDialogSubmission,
+} from '../../design_system/components/dialogs/nalvo_submit_dialog';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import type { NalvoContext } from '../../design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../localization/use_localization';
@@ -42,9 +47,11 @@ export function DynamicRenameDialog({
   const [nameEn, setNameEn] = useState(initialNameEn);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [open, setOpen] = useState(true);
+  const submission = useNalvoDialogSubmission();
+  // Accepted names stay on screen until their rename is written; a cancel while it runs is ignored.
   const close = (names: RenamedNames | null) => {
     if (!open) return;
-    setOpen(false);
+    if (names === null && !submission.busy) setOpen(false);
     onClose(names);
   };
   const confirm = () => {
@@ -98,16 +105,38 @@ export function DynamicRenameDialog({
           <button type="submit" hidden aria-hidden tabIndex={-1} />
         </Box>
       </DialogContent>
+      <NalvoDialogSubmissionStatus state={submission} testId="builder-rename" />
       <DialogActions sx={{ paddingInline: `${theme.spacing.lg}px`, paddingBottom: `${theme.spacing.md}px` }}>
-        <NalvoButton data-testid="builder-rename-cancel" label={tr('dynBuilderCancel')} variant="text" onPressed={() => close(null)} />
-        <NalvoButton data-testid="builder-rename-confirm" label={tr('btnRename')} variant="primary" onPressed={confirm} />
+        <NalvoButton
+          data-testid="builder-rename-cancel"
+          label={tr('dynBuilderCancel')}
+          variant="text"
+          onPressed={submission.busy ? null : () => close(null)}
+        />
+        <NalvoButton
+          data-testid="builder-rename-confirm"
+          label={tr('btnRename')}
+          variant="primary"
+          onPressed={confirm}
+          loading={submission.busy}
+        />
       </DialogActions>
     </Dialog>
   );
 }
 
-/** Opens the rename dialog over the screen; null when it was left. */
-DynamicRenameDialog.show = (context: NalvoContext | null, initialNameAr: string, initialNameEn: string): Promise<RenamedNames | null> =>
-  showNalvoDialog<RenamedNames>(context, (close) => (
-    <DynamicRenameDialog initialNameAr={initialNameAr} initialNameEn={initialNameEn} onClose={close} />
-  ));
+/**
+ * Opens the rename dialog over the screen; null when it was left. Given `save`, the names are written before it
+ * closes, and a failed write stays in the dialog with the names typed.
+ */
+DynamicRenameDialog.show = (
+  context: NalvoContext | null,
+  initialNameAr: string,
+  initialNameEn: string,
+  save?: NalvoDialogWrite<RenamedNames>,
+): Promise<RenamedNames | null> =>
+  showNalvoSubmitDialog<RenamedNames>(
+    context,
+    (close) => <DynamicRenameDialog initialNameAr={initialNameAr} initialNameEn={initialNameEn} onClose={close} />,
+    { submit: save?.submit ?? null, describeError: save?.describeError ?? String },
+  );

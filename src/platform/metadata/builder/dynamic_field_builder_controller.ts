@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
-import { errorText } from '../../../core/foundation/error_text';
+import { describeFailure } from '../../errors/error_presentation_service';
 import type { MetadataEntitySchema } from '../metadata_schema';
 import type { DynamicFieldType } from '../models/metadata_field_types';
 import type { DynamicAttributesPlatformService } from '../services/dynamic_attributes_platform_service';
@@ -72,7 +72,7 @@ export class DynamicFieldBuilderController extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       if (this.isDisposed || mine !== this.loadSequence) return;
-      this.loadError = errorText(error);
+      this.loadError = describeFailure(error);
       this.loading = false;
       this.notifyListeners();
       this.message('error', TEXTS.loadFailed + this.loadError);
@@ -117,7 +117,7 @@ export class DynamicFieldBuilderController extends ChangeNotifier {
       if (this.isDisposed) return false;
       this.saving = false;
       this.notifyListeners();
-      this.message('error', TEXTS.saveFailed + errorText(error));
+      this.message('error', TEXTS.saveFailed + describeFailure(error));
       return false;
     }
   }
@@ -134,7 +134,7 @@ export class DynamicFieldBuilderController extends ChangeNotifier {
       if (this.isDisposed) return false;
       this.saving = false;
       this.notifyListeners();
-      this.message('error', TEXTS.publishFailed + errorText(error));
+      this.message('error', TEXTS.publishFailed + describeFailure(error));
       return false;
     }
   }

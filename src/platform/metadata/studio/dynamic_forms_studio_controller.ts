@@ -1,6 +1,6 @@
 import { ChangeNotifier, ValueNotifier } from '../../../core/foundation/change_notifier';
-import { errorText } from '../../../core/foundation/error_text';
 import { textForm } from '../../../core/foundation/json_reader';
+import { describeFailure } from '../../errors/error_presentation_service';
 import { BuilderField, DUPLICATE_CODE_MESSAGE, firstDuplicateOwnCode, withDeletionEntries } from '../builder/builder_field';
 import type { WorkspaceMessageSink } from '../builder/workspace_messages';
 import type { MetadataEntitySchema } from '../metadata_schema';
@@ -91,7 +91,7 @@ export class DynamicFormsStudioController extends ChangeNotifier {
       entities = await this.service.fetchAvailableEntities();
     } catch (error) {
       if (this.isDisposed) return;
-      this.error = errorText(error);
+      this.error = describeFailure(error);
       this.loading = false;
       this.changed();
       return;
@@ -120,7 +120,7 @@ export class DynamicFormsStudioController extends ChangeNotifier {
       this.changed(true);
     } catch (error) {
       if (this.isDisposed || mine !== this.loadSequence) return;
-      this.error = errorText(error);
+      this.error = describeFailure(error);
       this.loadFailure = this.error;
       this.loading = false;
       this.changed();
@@ -184,7 +184,7 @@ export class DynamicFormsStudioController extends ChangeNotifier {
     try {
       await this.service.saveWorkspaceDraft(entries, selection.scope, selection.entity);
     } catch (error) {
-      if (!this.isDisposed) this.message('error', `${failed}: ${errorText(error)}`);
+      if (!this.isDisposed) this.message('error', `${failed}: ${describeFailure(error)}`);
       return false;
     }
     if (this.isDisposed) return true;
@@ -216,7 +216,7 @@ export class DynamicFormsStudioController extends ChangeNotifier {
       if (this.isDisposed) return;
       this.saving = false;
       this.changed();
-      this.message('error', `${failed}: ${errorText(error)}`);
+      this.message('error', `${failed}: ${describeFailure(error)}`);
       return;
     }
     if (this.isDisposed) return;

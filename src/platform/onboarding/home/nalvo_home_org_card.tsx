@@ -288,7 +288,7 @@ function AppCard(p: NalvoHomeOrgCardProps & { application: JsonObject; facilityI
           {title}
         </Typography>
         <Typography sx={{ fontSize: 11, color: argbToCss(nalvo.textSecondary) }}>
-          {t('appOpenInFacility', { facility: p.facilityName })}
+          <OpensIn text={t('appOpenInFacility', { facility: FACILITY_MARK })} facility={p.facilityName} />
         </Typography>
       </Box>
       <Button
@@ -313,5 +313,19 @@ function AppCard(p: NalvoHomeOrgCardProps & { application: JsonObject; facilityI
         {t('btnOpenApp')}
       </Button>
     </Box>
+  );
+}
+
+// The facility's name goes into the sentence as its own element, marked as the record's own name.
+const FACILITY_MARK = '\u0001';
+
+function OpensIn({ text, facility }: { text: string; facility: string }) {
+  const [before, after = ''] = text.split(FACILITY_MARK);
+  return (
+    <>
+      {before}
+      <bdi data-raw="">{facility}</bdi>
+      {after}
+    </>
   );
 }

@@ -20,13 +20,16 @@ const api = (code: string, status: number) => new NalvoApiException(new ApiError
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ID = '3f2b8c1e-5d4a-4b2c-9e1f-0a1b2c3d4e5f';
 
-/** A names dialog that saves as the real one does: the user presses Save up to `presses` times, then cancels. */
+/**
+ * A names dialog that saves as the real one does: the user presses Save up to `presses` times, then cancels; the same
+ * names go under the same submission key.
+ */
 function namesDialog(presses: number, dialogErrors: string[]): SemanticQueryDesignerHost['askNames'] {
   return async (_options, save) => {
     const names = { code: 'lab.q', ar: 'س', en: 'Q' };
     for (let press = 0; press < presses; press++) {
       try {
-        await save.submit(names);
+        await save.submit(names, 'key-1');
         return names;
       } catch (error) {
         dialogErrors.push(save.describeError(error));
@@ -153,7 +156,7 @@ describe('query designer page', () => {
 
   it('a failed save of a new query stays in the names dialog, in words; the retry saves and applies once', async () => {
     const dialogErrors: string[] = [];
-    const { session: s, calls, applied, notes } = session({}, { askNames: namesDialog(2, dialogErrors) });
+    const { session: s, calls, applied, notes } = session({}, { askNames: namesDialog(3, dialogErrors) });
     await s.open();
     calls.catalogs[0]?.resolve(StatisticalSemanticCatalog.fromJson(labOperationsJson()));
     await flush();
@@ -164,9 +167,17 @@ describe('query designer page', () => {
     calls.saves[0]?.reply.reject(api('', 500));
     await flush();
     await flush();
-    expect(dialogErrors).toEqual(['<report_query_error_save_failed>']);
-    expect(calls.saves.map((save) => save.code)).toEqual(['lab.q', 'lab.q']);
-    calls.saves[1]?.reply.resolve(new SavedQueryDraftResult('q-1', 1, '', false));
+    // A save whose answer timed out may be stored: it says so, and the retry goes under the same key.
+    calls.saves[1]?.reply.reject(api('TIMEOUT_ERROR', 0));
+    await flush();
+    await flush();
+    expect(dialogErrors).toEqual(['<report_query_error_save_failed>', '<report_query_may_have_saved>']);
+    expect(calls.saves.map((save) => [save.code, save.idempotencyKey])).toEqual([
+      ['lab.q', 'key-1'],
+      ['lab.q', 'key-1'],
+      ['lab.q', 'key-1'],
+    ]);
+    calls.saves[2]?.reply.resolve(new SavedQueryDraftResult('q-1', 1, '', false));
     await saving;
     expect(applied).toHaveLength(1);
     expect(notes).toEqual([['success', '<report_query_save_success>']]);

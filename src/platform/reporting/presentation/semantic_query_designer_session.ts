@@ -3,6 +3,7 @@ import { namedErrorText } from '../../../core/foundation/error_text';
 import type { JsonObject } from '../../../core/foundation/json_reader';
 import { FormatException } from '../../errors/format_exception';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
+import { isUnansweredWrite } from '../../errors/unanswered_write';
 import { NalvoLogger } from '../../logging/logger';
 import { SemanticQueryBindingV2 } from '../contracts/query_binding/query_binding_v2';
 import type { SavedQueryDraftResult } from '../models/query_preview_models';
@@ -46,7 +47,7 @@ export interface SemanticQueryDesignerHost {
       initialNameEn: string | null;
       codeLocked: boolean;
     },
-    save: { submit: (names: QuerySaveFields) => Promise<void>; describeError: (error: unknown) => string },
+    save: { submit: (names: QuerySaveFields, idempotencyKey: string) => Promise<void>; describeError: (error: unknown) => string },
   ): Promise<QuerySaveFields | null>;
   preview(controller: SemanticQueryWorkspaceController, previous: ReadonlyMap<string, unknown>): Promise<Map<string, unknown> | null>;
   onApplied(result: SemanticQueryAppliedResult): Promise<void> | void;
@@ -100,7 +101,7 @@ function primed(service: SemanticQueryWorkspaceCalls, catalog: StatisticalSemant
     },
     validateQuery: (binding) => service.validateQuery(binding),
     previewQuery: (binding) => service.previewQuery(binding),
-    saveQuery: (binding, code, revision, name, queryId) => service.saveQuery(binding, code, revision, name, queryId),
+    saveQuery: (binding, code, revision, name, queryId, key) => service.saveQuery(binding, code, revision, name, queryId, key),
   };
 }
 
@@ -232,7 +233,7 @@ export class SemanticQueryDesignerSession extends ChangeNotifier {
         return;
       }
       const { queryCode, queryNameAr, queryNameEn } = this.inputs;
-      const save = (names: QuerySaveFields) => controller.saveQuery(names.code, { ar: names.ar, en: names.en });
+      const save = (names: QuerySaveFields, key?: string) => controller.saveQuery(names.code, { ar: names.ar, en: names.en }, key);
       let saved = null as SavedQueryDraftResult | null;
       if (queryCode) {
         const ar = queryNameAr || queryCode;
@@ -247,8 +248,8 @@ export class SemanticQueryDesignerSession extends ChangeNotifier {
             codeLocked: this.inputs.isExistingQuery ?? false,
           },
           {
-            submit: async (typed) => {
-              saved = await save(typed);
+            submit: async (typed, key) => {
+              saved = await save(typed, key);
             },
             describeError: (error) => this.operationErrorText(error),
           },
@@ -277,6 +278,8 @@ export class SemanticQueryDesignerSession extends ChangeNotifier {
   /** The translated text of a failed operation; the failure itself goes to the log. */
   private operationErrorText(error: unknown): string {
     NalvoLogger.warning(`[QUERY_DESIGNER] ${namedErrorText(error)}`);
+    // A save whose answer timed out may be stored; sent again under its key it makes no second query.
+    if (isUnansweredWrite(error)) return this.host.translate('report_query_may_have_saved');
     return this.host.translate(_localizedErrorKey(_normalizeErrorCode(error)));
   }
 

@@ -17,6 +17,7 @@ import { FileEndpoints } from '../../network/endpoints/file_endpoints';
 import { ReportExecutionEndpoints } from '../../network/endpoints/report_execution_endpoints';
 import { StatisticalReportEndpoints } from '../../network/endpoints/statistical_report_endpoints';
 import { PLATFORM_API_CLIENT, type PlatformApiClient } from '../../network/platform_api_client';
+import { IDEMPOTENCY_HEADER } from '../../sync/sync_item';
 import { DmsDocumentItem, DocumentStudioApprover, DocumentStudioIssueStatus } from '../models/document_issue_models';
 import {
   DocumentStudioAsset,
@@ -121,9 +122,10 @@ export class StatisticalReportRepository {
     tenantId: string,
     facilityId: string,
     mapper: (data: unknown) => T,
-    options: { data?: unknown; queryParameters?: Record<string, unknown> } = {},
+    options: { data?: unknown; queryParameters?: Record<string, unknown>; headers?: Record<string, string> } = {},
   ): Promise<T> {
-    const response = await this.client.request(endpoint, { ...options, headers: this.headers(tenantId, facilityId), mapper });
+    const headers = { ...this.headers(tenantId, facilityId), ...options.headers };
+    const response = await this.client.request(endpoint, { ...options, headers, mapper });
     return response.data;
   }
 
@@ -185,8 +187,10 @@ export class StatisticalReportRepository {
     );
   }
 
-  createQuery(body: JsonObject, tenantId: string, facilityId: string): Promise<JsonObject> {
-    return this.object(StatisticalReportEndpoints.createQuery, tenantId, facilityId, body);
+  /** `idempotencyKey` names the submission: sent again after a lost answer, it makes one query, not a taken code. */
+  createQuery(body: JsonObject, tenantId: string, facilityId: string, idempotencyKey?: string): Promise<JsonObject> {
+    const headers = idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined;
+    return this.call(StatisticalReportEndpoints.createQuery, tenantId, facilityId, asObject, { data: body, headers });
   }
 
   updateQuery(queryId: string, body: JsonObject, tenantId: string, facilityId: string): Promise<JsonObject> {
@@ -212,6 +216,7 @@ export class StatisticalReportRepository {
     expectedRevision?: number | null;
     tenantId: string;
     facilityId: string;
+    idempotencyKey?: string;
   }): Promise<SavedQueryDraftResult> {
     const { tenantId, facilityId } = args;
     const dates = { date_from: writeIsoDateTime(args.from), date_to: writeIsoDateTime(args.to) };
@@ -239,6 +244,7 @@ export class StatisticalReportRepository {
         },
         tenantId,
         facilityId,
+        args.idempotencyKey,
       ),
     );
     return new SavedQueryDraftResult(readText(answer, 'id', ''), answerRevision(answer) ?? 1, '', false);

@@ -100,6 +100,7 @@ export class ManualWorkspaceCalls implements SemanticQueryWorkspaceCalls {
     code: string;
     revision: number | null;
     queryId: string | null;
+    idempotencyKey?: string;
     reply: Deferred<SavedQueryDraftResult>;
   }> = [];
 
@@ -127,9 +128,10 @@ export class ManualWorkspaceCalls implements SemanticQueryWorkspaceCalls {
     revision: number | null,
     _name: Readonly<Record<string, string>>,
     queryId: string | null,
+    idempotencyKey?: string,
   ): Promise<SavedQueryDraftResult> {
     const reply = deferred<SavedQueryDraftResult>();
-    this.saves.push({ binding, code, revision, queryId, reply });
+    this.saves.push({ binding, code, revision, queryId, idempotencyKey, reply });
     return reply.promise;
   }
 }

@@ -19,6 +19,8 @@ export interface SemanticQueryWorkspaceCalls {
     revision: number | null,
     name: Readonly<Record<string, string>>,
     queryId: string | null,
+    /** Names a create's submission, sent again with its retries; an update is named by its revision. */
+    idempotencyKey?: string,
   ): Promise<SavedQueryDraftResult>;
 }
 
@@ -55,6 +57,7 @@ export class SemanticQueryWorkspaceService implements SemanticQueryWorkspaceCall
     revision: number | null,
     name: Readonly<Record<string, string>>,
     queryId: string | null,
+    idempotencyKey?: string,
   ): Promise<SavedQueryDraftResult> {
     const { from, to } = this.period();
     const result = await this.repository.createSavedQuery({
@@ -67,6 +70,7 @@ export class SemanticQueryWorkspaceService implements SemanticQueryWorkspaceCall
       expectedRevision: revision,
       tenantId: this.tenant,
       facilityId: this.facility,
+      idempotencyKey,
     });
     // A save the server answered without an id cannot be updated later: it is no save.
     if (result.queryUuid === '') throw new ReportingStateError('QUERY_SAVE_FAILED');

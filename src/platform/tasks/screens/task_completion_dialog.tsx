@@ -9,7 +9,12 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import { useState } from 'react';
-import { showNalvoDialog } from '../../design_system/components/dialogs/nalvo_show_dialog';
+import {
+  NalvoDialogSubmissionStatus,
+  type NalvoDialogWrite,
+  showNalvoSubmitDialog,
+  useNalvoDialogSubmission,
+} from '../../design_system/components/dialogs/nalvo_submit_dialog';
 import { NalvoDatePicker } from '../../design_system/components/inputs/nalvo_date_picker';
 import { NalvoForm, NalvoFormController } from '../../design_system/components/inputs/nalvo_form';
 import type { NalvoContext } from '../../design_system/foundation/nalvo_ui_context';
@@ -49,7 +54,10 @@ function RequirementCard({ met, text, details, testId }: { met: boolean; text: s
   );
 }
 
-/** Turns a task's completion contract into a form; sends nothing, the caller completes with what it returns. */
+/**
+ * Turns a task's completion contract into a form. Opened with a write, it completes before it closes, busy meanwhile,
+ * and keeps what was entered beside the failure when the write fails.
+ */
 export function TaskCompletionDialog({
   task,
   participant = null,
@@ -60,6 +68,7 @@ export function TaskCompletionDialog({
   close: (result: TaskCompletionResult | null) => void;
 }) {
   const { tr, language } = useLocalization();
+  const submission = useNalvoDialogSubmission();
   const [form] = useState(() => new NalvoFormController());
   const [fields] = useState(() => completionFieldsOf(task));
   const [texts, setTexts] = useState<Record<string, string>>({});
@@ -175,11 +184,12 @@ export function TaskCompletionDialog({
             onChange={setRemarks}
           />
         </DialogContent>
+        <NalvoDialogSubmissionStatus state={submission} testId="completion" />
         <DialogActions>
-          <Button data-testid="completion-cancel" onClick={() => close(null)}>
+          <Button data-testid="completion-cancel" onClick={() => close(null)} disabled={submission.busy}>
             {tr('taskHubCancel')}
           </Button>
-          <Button data-testid="completion-submit" variant="contained" startIcon={<Check />} onClick={submit}>
+          <Button data-testid="completion-submit" variant="contained" startIcon={<Check />} onClick={submit} disabled={submission.busy}>
             {tr('taskCompletionSubmit')}
           </Button>
         </DialogActions>
@@ -188,7 +198,14 @@ export function TaskCompletionDialog({
   );
 }
 
-TaskCompletionDialog.show = (context: NalvoContext, task: PlatformTaskModel, participant?: TaskParticipantModel | null) =>
-  showNalvoDialog<TaskCompletionResult>(context, (close) => (
-    <TaskCompletionDialog task={task} participant={participant ?? null} close={close} />
-  ));
+TaskCompletionDialog.show = (
+  context: NalvoContext,
+  task: PlatformTaskModel,
+  participant?: TaskParticipantModel | null,
+  save?: NalvoDialogWrite<TaskCompletionResult>,
+) =>
+  showNalvoSubmitDialog<TaskCompletionResult>(
+    context,
+    (close) => <TaskCompletionDialog task={task} participant={participant ?? null} close={close} />,
+    { submit: save?.submit ?? null, describeError: save?.describeError ?? String },
+  );

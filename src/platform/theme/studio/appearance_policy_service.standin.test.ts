@@ -3,6 +3,7 @@ import { appearancePolicies } from '../../../../devserver/routes/appearance_poli
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { AppConfiguration } from '../../../core/config/app_config';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
+import { switchTestLanguage } from '../../design_system/foundation/kit.test_support';
 import type { PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
 import { memoryRuntime, signInAtStandIn } from '../../identity/services/standin_session.test_support';
 import { LogService, MemoryLogSink } from '../../logging/log_service';
@@ -183,7 +184,7 @@ describe('applyThemeToScope', () => {
       family: 'graphite',
       arrange: () => server.faults.add({ path: ORG, method: 'GET', status: 500 }),
       status: 'saveFailed',
-      message: /^Failed to fetch current scope policy: NalvoApiException \[.*\(HTTP 500\)$/,
+      message: 'Failed to fetch current scope policy: The server ran into an error and nothing was confirmed. Try again in a moment.',
       patched: false,
     },
     {
@@ -191,7 +192,7 @@ describe('applyThemeToScope', () => {
       family: 'graphite',
       arrange: () => server.faults.add({ path: ORG, method: 'PATCH', status: 409, body: { detail: 'Busy.', current_revision: 5 } }),
       status: 'saveFailed',
-      message: 'Failed to save appearance policy to server: AppearancePolicyConflictException: Busy. (Server revision: 5)',
+      message: 'Failed to save appearance policy to server: Busy.',
       patched: true,
     },
     { name: 'no provider', family: 'graphite', status: 'savedAndApplied', message: null, patched: true },
@@ -220,6 +221,7 @@ describe('applyThemeToScope', () => {
   ];
 
   it.each(cases)('$name → $status', async ({ family, arrange, withProvider, status, message, patched }) => {
+    await switchTestLanguage('en');
     arrange?.();
     const base = service();
     const result = await (withProvider ? base.withThemeProvider(withProvider()) : base).applyThemeToScope(family, 'org-1');

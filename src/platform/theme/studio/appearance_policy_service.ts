@@ -1,5 +1,6 @@
 import { errorText, namedErrorText } from '../../../core/foundation/error_text';
 import { type JsonObject, safeIntegerOf } from '../../../core/foundation/json_reader';
+import { describeFailure } from '../../errors/error_presentation_service';
 import { NalvoLogger } from '../../logging/logger';
 import { ThemeBindingRef } from '../models/appearance_policy';
 import type { ApiThemeRepository } from '../repositories/api_theme_repository';
@@ -88,7 +89,7 @@ export class AppearancePolicyService {
     try {
       policy = await this.getOrgPolicy(organizationId);
     } catch (error) {
-      return ThemeApplyResult.saveFailed(`Failed to fetch current scope policy: ${namedErrorText(error)}`);
+      return ThemeApplyResult.saveFailed(`Failed to fetch current scope policy: ${describeFailure(error)}`);
     }
     const revision = safeIntegerOf(policy.revision);
     if (revision === null) {
@@ -102,7 +103,7 @@ export class AppearancePolicyService {
         default_theme_ref: { family_id: familyId, version: reference },
       });
     } catch (error) {
-      return ThemeApplyResult.saveFailed(`Failed to save appearance policy to server: ${namedErrorText(error)}`);
+      return ThemeApplyResult.saveFailed(`Failed to save appearance policy to server: ${describeFailure(error)}`);
     }
     // From here on the policy is saved: nothing below may report a failed save.
     const provider = this.themeProvider;

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../../platform/errors/api_error';
+import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { AbsenceAlertItem } from '../domain/facility_academic_models';
 import {
   ALERT_EXPORT_FILE_NAME,
@@ -95,7 +97,8 @@ describe('DepartmentAlertsController', () => {
     const exportFacilityAlerts = vi
       .fn()
       .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
-      .mockRejectedValueOnce(new Error('offline'));
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new NalvoApiException(new ApiError('CONNECTION_FAILED', 'Failed to connect to backend server', 0)));
     const { controller, feedback } = controllerOver({ facilityAlerts: async () => [], exportFacilityAlerts }, async () => null);
     const running = controller.exportExcel();
     expect(controller.exporting).toBe(true);
@@ -106,5 +109,8 @@ describe('DepartmentAlertsController', () => {
     expect([controller.exporting, feedback]).toEqual([false, []]);
     await controller.exportExcel();
     expect([controller.exporting, feedback]).toEqual([false, [['error', 'Something went wrong. Please try again.']]]);
+    // A dropped connection is said as such: the department keeps no offline copy to speak of.
+    await controller.exportExcel();
+    expect(feedback.at(-1)).toEqual(['error', 'Could not connect to the server. Check the connection and try again.']);
   });
 });

@@ -53,12 +53,8 @@ import {
 } from './department_timetable_views';
 import { EducationText } from './education_messages';
 import { lectureCardSheet } from './timetable_lecture_card';
-import { loadTimetablePinFont } from './timetable_pin_font';
 
 const et = EducationText.et;
-
-// The room pin's face is fetched as the page's code arrives, before its first card is laid out.
-loadTimetablePinFont();
 
 export interface DepartmentTimetablePageProps {
   facilityId?: string | null;

@@ -98,7 +98,7 @@ export function GovernanceList<T>({ controller: c, prefix, emptyTitle, emptyIcon
 export function decisionUiOf(context: NalvoContext, close: () => void): GovernanceDecisionUi {
   return {
     feedback: (type, text) => NalvoSnackBar.show(context, type, text),
-    askNote: (title, label, confirmLabel, hint = null) => NoteDialog.show(context, title, label, confirmLabel, { hint }),
+    askNote: (title, label, confirmLabel, hint = null, save) => NoteDialog.show(context, title, label, confirmLabel, { hint, save }),
     close,
   };
 }

@@ -5,6 +5,7 @@ import type { DepartmentService } from '../data/department_service';
 import { DEPARTMENT_RUNTIMES, type DepartmentRuntime, type DepartmentRuntimes } from '../department_runtime';
 import { EvidenceRow, ReviewCaseItem, RosterDetail, RosterSummary } from '../domain/governance_attendance_models';
 import { useEnglishTexts } from './education_texts.test_support';
+import type { AskNote } from './governance_feedback';
 import {
   type GovernanceDecisionUi,
   GovernanceListController,
@@ -19,8 +20,24 @@ beforeEach(async () => {
   await useEnglishTexts();
 });
 
+/**
+ * The page's surroundings; its note dialog writes as the real one does: the user confirms `note` (none cancels), the
+ * write runs first, and a failed write shows in the dialog (`shown`) before the user cancels it.
+ */
 function ui(note: string | null = 'because') {
-  return { feedback: vi.fn(), askNote: vi.fn().mockResolvedValue(note), close: vi.fn() } satisfies GovernanceDecisionUi;
+  const shown: string[] = [];
+  const askNote = vi.fn(async (...args: Parameters<AskNote>) => {
+    const save = args[4];
+    if (note === null || !save) return note;
+    try {
+      await save.submit(note);
+      return note;
+    } catch (error) {
+      shown.push(save.describeError(error));
+      return null;
+    }
+  });
+  return { feedback: vi.fn(), askNote, close: vi.fn(), shown } satisfies GovernanceDecisionUi & { shown: string[] };
 }
 
 describe('ReviewCaseController', () => {
@@ -39,7 +56,7 @@ describe('ReviewCaseController', () => {
     expect(c.busy).toBe(false);
   });
 
-  it('a decision saves and closes; a failed one stays open with the error', async () => {
+  it('a decision saves and closes; a failed one stays open, its error in the dialog beside the text', async () => {
     const service = { decideCase: vi.fn().mockResolvedValueOnce({}).mockRejectedValueOnce(new Error('x')), requestInfo: vi.fn() };
     const u = ui('seen on camera');
     const c = new ReviewCaseController(service, 'case-1', u);
@@ -48,7 +65,9 @@ describe('ReviewCaseController', () => {
     expect(u.feedback).toHaveBeenCalledWith('success', 'Decision saved');
     expect(u.close).toHaveBeenCalledTimes(1);
     await c.decide(true);
-    expect(u.feedback.mock.calls.at(-1)?.[0]).toBe('error');
+    expect(u.shown).toHaveLength(1);
+    expect(u.shown[0]).not.toBe('');
+    expect(u.feedback).toHaveBeenCalledTimes(1);
     expect(u.close).toHaveBeenCalledTimes(1);
     expect(c.busy).toBe(false);
   });

@@ -1,7 +1,7 @@
 import type { DepartmentService } from '../data/department_service';
 import type { RosterDetail } from '../domain/governance_attendance_models';
 import { EducationText, educationErrorText } from './education_messages';
-import type { AskNote, GovernanceFeedback } from './governance_feedback';
+import type { AskNote, GovernanceFeedback, NoteWrite } from './governance_feedback';
 import { NumberedLoadState } from './numbered_load_state';
 
 const et = EducationText.et;
@@ -61,6 +61,29 @@ abstract class DecisionState extends NumberedLoadState {
     super();
   }
 
+  /** Asks the note and writes the decision with it inside the dialog: a failure keeps the text there, in words. */
+  protected async decideWithNote(
+    ask: (save: NoteWrite) => Promise<string | null>,
+    write: (note: string) => Promise<unknown>,
+  ): Promise<void> {
+    const written = await ask({
+      submit: async (note) => {
+        this.busy = true;
+        this.changed();
+        try {
+          await write(note);
+        } finally {
+          this.busy = false;
+          this.changed();
+        }
+      },
+      describeError: educationErrorText,
+    });
+    if (written === null || !this.mounted) return;
+    this.ui.feedback('success', et('edu_review_saved'));
+    this.ui.close();
+  }
+
   protected async run(action: () => Promise<unknown>): Promise<void> {
     this.busy = true;
     this.changed();
@@ -90,16 +113,18 @@ export class ReviewCaseController extends DecisionState {
 
   async decide(approve: boolean): Promise<void> {
     const label = et(approve ? 'edu_review_approve' : 'edu_review_reject');
-    const justification = await this.ui.askNote(label, et('edu_review_justification'), label);
-    if (justification === null || !this.mounted) return;
-    await this.run(() => this.service.decideCase(this.caseId, approve, justification));
+    await this.decideWithNote(
+      (save) => this.ui.askNote(label, et('edu_review_justification'), label, null, save),
+      (justification) => this.service.decideCase(this.caseId, approve, justification),
+    );
   }
 
   async askInfo(): Promise<void> {
     const label = et('edu_review_ask_info');
-    const message = await this.ui.askNote(label, et('edu_review_info_message'), label);
-    if (message === null || !this.mounted) return;
-    await this.run(() => this.service.requestInfo(this.caseId, message));
+    await this.decideWithNote(
+      (save) => this.ui.askNote(label, et('edu_review_info_message'), label, null, save),
+      (message) => this.service.requestInfo(this.caseId, message),
+    );
   }
 }
 
@@ -140,13 +165,14 @@ export class RosterDetailController extends DecisionState {
     const detail = this.detail;
     if (detail === null) return;
     const label = et(approve ? 'edu_roster_approve' : 'edu_roster_reject');
-    let note = '';
     if (!approve || detail.needsNote) {
       const hint = approve ? et('edu_note_required_hint') : null;
-      const typed = await this.ui.askNote(label, et('edu_note_label'), label, hint);
-      if (typed === null || !this.mounted) return;
-      note = typed;
+      await this.decideWithNote(
+        (save) => this.ui.askNote(label, et('edu_note_label'), label, hint, save),
+        (note) => this.service.decideRoster(this.rosterId, approve, note),
+      );
+      return;
     }
-    await this.run(() => this.service.decideRoster(this.rosterId, approve, note));
+    await this.run(() => this.service.decideRoster(this.rosterId, approve, ''));
   }
 }

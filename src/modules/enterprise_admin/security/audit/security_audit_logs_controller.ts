@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { namedErrorText } from '../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { SecurityAuditLogDTO } from '../models/security_audit_log_models';
 import type { SecurityService } from '../services/security_service';
 
@@ -29,7 +29,7 @@ export class SecurityAuditLogsController extends ChangeNotifier {
       this.load = { status: 'done', logs };
     } catch (error) {
       if (this.isDisposed || sequence !== this.sequence) return;
-      this.load = { status: 'failed', error: namedErrorText(error) };
+      this.load = { status: 'failed', error: describeFailure(error) };
     }
     this.notifyListeners();
   }

@@ -1,5 +1,5 @@
 import { ChangeNotifier, ValueNotifier } from '../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { EnterpriseRoleDTO, SecurityCatalogEntryDTO, SecurityCatalogResourceDTO } from '../models/security_models';
 import type { SecurityService } from '../services/security_service';
 import type { PermissionFilter } from './role_permissions_filter';
@@ -107,7 +107,7 @@ export class RolePermissionsMatrixController extends ChangeNotifier {
       roles = await this.service.getRoles();
     } catch (error) {
       if (this.isDisposed || sequence !== this.rolesSequence) return;
-      this.rolesLoad = { status: 'failed', error: errorText(error) };
+      this.rolesLoad = { status: 'failed', error: describeFailure(error) };
       this.notifyListeners();
       return;
     }
@@ -148,7 +148,7 @@ export class RolePermissionsMatrixController extends ChangeNotifier {
       if (this.isDisposed || sequence !== this.matrixSequence) return;
       // The sets still hold the previous role's grants: kept, Save would post them as this role's.
       this.clearSets();
-      this.matrixLoad = { status: 'failed', error: errorText(error) };
+      this.matrixLoad = { status: 'failed', error: describeFailure(error) };
     }
     this.notifyListeners();
   }
@@ -221,7 +221,7 @@ export class RolePermissionsMatrixController extends ChangeNotifier {
       if (this.isDisposed) return null;
       this.saving = false;
       this.notifyListeners();
-      return { ok: false, message: SAVE_FAILED_PREFIX + errorText(error) };
+      return { ok: false, message: SAVE_FAILED_PREFIX + describeFailure(error) };
     }
     void this.refreshContext().catch(() => {});
     if (this.isDisposed) return null;

@@ -11,6 +11,7 @@ import {
   readText,
   readTrueFlag,
 } from '../../../../core/foundation/json_reader';
+import { codeLabel } from '../../../../platform/localization/code_label';
 
 const ROLE_CODE_NAMES: Readonly<Record<string, readonly [string, string]>> = {
   PLATFORM_ADMIN: ['مدير المنصة الشامل', 'Platform Administrator'],
@@ -23,11 +24,14 @@ const ROLE_CODE_NAMES: Readonly<Record<string, readonly [string, string]>> = {
   VIEWER: ['مستعرض', 'Viewer'],
 };
 
-/** A known role code in Arabic or English; any other code as it was sent. */
+/**
+ * A known role code in Arabic or English; another code by its label in the platform's table of code labels (in the
+ * interface's language), and a code with no label there as it was sent.
+ */
 export function translateRoleCode(code: string, isArabic: boolean): string {
   const upper = code.toUpperCase();
   const names = Object.hasOwn(ROLE_CODE_NAMES, upper) ? ROLE_CODE_NAMES[upper] : undefined;
-  return names === undefined ? code : names[isArabic ? 0 : 1];
+  return names === undefined ? codeLabel('role', code, code) : names[isArabic ? 0 : 1];
 }
 
 export class MembershipRoleItemDTO {
@@ -86,6 +90,13 @@ export class FacilityMembershipDTO {
 
   get isCurrentlyActive(): boolean {
     return this.status.toUpperCase() === 'ACTIVE' && this.isActive;
+  }
+
+  /** Whom the membership is for, as a list shows it: the person's name, else the e-mail it was made for, else "—". */
+  get shownName(): string {
+    const name = this.personName.trim();
+    if (name !== '' && name !== '—') return name;
+    return this.personEmail.trim() !== '' ? this.personEmail : '—';
   }
 
   get allowedActions(): readonly string[] {

@@ -3,12 +3,15 @@ import { issueTokens } from '../../../../../devserver/routes/identity';
 import { policyState } from '../../../../../devserver/routes/security_policies';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { AppConfiguration } from '../../../../core/config/app_config';
+import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { FakeSession } from '../../../../platform/network/fake_session.test_support';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
 import { SecurityPolicyDTO } from '../models/security_policy_models';
 import { POLICIES_PLATFORM_ADMIN_ONLY } from '../repositories/security_invitations_operations';
 import { SecurityService } from '../services/security_service';
 import { SecurityPoliciesController } from './security_policies_controller';
+
+const SERVER = 'The server ran into an error and nothing was confirmed. Try again in a moment.';
 
 let server: DevServer;
 let session: FakeSession;
@@ -76,10 +79,11 @@ describe('the security policies page state over the stand-in', () => {
   });
 
   it('a failed load shows its error, offers no save and sends no POST; a retry that succeeds allows it', async () => {
+    await switchTestLanguage('en');
     server.faults.add({ path: POLICIES, method: 'GET', status: 500, times: 5 });
     const c = new SecurityPoliciesController(service());
     await c.loadPolicies();
-    expect(c.loadError).toMatch(/500/);
+    expect(c.loadError).toBe(SERVER);
     expect([c.canSave, (await c.savePolicies()).kind]).toEqual([false, 'skipped']);
     expect(posts()).toEqual([]);
     server.faults.clear();
@@ -88,12 +92,13 @@ describe('the security policies page state over the stand-in', () => {
   });
 
   it('a 500 on save shows the client error text; an answer without "data" returns the sent record', async () => {
+    await switchTestLanguage('en');
     session.accessToken = issueTokens(server.state, 'u-admin').access_token;
     server.faults.add({ path: POLICIES, method: 'POST', status: 500, times: 1 });
     const c = new SecurityPoliciesController(service());
     await c.loadPolicies();
     const failed = await c.savePolicies();
-    expect(failed.kind === 'failed' && failed.message).toMatch(/500/);
+    expect(failed.kind === 'failed' && failed.message).toBe(SERVER);
     const bare = new SecurityService(
       () =>
         new PlatformApiClient({

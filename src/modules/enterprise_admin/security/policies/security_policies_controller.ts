@@ -1,10 +1,15 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { errorText, namedErrorText } from '../../../../core/foundation/error_text';
+import { namedErrorText } from '../../../../core/foundation/error_text';
+import { describeFailure, isOwnFailure } from '../../../../platform/errors/error_presentation_service';
 import { SecurityPolicyDTO } from '../models/security_policy_models';
 import type { SecurityService } from '../services/security_service';
 
-/** A plain error is its message (the refusal's sentence alone); others as they print, one "Exception: " dropped. */
+/**
+ * A plain error is its message (the refusal's sentence alone); others as they print, one "Exception: " dropped. A
+ * server's or a transport's failure is said through the failure mapping instead of its raw line.
+ */
 export function policyFailureText(error: unknown): string {
+  if (!isOwnFailure(error)) return describeFailure(error);
   if (error instanceof Error && error.constructor === Error) return error.message;
   return namedErrorText(error).replace('Exception: ', '');
 }
@@ -46,7 +51,7 @@ export class SecurityPoliciesController extends ChangeNotifier {
       this.policy = policy;
     } catch (error) {
       if (this.isDisposed || sequence !== this.sequence) return;
-      this.loadError = errorText(error);
+      this.loadError = describeFailure(error);
     }
     this.loading = false;
     this.notifyListeners();

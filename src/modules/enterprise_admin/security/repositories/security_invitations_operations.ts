@@ -1,5 +1,5 @@
-import { errorText } from '../../../../core/foundation/error_text';
 import { isJsonObject, type JsonObject, jsonValue, readRecordList, textForm } from '../../../../core/foundation/json_reader';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import { FormatException } from '../../../../platform/errors/format_exception';
 import { EndpointDescriptor, HttpMethod, requireId } from '../../../../platform/network/endpoint_descriptor';
 import { HttpFailure } from '../../../../platform/network/http/http_types';
@@ -125,7 +125,7 @@ export class SecurityInvitationsOperations {
       const response = await this.client.request(InvitationEndpoints.checkUser(), { data: { email: email.trim() } });
       return isJsonObject(response.data) ? response.data : { success: false, registered: false };
     } catch (error) {
-      return { success: false, registered: false, error: errorText(error) };
+      return { success: false, registered: false, error: describeFailure(error) };
     }
   }
 

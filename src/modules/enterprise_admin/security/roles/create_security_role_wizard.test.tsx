@@ -46,4 +46,15 @@ describe('CreateSecurityRoleWizard', () => {
     await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
     expect(createSecurityRole).toHaveBeenLastCalledWith({ roleCode: 'NIGHT_NURSE', name: 'Night nurse', description: 'Covers nights' });
   });
+
+  it('names both steps in the interface language', async () => {
+    await switchTestLanguage('ar');
+    render(<CreateSecurityRoleWizard service={{ createSecurityRole: vi.fn() }} onCreated={() => {}} onDismiss={() => {}} />);
+    expect(screen.getByText('الخطوة 1: تعريف الدور')).toBeTruthy();
+    type('رمز الدور (فريد)', 'NURSE');
+    type('اسم الدور المعروض', 'Nurse');
+    fireEvent.click(button('التالي'));
+    expect(screen.getByText('الخطوة 2: وصف الدور والحوكمة')).toBeTruthy();
+    expect(screen.queryByText(/Step \d/)).toBeNull();
+  });
 });

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { errorText } from '../../../../core/foundation/error_text';
 import { NalvoWizardDialog } from '../../../../platform/design_system/components/dialogs/nalvo_wizard_dialog';
 import { NalvoTextField } from '../../../../platform/design_system/components/inputs/nalvo_text_field';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import type { SecurityService } from '../services/security_service';
 
@@ -41,7 +41,7 @@ export function CreateSecurityRoleWizard({ service, onCreated, onDismiss }: Crea
     } catch (error) {
       if (!open.current) return;
       setSubmitting(false);
-      setSubmitError(errorText(error));
+      setSubmitError(describeFailure(error));
     }
   };
 
@@ -53,7 +53,7 @@ export function CreateSecurityRoleWizard({ service, onCreated, onDismiss }: Crea
   const body =
     currentStep === 0 ? (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography sx={{ fontWeight: 700 }}>Step 1: Role Identification</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{eaTr('roleStepIdentification', { fallback: 'Step 1: Role Identification' })}</Typography>
         <NalvoTextField
           data-testid="role-wizard-code"
           label={eaTr('roleCodeLabel', { fallback: 'Role Code (Unique)' })}
@@ -71,7 +71,9 @@ export function CreateSecurityRoleWizard({ service, onCreated, onDismiss }: Crea
       </Box>
     ) : (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography sx={{ fontWeight: 700 }}>Step 2: Role Description &amp; Governance</Typography>
+        <Typography sx={{ fontWeight: 700 }}>
+          {eaTr('roleStepGovernance', { fallback: 'Step 2: Role Description & Governance' })}
+        </Typography>
         <NalvoTextField
           data-testid="role-wizard-description"
           label={eaTr('roleDescLabel', { fallback: 'Role Description' })}

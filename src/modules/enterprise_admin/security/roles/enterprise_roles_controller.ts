@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import { type EnterpriseRoleDTO, type RoleAuditEventDTO, RoleSummaryDTO } from '../models/security_models';
 import type { SecurityService } from '../services/security_service';
 
@@ -61,7 +61,7 @@ export class EnterpriseRolesController extends ChangeNotifier {
     } catch (error) {
       if (!isLatest()) return;
       // The rows of the last good load stay; the page shows the failure beside them.
-      this.error = errorText(error);
+      this.error = describeFailure(error);
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -141,7 +141,7 @@ export class EnterpriseRolesController extends ChangeNotifier {
       await this.service.deleteSecurityRole(roleId);
     } catch (error) {
       if (this.disposed) return false;
-      this.error = errorText(error);
+      this.error = describeFailure(error);
       this.notifyListeners();
       return false;
     }

@@ -327,7 +327,11 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
         color="text.secondary"
         sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
       >
-        {role.description || <i>{role.isSystemRole ? 'دور نظام محمي للبنية التحتية' : 'دور مخصص لمنشآت ومؤسسات المنصة'}</i>}
+        {role.description ? (
+          <bdi data-raw="">{role.description}</bdi>
+        ) : (
+          <i>{role.isSystemRole ? 'دور نظام محمي للبنية التحتية' : 'دور مخصص لمنشآت ومؤسسات المنصة'}</i>
+        )}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { IdentityAdapter } from '../../integration/adapters/identity_adapter';
 import { type EnterpriseRoleDTO, UserRoleAssignmentDTO } from '../models/security_models';
 import type { SecurityService } from '../services/security_service';
@@ -111,7 +111,7 @@ export class UserSecurityRolesController extends ChangeNotifier {
       if (roles.length > 0 && this.selectedRoleId === null) this.selectedRoleId = roles[0]?.id ?? null;
     } catch (error) {
       if (sequence !== this.rolesSequence || this.disposed) return;
-      this.rolesError = errorText(error);
+      this.rolesError = describeFailure(error);
     }
     this.isLoadingRoles = false;
     this.notifyListeners();

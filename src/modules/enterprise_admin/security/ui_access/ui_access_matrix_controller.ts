@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../core/foundation/error_text';
 import { jsonValue, safeIntegerOf } from '../../../../core/foundation/json_reader';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { RolesLoad } from '../matrix/role_permissions_matrix_controller';
 import type { EnterpriseRoleDTO, SecurityCatalogEntryDTO } from '../models/security_models';
 import { RoleUIAccessRuleDTO, RULE_INHERIT } from '../models/ui_access_models';
@@ -129,7 +129,7 @@ export class UIAccessMatrixController extends ChangeNotifier {
       roles = await this.service.getRoles();
     } catch (error) {
       if (this.isDisposed || sequence !== this.rolesSequence) return;
-      this.rolesLoad = { status: 'failed', error: errorText(error) };
+      this.rolesLoad = { status: 'failed', error: describeFailure(error) };
       this.notifyListeners();
       return;
     }
@@ -155,7 +155,7 @@ export class UIAccessMatrixController extends ChangeNotifier {
       this.catalogLoad = { status: 'done', entries };
     } catch (error) {
       if (this.isDisposed || sequence !== this.catalogSequence) return;
-      this.catalogLoad = { status: 'failed', error: errorText(error) };
+      this.catalogLoad = { status: 'failed', error: describeFailure(error) };
     }
     this.notifyListeners();
   }
@@ -186,8 +186,8 @@ export class UIAccessMatrixController extends ChangeNotifier {
       this.rulesLoad = { status: 'done' };
     } catch (error) {
       if (this.isDisposed || sequence !== this.rulesSequence) return;
-      this.rulesLoad = { status: 'failed', error: errorText(error) };
-      this.message('error', RULES_FAILED_PREFIX + errorText(error));
+      this.rulesLoad = { status: 'failed', error: describeFailure(error) };
+      this.message('error', RULES_FAILED_PREFIX + describeFailure(error));
     }
     this.notifyListeners();
   }
@@ -257,7 +257,7 @@ export class UIAccessMatrixController extends ChangeNotifier {
         await this.loadRules();
         return;
       }
-      this.message('error', SAVE_FAILED_PREFIX + errorText(error));
+      this.message('error', SAVE_FAILED_PREFIX + describeFailure(error));
     }
     this.saving = false;
     this.notifyListeners();

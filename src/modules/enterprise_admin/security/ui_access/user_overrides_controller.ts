@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { errorText, namedErrorText } from '../../../../core/foundation/error_text';
+import { namedErrorText } from '../../../../core/foundation/error_text';
+import { describeFailure, isOwnFailure } from '../../../../platform/errors/error_presentation_service';
 import { RULE_ALLOW, type UserUIAccessOverrideDTO } from '../models/ui_access_models';
 import type { SecurityService } from '../services/security_service';
 
@@ -29,7 +30,7 @@ export class UserOverridesController extends ChangeNotifier {
       this.load = { status: 'done', overrides };
     } catch (error) {
       if (this.isDisposed || sequence !== this.sequence) return;
-      this.load = { status: 'failed', error: errorText(error) };
+      this.load = { status: 'failed', error: describeFailure(error) };
     }
     this.notifyListeners();
   }
@@ -38,8 +39,12 @@ export class UserOverridesController extends ChangeNotifier {
 export type AddOverrideOutcome =
   { readonly kind: 'missing' } | { readonly kind: 'saved' } | { readonly kind: 'failed'; readonly message: string };
 
-/** The failure as its text shows it, without the first "Exception: " a thrown exception's text starts with. */
+/**
+ * The failure as its text shows it, without the first "Exception: " a thrown exception's text starts with; a server's
+ * or a transport's failure through the failure mapping instead of its raw line.
+ */
 export function overrideFailureText(error: unknown): string {
+  if (!isOwnFailure(error)) return describeFailure(error);
   return namedErrorText(error).replace('Exception: ', '');
 }
 

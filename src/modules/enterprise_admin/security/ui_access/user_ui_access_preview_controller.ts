@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../core/foundation/error_text';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
 import type { NalvoFacilityItem } from '../../../../platform/design_system/components/selectors/nalvo_facility_directory';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { FacilityMembershipDTO } from '../models/membership_models';
 import type { SecurityService } from '../services/security_service';
 import { type UIPreviewFilter, unwrapPreview } from './user_ui_access_preview_values';
@@ -111,7 +111,7 @@ export class UserUIAccessPreviewController extends ChangeNotifier {
     } catch (error) {
       if (this.isDisposed || sequence !== this.membersSequence) return;
       this.loadingMembers = false;
-      this.error = errorText(error);
+      this.error = describeFailure(error);
       this.notifyListeners();
       return;
     }
@@ -135,7 +135,7 @@ export class UserUIAccessPreviewController extends ChangeNotifier {
     try {
       outcome = { answer: await this.service.getUserUIAccessPreview(facilityId, personId) };
     } catch (error) {
-      outcome = { error: errorText(error) };
+      outcome = { error: describeFailure(error) };
     }
     if (this.isDisposed || sequence !== this.previewSequence) return;
     this.loadingPreview = false;

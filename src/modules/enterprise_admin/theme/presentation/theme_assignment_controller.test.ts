@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
+import { ApiError } from '../../../../platform/errors/api_error';
+import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { LocalizedString, ThemePackage } from '../../../../platform/theme';
 import { assignmentTargetId, ThemeAssignmentController } from './theme_assignment_controller';
 import { recordingPorts, studioOver, themePackage } from './theme_studio_pages.test_support';
@@ -39,13 +42,15 @@ describe('ThemeAssignmentController', () => {
   });
 
   it('a failed load of the package is shown and adds nothing; a failed list is a failure', async () => {
+    await switchTestLanguage('en');
     const { studio, repo } = studioOver([themePackage('nalvo')]);
     const controller = new ThemeAssignmentController(studio);
     await controller.refresh();
-    repo.failing.set('load', new Error('Network unreachable'));
+    // A transport's own line never reaches the user: the failure is said by its kind.
+    repo.failing.set('load', new NalvoApiException(new ApiError('CONNECTION_FAILED', 'Failed to connect to backend server', 0)));
     const { ports, messages } = recordingPorts();
     await controller.assign(ports);
-    expect(messages).toEqual([['error', 'Error: Network unreachable']]);
+    expect(messages).toEqual([['error', 'The server cannot be reached. Check your connection, then try again.']]);
     expect(controller.assignments).toEqual({ kind: 'loaded', value: [] });
 
     repo.failing.set('findAll', new Error('Gateway timeout'));

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { namedErrorText } from '../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { ThemeAssignmentViewModel, ThemeSummaryViewModel } from '../../../../platform/theme/studio/theme_studio_models';
 import type { ThemeStudioService } from '../../../../platform/theme/studio/theme_studio_service';
 import { LatestOnly, type ThemeLoad, type ThemePagePorts } from './theme_studio_ports';
@@ -86,7 +86,7 @@ export class ThemeAssignmentController extends ChangeNotifier {
         pkg.metadata.name.get('en'),
       );
     } catch (error) {
-      if (ports.isShown()) ports.notify('error', namedErrorText(error));
+      if (ports.isShown()) ports.notify('error', describeFailure(error));
     } finally {
       this.adding = false;
       this.notifyListeners();
@@ -98,7 +98,7 @@ export class ThemeAssignmentController extends ChangeNotifier {
     try {
       await this.studio.deleteAssignment(id);
     } catch (error) {
-      if (ports.isShown()) ports.notify('error', namedErrorText(error));
+      if (ports.isShown()) ports.notify('error', describeFailure(error));
     }
     await this.refresh();
   }

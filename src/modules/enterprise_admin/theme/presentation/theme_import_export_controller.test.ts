@@ -89,7 +89,7 @@ describe('ThemeImportExportController', () => {
     await controller.copy({ ...clipboard, writeText: async () => Promise.reject(new Error('denied')) }, ports);
     expect(messages).toEqual([
       ['success', 'Theme JSON copied to clipboard.'],
-      ['error', 'Error: denied'],
+      ['error', 'denied'],
     ]);
   });
 });

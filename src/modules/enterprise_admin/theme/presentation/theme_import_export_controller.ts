@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { namedErrorText } from '../../../../core/foundation/error_text';
 import { checkJsonDepth, isJsonObject, MAX_JSON_DEPTH } from '../../../../core/foundation/json_reader';
 import { requireId } from '../../../../core/foundation/path_segment';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { PlatformClipboard } from '../../../../platform/external/platform_clipboard';
 import type { ThemePackage } from '../../../../platform/theme';
 import type { ThemeStudioService } from '../../../../platform/theme/studio/theme_studio_service';
@@ -93,7 +93,7 @@ export class ThemeImportExportController extends ChangeNotifier {
       this.setStatus(`Imported ${pkg.metadata.code} v${pkg.metadata.version}`);
       void this.loadThemes();
     } catch (error) {
-      this.setStatus(`${IMPORT_FAILED}${error instanceof Error ? error.message : namedErrorText(error)}`);
+      this.setStatus(`${IMPORT_FAILED}${error instanceof SyntaxError ? error.message : describeFailure(error)}`);
     } finally {
       this.importing = false;
       this.notifyListeners();
@@ -106,7 +106,7 @@ export class ThemeImportExportController extends ChangeNotifier {
       this.payload = JSON.stringify(JSON.parse(text), null, 2);
       this.setStatus(`Exported theme ${id}`);
     } catch (error) {
-      this.setStatus(`${EXPORT_FAILED}${error instanceof Error ? error.message : namedErrorText(error)}`);
+      this.setStatus(`${EXPORT_FAILED}${describeFailure(error)}`);
     }
   }
 
@@ -115,7 +115,7 @@ export class ThemeImportExportController extends ChangeNotifier {
       await clipboard.writeText(this.payload);
       ports.notify('success', 'Theme JSON copied to clipboard.');
     } catch (error) {
-      ports.notify('error', namedErrorText(error));
+      ports.notify('error', describeFailure(error));
     }
   }
 
@@ -124,7 +124,7 @@ export class ThemeImportExportController extends ChangeNotifier {
       const text = await clipboard.readText();
       if (text !== null) this.setPayload(text);
     } catch (error) {
-      ports.notify('error', namedErrorText(error));
+      ports.notify('error', describeFailure(error));
     }
   }
 }

@@ -136,7 +136,7 @@ describe('ThemeLibraryController', () => {
     const failing = setUp({ apply: () => Promise.reject(new Error('network down')) });
     const a = ports(true);
     await failing.controller.applyPersistently(summary, null, a.p);
-    expect(a.messages.at(-1)).toEqual(['error', 'فشل حفظ المظهر: Error: network down']);
+    expect(a.messages.at(-1)).toEqual(['error', 'فشل حفظ المظهر: network down']);
 
     let shown = true;
     const closing = setUp({

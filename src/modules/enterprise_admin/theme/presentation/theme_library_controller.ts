@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { namedErrorText } from '../../../../core/foundation/error_text';
 import { realScopeId } from '../../../../core/foundation/placeholder_scope';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { ThemeCategory, ThemeProvider, ThemeStatus } from '../../../../platform/theme';
 import type { AppearancePolicyService, ThemeApplyStatus } from '../../../../platform/theme/studio/appearance_policy_service';
 import {
@@ -137,7 +137,7 @@ export class ThemeLibraryController extends ChangeNotifier {
       outcome = { tone: row.tone, message: row.text(name, result.message ?? '') };
     } catch (error) {
       // A failure that is no outcome (the package could not be fetched at all) is still a failed save.
-      outcome = { tone: 'error', message: `${SAVE_FAILED_PREFIX}${namedErrorText(error)}` };
+      outcome = { tone: 'error', message: `${SAVE_FAILED_PREFIX}${describeFailure(error)}` };
     }
     if (ports.isShown()) ports.notify(outcome.tone, outcome.message);
   }

@@ -25,7 +25,6 @@ import Select from '@mui/material/Select';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
-import { namedErrorText } from '../../../../core/foundation/error_text';
 import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoConfirmationDialog } from '../../../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
@@ -37,6 +36,7 @@ import { textStyle } from '../../../../platform/design_system/foundation/kit_the
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useElementWidth } from '../../../../platform/design_system/foundation/use_element_width';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import { type ThemeCategory, type ThemeStatus, themeCategories, themeStatuses, useThemeProvider } from '../../../../platform/theme';
 import { type ThemeSortField, type ThemeSummaryViewModel, themeSortFields } from '../../../../platform/theme/studio/theme_studio_models';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
@@ -564,7 +564,7 @@ export function ThemeLibraryPage({ controller: make, width: fixedWidth }: ThemeL
           data-testid="theme-library-failed-text"
           sx={{ ...textStyle('bodyMedium'), color: argbToCss(scheme.error), textAlign: 'center', overflowWrap: 'anywhere' }}
         >
-          {`Failed to load theme library: ${namedErrorText(load.error)}`}
+          {`Failed to load theme library: ${describeFailure(load.error)}`}
         </Box>
         <Button
           variant="contained"

@@ -107,12 +107,12 @@ describe('ThemeMarketplaceController', () => {
       },
     });
     await controller.run(item, 'export', refused.ports);
-    expect(refused.messages).toEqual([['error', 'Error: Write permission denied']]);
+    expect(refused.messages).toEqual([['error', 'Write permission denied']]);
 
     repo.failing.set('archive', new Error('Server said no'));
     const archive = marketPorts();
     await controller.run(item, 'archive', archive.ports);
-    expect(archive.messages).toEqual([['error', 'Error: Server said no']]);
+    expect(archive.messages).toEqual([['error', 'Server said no']]);
   });
 
   it('a failed list is kept as the failure, not as an empty marketplace', async () => {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { namedErrorText } from '../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { PlatformClipboard } from '../../../../platform/external/platform_clipboard';
 import type { ThemeProvider } from '../../../../platform/theme';
 import {
@@ -144,7 +144,7 @@ export class ThemeMarketplaceController extends ChangeNotifier {
         }
       }
     } catch (error) {
-      if (ports.isShown()) ports.notify('error', namedErrorText(error));
+      if (ports.isShown()) ports.notify('error', describeFailure(error));
     } finally {
       this.busy.delete(item.id);
       if (!this.isDisposed) this.notifyListeners();

@@ -22,6 +22,7 @@ import { NalvoCard } from '../../../../platform/design_system/components/cards/n
 import { NalvoMaterialDataTable } from '../../../../platform/design_system/components/tables/nalvo_material_data_table';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useElementWidth } from '../../../../platform/design_system/foundation/use_element_width';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import { PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
 import { NalvoThemeEngine, NalvoThemeProvider, useThemeProvider } from '../../../../platform/theme';
 import type { CompiledThemePackage } from '../../../../platform/theme/services/theme_compiler';
@@ -176,7 +177,7 @@ export function ThemePreviewPage({ controller: make, width: fixedWidth }: ThemeP
       provider?.activateTheme(selected.metadata);
       ports.notify('success', `Applied theme live: ${englishNameOf(selected)}`);
     } catch (error) {
-      ports.notify('error', namedErrorText(error));
+      ports.notify('error', describeFailure(error));
     }
   };
   const dropdown = (hint: string) => (

@@ -60,7 +60,7 @@ describe('ThemeVersionsController', () => {
     repo.failing.set('restoreDraft', new Error('Server rejected draft restoration with status 409'));
     const { ports, messages } = recordingPorts(true);
     await controller.restore('1.0.0', ports);
-    expect(messages).toEqual([['error', 'فشل استعادة المسودة: Error: Server rejected draft restoration with status 409']]);
+    expect(messages).toEqual([['error', 'فشل استعادة المسودة: Server rejected draft restoration with status 409']]);
 
     repo.failing.set('load', new Error('Network unreachable'));
     await controller.loadHistory();

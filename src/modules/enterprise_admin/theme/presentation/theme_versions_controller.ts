@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { namedErrorText } from '../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { ThemePackage, ThemeProvider } from '../../../../platform/theme';
 import type { ThemeVersionViewModel } from '../../../../platform/theme/studio/theme_studio_models';
 import type { ThemeStudioService } from '../../../../platform/theme/studio/theme_studio_service';
@@ -80,7 +80,7 @@ export class ThemeVersionsController extends ChangeNotifier {
       await this.loadThemes();
       if (ports.isShown()) ports.notify('success', `تمت استعادة المسودة بنجاح من الإصدار ${version}.`);
     } catch (error) {
-      if (ports.isShown()) ports.notify('error', `${RESTORE_FAILED}${namedErrorText(error)}`);
+      if (ports.isShown()) ports.notify('error', `${RESTORE_FAILED}${describeFailure(error)}`);
     }
   }
 
@@ -103,7 +103,7 @@ export class ThemeVersionsController extends ChangeNotifier {
       await this.loadThemes();
       if (ports.isShown()) ports.notify('success', `تم تفعيل الإصدار ${version} كمؤشر نشط بنجاح.`);
     } catch (error) {
-      if (ports.isShown()) ports.notify('error', `${REVERT_FAILED}${namedErrorText(error)}`);
+      if (ports.isShown()) ports.notify('error', `${REVERT_FAILED}${describeFailure(error)}`);
     }
   }
 

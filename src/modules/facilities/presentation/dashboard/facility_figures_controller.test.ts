@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { startFacilityStandIn } from '../../facility_standin.test_support';
 import { FacilityFiguresController } from './facility_figures_controller';
+
+const SERVER = 'The server ran into an error and nothing was confirmed. Try again in a moment.';
 
 const standIn = startFacilityStandIn();
 
@@ -20,6 +23,7 @@ describe('the dashboard and categories loads', () => {
   });
 
   it('a failure is an error with its text, never an empty result; a retry loads again', async () => {
+    await switchTestLanguage('en');
     const service = standIn.service();
     standIn.server.faults.add({
       path: '/api/v1/facilities/categories/',
@@ -32,7 +36,7 @@ describe('the dashboard and categories loads', () => {
     categories.addListener(() => seen.push(categories.isLoading));
     await categories.load();
     expect([categories.value, categories.isLoading]).toEqual([null, false]);
-    expect(categories.error).toContain('Categories down');
+    expect(categories.error).toBe(SERVER);
     await categories.load();
     expect([categories.error, categories.value?.length]).toEqual([null, standIn.registry().categories.length]);
     expect(seen).toEqual([true, false, true, false]);

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { ErrorPresentationService } from '../../../../platform/errors/error_presentation_service';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 
 /**
  * One fetch shown as loading, loaded or failed, with a retry. A failed load is a failure state, never an empty
@@ -26,7 +26,7 @@ export class FacilityFiguresController<T> extends ChangeNotifier {
       this.value = value;
     } catch (error) {
       if (sequence !== this.sequence || this.isDisposed) return;
-      this.error = ErrorPresentationService.instance.getLocalizedErrorMessage(error);
+      this.error = describeFailure(error);
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NalvoPickedImageData } from '../../../../platform/design_system/components/inputs/nalvo_image_upload_logic';
+import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { startFacilityStandIn } from '../../facility_standin.test_support';
 import { FacilityDTO } from '../../models/facility_dto';
 import { FacilityDetailsController } from './facility_details_controller';
+
+const SERVER = 'The server ran into an error and nothing was confirmed. Try again in a moment.';
 
 const standIn = startFacilityStandIn();
 const REGISTRY = '/api/v1/facilities/registry/';
@@ -97,6 +100,7 @@ describe('loading a facility', () => {
   });
 
   it('tells a missing record from a failed load; the types failing silently', async () => {
+    await switchTestLanguage('en');
     standIn.server.faults.add({ path: '/api/v1/facilities/facility_types/', status: 500 });
     const missing = await loaded('fac-404');
     expect([missing.facility, missing.error, missing.facilityTypes]).toEqual([null, null, []]);
@@ -110,7 +114,7 @@ describe('loading a facility', () => {
     });
     const failed = await loaded('fac-1');
     expect(failed.facility).toBeNull();
-    expect(failed.error).toContain('Registry down');
+    expect(failed.error).toBe(SERVER);
     await failed.retry();
     expect([failed.error, failed.facility?.id]).toEqual([null, 'fac-1']);
   });

@@ -4,7 +4,7 @@ import {
   uploadBrandingAsset,
 } from '../../../../platform/design_system/components/inputs/nalvo_image_upload_logic';
 import { NalvoTextController } from '../../../../platform/design_system/components/inputs/nalvo_text_controller';
-import { ErrorPresentationService } from '../../../../platform/errors/error_presentation_service';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import type { FacilityDTO } from '../../models/facility_dto';
 import { FacilityFilter } from '../../models/facility_filter';
@@ -150,7 +150,7 @@ export class FacilityDetailsController extends ChangeNotifier {
         this.error = null;
         this.facility = null;
       } else {
-        this.error = ErrorPresentationService.instance.getLocalizedErrorMessage(error);
+        this.error = describeFailure(error);
       }
     }
     this.isLoading = false;
@@ -225,7 +225,7 @@ export class FacilityDetailsController extends ChangeNotifier {
       this.apply(stored);
       return { kind: 'saved' };
     } catch (error) {
-      return { kind: 'failed', message: ErrorPresentationService.instance.getLocalizedErrorMessage(error) };
+      return { kind: 'failed', message: describeFailure(error) };
     } finally {
       this.savingTab = null;
       this.changed();

@@ -16,13 +16,13 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
-import { errorText } from '../../../../core/foundation/error_text';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
 import type { ServiceContainer } from '../../../../core/services/service_container';
 import { useServices } from '../../../../core/services/services_context';
 import { NalvoImageUploadCard } from '../../../../platform/design_system/components/inputs/nalvo_image_upload_card';
 import { IMAGE_DISPLAY_CHECK, readPickedImage } from '../../../../platform/design_system/components/inputs/nalvo_image_upload_logic';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import { PLATFORM_CLIPBOARD } from '../../../../platform/external/platform_clipboard';
 import { PLATFORM_FILE_PICKER } from '../../../../platform/external/platform_file_picker';
 import { localeContent, type PortalLinkKind, portalLinkIsSafe, setShared, storedText } from './portal_blocks';
@@ -129,7 +129,7 @@ export async function pickAndUploadImage(services: ServiceContainer, notify: Not
     }
     return url.trim();
   } catch (error) {
-    notify(`تعذر رفع الصورة: ${errorText(error)}`, { isError: true });
+    notify(`تعذر رفع الصورة: ${describeFailure(error)}`, { isError: true });
     return null;
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../core/foundation/error_text';
 import { isJsonObject, type JsonObject, jsonValue } from '../../../../core/foundation/json_reader';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { FacilityPortalFacadeService } from '../../services/facility_portal_facade_service';
 import { portalText } from './portal_studio_texts';
 
@@ -76,7 +76,7 @@ export class PortalPreviewController extends ChangeNotifier {
     } catch (error) {
       if (this.isDisposed || sequence !== this.sequence) return;
       this.loading = false;
-      this.failure = errorText(error);
+      this.failure = describeFailure(error);
     }
     this.notifyListeners();
   }

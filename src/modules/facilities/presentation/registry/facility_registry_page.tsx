@@ -26,7 +26,7 @@ import { useKitTheme } from '../../../../platform/design_system/foundation/kit_t
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
-import { ErrorPresentationService } from '../../../../platform/errors/error_presentation_service';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { RegistryEmptyState } from '../../../../platform/registry/registry_empty_state';
 import { RegistryPaginationBar } from '../../../../platform/registry/registry_pagination_bar';
@@ -96,7 +96,7 @@ export function FacilityRegistryPage() {
       await controller.performBulkAction();
       if (context.mounted) NalvoSnackBar.show(context, 'success', facTr('msgFacilitiesDeactivatedSuccess'));
     } catch (error) {
-      if (context.mounted) NalvoSnackBar.show(context, 'error', ErrorPresentationService.instance.getLocalizedErrorMessage(error));
+      if (context.mounted) NalvoSnackBar.show(context, 'error', describeFailure(error));
     }
   };
 

@@ -23,10 +23,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
-import { namedErrorText } from '../../../../core/foundation/error_text';
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { ApplicationPresentationChange } from '../../contracts/facility_work_launch_repository';
 import { facTr } from '../../integration/localization_adapter';
 import type { FacilityAvailableApplicationDTO } from '../../models/facility_work_launch_models';
@@ -83,7 +83,7 @@ export function ApplicationPresentationCustomizationDialog({
       ok = await onSave(change);
     } catch (error) {
       // The page's own save reports its failures; anything the callback throws is told here.
-      NalvoSnackBar.show(ui, 'error', namedErrorText(error));
+      NalvoSnackBar.show(ui, 'error', describeFailure(error));
     }
     if (ok) onClose();
     else setSaving(false);

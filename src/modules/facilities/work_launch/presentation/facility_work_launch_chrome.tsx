@@ -185,7 +185,7 @@ export function SelectFacilityPrompt({ controller: c }: { controller: FacilityWo
               <Chip
                 key={f.id}
                 icon={<Apartment />}
-                label={facilityLabel(f)}
+                label={<bdi data-raw="">{facilityLabel(f)}</bdi>}
                 onClick={() => void c.selectFacility(f.id)}
                 data-testid={`wl-quick-pick-${f.id}`}
               />

@@ -52,6 +52,8 @@ describe('LabErrorText.describe', () => {
       null,
     ],
     ['a generic client code', new LabDomainRuleException('Internal details', 'API_ERROR'), FALLBACK, null],
+    ['a bare server error', new LabDomainRuleException('The request failed with status 500', 'SERVER_ERROR', 500), FALLBACK, null],
+    ['a server fault with words', new LabDomainRuleException('Traceback: KeyError', 'INTERNAL', 503), FALLBACK, null],
     ['a cancelled request', new LabDomainRuleException('cancelled', 'REQUEST_CANCELLED'), FALLBACK, null],
     ['a blank message', new LabDomainRuleException('  \n ', 'CONFLICT'), FALLBACK, null],
     ['an empty message', new LabDomainException('', 'CONFLICT'), FALLBACK, null],

@@ -2,8 +2,8 @@ import { LabDomainException } from './lab_domain_exception';
 import { LabFailure } from './lab_failure';
 
 const NETWORK_CODES = new Set(['NETWORK_ERROR', 'TIMEOUT_ERROR', 'CONNECTION_FAILED']);
-/** Client codes whose message is technical, never the server's explanation. */
-const GENERIC_CODES = new Set(['HTTP_ERROR', 'API_ERROR', 'REQUEST_CANCELLED']);
+/** Client codes whose message is technical, never the server's explanation (the mapper's own line for a bare 5xx). */
+const GENERIC_CODES = new Set(['HTTP_ERROR', 'API_ERROR', 'REQUEST_CANCELLED', 'SERVER_ERROR']);
 const FIELD_COLLECTION_SENTENCE = 'source_collection_task_uuid is required for FIELD_COLLECTION';
 
 /** What a laboratory page shows for any failure: only a laboratory error's own explanation reaches the user. */
@@ -11,6 +11,8 @@ export const LabErrorText = {
   describe(error: unknown, fallbackKey: string): LabFailure {
     if (!(error instanceof LabDomainException)) return new LabFailure(fallbackKey);
     if (NETWORK_CODES.has(error.code)) return new LabFailure('msg_network_error');
+    // A server fault's words are its own trace, not an explanation the user can act on: the page's text says it.
+    if (error.httpStatus !== null && error.httpStatus >= 500) return new LabFailure(fallbackKey);
     const text = typeof error.message === 'string' ? error.message.trim() : '';
     // The server's answer to an intake of a field-collection request that names no collection task.
     if (text.includes(FIELD_COLLECTION_SENTENCE)) return new LabFailure('err_field_collection_use_reception_tab');

@@ -113,6 +113,7 @@ export function DetailLine({
   weight = 400,
   lines = 1,
   testId,
+  raw = false,
 }: {
   icon: ReactElement;
   text: string;
@@ -120,6 +121,8 @@ export function DetailLine({
   weight?: number;
   lines?: number;
   testId?: string;
+  /** The text is a record's own (a team's name, an address), not a text of the interface. */
+  raw?: boolean;
 }) {
   return (
     <Box
@@ -135,6 +138,7 @@ export function DetailLine({
     >
       {icon}
       <Box
+        data-raw={raw ? '' : undefined}
         sx={{
           fontSize: 12.5,
           fontWeight: weight,

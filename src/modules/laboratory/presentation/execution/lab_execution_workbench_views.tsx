@@ -121,6 +121,7 @@ export function LabTestNameCell({ test }: { test: LaboratoryTestDTO }) {
       </Box>
       {project !== '' ? (
         <Box
+          data-raw=""
           sx={{
             color: labColor(theme, 'muted'),
             fontSize: 12,

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { LabOrganizationDashboardConfigService } from '../../services/lab_organization_dashboard_config_service';
 import { LabDashboardConfig } from './models/lab_dashboard_config';
 
@@ -70,7 +70,7 @@ export class LabDashboardConfigDialogController extends ChangeNotifier {
       return config;
     } catch (error) {
       if (!this.isDisposed) {
-        this.error = errorText(error);
+        this.error = describeFailure(error);
         this.saving = false;
         this.notifyListeners();
       }

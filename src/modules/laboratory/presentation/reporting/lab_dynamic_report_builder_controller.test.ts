@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { ApiError } from '../../../../platform/errors/api_error';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { deferred } from '../../../../test_setup/deferred';
@@ -10,6 +11,8 @@ import {
   reportBuilderFriendlyError,
   WORD_DOCUMENT_TYPE,
 } from './lab_dynamic_report_builder_controller';
+
+const SERVER = 'The server ran into an error and nothing was confirmed. Try again in a moment.';
 
 const version = (id: string, nameAr: string, configuration: Record<string, unknown> = {}, isActive = true) =>
   LabTestVersionDTO.fromJson({
@@ -85,14 +88,11 @@ describe('the tests a template may be written for', () => {
   });
 
   it('shows a failed list as its text form and offers nothing', async () => {
+    await switchTestLanguage('en');
     const { controller, catalog } = setUp();
     catalog.fetchDefinitions.mockRejectedValueOnce(apiFailure('SERVER_ERROR', 502, 'down'));
     await controller.loadTests();
-    expect([controller.tests, controller.loading, controller.error]).toEqual([
-      [],
-      false,
-      'NalvoApiException [SERVER_ERROR]: down (HTTP 502)',
-    ]);
+    expect([controller.tests, controller.loading, controller.error]).toEqual([[], false, SERVER]);
   });
 });
 
@@ -237,6 +237,7 @@ describe('failure texts', () => {
 
 describe('downloading and copying', () => {
   it('reports a save only when it was not cancelled, and a failure without touching the error card', async () => {
+    await switchTestLanguage('en');
     const { controller, templates, host } = setUp();
     await controller.loadTests();
     await controller.selectTest((controller.tests as LabTestVersionDTO[])[0] as LabTestVersionDTO);
@@ -251,7 +252,7 @@ describe('downloading and copying', () => {
 
     templates.downloadTemplate.mockRejectedValueOnce(apiFailure('NOT_FOUND', 404, 'gone'));
     await controller.downloadExistingTemplate();
-    expect(host.notify).toHaveBeenLastCalledWith('error', '«msg_template_download_error»: NalvoApiException [NOT_FOUND]: gone (HTTP 404)');
+    expect(host.notify).toHaveBeenLastCalledWith('error', '«msg_template_download_error»: This item no longer exists on the server.');
     expect([controller.error, controller.downloading]).toEqual([null, false]);
   });
 

@@ -4,6 +4,7 @@ import { jsonValue, textOf } from '../../../../core/foundation/json_reader';
 import { realScopeId } from '../../../../core/foundation/placeholder_scope';
 import { type AttachmentMap, attachmentField } from '../../../../platform/design_system/components/inputs/nalvo_attachment_map';
 import { NalvoTextController } from '../../../../platform/design_system/components/inputs/nalvo_text_controller';
+import { describeFailure, isOwnFailure } from '../../../../platform/errors/error_presentation_service';
 import type { ILabCatalogRepository } from '../../contracts/catalog/lab_catalog_repository';
 import type { LabTestVersionDTO } from '../../contracts/catalog/lab_test_version_dto';
 import type { LabReportFieldCatalogDTO, LabReportTemplateValidationDTO } from '../../contracts/reporting/lab_report_template_dtos';
@@ -30,6 +31,17 @@ export interface LabReportBuilderHost {
  */
 const RENDERER_MARKERS = ['REPORT_RENDERER_UNAVAILABLE', 'Carbone', 'status code of 503', '(HTTP 503)'];
 const CATALOG_MARKERS = ['status code of 500', '(HTTP 500)', 'NETWORK_ERROR'];
+
+/**
+ * A failure as the builder keeps it: as it prints when it names a known outage (`reportBuilderFriendlyError` says
+ * that in words) or when the laboratory raised it in words of its own, else through the failure mapping, so a
+ * server's or a transport's raw line never reaches the screen.
+ */
+function failureText(error: unknown): string {
+  const printed = namedErrorText(error);
+  if (isOwnFailure(error) || reportBuilderFriendlyError(printed, (key) => key) !== printed) return printed;
+  return describeFailure(error);
+}
 
 /** The user's text for a failure text: a known outage in words, anything else as it stands. */
 export function reportBuilderFriendlyError(text: string, t: (key: string) => string): string {
@@ -117,7 +129,7 @@ export class LabDynamicReportBuilderController extends ChangeNotifier {
     } catch (error) {
       if (!this.live) return;
       this.loading = false;
-      this.error = namedErrorText(error);
+      this.error = failureText(error);
     }
     this.notifyListeners();
   }
@@ -154,7 +166,7 @@ export class LabDynamicReportBuilderController extends ChangeNotifier {
     } catch (error) {
       if (!this.live || choice !== this.choice) return;
       this.loading = false;
-      this.error = this.friendlyError(namedErrorText(error));
+      this.error = this.friendlyError(failureText(error));
     }
     this.notifyListeners();
   }
@@ -224,7 +236,7 @@ export class LabDynamicReportBuilderController extends ChangeNotifier {
     } catch (error) {
       if (!this.live) return;
       this.uploading = false;
-      if (choice === this.choice) this.error = namedErrorText(error);
+      if (choice === this.choice) this.error = failureText(error);
     }
     this.notifyListeners();
   }
@@ -245,7 +257,7 @@ export class LabDynamicReportBuilderController extends ChangeNotifier {
         this.host.notify('success', `${this.host.t('msg_template_download_success')}: ${fileName}`);
       }
     } catch (error) {
-      if (this.live) this.host.notify('error', `${this.host.t('msg_template_download_error')}: ${namedErrorText(error)}`);
+      if (this.live) this.host.notify('error', `${this.host.t('msg_template_download_error')}: ${this.friendlyError(failureText(error))}`);
     }
     if (!this.live) return;
     this.downloading = false;
@@ -257,7 +269,7 @@ export class LabDynamicReportBuilderController extends ChangeNotifier {
     try {
       await this.host.copy(text);
     } catch (error) {
-      if (this.live) this.host.notify('error', `${this.host.t('err_placeholder_copy')}: ${namedErrorText(error)}`);
+      if (this.live) this.host.notify('error', `${this.host.t('err_placeholder_copy')}: ${this.friendlyError(failureText(error))}`);
       return;
     }
     if (this.live) this.host.notify('success', `${this.host.t('msg_placeholder_copied')}: ${text}`, COPIED_MESSAGE_MS);

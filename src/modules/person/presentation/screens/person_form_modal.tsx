@@ -1,4 +1,3 @@
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -6,7 +5,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
-import { showNalvoDialog } from '../../../../platform/design_system/components/dialogs/nalvo_show_dialog';
+import {
+  NalvoDialogSubmissionStatus,
+  showNalvoSubmitDialog,
+  useNalvoDialogSubmission,
+} from '../../../../platform/design_system/components/dialogs/nalvo_submit_dialog';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { NalvoTextField } from '../../../../platform/design_system/components/inputs/nalvo_text_field';
 import type { NalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
@@ -25,23 +28,27 @@ import {
 export interface PersonFormModalProps {
   /** The person to edit; none registers a new one. */
   person?: PersonDTO | null;
-  /** What the user typed before a save that failed; the form reopens with it. */
-  draft?: PersonFormValues | null;
-  /** Why that save failed, shown above the fields. */
-  draftError?: string | null;
-  onCreate: (body: PersonCreateDTO, typed: PersonFormValues) => Promise<void>;
-  onUpdate: (id: string, body: PersonUpdateDTO, typed: PersonFormValues) => Promise<void>;
-  close: () => void;
+  /** Accepts what was typed (the first name given): the form saves it before it closes. */
+  close: (values: PersonFormValues | null) => void;
+}
+
+/** The writes behind the form; a rejection keeps the form open with what was typed and the failure's text. */
+export interface PersonFormWrites {
+  /** `idempotencyKey` names the registration: the same while the same form is sent again after a failure. */
+  onCreate: (body: PersonCreateDTO, idempotencyKey: string) => Promise<void>;
+  onUpdate: (id: string, body: PersonUpdateDTO) => Promise<void>;
+  describeError: (error: unknown) => string;
 }
 
 const NATIONAL_ID_HINT = '199012345678';
 const PHONE_HINT = '+9647701234567';
 const ROW = { display: 'grid', gap: 1.5, gridTemplateColumns: { xs: '1fr', sm: 'repeat(var(--cols), minmax(0, 1fr))' } } as const;
 
-/** Registers or edits a person; checks the first name on submit, closes, then hands the body over. */
-export function PersonFormModal({ person = null, draft = null, draftError = null, onCreate, onUpdate, close }: PersonFormModalProps) {
+/** Registers or edits a person; checks the first name on submit, then saves while it stays open and busy. */
+export function PersonFormModal({ person = null, close }: PersonFormModalProps) {
   const { tr } = useLocalization();
-  const [values, setValues] = useState<PersonFormValues>(() => draft ?? personFormValues(person));
+  const submission = useNalvoDialogSubmission();
+  const [values, setValues] = useState<PersonFormValues>(() => personFormValues(person));
   const [submitted, setSubmitted] = useState(false);
   const editing = person !== null;
   const set = (changes: Partial<PersonFormValues>) => setValues((current) => ({ ...current, ...changes }));
@@ -51,6 +58,7 @@ export function PersonFormModal({ person = null, draft = null, draftError = null
       hint={hint ?? null}
       initialValue={values[key] as string}
       onChanged={(v) => set({ [key]: v })}
+      readOnly={submission.busy}
       errorText={key === 'firstName' && submitted && isFirstNameMissing(values) ? tr('person_field_required') : null}
       data-testid={testId}
     />
@@ -58,31 +66,19 @@ export function PersonFormModal({ person = null, draft = null, draftError = null
   const submit = () => {
     setSubmitted(true);
     if (isFirstNameMissing(values)) return;
-    close();
-    if (person) void onUpdate(person.id, personUpdateBody(person, values), values);
-    else void onCreate(personCreateBody(values), values);
+    close(values);
   };
   const choice = (value: string, options: readonly string[]) => (options.includes(value) ? value : null);
   return (
     <Dialog
       open
-      onClose={close}
+      onClose={() => close(null)}
       slotProps={{
         paper: { 'data-testid': 'person-form-modal', sx: { width: '100%', maxWidth: 540, margin: 2, borderRadius: 3 } } as object,
       }}
     >
       <DialogTitle>{tr(editing ? 'person_modal_title_edit' : 'person_modal_title_new')}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        {draft && (
-          <Alert severity="error" data-testid="person-form-restored">
-            {draftError && (
-              <Box component="bdi" sx={{ display: 'block', overflowWrap: 'anywhere' }} data-testid="person-form-error">
-                {draftError}
-              </Box>
-            )}
-            {tr('person_form_restored')}
-          </Alert>
-        )}
         {text('nationalId', 'person_field_national_id', 'person-field-national-id', NATIONAL_ID_HINT)}
         <Box sx={{ ...ROW, '--cols': 4 }}>
           {text('firstName', 'person_field_first_name', 'person-field-first-name')}
@@ -114,14 +110,31 @@ export function PersonFormModal({ person = null, draft = null, draftError = null
         </Box>
         {text('phone', 'person_field_phone', 'person-field-phone', PHONE_HINT)}
       </DialogContent>
+      <NalvoDialogSubmissionStatus state={submission} testId="person-form" />
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <NalvoButton label={tr('btn_cancel')} variant="text" onPressed={close} data-testid="person-form-cancel" />
-        <NalvoButton label={tr(editing ? 'person_btn_save' : 'person_btn_create')} onPressed={submit} data-testid="save_person_btn" />
+        <NalvoButton
+          label={tr('btn_cancel')}
+          variant="text"
+          onPressed={submission.busy ? null : () => close(null)}
+          data-testid="person-form-cancel"
+        />
+        <NalvoButton
+          label={tr(editing ? 'person_btn_save' : 'person_btn_create')}
+          onPressed={submit}
+          loading={submission.busy}
+          data-testid="save_person_btn"
+        />
       </DialogActions>
     </Dialog>
   );
 }
 
-/** Opens the form over the screen; it closes itself before handing its body over. */
-PersonFormModal.show = (context: NalvoContext | null, props: Omit<PersonFormModalProps, 'close'>) =>
-  showNalvoDialog<null>(context, (close) => <PersonFormModal {...props} close={() => close(null)} />);
+/** Opens the form over the screen; it closes once its save succeeded, with the values stored (null when cancelled). */
+PersonFormModal.show = (
+  context: NalvoContext | null,
+  { person = null, onCreate, onUpdate, describeError }: { person?: PersonDTO | null } & PersonFormWrites,
+) =>
+  showNalvoSubmitDialog<PersonFormValues>(context, (close) => <PersonFormModal person={person} close={close} />, {
+    submit: (values, key) => (person ? onUpdate(person.id, personUpdateBody(person, values)) : onCreate(personCreateBody(values), key)),
+    describeError,
+  });

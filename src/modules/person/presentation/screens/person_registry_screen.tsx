@@ -31,7 +31,6 @@ import type { PersonDTO } from '../../models/dto/person_dto';
 import { PersonRegistryUiService } from '../../services/person_registry_ui_service';
 import { PersonDetailsSheet } from './person_details_sheet';
 import { PersonFormModal } from './person_form_modal';
-import type { PersonFormValues } from './person_form_model';
 import { PersonRegistryCards } from './person_registry_cards_view';
 import { type PersonKpiId, personRegistryKpis } from './person_registry_kpis';
 import { PersonRegistryTable, type PersonRowActions } from './person_registry_table_view';
@@ -235,24 +234,19 @@ export function PersonRegistryScreen({ service: given }: { service?: PersonRegis
   const width = measured ?? 0;
   const wide = isWideRegistry(mode, width);
 
-  // The form closes before it saves; a failed save reopens it with what was typed and why it failed, so nothing
-  // is lost. The failure shows in the form rather than in a snack bar, which would cover the form's buttons.
-  const openForm = (person: PersonDTO | null, draft: PersonFormValues | null = null, draftError: string | null = null) =>
+  // The form stays open while it saves; a failed save keeps what was typed beside why it failed. The failure shows
+  // in the form rather than in a snack bar, which would cover the form's buttons.
+  const openForm = (person: PersonDTO | null) =>
     void PersonFormModal.show(context, {
       person,
-      draft,
-      draftError,
-      onCreate: async (body, typed) => {
-        if (await service.createPerson(body)) {
-          if (context.mounted) NalvoSnackBar.show(context, 'success', tr('personCreatedSuccess', 'platform'));
-          return;
-        }
-        if (context.mounted) openForm(null, typed, service.error ?? 'Failed to create person');
+      onCreate: async (body, key) => {
+        if (!(await service.createPerson(body, key))) throw new Error(service.error ?? 'Failed to create person');
+        if (context.mounted) NalvoSnackBar.show(context, 'success', tr('personCreatedSuccess', 'platform'));
       },
-      onUpdate: async (id, body, typed) => {
-        if (await service.updatePerson(id, body)) return;
-        if (context.mounted) openForm(person, typed, service.error ?? 'Failed to update person');
+      onUpdate: async (id, body) => {
+        if (!(await service.updatePerson(id, body))) throw new Error(service.error ?? 'Failed to update person');
       },
+      describeError: (error) => (error instanceof Error ? error.message : String(error)),
     });
 
   const actions: PersonRowActions = {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { sentHeader, startWorkGroupStandIn } from '../../work_groups_standin.test_support';
 import { WorkGroupsRegistryController } from '../screens/work_groups_registry_controller';
 import { formErrorText, WorkGroupFormController } from './work_group_form_controller';
@@ -97,6 +98,7 @@ describe('the work-group form', () => {
   });
 
   it('a failed creation shows the error without "Exception:", keeps the dialog, and a retry sends a new code', async () => {
+    await switchTestLanguage('en');
     const { controller, uuids } = form();
     standIn.server.faults.add({
       path: BASE,
@@ -106,7 +108,7 @@ describe('the work-group form', () => {
       times: 1,
     });
     expect(await controller.submit('Team', '')).toBeNull();
-    expect(controller.error).toBe('NalvoApiException [DUPLICATE_CODE]: taken (HTTP 400)');
+    expect(controller.error).toBe('The server did not accept the data: taken');
     expect(controller.submitting).toBe(false);
     await controller.submit('Team', '');
     const codes = posts()

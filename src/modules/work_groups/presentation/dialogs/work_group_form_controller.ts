@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { errorText, namedErrorText } from '../../../../core/foundation/error_text';
-import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
+import { errorText } from '../../../../core/foundation/error_text';
+import { describeFailure, isOwnFailure } from '../../../../platform/errors/error_presentation_service';
 import { generatedWorkGroupCode, WorkGroupCreateDTO, type WorkGroupDTO } from '../../models/work_group_dto';
 import type { WorkGroupFacadeService } from '../../services/work_group_facade_service';
 
@@ -10,10 +10,10 @@ export interface WorkGroupCreation {
   activated: boolean;
 }
 
-/** A remote failure's text form is shown whole; any other failure by its message, without the word "Exception:". */
+/** A remote failure through the failure mapping; any other failure by its message, without the word "Exception:". */
 export function formErrorText(error: unknown): string {
-  const text = error instanceof NalvoApiException ? namedErrorText(error) : errorText(error);
-  return text.split('Exception:').join('').trim();
+  if (!isOwnFailure(error)) return describeFailure(error);
+  return errorText(error).split('Exception:').join('').trim();
 }
 
 /**

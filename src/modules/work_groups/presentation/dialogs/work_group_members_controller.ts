@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { namedErrorText } from '../../../../core/foundation/error_text';
-import { ErrorPresentationService } from '../../../../platform/errors/error_presentation_service';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { UserAccountLookupItem } from '../../../identity/index';
 import type { PersonLookupItem } from '../../../person/index';
 import type { WorkGroupDTO } from '../../models/work_group_dto';
@@ -99,7 +98,7 @@ export class WorkGroupMembersController extends ChangeNotifier {
       this.members = members;
     } catch (error) {
       if (this.isDisposed || sequence !== this.loadSequence) return;
-      this.error = namedErrorText(error);
+      this.error = describeFailure(error);
     }
     this.loading = false;
     this.changed();
@@ -149,7 +148,7 @@ export class WorkGroupMembersController extends ChangeNotifier {
       this.changed();
       void this.loadMembers();
     } catch (error) {
-      if (!this.isDisposed) this.ports.notifyError(null, ErrorPresentationService.instance.getLocalizedErrorMessage(error));
+      if (!this.isDisposed) this.ports.notifyError(null, describeFailure(error));
     } finally {
       if (!this.isDisposed) {
         this.adding = false;
@@ -187,7 +186,7 @@ export class WorkGroupMembersController extends ChangeNotifier {
       await call();
       if (!this.isDisposed) void this.loadMembers();
     } catch (error) {
-      if (!this.isDisposed) this.ports.notifyError(label, ErrorPresentationService.instance.getLocalizedErrorMessage(error));
+      if (!this.isDisposed) this.ports.notifyError(label, describeFailure(error));
     }
   }
 

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { namedErrorText } from '../../../../core/foundation/error_text';
 import { realScopeId } from '../../../../core/foundation/placeholder_scope';
 import { yieldToHost } from '../../../../core/foundation/yield_to_host';
 import { NalvoTableSort } from '../../../../platform/design_system/components/tables/nalvo_data_table_logic';
 import type { NalvoWorkbenchViewMode } from '../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
+import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import type { RuntimeContext } from '../../../../platform/identity/models/runtime_context';
 import type { FacilityDTO } from '../../../facilities/index';
 import type { WorkGroupDTO } from '../../models/work_group_dto';
@@ -307,7 +307,7 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
       this.groups = groups;
     } catch (error) {
       if (this.isDisposed || sequence !== this.loadSequence) return;
-      this.error = namedErrorText(error);
+      this.error = describeFailure(error);
     }
     this.loadingGroups = false;
     this.notifyListeners();
@@ -413,7 +413,7 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
       this.ports.notify('success', { key: STATUS_CHANGE_SUCCESS[action] });
       void this.loadWorkGroups();
     } catch (error) {
-      if (!this.isDisposed) this.ports.notify('error', { text: namedErrorText(error) });
+      if (!this.isDisposed) this.ports.notify('error', { text: describeFailure(error) });
     }
   }
 
@@ -434,7 +434,7 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
       this.ports.notify('success', { key: 'msg_group_deleted_success' });
       void this.loadWorkGroups();
     } catch (error) {
-      if (!this.isDisposed) this.ports.notify('error', { text: namedErrorText(error) });
+      if (!this.isDisposed) this.ports.notify('error', { text: describeFailure(error) });
     }
   }
 

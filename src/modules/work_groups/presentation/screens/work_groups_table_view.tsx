@@ -134,7 +134,7 @@ export const WorkGroupsTableView = memo(function WorkGroupsTableView({
         sortable: true,
         hideable: true,
         cellBuilder: (g) => (
-          <div className="wg-name">
+          <div className="wg-name" data-raw="">
             <div className="wg-line wg-title">{g.name}</div>
             {g.description !== '' && <div className="wg-line wg-description">{g.description}</div>}
           </div>

@@ -17,6 +17,12 @@ import { showNalvoDialog } from './nalvo_show_dialog';
  */
 export type NalvoDialogSubmit<T> = (value: T, idempotencyKey: string) => Promise<void>;
 
+/** A page's write for a dialog to run before it closes, and the words for its failure. */
+export interface NalvoDialogWrite<T> {
+  submit: NalvoDialogSubmit<T>;
+  describeError: (error: unknown) => string;
+}
+
 /**
  * The write behind one open dialog: the dialog closes only once the write succeeded, stays busy (and cannot be
  * cancelled) while it runs, and on failure shows the failure's text and keeps everything typed for a retry.
@@ -50,6 +56,8 @@ export class NalvoDialogSubmission<T> extends ChangeNotifier {
       return;
     }
     this.busy = false;
+    // Stored: a key shared beyond this dialog must not name the next submission, even of the same input.
+    this.key.succeeded();
     this.close(value);
     this.dispose();
   }

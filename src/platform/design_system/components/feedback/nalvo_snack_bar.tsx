@@ -156,6 +156,9 @@ function SnackBarContent({
       <Box
         component="span"
         data-testid="nalvo-snack-bar-message"
+        // A message fixed in one language (an Arabic refusal in the English interface) reads in its own direction,
+        // its full stop at its own end.
+        dir="auto"
         sx={{
           flex: 1,
           minWidth: 0,

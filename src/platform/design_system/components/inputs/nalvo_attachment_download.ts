@@ -1,4 +1,4 @@
-import { errorText } from '../../../../core/foundation/error_text';
+import { describeFailure } from '../../../errors/error_presentation_service';
 import { PlatformFileViewer } from '../../../external/platform_file_viewer';
 import { PlatformMapLauncher } from '../../../external/platform_map_launcher';
 import { PlatformLocalizationEngine } from '../../../localization/platform_localization_engine';
@@ -58,6 +58,6 @@ export async function downloadAttachment(
         return;
     }
   } catch (error) {
-    if (context.mounted) NalvoSnackBar.show(context, 'error', `تعذر تنزيل الملف: ${errorText(error)}`);
+    if (context.mounted) NalvoSnackBar.show(context, 'error', `تعذر تنزيل الملف: ${describeFailure(error)}`);
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { switchTestLanguage } from '../../foundation/kit.test_support';
 import type { NalvoContext } from '../../foundation/nalvo_ui_context';
 import { NalvoSnackBarHostController } from '../feedback/nalvo_snack_bar_host_controller';
 import { downloadAttachment } from './nalvo_attachment_download';
@@ -91,9 +92,10 @@ describe('download routing', () => {
   });
 
   it('broken inline content ends in the download error', async () => {
+    await switchTestLanguage('ar');
     const { context, deps, host } = harness();
     await downloadAttachment(context, { name: 'a', data_base64: '@@@' }, deps);
-    expect([host.current?.type, host.current?.message]).toEqual(['error', 'تعذر تنزيل الملف: Invalid base64 data']);
+    expect([host.current?.type, host.current?.message]).toEqual(['error', 'تعذر تنزيل الملف: صيغة البيانات غير صالحة']);
     expect(deps.save).not.toHaveBeenCalled();
   });
 });

@@ -166,7 +166,7 @@ describe('the list and its keys', () => {
     const { state } = field({ provider: failing });
     state.onTextChanged('abc');
     await settle();
-    expect([state.text, state.controller.error, state.displayItems]).toEqual(['abc', 'Error: server down', []]);
+    expect([state.text, state.controller.error, state.displayItems]).toEqual(['abc', 'server down', []]);
   });
 });
 

@@ -102,7 +102,7 @@ describe('typing and searching', () => {
     c.onQueryChanged('B', true);
     searches[1]?.fail(new TypeError('offline'));
     await vi.advanceTimersByTimeAsync(0);
-    expect([c.results, c.isSearching, c.error]).toEqual([[], false, 'TypeError: offline']);
+    expect([c.results, c.isSearching, c.error]).toEqual([[], false, 'offline']);
   });
 });
 
@@ -121,7 +121,7 @@ describe('resolving and creating', () => {
     expect(c.value?.equals(new NalvoSelectedEntity('record-7'))).toBe(true);
     expect(await c.resolveById('none')).toBeNull();
     expect(await c.resolveById('bad')).toBeNull();
-    expect([(c.value as NalvoSelectedEntity<string>).entity, c.error, c.isResolving]).toEqual(['record-7', 'Error: down', false]);
+    expect([(c.value as NalvoSelectedEntity<string>).entity, c.error, c.isResolving]).toEqual(['record-7', 'down', false]);
   });
 
   it('a create answering none changes nothing; one answering a record chooses it and empties the results', async () => {

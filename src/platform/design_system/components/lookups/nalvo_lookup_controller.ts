@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { namedErrorText } from '../../../../core/foundation/error_text';
+import { describeFailure } from '../../../errors/error_presentation_service';
 import {
   type NalvoAutocompleteValue,
   type NalvoLookupProvider,
@@ -90,7 +90,7 @@ export class NalvoLookupController<T> extends ChangeNotifier {
       if (sequence !== this.searchSequence) return;
       this.results = [];
       this.isSearching = false;
-      this.error = namedErrorText(error);
+      this.error = describeFailure(error);
       this.notifyListeners();
     }
   }
@@ -117,7 +117,7 @@ export class NalvoLookupController<T> extends ChangeNotifier {
       return record ?? null;
     } catch (error) {
       this.isResolving = false;
-      this.error = namedErrorText(error);
+      this.error = describeFailure(error);
       this.notifyListeners();
       return null;
     }
@@ -143,7 +143,7 @@ export class NalvoLookupController<T> extends ChangeNotifier {
       return record ?? null;
     } catch (error) {
       this.isCreating = false;
-      this.error = namedErrorText(error);
+      this.error = describeFailure(error);
       this.notifyListeners();
       return null;
     }

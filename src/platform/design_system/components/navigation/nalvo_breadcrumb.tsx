@@ -25,6 +25,9 @@ export function breadcrumbIsCurrent(items: readonly NalvoBreadcrumbItem[], index
   return index === items.length - 1 || items[index]?.current === true;
 }
 
+/** Below this width of the trail, the levels above the page show their icons alone. */
+export const BREADCRUMB_COMPACT_BELOW = 280;
+
 export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem[] }) {
   const nalvo = useNalvoTheme();
   const kit = useKitTheme();
@@ -35,7 +38,27 @@ export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem
   return (
     // The trail takes the room the bar's actions leave: a label that does not fit ends in an ellipsis, the earlier
     // ones giving way first, and the whole label shows on hover or a long press.
-    <Box component="nav" data-testid="nalvo-breadcrumb" sx={{ overflow: 'hidden', minWidth: 0, maxWidth: '100%' }}>
+    // On a bar too narrow for the trail (a phone's), the levels above the page keep only their icons, those without
+    // one give way altogether, and the page's name drops its icon: it reads whole instead of cut to a letter or two.
+    <Box
+      component="nav"
+      data-testid="nalvo-breadcrumb"
+      sx={{
+        overflow: 'hidden',
+        minWidth: 0,
+        maxWidth: '100%',
+        flex: '1 1 0',
+        containerType: 'inline-size',
+        [`@container (max-width: ${BREADCRUMB_COMPACT_BELOW - 1}px)`]: {
+          '& [data-above] [data-testid="breadcrumb-label"], & [data-above] [data-testid="breadcrumb-icon-gap"]': { display: 'none' },
+          '& [data-above][data-iconless], & [data-above][data-iconless] + [data-testid="breadcrumb-separator"]': { display: 'none' },
+          '& [data-above]': { minWidth: 'auto', flexShrink: 0 },
+          '& [data-current="true"] [data-testid="breadcrumb-icon"], & [data-current="true"] [data-testid="breadcrumb-icon-gap"]': {
+            display: 'none',
+          },
+        },
+      }}
+    >
       <Box
         component="ol"
         sx={{ display: 'flex', alignItems: 'center', margin: 0, padding: 0, listStyle: 'none', whiteSpace: 'nowrap', minWidth: 0 }}
@@ -54,8 +77,12 @@ export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem
               : null;
           const content = (
             <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
-              {icon ? <Box sx={{ display: 'inline-flex', flexShrink: 0 }}>{icon}</Box> : null}
-              {icon ? <Box component="span" sx={{ width: '6px', flexShrink: 0 }} /> : null}
+              {icon ? (
+                <Box data-testid="breadcrumb-icon" sx={{ display: 'inline-flex', flexShrink: 0 }}>
+                  {icon}
+                </Box>
+              ) : null}
+              {icon ? <Box component="span" data-testid="breadcrumb-icon-gap" sx={{ width: '6px', flexShrink: 0 }} /> : null}
               <NalvoTooltip title={item.label} describeChild enterTouchDelay={500}>
                 <Box
                   component="span"
@@ -86,12 +113,15 @@ export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem
                 component="li"
                 data-testid="breadcrumb-item"
                 data-current={current}
+                data-above={current ? undefined : ''}
+                data-iconless={icon ? undefined : ''}
                 aria-current={current ? 'page' : undefined}
                 sx={{ display: 'inline-flex', minWidth: current ? '2.5em' : '1.5em', flexShrink: current ? 1 : 4 }}
               >
                 {item.onTap && !current ? (
                   <ButtonBase
                     onClick={item.onTap}
+                    aria-label={item.label}
                     sx={{
                       minWidth: 0,
                       maxWidth: '100%',

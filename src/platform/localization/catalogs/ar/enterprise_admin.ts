@@ -151,6 +151,8 @@ export const texts: NamespaceTexts = {
     roleNameHint: 'مثال: مشغّل تحليل المختبر',
     roleDescLabel: 'وصف الدور',
     roleDescHint: 'صف صلاحيات هذا الدور ونطاقه...',
+    roleStepIdentification: 'الخطوة 1: تعريف الدور',
+    roleStepGovernance: 'الخطوة 2: وصف الدور والحوكمة',
     lblBack: 'رجوع',
     lblNext: 'التالي',
     lblSubmit: 'إرسال',

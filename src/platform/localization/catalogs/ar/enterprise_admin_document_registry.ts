@@ -10,6 +10,8 @@ export const texts: NamespaceTexts = {
     lbl_scheme_code: 'رمز المخطط',
     lbl_scheme_name: 'اسم المخطط',
     lbl_reset_policy: 'سياسة إعادة التعيين',
+    lbl_prefix: 'البادئة',
+    lbl_required: 'مطلوب',
     reset_yearly: 'سنوي',
     reset_monthly: 'شهري',
     reset_never: 'أبداً',

@@ -445,7 +445,6 @@ export const texts: NamespaceTexts = {
     person_field_required: 'هذا الحقل مطلوب',
     person_btn_create: 'تسجيل',
     person_btn_save: 'حفظ التغييرات',
-    person_form_restored: 'لم يُحفظ ما أدخلته بعد، وهو محفوظ هنا لتعيد المحاولة.',
     // The administration shell: its sidebar pin, back button and user menu.
     tooltip_pin_sidebar: 'تثبيت القائمة الجانبية',
     tooltip_unpin_sidebar: 'إلغاء تثبيت القائمة الجانبية',

@@ -29,6 +29,7 @@ export const texts: NamespaceTexts = {
     report_query_error_permission_denied: 'ليست لديك صلاحية حفظ الاستعلامات',
     report_query_error_preview_failed: 'تعذرت معاينة الاستعلام',
     report_query_error_save_failed: 'تعذر حفظ الاستعلام',
+    report_query_may_have_saved: 'لم يرد الخادم في الوقت المحدد. ربما تم حفظ الاستعلام: الحفظ مرة أخرى لن ينشئ استعلامًا ثانيًا.',
     report_query_error_stale_version: 'تم تعديل هذا الاستعلام في جلسة أخرى. أعد فتحه ثم حاول مرة أخرى.',
     report_query_error_validation_failed: 'الاستعلام غير صالح',
     report_query_filter_row_remove: 'حذف الشرط',

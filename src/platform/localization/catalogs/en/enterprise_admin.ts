@@ -151,6 +151,8 @@ export const texts: NamespaceTexts = {
     roleNameHint: 'e.g. Laboratory Analyst Operator',
     roleDescLabel: 'Role Description',
     roleDescHint: 'Describe capabilities and scope of this role...',
+    roleStepIdentification: 'Step 1: Role Identification',
+    roleStepGovernance: 'Step 2: Role Description & Governance',
     lblBack: 'Back',
     lblNext: 'Next',
     lblSubmit: 'Submit',

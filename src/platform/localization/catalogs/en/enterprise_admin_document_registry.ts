@@ -10,6 +10,8 @@ export const texts: NamespaceTexts = {
     lbl_scheme_code: 'Scheme code',
     lbl_scheme_name: 'Scheme name',
     lbl_reset_policy: 'Reset policy',
+    lbl_prefix: 'Prefix',
+    lbl_required: 'Required',
     reset_yearly: 'Yearly',
     reset_monthly: 'Monthly',
     reset_never: 'Never',

@@ -445,7 +445,6 @@ export const texts: NamespaceTexts = {
     person_field_required: 'This field is required',
     person_btn_create: 'Register',
     person_btn_save: 'Save changes',
-    person_form_restored: 'What you entered was not saved yet; it is kept here so you can try again.',
     // The administration shell: its sidebar pin, back button and user menu.
     tooltip_pin_sidebar: 'Pin the sidebar',
     tooltip_unpin_sidebar: 'Unpin the sidebar',

@@ -29,6 +29,8 @@ export const texts: NamespaceTexts = {
     report_query_error_permission_denied: 'You do not have permission to save queries',
     report_query_error_preview_failed: 'The query could not be previewed',
     report_query_error_save_failed: 'The query could not be saved',
+    report_query_may_have_saved:
+      'The server did not answer in time. The query may have been saved: saving again will not make a second one.',
     report_query_error_stale_version: 'This query was changed in another session. Open it again and retry.',
     report_query_error_validation_failed: 'The query is not valid',
     report_query_filter_row_remove: 'Remove condition',

@@ -151,6 +151,8 @@ export const texts: NamespaceTexts = {
     roleNameHint: 'نموونە: کارپێکەری شیکاری تاقیگە',
     roleDescLabel: 'وەسفی ڕۆڵ',
     roleDescHint: 'توانا و مەودای ئەم ڕۆڵە وەسف بکە...',
+    roleStepIdentification: 'هەنگاوی 1: ناساندنی ڕۆڵ',
+    roleStepGovernance: 'هەنگاوی 2: وەسفی ڕۆڵ و بەڕێوەبردن',
     lblBack: 'گەڕانەوە',
     lblNext: 'دواتر',
     lblSubmit: 'ناردن',

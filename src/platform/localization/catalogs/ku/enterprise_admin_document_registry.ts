@@ -10,6 +10,8 @@ export const texts: NamespaceTexts = {
     lbl_scheme_code: 'کۆدی نەخشە',
     lbl_scheme_name: 'ناوی نەخشە',
     lbl_reset_policy: 'سیاسەتی سفرکردنەوە',
+    lbl_prefix: 'پێشگر',
+    lbl_required: 'پێویستە',
     reset_yearly: 'ساڵانە',
     reset_monthly: 'مانگانە',
     reset_never: 'هەرگیز',

@@ -445,7 +445,6 @@ export const texts: NamespaceTexts = {
     person_field_required: 'ئەم خانەیە پێویستە',
     person_btn_create: 'تۆمارکردن',
     person_btn_save: 'پاشەکەوتکردنی گۆڕانکارییەکان',
-    person_form_restored: 'ئەوەی نووسیت هێشتا پاشەکەوت نەکراوە؛ لێرە ماوەتەوە بۆ ئەوەی دووبارە هەوڵ بدەیتەوە.',
     // The administration shell: its sidebar pin, back button and user menu.
     tooltip_pin_sidebar: 'جێگیرکردنی لیستی لاتەنیشت',
     tooltip_unpin_sidebar: 'لابردنی جێگیرکردنی لیستی لاتەنیشت',

@@ -29,6 +29,8 @@ export const texts: NamespaceTexts = {
     report_query_error_permission_denied: 'مۆڵەتی پاشەکەوتکردنی پرسیارەکانت نییە',
     report_query_error_preview_failed: 'نەتوانرا پرسیارەکە پێشبینی بکرێت',
     report_query_error_save_failed: 'نەتوانرا پرسیارەکە پاشەکەوت بکرێت',
+    report_query_may_have_saved:
+      'ڕاژەکار لە کاتی خۆیدا وەڵامی نەدایەوە. لەوانەیە پرسیارەکە پاشەکەوت کرابێت: پاشەکەوتکردنەوە پرسیارێکی دووەم دروست ناکات.',
     report_query_error_stale_version: 'ئەم پرسیارە لە دانیشتنێکی تردا گۆڕدرا. دووبارە بیکەرەوە و هەوڵ بدەرەوە.',
     report_query_error_validation_failed: 'پرسیارەکە دروست نییە',
     report_query_filter_row_remove: 'سڕینەوەی مەرج',

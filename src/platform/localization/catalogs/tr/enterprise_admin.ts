@@ -151,6 +151,8 @@ export const texts: NamespaceTexts = {
     roleNameHint: 'ör. Laboratuvar analiz operatörü',
     roleDescLabel: 'Rol açıklaması',
     roleDescHint: 'Bu rolün yeteneklerini ve kapsamını açıklayın...',
+    roleStepIdentification: 'Adım 1: Rol tanımı',
+    roleStepGovernance: 'Adım 2: Rol açıklaması ve yönetişim',
     lblBack: 'Geri',
     lblNext: 'İleri',
     lblSubmit: 'Gönder',

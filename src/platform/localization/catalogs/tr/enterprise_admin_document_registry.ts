@@ -10,6 +10,8 @@ export const texts: NamespaceTexts = {
     lbl_scheme_code: 'Şema kodu',
     lbl_scheme_name: 'Şema adı',
     lbl_reset_policy: 'Sıfırlama politikası',
+    lbl_prefix: 'Önek',
+    lbl_required: 'Zorunlu',
     reset_yearly: 'Yıllık',
     reset_monthly: 'Aylık',
     reset_never: 'Hiçbir zaman',

@@ -445,7 +445,6 @@ export const texts: NamespaceTexts = {
     person_field_required: 'Bu alan zorunludur',
     person_btn_create: 'Kaydet',
     person_btn_save: 'Değişiklikleri kaydet',
-    person_form_restored: 'Girdikleriniz henüz kaydedilmedi; yeniden denemeniz için burada tutuluyor.',
     // The administration shell: its sidebar pin, back button and user menu.
     tooltip_pin_sidebar: 'Kenar çubuğunu sabitle',
     tooltip_unpin_sidebar: 'Kenar çubuğunun sabitlemesini kaldır',

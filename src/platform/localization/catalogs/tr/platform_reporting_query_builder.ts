@@ -29,6 +29,8 @@ export const texts: NamespaceTexts = {
     report_query_error_permission_denied: 'Sorgu kaydetme yetkiniz yok',
     report_query_error_preview_failed: 'Sorgu önizlenemedi',
     report_query_error_save_failed: 'Sorgu kaydedilemedi',
+    report_query_may_have_saved:
+      'Sunucu zamanında yanıt vermedi. Sorgu kaydedilmiş olabilir: yeniden kaydetmek ikinci bir sorgu oluşturmaz.',
     report_query_error_stale_version: 'Bu sorgu başka bir oturumda değiştirildi. Yeniden açıp tekrar deneyin.',
     report_query_error_validation_failed: 'Sorgu geçerli değil',
     report_query_filter_row_remove: 'Koşulu kaldır',

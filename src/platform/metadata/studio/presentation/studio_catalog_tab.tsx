@@ -79,7 +79,11 @@ export function StudioCatalogTab({ controller, rtl, t, onEdit }: StudioTabProps)
                       <Typography sx={{ fontWeight: 700 }} data-testid="studio-catalog-name">
                         {catalogName(field, rtl)}
                       </Typography>
-                      <Chip size="small" label={<bdi>{field.attributeCode}</bdi>} sx={{ fontFamily: 'monospace', height: 20 }} />
+                      <Chip
+                        size="small"
+                        label={<bdi data-raw="">{field.attributeCode}</bdi>}
+                        sx={{ fontFamily: 'monospace', height: 20 }}
+                      />
                       {field.required ? (
                         <Chip size="small" color="error" variant="outlined" label={t('required')} sx={{ height: 20 }} />
                       ) : null}

@@ -32,6 +32,14 @@ function fakeService(fail: ReadonlySet<string> = new Set()) {
   return { service, calls };
 }
 
+/** A form that writes as the real ones do: the user accepts `value`, the dialog runs the write before it closes. */
+function writing<T>(value: T) {
+  return async (...args: unknown[]): Promise<T | null> => {
+    await (args.at(-1) as (draft: T) => Promise<void>)(value);
+    return value;
+  };
+}
+
 const noDialogs: NotificationAdminDialogs = {
   template: async () => null,
   templateEdit: async () => null,
@@ -94,8 +102,8 @@ describe('NotificationAdministrationController', () => {
   it('a dialog closed without a result sends nothing; with one, the change takes the next version number and the route flag', async () => {
     const { controller, calls } = make({
       dialogs: {
-        version: async () => ({ channel: 'SMS', language: 'tr', subject: ' s ', body: 'b' }),
-        providerEdit: async () => ({
+        version: writing({ channel: 'SMS', language: 'tr', subject: ' s ', body: 'b' }),
+        providerEdit: writing({
           routeCode: 'R',
           channel: 'SMS',
           providerAdapter: 'TWILIO',
@@ -115,6 +123,24 @@ describe('NotificationAdministrationController', () => {
       'createTemplateVersion("t1", 3, {"channel":"SMS","languageCode":"tr","subject":" s ","body":"b"})',
       'updateProviderRoute({"uuid":"r1","isActive":false,"routeCode":"R","channel":"SMS","providerAdapter":"TWILIO","precedence":5,"isDefault":true,"secretReference":"","configurationText":"{}"})',
     ]);
+  });
+
+  it('a failed write stays in its dialog: no message bar over it, busy only while it runs, nothing reloaded', async () => {
+    let busyWhileWriting = false;
+    const { controller, calls, failures } = make({
+      fail: ['createTemplate'],
+      dialogs: {
+        template: async (submit) => {
+          const sending = submit({ code: 'C', name: 'N', category: 'GLOBAL', defaultLanguage: 'ar' });
+          busyWhileWriting = controller.busy;
+          await expect(sending).rejects.toThrow();
+          return null;
+        },
+      },
+    });
+    await controller.createTemplate();
+    expect([busyWhileWriting, controller.busy, failures]).toEqual([true, false, []]);
+    expect(calls).toEqual(['createTemplate({"code":"C","name":"N","category":"GLOBAL","defaultLocale":"ar"})']);
   });
 
   it('a preview stays busy until its result closes and reloads nothing; a failed one opens no result', async () => {

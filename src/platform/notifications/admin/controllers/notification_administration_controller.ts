@@ -21,13 +21,26 @@ export const NOTIFICATION_ADMIN_TABS = ['overview', 'templates', 'providers', 'd
 export type NotificationAdminTab = (typeof NOTIFICATION_ADMIN_TABS)[number];
 
 /** The dialogs the console opens, bound to its screen and language; each ends with its result or none. */
+/**
+ * The console's dialogs. The forms that write run `submit` before they close, busy meanwhile, and stay open with what
+ * was entered beside the failure when it rejects; each resolves to what was written, or null when cancelled.
+ */
 export interface NotificationAdminDialogs {
-  template(): Promise<NotificationTemplateDraft | null>;
-  templateEdit(template: NotificationTemplateItem): Promise<NotificationTemplateEditDraft | null>;
-  version(): Promise<NotificationVersionDraft | null>;
-  versionEdit(version: NotificationTemplateVersionItem): Promise<NotificationVersionDraft | null>;
-  provider(): Promise<NotificationProviderDraft | null>;
-  providerEdit(route: NotificationProviderRouteItem): Promise<NotificationProviderDraft | null>;
+  template(submit: (draft: NotificationTemplateDraft) => Promise<void>): Promise<NotificationTemplateDraft | null>;
+  templateEdit(
+    template: NotificationTemplateItem,
+    submit: (draft: NotificationTemplateEditDraft) => Promise<void>,
+  ): Promise<NotificationTemplateEditDraft | null>;
+  version(submit: (draft: NotificationVersionDraft) => Promise<void>): Promise<NotificationVersionDraft | null>;
+  versionEdit(
+    version: NotificationTemplateVersionItem,
+    submit: (draft: NotificationVersionDraft) => Promise<void>,
+  ): Promise<NotificationVersionDraft | null>;
+  provider(submit: (draft: NotificationProviderDraft) => Promise<void>): Promise<NotificationProviderDraft | null>;
+  providerEdit(
+    route: NotificationProviderRouteItem,
+    submit: (draft: NotificationProviderDraft) => Promise<void>,
+  ): Promise<NotificationProviderDraft | null>;
   previewData(): Promise<JsonObject | null>;
   previewResult(result: NotificationTemplatePreviewResult): Promise<void>;
 }
@@ -114,26 +127,39 @@ export class NotificationAdministrationController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Opens a dialog and, with its result, runs the change; a dialog closed without one sends nothing. */
-  private async withDialog<T>(open: () => Promise<T | null>, change: (result: T) => Promise<unknown>): Promise<void> {
+  /**
+   * Opens a dialog that runs the change with what was entered before it closes, under the busy flag; a failure stays
+   * in the dialog (no message bar over it), a dialog closed without a change sends nothing, a done one reloads.
+   */
+  private async withDialog<T>(
+    open: (submit: (value: T) => Promise<void>) => Promise<T | null>,
+    change: (result: T) => Promise<unknown>,
+  ): Promise<void> {
     if (this.busy || this.isDisposed) return;
-    const result = await open();
-    if (result === null || this.isDisposed) return;
-    await this.run(async () => {
-      await change(result);
+    const written = await open(async (value) => {
+      this.busy = true;
+      this.notifyListeners();
+      try {
+        await change(value);
+      } finally {
+        this.busy = false;
+        if (!this.isDisposed) this.notifyListeners();
+      }
     });
+    if (written === null || this.isDisposed) return;
+    await this.load();
   }
 
   createTemplate(): Promise<void> {
-    return this.withDialog(
-      () => this.ui().dialogs.template(),
+    return this.withDialog<NotificationTemplateDraft>(
+      (submit) => this.ui().dialogs.template(submit),
       (d) => this.service.createTemplate({ code: d.code, name: d.name, category: d.category, defaultLocale: d.defaultLanguage }),
     );
   }
 
   editTemplate(template: NotificationTemplateItem): Promise<void> {
-    return this.withDialog(
-      () => this.ui().dialogs.templateEdit(template),
+    return this.withDialog<NotificationTemplateEditDraft>(
+      (submit) => this.ui().dialogs.templateEdit(template, submit),
       (d) =>
         this.service.updateTemplate({
           uuid: template.uuid,
@@ -147,8 +173,8 @@ export class NotificationAdministrationController extends ChangeNotifier {
   }
 
   createVersion(template: NotificationTemplateItem): Promise<void> {
-    return this.withDialog(
-      () => this.ui().dialogs.version(),
+    return this.withDialog<NotificationVersionDraft>(
+      (submit) => this.ui().dialogs.version(submit),
       (d) =>
         this.service.createTemplateVersion(template.uuid, template.nextVersionNumber, {
           channel: d.channel,
@@ -160,8 +186,8 @@ export class NotificationAdministrationController extends ChangeNotifier {
   }
 
   editVersion(version: NotificationTemplateVersionItem): Promise<void> {
-    return this.withDialog(
-      () => this.ui().dialogs.versionEdit(version),
+    return this.withDialog<NotificationVersionDraft>(
+      (submit) => this.ui().dialogs.versionEdit(version, submit),
       (d) =>
         this.service.updateTemplateVersion(version.uuid, {
           channel: d.channel,
@@ -192,8 +218,8 @@ export class NotificationAdministrationController extends ChangeNotifier {
   }
 
   createProvider(): Promise<void> {
-    return this.withDialog(
-      () => this.ui().dialogs.provider(),
+    return this.withDialog<NotificationProviderDraft>(
+      (submit) => this.ui().dialogs.provider(submit),
       (d) =>
         this.service.createProviderRoute({
           routeCode: d.routeCode,
@@ -208,8 +234,8 @@ export class NotificationAdministrationController extends ChangeNotifier {
   }
 
   editProvider(route: NotificationProviderRouteItem): Promise<void> {
-    return this.withDialog(
-      () => this.ui().dialogs.providerEdit(route),
+    return this.withDialog<NotificationProviderDraft>(
+      (submit) => this.ui().dialogs.providerEdit(route, submit),
       (d) =>
         this.service.updateProviderRoute({
           uuid: route.uuid,

@@ -9,6 +9,7 @@ import TextField from '@mui/material/TextField';
 import { type ReactNode, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
+import { NalvoDialogSubmissionStatus, useNalvoDialogSubmission } from '../../../design_system/components/dialogs/nalvo_submit_dialog';
 import { NalvoDropdown } from '../../../design_system/components/inputs/nalvo_dropdown';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { useNalvoTheme } from '../../../theme';
@@ -18,6 +19,11 @@ import {
   NOTIFICATION_LANGUAGES,
 } from '../localization/notification_admin_labels';
 import type { NotificationAdminText } from '../localization/notification_admin_strings';
+
+/** The console's write for a form, and its one failure text (nothing of the server's error is shown). */
+export function adminWrite<T>(t: NotificationAdminText, submit: (value: T) => Promise<void>) {
+  return { submit: (value: T) => submit(value), describeError: () => t('actionFailed') };
+}
 
 /** How wide an edit or preview dialog's content is: the first breakpoint less a spacing step. */
 export function useEditDialogWidth(step: 'lg' | 'xxl'): number {
@@ -48,6 +54,7 @@ export function AdminDialogFrame({
   children: ReactNode;
 }) {
   const kit = useKitTheme();
+  const submission = useNalvoDialogSubmission();
   const shellLook = look === 'shell' ? { backgroundColor: argbToCss(kit.colors.cardBackground), borderRadius: `${kit.radius.lg}px` } : {};
   return (
     <Dialog
@@ -63,6 +70,7 @@ export function AdminDialogFrame({
           {children}
         </Box>
       </DialogContent>
+      <NalvoDialogSubmissionStatus state={submission} testId="na-dialog" />
       <DialogActions>{actions}</DialogActions>
     </Dialog>
   );
@@ -82,10 +90,18 @@ export function AdminDialogButtons({
   onPrimary: () => void;
   onClose: () => void;
 }) {
+  // While the form's write runs, neither button answers; the primary one shows it is saving.
+  const { busy } = useNalvoDialogSubmission();
   return (
     <>
-      <NalvoButton label={t('close')} variant="text" onPressed={onClose} data-testid="na-dialog-close" />
-      <NalvoButton label={t(primaryKey)} variant="primary" onPressed={enabled ? onPrimary : null} data-testid="na-dialog-primary" />
+      <NalvoButton label={t('close')} variant="text" onPressed={busy ? null : onClose} data-testid="na-dialog-close" />
+      <NalvoButton
+        label={t(primaryKey)}
+        variant="primary"
+        onPressed={enabled ? onPrimary : null}
+        loading={busy}
+        data-testid="na-dialog-primary"
+      />
     </>
   );
 }

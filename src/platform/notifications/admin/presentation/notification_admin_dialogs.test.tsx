@@ -39,10 +39,12 @@ async function open<T>(show: (c: NalvoContext) => Promise<T>): Promise<{ result:
 
 const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
 const primary = () => screen.getByTestId('na-dialog-primary') as HTMLButtonElement;
+/** A write the server takes at once. */
+const stored = async () => {};
 
 describe('notification administration dialogs', () => {
   it('the new template needs a code and a name, and returns them trimmed with the defaults', async () => {
-    const { result } = await open((c) => showNotificationTemplateDialog(c, t));
+    const { result } = await open((c) => showNotificationTemplateDialog(c, t, stored));
     type('na-field-name', 'Welcome');
     type('na-field-code', '   ');
     expect(primary().disabled).toBe(true);
@@ -51,11 +53,31 @@ describe('notification administration dialogs', () => {
     await expect(result).resolves.toEqual({ code: 'WELCOME', name: 'Welcome', category: 'GLOBAL', defaultLanguage: 'ar' });
   });
 
+  it('writes before it closes: busy meanwhile, a failure stays in the dialog with what was typed, the retry closes it', async () => {
+    const answers: Array<() => void> = [];
+    let fail = true;
+    const write = () => new Promise<void>((resolve, reject) => answers.push(() => (fail ? reject(new Error('500')) : resolve())));
+    const { result } = await open((c) => showNotificationTemplateDialog(c, t, write));
+    type('na-field-code', 'WELCOME');
+    type('na-field-name', 'Welcome');
+    fireEvent.click(primary());
+    await waitFor(() => expect(screen.getByTestId('na-dialog-saving')).toBeTruthy());
+    expect((screen.getByTestId('na-dialog-close') as HTMLButtonElement).disabled).toBe(true);
+    act(() => answers.shift()?.());
+    expect((await screen.findByTestId('na-dialog-error')).textContent).toBe(t('actionFailed'));
+    expect((screen.getByTestId('na-field-code') as HTMLInputElement).value).toBe('WELCOME');
+    fail = false;
+    fireEvent.click(primary());
+    await waitFor(() => expect(answers).toHaveLength(1));
+    act(() => answers.shift()?.());
+    await expect(result).resolves.toMatchObject({ code: 'WELCOME', name: 'Welcome' });
+  });
+
   it.each([
     ['close', () => fireEvent.click(screen.getByTestId('na-dialog-close'))],
     ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
   ])('%s gives no result, whatever was typed', async (_name, dismiss) => {
-    const { result } = await open((c) => showNotificationVersionDialog(c, t));
+    const { result } = await open((c) => showNotificationVersionDialog(c, t, stored));
     type('na-field-body', 'typed');
     dismiss();
     await expect(result).resolves.toBeNull();
@@ -63,7 +85,7 @@ describe('notification administration dialogs', () => {
   });
 
   it('the new version needs a body and returns subject and body as typed', async () => {
-    const { result } = await open((c) => showNotificationVersionDialog(c, t));
+    const { result } = await open((c) => showNotificationVersionDialog(c, t, stored));
     type('na-field-subject', '   ');
     expect(primary().disabled).toBe(true);
     type('na-field-body', ' Hi {{name}} ');
@@ -80,7 +102,7 @@ describe('notification administration dialogs', () => {
     [' 42 ', 42],
     ['0x1F', 31],
   ])('precedence %j: %j', async (text, precedence) => {
-    const { result } = await open((c) => showNotificationProviderDialog(c, t));
+    const { result } = await open((c) => showNotificationProviderDialog(c, t, stored));
     type('na-field-code', 'R1');
     type('na-field-precedence', text);
     expect(primary().disabled).toBe(precedence === null);
@@ -99,7 +121,7 @@ describe('notification administration dialogs', () => {
   });
 
   it('a configuration that is no JSON object keeps the provider dialog open with what was typed', async () => {
-    const { result } = await open((c) => showNotificationProviderDialog(c, t));
+    const { result } = await open((c) => showNotificationProviderDialog(c, t, stored));
     type('na-field-code', 'R1');
     type('na-field-config', '[1]');
     fireEvent.click(primary());
@@ -118,7 +140,7 @@ describe('notification administration dialogs', () => {
       precedence: 7,
       config_json: {},
     });
-    const { result } = await open((c) => showNotificationProviderEditDialog(c, t, route));
+    const { result } = await open((c) => showNotificationProviderEditDialog(c, t, route, stored));
     expect(screen.queryByTestId('na-field-provider')).toBeNull();
     expect((screen.getByTestId('na-field-config') as HTMLTextAreaElement).value).toBe('{}');
     expect((screen.getByTestId('na-field-precedence') as HTMLInputElement).value).toBe('7');

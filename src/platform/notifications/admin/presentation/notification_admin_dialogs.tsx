@@ -1,4 +1,4 @@
-import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo_show_dialog';
+import { showNalvoSubmitDialog } from '../../../design_system/components/dialogs/nalvo_submit_dialog';
 import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import {
   NotificationAdminLabels as L,
@@ -15,6 +15,7 @@ import {
   AdminLanguageDropdown,
   AdminSwitch,
   AdminTextInput,
+  adminWrite,
   filled,
   useDialogValues,
   useEditDialogWidth,
@@ -217,17 +218,39 @@ export function ProviderDialog({
   );
 }
 
-export function showNotificationTemplateDialog(context: NalvoContext, t: NotificationAdminText): Promise<NotificationTemplateDraft | null> {
-  return showNalvoDialog<NotificationTemplateDraft>(context, (close) => <NewTemplateDialog t={t} close={close} />);
+export function showNotificationTemplateDialog(
+  context: NalvoContext,
+  t: NotificationAdminText,
+  submit: (draft: NotificationTemplateDraft) => Promise<void>,
+): Promise<NotificationTemplateDraft | null> {
+  return showNalvoSubmitDialog<NotificationTemplateDraft>(
+    context,
+    (close) => <NewTemplateDialog t={t} close={close} />,
+    adminWrite(t, submit),
+  );
 }
 
-export function showNotificationVersionDialog(context: NalvoContext, t: NotificationAdminText): Promise<NotificationVersionDraft | null> {
+export function showNotificationVersionDialog(
+  context: NalvoContext,
+  t: NotificationAdminText,
+  submit: (draft: NotificationVersionDraft) => Promise<void>,
+): Promise<NotificationVersionDraft | null> {
   const initial = { channel: 'IN_APP', language: 'ar', subject: '', body: '' };
-  return showNalvoDialog<NotificationVersionDraft>(context, (close) => (
-    <VersionDialog t={t} close={close} initial={initial} mode="create" />
-  ));
+  return showNalvoSubmitDialog<NotificationVersionDraft>(
+    context,
+    (close) => <VersionDialog t={t} close={close} initial={initial} mode="create" />,
+    adminWrite(t, submit),
+  );
 }
 
-export function showNotificationProviderDialog(context: NalvoContext, t: NotificationAdminText): Promise<NotificationProviderDraft | null> {
-  return showNalvoDialog<NotificationProviderDraft>(context, (close) => <ProviderDialog t={t} close={close} route={null} />);
+export function showNotificationProviderDialog(
+  context: NalvoContext,
+  t: NotificationAdminText,
+  submit: (draft: NotificationProviderDraft) => Promise<void>,
+): Promise<NotificationProviderDraft | null> {
+  return showNalvoSubmitDialog<NotificationProviderDraft>(
+    context,
+    (close) => <ProviderDialog t={t} close={close} route={null} />,
+    adminWrite(t, submit),
+  );
 }

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo_show_dialog';
+import { showNalvoSubmitDialog } from '../../../design_system/components/dialogs/nalvo_submit_dialog';
 import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import type { NotificationAdminText } from '../localization/notification_admin_strings';
 import type {
@@ -17,6 +18,7 @@ import {
   AdminDialogFrame,
   AdminLanguageDropdown,
   AdminTextInput,
+  adminWrite,
   filled,
   useDialogValues,
   useEditDialogWidth,
@@ -155,14 +157,20 @@ export function showNotificationTemplateEditDialog(
   context: NalvoContext,
   t: NotificationAdminText,
   template: NotificationTemplateItem,
+  submit: (draft: NotificationTemplateEditDraft) => Promise<void>,
 ): Promise<NotificationTemplateEditDraft | null> {
-  return showNalvoDialog<NotificationTemplateEditDraft>(context, (close) => <EditTemplateDialog t={t} close={close} template={template} />);
+  return showNalvoSubmitDialog<NotificationTemplateEditDraft>(
+    context,
+    (close) => <EditTemplateDialog t={t} close={close} template={template} />,
+    adminWrite(t, submit),
+  );
 }
 
 export function showNotificationVersionEditDialog(
   context: NalvoContext,
   t: NotificationAdminText,
   version: NotificationTemplateVersionItem,
+  submit: (draft: NotificationVersionDraft) => Promise<void>,
 ): Promise<NotificationVersionDraft | null> {
   const initial = {
     channel: version.channel,
@@ -170,15 +178,24 @@ export function showNotificationVersionEditDialog(
     subject: version.subjectTemplate,
     body: version.bodyTemplate,
   };
-  return showNalvoDialog<NotificationVersionDraft>(context, (close) => <VersionDialog t={t} close={close} initial={initial} mode="edit" />);
+  return showNalvoSubmitDialog<NotificationVersionDraft>(
+    context,
+    (close) => <VersionDialog t={t} close={close} initial={initial} mode="edit" />,
+    adminWrite(t, submit),
+  );
 }
 
 export function showNotificationProviderEditDialog(
   context: NalvoContext,
   t: NotificationAdminText,
   route: NotificationProviderRouteItem,
+  submit: (draft: NotificationProviderDraft) => Promise<void>,
 ): Promise<NotificationProviderDraft | null> {
-  return showNalvoDialog<NotificationProviderDraft>(context, (close) => <ProviderDialog t={t} close={close} route={route} />);
+  return showNalvoSubmitDialog<NotificationProviderDraft>(
+    context,
+    (close) => <ProviderDialog t={t} close={close} route={route} />,
+    adminWrite(t, submit),
+  );
 }
 
 export function showNotificationPreviewDataDialog(context: NalvoContext, t: NotificationAdminText): Promise<JsonObject | null> {

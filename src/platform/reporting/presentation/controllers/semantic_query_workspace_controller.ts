@@ -167,14 +167,21 @@ export class SemanticQueryWorkspaceController extends ChangeNotifier {
    * Saves the working binding as it stands now: a new query is created, a saved one updated at its revision. The
    * result or the error always reaches the caller, even when the workspace has moved on or was disposed meanwhile.
    */
-  async saveQuery(code: string, name: Readonly<Record<string, string>>): Promise<SavedQueryDraftResult> {
+  async saveQuery(code: string, name: Readonly<Record<string, string>>, idempotencyKey?: string): Promise<SavedQueryDraftResult> {
     if (this.current.saving) throw new ReportingStateError('OPERATION_IN_PROGRESS');
     const generation = this.begin('save');
     this.update(this.current.copyWith({ saving: true, errorCode: () => null }));
     // What is sent is what becomes the base: an edit made while the save runs stays an unsaved change.
     const sent = this.current.workingBinding;
     try {
-      const result = await this.service.saveQuery(sent, code, this.current.savedRevision, name, this.current.savedQueryUuid);
+      const result = await this.service.saveQuery(
+        sent,
+        code,
+        this.current.savedRevision,
+        name,
+        this.current.savedQueryUuid,
+        idempotencyKey,
+      );
       if (this.isFresh('save', generation)) {
         const fingerprint = result.queryFingerprint;
         this.update(

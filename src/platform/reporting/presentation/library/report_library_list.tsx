@@ -84,7 +84,7 @@ export function ReportLibraryList(p: ReportLibraryListProps) {
               }}
             >
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box component="bdi" sx={{ ...textStyle('bodyLarge'), display: 'block' }}>
+                <Box component="bdi" data-raw="" sx={{ ...textStyle('bodyLarge'), display: 'block' }}>
                   {localized(asset.name)}
                 </Box>
                 <Box

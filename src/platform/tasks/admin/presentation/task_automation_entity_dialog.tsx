@@ -12,7 +12,12 @@ import { writeLocalIsoDateTime } from '../../../../core/foundation/iso_date_time
 import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
-import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo_show_dialog';
+import {
+  NalvoDialogSubmissionStatus,
+  type NalvoDialogWrite,
+  showNalvoSubmitDialog,
+  useNalvoDialogSubmission,
+} from '../../../design_system/components/dialogs/nalvo_submit_dialog';
 import { dialogTextsOf, NalvoDatePickerDialog } from '../../../design_system/components/inputs/nalvo_date_picker';
 import { isArabicMode } from '../../../design_system/components/inputs/nalvo_date_picker_logic';
 import { NalvoForm, NalvoFormController } from '../../../design_system/components/inputs/nalvo_form';
@@ -45,13 +50,18 @@ export interface TaskAutomationEntityDialogArgs {
 
 /**
  * Opens the automation dialog modally (a tap outside does not close it). Completes with the request body when the
- * user saves, with null when the dialog closes any other way; it sends nothing itself.
+ * user saved, with null when the dialog closes any other way. Given `save`, the body is written before the dialog
+ * closes, and a failed write keeps the dialog open with what was entered.
  */
 export function showTaskAutomationEntityDialog(
   context: NalvoContext | null,
   args: TaskAutomationEntityDialogArgs,
+  save?: NalvoDialogWrite<JsonObject>,
 ): Promise<JsonObject | null> {
-  return showNalvoDialog<JsonObject>(context, (close) => <TaskAutomationEntityDialog {...args} close={close} />);
+  return showNalvoSubmitDialog<JsonObject>(context, (close) => <TaskAutomationEntityDialog {...args} close={close} />, {
+    submit: save?.submit ?? null,
+    describeError: save?.describeError ?? String,
+  });
 }
 
 type Picking =
@@ -73,6 +83,7 @@ export function TaskAutomationEntityDialog(props: TaskAutomationEntityDialogArgs
   const kit = useKitTheme();
   const nalvo = useNalvoTheme();
   const { language } = useKitTexts();
+  const submission = useNalvoDialogSubmission();
   const t = logic.translate;
   const fields = new TaskAutomationFormFields(t);
   const maxWidth = nalvo.breakpoints.mobile + nalvo.spacing.xxl;
@@ -174,11 +185,12 @@ export function TaskAutomationEntityDialog(props: TaskAutomationEntityDialogArgs
           {logic.fields().map(build)}
         </DialogContent>
       </NalvoForm>
+      <NalvoDialogSubmissionStatus state={submission} testId="task-automation" />
       <DialogActions sx={{ paddingInline: 3, paddingBlock: 1.5 }}>
-        <Button data-testid="task-automation-cancel" onClick={() => close(null)}>
+        <Button data-testid="task-automation-cancel" onClick={() => close(null)} disabled={submission.busy}>
           {t('taskHubCancel')}
         </Button>
-        <Button data-testid="task-automation-save" variant="contained" startIcon={<Save />} onClick={submit}>
+        <Button data-testid="task-automation-save" variant="contained" startIcon={<Save />} onClick={submit} disabled={submission.busy}>
           {t('taskAdminSave')}
         </Button>
       </DialogActions>

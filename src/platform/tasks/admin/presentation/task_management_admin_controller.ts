@@ -13,11 +13,15 @@ export type TaskManagementTab = (typeof TASK_MANAGEMENT_TABS)[number];
 
 export interface TaskManagementAdminUi {
   loadFacilities(): Promise<readonly NalvoFacilityItem[]>;
-  /** The automation dialog over the current snapshot; its payload, or null when closed without saving. */
+  /**
+   * The automation dialog over the current snapshot: it runs `submit` with its payload before it closes, and stays
+   * open with what was entered when that fails. The payload written, or null when closed without saving.
+   */
   editDialog(
     kind: TaskAdminEntityKind,
     snapshot: TaskAdministrationSnapshot,
     entity: TaskAdminEntityModel | null,
+    submit: (payload: JsonObject) => Promise<void>,
   ): Promise<JsonObject | null>;
   /** The manual task creation; the created task, or null when cancelled. */
   createManualTask(): Promise<PlatformTaskModel | null>;
@@ -139,9 +143,19 @@ export class TaskManagementAdminController extends ChangeNotifier {
 
   async editEntity(kind: TaskAdminEntityKind, entity: TaskAdminEntityModel | null = null): Promise<void> {
     if (this.busy || this.isDisposed) return;
-    const payload = await this.ui().editDialog(kind, this.snapshot, entity);
-    if (payload === null || this.isDisposed) return;
-    await this.run(() => (entity === null ? this.service.createEntity(kind, payload) : this.service.updateEntity(entity, payload)));
+    // The write runs inside the dialog, under the busy flag; a failure stays there, with no snack bar over it.
+    const written = await this.ui().editDialog(kind, this.snapshot, entity, async (payload) => {
+      this.busy = true;
+      this.notifyListeners();
+      try {
+        await (entity === null ? this.service.createEntity(kind, payload) : this.service.updateEntity(entity, payload));
+      } finally {
+        this.busy = false;
+        if (!this.isDisposed) this.notifyListeners();
+      }
+    });
+    if (written === null || this.isDisposed) return;
+    await this.load();
   }
 
   setEntityActive(entity: TaskAdminEntityModel, value: boolean): Promise<void> {

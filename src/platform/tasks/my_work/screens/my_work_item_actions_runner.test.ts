@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import type { NalvoDialogWrite } from '../../../design_system/components/dialogs/nalvo_submit_dialog';
 import { ApiError } from '../../../errors/api_error';
 import { NalvoApiException } from '../../../errors/nalvo_api_exception';
 import { PlatformTaskModel } from '../../models/platform_task_model';
+import type { TaskCompletionResult } from '../../screens/task_completion_logic';
 import type { PlatformTaskService } from '../../services/platform_task_service';
 import type { MyWorkController } from '../controllers/my_work_controller';
 import { WorkItemModel } from '../models/work_item_model';
@@ -27,7 +29,12 @@ function setUp(options: { dialog?: unknown; task?: PlatformTaskModel } = {}) {
   };
   const myWork = { executeAction: vi.fn(async () => ({})), resolveOpenTarget: vi.fn() };
   const controller = { load: vi.fn(async () => {}) };
-  const dialog = vi.fn(async () => options.dialog ?? null);
+  // The form runs the write before it closes, as the real one does.
+  const dialog = vi.fn(async (_task: unknown, _participant: unknown, save: NalvoDialogWrite<TaskCompletionResult>) => {
+    const filled = (options.dialog ?? null) as TaskCompletionResult | null;
+    if (filled !== null) await save.submit(filled, 'key-1');
+    return filled;
+  });
   const host: MyWorkActionHost = {
     isMounted: () => true,
     onBusyChanged: () => {},

@@ -1,6 +1,7 @@
 import { errorText } from '../../../../core/foundation/error_text';
 import { isJsonObject, type JsonObject, safeIntegerOf } from '../../../../core/foundation/json_reader';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
+import type { NalvoDialogWrite } from '../../../design_system/components/dialogs/nalvo_submit_dialog';
 import { NalvoApiException } from '../../../errors/nalvo_api_exception';
 import type { PlatformTaskModel, TaskParticipantModel } from '../../models/platform_task_model';
 import type { TaskCompletionResult } from '../../screens/task_completion_logic';
@@ -19,8 +20,12 @@ export interface MyWorkActionHost {
   /** A translated key or a server's own detail text. */
   showMessage(kind: 'success' | 'error', text: string): void;
   translate(key: string, args?: Readonly<Record<string, string>>): string;
-  /** Null when the user cancelled. */
-  showCompletionDialog(task: PlatformTaskModel, participant: TaskParticipantModel | null): Promise<TaskCompletionResult | null>;
+  /** Runs `save` before it closes, keeping the form open on a failure; null when the user cancelled. */
+  showCompletionDialog(
+    task: PlatformTaskModel,
+    participant: TaskParticipantModel | null,
+    save: NalvoDialogWrite<TaskCompletionResult>,
+  ): Promise<TaskCompletionResult | null>;
   /** Opens a platform task the way the page is set up to (callback, inline, or a pushed page). */
   openNativeTask(taskUuid: string): void | Promise<void>;
   buildContext(): BuildContext;
@@ -98,12 +103,17 @@ export class MyWorkItemActionsRunner {
       await this.controller.load({ fresh: true });
     } catch (error) {
       if (!this.host.isMounted()) return;
-      const detail = error instanceof NalvoApiException ? error.error.detail.trim() : '';
-      this.host.showMessage('error', detail !== '' ? detail : this.host.translate(failureKey));
+      this.host.showMessage('error', this.failureText(error, failureKey));
     } finally {
       if (this.host.isMounted()) this.setBusy(false);
       else this.running = false;
     }
+  }
+
+  /** The server's own detail when it gave one, else the action's failure. */
+  private failureText(error: unknown, failureKey: string): string {
+    const detail = error instanceof NalvoApiException ? error.error.detail.trim() : '';
+    return detail !== '' ? detail : this.host.translate(failureKey);
   }
 
   private setBusy(busy: boolean): void {
@@ -165,12 +175,15 @@ export class MyWorkItemActionsRunner {
         ? (task.participants.find((p) => p.uuid === participantUuid) ?? null)
         : null;
     if (!this.host.isMounted()) return false;
-    const result = await this.host.showCompletionDialog(task, participant);
-    if (result === null) return false;
-    const completionData = result.completionData as JsonObject;
-    if (participant === null) await this.taskService.completeTask(item.id, { remarks: result.remarks, completionData });
-    else await this.taskService.completeTaskParticipant(item.id, participant.uuid, { remarks: result.remarks, completionData });
-    return true;
+    const result = await this.host.showCompletionDialog(task, participant, {
+      submit: async (filled) => {
+        const options = { remarks: filled.remarks, completionData: filled.completionData as JsonObject };
+        if (participant === null) await this.taskService.completeTask(item.id, options);
+        else await this.taskService.completeTaskParticipant(item.id, participant.uuid, options);
+      },
+      describeError: (error) => this.failureText(error, 'taskActionCompleteFailed'),
+    });
+    return result !== null;
   }
 
   watch(item: WorkItemModel): Promise<void> {

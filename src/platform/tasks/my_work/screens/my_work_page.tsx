@@ -135,7 +135,7 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
           onBusyChanged: setBusy,
           showMessage: (kind, text) => void NalvoSnackBar.show(latest.current.nalvo, kind, text),
           translate,
-          showCompletionDialog: (task, participant) => TaskCompletionDialog.show(latest.current.nalvo, task, participant),
+          showCompletionDialog: (task, participant, save) => TaskCompletionDialog.show(latest.current.nalvo, task, participant, save),
           openNativeTask: async (uuid) => {
             const { onOpenTask: open, embedded: inline, context: where } = latest.current;
             if (open) return open(uuid);

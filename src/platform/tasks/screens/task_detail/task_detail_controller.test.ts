@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NalvoDialogWrite } from '../../../design_system/components/dialogs/nalvo_submit_dialog';
+import { ApiError } from '../../../errors/api_error';
 import { NalvoApiException } from '../../../errors/nalvo_api_exception';
 import { PlatformTaskModel } from '../../models/platform_task_model';
+import type { TaskCompletionResult } from '../task_completion_logic';
 import { TaskDetailController, type TaskDetailDeps, type TaskDetailService } from './task_detail_controller';
 
 type Json = Record<string, unknown>;
@@ -61,15 +64,24 @@ function fakeService(initial: PlatformTaskModel) {
   };
 }
 
+/** A form that writes as the real ones do: the user accepts `value` (none cancels), the dialog runs the write first. */
+function writing<T>(value: T | null) {
+  return async (...args: unknown[]): Promise<T | null> => {
+    const save = args.at(-1) as NalvoDialogWrite<T>;
+    if (value !== null) await save.submit(value, 'key-1');
+    return value;
+  };
+}
+
 function make(task = taskOf(), overrides: Partial<TaskDetailDeps> = {}) {
   const fake = fakeService(task);
   const messages: [string, string][] = [];
   const invalidations: number[] = [];
   const dialogs = {
-    completion: vi.fn(async () => ({ remarks: 'r', completionData: { a: 1 } })),
-    notes: vi.fn(async (): Promise<string | null> => '  done  '),
+    completion: vi.fn(writing<TaskCompletionResult>({ remarks: 'r', completionData: { a: 1 } })),
+    notes: vi.fn(writing<string>('  done  ')),
     confirmRestore: vi.fn(async () => true),
-    revokeReason: vi.fn(async (): Promise<string | null> => ''),
+    revokeReason: vi.fn(writing<string>('')),
     voidTask: vi.fn(async () => null),
     edit: vi.fn(async () => null),
     delegate: vi.fn(async () => null),
@@ -201,9 +213,29 @@ describe('claim and complete', () => {
     ['notes are trimmed', '  done  ', [['completeTask', 't-1', { remarks: 'done' }]]],
   ])('%s', async (_name, notes, writes) => {
     const { controller, fake, dialogs } = await loaded();
-    dialogs.notes.mockResolvedValueOnce(notes);
+    dialogs.notes.mockImplementationOnce(writing(notes));
     await controller.completeTask();
     expect(fake.writes()).toEqual(writes);
+  });
+
+  it('a failed completion stays in its form, in words, with no snack bar; the retry completes once', async () => {
+    const { controller, fake, dialogs, messages } = await loaded();
+    const shown: string[] = [];
+    dialogs.notes.mockImplementationOnce(async (...args: unknown[]) => {
+      const save = args[0] as NalvoDialogWrite<string>;
+      fake.failActions(new NalvoApiException(new ApiError('TIMEOUT_ERROR', 'timed out', 0)));
+      await save.submit(' typed ', 'key-1').catch((error) => shown.push(save.describeError(error)));
+      fake.failActions(null);
+      await save.submit(' typed ', 'key-1');
+      return ' typed ';
+    });
+    await controller.completeTask();
+    expect(shown).toEqual(['taskDetailMaybeSaved']);
+    expect(fake.writes()).toEqual([
+      ['completeTask', 't-1', { remarks: 'typed' }],
+      ['completeTask', 't-1', { remarks: 'typed' }],
+    ]);
+    expect(messages).toEqual([['success', 'taskActionCompleteSuccess']]);
   });
 
   it('completes the first capable participant of an advanced task', async () => {
@@ -218,7 +250,7 @@ it('clears the My Work snapshots after claim, start, release and complete only',
   const { controller, invalidations, dialogs } = await loaded(
     taskOf({ available_actions: ['CLAIM', 'START', 'RELEASE', 'COMPLETE', 'RESTORE'], active_delegation: { delegatee_id: 'u' } }),
   );
-  dialogs.revokeReason.mockResolvedValueOnce('  why ');
+  dialogs.revokeReason.mockImplementationOnce(writing('  why '));
   await controller.restoreTask();
   await controller.revokeDelegation();
   await controller.toggleWatch();

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import type { NalvoDialogWrite } from '../../../design_system/components/dialogs/nalvo_submit_dialog';
 import type { DroppedFile } from '../../../design_system/components/inputs/file_drop/dropped_file';
 import { NalvoTextController } from '../../../design_system/components/inputs/nalvo_text_controller';
 import { isUnansweredWrite } from '../../../errors/unanswered_write';
@@ -44,12 +45,22 @@ export type TaskDetailService = Pick<
   | 'resolveOpenTarget'
 >;
 
+/** What a filled completion form completes with. */
+function completionOptions(result: TaskCompletionResult): { remarks: string; completionData: JsonObject } {
+  return { remarks: result.remarks, completionData: result.completionData as JsonObject };
+}
+
 /** What the page asks of the user; each resolves to null (or false) when the user backed out. */
 export interface TaskDetailDialogs {
-  completion(task: PlatformTaskModel, participant?: TaskParticipantModel): Promise<TaskCompletionResult | null>;
-  notes(): Promise<string | null>;
+  /** The forms that write: each runs `save` before it closes, and stays open with its input when the write fails. */
+  completion(
+    task: PlatformTaskModel,
+    participant: TaskParticipantModel | undefined,
+    save: NalvoDialogWrite<TaskCompletionResult>,
+  ): Promise<TaskCompletionResult | null>;
+  notes(save: NalvoDialogWrite<string>): Promise<string | null>;
   confirmRestore(): Promise<boolean>;
-  revokeReason(): Promise<string | null>;
+  revokeReason(save: NalvoDialogWrite<string>): Promise<string | null>;
   voidTask(task: PlatformTaskModel): Promise<PlatformTaskModel | null>;
   edit(task: PlatformTaskModel): Promise<PlatformTaskModel | null>;
   delegate(taskUuid: string): Promise<TaskDelegationModel | null>;
@@ -248,6 +259,16 @@ export class TaskDetailController extends ChangeNotifier {
     return true;
   }
 
+  /** A dialog's write: run as any other (busy, reload), but a failure stays in the dialog, in words. */
+  private dialogWrite<T>(write: (value: T) => Promise<unknown>): NalvoDialogWrite<T> {
+    return {
+      submit: async (value) => {
+        if (!(await this.runMutation(() => write(value), true))) throw new Error('The page is busy or gone');
+      },
+      describeError: (error) => this.t(isUnansweredWrite(error) ? 'taskDetailMaybeSaved' : 'taskDetailActionFailed'),
+    };
+  }
+
   private succeeded(ran: boolean, key: string): void {
     if (ran && !this.disposed) this.deps.showMessage('success', this.t(key));
   }
@@ -299,22 +320,18 @@ export class TaskDetailController extends ChangeNotifier {
       this.deps.invalidateMyWork();
       return;
     }
-    let options: { remarks: string; completionData?: JsonObject };
-    if (task.hasCompletionContract) {
-      const result = await this.deps.dialogs.completion(task);
-      if (!result) return;
-      options = { remarks: result.remarks, completionData: result.completionData as JsonObject };
-    } else {
-      const notes = await this.deps.dialogs.notes();
-      if (notes === null) return;
-      options = { remarks: notes.trim() };
-    }
-    if (this.disposed) return;
-    const ran = await this.runMutation(async () => {
+    const complete = async (options: { remarks: string; completionData?: JsonObject }) => {
       await this.deps.service.completeTask(task.uuid, options);
       this.deps.invalidateMyWork();
-    });
-    this.succeeded(ran, 'taskActionCompleteSuccess');
+    };
+    const done = task.hasCompletionContract
+      ? await this.deps.dialogs.completion(
+          task,
+          undefined,
+          this.dialogWrite((result) => complete(completionOptions(result))),
+        )
+      : await this.deps.dialogs.notes(this.dialogWrite((notes) => complete({ remarks: notes.trim() })));
+    this.succeeded(done !== null, 'taskActionCompleteSuccess');
   }
 
   async restoreTask(): Promise<void> {
@@ -328,9 +345,7 @@ export class TaskDetailController extends ChangeNotifier {
   async revokeDelegation(): Promise<void> {
     const task = this.task;
     if (!task?.activeDelegation) return;
-    const reason = await this.deps.dialogs.revokeReason();
-    if (reason === null || this.disposed) return;
-    await this.runMutation(() => this.deps.service.revokeDelegation(task.uuid, reason.trim()));
+    await this.deps.dialogs.revokeReason(this.dialogWrite((reason) => this.deps.service.revokeDelegation(task.uuid, reason.trim())));
   }
 
   async toggleWatch(): Promise<void> {
@@ -418,18 +433,17 @@ export class TaskDetailController extends ChangeNotifier {
   async completeParticipant(participant: TaskParticipantModel): Promise<void> {
     const task = this.task;
     if (!task) return;
-    let options: { remarks: string; completionData?: JsonObject };
+    const complete = (options: { remarks: string; completionData?: JsonObject }) =>
+      this.deps.service.completeTaskParticipant(this.deps.taskUuid, participant.uuid, options);
     if (task.hasCompletionContract) {
-      const result = await this.deps.dialogs.completion(task, participant);
-      if (!result) return;
-      options = { remarks: result.remarks, completionData: result.completionData as JsonObject };
+      await this.deps.dialogs.completion(
+        task,
+        participant,
+        this.dialogWrite((result) => complete(completionOptions(result))),
+      );
     } else {
-      const notes = await this.deps.dialogs.notes();
-      if (notes === null) return;
-      options = { remarks: notes.trim() };
+      await this.deps.dialogs.notes(this.dialogWrite((notes) => complete({ remarks: notes.trim() })));
     }
-    if (this.disposed) return;
-    await this.runMutation(() => this.deps.service.completeTaskParticipant(this.deps.taskUuid, participant.uuid, options));
   }
 
   // ---- checklist

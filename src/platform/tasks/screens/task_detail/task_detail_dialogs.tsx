@@ -7,6 +7,12 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo_show_dialog';
+import {
+  type NalvoDialogWrite as DialogWrite,
+  NalvoDialogSubmissionStatus,
+  showNalvoSubmitDialog,
+  useNalvoDialogSubmission,
+} from '../../../design_system/components/dialogs/nalvo_submit_dialog';
 import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import type { TaskDetailTranslate } from './task_detail_format';
 
@@ -19,9 +25,13 @@ interface TextDialogProps {
   close: (text: string | null) => void;
 }
 
-/** A title, one free-text field of two to four lines, cancel and confirm; closing it any other way cancels. */
+/**
+ * A title, one free-text field of two to four lines, cancel and confirm; closing it any other way cancels. The page's
+ * write runs before it closes, and a failed one leaves the text in place beside the failure.
+ */
 function TextDialog({ title, label, cancel, confirm, testId, close }: TextDialogProps) {
   const [text, setText] = useState('');
+  const submission = useNalvoDialogSubmission();
   return (
     <Dialog open onClose={() => close(null)} data-testid={testId} fullWidth maxWidth="xs">
       <DialogTitle>{title}</DialogTitle>
@@ -39,11 +49,12 @@ function TextDialog({ title, label, cancel, confirm, testId, close }: TextDialog
           slotProps={{ htmlInput: { 'data-testid': `${testId}-text` } }}
         />
       </DialogContent>
+      <NalvoDialogSubmissionStatus state={submission} testId={testId} />
       <DialogActions>
-        <Button data-testid={`${testId}-cancel`} onClick={() => close(null)}>
+        <Button data-testid={`${testId}-cancel`} onClick={() => close(null)} disabled={submission.busy}>
           {cancel}
         </Button>
-        <Button data-testid={`${testId}-confirm`} variant="contained" onClick={() => close(text)}>
+        <Button data-testid={`${testId}-confirm`} variant="contained" onClick={() => close(text)} disabled={submission.busy}>
           {confirm}
         </Button>
       </DialogActions>
@@ -53,30 +64,38 @@ function TextDialog({ title, label, cancel, confirm, testId, close }: TextDialog
 
 /** The page's own small dialogs: completion notes, the restore confirmation and the revocation reason. */
 export const TaskDetailDialogViews = {
-  notes(context: NalvoContext, t: TaskDetailTranslate): Promise<string | null> {
-    return showNalvoDialog<string>(context, (close) => (
-      <TextDialog
-        testId="task-notes-dialog"
-        title={t('taskHubCompleteTitle')}
-        label={t('taskHubCompletionNotes')}
-        cancel={t('taskHubCancel')}
-        confirm={t('taskHubConfirm')}
-        close={close}
-      />
-    ));
+  notes(context: NalvoContext, t: TaskDetailTranslate, save: DialogWrite<string>): Promise<string | null> {
+    return showNalvoSubmitDialog<string>(
+      context,
+      (close) => (
+        <TextDialog
+          testId="task-notes-dialog"
+          title={t('taskHubCompleteTitle')}
+          label={t('taskHubCompletionNotes')}
+          cancel={t('taskHubCancel')}
+          confirm={t('taskHubConfirm')}
+          close={close}
+        />
+      ),
+      save,
+    );
   },
 
-  revokeReason(context: NalvoContext, t: TaskDetailTranslate): Promise<string | null> {
-    return showNalvoDialog<string>(context, (close) => (
-      <TextDialog
-        testId="task-revoke-dialog"
-        title={t('taskRevokeDelegation')}
-        label={t('taskRevokeDelegationReason')}
-        cancel={t('taskHubCancel')}
-        confirm={t('taskRevokeDelegationSubmit')}
-        close={close}
-      />
-    ));
+  revokeReason(context: NalvoContext, t: TaskDetailTranslate, save: DialogWrite<string>): Promise<string | null> {
+    return showNalvoSubmitDialog<string>(
+      context,
+      (close) => (
+        <TextDialog
+          testId="task-revoke-dialog"
+          title={t('taskRevokeDelegation')}
+          label={t('taskRevokeDelegationReason')}
+          cancel={t('taskHubCancel')}
+          confirm={t('taskRevokeDelegationSubmit')}
+          close={close}
+        />
+      ),
+      save,
+    );
   },
 
   async confirmRestore(context: NalvoContext, t: TaskDetailTranslate): Promise<boolean> {

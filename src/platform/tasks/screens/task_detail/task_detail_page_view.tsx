@@ -105,10 +105,10 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
         pickFile: async () => (await services.get(PLATFORM_FILE_PICKER).pick({ extensions: null, multiple: false }))[0] ?? null,
         openTarget: (task, target) => TaskNavigationRegistry.navigateToResolvedTarget(latest.current.context ?? {}, task, target),
         dialogs: {
-          completion: (task, participant) => TaskCompletionDialog.show(latest.current.nalvo, task, participant),
-          notes: () => TaskDetailDialogViews.notes(latest.current.nalvo, latest.current.t),
+          completion: (task, participant, save) => TaskCompletionDialog.show(latest.current.nalvo, task, participant, save),
+          notes: (save) => TaskDetailDialogViews.notes(latest.current.nalvo, latest.current.t, save),
           confirmRestore: () => TaskDetailDialogViews.confirmRestore(latest.current.nalvo, latest.current.t),
-          revokeReason: () => TaskDetailDialogViews.revokeReason(latest.current.nalvo, latest.current.t),
+          revokeReason: (save) => TaskDetailDialogViews.revokeReason(latest.current.nalvo, latest.current.t, save),
           voidTask: (task) => TaskVoidDialog.show(latest.current.nalvo, task, service),
           edit: (task) => TaskEditDialog.show(latest.current.nalvo, task, service),
           delegate: (uuid) => TaskDelegationDialog.show(latest.current.nalvo, service, uuid),

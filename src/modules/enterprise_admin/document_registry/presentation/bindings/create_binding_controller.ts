@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import { ScopeType } from '../../contracts/document_registry_enums';
 import type { DocumentNumberingBindingDTO, DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
 import type { DocumentBindingService, DocumentNumberingService } from '../../services/document_registry_services';
@@ -62,7 +62,7 @@ export class CreateBindingController extends ChangeNotifier {
       this.selectedSchemeId = reply.items[0]?.id ?? null;
     } catch (failure) {
       if (this.isDisposed) return;
-      this.loadError = errorText(failure);
+      this.loadError = describeFailure(failure);
     }
     this.loading = false;
     this.notifyListeners();
@@ -108,7 +108,7 @@ export class CreateBindingController extends ChangeNotifier {
       return this.isDisposed ? null : created;
     } catch (failure) {
       if (this.isDisposed) return null;
-      this.error = errorText(failure);
+      this.error = describeFailure(failure);
       this.submitting = false;
       this.notifyListeners();
       return null;

@@ -23,7 +23,8 @@ export interface CreateBindingDialogProps {
   onClose: (created: DocumentNumberingBindingDTO | null) => void;
 }
 
-const REQUIRED = 'Required';
+/** Read when drawn, so the hint follows the interface's language. */
+const required = () => eaTr('lbl_required', { fallback: 'Required' });
 
 /** Binds a document type to a numbering scheme at a scope level; closes with the binding the server made. */
 export function CreateBindingDialog({ tenantId, bindingService, numberingService, onClose }: CreateBindingDialogProps) {
@@ -80,7 +81,7 @@ export function CreateBindingDialog({ tenantId, bindingService, numberingService
       value={c.selectedSchemeId ?? ''}
       onChange={(e) => controller.setSelectedSchemeId(e.target.value === '' ? null : e.target.value)}
       error={c.missing.scheme}
-      helperText={c.missing.scheme ? REQUIRED : undefined}
+      helperText={c.missing.scheme ? required() : undefined}
       slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'create-binding-scheme' } as object } }}
     >
       {c.schemes.map((s) => (
@@ -108,7 +109,7 @@ export function CreateBindingDialog({ tenantId, bindingService, numberingService
         value={c.documentTypeCode}
         onChange={(e) => controller.setDocumentTypeCode(e.target.value)}
         error={c.missing.documentType}
-        helperText={c.missing.documentType ? REQUIRED : undefined}
+        helperText={c.missing.documentType ? required() : undefined}
         slotProps={{ htmlInput: { 'data-testid': 'create-binding-type', dir: 'ltr' } }}
       />
       <TextField

@@ -1,4 +1,4 @@
-import { errorText } from '../../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import type { PaginationResponse } from '../../../../../platform/network/pagination_response';
 import type { DocumentNumberingBindingDTO } from '../../contracts/document_registry_records';
 import type { DocumentBindingService } from '../../services/document_registry_services';
@@ -58,7 +58,7 @@ export class DocumentNumberingBindingsController extends RegistryPageController<
       if (!this.isDisposed) void this.load();
       return { ok: true };
     } catch (failure) {
-      return { ok: false, error: errorText(failure) };
+      return { ok: false, error: describeFailure(failure) };
     } finally {
       this.toggling.delete(binding.id);
       this.notifyListeners();

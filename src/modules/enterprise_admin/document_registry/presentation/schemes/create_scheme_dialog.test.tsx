@@ -35,6 +35,15 @@ describe('CreateSchemeDialog', { timeout: roomFor(20_000) }, () => {
     expect(service.createScheme).not.toHaveBeenCalled();
   });
 
+  it('in Arabic the prefix field and the "Required" hint read in Arabic', async () => {
+    await switchTestLanguage('ar');
+    open();
+    expect(screen.getByLabelText('البادئة')).toBe(screen.getByTestId('scheme-prefix'));
+    fireEvent.click(screen.getByTestId('create-scheme-save'));
+    expect(await screen.findAllByText('مطلوب')).toHaveLength(2);
+    expect(screen.queryByText('Required')).toBeNull();
+  });
+
   it('sends the trimmed values once, shows a failure in the error box with the values kept, then closes with the scheme', async () => {
     const { call, service, onClose } = open();
     type('scheme-code', '  SCH-OUT  ');

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { type ChangeEvent, type SyntheticEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import { ResetPolicy } from '../../contracts/document_registry_enums';
 import { DEFAULT_NUMBER_PATTERN, type DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
@@ -25,8 +26,6 @@ type Field = 'code' | 'name' | 'pattern';
 export function missingSchemeFields(values: Record<Field, string>): Field[] {
   return (['code', 'name', 'pattern'] as const).filter((f) => values[f].trim() === '');
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A new numbering scheme with the pattern of its first version; closes with the scheme the server made. */
 export function CreateSchemeDialog({ tenantId, numberingService, onClose }: CreateSchemeDialogProps) {
@@ -106,12 +105,12 @@ export function CreateSchemeDialog({ tenantId, numberingService, onClose }: Crea
     } catch (failure) {
       if (!shown.current) return;
       busy.current = false;
-      setError(errorText(failure));
+      setError(describeFailure(failure));
       setSubmitting(false);
     }
   };
 
-  const required = (field: Field) => (missing.includes(field) ? 'Required' : undefined);
+  const required = (field: Field) => (missing.includes(field) ? eaTr('lbl_required', { fallback: 'Required' }) : undefined);
   const text = (value: string, set: (v: string) => void) => ({
     value,
     onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => set(e.target.value),
@@ -160,7 +159,7 @@ export function CreateSchemeDialog({ tenantId, numberingService, onClose }: Crea
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <TextField
             {...text(prefix, setPrefix)}
-            label="Prefix"
+            label={eaTr('lbl_prefix', { fallback: 'Prefix' })}
             placeholder="e.g. OUT"
             slotProps={{ htmlInput: { 'data-testid': 'scheme-prefix' } }}
           />

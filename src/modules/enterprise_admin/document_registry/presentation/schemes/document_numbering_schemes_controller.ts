@@ -1,4 +1,4 @@
-import { errorText } from '../../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import type { PaginationResponse } from '../../../../../platform/network/pagination_response';
 import type { DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
 import type { DocumentNumberingService } from '../../services/document_registry_services';
@@ -67,7 +67,7 @@ export class DocumentNumberingSchemesController extends RegistryPageController<D
       await this.service.publishVersion(this.tenantId, draft.id);
       return { ok: true };
     } catch (failure) {
-      return { ok: false, error: errorText(failure) };
+      return { ok: false, error: describeFailure(failure) };
     } finally {
       this.publishing.delete(scheme.id);
       this.notifyListeners();

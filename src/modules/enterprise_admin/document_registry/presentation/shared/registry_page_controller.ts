@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import type { PaginationResponse } from '../../../../../platform/network/pagination_response';
 
 export const REGISTRY_PAGE_SIZES = [10, 20, 50, 100] as const;
@@ -36,7 +36,7 @@ export abstract class RegistryPageController<T> extends ChangeNotifier {
       this.total = reply.count;
     } catch (failure) {
       if (this.isDisposed || mine !== this.loadNumber) return;
-      this.error = errorText(failure);
+      this.error = describeFailure(failure);
     }
     this.loading = false;
     this.notifyListeners();

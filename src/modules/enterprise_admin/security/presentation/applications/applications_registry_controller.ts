@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../../core/foundation/error_text';
 import { realScopeId } from '../../../../../core/foundation/placeholder_scope';
 import { yieldToHost } from '../../../../../core/foundation/yield_to_host';
 import { NalvoTextController } from '../../../../../platform/design_system/components/inputs/nalvo_text_controller';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import {
   type ApplicationRegistryDTO,
@@ -123,7 +123,7 @@ export class ApplicationsRegistryController extends ChangeNotifier {
     } catch (error) {
       if (!isLatest()) return;
       // The counters and rows of the last good load stay; the list shows the failure with a retry.
-      this.error = errorText(error);
+      this.error = describeFailure(error);
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -141,13 +141,13 @@ export class ApplicationsRegistryController extends ChangeNotifier {
     try {
       families = await this.service.getPlatformCatalogFamilies('ALL');
     } catch (e) {
-      error = errorText(e);
+      error = describeFailure(e);
     }
     if (families.length === 0) {
       try {
         apps = await this.service.getPlatformCatalog();
       } catch (e) {
-        error ??= errorText(e);
+        error ??= describeFailure(e);
       }
     }
     return { families, apps, error };
@@ -237,7 +237,7 @@ export class ApplicationsRegistryController extends ChangeNotifier {
     try {
       record = await this.service.registerApplicationFromCatalog(code);
     } catch (error) {
-      return this.isDisposed ? null : { tone: 'error', text: `${failed()}: ${errorText(error)}` };
+      return this.isDisposed ? null : { tone: 'error', text: `${failed()}: ${describeFailure(error)}` };
     }
     if (this.isDisposed) return null;
     if (record === null) return { tone: 'error', text: failed() };
@@ -258,7 +258,7 @@ export class ApplicationsRegistryController extends ChangeNotifier {
     try {
       ok = await send();
     } catch (error) {
-      return this.isDisposed ? null : { tone: 'error', text: `${failed()}: ${errorText(error)}` };
+      return this.isDisposed ? null : { tone: 'error', text: `${failed()}: ${describeFailure(error)}` };
     }
     if (this.isDisposed) return null;
     if (!ok) return { tone: 'error', text: failed() };

@@ -1,12 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setApplicationsStandSwitches } from '../../../../../../devserver/routes/applications';
 import type { JsonObject } from '../../../../../core/foundation/json_reader';
+import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
 import { PlatformApiClient } from '../../../../../platform/network/platform_api_client';
 import { type Deferred, deferred } from '../../../../../test_setup/deferred';
 import { ApplicationRegistryDTO, PlatformApplicationFamilyDTO, StudioCatalogAppDTO } from '../../models/application_registry_models';
 import { SecurityService } from '../../services/security_service';
 import { startApplicationsStand } from './applications_stand.test_support';
 import { familyMatches, PlatformCatalogController, StudioCatalogController } from './catalog_dialog_controllers';
+
+const SERVER = 'The server ran into an error and nothing was confirmed. Try again in a moment.';
 
 const BASE = '/api/v1/organizations/applications/';
 
@@ -79,6 +82,7 @@ describe('the platform catalog dialog over the stand-in', () => {
   });
 
   it('registers a definition, which the catalog then tells as registered; a 500 names the failure', async () => {
+    await switchTestLanguage('en');
     const c = new PlatformCatalogController(service(), ' org-1 ', () => null);
     await c.load();
     const outcome = await c.registerDefinition('lab_microbiology', 'الأحياء الدقيقة');
@@ -89,7 +93,7 @@ describe('the platform catalog dialog over the stand-in', () => {
     stand.server.faults.add({ path: `${BASE}register-from-catalog/`, status: 500, times: 1 });
     const failed = await c.registerDefinition('visitor_portal', 'x');
     expect(failed?.registered).toBe(false);
-    expect(failed?.message.text).toMatch(/^خطأ أثناء تسجيل التطبيق: .*500/);
+    expect(failed?.message.text).toBe(`خطأ أثناء تسجيل التطبيق: ${SERVER}`);
     expect(c.registeringKey).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
-import { errorText, namedErrorText } from '../../../../../core/foundation/error_text';
 import { realScopeId } from '../../../../../core/foundation/placeholder_scope';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import type {
   ApplicationRegistryDTO,
@@ -56,7 +56,7 @@ abstract class CatalogDialogController extends ChangeNotifier {
       await this.fetch(() => sequence === this.loadSequence && !this.isDisposed);
     } catch (error) {
       if (sequence !== this.loadSequence || this.isDisposed) return;
-      this.loadError = errorText(error);
+      this.loadError = describeFailure(error);
     }
     if (sequence !== this.loadSequence || this.isDisposed) return;
     this.isLoading = false;
@@ -87,7 +87,7 @@ abstract class CatalogDialogController extends ChangeNotifier {
       if (this.isDisposed) return null;
       this.registeringKey = null;
       this.notifyListeners();
-      return { registered: false, message: { tone: 'error', text: `خطأ أثناء تسجيل التطبيق: ${namedErrorText(error)}` } };
+      return { registered: false, message: { tone: 'error', text: `خطأ أثناء تسجيل التطبيق: ${describeFailure(error)}` } };
     }
     if (this.isDisposed) return null;
     this.registeringKey = null;

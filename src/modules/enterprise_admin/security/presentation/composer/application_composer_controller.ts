@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../../core/foundation/error_text';
 import { realScopeId } from '../../../../../core/foundation/placeholder_scope';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import { ScreenRegistryDTO } from '../../models/ui_access_models';
 
@@ -162,7 +162,7 @@ export class ApplicationComposerController extends ChangeNotifier {
       this.seedDefaultWorkspaceScreensIfEmpty();
     } catch (error) {
       if (sequence !== this.screensSequence || this.isDisposed) return;
-      this.screensError = errorText(error);
+      this.screensError = describeFailure(error);
     }
     this.isLoadingScreens = false;
     this.notifyListeners();
@@ -194,7 +194,7 @@ export class ApplicationComposerController extends ChangeNotifier {
         this.deployments = new Map(facilities.map((f) => [f.id, this.deployments.get(f.id) ?? false]));
       } catch (error) {
         if (sequence !== this.facilitiesSequence || this.isDisposed) return;
-        this.facilitiesError = errorText(error);
+        this.facilitiesError = describeFailure(error);
       }
     }
     this.isLoadingFacilities = false;

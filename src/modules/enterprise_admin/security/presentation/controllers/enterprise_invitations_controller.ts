@@ -1,4 +1,4 @@
-import { errorText } from '../../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import { FacilityFilter, FacilityScope, FacilityService } from '../../../../facilities';
 import { EnterpriseAdminFacade } from '../../../integration/facade/enterprise_admin_facade';
 import { type FacilityInvitationDTO, type InvitationAuditEventDTO, InvitationSummaryDTO } from '../../models/invitation_models';
@@ -102,7 +102,7 @@ export class EnterpriseInvitationsController extends RegistryListController<Faci
       this.facilities = result.items;
       this.facilitiesError = null;
     } catch (error) {
-      this.facilitiesError = errorText(error);
+      this.facilitiesError = describeFailure(error);
     }
   }
 
@@ -169,7 +169,7 @@ export class EnterpriseInvitationsController extends RegistryListController<Faci
     try {
       updated = await call();
     } catch (error) {
-      this.errorMessage = errorText(error);
+      this.errorMessage = describeFailure(error);
       this.notifyListeners();
       return false;
     }

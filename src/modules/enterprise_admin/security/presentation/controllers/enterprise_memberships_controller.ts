@@ -1,4 +1,4 @@
-import { errorText } from '../../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import { FacilityFilter, FacilityScope, FacilityService } from '../../../../facilities';
 import { EnterpriseAdminFacade } from '../../../integration/facade/enterprise_admin_facade';
 import { type FacilityMembershipDTO, type MembershipAuditEventDTO, MembershipSummaryDTO } from '../../models/membership_models';
@@ -96,7 +96,7 @@ export class EnterpriseMembershipsController extends RegistryListController<Faci
     try {
       updated = await this.securityService.changeMembershipStatus(membershipId, status);
     } catch (error) {
-      this.errorMessage = errorText(error);
+      this.errorMessage = describeFailure(error);
       this.statusChangeFailures += 1;
       this.notifyListeners();
       return false;

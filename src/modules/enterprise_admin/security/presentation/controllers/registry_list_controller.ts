@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import type { FacilityDTO } from '../../../../facilities';
 import type { EnterpriseRoleDTO } from '../../models/security_models';
 
@@ -84,7 +84,7 @@ export abstract class RegistryListController<Row extends { readonly id: string }
       this.errorMessage = null;
     } catch (error) {
       if (!isLatest()) return;
-      this.errorMessage = errorText(error);
+      this.errorMessage = describeFailure(error);
     }
     try {
       const summary = await load.summary();

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../../core/foundation/error_text';
 import { isJsonObject, type JsonObject, safeIntegerOf, textOf } from '../../../../../core/foundation/json_reader';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import { ThemeBindingRef } from '../../../../../platform/theme';
 import { AppearancePolicyConflictException } from '../../../../../platform/theme/studio/appearance_policy_repository';
 import type { AppearancePolicyService } from '../../../../../platform/theme/studio/appearance_policy_service';
@@ -161,7 +161,7 @@ export class EditorAssignmentsController extends ChangeNotifier {
       this.loadError = null;
     } catch (error) {
       if (this.isDisposed || ticket !== this.loadNumber) return;
-      this.loadError = errorText(error);
+      this.loadError = describeFailure(error);
       this.loadedScope = null;
     }
     this.loading = false;
@@ -201,7 +201,7 @@ export class EditorAssignmentsController extends ChangeNotifier {
         return;
       }
       this.notifyListeners();
-      this.ports.notify('error', `Failed to save policy: ${errorText(error)}`);
+      this.ports.notify('error', `Failed to save policy: ${describeFailure(error)}`);
     }
   }
 
@@ -223,7 +223,7 @@ export class EditorAssignmentsController extends ChangeNotifier {
       if (this.isDisposed || scope !== this.scope) return;
       this.revision = safeIntegerOf(policy.revision) ?? 1;
     } catch (error) {
-      if (!this.isDisposed) this.ports.notify('error', `Failed to save policy: ${errorText(error)}`);
+      if (!this.isDisposed) this.ports.notify('error', `Failed to save policy: ${describeFailure(error)}`);
       return;
     }
     await this.save();

@@ -12,10 +12,10 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
-import { errorText } from '../../../../../core/foundation/error_text';
 import { showNalvoDialog } from '../../../../../platform/design_system/components/dialogs/nalvo_show_dialog';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import type { NalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { FacilityOrgNodeDTO } from '../../../models/facility_org_node_dto';
 import { formChoices, initialFormParent } from '../../../services/facility_org_node_parent_candidates';
@@ -105,7 +105,7 @@ export function FacilityOrgNodeFormModal({
     } catch (error) {
       if (!shown.current) return;
       setSaving(false);
-      setFailure(errorText(error));
+      setFailure(describeFailure(error));
     }
   };
 

@@ -3,9 +3,9 @@ import DriveFileMoveOutlined from '@mui/icons-material/DriveFileMoveOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { errorText } from '../../../../../core/foundation/error_text';
 import { showNalvoDialog } from '../../../../../platform/design_system/components/dialogs/nalvo_show_dialog';
 import type { NalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { FacilityOrgNodeDTO } from '../../../models/facility_org_node_dto';
 import { moveChoices } from '../../../services/facility_org_node_parent_candidates';
@@ -59,7 +59,7 @@ export function FacilityOrgNodeMoveModal({ service, node, close }: FacilityOrgNo
     } catch (error) {
       if (!shown.current) return;
       setSaving(false);
-      setFailure(errorText(error));
+      setFailure(describeFailure(error));
     }
   };
 

@@ -3,11 +3,14 @@ import { setFacilityApplicationsStandSwitches } from '../../../../../../devserve
 import { issueTokens } from '../../../../../../devserver/routes/identity';
 import { type DevServer, startDevServer } from '../../../../../../devserver/server';
 import { AppConfiguration } from '../../../../../core/config/app_config';
+import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
 import { FakeSession } from '../../../../../platform/network/fake_session.test_support';
 import { FacilityWorkLaunchConfigDTO } from '../../../models/facility_work_launch_models';
 import type { FacilityWorkLaunchService } from '../../../services/facility_work_launch_service';
 import { FacilityApplicationAssignmentDTO } from '../../facility_application_assignment_dto';
 import { FacilityWorkLaunchController } from './facility_work_launch_controller';
+
+const SERVER = 'The server ran into an error and nothing was confirmed. Try again in a moment.';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -66,6 +69,7 @@ describe('the work-launch controller over the stand-in', () => {
   });
 
   it('a write reloads; a 204 write is a success; a refused one sets its error once and skips the reload', async () => {
+    await switchTestLanguage('en');
     const c = new FacilityWorkLaunchController();
     await c.initialize('fac-1');
     setFacilityApplicationsStandSwitches(server.state, { emptyWriteReplies: true });
@@ -75,19 +79,20 @@ describe('the work-launch controller over the stand-in', () => {
     server.faults.add({ path: '/api/v1/organizations/facilities/fac-1/applications/platform_app_5/', method: 'PATCH', status: 500 });
     const before = c.errorSequence;
     expect(await c.toggleEnabled('platform_app_5', false)).toBe(false);
-    expect(c.errorMessage).toContain('500');
+    expect(c.errorMessage).toBe(SERVER);
     expect(c.errorSequence).toBe(before + 1);
     expect(paths()).not.toContain(`GET ${CONFIG}`);
     expect(c.assignmentMap.get('platform_app_5')?.isEnabled).toBe(true);
   });
 
   it('an unreachable application list keeps the applications and says why', async () => {
+    await switchTestLanguage('en');
     const c = new FacilityWorkLaunchController();
     await c.initialize(null);
     server.faults.add({ path: '/api/v1/organizations/applications/', method: 'GET', status: 503 });
     await c.refresh();
     expect(c.availableApplications).toHaveLength(12);
-    expect(c.errorMessage).toContain('503');
+    expect(c.errorMessage).toBe(SERVER);
   });
 });
 

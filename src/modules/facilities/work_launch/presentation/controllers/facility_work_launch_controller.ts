@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
-import { namedErrorText } from '../../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
 import { PlatformApiClient } from '../../../../../platform/network/platform_api_client';
 import type { ApplicationPresentationChange } from '../../../contracts/facility_work_launch_repository';
 import { FacilityMapper } from '../../../infrastructure/facility_mapper';
@@ -178,7 +178,7 @@ export class FacilityWorkLaunchController extends ChangeNotifier {
   }
 
   private fail(error: unknown): void {
-    this.errorMessage = namedErrorText(error);
+    this.errorMessage = describeFailure(error);
     this.errorSequence++;
   }
 

@@ -160,7 +160,15 @@ export function RequestDetailHeader(props: RequestDetailHeaderProps) {
           </Box>
           <Box
             data-testid="request-header-actions"
-            sx={{ mt: `${k.spacing.xs + 2}px`, display: 'flex', gap: '6px', overflowX: 'auto', '& > *': { flexShrink: 0 } }}
+            // Narrower side padding lets the four actions of a request awaiting its decision fit a phone's width,
+            // so the last one (Accept) is not left cut at the edge of the scrolling row.
+            sx={{
+              mt: `${k.spacing.xs + 2}px`,
+              display: 'flex',
+              gap: '6px',
+              overflowX: 'auto',
+              '& > *': { flexShrink: 0, paddingInline: '8px' },
+            }}
           >
             {actions}
           </Box>

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
-import { namedErrorText } from '../../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../errors/error_presentation_service';
 import { NalvoApiException } from '../../../../errors/nalvo_api_exception';
 import { PlatformFileViewer } from '../../../../external/platform_file_viewer';
 import {
@@ -29,9 +29,9 @@ export function describeIssueFailure(
   if (error instanceof NalvoApiException) {
     const key = `issue_err_${error.code}`;
     const text = texts.text(key);
-    return text === key ? error.error.detail : text;
+    return text === key ? describeFailure(error) : text;
   }
-  return namedErrorText(error);
+  return describeFailure(error);
 }
 
 /**

@@ -3,6 +3,7 @@ import { type DevServer, startDevServer } from '../../../../../../devserver/serv
 import { AppConfiguration } from '../../../../../core/config/app_config';
 import { DocumentStudioSchemaValidator } from '../../../../../documents';
 import { control, validDocument } from '../../../../../documents/contracts/document_fixture.test_support';
+import { switchTestLanguage } from '../../../../design_system/foundation/kit.test_support';
 import { ApiError } from '../../../../errors/api_error';
 import { NalvoApiException } from '../../../../errors/nalvo_api_exception';
 import { LogService, MemoryLogSink } from '../../../../logging/log_service';
@@ -184,13 +185,18 @@ describe('the studio import and export coordinator', () => {
 
   it.each([
     ['x'.repeat(200), `(${'x'.repeat(140)}…)`],
-    [new NalvoApiException(new ApiError('CONVERTER_DOWN', 'The converter is down.', 503)), '(The converter is down. [CONVERTER_DOWN])'],
+    // A server's failure in the user's words, not its raw detail and code.
+    [
+      new NalvoApiException(new ApiError('CONVERTER_DOWN', 'The converter is down.', 503)),
+      '(The server ran into an error and nothing was confirmed. Try again in a moment.)',
+    ],
     ['Bad state: x', '(x)'],
     ['Exception: y', '(y)'],
     [new Error('  many\n\t blanks  here '), '(many blanks here)'],
     [new TypeError('broken'), '(TypeError: broken)'],
     ['   ', ''],
-  ] as const)('failureReason(%s) is %s', (failure, reason) => {
+  ] as const)('failureReason(%s) is %s', async (failure, reason) => {
+    await switchTestLanguage('en');
     expect(DocumentStudioIOCoordinator.failureReason(failure)).toBe(reason);
   });
 });

@@ -4,7 +4,7 @@ import { isJsonObject, jsonValue, textForm } from '../../../../../core/foundatio
 import { collectCanvasControlIds, type DocumentStudioController, StudioStateError } from '../../../../../documents';
 import { NalvoConfirmationDialog } from '../../../../design_system/components/dialogs/nalvo_confirmation_dialog';
 import type { NalvoContext } from '../../../../design_system/foundation/nalvo_ui_context';
-import { NalvoApiException } from '../../../../errors/nalvo_api_exception';
+import { describeFailure, isOwnFailure } from '../../../../errors/error_presentation_service';
 import type { PlatformFilePicker } from '../../../../external/platform_file_picker';
 import { PlatformFileViewer } from '../../../../external/platform_file_viewer';
 import { NalvoLogger } from '../../../../logging/logger';
@@ -193,11 +193,14 @@ export class DocumentStudioIOCoordinator {
     if (kept.length !== bindings.length) this.bindingController.setCanonicalBindings(kept);
   }
 
-  /** The short reason a failure message ends with: "(" + detail + ")", or "" when there is none. */
+  /**
+   * The short reason a failure message ends with: "(" + detail + ")", or "" when there is none. A server's or a
+   * transport's failure is said through the failure mapping in the user's language, never as its raw line.
+   */
   static failureReason(error: unknown): string {
     let text: string;
-    if (error instanceof NalvoApiException) {
-      text = `${error.error.detail} [${error.code}]`;
+    if (!isOwnFailure(error)) {
+      text = describeFailure(error);
     } else {
       text = namedErrorText(error).replace(/^(Bad state|Exception|Error): /, '');
     }

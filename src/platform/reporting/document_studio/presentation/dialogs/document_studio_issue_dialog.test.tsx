@@ -116,7 +116,11 @@ describe('the official issue dialog', () => {
     expect(repository.calls.at(-1)).toEqual(['decide', ['REJECT', '']]);
     repository.decision = refusal('SERVER_MELTDOWN', 'The approval service is down.', 503);
     fireEvent.click(screen.getByTestId('issue-approve'));
-    await waitFor(() => expect(screen.getByTestId('issue-error').textContent).toBe('The approval service is down.'));
+    await waitFor(() =>
+      expect(screen.getByTestId('issue-error').textContent).toBe(
+        'The server ran into an error and nothing was confirmed. Try again in a moment.',
+      ),
+    );
   });
 
   it('an issued document shows its number and opens its PDF as "official.pdf"; without a file there is no button', async () => {

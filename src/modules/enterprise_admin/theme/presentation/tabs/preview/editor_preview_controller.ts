@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../../../core/foundation/error_text';
+import { describeFailure } from '../../../../../../platform/errors/error_presentation_service';
 import { type CompiledThemePackage, ThemeCompilationException, ThemeCompiler } from '../../../../../../platform/theme';
 import type { ThemeDraftEditingState } from '../../../models/theme_draft_editing_state';
 
@@ -85,7 +85,7 @@ export class EditorPreviewController extends ChangeNotifier {
     } catch (error) {
       if (this.isDisposed || ticket !== this.sequence) return;
       // A refused draft names its validation errors, one a line, after the exception's name.
-      this.error = error instanceof ThemeCompilationException ? error.toString() : errorText(error);
+      this.error = error instanceof ThemeCompilationException ? error.toString() : describeFailure(error);
     }
     this.compiling = false;
     this.notifyListeners();

@@ -405,8 +405,8 @@ describe('the mutation gate', () => {
     const { page, repository, controller } = setUp();
     repository.failWith = new Error('offline');
     controller.setContext('fac-1', 'ten-1');
-    expect(await failure(controller.moveBinding('x', true))).toBe('Error: offline');
-    expect(controller.lastError).toBe('Error: offline');
+    expect(await failure(controller.moveBinding('x', true))).toBe('offline');
+    expect(controller.lastError).toBe('offline');
     expect(page.requests).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import {
   readReportObjectCommand,
   specVersionText,
 } from '../../../../../../documents';
+import { describeFailure } from '../../../../../errors/error_presentation_service';
 import {
   DocumentStudioAuthoringCatalogue,
   type DocumentStudioAuthoringCatalogueService,
@@ -228,7 +229,7 @@ export class DocumentDataBindingController extends ChangeNotifier {
       this.catalogueValue = catalogue;
       this.loaded = true;
     } catch (error) {
-      this.lastErrorValue = namedErrorText(error);
+      this.lastErrorValue = describeFailure(error);
     } finally {
       this.loading = false;
       this.notifyListeners();

@@ -1,6 +1,6 @@
-import { errorText } from '../../../../../../core/foundation/error_text';
 import { isJsonObject, type JsonObject, jsonValue, textForm } from '../../../../../../core/foundation/json_reader';
 import type { DocumentStudioReportBinding } from '../../../../../../documents';
+import { describeFailure } from '../../../../../errors/error_presentation_service';
 import type { DocumentDataBindingController } from './document_data_binding_controller';
 
 export type TableNumberKey = 'tableWidth' | 'headerRowHeight' | 'bodyRowHeight' | 'fontSize';
@@ -201,7 +201,7 @@ export class TablePropertiesState {
       await controller.updateBindingSpec(binding.id, this.bindingSpecFor(binding));
       return { type: 'success', message: TABLE_PROPERTIES_UPDATED };
     } catch (error) {
-      return { type: 'error', message: `${TABLE_PROPERTIES_FAILED}${errorText(error)}` };
+      return { type: 'error', message: `${TABLE_PROPERTIES_FAILED}${describeFailure(error)}` };
     }
   }
 }

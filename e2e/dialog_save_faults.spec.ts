@@ -1,0 +1,334 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { reportingState } from '../devserver/common/reporting_state';
+import type { FaultRule } from '../devserver/faults';
+import type { DevServer } from '../devserver/server';
+import { writeWorkbook, XLSX_TYPE } from '../devserver/xlsx';
+import { texts as ar } from '../src/platform/localization/catalogs/ar/education';
+import { texts as qbAr } from '../src/platform/localization/catalogs/ar/platform_reporting_query_builder';
+import { texts as en } from '../src/platform/localization/catalogs/en/education';
+import { texts as qbEn } from '../src/platform/localization/catalogs/en/platform_reporting_query_builder';
+import { openAdminPage } from './admin_menu_helpers';
+import { DEPT, LAB_AUTHOR, ORG_ADMIN, openSignedIn } from './auth_helpers';
+import { expect, injectFault, openDrawer, pickOption, settled, test } from './fixtures';
+
+// The dialogs that write, against each way a save can go wrong: the dialog keeps what was entered and says what
+// happened, the retry goes through, and the stand-in holds exactly one record. The department's student, import and
+// slot dialogs, the query designer's names dialog and the invitation wizard; none of them edits a stored revision,
+// so a stale save does not apply (the full-page editors' stale saves have their own spec).
+
+const CIVIL = 'قسم الهندسة المدنية';
+const FAC = '/api/v1/education/facilities/fac-11';
+const catalog = { ar: { ...ar.texts, ...qbAr.texts }, en: { ...en.texts, ...qbEn.texts } } as const;
+type Lang = keyof typeof catalog;
+type Json = Record<string, unknown>;
+
+type Fault = 'server error' | 'dropped connection' | 'offline' | 'answer lost after the write' | 'time-out';
+
+/** A POST whose connection broke the browser may send again by itself once; under the same key that is harmless. */
+const BROWSER_RESENDS: ReadonlySet<Fault> = new Set(['dropped connection', 'answer lost after the write']);
+
+/** The client gives up after this long (its default time-out, run on the page's clock). */
+const CLIENT_TIME_OUT_MS = 10_000;
+/** The stand-in's answer to a slow save: longer than the saving bar takes to show, far shorter than the time-out. */
+const SLOW_ANSWER_MS = 3_000;
+
+function faultRule(fault: Fault, path: string): FaultRule | null {
+  const at = { path, method: 'POST', times: 1 };
+  if (fault === 'server error') return { ...at, status: 500 };
+  if (fault === 'dropped connection') return { ...at, drop: true };
+  if (fault === 'answer lost after the write') return { ...at, lostAnswer: true };
+  if (fault === 'time-out') return { ...at, latencyMs: SLOW_ANSWER_MS };
+  return null;
+}
+
+const wideOf = (info: TestInfo) => (info.project.use.viewport?.width ?? 0) >= 900;
+const text = (lang: Lang, key: string) => String((catalog[lang] as unknown as Record<string, unknown>)[key]);
+
+async function openCivil(page: Page, info: TestInfo, lang: Lang, quick: string, ready: string): Promise<void> {
+  await openSignedIn(page, DEPT, `/?lang=${lang}`);
+  await page.getByTestId('home-open-app-asg-fac-9-education.department').click();
+  await expect(page.getByTestId('dept-kpi-grid')).toBeVisible();
+  if (!wideOf(info)) await openDrawer(page.getByTestId('dept-context-strip'), page.getByTestId('dept-drawer'));
+  await page.getByTestId('dept-facility-picker').click();
+  await pickOption(page.getByRole('option', { name: CIVIL }));
+  await expect(page.getByTestId('dept-header-facility')).toHaveText(CIVIL);
+  await page.getByTestId(quick).click();
+  await expect(page.getByTestId(ready)).toBeVisible();
+}
+
+/** The stand-in's own answer, read with a session of dept@. */
+async function read(page: Page, path: string): Promise<Json> {
+  const session = (await (await page.request.post('/__devserver/session', { data: DEPT })).json()) as { access_token: string };
+  const answer = await page.request.get(`${FAC}${path}`, { headers: { Authorization: `Bearer ${session.access_token}` } });
+  return ((await answer.json()) as { data: Json }).data;
+}
+
+interface Screen {
+  /** The write the dialog's save sends. */
+  post: string;
+  dialog: (page: Page) => Locator;
+  accept: (dialog: Locator) => Locator;
+  /** What shows while the save runs. */
+  saving: (dialog: Locator) => Locator;
+  error: (dialog: Locator) => Locator;
+  /** The failure's words; null where this suite leaves the words to the screen's own spec. */
+  says: (fault: Fault) => string | null;
+  /** Opens the screen and its dialog, fills it in; `kept` checks what was entered is still there after a failure. */
+  start(page: Page, info: TestInfo, lang: Lang): Promise<{ kept: (dialog: Locator) => Promise<void> }>;
+  /** How many records of what was entered the stand-in holds. */
+  records(page: Page, stand: DevServer): Promise<number>;
+}
+
+/** The department's dialogs share the kit's saving dialog and the department's failure texts. */
+function departmentDialog(testId: string): Pick<Screen, 'dialog' | 'accept' | 'saving' | 'error' | 'says'> {
+  return {
+    dialog: (page) => page.getByTestId(testId),
+    accept: (dialog) => dialog.getByTestId(`${testId}-accept`),
+    saving: (dialog) => dialog.getByTestId(`${testId}-saving`),
+    error: (dialog) => dialog.getByTestId(`${testId}-error`),
+    says: (fault) =>
+      fault === 'server error' ? 'edu_err_generic' : fault === 'time-out' ? 'edu_err_may_have_saved' : 'edu_err_connection_failed',
+  };
+}
+
+const NUMBER = 'CE2099777';
+const INVITED = 'fault.check@example.test';
+
+const SCREENS: Record<string, Screen> = {
+  'add student': {
+    post: `${FAC}/students/`,
+    ...departmentDialog('dept-student-dialog'),
+    async start(page, info, lang) {
+      await openCivil(page, info, lang, 'dept-quick-2', 'dept-students-group-all');
+      await page.getByTestId('dept-students-add').click();
+      const dialog = page.getByTestId('dept-student-dialog');
+      await settled(dialog);
+      await dialog.getByTestId('dept-student-number-input').fill(NUMBER);
+      await dialog.getByTestId('dept-student-name-input').fill('Rami Adel');
+      return {
+        kept: async (d) => {
+          await expect(d.getByTestId('dept-student-number-input')).toHaveValue(NUMBER);
+          await expect(d.getByTestId('dept-student-name-input')).toHaveValue('Rami Adel');
+        },
+      };
+    },
+    async records(page) {
+      return ((await read(page, `/students/?search=${NUMBER}`)).students as Json[]).length;
+    },
+  },
+  'student import': {
+    post: `${FAC}/groups/civ-grp-1m/students/import/`,
+    ...departmentDialog('dept-sheet-dialog'),
+    async start(page, info, lang) {
+      await openCivil(page, info, lang, 'dept-quick-2', 'dept-students-group-all');
+      await page.getByTestId('dept-students-group-civ-grp-1m').click();
+      const workbook = writeWorkbook([
+        { name: 'Notes', rows: [['note']] },
+        {
+          name: 'Students',
+          rows: [
+            ['student_number', 'full_name', 'email'],
+            [NUMBER, 'Rami Adel', ''],
+          ],
+        },
+      ]);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('dept-students-import').click();
+      await (await chooser).setFiles({ name: 'civil.xlsx', mimeType: XLSX_TYPE, buffer: workbook });
+      const dialog = page.getByTestId('dept-sheet-dialog');
+      await settled(dialog);
+      await dialog.getByTestId('dept-sheet-chip-1').click();
+      return { kept: (d) => expect(d.getByTestId('dept-sheet-chip-1')).toHaveAttribute('aria-pressed', 'true') };
+    },
+    async records(page) {
+      return ((await read(page, `/students/?search=${NUMBER}`)).students as Json[]).length;
+    },
+  },
+  'timetable slot': {
+    post: `${FAC}/timetable/`,
+    ...departmentDialog('dept-slot-dialog'),
+    async start(page, info, lang) {
+      await openCivil(page, info, lang, 'dept-quick-4', 'dept-timetable-page');
+      const free = await freeSlot(page);
+      await page.getByTestId('dept-tt-add-slot').click();
+      const dialog = page.getByTestId('dept-slot-dialog');
+      await settled(dialog);
+      await choose(page, dialog, 'dept-slot-day', TEACHING_DAYS.indexOf(free.day));
+      await choose(page, dialog, 'dept-slot-period', free.period - 1);
+      await choose(page, dialog, 'dept-slot-room', 0);
+      await dialog.getByTestId('dept-slot-assistant-input').fill('Helper');
+      return { kept: (d) => expect(d.getByTestId('dept-slot-assistant-input')).toHaveValue('Helper') };
+    },
+    async records(page) {
+      const free = slotChosen;
+      if (free === null) return 0;
+      const slots = (await read(page, '/timetable/')).slots as Json[];
+      return slots.filter((s) => s.section_id === free.section && s.day_of_week === free.day && s.period_number === free.period).length;
+    },
+  },
+  'query names': {
+    post: '/api/v1/reporting/queries/',
+    dialog: (page) => page.getByTestId('query-save-dialog'),
+    accept: (dialog) => dialog.getByTestId('btn-query-save-submit'),
+    saving: (dialog) => dialog.getByTestId('query-save-dialog-saving'),
+    error: (dialog) => dialog.getByTestId('query-save-dialog-error'),
+    says: (fault) => (fault === 'time-out' ? 'report_query_may_have_saved' : 'report_query_error_save_failed'),
+    async start(page, info, lang) {
+      const args = JSON.stringify({
+        page: 'lab.dev.saved_queries',
+        width: info.project.use.viewport?.width ?? 1024,
+        args: { open: 'new' },
+      });
+      await openSignedIn(page, LAB_AUTHOR, `/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.shell_frame', lang, args })}`);
+      await page.getByTestId('btn-open-field-picker').click();
+      await page.getByTestId('field-picker-search-field').fill('barcode');
+      await page.getByTestId('simple-member-sample-sample.barcode').first().click();
+      await page.getByTestId('btn-close-field-picker').click();
+      await expect(page.getByTestId('selected-chip-sample.barcode')).toBeVisible();
+      await page.getByTestId('btn-save-and-apply').click();
+      const dialog = page.getByTestId('query-save-dialog');
+      await settled(dialog);
+      await dialog.getByTestId('query-save-code').fill(QUERY_CODE);
+      await dialog.getByTestId('query-save-en').fill('Barcodes');
+      return {
+        kept: async (d) => {
+          await expect(d.getByTestId('query-save-code')).toHaveValue(QUERY_CODE);
+          await expect(d.getByTestId('query-save-en')).toHaveValue('Barcodes');
+        },
+      };
+    },
+    async records(_page, stand) {
+      return reportingState(stand.state).queries.filter((q) => q.code === QUERY_CODE).length;
+    },
+  },
+  invitation: {
+    post: '/api/v1/organizations/invitations/',
+    dialog: (page) => page.getByTestId('nalvo-wizard-dialog'),
+    accept: (dialog) => dialog.getByTestId('nalvo-wizard-submit'),
+    // The submit button waits in place of its label.
+    saving: (dialog) => dialog.getByTestId('nalvo-wizard-submit').locator('.MuiCircularProgress-root'),
+    error: (dialog) => dialog.getByRole('alert'),
+    // The wizard's words for a failure are the failure texts' own work.
+    says: () => null,
+    async start(page, _info, lang) {
+      await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
+      await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-status', 'ready');
+      await openAdminPage(page, 'enterprise.people', 'enterprise.security.invitations');
+      await expect(page.getByTestId('invitations-results')).toHaveAttribute('data-reloading', 'false');
+      await page.getByTestId('invitations-create').click();
+      const wizard = page.getByTestId('nalvo-wizard-dialog');
+      await wizard.getByTestId('inv-wizard-email').locator('input').fill(INVITED);
+      await wizard.getByTestId('nalvo-wizard-next').click();
+      await wizard.getByTestId('inv-check-continue').click();
+      await wizard.getByTestId('inv-wizard-facility').click();
+      await page.getByRole('option').first().click();
+      await wizard.getByTestId('nalvo-wizard-next').click();
+      await wizard.getByTestId('inv-wizard-role').click();
+      await page.getByRole('option').first().click();
+      await wizard.getByTestId('nalvo-wizard-next').click();
+      await wizard.getByTestId('inv-expiry-3').check();
+      await wizard.getByTestId('nalvo-wizard-next').click();
+      await expect(wizard.getByTestId('inv-wizard-review')).toContainText(INVITED);
+      return { kept: (d) => expect(d.getByTestId('inv-wizard-review')).toContainText(INVITED) };
+    },
+    async records(_page, stand) {
+      const invitations = stand.state.object<{ invitations?: Json[] }>('invitations').invitations ?? [];
+      return invitations.filter((i) => i.email === INVITED).length;
+    },
+  },
+};
+
+const QUERY_CODE = 'lab.faults.barcodes';
+const TEACHING_DAYS = [6, 0, 1, 2, 3];
+let slotChosen: { section: unknown; day: number; period: number } | null = null;
+
+/** A teaching time at which the first section's group has nothing yet. */
+async function freeSlot(page: Page): Promise<{ day: number; period: number }> {
+  const slots = (await read(page, '/timetable/')).slots as Json[];
+  const sections = (await read(page, '/sections/')).sections as Json[];
+  const first = sections[0] as Json;
+  const groupOf = (sectionId: unknown) => sections.find((s) => s.id === sectionId)?.academic_group_id ?? null;
+  const free = TEACHING_DAYS.flatMap((day) => [1, 2, 3, 4].map((period) => ({ day, period }))).find(
+    ({ day, period }) =>
+      !slots.some((s) => s.day_of_week === day && s.period_number === period && groupOf(s.section_id) === first.academic_group_id),
+  ) as { day: number; period: number };
+  slotChosen = { section: first.id, ...free };
+  return free;
+}
+
+async function choose(page: Page, dialog: Locator, testId: string, index: number): Promise<void> {
+  await dialog.getByTestId(testId).getByRole('combobox').click();
+  await pickOption(page.getByRole('listbox').getByRole('option').nth(index));
+}
+
+/**
+ * Which faults each screen meets: every screen meets the two that leave a write stored but unanswered (the lost
+ * answer and the time-out); the refusals that store nothing (500, a dropped connection, offline) are spread over them.
+ */
+const CELLS: ReadonlyArray<readonly [screen: string, fault: Fault, lang: Lang]> = [
+  ['add student', 'server error', 'en'],
+  ['add student', 'dropped connection', 'ar'],
+  ['add student', 'offline', 'en'],
+  ['add student', 'answer lost after the write', 'en'],
+  ['add student', 'time-out', 'ar'],
+  ['student import', 'server error', 'ar'],
+  ['student import', 'answer lost after the write', 'en'],
+  ['student import', 'offline', 'en'],
+  ['student import', 'time-out', 'en'],
+  ['timetable slot', 'server error', 'en'],
+  ['timetable slot', 'dropped connection', 'en'],
+  ['timetable slot', 'answer lost after the write', 'ar'],
+  ['timetable slot', 'time-out', 'en'],
+  ['query names', 'server error', 'ar'],
+  ['query names', 'offline', 'en'],
+  ['query names', 'answer lost after the write', 'en'],
+  ['query names', 'time-out', 'en'],
+  ['invitation', 'dropped connection', 'en'],
+  ['invitation', 'answer lost after the write', 'ar'],
+  ['invitation', 'time-out', 'en'],
+];
+
+async function saveThrough(page: Page, stand: DevServer, screen: Screen, fault: Fault, lang: Lang, info: TestInfo): Promise<void> {
+  // The client's time-out runs on the page's clock, moved on by hand; the stand-in's delay is real, and short.
+  if (fault === 'time-out') await page.clock.install();
+  const { kept } = await screen.start(page, info, lang);
+  const dialog = screen.dialog(page);
+  const accept = screen.accept(dialog);
+  const error = screen.error(dialog);
+  const rule = faultRule(fault, screen.post);
+  if (rule) injectFault(stand, rule);
+  if (fault === 'offline') await page.context().setOffline(true);
+  await accept.click();
+  let retry = true;
+  if (fault === 'time-out') {
+    // A slow save shows that it is saving, and takes no second press.
+    await expect(screen.saving(dialog)).toBeVisible();
+    await expect(accept).toBeDisabled();
+    await page.clock.fastForward(CLIENT_TIME_OUT_MS + 500);
+    await expect(error).toBeVisible();
+    // The server finishes after the client gave up: the record is there before the user tries again.
+    await expect.poll(() => screen.records(page, stand), { timeout: SLOW_ANSWER_MS * 3 }).toBe(1);
+  } else if (BROWSER_RESENDS.has(fault)) {
+    // The browser's own resend may already have brought the answer, and the dialog closed on it.
+    retry = await Promise.race([error.waitFor().then(() => true), dialog.waitFor({ state: 'detached' }).then(() => false)]);
+  }
+  if (retry) {
+    await expect(error).toBeVisible();
+    const words = screen.says(fault);
+    if (words !== null) await expect(error).toHaveText(text(lang, words));
+    await kept(dialog);
+    await page.context().setOffline(false);
+    await accept.click();
+  }
+  await expect(dialog).toHaveCount(0);
+  expect(await screen.records(page, stand)).toBe(1);
+}
+
+// One width is enough: the dialogs' writes and texts do not change with it, and the tablet draws every one.
+test.beforeEach(({ page: _page }, info) => test.skip(info.project.name !== 'tablet', 'one width covers the writes'));
+
+for (const [name, fault, lang] of CELLS) {
+  test(`${name} · ${fault} (${lang}): the input stays, the retry saves, one record`, async ({ page, stand }, info) => {
+    await saveThrough(page, stand, SCREENS[name] as Screen, fault, lang, info);
+  });
+}
