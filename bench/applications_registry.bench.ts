@@ -5,7 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { setApplicationsStandSwitches } from '../devserver/routes/applications';
 import { startDevServer } from '../devserver/server';
-import { appeared, buildBenchApp, centreOf, launchBenchChromium, pressedByHand } from './browser_bench';
+import { appeared, buildBenchApp, centreOf, launchBenchChromium, pressedByHand, signIn } from './browser_bench';
 
 // The applications registry in Chromium on a tablet, 200 applications in the stand-in at 100 a page: a page change
 // and a switch between the table and the cards (the menu pinned again beside the page, 764 wide), each
@@ -461,9 +461,7 @@ async function run(throttled: boolean): Promise<void> {
   const page = await context.newPage();
   try {
     await page.goto(`${server.url}/?lang=ar&route=${encodeURIComponent('/admin')}`);
-    await page.getByTestId('auth-identity-input').fill('orgadmin@nalvo.test');
-    await page.getByTestId('auth-password-input').fill('NalvoOrgAdmin#2026');
-    await page.getByTestId('auth-submit').click();
+    await signIn(page, 'orgadmin@nalvo.test', 'NalvoOrgAdmin#2026');
     await page.locator('[data-testid="enterprise-admin-shell"][data-status="ready"]').waitFor({ timeout: 60_000 });
     const group = page.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.assets"]');
     if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();

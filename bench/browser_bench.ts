@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { afterAll } from 'vitest';
 
@@ -37,6 +38,37 @@ export async function buildBenchApp(
     else process.env.VITE_NALVO_GALLERY = galleryEnv;
   }
   return { work, dist };
+}
+
+/**
+ * Builds a page of its own for production into <work>/dist and answers that folder: page.html holds a root element
+ * (with `rootStyle` inline) and loads `pageScript`, written as <work>/src/page.tsx. For a benchmark that measures one
+ * component without the app around it.
+ */
+export async function buildBenchHarness(work: string, pageScript: string, rootStyle = ''): Promise<string> {
+  const srcDir = join(work, 'src');
+  const dist = join(work, 'dist');
+  mkdirSync(srcDir, { recursive: true });
+  const style = rootStyle === '' ? '' : ` style="${rootStyle}"`;
+  writeFileSync(
+    join(srcDir, 'page.html'),
+    `<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>page</title></head><body><div id="root"${style}></div><script type="module" src="./page.tsx"></script></body></html>`,
+  );
+  writeFileSync(join(srcDir, 'page.tsx'), pageScript);
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: srcDir,
+      configFile: false,
+      logLevel: 'warn',
+      plugins: [react()],
+      build: { outDir: dist, emptyOutDir: true, rollupOptions: { input: { page: join(srcDir, 'page.html') } } },
+    });
+  } finally {
+    process.env.NODE_ENV = testEnv;
+  }
+  return dist;
 }
 
 /** Debian's Chromium with the benchmarks' switches, and any a benchmark adds. */
@@ -87,6 +119,13 @@ export async function pressedByHand(page: Page, at: { x: number; y: number }): P
  */
 export const appeared = (page: Page, testId: string, polling: number, timeout = 60_000) =>
   page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`) !== null, testId, { polling, timeout });
+
+/** Fills the sign-in form with an account's identity and password and submits it; the caller waits for what follows. */
+export async function signIn(page: Page, identity: string, password: string): Promise<void> {
+  await page.getByTestId('auth-identity-input').fill(identity);
+  await page.getByTestId('auth-password-input').fill(password);
+  await page.getByTestId('auth-submit').click();
+}
 
 /** Keeps every long task of the page from its start, for `typedAtQuarterSpeed`. */
 export async function watchLongTasks(page: Page): Promise<void> {

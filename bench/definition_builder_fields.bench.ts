@@ -1,11 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
-import { launchBenchChromium } from './browser_bench';
+import { buildBenchHarness, launchBenchChromium } from './browser_bench';
 
 // The definition builder's general tab and field list in Chromium with the CPU slowed four times, built for
 // production. Typing: one key in the general tab's code box over a definition of 500 fields, where each key hands up a
@@ -131,18 +129,11 @@ import { launchBenchChromium } from './browser_bench';
 // apart in the bench; the first drag 93, 52 and 51 ms before, 0 and 70 after.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-fields');
-const srcDir = join(work, 'src');
-const dist = join(work, 'dist');
 const CPU_SLOWDOWN = 4;
 const src = (path: string) => JSON.stringify(join(root, 'src', path));
 
-mkdirSync(srcDir, { recursive: true });
-writeFileSync(
-  join(srcDir, 'page.html'),
-  '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>page</title></head><body><div id="root"></div><script type="module" src="./page.tsx"></script></body></html>',
-);
-writeFileSync(
-  join(srcDir, 'page.tsx'),
+const dist = await buildBenchHarness(
+  work,
   `import { createRoot } from 'react-dom/client';
 import { NalvoScreenHost } from ${src('platform/design_system/foundation/nalvo_screen_host.tsx')};
 import { DynamicDefinitionDTO } from ${src('platform/dynamic_builder/models/dynamic_definition_dto.ts')};
@@ -186,17 +177,6 @@ createRoot(document.getElementById('root')!).render(
 );
 `,
 );
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({
-  root: srcDir,
-  configFile: false,
-  logLevel: 'warn',
-  plugins: [react()],
-  build: { outDir: dist, emptyOutDir: true, rollupOptions: { input: { page: join(srcDir, 'page.html') } } },
-});
-process.env.NODE_ENV = testEnv;
 
 const server = await startDevServer({ staticDir: dist });
 const browser: Browser = await launchBenchChromium();

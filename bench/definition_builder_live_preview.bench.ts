@@ -1,11 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
-import { launchBenchChromium } from './browser_bench';
+import { buildBenchHarness, launchBenchChromium } from './browser_bench';
 
 // Typing in the definition builder's live preview over a definition of 300 fields, 100 formulas and 300 reference
 // ranges, in Chromium with the CPU slowed four times, built for production. Every keystroke recomputes the scope, all
@@ -18,21 +16,14 @@ import { launchBenchChromium } from './browser_bench';
 // and no task over 50 ms after the warm-up. evaluateField over 10,000 values: about 5 ms, 10-12x the plain comparison.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-live-preview');
-const srcDir = join(work, 'src');
-const dist = join(work, 'dist');
 const CPU_SLOWDOWN = 4;
 const FIELDS = 300;
 const FORMULAS = 100;
 const RANGES = 300;
 const src = (path: string) => JSON.stringify(join(root, 'src', path));
 
-mkdirSync(srcDir, { recursive: true });
-writeFileSync(
-  join(srcDir, 'page.html'),
-  '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>page</title></head><body><div id="root" style="height:768px"></div><script type="module" src="./page.tsx"></script></body></html>',
-);
-writeFileSync(
-  join(srcDir, 'page.tsx'),
+const dist = await buildBenchHarness(
+  work,
   `import { createRoot } from 'react-dom/client';
 import { NalvoScreenHost } from ${src('platform/design_system/foundation/nalvo_screen_host.tsx')};
 import { DynamicDefinitionDTO } from ${src('platform/dynamic_builder/models/dynamic_definition_dto.ts')};
@@ -95,18 +86,8 @@ createRoot(document.getElementById('root')!).render(
   </NalvoScreenHost>,
 );
 `,
+  'height:768px',
 );
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({
-  root: srcDir,
-  configFile: false,
-  logLevel: 'warn',
-  plugins: [react()],
-  build: { outDir: dist, emptyOutDir: true, rollupOptions: { input: { page: join(srcDir, 'page.html') } } },
-});
-process.env.NODE_ENV = testEnv;
 
 const server = await startDevServer({ staticDir: dist });
 const browser: Browser = await launchBenchChromium();

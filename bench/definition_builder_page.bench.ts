@@ -1,11 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
-import { launchBenchChromium } from './browser_bench';
+import { buildBenchHarness, launchBenchChromium } from './browser_bench';
 
 // One edit through the definition builder page's change path over a definition of 500 fields, in Chromium with the
 // CPU slowed four times, built for production: a capability tab hands up a definition with one field renamed, and the
@@ -19,19 +17,12 @@ import { launchBenchChromium } from './browser_bench';
 // takes one task of about 80 ms (a warm-up round here). The validation of 500 fields: 0.09-0.2 ms, 7-8x the plain loop.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-page');
-const srcDir = join(work, 'src');
-const dist = join(work, 'dist');
 const CPU_SLOWDOWN = 4;
 const COUNT = 500;
 const src = (path: string) => JSON.stringify(join(root, 'src', path));
 
-mkdirSync(srcDir, { recursive: true });
-writeFileSync(
-  join(srcDir, 'page.html'),
-  '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>page</title></head><body><div id="root"></div><script type="module" src="./page.tsx"></script></body></html>',
-);
-writeFileSync(
-  join(srcDir, 'page.tsx'),
+const dist = await buildBenchHarness(
+  work,
   `import { createRoot } from 'react-dom/client';
 import { NalvoScreenHost } from ${src('platform/design_system/foundation/nalvo_screen_host.tsx')};
 import { DynamicDefinitionDTO } from ${src('platform/dynamic_builder/models/dynamic_definition_dto.ts')};
@@ -95,17 +86,6 @@ createRoot(document.getElementById('root')!).render(
 );
 `,
 );
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({
-  root: srcDir,
-  configFile: false,
-  logLevel: 'warn',
-  plugins: [react()],
-  build: { outDir: dist, emptyOutDir: true, rollupOptions: { input: { page: join(srcDir, 'page.html') } } },
-});
-process.env.NODE_ENV = testEnv;
 
 const server = await startDevServer({ staticDir: dist });
 const browser: Browser = await launchBenchChromium();

@@ -5,7 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { departmentState } from '../devserver/routes/education_facilities';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, signIn } from './browser_bench';
 
 // The department students tab in Chromium on a tablet over 10,000 students of the generated fac-11 at 4× CPU
 // slowdown: scrolling the table from top to bottom, then typing a student number into the search (goal: no long
@@ -186,9 +186,7 @@ async function run(): Promise<void> {
   const page = await context.newPage();
   try {
     await page.goto(`${server.url}/?lang=ar`);
-    await page.getByTestId('auth-identity-input').fill('dept@nalvo.test');
-    await page.getByTestId('auth-password-input').fill('NalvoDept#2026');
-    await page.getByTestId('auth-submit').click();
+    await signIn(page, 'dept@nalvo.test', 'NalvoDept#2026');
     await page.getByTestId('home-open-app-asg-fac-9-education.department').click({ timeout: 60_000 });
     await page.getByTestId('dept-facility-picker').click({ timeout: 60_000 });
     await page.getByRole('option', { name: 'قسم الهندسة المدنية' }).click();

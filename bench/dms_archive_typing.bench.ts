@@ -1,7 +1,15 @@
 import { bench, describe } from 'vitest';
 import { reportingState } from '../devserver/common/reporting_state';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium, longTasksText, reportAfterAll, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
+import {
+  buildBenchApp,
+  launchBenchChromium,
+  longTasksText,
+  reportAfterAll,
+  signIn,
+  typedAtQuarterSpeed,
+  watchLongTasks,
+} from './browser_bench';
 
 // The data-and-reports hub's documents archive over 10,000 documents on a tablet with the CPU slowed four times: a
 // search typed one key at a time at a brisk typing pace, then settled and drawn. Every long task (over 50 ms) from the
@@ -25,9 +33,7 @@ async function typeSearch(text: string): Promise<{ longTasks: number[]; rows: nu
   const page = await context.newPage();
   await watchLongTasks(page);
   await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/laboratory/statistical-reports')}`);
-  await page.getByTestId('auth-identity-input').fill('lab@nalvo.test');
-  await page.getByTestId('auth-password-input').fill('NalvoLab#2026');
-  await page.getByTestId('auth-submit').click();
+  await signIn(page, 'lab@nalvo.test', 'NalvoLab#2026');
   await page.getByTestId('data-hub-tab-2').click({ timeout: 60_000 });
   await page.getByTestId('dms-list').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);

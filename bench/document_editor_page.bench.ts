@@ -7,7 +7,7 @@ import { bench, describe } from 'vitest';
 import { reportingState } from '../devserver/routes/reporting';
 import { startDevServer } from '../devserver/server';
 import { bigDocument } from './big_document_fixture';
-import { launchBenchChromium, reportAfterAll } from './browser_bench';
+import { launchBenchChromium, reportAfterAll, signIn, watchLongTasks } from './browser_bench';
 import { FRAME_STEP_CATEGORIES, frameSteps } from './trace_frame_steps';
 
 // The embedded editor page holding a 100-page document (3,000 paragraphs, 40 tables of 3 × 4) on a tablet with the
@@ -129,17 +129,9 @@ async function compositedLayers(cdp: CDPSession): Promise<string> {
 async function run(): Promise<string[]> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
   const page = await context.newPage();
-  await page.addInitScript({
-    content: `(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-        .observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+  await watchLongTasks(page);
   await page.goto(`${server.url}/?lang=en`);
-  await page.getByTestId('auth-identity-input').fill('demo@nalvo.test');
-  await page.getByTestId('auth-password-input').fill('NalvoDemo#2026');
-  await page.getByTestId('auth-submit').click();
+  await signIn(page, 'demo@nalvo.test', 'NalvoDemo#2026');
   await page.getByTestId('home-launcher').waitFor({ timeout: 60_000 });
   await page.goto(`${server.url}/?screen=document-studio&lang=en&report=${REPORT}`);
   await page.locator('[data-testid="document-studio-template-status"][data-status="loaded"]').waitFor({ timeout: 120_000 });

@@ -5,7 +5,7 @@ import { build } from 'vite';
 import { bench, describe } from 'vitest';
 import { reportingState } from '../devserver/routes/reporting';
 import { startDevServer } from '../devserver/server';
-import { launchBenchChromium, reportAfterAll } from './browser_bench';
+import { launchBenchChromium, reportAfterAll, signIn, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
 
 // The studio's data binding side pane over a template of 200 bound objects (the most a document may hold; the search
 // over 2,000 is measured without a browser in document_studio_side_pane.bench.ts) and 300 published queries of 40
@@ -93,17 +93,9 @@ const results: string[] = [];
 async function typeSearch(text: string): Promise<{ longTasks: number[]; nodes: number; rows: number }> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
   const page = await context.newPage();
-  await page.addInitScript({
-    content: `(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-        .observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+  await watchLongTasks(page);
   await page.goto(`${server.url}/?lang=en`);
-  await page.getByTestId('auth-identity-input').fill('demo@nalvo.test');
-  await page.getByTestId('auth-password-input').fill('NalvoDemo#2026');
-  await page.getByTestId('auth-submit').click();
+  await signIn(page, 'demo@nalvo.test', 'NalvoDemo#2026');
   await page.getByTestId('home-launcher').waitFor({ timeout: 60_000 });
   await page.goto(`${server.url}/?screen=document-studio&lang=en&page=standin&report=${REPORT}`);
   await page.locator('[data-testid="document-studio-template-status"][data-status="loaded"]').waitFor({ timeout: 60_000 });
@@ -111,21 +103,7 @@ async function typeSearch(text: string): Promise<{ longTasks: number[]; nodes: n
   await page.getByTestId('side-pane-row-00000000-0000-4000-8000-000000000000').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
   await page.getByTestId('side-pane-search').focus();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.waitForTimeout(500);
-  await page.evaluate(() => {
-    (window as unknown as { __t: number }).__t = performance.now();
-  });
-  for (const key of text) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(120);
-  }
-  await page.waitForTimeout(1500);
-  const longTasks = await page.evaluate(() => {
-    const w = window as unknown as { __t: number; __longTasks: [number, number][] };
-    return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
-  });
+  const longTasks = await typedAtQuarterSpeed(page, text);
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const rows = await page.locator('[data-row-id]').count();
   await context.close();

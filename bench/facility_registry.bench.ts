@@ -5,7 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { facilitiesState } from '../devserver/routes/facilities';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, signIn, watchLongTasks } from './browser_bench';
 
 // The facility registry page when the server answers the list as a bare list of 10,000 facilities (every record on
 // one page), in Chromium on a tablet (1024×768). For the table and for the cards: the first draw of the view (from
@@ -102,18 +102,10 @@ async function run(shape: 'list' | 'page'): Promise<void> {
   seed(shape);
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
   const page = await context.newPage();
-  await page.addInitScript({
-    content: `(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-        .observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+  await watchLongTasks(page);
   try {
     await page.goto(`${server.url}/?lang=en&route=/dev/page&key=enterprise.facilities.registry&args={}`);
-    await page.getByTestId('auth-identity-input').fill('admin@nalvo.test');
-    await page.getByTestId('auth-password-input').fill('NalvoAdmin#2026');
-    await page.getByTestId('auth-submit').click();
+    await signIn(page, 'admin@nalvo.test', 'NalvoAdmin#2026');
     await page.locator('[data-testid="facility_registry_page"][data-state="loaded"]').waitFor({ timeout: 60_000 });
     for (const view of ['table', 'cards'] as const) {
       const key = `${view}-${shape}`;

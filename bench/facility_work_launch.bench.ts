@@ -5,7 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { setApplicationsStandSwitches } from '../devserver/routes/applications';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, signIn } from './browser_bench';
 
 // The facility work launch in Chromium on a tablet with 1,000 organization applications (ten pages of 100): one
 // search keystroke, from the key to the painted grid (filter and cards), as a ratio to a plain Array.filter of the
@@ -275,9 +275,7 @@ async function run(throttled: boolean, start: Start = 'opened'): Promise<void> {
   const page = await context.newPage();
   try {
     await page.goto(`${server.url}/?lang=ar&route=${encodeURIComponent('/admin')}`);
-    await page.getByTestId('auth-identity-input').fill('orgadmin@nalvo.test');
-    await page.getByTestId('auth-password-input').fill('NalvoOrgAdmin#2026');
-    await page.getByTestId('auth-submit').click();
+    await signIn(page, 'orgadmin@nalvo.test', 'NalvoOrgAdmin#2026');
     await page.locator('[data-testid="enterprise-admin-shell"][data-status="ready"]').waitFor({ timeout: 60_000 });
     const group = page.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.assets"]');
     if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();

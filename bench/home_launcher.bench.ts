@@ -6,7 +6,7 @@ import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
 import { writeBareSignInPage } from './bare_sign_in_page';
-import { launchBenchChromium } from './browser_bench';
+import { launchBenchChromium, signIn } from './browser_bench';
 
 // From the sign-in press to the first painted organization card, and from a reload with the session kept to the
 // cards, in Chromium with the CPU slowed four times; each set against the bare React + Material UI sign-in page's
@@ -86,9 +86,7 @@ async function appSignInAndResume(): Promise<[number, number]> {
     await context.addInitScript({ content: WATCH });
     const page = await throttled(context);
     await page.goto(`${appServer.url}/?lang=en`);
-    await page.getByTestId('auth-identity-input').fill(DEMO.email);
-    await page.getByTestId('auth-password-input').fill(DEMO.password);
-    await page.getByTestId('auth-submit').click();
+    await signIn(page, DEMO.email, DEMO.password);
     const first = await marks(page);
     await page.reload({ waitUntil: 'commit' });
     const resumed = await marks(page);

@@ -1,7 +1,15 @@
 import { bench, describe } from 'vitest';
 import { labCatalogState } from '../devserver/routes/laboratory_catalog';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium, longTasksText, reportAfterAll, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
+import {
+  buildBenchApp,
+  launchBenchChromium,
+  longTasksText,
+  reportAfterAll,
+  signIn,
+  typedAtQuarterSpeed,
+  watchLongTasks,
+} from './browser_bench';
 
 // The laboratory test catalogue holding 10,000 more versions than the seed, on a tablet with the CPU slowed four
 // times: a search typed one key at a time at a brisk typing pace, then settled and drawn. Every long task (over
@@ -24,9 +32,7 @@ async function typeSearch(lang: 'ar' | 'en', text: string): Promise<{ longTasks:
   const page = await context.newPage();
   await watchLongTasks(page);
   await page.goto(`${server.url}/?lang=${lang}&route=${encodeURIComponent('/laboratory/catalog')}`);
-  await page.getByTestId('auth-identity-input').fill('lab@nalvo.test');
-  await page.getByTestId('auth-password-input').fill('NalvoLab#2026');
-  await page.getByTestId('auth-submit').click();
+  await signIn(page, 'lab@nalvo.test', 'NalvoLab#2026');
   await page.locator('[data-testid="lab_catalog_tab_body_0"][data-state="list"]').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
   await page.getByTestId('lab_catalog_search').locator('input').focus();

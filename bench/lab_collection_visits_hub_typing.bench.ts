@@ -2,7 +2,15 @@ import { bench, describe } from 'vitest';
 import { setStandInClock } from '../devserver/clock';
 import { laboratoryState } from '../devserver/common/laboratory_state';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium, longTasksText, reportAfterAll, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
+import {
+  buildBenchApp,
+  launchBenchChromium,
+  longTasksText,
+  reportAfterAll,
+  signIn,
+  typedAtQuarterSpeed,
+  watchLongTasks,
+} from './browser_bench';
 
 // The collection-visits hub in the laboratory workspace over 10,000 visits of one facility, in its table view, on a
 // tablet with the CPU slowed four times: a search typed one key at a time at a brisk typing pace, then settled and
@@ -22,9 +30,7 @@ async function typeSearch(text: string): Promise<{ longTasks: number[]; rows: nu
   const page = await context.newPage();
   await watchLongTasks(page);
   await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/laboratory/collection-visits')}`);
-  await page.getByTestId('auth-identity-input').fill('lab@nalvo.test');
-  await page.getByTestId('auth-password-input').fill('NalvoLab#2026');
-  await page.getByTestId('auth-submit').click();
+  await signIn(page, 'lab@nalvo.test', 'NalvoLab#2026');
   await page.getByTestId('lab_collection_visits_hub').waitFor({ timeout: 60_000 });
   await page.getByTestId('view_mode_table').click();
   await page.getByTestId('cv_table').waitFor({ timeout: 60_000 });

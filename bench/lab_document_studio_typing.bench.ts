@@ -7,7 +7,7 @@ import { bench, describe } from 'vitest';
 import { reportingState } from '../devserver/routes/reporting';
 import { startDevServer } from '../devserver/server';
 import { bigDocument } from './big_document_fixture';
-import { launchBenchChromium, reportAfterAll } from './browser_bench';
+import { launchBenchChromium, reportAfterAll, signIn, watchLongTasks } from './browser_bench';
 
 // The document studio page in the laboratory workspace over the editor bench's 100-page document (3,000 paragraphs,
 // 40 tables), its data pane open, on a tablet with the CPU slowed four times: a sentence typed one key at a time at
@@ -48,17 +48,9 @@ type Tasks = { __t: number; __longTasks: [number, number][] };
 async function run(): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
   const page = await context.newPage();
-  await page.addInitScript({
-    content: `(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-        .observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+  await watchLongTasks(page);
   await page.goto(`${server.url}/?lang=en`);
-  await page.getByTestId('auth-identity-input').fill('labauthor@nalvo.test');
-  await page.getByTestId('auth-password-input').fill('NalvoLabAuthor#2026');
-  await page.getByTestId('auth-submit').click();
+  await signIn(page, 'labauthor@nalvo.test', 'NalvoLabAuthor#2026');
   await page.getByTestId('home-launcher').waitFor({ timeout: 60_000 });
   const args = JSON.stringify({ width: 1008, page: 'lab.document_studio', args: { reportUuid: REPORT } });
   await page.goto(`${server.url}/?lang=en&route=/dev/page&key=lab.dev.shell_frame&args=${encodeURIComponent(args)}`);

@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, reportAfterAll, signIn, watchLongTasks } from './browser_bench';
 
 // The execution detail's live clock on the stand-in's heaviest test (60 barcodes, 50 of them as chips, 12 stages),
 // opened in the laboratory workspace on a tablet with the CPU slowed four times. For 10 s each, the main thread's
@@ -36,17 +36,9 @@ async function busyOver(page: Page, cdp: CDPSession): Promise<{ busyMs: number; 
 async function measure(): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
   const page = await context.newPage();
-  await page.addInitScript({
-    content: `(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-        .observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+  await watchLongTasks(page);
   await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/laboratory/execution')}`);
-  await page.getByTestId('auth-identity-input').fill('labtech@nalvo.test');
-  await page.getByTestId('auth-password-input').fill('NalvoLabTech#2026');
-  await page.getByTestId('auth-submit').click();
+  await signIn(page, 'labtech@nalvo.test', 'NalvoLabTech#2026');
   await page.getByTestId('execution_search').locator('input').fill('LT-2026-BC60', { timeout: 60_000 });
   await page.getByTestId('execution_card').filter({ hasText: 'LT-2026-BC60' }).locator('[data-testid="execution_name_cell"]').click();
   await page.getByTestId('execution_clock').waitFor({ timeout: 60_000 });

@@ -1,7 +1,15 @@
 import { bench, describe } from 'vitest';
 import { laboratoryState } from '../devserver/routes/laboratory';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium, longTasksText, reportAfterAll, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
+import {
+  buildBenchApp,
+  launchBenchChromium,
+  longTasksText,
+  reportAfterAll,
+  signIn,
+  typedAtQuarterSpeed,
+  watchLongTasks,
+} from './browser_bench';
 
 // The requests hub in the laboratory workspace holding 10,000 requests of three items, as a table of 100 rows to a
 // page, on a tablet with the CPU slowed four times: a search typed one key at a time at a brisk typing pace, then
@@ -32,9 +40,7 @@ async function typeSearch(text: string): Promise<{ longTasks: number[]; rows: nu
   const page = await context.newPage();
   await watchLongTasks(page);
   await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/laboratory/requests')}`);
-  await page.getByTestId('auth-identity-input').fill('lab@nalvo.test');
-  await page.getByTestId('auth-password-input').fill('NalvoLab#2026');
-  await page.getByTestId('auth-submit').click();
+  await signIn(page, 'lab@nalvo.test', 'NalvoLab#2026');
   await page.getByTestId('lab-requests-hub').waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: 'Table view' }).first().click();
   await page.getByTestId('lab-requests-table').waitFor({ timeout: 60_000 });

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, reportAfterAll, signIn, watchLongTasks } from './browser_bench';
 
 // The samples hub's grouped table in the laboratory workspace, on a tablet, with the CPU slowed four times: one
 // selection toggle and one keystroke in the search box on a page of 100 samples (the stand-in's facility holds 90,
@@ -20,17 +20,9 @@ const results: string[] = [];
 async function openHub(pageSize: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'en' });
   const page = await context.newPage();
-  await page.addInitScript({
-    content: `(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-        .observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+  await watchLongTasks(page);
   await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/laboratory/samples')}`);
-  await page.getByTestId('auth-identity-input').fill('lab@nalvo.test');
-  await page.getByTestId('auth-password-input').fill('NalvoLab#2026');
-  await page.getByTestId('auth-submit').click();
+  await signIn(page, 'lab@nalvo.test', 'NalvoLab#2026');
   await page.getByTestId('samples_grouped_view').waitFor();
   await page.getByRole('button', { name: 'Table view' }).first().click();
   await page.getByTestId('nalvo_pagination_size').click();

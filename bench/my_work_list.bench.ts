@@ -4,7 +4,7 @@ import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { afterAll, bench, describe, expect } from 'vitest';
 import { type DevServer, startDevServer } from '../devserver/server';
-import { launchBenchChromium } from './browser_bench';
+import { launchBenchChromium, signIn } from './browser_bench';
 
 // My Work under a server that ignores "page_size" and answers 10,000 items, at 1024×768, in the table and in the
 // cards: the My Work region must hold fewer than 1,500 elements, scrolling from top to bottom and a fresh reload must
@@ -116,9 +116,7 @@ async function openMyWork(mode: Mode): Promise<Page> {
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(`${server.url}/?lang=ar`);
-  await page.getByTestId('auth-identity-input').fill('demo@nalvo.test');
-  await page.getByTestId('auth-password-input').fill('NalvoDemo#2026');
-  await page.getByTestId('auth-submit').click();
+  await signIn(page, 'demo@nalvo.test', 'NalvoDemo#2026');
   await page.getByTestId('home-launcher').waitFor();
   await page.evaluate((m) => localStorage.setItem('nalvo.prefs:workbench.view_mode.my_work', JSON.stringify(m)), mode);
   return page;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, signIn } from './browser_bench';
 
 // The org-node dialogs' parent lists over the stand-in's generated facility of 2,000 nodes, in Chromium: the form's
 // and the move dialog's parent field opened, and the longest task the browser ran from the press until the list
@@ -29,9 +29,7 @@ async function openParentList(dialog: 'form' | 'move' | 'type menu'): Promise<vo
       lang: 'en',
     });
     await page.goto(`${server.url}/?${query}`);
-    await page.getByTestId('auth-identity-input').fill('demo@nalvo.test');
-    await page.getByTestId('auth-password-input').fill('NalvoDemo#2026');
-    await page.getByTestId('auth-submit').click();
+    await signIn(page, 'demo@nalvo.test', 'NalvoDemo#2026');
     await page.getByTestId('view_mode_table').click();
     await page.getByTestId('move_node_btn_fac-large-n0001').waitFor();
     const field = { form: 'node_form_parent_dropdown', move: 'move_target_parent_dropdown', 'type menu': 'node_form_type_dropdown' }[

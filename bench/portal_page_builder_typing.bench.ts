@@ -4,7 +4,7 @@ import { seedLargePortal } from '../devserver/common/public_portals_state';
 import { startDevServer } from '../devserver/server';
 import { openAdminPage } from '../e2e/admin_menu_helpers';
 import { ORG_ADMIN, signIn } from '../e2e/auth_helpers';
-import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, reportAfterAll, watchLongTasks } from './browser_bench';
 
 // Typing into a block's title in the portal page builder over fac-1's portal switched to 60 blocks of 20 items in
 // each language, on a tablet: every key refreshes the whole studio (the card's subtitle follows the title). Each
@@ -61,13 +61,7 @@ async function measure(): Promise<string> {
   seedLargePortal(server.state, 'fac-1', 60, 20);
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en', baseURL: server.url });
   const page = await context.newPage();
-  await page.addInitScript({
-    content: `(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-        .observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+  await watchLongTasks(page);
   await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/admin')}`);
   await signIn(page, ORG_ADMIN);
   await page.getByTestId('enterprise-admin-shell').and(page.locator('[data-status="ready"]')).waitFor({ timeout: 60_000 });

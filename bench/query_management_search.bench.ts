@@ -7,7 +7,7 @@ import { reportingState } from '../devserver/routes/reporting';
 import { startDevServer } from '../devserver/server';
 import { QueryManagementController } from '../src/platform/reporting/query_designer/query_management_controller';
 import { QueryManagementPayload } from '../src/platform/reporting/query_designer/query_management_payload';
-import { launchBenchChromium } from './browser_bench';
+import { launchBenchChromium, signIn, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
 import { interleavedMedians } from './interleaved_medians';
 
 // The saved-query list over 10,000 queries. First one search keystroke of the controller (filter and list) as a ratio
@@ -55,37 +55,14 @@ const browser: Browser = await launchBenchChromium();
 async function typeSearch(text: string): Promise<{ longTasks: number[]; cards: number; matching: string }> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
   const page = await context.newPage();
-  await page.addInitScript({
-    content: `(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-        .observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+  await watchLongTasks(page);
   const args = JSON.stringify({ page: 'lab.dev.saved_queries', width: 1024 });
   await page.goto(`${server.url}/?${new URLSearchParams({ lang: 'en', route: '/dev/page', key: 'lab.dev.shell_frame', args })}`);
-  await page.getByTestId('auth-identity-input').fill('labauthor@nalvo.test');
-  await page.getByTestId('auth-password-input').fill('NalvoLabAuthor#2026');
-  await page.getByTestId('auth-submit').click();
+  await signIn(page, 'labauthor@nalvo.test', 'NalvoLabAuthor#2026');
   await page.getByTestId('qm-list').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
   await page.getByTestId('qm-search').locator('input').focus();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.waitForTimeout(500);
-  await page.evaluate(() => {
-    (window as unknown as { __t: number }).__t = performance.now();
-  });
-  // Raw key events only: a locator's own checks would run inside the slowed page and count as the screen's work.
-  for (const key of text) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(120);
-  }
-  await page.waitForTimeout(1500);
-  const longTasks = await page.evaluate(() => {
-    const w = window as unknown as { __t: number; __longTasks: [number, number][] };
-    return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
-  });
+  const longTasks = await typedAtQuarterSpeed(page, text);
   const list = page.getByTestId('qm-list');
   const cards = await list.locator('[data-testid^="qm-card-"]').count();
   const matching = (await list.getAttribute('data-count')) ?? '0';

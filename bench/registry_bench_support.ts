@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { afterAll } from 'vitest';
 import { startDevServer } from '../devserver/server';
 import type { DevState } from '../devserver/state';
-import { buildBenchApp, launchBenchChromium, longTasksText, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, longTasksText, signIn, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
 
 // The registries' benchmarks measure in the page the same way: from an action until a condition holds, against a
 // plain list of the same rows drawn in the same page.
@@ -86,9 +86,7 @@ export async function measureRegistry(r: RegistryBench): Promise<void> {
     page.on('pageerror', (error) => console.error('page error', error));
     await watchLongTasks(page);
     await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/admin')}`);
-    await page.getByTestId('auth-identity-input').fill('orgadmin@nalvo.test');
-    await page.getByTestId('auth-password-input').fill('NalvoOrgAdmin#2026');
-    await page.getByTestId('auth-submit').click();
+    await signIn(page, 'orgadmin@nalvo.test', 'NalvoOrgAdmin#2026');
     await page.getByTestId('ea-sidebar').waitFor({ timeout: 60_000 });
     const group = page.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.people"]');
     if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();

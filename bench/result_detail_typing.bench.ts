@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, reportAfterAll, signIn, watchLongTasks } from './browser_bench';
 
 // Typing in the preliminary panel of the stand-in's 150-field result (60 fields computed by formulas), opened from the
 // laboratory's development page on a tablet with the CPU slowed four times, one key at a brisk typing pace. Each
@@ -98,17 +98,9 @@ const median = (xs: number[]) => {
 async function measure(): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
   const page = await context.newPage();
-  await page.addInitScript({
-    content: `(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-        .observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+  await watchLongTasks(page);
   await page.goto(`${server.url}/?lang=en&screen=lab-dev`);
-  await page.getByTestId('auth-identity-input').fill('lab@nalvo.test');
-  await page.getByTestId('auth-password-input').fill('NalvoLab#2026');
-  await page.getByTestId('auth-submit').click();
+  await signIn(page, 'lab@nalvo.test', 'NalvoLab#2026');
   await page.getByTestId('lab-dev-open-result-LT-2026-0110').click({ timeout: 60_000 });
   await page.getByTestId('result-input-R1').waitFor({ timeout: 60_000 });
   await page.evaluate(() => {

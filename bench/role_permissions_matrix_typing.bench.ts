@@ -2,7 +2,7 @@ import type { Browser } from '@playwright/test';
 import { bench, describe } from 'vitest';
 import { securityState } from '../devserver/routes/security';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, reportAfterAll, signIn, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
 
 // The permission matrix over a catalogue of 10,000 actions (50 applications × 20 resources × 10) on a tablet with the
 // CPU slowed four times: a search typed one key at a time. Every long task (over 50 ms) from the first key until the
@@ -35,17 +35,9 @@ const results: string[] = [];
 async function typeSearch(text: string): Promise<{ longTasks: number[]; nodes: number; rows: number }> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
   const page = await context.newPage();
-  await page.addInitScript({
-    content: `(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-        .observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+  await watchLongTasks(page);
   await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/admin')}`);
-  await page.getByTestId('auth-identity-input').fill('orgadmin@nalvo.test');
-  await page.getByTestId('auth-password-input').fill('NalvoOrgAdmin#2026');
-  await page.getByTestId('auth-submit').click();
+  await signIn(page, 'orgadmin@nalvo.test', 'NalvoOrgAdmin#2026');
   const group = page.getByTestId('ea-sidebar').locator('[data-testid="ea-sidebar-group"][data-group="enterprise.security"]');
   await group.waitFor({ timeout: 60_000 });
   if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
@@ -53,21 +45,7 @@ async function typeSearch(text: string): Promise<{ longTasks: number[]; nodes: n
   await page.getByTestId('role-permissions-catalog-list').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
   await page.getByTestId('permission-search').focus();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.waitForTimeout(500);
-  await page.evaluate(() => {
-    (window as unknown as { __t: number }).__t = performance.now();
-  });
-  for (const key of text) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(120);
-  }
-  await page.waitForTimeout(1500);
-  const longTasks = await page.evaluate(() => {
-    const w = window as unknown as { __t: number; __longTasks: [number, number][] };
-    return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
-  });
+  const longTasks = await typedAtQuarterSpeed(page, text);
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const rows = await page.locator('[data-testid^="action-"]').count();
   await context.close();

@@ -7,7 +7,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
 import { syntheticCatalog } from '../src/platform/reporting/presentation/simple_query/simple_query_builder_dev_fixtures';
 import { catalogMembers, fieldPickerGroups } from '../src/platform/reporting/presentation/simple_query/simple_query_field_picker_rules';
-import { launchBenchChromium } from './browser_bench';
+import { launchBenchChromium, watchLongTasks } from './browser_bench';
 
 // The simple query builder's field picker over 3,000 members in 60 selected entities. First, one search keystroke's
 // rebuild of the picker's groups (code, every label and description searched) as a ratio to a plain filter of the
@@ -96,13 +96,7 @@ describe('field picker, 3,000 members in 60 entities', () => {
         for (const typed of ['amount', 'field 4']) {
           const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
           const page = await context.newPage();
-          await page.addInitScript({
-            content: `(() => {
-              window.__longTasks = [];
-              new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-                .observe({ type: 'longtask', buffered: true });
-            })();`,
-          });
+          await watchLongTasks(page);
           await page.goto(`${server.url}/bench/simple_query_field_picker_harness.html`);
           await page.locator('body[data-ready="true"]').waitFor();
           await page.getByTestId('field-picker-search-field').waitFor();

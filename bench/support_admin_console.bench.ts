@@ -5,7 +5,7 @@ import type { Browser } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { generateSupportAdminTickets, setSupportAdminTickets } from '../devserver/routes/support_admin';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, signIn } from './browser_bench';
 
 // The superuser's ticket console in Chromium on a tablet: the time from the menu entry to the painted list of 10,000
 // tickets as a ratio to 20 in the same run, the cards the page holds, and a scroll to the end with its long tasks
@@ -29,9 +29,7 @@ async function open(size: 'small' | 'large', scroll: boolean): Promise<void> {
   const page = await context.newPage();
   try {
     await page.goto(`${server.url}/?lang=ar`);
-    await page.getByTestId('auth-identity-input').fill('admin@nalvo.test');
-    await page.getByTestId('auth-password-input').fill('NalvoAdmin#2026');
-    await page.getByTestId('auth-submit').click();
+    await signIn(page, 'admin@nalvo.test', 'NalvoAdmin#2026');
     await page.getByTestId('home-launcher').waitFor({ timeout: 60_000 });
     await page.getByTestId('nalvo-user-avatar-menu').click();
     const entry = page.getByTestId('user-menu-admin_support_tickets');

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, signIn } from './browser_bench';
 
 // The course history matrix of the stand-in's class of 300 with 60 past sessions (added to the seed for this run),
 // on a tablet at 4x CPU in Chromium: the DOM nodes the matrix holds once drawn (the goal: under 1,500, rows in view
@@ -48,9 +48,7 @@ const runs: Figures[] = [];
 async function scrollMatrix(page: Page, lang: string): Promise<Figures> {
   seedSessions();
   await page.goto(`${server.url}/?route=%2Fteacher&lang=${lang}`);
-  await page.getByTestId('auth-identity-input').fill('teacher@nalvo.test');
-  await page.getByTestId('auth-password-input').fill('NalvoTeacher#2026');
-  await page.getByTestId('auth-submit').click();
+  await signIn(page, 'teacher@nalvo.test', 'NalvoTeacher#2026');
   await page.getByTestId(`section-history-${SECTION}`).click();
   await page.getByTestId('history-matrix-toggle').click();
   await page.locator('[data-testid^="matrix-row-"]').first().waitFor();

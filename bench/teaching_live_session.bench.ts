@@ -5,7 +5,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
 import { SessionChallengeGenerator } from '../src/modules/education/attendance/crypto/session_generator';
 import { PlatformQrCodec } from '../src/platform/identifications/codes/platform_qr_codec';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, signIn } from './browser_bench';
 
 // The live session screen of the stand-in's class of 300 on a tablet (1024×768) at 4x CPU, left running for 60 s:
 // sixty 1 s ticks (a new frame every slot) and six 10 s roster refreshes. The goal is no long task over 50 ms. The
@@ -47,9 +47,7 @@ const QR_ENCODE_MS = (performance.now() - encodeStarted) / 200;
 async function runLive(page: Page): Promise<string> {
   server.state.reset();
   await page.goto(`${server.url}/?route=%2Fteacher&lang=en`);
-  await page.getByTestId('auth-identity-input').fill('teacher@nalvo.test');
-  await page.getByTestId('auth-password-input').fill('NalvoTeacher#2026');
-  await page.getByTestId('auth-submit').click();
+  await signIn(page, 'teacher@nalvo.test', 'NalvoTeacher#2026');
   // Every channel the section allows, as the session this screen was first measured on.
   for (const code of ['code', 'ble', 'nfc']) await page.getByTestId(`section-method-sec-4-${code}`).click();
   await page.getByTestId('section-start-sec-4').click();

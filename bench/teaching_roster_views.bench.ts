@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, signIn } from './browser_bench';
 
 // The live roster of the stand-in's class of 300 on the live screen of a session started from the instructor's shell,
 // in Chromium at 4x CPU: the
@@ -37,9 +37,7 @@ const results = new Map<string, Figures[]>();
 async function switchViews(page: Page, lang: string): Promise<Figures> {
   server.state.reset();
   await page.goto(`${server.url}/?route=%2Fteacher&lang=${lang}`);
-  await page.getByTestId('auth-identity-input').fill('teacher@nalvo.test');
-  await page.getByTestId('auth-password-input').fill('NalvoTeacher#2026');
-  await page.getByTestId('auth-submit').click();
+  await signIn(page, 'teacher@nalvo.test', 'NalvoTeacher#2026');
   await page.getByTestId('section-start-sec-4').click();
   await page.getByTestId('roster-body-compactSheet').waitFor();
   const rowsDrawn = await page.locator('[data-testid^="roster-row-"]').count();

@@ -7,7 +7,7 @@ import { startDevServer } from '../devserver/server';
 import { ThemeDraftEditingState } from '../src/modules/enterprise_admin/theme/models/theme_draft_editing_state';
 import { inheritedComponentTokens } from '../src/modules/enterprise_admin/theme/presentation/tabs/editor_components_tab';
 import { ThemeCompiler, ThemePackage } from '../src/platform/theme';
-import { buildBenchApp, launchBenchChromium, longTasksText, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, longTasksText, signIn, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
 
 // The theme editor's components tab. In Node: its inherited pass for one edit of the draft (a compile of the draft and
 // the active variant's component tokens) as a ratio to one plain compile of the same draft. In Chromium on a tablet
@@ -42,9 +42,7 @@ async function typeRadius(text: string): Promise<number[]> {
   await watchLongTasks(page);
   try {
     await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/admin')}`);
-    await page.getByTestId('auth-identity-input').fill('orgadmin@nalvo.test');
-    await page.getByTestId('auth-password-input').fill('NalvoOrgAdmin#2026');
-    await page.getByTestId('auth-submit').click();
+    await signIn(page, 'orgadmin@nalvo.test', 'NalvoOrgAdmin#2026');
     await page.locator('[data-testid="enterprise-admin-shell"][data-status="ready"]').waitFor({ timeout: 60_000 });
     const group = page.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.studios"]');
     if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();

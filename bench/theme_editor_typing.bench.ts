@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, signIn, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
 
 // The theme editor on a tablet (1024×768) at 4× CPU slowdown: ten characters typed into the English name of the
 // first theme, one key at a time at a brisk typing pace. Every key is an edit of the draft that redraws the whole
@@ -16,7 +16,6 @@ import { buildBenchApp, launchBenchChromium } from './browser_bench';
 // React's reconciling and the style engine; the rest of each task is the browser's own style and layout work. The
 // goal is not met under that load. On a quiet machine (load 1-6, 15 cores), five runs on 29 December 2026: no long
 // task in any, so the goal is met there.
-const CPU_SLOWDOWN = 4;
 const { work, dist } = await buildBenchApp('bench-theme-editor-typing');
 
 const server = await startDevServer({ staticDir: dist });
@@ -27,18 +26,10 @@ async function typeName(text: string): Promise<number[]> {
   server.state.reset();
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
   const page = await context.newPage();
-  await page.addInitScript({
-    content: `(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-        .observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+  await watchLongTasks(page);
   try {
     await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/admin')}`);
-    await page.getByTestId('auth-identity-input').fill('orgadmin@nalvo.test');
-    await page.getByTestId('auth-password-input').fill('NalvoOrgAdmin#2026');
-    await page.getByTestId('auth-submit').click();
+    await signIn(page, 'orgadmin@nalvo.test', 'NalvoOrgAdmin#2026');
     await page.locator('[data-testid="enterprise-admin-shell"][data-status="ready"]').waitFor({ timeout: 60_000 });
     const group = page.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.studios"]');
     if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
@@ -48,22 +39,7 @@ async function typeName(text: string): Promise<number[]> {
     const name = page.getByTestId('general-name-en');
     await name.fill('');
     await name.focus();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.waitForTimeout(500);
-    await page.evaluate(() => {
-      (window as unknown as { __t: number }).__t = performance.now();
-    });
-    // Raw key events only: a locator's own checks would run inside the slowed page and count as the editor's work.
-    for (const key of text) {
-      await page.keyboard.press(key);
-      await page.waitForTimeout(120);
-    }
-    await page.waitForTimeout(1500);
-    return await page.evaluate(() => {
-      const w = window as unknown as { __t: number; __longTasks: [number, number][] };
-      return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
-    });
+    return await typedAtQuarterSpeed(page, text);
   } finally {
     await context.close();
   }

@@ -5,7 +5,7 @@ import type { Browser } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import type { DevThemePackage } from '../devserver/routes/theme';
 import { startDevServer } from '../devserver/server';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, signIn, watchLongTasks } from './browser_bench';
 
 // Opening the theme library from the studio's hub in Chromium on a tablet (1024×768) at 4× CPU slowdown, with all
 // ten canonical families usable (the stand-in's light-only and draft-only families completed here): the longest
@@ -74,18 +74,10 @@ async function run(): Promise<void> {
   completeEveryFamily();
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
   const page = await context.newPage();
-  await page.addInitScript({
-    content: `(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-        .observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+  await watchLongTasks(page);
   try {
     await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/admin')}`);
-    await page.getByTestId('auth-identity-input').fill('orgadmin@nalvo.test');
-    await page.getByTestId('auth-password-input').fill('NalvoOrgAdmin#2026');
-    await page.getByTestId('auth-submit').click();
+    await signIn(page, 'orgadmin@nalvo.test', 'NalvoOrgAdmin#2026');
     await page.locator('[data-testid="enterprise-admin-shell"][data-status="ready"]').waitFor({ timeout: 60_000 });
     // The hub first, and the library's chunk once, so the figure is the page's own work.
     await page.evaluate(() => {

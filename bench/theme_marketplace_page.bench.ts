@@ -9,7 +9,7 @@ import { LocalizedString, ThemeAuditInfo, type ThemeCategory, ThemeMetadata, The
 import type { ApiThemeRepository } from '../src/platform/theme/repositories/api_theme_repository';
 import { ThemeFilter, ThemeSort } from '../src/platform/theme/studio/theme_studio_models';
 import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_service';
-import { buildBenchApp, launchBenchChromium } from './browser_bench';
+import { buildBenchApp, launchBenchChromium, signIn, watchLongTasks } from './browser_bench';
 
 // The theme marketplace with 200 more packages (the stand-in's generator: every category and status) in Chromium on
 // a tablet (1024×768) at 4× CPU slowdown: the longest task from the tap on the hub's Marketplace card until the
@@ -250,18 +250,10 @@ async function run(): Promise<void> {
   addGeneratedThemePackages(server.state, 200);
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
   const page = await context.newPage();
-  await page.addInitScript({
-    content: `(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-        .observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+  await watchLongTasks(page);
   try {
     await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/admin')}`);
-    await page.getByTestId('auth-identity-input').fill('orgadmin@nalvo.test');
-    await page.getByTestId('auth-password-input').fill('NalvoOrgAdmin#2026');
-    await page.getByTestId('auth-submit').click();
+    await signIn(page, 'orgadmin@nalvo.test', 'NalvoOrgAdmin#2026');
     await page.locator('[data-testid="enterprise-admin-shell"][data-status="ready"]').waitFor({ timeout: 60_000 });
     const group = page.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.studios"]');
     if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();

@@ -5,8 +5,60 @@ import { forEachSweepPage, SWEEP_PAGES, SWEEP_SHELLS, type SweepLanguage, sweepF
 // (the menus stand beside the page there, so no drawer is opened per page): what it shows must be in the user's
 // language. Names, typed codes and ids shown on purpose sit in `data-raw` elements, which the reading skips.
 
-/** Pages that still show a fault, each with what it shows; they run as "fixme" until mended. */
-const KNOWN: Readonly<Record<string, string>> = {};
+/**
+ * Pages that show a text their screen's description fixes word for word in the other language (or in both at once),
+ * each with the text; they run as "fixme" while that text is kept as it stands. Nothing else belongs here: a label, a
+ * translation or a `data-raw` mark mends any other finding.
+ */
+const FIXED_TEXT = {
+  builder:
+    'the builder\'s "Target: ", "Version " and "Author: " lines and the label "متطلبات وإرشادات الفحص (Test Requirements & Instructions)"',
+  profile:
+    'the profile\'s labels in both languages at once ("القطاع الرئيسي (Primary Sector)", "رمز المتصفح (Favicon)") and its Arabic tag suggestions',
+  settings: 'the settings\' language and time-zone options "English (en)" and "Asia/Baghdad (UTC+3)"',
+  nodes:
+    'the organization chart\'s "الهيكل التنظيمي التفاعلي (Interactive Organization Chart)", "Zoom In", "الهيكل الإداري للمنشأة" and "المنشأة الحالية"',
+  portal: 'the portal studio\'s theme names ("أزرق نالفوي القياسي (Nalvo Blue)") and its Arabic template texts and block counts',
+  people:
+    'the people registry\'s "هوية بدون حساب (Patient/Offline)" and "الهوية الإنسانية الأساسية والبيانات (مستقل عن الحسابات والعضويات)"',
+  rolesRange: 'the roles page\'s range "Showing {first}–{last} of {total} security roles", in English in every language',
+  matrix: 'the permission matrix\'s "هذا قالب نظامي للقراءة فقط. أنشئ دوراً مملوكاً للمؤسسة لتخصيص صلاحياته."',
+  uiMatrix: 'the interface access matrix\'s "مصفوفة الوصول للواجهات (UI Access Matrix)", "صلاحية الرؤية:" and "• الإجراءات:"',
+  applications:
+    'the applications registry\'s Arabic core-component texts ("نظام الهوية والجلسات والمصادقة الموحدة") and states ("جاهز للتسجيل")',
+  metadata:
+    'the metadata studio\'s "نطاق النموذج (Scope Level)", "الكائن المستهدف (Target Entity Type)" and "مخرج البيانات المباشر (JSON Output)"',
+  playground: 'the metadata studio\'s playground form, whose labels are each field\'s "display_name": the Arabic name when it has one',
+  composer: 'the application composer\'s "منصة تكوين التطبيقات — Application Composer" and its Arabic step titles',
+  registryRange: 'the numbering registry\'s range "Showing {first}–{last} of {total} …", in English in every language',
+} as const;
+
+const KNOWN: Readonly<Record<string, string>> = {
+  'laboratory lab.dynamic_builder ar': FIXED_TEXT.builder,
+  'laboratory lab.dynamic_builder en': FIXED_TEXT.builder,
+  'administration enterprise.profile ar': FIXED_TEXT.profile,
+  'administration enterprise.profile en': FIXED_TEXT.profile,
+  'administration enterprise.settings ar': FIXED_TEXT.settings,
+  'administration enterprise.facilities.nodes ar': FIXED_TEXT.nodes,
+  'administration enterprise.facilities.nodes en': FIXED_TEXT.nodes,
+  'administration enterprise.facilities.portal_studio ar': FIXED_TEXT.portal,
+  'administration enterprise.facilities.portal_studio en': FIXED_TEXT.portal,
+  'administration enterprise.people.registry ar': FIXED_TEXT.people,
+  'administration enterprise.people.registry en': FIXED_TEXT.people,
+  'administration enterprise.security.roles ar': FIXED_TEXT.rolesRange,
+  'administration enterprise.security.matrix en': FIXED_TEXT.matrix,
+  'administration enterprise.security.ui_matrix ar': FIXED_TEXT.uiMatrix,
+  'administration enterprise.security.ui_matrix en': FIXED_TEXT.uiMatrix,
+  'administration enterprise.assets.applications ar': FIXED_TEXT.applications,
+  'administration enterprise.assets.applications en': FIXED_TEXT.applications,
+  'administration enterprise.studios.metadata ar': FIXED_TEXT.metadata,
+  'administration enterprise.studios.metadata en': FIXED_TEXT.playground,
+  'administration enterprise.studios.apps ar': FIXED_TEXT.composer,
+  'administration enterprise.studios.apps en': FIXED_TEXT.composer,
+  'administration enterprise.document_registry.schemes ar': FIXED_TEXT.registryRange,
+  'administration enterprise.document_registry.bindings ar': FIXED_TEXT.registryRange,
+  'administration enterprise.document_registry.ledger ar': FIXED_TEXT.registryRange,
+};
 
 // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
 test.beforeEach(({}, info) => {
@@ -31,7 +83,7 @@ for (const shell of SWEEP_SHELLS) {
           lang,
           async (p, name) => {
             for (const f of await sweepFindings(p, lang)) {
-              const key = `${f.rule}: ${f.text}`;
+              const key = `${f.rule}: ${f.text}${f.where === '' ? '' : ` (in ${f.where})`}`;
               found.set(key, [...(found.get(key) ?? []), name]);
             }
           },

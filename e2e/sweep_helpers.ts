@@ -165,19 +165,25 @@ export const SWEEP_SHELLS: readonly SweepShell[] = [
 ];
 
 /**
- * Waits until the page stops loading: no spinner or skeleton in sight for a moment. A page that keeps one going (a
- * live view) is read after a few seconds as it stands.
+ * Waits until the page's content is in: no spinner or skeleton in sight, and what it shows no longer changing, for a
+ * moment together (a list that arrives after its frame is read once it stands). A page that keeps one going (a live
+ * view) is read after a few seconds as it stands.
  */
 export async function sweepSettled(page: Page): Promise<void> {
   const busy = page.locator('[role="progressbar"]:visible, .MuiSkeleton-root:visible, [aria-busy="true"]:visible');
-  const until = Date.now() + 6_000;
+  const until = Date.now() + 8_000;
   let quietSince = 0;
+  let shown = '';
   while (Date.now() < until) {
-    if ((await busy.count()) === 0) {
+    const now = (await busy.count()) === 0 ? await page.evaluate(() => document.body.textContent ?? '') : null;
+    if (now !== null && now === shown) {
       if (quietSince === 0) quietSince = Date.now();
-      if (Date.now() - quietSince >= 250) return;
-    } else quietSince = 0;
-    await page.waitForTimeout(60);
+      if (Date.now() - quietSince >= 400) return;
+    } else {
+      quietSince = 0;
+      shown = now ?? '';
+    }
+    await page.waitForTimeout(80);
   }
 }
 
@@ -270,6 +276,8 @@ export const SWEEP_PAGES: Readonly<Record<string, readonly string[]>> = {
 export interface SweepFinding {
   readonly rule: string;
   readonly text: string;
+  /** The test id of the nearest element around the text that has one, to find the screen's code by. */
+  readonly where: string;
 }
 
 /**
@@ -291,7 +299,7 @@ export async function sweepFindings(page: Page, lang: SweepLanguage): Promise<Sw
       language === 'en' ? ['Arabic in English', /[\u0600-\u06FF]/] : ['Latin in Arabic', /[A-Za-z]*[a-z][A-Za-z]*/],
     ];
     const latinWord = /[A-Za-z]{2,}/g;
-    const findings: { rule: string; text: string }[] = [];
+    const findings: { rule: string; text: string; where: string }[] = [];
     const seen = new Set<string>();
     const visible = (el: Element) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getClientRects().length > 0;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -307,7 +315,8 @@ export async function sweepFindings(page: Page, lang: SweepLanguage): Promise<Sw
         const key = `${rule}|${text}`;
         if (hit && !seen.has(key)) {
           seen.add(key);
-          findings.push({ rule, text: text.length > 120 ? `${text.slice(0, 117)}…` : text });
+          const where = parent.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+          findings.push({ rule, text: text.length > 120 ? `${text.slice(0, 117)}…` : text, where });
         }
       }
     }

@@ -35,6 +35,21 @@ export const clone = <T>(value: T): T => structuredClone(value);
 
 export const pad = (n: number, width = 3) => String(n).padStart(width, '0');
 
+/** A draft has not been sent: nothing of it has been sampled or tested yet. */
+const NOT_YET_APPROVED = new Set(['DRAFT']);
+
+/**
+ * A request not yet approved has tests that wait: no sample, no start, no result. The fixture's tests were copied from
+ * a request in progress, which made a draft's timeline show its approval and samples as done.
+ */
+function untouchTests(request: Json): void {
+  for (const test of (request.tests as Json[] | undefined) ?? []) {
+    test.status = 'pending';
+    test.sample_barcodes = [];
+    for (const key of ['started_at', 'started_by_user_id', 'result_status', 'result_set_uuid', 'work_items']) delete test[key];
+  }
+}
+
 /**
  * About forty requests over fac-1 and fac-2 made from the laboratory fixtures: every intake and processing status,
  * some written in lower case, some without a date, the field-collection ones with their visits and tasks.
@@ -67,6 +82,7 @@ function seed(): LaboratoryState {
     delete request.uuid;
     delete request.status;
     if (i % 9 === 4) delete request.created_at;
+    if (NOT_YET_APPROVED.has(intake)) untouchTests(request);
     for (const visit of (request.collection_visits as Json[] | undefined) ?? []) {
       visit.id = `v-${pad(i + 1)}`;
       visit.laboratory_request_uuid = id;

@@ -25,6 +25,20 @@ describe('a stage as the user reads it', () => {
     expect(labStageLabel(stage, language, t)).toBe(label);
   });
 
+  it.each([
+    ['tr', names('DAY_7', '7 أيام', '7 days'), '7 gün sonra'],
+    ['tr', names('PRELIMINARY', 'أولية', 'Preliminary'), 'Ön'],
+    ['ku', names('FINAL', 'نهائية', 'Final'), 'کۆتایی'],
+    ['ku', names('CURE', 'معالجة', 'Curing'), 'Curing'],
+  ] as const)(
+    'in %s, a language the server names no stage in, says the code in its own words first (%j)',
+    async (language, stage, label) => {
+      await switchTestLanguage(language);
+      expect(labStageLabel(stage, language, t)).toBe(label);
+      await switchTestLanguage('en');
+    },
+  );
+
   it('says a timed code in Arabic in the Arabic interface, not the English name', async () => {
     await switchTestLanguage('ar');
     expect(labStageLabel(names('DAY_7', null, '7 days'), 'ar', t)).toBe('اليوم 7');

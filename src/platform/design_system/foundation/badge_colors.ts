@@ -35,3 +35,9 @@ export function badgeGroundOf(theme: KitTheme, target = 4.5): BadgeGround {
   surfaces.push(flattenOver(withOpacity(s.primary, 0.08), s.surface));
   return { surfaces, target };
 }
+
+/** A pill tinted with its own tone at `opacity`: its fill, and its text drawn from that fill by the rule above. */
+export function tintedBadge(theme: KitTheme, tone: ArgbColor, opacity: number): { readonly fill: ArgbColor; readonly text: ArgbColor } {
+  const fill = withOpacity(tone, opacity);
+  return { fill, text: badgeTextOn(tone, fill, badgeGroundOf(theme)) };
+}

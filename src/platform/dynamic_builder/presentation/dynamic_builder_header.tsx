@@ -8,6 +8,7 @@ import { memo } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../core/foundation/argb_color';
 import { NalvoButton } from '../../design_system/components/buttons/nalvo_button';
 import { NalvoIconButton } from '../../design_system/components/buttons/nalvo_icon_button';
+import { tintedBadge } from '../../design_system/foundation/badge_colors';
 import type { KitTheme } from '../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import { mirroredInRtl } from '../../design_system/foundation/mirrored_icon';
@@ -162,7 +163,7 @@ function HeaderTitle({ title, status, version }: { title: string; status: Defini
 const HeaderName = memo(function HeaderName({ title, status }: { title: string; status: DefinitionLifecycleStatus }) {
   const theme = useKitTheme();
   const { tr } = useLocalization();
-  const tone = statusColor(theme, status);
+  const pill = tintedBadge(theme, statusColor(theme, status), 0.12);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: `${theme.spacing.sm}px` }}>
       <Typography component="h1" data-testid="builder-title" sx={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>
@@ -178,8 +179,8 @@ const HeaderName = memo(function HeaderName({ title, status }: { title: string; 
           borderRadius: `${theme.radius.sm}px`,
           fontSize: 12,
           fontWeight: 700,
-          color: argbToCss(tone),
-          backgroundColor: argbToCss(withOpacity(tone, 0.12)),
+          color: argbToCss(pill.text),
+          backgroundColor: argbToCss(pill.fill),
         }}
       >
         {tr(`status_${DefinitionLifecycleStatus.toWire(status).toLowerCase()}`)}
@@ -191,7 +192,7 @@ const HeaderName = memo(function HeaderName({ title, status }: { title: string; 
 const HeaderVersion = memo(function HeaderVersion({ version }: { version: string }) {
   const { colors } = useKitTheme();
   return (
-    <Typography data-testid="builder-version" variant="body2" sx={{ color: argbToCss(colors.muted) }} dir="ltr">
+    <Typography data-testid="builder-version" data-raw="" variant="body2" sx={{ color: argbToCss(colors.muted) }} dir="ltr">
       {version}
     </Typography>
   );

@@ -5,9 +5,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
-import { argbToCss } from '../../../core/foundation/argb_color';
+import { type ArgbColor, argbToCss } from '../../../core/foundation/argb_color';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import { useLocalization } from '../../localization/use_localization';
+import { readableToneOn } from '../../theme/runtime/nalvo_color_math';
 import type { DefinitionValidationIssue } from '../models/definition_validation_issue';
 import type { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
 
@@ -30,6 +31,8 @@ export function DynamicBuilderStatusBar({ definition, issues, hasUnsavedChanges,
   const { tr } = useLocalization();
   const { spacing, colors, scheme } = theme;
   const { errors, warnings } = issueCounts(issues);
+  // The counts are text on the bar: each tone at the shade that reads there.
+  const onBar = (tone: ArgbColor) => argbToCss(readableToneOn(tone, [scheme.surface]));
   const count = (tone: string, testId: string, text: string, icon: ReactNode) => (
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: tone }}>
       {icon}
@@ -87,7 +90,7 @@ export function DynamicBuilderStatusBar({ definition, issues, hasUnsavedChanges,
       >
         {errors > 0
           ? count(
-              argbToCss(colors.danger),
+              onBar(colors.danger),
               'builder-error-count',
               `${errors} ${tr('validationErrors')}`,
               <ErrorOutlineRounded sx={{ fontSize: 18 }} />,
@@ -95,7 +98,7 @@ export function DynamicBuilderStatusBar({ definition, issues, hasUnsavedChanges,
           : null}
         {warnings > 0
           ? count(
-              argbToCss(colors.warning),
+              onBar(colors.warning),
               'builder-warning-count',
               `${warnings} ${tr('validationWarnings')}`,
               <WarningAmberRounded sx={{ fontSize: 18 }} />,

@@ -218,7 +218,13 @@ const GeneralInfoBody = memo(function GeneralInfoBody({
       <Typography variant="caption" noWrap sx={{ display: 'block', color: argbToCss(colors.muted) }}>
         {label}
       </Typography>
-      <Typography data-testid={testId} noWrap dir="ltr" sx={{ marginTop: '4px', fontWeight: 700, fontSize: 14, color: argbToCss(color) }}>
+      <Typography
+        data-testid={testId}
+        data-raw=""
+        noWrap
+        dir="ltr"
+        sx={{ marginTop: '4px', fontWeight: 700, fontSize: 14, color: argbToCss(color) }}
+      >
         {value}
       </Typography>
     </Box>

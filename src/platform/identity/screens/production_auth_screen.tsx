@@ -397,7 +397,8 @@ function MenuSelect<T extends string>({
     <>
       <AuthBareButton
         id={id}
-        aria-label={label}
+        // The choice shown is part of the name, so the name holds the words on the button.
+        aria-label={label ? `${label}: ${choices.find((choice) => choice.value === value)?.label ?? value}` : undefined}
         aria-haspopup="listbox"
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}

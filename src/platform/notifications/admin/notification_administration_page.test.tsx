@@ -81,7 +81,10 @@ describe('NotificationAdministrationPage', () => {
       ['warning', 'Processing', 'Cancel'],
       ['info', 'Unknown', ''],
     ]);
-    expect(screen.getByText('SMS • Twilio • NO_CREDIT')).toBeTruthy();
+    // The provider's name and the failure code are the records' own, marked as data inside the line.
+    const line = screen.getAllByTestId('na-dispatch-line')[1] as HTMLElement;
+    expect(line.textContent).toBe('SMS • Twilio • NO_CREDIT');
+    expect([...line.querySelectorAll('[data-raw]')].map((e) => e.textContent)).toEqual(['Twilio', 'NO_CREDIT']);
   });
 
   it('without the console screen shows the refusal and sends nothing', async () => {

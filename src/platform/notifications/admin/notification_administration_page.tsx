@@ -30,6 +30,7 @@ import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
 import { NalvoEmptyState } from '../../design_system/components/feedback/nalvo_feedback';
 import { NalvoSnackBar } from '../../design_system/components/feedback/nalvo_snack_bar';
 import { NalvoStatusBadge } from '../../design_system/components/feedback/nalvo_status_badge';
+import { NalvoJoinedLine, type NalvoLinePart } from '../../design_system/components/views/nalvo_joined_line';
 import { textStyle } from '../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
@@ -298,15 +299,25 @@ export function NotificationAdministrationPage() {
 
   const dispatchRow = (dispatch: NotificationDispatchItem, index: number) => {
     if (!c) return null;
-    const line = [L.channel(t, dispatch.channel), L.provider(t, dispatch.providerAdapter)];
-    if (dispatch.failureCode !== '') line.push(dispatch.failureCode);
+    const line: NalvoLinePart[] = [
+      { text: L.channel(t, dispatch.channel) },
+      { text: L.provider(t, dispatch.providerAdapter), raw: true },
+      { text: dispatch.failureCode, raw: true },
+    ];
     return (
       <NalvoCard key={`${index}:${dispatch.uuid}`} variant="outlined" data-testid="na-dispatch-card">
         <Box data-dispatch-code={dispatch.dispatchCode} sx={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
           <OutboxOutlinedIcon sx={{ color: argbToCss(theme.colors.muted), flexShrink: 0 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...textStyle('titleSmall'), overflowWrap: 'anywhere' }}>{dispatch.dispatchCode}</Box>
-            <Box sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.muted), overflowWrap: 'anywhere' }}>{line.join(' • ')}</Box>
+            <Box data-raw="" sx={{ ...textStyle('titleSmall'), overflowWrap: 'anywhere' }}>
+              {dispatch.dispatchCode}
+            </Box>
+            <Box
+              data-testid="na-dispatch-line"
+              sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.muted), overflowWrap: 'anywhere' }}
+            >
+              <NalvoJoinedLine parts={line} />
+            </Box>
             <Box sx={{ marginTop: 0.5 }}>
               <NalvoStatusBadge
                 status={dispatchSemanticStatus(dispatch.status)}

@@ -70,7 +70,8 @@ export function NotificationBellButton({
     <>
       <NalvoTooltip title={t('open')}>
         <IconButton
-          aria-label={t('open')}
+          // The count shown on the bell is part of its name, as it is part of what it shows.
+          aria-label={badge ? `${t('open')} ${badge}` : t('open')}
           onClick={() => c?.openPanel()}
           data-testid="notification-bell"
           data-count={c?.shownCount ?? 0}

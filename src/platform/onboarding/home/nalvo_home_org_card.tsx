@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { argbToCss, flattenOver, withOpacity } from '../../../core/foundation/argb_color';
 import { isJsonObject, type JsonObject, textOr } from '../../../core/foundation/json_reader';
@@ -15,7 +15,7 @@ import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
 import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
 import { useElementWidth } from '../../design_system/foundation/use_element_width';
 import { useLocalization } from '../../localization/use_localization';
-import { readableTint } from '../../theme/runtime/nalvo_color_math';
+import { readableTint, readableToneOn } from '../../theme/runtime/nalvo_color_math';
 import { useNalvoTheme } from '../../theme/runtime/nalvo_theme_context';
 import {
   NalvoHomeAppIconView,
@@ -147,7 +147,9 @@ function FacilitySection(p: NalvoHomeOrgCardProps & { facility: JsonObject; orga
   const { tr } = useLocalization();
   const t = (key: string, args?: Record<string, string>) => tr(key, 'platform', args);
   const nalvo = useNalvoTheme();
-  const secondary = argbToCss(nalvo.textSecondary);
+  // The row is tinted with the primary colour: the quiet text takes the tone that reads on that tint.
+  const primary = useTheme().nalvoScheme?.primary ?? nalvo.navigation;
+  const secondary = argbToCss(readableToneOn(nalvo.textSecondary, [flattenOver(withOpacity(primary, 0.03), nalvo.cardBackground)]));
   const success = argbToCss(nalvo.success);
   // The badge's text is its tint darkened (or lightened) just enough to read on its own pale fill over the card.
   const badgeFill = flattenOver(withOpacity(nalvo.success, 0.1), nalvo.cardBackground);
@@ -288,7 +290,7 @@ function AppCard(p: NalvoHomeOrgCardProps & { application: JsonObject; facilityI
           {title}
         </Typography>
         <Typography sx={{ fontSize: 11, color: argbToCss(nalvo.textSecondary) }}>
-          {t('appOpenInFacility', { facility: p.facilityName })}
+          <OpensIn text={t('appOpenInFacility', { facility: FACILITY_MARK })} facility={p.facilityName} />
         </Typography>
       </Box>
       <Button
@@ -313,5 +315,19 @@ function AppCard(p: NalvoHomeOrgCardProps & { application: JsonObject; facilityI
         {t('btnOpenApp')}
       </Button>
     </Box>
+  );
+}
+
+// The facility's name goes into the sentence as its own element, marked as the record's own name.
+const FACILITY_MARK = '\u0001';
+
+function OpensIn({ text, facility }: { text: string; facility: string }) {
+  const [before, after = ''] = text.split(FACILITY_MARK);
+  return (
+    <>
+      {before}
+      <bdi data-raw="">{facility}</bdi>
+      {after}
+    </>
   );
 }

@@ -40,7 +40,7 @@ import type { SupportAttachmentFile } from '../models/support_ticket_models';
 import { SupportTicketService } from '../services/support_ticket_service';
 import { pastedImageOf, readClipboardImage } from './support_clipboard_helper';
 import { SupportTicketCreateController as C, SUPPORT_PICKER_EXTENSIONS } from './support_ticket_create_controller';
-import { type SupportTicketTexts, supportTicketTexts, supportTicketTypeLabel } from './support_ticket_texts';
+import { type SupportTicketTexts, supportTicketSeverityLabel, supportTicketTexts, supportTicketTypeLabel } from './support_ticket_texts';
 import { SupportTicketTypeIcon } from './support_ticket_type_icon';
 
 export interface SupportTicketCreateFormProps {
@@ -171,7 +171,7 @@ export function SupportTicketCreateForm({ embedded, pageRoute, context }: Suppor
                     role="radio"
                     aria-checked={chosen}
                     data-testid={`support-severity-${severity.code}`}
-                    label={severity.label}
+                    label={supportTicketSeverityLabel(severity.code, language) ?? severity.label}
                     color={chosen ? 'primary' : 'default'}
                     variant={chosen ? 'filled' : 'outlined'}
                     disabled={c.isSubmitting}

@@ -134,3 +134,10 @@ export function supportTicketTypeLabel(code: string, languageCode: string): stri
   const pair = labels[code.toUpperCase()];
   return pair === undefined ? null : pair[rtl ? 0 : 1];
 }
+
+/** A severity's label in a left-to-right language (its own label is the Arabic one); null for an unknown code. */
+export function supportTicketSeverityLabel(code: string, languageCode: string): string | null {
+  if (directionOf(languageCode) === 'rtl') return null;
+  const labels: Readonly<Record<string, string>> = { LOW: 'Low', NORMAL: 'Normal', HIGH: 'High', CRITICAL: 'Critical' };
+  return labels[code.toUpperCase()] ?? null;
+}

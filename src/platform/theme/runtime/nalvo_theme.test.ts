@@ -170,7 +170,15 @@ describe('buildNalvoThemeFromCompiledTokens', () => {
 
   it('uses dark fallbacks for a dark scheme', () => {
     const t = buildNalvoThemeFromCompiledTokens({}, darkScheme);
-    expect([t.sidebarBackground, t.danger, t.shadow, t.subtle]).toEqual([0xff0c1526, 0xffef4444, 0x8a000000, 0xff475569]);
+    expect([t.sidebarBackground, t.danger, t.shadow]).toEqual([0xff0c1526, 0xffef4444, 0x8a000000]);
+    // The quiet greys keep their slate hue and take the tone that reads on every plain surface of the scheme.
+    for (const [quiet, given] of [
+      [t.muted, 0xff64748b],
+      [t.subtle, 0xff475569],
+    ] as const) {
+      expect(Math.abs(toHsl(quiet).hue - toHsl(given).hue)).toBeLessThan(2);
+      expect(_worstContrast(quiet, [t.cardBackground, t.dashboard, t.canvas])).toBeGreaterThanOrEqual(4.5);
+    }
     expect(t.sidebarSelectedBackground).toBe(0x38164fc4);
   });
 });

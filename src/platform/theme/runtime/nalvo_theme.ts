@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject, jsonStringify, textOf } from '../../../c
 import { NalvoLogger } from '../../logging/logger';
 import { ThemeContrastEvaluator } from '../services/validators/theme_contrast_evaluator';
 import { HexColorCodec } from '../utils/hex_color_codec';
-import { lerpColor, readableWarning } from './nalvo_color_math';
+import { lerpColor, readableToneOn, readableWarning } from './nalvo_color_math';
 import { baselineLightColorScheme, type NalvoColorScheme } from './nalvo_color_scheme';
 import { copyTextStyle, lerpTextStyle, localFontFamilies, NalvoFontCatalogues, type NalvoTextStyle } from './nalvo_text_style';
 import { NalvoBreakpointTokens, NalvoDensityTokens, NalvoMotionTokens, NalvoRadiusTokens, NalvoSpacingTokens } from './nalvo_token_groups';
@@ -411,7 +411,13 @@ export function buildNalvoThemeFromCompiledTokens(
 
   const cardBackground = color(surfaces, 'surfaces', 'cardBackground', sidebarBackground);
   const dashboard = color(surfaces, 'surfaces', 'dashboard', scheme.surface);
-  const muted = color(surfaces, 'surfaces', 'muted', byBrightness(0xff60708d, 0xff64748b));
+  const canvas = color(surfaces, 'surfaces', 'canvas', scheme.surfaceContainerLow ?? scheme.surface);
+  // The quiet text keeps its hue and takes the tone that reads at the text target on every plain surface: the dark
+  // scheme's slate grey alone stood at 3.5:1 on its cards.
+  const plainSurfaces = [cardBackground, dashboard, canvas, scheme.surface];
+  const muted = readableToneOn(color(surfaces, 'surfaces', 'muted', byBrightness(0xff60708d, 0xff64748b)), plainSurfaces);
+  // The quietest text (a stamp, a place line) too: its blue-grey stood at 2.6:1 on white.
+  const subtle = readableToneOn(color(surfaces, 'surfaces', 'subtle', byBrightness(0xff8fa0ba, 0xff475569)), plainSurfaces);
   const textPrimary = color(surfaces, 'surfaces', 'textPrimary', scheme.onSurface);
   const textSecondary = color(surfaces, 'surfaces', 'textSecondary', muted);
   const warning = readableWarning(color(semantic, 'semantic', 'warning', byBrightness(0xfff1a91e, 0xfff59e0b)), [
@@ -492,9 +498,9 @@ export function buildNalvoThemeFromCompiledTokens(
     sidebarFocusRing,
     navigation: color(surfaces, 'surfaces', 'navigation', sidebarBackground),
     dashboard,
-    canvas: color(surfaces, 'surfaces', 'canvas', scheme.surfaceContainerLow ?? scheme.surface),
+    canvas,
     muted,
-    subtle: color(surfaces, 'surfaces', 'subtle', byBrightness(0xff8fa0ba, 0xff475569)),
+    subtle,
     border: color(surfaces, 'surfaces', 'border', outlineVariant),
     shadow: byBrightness(0x42000000, 0x8a000000),
     onPrimary: scheme.onPrimary,

@@ -19,7 +19,7 @@ import {
   educationErrorText,
   isUnansweredWrite,
 } from './education_messages';
-import { NumberedLoadState } from './numbered_load_state';
+import { FacilityListsState, filled } from './numbered_load_state';
 
 const et = EducationText.et;
 
@@ -87,14 +87,12 @@ export type AcademicService = Pick<
 
 export type StudyTypeFilter = 'MORNING' | 'EVENING';
 
-const filled = (value: string | null | undefined): value is string => value !== undefined && value !== null && value !== '';
-
 /**
  * The structure tab: the facility's terms, courses, groups, sections and instructors, the group filters, and every
  * change made from the tab. Loads are numbered and only the latest applies, so a reload that a change starts is never
  * overwritten by an older pull or retry still on its way; nothing changes once the page is gone.
  */
-export class DepartmentAcademicController extends NumberedLoadState {
+export class DepartmentAcademicController extends FacilityListsState {
   terms: AcademicTerm[] = [];
   courses: AcademicCourse[] = [];
   groups: AcademicGroup[] = [];
@@ -102,9 +100,7 @@ export class DepartmentAcademicController extends NumberedLoadState {
   instructors: FacilityInstructor[] = [];
   stageFilter: number | null = null;
   studyTypeFilter: StudyTypeFilter | null = null;
-  loading = true;
   busy = false;
-  error: unknown = null;
 
   constructor(
     private readonly service: () => AcademicService,
@@ -114,10 +110,6 @@ export class DepartmentAcademicController extends NumberedLoadState {
     private readonly ui: AcademicPageUi,
   ) {
     super();
-  }
-
-  get hasFacility(): boolean {
-    return filled(this.facilityId);
   }
 
   get showsAllGroups(): boolean {
@@ -160,38 +152,26 @@ export class DepartmentAcademicController extends NumberedLoadState {
   }
 
   async load(): Promise<void> {
-    const facilityId = this.facilityId;
-    if (!filled(facilityId)) {
-      this.loading = false;
-      this.changed();
-      return;
-    }
-    const seq = this.nextLoad();
-    this.loading = true;
-    this.changed();
-    try {
-      const s = this.service();
-      const [terms, courses, groups, sections, instructors] = await Promise.all([
-        s.facilityTerms(facilityId),
-        s.facilityCourses(facilityId),
-        s.facilityGroups(facilityId),
-        s.facilitySections(facilityId),
-        s.facilityInstructors(facilityId),
-      ]);
-      if (!this.isLatest(seq)) return;
-      this.terms = terms;
-      this.courses = courses;
-      this.groups = groups;
-      this.sections = sections;
-      this.instructors = instructors;
-      this.error = null;
-    } catch (error) {
-      if (!this.isLatest(seq)) return;
-      // The lists keep what they held: the error state stands over them until a load succeeds.
-      this.error = error;
-    }
-    this.loading = false;
-    this.changed();
+    // A failed load keeps what the lists held: the error state stands over them until a load succeeds.
+    await this.loadLatest(
+      (facilityId) => {
+        const s = this.service();
+        return Promise.all([
+          s.facilityTerms(facilityId),
+          s.facilityCourses(facilityId),
+          s.facilityGroups(facilityId),
+          s.facilitySections(facilityId),
+          s.facilityInstructors(facilityId),
+        ]);
+      },
+      ([terms, courses, groups, sections, instructors]) => {
+        this.terms = terms;
+        this.courses = courses;
+        this.groups = groups;
+        this.sections = sections;
+        this.instructors = instructors;
+      },
+    );
   }
 
   /**

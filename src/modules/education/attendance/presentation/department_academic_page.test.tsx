@@ -69,7 +69,7 @@ describe('DepartmentAcademicPage', () => {
     expect(within(screen.getByTestId('dept-acad-unattached')).getByTestId('dept-section-s-loose')).toBeTruthy();
     expect(within(screen.getByTestId('dept-course-c-1')).getByTestId('dept-tile-text').textContent).toBe('CE101 · Statics (Stage 2)');
     expect(within(screen.getByTestId('dept-term-t-1')).getByTestId('dept-tile-text').textContent).toBe(
-      'Fall (F26) · 2026-09-01 → 2027-01-31',
+      'Fall (F26) · September 1, 2026 → January 31, 2027',
     );
   });
 

@@ -27,12 +27,13 @@ import { useKitTheme } from '../../../../platform/design_system/foundation/kit_t
 import { type NalvoContext, useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { PLATFORM_FILE_PICKER } from '../../../../platform/external/platform_file_picker';
 import { useLocalization } from '../../../../platform/localization/use_localization';
+import { useNalvoDates } from '../../../../platform/localization/use_nalvo_dates';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import { DepartmentRuntime } from '../department_runtime';
 import type { AcademicGroup, AcademicSection, FacilityInstructor } from '../domain/facility_academic_models';
 import { DepartmentAcademicController } from './department_academic_controller';
 import { ACADEMIC_STAGES, academicGroupLabel, DepartmentAcademicDialogs, isEveningGroup, stageLabel } from './department_academic_dialogs';
-import { DepartmentChoiceChip } from './department_choice_chip';
+import { DepartmentChoiceChip, StageShiftChips } from './department_choice_chip';
 import { DepartmentDialogFrame } from './department_dialog_frame';
 import { DepartmentExcelSheetDialog } from './department_excel_sheet_dialog';
 import { departmentLoadState } from './department_load_state';
@@ -171,6 +172,7 @@ function Block({ heading, children, testId }: { heading: string; children: React
 
 function AcademicContent({ controller: c }: { controller: DepartmentAcademicController }) {
   const theme = useKitTheme();
+  const dates = useNalvoDates();
   const { sm, lg } = theme.spacing;
   const secondary = argbToCss(theme.colors.textSecondary);
   const enabled = <T,>(action: T): T | null => (c.busy ? null : action);
@@ -217,25 +219,16 @@ function AcademicContent({ controller: c }: { controller: DepartmentAcademicCont
               onTap={() => c.clearFilters()}
               data-testid="dept-acad-filter-all"
             />
-            {ACADEMIC_STAGES.map((n) => (
-              <DepartmentChoiceChip
-                key={n}
-                label={stageLabel(n)}
-                selected={c.stageFilter === n}
-                onTap={() => c.toggleStage(n)}
-                data-testid={`dept-acad-stage-${n}`}
-              />
-            ))}
-            <Box sx={{ width: 8 }} />
-            {(['MORNING', 'EVENING'] as const).map((type) => (
-              <DepartmentChoiceChip
-                key={type}
-                label={et(type === 'EVENING' ? 'edu_acad_evening' : 'edu_acad_morning')}
-                selected={c.studyTypeFilter === type}
-                onTap={() => c.toggleStudyType(type)}
-                data-testid={`dept-acad-${type}`}
-              />
-            ))}
+            <StageShiftChips
+              stages={ACADEMIC_STAGES}
+              stage={c.stageFilter}
+              studyType={c.studyTypeFilter}
+              onStage={(n) => c.toggleStage(n)}
+              onStudyType={(type) => c.toggleStudyType(type)}
+              stageTestId={(n) => `dept-acad-stage-${n}`}
+              shiftTestId={(type) => `dept-acad-${type}`}
+              spaced
+            />
           </Box>
         </NalvoCard>
 
@@ -297,7 +290,8 @@ function AcademicContent({ controller: c }: { controller: DepartmentAcademicCont
                   onEdit={() => void c.editTerm(term)}
                   onDelete={() => void c.deleteTerm(term)}
                 >
-                  <bdi data-raw="">{term.name}</bdi> (<bdi>{term.code}</bdi>) · <bdi dir="ltr">{`${term.startsOn} → ${term.endsOn}`}</bdi>
+                  <bdi data-raw="">{term.name}</bdi> (<bdi>{term.code}</bdi>) ·{' '}
+                  <bdi dir="ltr">{`${dates.formatDate(term.startsOn)} → ${dates.formatDate(term.endsOn)}`}</bdi>
                 </Tile>
               ))}
             </Box>

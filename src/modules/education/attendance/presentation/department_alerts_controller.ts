@@ -2,7 +2,7 @@ import type { DepartmentService } from '../data/department_service';
 import type { AbsenceAlertItem } from '../domain/facility_academic_models';
 import { decimalText } from './department_number_text';
 import { departmentFailureText, EducationText } from './education_messages';
-import { NumberedLoadState } from './numbered_load_state';
+import { FacilityListsState, filled } from './numbered_load_state';
 
 const et = EducationText.et;
 
@@ -36,19 +36,15 @@ export interface AlertsPageUi {
   save(bytes: Uint8Array, fileName: string): Promise<string | null>;
 }
 
-const filled = (value: string | null | undefined): value is string => value !== undefined && value !== null && value !== '';
-
 /**
  * The absence alerts of the shell's term, by stage and shift. Every filter change loads at once, also over a load
  * still running; loads are numbered, so the list shown is always the current filters' own.
  */
-export class DepartmentAlertsController extends NumberedLoadState {
+export class DepartmentAlertsController extends FacilityListsState {
   alerts: AbsenceAlertItem[] = [];
   stage: number | null = null;
   studyType: string | null = null;
-  loading = true;
   exporting = false;
-  error: unknown = null;
 
   constructor(
     private readonly service: () => AlertsService,
@@ -57,10 +53,6 @@ export class DepartmentAlertsController extends NumberedLoadState {
     private readonly ui: AlertsPageUi,
   ) {
     super();
-  }
-
-  get hasFacility(): boolean {
-    return filled(this.facilityId);
   }
 
   get showsAll(): boolean {
@@ -72,26 +64,12 @@ export class DepartmentAlertsController extends NumberedLoadState {
   }
 
   async load(): Promise<void> {
-    const facilityId = this.facilityId;
-    if (!filled(facilityId)) {
-      this.loading = false;
-      this.changed();
-      return;
-    }
-    const seq = this.nextLoad();
-    this.loading = true;
-    this.changed();
-    try {
-      const alerts = await this.service().facilityAlerts(facilityId, this.filters);
-      if (!this.isLatest(seq)) return;
-      this.alerts = alerts;
-      this.error = null;
-    } catch (error) {
-      if (!this.isLatest(seq)) return;
-      this.error = error;
-    }
-    this.loading = false;
-    this.changed();
+    await this.loadLatest(
+      (facilityId) => this.service().facilityAlerts(facilityId, this.filters),
+      (alerts) => {
+        this.alerts = alerts;
+      },
+    );
   }
 
   chooseAll(): void {

@@ -1,7 +1,6 @@
 import DownloadIcon from '@mui/icons-material/Download';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import { useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -21,6 +20,7 @@ import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_co
 import { DepartmentRuntime } from '../department_runtime';
 import type { AbsenceAlertItem } from '../domain/facility_academic_models';
 import { ALERT_STAGES, alertBadgeOf, alertPctText, alertStageText, DepartmentAlertsController } from './department_alerts_controller';
+import { DepartmentChoiceChip, StageShiftChips } from './department_choice_chip';
 import { departmentLoadState } from './department_load_state';
 import { departmentFacilityOf } from './department_page_facility';
 import { EducationText } from './education_messages';
@@ -69,29 +69,27 @@ export function DepartmentAlertsPage({ facilityId = null, termId = null }: Depar
     retry: () => void c.load(),
   });
   if (state !== null) return state;
-  const chip = (label: string, on: boolean, choose: () => void, testId: string) => (
-    <Chip
-      key={testId}
-      label={label}
-      color={on ? 'primary' : 'default'}
-      variant={on ? 'filled' : 'outlined'}
-      aria-pressed={on}
-      onClick={choose}
-      data-testid={testId}
-    />
-  );
   return (
     <NalvoPullToRefresh onRefresh={() => c.load()} data-testid="dept-alerts-page">
       <Box sx={{ p: `${md}px`, display: 'flex', flexDirection: 'column', gap: `${md}px` }}>
         <NalvoCard variant="raised" data-testid="dept-alerts-filters">
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: `${sm}px` }}>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${xs}px` }}>
-              {chip(et('edu_filter_all'), c.showsAll, () => c.chooseAll(), 'dept-alerts-all')}
-              {ALERT_STAGES.map((n) =>
-                chip(et('edu_acad_stage_n', { n: String(n) }), c.stage === n, () => c.chooseStage(n), `dept-alerts-stage-${n}`),
-              )}
-              {chip(et('edu_acad_morning'), c.studyType === 'MORNING', () => c.chooseStudyType('MORNING'), 'dept-alerts-MORNING')}
-              {chip(et('edu_acad_evening'), c.studyType === 'EVENING', () => c.chooseStudyType('EVENING'), 'dept-alerts-EVENING')}
+              <DepartmentChoiceChip
+                label={et('edu_filter_all')}
+                selected={c.showsAll}
+                onTap={() => c.chooseAll()}
+                data-testid="dept-alerts-all"
+              />
+              <StageShiftChips
+                stages={ALERT_STAGES}
+                stage={c.stage}
+                studyType={c.studyType}
+                onStage={(n) => c.chooseStage(n)}
+                onStudyType={(type) => c.chooseStudyType(type)}
+                stageTestId={(n) => `dept-alerts-stage-${n}`}
+                shiftTestId={(type) => `dept-alerts-${type}`}
+              />
             </Box>
             <NalvoButton
               label={et('edu_export_excel')}
@@ -124,7 +122,8 @@ function AlertsTable({ alerts }: { alerts: readonly AbsenceAlertItem[] }) {
   const cell = { px: '12px', py: '10px', borderBottom: line, textAlign: 'start', whiteSpace: 'nowrap', verticalAlign: 'middle' } as const;
   return (
     <NalvoCard variant="raised" padding={{ top: 0, bottom: 0, start: 0, end: 0 }} data-testid="dept-alerts-table">
-      <Box sx={{ overflowX: 'auto' }}>
+      {/* A table wider than the page scrolls sideways, from the keyboard too. */}
+      <Box sx={{ overflowX: 'auto' }} tabIndex={0}>
         <Box component="table" sx={{ borderCollapse: 'collapse', minWidth: '100%', ...textStyle('bodyMedium') }}>
           <Box component="thead" sx={{ backgroundColor: argbToCss(nalvo.tableHeaderBackground) }}>
             <tr>

@@ -2,7 +2,6 @@ import CheckIcon from '@mui/icons-material/Check';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import HowToRegOutlinedIcon from '@mui/icons-material/HowToRegOutlined';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -30,8 +29,8 @@ import {
   claimRequestTitle,
   DepartmentClaimRequestsController,
 } from './department_claims_controller';
+import { departmentLoadState } from './department_load_state';
 import { departmentFacilityOf } from './department_page_facility';
-import { EducationFailureState } from './education_failure_state';
 import { EducationText } from './education_messages';
 
 const et = EducationText.et;
@@ -61,17 +60,12 @@ export function DepartmentClaimRequestsPage({ facilityId = null }: DepartmentCla
   const { xs, sm, md } = theme.spacing;
   const secondary = argbToCss(theme.colors.textSecondary);
 
-  if (!c.hasFacility)
-    return (
-      <NalvoEmptyState
-        icon={<HowToRegOutlinedIcon />}
-        title={et('edu_acad_no_facility_title')}
-        message={et('edu_acad_no_facility_desc')}
-        data-testid="dept-claims-no-facility"
-      />
-    );
-  if (c.loading) return <CircularProgress aria-busy="true" data-testid="dept-claims-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="dept-claims-error" />;
+  const state = departmentLoadState(
+    'claims',
+    { hasFacility: c.hasFacility, loading: c.loading, error: c.error, retry: () => void c.load() },
+    <HowToRegOutlinedIcon />,
+  );
+  if (state !== null) return state;
   const busy = c.busy;
   const wrapRow = { display: 'flex', flexWrap: 'wrap', gap: `${xs}px` } as const;
   return (

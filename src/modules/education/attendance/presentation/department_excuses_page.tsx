@@ -2,7 +2,6 @@ import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import CheckIcon from '@mui/icons-material/Check';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -21,7 +20,7 @@ import { DepartmentRuntime } from '../department_runtime';
 import type { ExcuseRequestItem } from '../domain/facility_academic_models';
 import { DepartmentChoiceChip } from './department_choice_chip';
 import { DepartmentExcusesController, EXCUSE_FILTERS, excuseBadgeOf } from './department_excuses_controller';
-import { EducationFailureState } from './education_failure_state';
+import { departmentLoadState } from './department_load_state';
 import { EducationText } from './education_messages';
 
 const et = EducationText.et;
@@ -50,9 +49,9 @@ export function DepartmentExcusesPage({ facilityId = null }: DepartmentExcusesPa
   const c = controller;
   const { xs, md } = theme.spacing;
 
-  if (c.loading)
-    return <CircularProgress aria-busy="true" data-testid="dept-excuses-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  if (c.error !== null) return <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="dept-excuses-error" />;
+  // This page has no no-facility note: without a facility it sends nothing and shows its empty list.
+  const state = departmentLoadState('excuses', { hasFacility: true, loading: c.loading, error: c.error, retry: () => void c.load() });
+  if (state !== null) return state;
   return (
     <NalvoPullToRefresh onRefresh={() => c.load()} data-testid="dept-excuses-page">
       <Box sx={{ p: `${md}px`, display: 'flex', flexDirection: 'column', gap: `${md}px` }}>

@@ -144,14 +144,19 @@ describe('showCreateRoomDialog', () => {
     await done;
   });
 
-  it('a blank name: Save does nothing; Cancel closes without calling', async () => {
+  it('a blank name: Save sends nothing and marks the empty required field; Cancel closes without calling', async () => {
     const onCreate = vi.fn();
     const done = showCreateRoomDialog(host(), onCreate);
     await screen.findByTestId('dept-room-dialog');
+    const said = () =>
+      ['dept-room-code', 'dept-room-name'].map((id) => screen.getByTestId(id).textContent?.includes('This field is required'));
+    click('dept-room-dialog-accept');
+    expect(said()).toEqual([true, true]);
     type('dept-room-code', 'C9');
     type('dept-room-name', '   ');
     click('dept-room-dialog-accept');
     expect((await settled(done)).done).toBe(false);
+    expect(said()).toEqual([false, true]);
     click('dept-room-dialog-cancel');
     await done;
     expect(onCreate).not.toHaveBeenCalled();

@@ -9,8 +9,8 @@ import type {
   InstructorProfileInput,
 } from '../domain/facility_academic_models';
 import type { FormSubmit } from './department_academic_controller';
-import { departmentWriteErrorText, EducationText, isUnansweredWrite } from './education_messages';
-import { NumberedLoadState } from './numbered_load_state';
+import { EducationText } from './education_messages';
+import { FacilityEditListsState, filled } from './numbered_load_state';
 
 const et = EducationText.et;
 
@@ -79,15 +79,13 @@ export type InstructorsService = Pick<
   | 'createFacilitySection'
 >;
 
-const filled = (value: string | null | undefined): value is string => value !== undefined && value !== null && value !== '';
-
 const teaches = (section: AcademicSection, personUuid: string) => section.instructors.some((i) => i.personUuid === personUuid);
 
 /**
  * The instructors tab: the five lists of the facility, the instructor whose drawer is open, and the writes made from
  * it. Loads are numbered and only the latest applies; nothing changes once the page is gone.
  */
-export class DepartmentInstructorsController extends NumberedLoadState {
+export class DepartmentInstructorsController extends FacilityEditListsState {
   instructors: FacilityInstructor[] = [];
   sections: AcademicSection[] = [];
   courses: AcademicCourse[] = [];
@@ -96,9 +94,6 @@ export class DepartmentInstructorsController extends NumberedLoadState {
   selected: FacilityInstructor | null = null;
   /** The assign dropdown's choice; it outlives a drawer, and applies while that section is still offered. */
   chosenSectionId: string | null = null;
-  loading = true;
-  busy = false;
-  error: unknown = null;
 
   constructor(
     private readonly service: () => InstructorsService,
@@ -107,10 +102,6 @@ export class DepartmentInstructorsController extends NumberedLoadState {
     private readonly ui: InstructorsPageUi,
   ) {
     super();
-  }
-
-  get hasFacility(): boolean {
-    return filled(this.facilityId);
   }
 
   /** Sections nobody teaches. */
@@ -134,40 +125,27 @@ export class DepartmentInstructorsController extends NumberedLoadState {
   }
 
   async load(): Promise<void> {
-    const facilityId = this.facilityId;
-    if (!filled(facilityId)) {
-      this.loading = false;
-      this.changed();
-      return;
-    }
-    const seq = this.nextLoad();
-    this.loading = true;
-    this.changed();
-    try {
-      const s = this.service();
-      const [instructors, sections, courses, groups, terms] = await Promise.all([
-        s.facilityInstructors(facilityId),
-        s.facilitySections(facilityId),
-        s.facilityCourses(facilityId),
-        s.facilityGroups(facilityId),
-        s.facilityTerms(facilityId),
-      ]);
-      if (!this.isLatest(seq)) return;
-      this.instructors = instructors;
-      this.sections = sections;
-      this.courses = courses;
-      this.groups = groups;
-      this.terms = terms;
-      const selected = this.selected;
-      if (selected !== null) this.selected = instructors.find((i) => i.personUuid === selected.personUuid) ?? null;
-      this.error = null;
-    } catch (error) {
-      if (!this.isLatest(seq)) return;
-      // The lists keep what they showed: the error view stands over them until a load succeeds.
-      this.error = error;
-    }
-    this.loading = false;
-    this.changed();
+    await this.loadLatest(
+      (facilityId) => {
+        const s = this.service();
+        return Promise.all([
+          s.facilityInstructors(facilityId),
+          s.facilitySections(facilityId),
+          s.facilityCourses(facilityId),
+          s.facilityGroups(facilityId),
+          s.facilityTerms(facilityId),
+        ]);
+      },
+      ([instructors, sections, courses, groups, terms]) => {
+        this.instructors = instructors;
+        this.sections = sections;
+        this.courses = courses;
+        this.groups = groups;
+        this.terms = terms;
+        const selected = this.selected;
+        if (selected !== null) this.selected = instructors.find((i) => i.personUuid === selected.personUuid) ?? null;
+      },
+    );
   }
 
   select(instructor: FacilityInstructor): void {
@@ -187,49 +165,13 @@ export class DepartmentInstructorsController extends NumberedLoadState {
   }
 
   /** One write under the busy flag; after it succeeds the lists reload before "saved" shows. */
-  async runAction(write: (service: InstructorsService, facilityId: string) => Promise<unknown>): Promise<void> {
-    const facilityId = this.facilityId;
-    if (!filled(facilityId)) return;
-    this.busy = true;
-    this.changed();
-    try {
-      await write(this.service(), facilityId);
-      await this.load();
-      if (this.mounted) this.ui.feedback('success', et('edu_acad_saved'));
-    } catch (error) {
-      if (this.mounted) this.ui.feedback('error', departmentWriteErrorText(error));
-    } finally {
-      if (this.mounted) {
-        this.busy = false;
-        this.changed();
-      }
-    }
+  runAction(write: (service: InstructorsService, facilityId: string) => Promise<unknown>): Promise<void> {
+    return this.writeAndReload((facilityId) => write(this.service(), facilityId), this.ui);
   }
 
-  /**
-   * A dialog's write under the busy flag: after it succeeds the lists reload and "saved" shows; a failure goes back to
-   * the dialog, which keeps what was chosen. One whose answer never came reloads too, to show what was stored.
-   */
+  /** A dialog's write: a failure goes back to the dialog, which keeps what was chosen. */
   private formWrite<I>(write: (service: InstructorsService, facilityId: string, input: I) => Promise<unknown>): FormSubmit<I> {
-    return async (input) => {
-      const facilityId = this.facilityId;
-      if (!filled(facilityId)) return;
-      this.busy = true;
-      this.changed();
-      try {
-        await write(this.service(), facilityId, input);
-      } catch (error) {
-        if (isUnansweredWrite(error) && this.mounted) void this.load();
-        throw error;
-      } finally {
-        if (this.mounted) {
-          this.busy = false;
-          this.changed();
-        }
-      }
-      await this.load();
-      if (this.mounted) this.ui.feedback('success', et('edu_acad_saved'));
-    };
+    return (input) => this.formWriteAndReload((facilityId) => write(this.service(), facilityId, input), this.ui);
   }
 
   assignShown(instructor: FacilityInstructor): Promise<void> {

@@ -21,12 +21,14 @@ import { NalvoSnackBar } from '../../../../platform/design_system/components/fee
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { NalvoDetailsDrawer } from '../../../../platform/design_system/components/views/nalvo_details_drawer';
+import { badgeGroundOf } from '../../../../platform/design_system/foundation/badge_colors';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
 import { codeLabel } from '../../../../platform/localization/code_label';
 import { useLocalization } from '../../../../platform/localization/use_localization';
+import { readableToneOn } from '../../../../platform/theme/runtime/nalvo_color_math';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import { DepartmentRuntime } from '../department_runtime';
 import type { FacilityInstructor } from '../domain/facility_academic_models';
@@ -100,11 +102,14 @@ function WorkloadBar({ instructor }: { instructor: FacilityInstructor }) {
   const theme = useKitTheme();
   const nalvo = useNalvoTheme();
   const w = workloadOf(instructor.maxWeeklyHours, instructor.weeklyHours);
-  const color = argbToCss(toneColor(theme, w.tone));
+  const tone = toneColor(theme, w.tone);
+  const color = argbToCss(tone);
+  // The hours are text: the tone at the shade that reads on the card (the bar keeps the tone itself).
+  const hoursColor = argbToCss(readableToneOn(tone, badgeGroundOf(theme).surfaces));
   return (
     <Box data-testid="dept-workload" data-tone={w.tone} data-fill={w.fill}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
-        <Box component="span" data-testid="dept-workload-hours" sx={{ ...textStyle('labelSmall'), fontWeight: 600, color }}>
+        <Box component="span" data-testid="dept-workload-hours" sx={{ ...textStyle('labelSmall'), fontWeight: 600, color: hoursColor }}>
           <bdi dir="ltr">{w.hoursText}</bdi> {et('edu_tt_hrs')}
         </Box>
         <Box component="span" sx={{ ...textStyle('labelSmall'), color: argbToCss(theme.colors.textSecondary) }}>
@@ -113,6 +118,7 @@ function WorkloadBar({ instructor }: { instructor: FacilityInstructor }) {
       </Box>
       <Box
         role="progressbar"
+        aria-label={`${w.hoursText} ${et('edu_tt_hrs')}`}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(w.fill * 100)}
@@ -193,7 +199,7 @@ function InstructorCard({
   const count = i.assignedSections.length;
   return (
     <NalvoCard variant="raised" borderColor={selected ? theme.scheme.primary : null} data-testid={`dept-instructor-${i.personUuid}`}>
-      {/* Tappable as a whole; not a <button> itself, since it holds the chevron's button. */}
+      {/* Tappable as a whole, its one action: the chevron inside only shows where it leads. */}
       <Box
         role="button"
         tabIndex={0}
@@ -239,13 +245,13 @@ function InstructorCard({
         </Box>
         <NalvoStatusBadge status={count >= 1 ? 'ACTIVE' : 'WARNING'} label={String(count)} data-testid="dept-instructor-sections" />
         {/* The chevron points forward: mirrored right to left. */}
-        <Box sx={{ display: 'inline-flex', '[dir=rtl] & svg': { transform: 'scaleX(-1)' } }}>
-          <NalvoIconButton
-            icon={<ChevronRightIcon />}
-            tooltip={et('edu_acad_assign_instructor')}
-            onPressed={onSelect}
-            data-testid="dept-instructor-open"
-          />
+        <Box
+          component="span"
+          aria-hidden
+          data-testid="dept-instructor-open"
+          sx={{ display: 'inline-flex', p: 1, color: argbToCss(theme.colors.muted), '[dir=rtl] & svg': { transform: 'scaleX(-1)' } }}
+        >
+          <ChevronRightIcon />
         </Box>
       </Box>
     </NalvoCard>

@@ -17,7 +17,7 @@ import {
   educationErrorText,
   isUnansweredWrite,
 } from './education_messages';
-import { NumberedLoadState } from './numbered_load_state';
+import { FacilityListsState, filled } from './numbered_load_state';
 import { RosterViewMode } from './roster_view_mode';
 
 const et = EducationText.et;
@@ -81,8 +81,6 @@ const browserTimer: QuietTimer = {
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-const filled = (value: string | null | undefined): value is string => value !== undefined && value !== null && value !== '';
-
 // Badges and cell texts, shared by the table and the rows.
 
 /** Absent sessions as a share of all of them, 0 before the first session. */
@@ -135,7 +133,7 @@ export const isWorkbookName = (name: string) => name.toLowerCase().endsWith('.xl
  * and view, the import, add, template and export actions, and the drawer of one student. Loads are numbered and only
  * the latest applies; typing waits for a pause; nothing changes once the page is gone.
  */
-export class DepartmentStudentsController extends NumberedLoadState {
+export class DepartmentStudentsController extends FacilityListsState {
   search = '';
   groups: AcademicGroup[] = [];
   students: FacilityStudent[] = [];
@@ -151,14 +149,12 @@ export class DepartmentStudentsController extends NumberedLoadState {
   linkedFilter: false | null = null;
   sortMode: RosterSortMode = RosterSortMode.alphabetical;
   viewMode: RosterViewMode = RosterViewMode.table;
-  loading = true;
   /**
    * Set by the first load that succeeded. Later loads keep the list on screen under a progress bar: a page-wide
    * spinner would take the search field away, and its focus and the keyboard with it, while the user types.
    */
   loaded = false;
   busy = false;
-  error: unknown = null;
   private selectSeq = 0;
   private searchTimer: unknown = null;
   private shownCache: {
@@ -177,10 +173,6 @@ export class DepartmentStudentsController extends NumberedLoadState {
     super();
   }
 
-  get hasFacility(): boolean {
-    return filled(this.facilityId);
-  }
-
   /** The loaded list under the group filter, in the chosen order; worked out again only when one of those changes. */
   get shownStudents(): FacilityStudent[] {
     const cache = this.shownCache;
@@ -194,40 +186,28 @@ export class DepartmentStudentsController extends NumberedLoadState {
   }
 
   async load(): Promise<void> {
-    const facilityId = this.facilityId;
-    if (!filled(facilityId)) {
-      this.loading = false;
-      this.changed();
-      return;
-    }
-    const seq = this.nextLoad();
-    this.loading = true;
-    this.changed();
-    const search = this.search.trim();
-    try {
-      const s = this.service();
-      const [groups, students] = await Promise.all([
-        s.facilityGroups(facilityId),
-        s.facilityStudents(facilityId, {
-          stage: this.stageFilter,
-          studyType: this.studyTypeFilter,
-          linked: this.linkedFilter,
-          ...(search === '' ? {} : { search }),
-        }),
-      ]);
-      if (!this.isLatest(seq)) return;
-      // A search's reply brings the same groups: the list kept, the chips and the import card drawn from it stay as drawn.
-      if (!sameGroups(this.groups, groups)) this.groups = groups;
-      if (this.importGroupId === null) this.importGroupId = groups[0]?.id ?? null;
-      this.students = students;
-      this.loaded = true;
-      this.error = null;
-    } catch (error) {
-      if (!this.isLatest(seq)) return;
-      this.error = error;
-    }
-    this.loading = false;
-    this.changed();
+    await this.loadLatest(
+      (facilityId) => {
+        const search = this.search.trim();
+        const s = this.service();
+        return Promise.all([
+          s.facilityGroups(facilityId),
+          s.facilityStudents(facilityId, {
+            stage: this.stageFilter,
+            studyType: this.studyTypeFilter,
+            linked: this.linkedFilter,
+            ...(search === '' ? {} : { search }),
+          }),
+        ]);
+      },
+      ([groups, students]) => {
+        // A search's reply brings the same groups: the list kept, the chips and the import card drawn from it stay as drawn.
+        if (!sameGroups(this.groups, groups)) this.groups = groups;
+        if (this.importGroupId === null) this.importGroupId = groups[0]?.id ?? null;
+        this.students = students;
+        this.loaded = true;
+      },
+    );
   }
 
   // Filters.

@@ -42,8 +42,8 @@ import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_co
 import { DepartmentRuntime } from '../department_runtime';
 import type { FacilityStudent } from '../domain/facility_academic_models';
 import type { RosterSortMode } from '../domain/roster_ordering';
-import { ACADEMIC_STAGES, academicGroupLabel, DepartmentAcademicDialogs, isEveningGroup, stageLabel } from './department_academic_dialogs';
-import { DepartmentChoiceChip } from './department_choice_chip';
+import { ACADEMIC_STAGES, academicGroupLabel, DepartmentAcademicDialogs, isEveningGroup } from './department_academic_dialogs';
+import { DepartmentChoiceChip, StageShiftChips } from './department_choice_chip';
 import { DepartmentExcelSheetDialog } from './department_excel_sheet_dialog';
 import { departmentLoadState } from './department_load_state';
 import { decimalText } from './department_number_text';
@@ -397,26 +397,14 @@ const FilterCard = memo(function FilterCard({ controller: c, search }: CardProps
         <Box sx={{ width: 280, maxWidth: '100%' }}>
           <SearchField controller={c} search={search} />
         </Box>
-        {ACADEMIC_STAGES.map((n) => (
-          <DepartmentChoiceChip
-            key={n}
-            label={stageLabel(n)}
-            selected={c.stageFilter === n}
-            onTap={() => c.toggleStage(n)}
-            data-testid={`dept-students-stage-${n}`}
-          />
-        ))}
-        <DepartmentChoiceChip
-          label={et('edu_acad_morning')}
-          selected={c.studyTypeFilter === 'MORNING'}
-          onTap={() => c.toggleStudyType('MORNING')}
-          data-testid="dept-students-shift-MORNING"
-        />
-        <DepartmentChoiceChip
-          label={et('edu_acad_evening')}
-          selected={c.studyTypeFilter === 'EVENING'}
-          onTap={() => c.toggleStudyType('EVENING')}
-          data-testid="dept-students-shift-EVENING"
+        <StageShiftChips
+          stages={ACADEMIC_STAGES}
+          stage={c.stageFilter}
+          studyType={c.studyTypeFilter}
+          onStage={(n) => c.toggleStage(n)}
+          onStudyType={(type) => c.toggleStudyType(type)}
+          stageTestId={(n) => `dept-students-stage-${n}`}
+          shiftTestId={(type) => `dept-students-shift-${type}`}
         />
         <DepartmentChoiceChip
           label={et('edu_unlinked_only')}

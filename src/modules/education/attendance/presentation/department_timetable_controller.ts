@@ -3,8 +3,8 @@ import type { AcademicSection, FacilityInstructor, FacilityRoomModel } from '../
 import type { ScheduleSlotModel } from '../domain/student_attendance_models';
 import type { FeedbackType } from './department_instructors_controller';
 import { TEACHING_DAYS } from './department_timetable_dialogs';
-import { departmentFailureText, departmentWriteErrorText, EducationText, isUnansweredWrite } from './education_messages';
-import { NumberedLoadState } from './numbered_load_state';
+import { departmentFailureText, EducationText } from './education_messages';
+import { FacilityEditListsState, filled } from './numbered_load_state';
 
 const et = EducationText.et;
 
@@ -38,8 +38,6 @@ export interface TimetablePageUi {
   /** Saves the workbook; null when the user cancelled the save. */
   save(bytes: Uint8Array, fileName: string): Promise<string | null>;
 }
-
-const filled = (value: string | null | undefined): value is string => value !== undefined && value !== null && value !== '';
 
 /** The view shown, and the views left and not yet taken down, the latest first. */
 export interface KeptViews {
@@ -80,7 +78,7 @@ function searchTextOf(slot: ScheduleSlotModel): string {
  * writes made from it. Loads are numbered so a late answer never overwrites a fresher one; nothing changes once the
  * page is gone.
  */
-export class DepartmentTimetableController extends NumberedLoadState {
+export class DepartmentTimetableController extends FacilityEditListsState {
   slots: ScheduleSlotModel[] = [];
   rooms: FacilityRoomModel[] = [];
   sections: AcademicSection[] = [];
@@ -91,9 +89,6 @@ export class DepartmentTimetableController extends NumberedLoadState {
   stage: number | null = null;
   search = '';
   selectedTeacher: string | null = null;
-  loading = true;
-  busy = false;
-  error: unknown = null;
   /** Set by the first load that succeeds: export needs one. */
   loaded = false;
   private filtered: {
@@ -113,10 +108,6 @@ export class DepartmentTimetableController extends NumberedLoadState {
   ) {
     super();
     this.selectedDay = startDayOf(today);
-  }
-
-  get hasFacility(): boolean {
-    return filled(this.facilityId);
   }
 
   get canAddSlot(): boolean {
@@ -141,37 +132,25 @@ export class DepartmentTimetableController extends NumberedLoadState {
   }
 
   async load(): Promise<void> {
-    const facilityId = this.facilityId;
-    if (!filled(facilityId)) {
-      this.loading = false;
-      this.changed();
-      return;
-    }
-    const seq = this.nextLoad();
-    this.loading = true;
-    this.changed();
-    try {
-      const s = this.service();
-      const [slots, rooms, sections, instructors] = await Promise.all([
-        s.facilityTimetable(facilityId, this.termId),
-        s.facilityRooms(facilityId),
-        s.facilitySections(facilityId),
-        s.facilityInstructors(facilityId),
-      ]);
-      if (!this.isLatest(seq)) return;
-      this.slots = slots;
-      this.rooms = rooms;
-      this.sections = sections;
-      this.instructors = instructors;
-      if (this.selectedTeacher === null) this.selectedTeacher = instructors[0]?.personUuid ?? null;
-      this.loaded = true;
-      this.error = null;
-    } catch (error) {
-      if (!this.isLatest(seq)) return;
-      this.error = error;
-    }
-    this.loading = false;
-    this.changed();
+    await this.loadLatest(
+      (facilityId) => {
+        const s = this.service();
+        return Promise.all([
+          s.facilityTimetable(facilityId, this.termId),
+          s.facilityRooms(facilityId),
+          s.facilitySections(facilityId),
+          s.facilityInstructors(facilityId),
+        ]);
+      },
+      ([slots, rooms, sections, instructors]) => {
+        this.slots = slots;
+        this.rooms = rooms;
+        this.sections = sections;
+        this.instructors = instructors;
+        if (this.selectedTeacher === null) this.selectedTeacher = instructors[0]?.personUuid ?? null;
+        this.loaded = true;
+      },
+    );
   }
 
   chooseView(index: number): void {
@@ -213,47 +192,13 @@ export class DepartmentTimetableController extends NumberedLoadState {
   }
 
   /** One write under the busy flag; after it succeeds the lists reload before "saved" shows. */
-  async runAction(write: (service: TimetableService, facilityId: string) => Promise<unknown>): Promise<void> {
-    const facilityId = this.facilityId;
-    if (!filled(facilityId)) return;
-    this.busy = true;
-    this.changed();
-    try {
-      await write(this.service(), facilityId);
-      await this.load();
-      if (this.mounted) this.ui.feedback('success', et('edu_acad_saved'));
-    } catch (error) {
-      if (this.mounted) this.ui.feedback('error', departmentWriteErrorText(error));
-    } finally {
-      if (this.mounted) {
-        this.busy = false;
-        this.changed();
-      }
-    }
+  runAction(write: (service: TimetableService, facilityId: string) => Promise<unknown>): Promise<void> {
+    return this.writeAndReload((facilityId) => write(this.service(), facilityId), this.ui);
   }
 
-  /**
-   * A form's write under the busy flag: after it succeeds the lists reload and "saved" shows; a failure goes back to
-   * the form, which keeps what was chosen. One whose answer never came reloads too, to show what was stored.
-   */
-  async formWrite(write: (service: TimetableService, facilityId: string) => Promise<unknown>): Promise<void> {
-    const facilityId = this.facilityId;
-    if (!filled(facilityId)) return;
-    this.busy = true;
-    this.changed();
-    try {
-      await write(this.service(), facilityId);
-    } catch (error) {
-      if (isUnansweredWrite(error) && this.mounted) void this.load();
-      throw error;
-    } finally {
-      if (this.mounted) {
-        this.busy = false;
-        this.changed();
-      }
-    }
-    await this.load();
-    if (this.mounted) this.ui.feedback('success', et('edu_acad_saved'));
+  /** A form's write: a failure goes back to the form, which keeps what was chosen. */
+  formWrite(write: (service: TimetableService, facilityId: string) => Promise<unknown>): Promise<void> {
+    return this.formWriteAndReload((facilityId) => write(this.service(), facilityId), this.ui);
   }
 
   /** From the slot form: its failure stays in the form. */

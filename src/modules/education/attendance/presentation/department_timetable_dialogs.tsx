@@ -59,8 +59,14 @@ function CreateRoomDialog({ close }: { close: (value: NewRoomFields | null) => v
   const [kind, setKind] = useState('LECTURE_HALL');
   const [capacity, setCapacity] = useState(String(DEFAULT_ROOM_CAPACITY));
   const [building, setBuilding] = useState('');
+  // Set by a Save with a required field empty: from then on each empty required field says so.
+  const [tried, setTried] = useState(false);
+  const missing = (text: string) => (tried && text.trim() === '' ? et('edu_field_required') : null);
   const accept = () => {
-    if (code.trim() === '' || name.trim() === '') return;
+    if (code.trim() === '' || name.trim() === '') {
+      setTried(true);
+      return;
+    }
     close({
       code: code.trim(),
       name: name.trim(),
@@ -78,8 +84,8 @@ function CreateRoomDialog({ close }: { close: (value: NewRoomFields | null) => v
       onAccept={accept}
       data-testid="dept-room-dialog"
     >
-      <NalvoTextField label={et('edu_tt_room_code')} onChanged={setCode} data-testid="dept-room-code" />
-      <NalvoTextField label={et('edu_tt_room_name')} onChanged={setName} data-testid="dept-room-name" />
+      <NalvoTextField label={et('edu_tt_room_code')} onChanged={setCode} errorText={missing(code)} data-testid="dept-room-code" />
+      <NalvoTextField label={et('edu_tt_room_name')} onChanged={setName} errorText={missing(name)} data-testid="dept-room-name" />
       <NalvoDropdown<string>
         label={et('edu_tt_room_kind')}
         value={kind}

@@ -53,12 +53,8 @@ import {
 } from './department_timetable_views';
 import { EducationText } from './education_messages';
 import { lectureCardSheet } from './timetable_lecture_card';
-import { loadTimetablePinFont } from './timetable_pin_font';
 
 const et = EducationText.et;
-
-// The room pin's face is fetched as the page's code arrives, before its first card is laid out.
-loadTimetablePinFont();
 
 export interface DepartmentTimetablePageProps {
   facilityId?: string | null;
@@ -289,6 +285,7 @@ const ShiftStageSearch = memo(function ShiftStageSearch({
         minWidth={160}
         maxWidth={220}
         value={stage ?? 0}
+        accessibleName={et('edu_acad_stage')}
         options={[
           { value: 0, label: et('edu_filter_all_stages') },
           ...TIMETABLE_STAGES.map((n) => ({ value: n, label: `${et('edu_acad_stage')} ${n}` })),

@@ -9,6 +9,7 @@ import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
+import { badgeGroundOf, badgeTextOn } from '../../../../platform/design_system/foundation/badge_colors';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import type { PersonalScheduleModel, ScheduleSlotModel } from '../domain/student_attendance_models';
@@ -87,6 +88,8 @@ export function PersonalScheduleCard({ schedule, onOpenSlot = null }: PersonalSc
       : [next.roomCode === '' ? '' : EducationText.room(next.roomCode), next.groupCode, lectureTypeText(next)].filter((p) => p !== '');
   const hours = Math.round(schedule.totalWeeklyHours);
   const tint = withOpacity(theme.scheme.primaryContainer ?? theme.scheme.primary, 0.35);
+  // The next lecture's box is tinted: its quiet line takes the tone that reads on the tint over the card.
+  const onTint = argbToCss(badgeTextOn(theme.colors.textSecondary, tint, badgeGroundOf(theme)));
 
   return (
     <Box sx={{ mb: `${md}px` }} data-testid="personal-schedule-card">
@@ -113,7 +116,7 @@ export function PersonalScheduleCard({ schedule, onOpenSlot = null }: PersonalSc
               <Box sx={{ fontWeight: 700 }}>
                 <bdi data-raw="">{slotCourseTitle(next)}</bdi> · <bdi>{next.timeRange}</bdi>
               </Box>
-              <Box sx={{ fontSize: 13, color: secondary }}>{nextMeta.join(' · ')}</Box>
+              <Box sx={{ fontSize: 13, color: onTint }}>{nextMeta.join(' · ')}</Box>
               {offersOpen(next) && (
                 <Box>
                   <NalvoButton

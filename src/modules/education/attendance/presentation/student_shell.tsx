@@ -92,7 +92,9 @@ export function StudentShell({ onLogout, context = {} }: StudentShellProps) {
             sx={{ p: `${sm}px`, borderRadius: `${nalvo.radius.md}px`, bgcolor: css(nalvo.sidebarHoverBackground) }}
             data-testid="student-sidebar-profile"
           >
-            <Box sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{profile.fullName}</Box>
+            <Box data-raw="" sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {profile.fullName}
+            </Box>
             <Box sx={{ fontSize: 12, color: css(nalvo.sidebarMutedForeground) }}>
               <bdi>{profile.studentNumber}</bdi>
             </Box>

@@ -168,7 +168,7 @@ export function TeacherSessionsPage({ termFilter = null, departmentFilter = null
               return (
                 <Chip
                   key={department ?? ''}
-                  label={department ?? et('edu_dept_all')}
+                  label={department === null ? et('edu_dept_all') : <bdi data-raw="">{department}</bdi>}
                   color={selected ? 'primary' : 'default'}
                   variant={selected ? 'filled' : 'outlined'}
                   aria-pressed={selected}

@@ -8,7 +8,6 @@ import { type KitTheme, textStyle } from '../../../../platform/design_system/fou
 import type { ScheduleSlotModel } from '../domain/student_attendance_models';
 import { lectureTypeBadge } from './department_timetable_dialogs';
 import { EducationText } from './education_messages';
-import { PIN_FONT_FAMILY } from './timetable_pin_font';
 
 const et = EducationText.et;
 
@@ -68,12 +67,18 @@ const LC = {
   time: 'ttc-time',
   muted: 'ttc-muted',
   room: 'ttc-room',
+  pin: 'ttc-pin',
   badge: (variant: string) => `ttc-badge-${variant}`,
 } as const;
 
+// The kit's place icon, drawn as a plain outline under the sheet's rule: a timetable holds a thousand cards, and the
+// icon component would put each one's style through the style engine again.
+const PLACE_ICON_PATH =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
+
 /**
  * The look of every lecture card under the element it is put on: the kit's raised card, its badges and tap target.
- * `textFont` is the font stack the cards' text is written in; the room line names the pin's own face ahead of it.
+ * `textFont` is the font stack the cards' text is written in.
  */
 export function lectureCardSheet(theme: KitTheme, textFont: string): Record<string, object> {
   const at = (name: string) => `& .${name}`;
@@ -134,8 +139,14 @@ export function lectureCardSheet(theme: KitTheme, textFont: string): Record<stri
     },
     [at(LC.time)]: { fontWeight: 600 },
     [at(LC.muted)]: { color: argbToCss(theme.colors.textSecondary) },
-    // The pin's face covers the pin alone, so the room code is written in the cards' own font as before.
-    [at(LC.room)]: { color: argbToCss(theme.scheme.primary), fontFamily: `"${PIN_FONT_FAMILY}", ${textFont}` },
+    [at(LC.room)]: {
+      color: argbToCss(theme.scheme.primary),
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: '2px',
+      fontFamily: textFont,
+    },
+    [at(LC.pin)]: { width: '1.15em', height: '1.15em', fill: 'currentColor', flexShrink: 0 },
   };
   for (const variant of NALVO_BADGE_VARIANTS) sheet[at(LC.badge(variant))] = badgeStyleOf(theme, variant);
   return sheet;
@@ -177,12 +188,14 @@ export function TimetableLectureCard({ slot, onTap, style }: TimetableLectureCar
           )}
           {slot.roomCode !== '' && (
             <span className={LC.room} data-testid="dept-lecture-room">
-              {'\u{1F4CD} '}
+              <svg className={LC.pin} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+                <path d={PLACE_ICON_PATH} />
+              </svg>
               <bdi>{slot.roomCode}</bdi>
             </span>
           )}
           {slot.instructorName !== '' && (
-            <span className={LC.muted} dir="auto" data-testid="dept-lecture-instructor">
+            <span className={LC.muted} dir="auto" data-testid="dept-lecture-instructor" data-raw="">
               {slot.instructorName}
             </span>
           )}

@@ -1,3 +1,4 @@
+import { codeLabel } from '../../../../platform/localization/code_label';
 import type { TranslationArgs } from '../../../../platform/localization/platform_localization_engine';
 import { PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
 
@@ -53,4 +54,14 @@ function currentLanguageCode(): string {
 export function resolveLocalizedTitle(arabicText: string, englishText: string): string {
   if (currentLanguageCode() === 'ar') return arabicText !== '' ? arabicText : englishText;
   return englishText !== '' ? englishText : arabicText;
+}
+
+/**
+ * A role code's name from the platform's table, in a language the server writes no role names in (it names roles in
+ * Arabic and English only); undefined in Arabic and English, where the server's own names are shown.
+ */
+export function roleCodeWords(): ((code: string) => string | null) | undefined {
+  const code = currentLanguageCode();
+  if (code === 'ar' || code === 'en') return undefined;
+  return (role) => codeLabel('role', role, '') || null;
 }

@@ -136,6 +136,7 @@ function HeaderCard({ stats }: { stats: EnterpriseDashboardStatsDTO }) {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: `${k.spacing.sm}px`, minWidth: 0 }}>
             <Box
               data-testid="ea-dashboard-name"
+              data-raw=""
               sx={{ ...textStyle('titleLarge', { fontWeight: 700 }), letterSpacing: '-0.2px', ...ellipsis, minWidth: 0 }}
             >
               {profile.name === '' ? '—' : profile.name}
@@ -313,9 +314,12 @@ function RecentActivityCard({ activities, onViewAll }: { activities: readonly En
             <Box data-testid="ea-activity-row" sx={{ display: 'flex', alignItems: 'center', gap: `${k.spacing.md}px`, py: '6px' }}>
               <ActivityIcon type={activity.type} />
               <Box sx={{ minWidth: 0 }}>
-                <Box sx={{ ...textStyle('bodyMedium', { fontWeight: 600 }) }}>{activity.title}</Box>
+                <Box data-raw="" sx={{ ...textStyle('bodyMedium', { fontWeight: 600 }) }}>
+                  {activity.title}
+                </Box>
                 <Box sx={{ ...textStyle('bodySmall'), color: variant }} data-testid="ea-activity-subtitle">
-                  {`${activity.actor} • ${dates.formatDateTime(activity.timestamp, activity.timestamp)}`}
+                  <bdi data-raw="">{activity.actor}</bdi>
+                  {` • ${dates.formatDateTime(activity.timestamp, activity.timestamp)}`}
                 </Box>
               </Box>
             </Box>

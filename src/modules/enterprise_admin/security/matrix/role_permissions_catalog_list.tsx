@@ -126,14 +126,18 @@ const ActionRow = memo(function ActionRow({
       />
       <div className="pm-action-text">
         <div className="pm-action-title">
-          <p className="pm-action-name">{permissionDisplayName(action.nameAr, action.nameEn)}</p>
+          <p className="pm-action-name" data-raw="">
+            {permissionDisplayName(action.nameAr, action.nameEn)}
+          </p>
           {action.isCritical ? <span className="pm-badge pm-critical">{eaTr('secBadgeCritical', { fallback: 'CRITICAL' })}</span> : null}
           {action.isAdministrative ? (
             <span className="pm-badge pm-administrative">{eaTr('secBadgeAdministrative', { fallback: 'إدارية' })}</span>
           ) : null}
         </div>
         <div className="pm-action-code">
-          <bdi dir="ltr">{action.permissionCode}</bdi>
+          <bdi dir="ltr" data-raw="">
+            {action.permissionCode}
+          </bdi>
         </div>
       </div>
     </div>
@@ -244,9 +248,11 @@ const CatalogRows = memo(function CatalogRows(p: Omit<RolePermissionsCatalogList
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', pb: 1 }}>
               <AppsOutlined color="primary" />
               <Box sx={{ minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700 }}>{permissionDisplayName(app.nameAr, app.nameEn)}</Typography>
+                <Typography sx={{ fontWeight: 700 }} data-raw="">
+                  {permissionDisplayName(app.nameAr, app.nameEn)}
+                </Typography>
                 <Typography variant="caption" color="text.secondary" component="div">
-                  <bdi dir="ltr">
+                  <bdi dir="ltr" data-raw="">
                     {app.code} • v{app.version}
                   </bdi>
                 </Typography>
@@ -275,7 +281,7 @@ const CatalogRows = memo(function CatalogRows(p: Omit<RolePermissionsCatalogList
               sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0, cursor: 'pointer' }}
             >
               {folded ? <KeyboardArrowRight fontSize="small" sx={mirroredInRtl} /> : <KeyboardArrowDown fontSize="small" />}
-              <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
+              <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap data-raw="">
                 {permissionDisplayName(resource.nameAr, resource.nameEn)}
               </Typography>
               <Chip size="small" label={eaTr('secGrantedCount', { args: { granted, total } })} data-testid="granted-count" />

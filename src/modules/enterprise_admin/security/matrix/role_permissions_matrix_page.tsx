@@ -1,21 +1,15 @@
-import ClearIcon from '@mui/icons-material/Clear';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import SearchIcon from '@mui/icons-material/Search';
 import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
@@ -27,6 +21,7 @@ import { useBoxWidth } from '../../../../platform/design_system/foundation/use_b
 import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
+import { MatrixFilterChips, MatrixRoleSelect, MatrixSearchField } from './matrix_filter_parts';
 import { RolePermissionsCatalogList, type RolePermissionsCatalogListProps } from './role_permissions_catalog_list';
 import { PERMISSION_FILTERS, type PermissionFilter } from './role_permissions_filter';
 import { type MatrixSecurityCalls, RolePermissionsMatrixController } from './role_permissions_matrix_controller';
@@ -66,32 +61,14 @@ function RolesStateCard({ icon, text, detail, onRetry }: { icon: React.ReactNode
   );
 }
 
-function MatrixSearchField({ controller }: { controller: RolePermissionsMatrixController }) {
+function PermissionSearchField({ controller }: { controller: RolePermissionsMatrixController }) {
   const text = useValueNotifier(controller.searchText);
   return (
-    <TextField
-      size="small"
+    <MatrixSearchField
       value={text}
       placeholder={eaTr('secSearchPlaceholder')}
-      onChange={(e) => controller.setSearch(e.target.value)}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon fontSize="small" />
-            </InputAdornment>
-          ),
-          endAdornment:
-            text !== '' ? (
-              <InputAdornment position="end">
-                <IconButton size="small" aria-label="clear" onClick={() => controller.setSearch('')}>
-                  <ClearIcon fontSize="small" />
-                </IconButton>
-              </InputAdornment>
-            ) : null,
-        },
-        htmlInput: { 'data-testid': 'permission-search' },
-      }}
+      onChange={(value) => controller.setSearch(value)}
+      inputTestId="permission-search"
     />
   );
 }
@@ -183,32 +160,17 @@ export function RolePermissionsMatrixPage({ roleId, service, refreshContext }: R
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'center' }}>
-        <TextField
-          select
-          size="small"
+        <MatrixRoleSelect
           label={eaTr('eaNavSecurityRoles')}
-          value={selected ? c.selectedRoleId : ''}
-          onChange={(e) => controller.chooseRole(e.target.value)}
-          sx={{ width: 260, maxWidth: '100%' }}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SecurityOutlined fontSize="small" />
-                </InputAdornment>
-              ),
-            },
-            select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } },
-            htmlInput: { 'data-testid': 'role-selector' },
-          }}
-          data-testid="role-selector-field"
-        >
-          {c.roles.map((role) => (
-            <MenuItem key={role.id} value={role.id} data-testid={`role-option-${role.roleCode}`}>
-              <Typography noWrap>{`${role.name} (${role.roleCode})`}</Typography>
-            </MenuItem>
-          ))}
-        </TextField>
+          icon={<SecurityOutlined fontSize="small" />}
+          roles={c.roles}
+          value={selected ? (c.selectedRoleId ?? '') : ''}
+          onChoose={(id) => controller.chooseRole(id)}
+          width={260}
+          fieldTestId="role-selector-field"
+          inputTestId="role-selector"
+          optionTestId={(role) => `role-option-${role.roleCode}`}
+        />
         {unsaved > 0 ? (
           <Chip color="warning" label={eaTr('secUnsavedCount', { args: { count: unsaved } })} data-testid="unsaved-badge" />
         ) : null}
@@ -230,19 +192,15 @@ export function RolePermissionsMatrixPage({ roleId, service, refreshContext }: R
           <Typography variant="body2">{LOCKED_ROLE_NOTICE}</Typography>
         </Box>
       ) : null}
-      <MatrixSearchField controller={controller} />
+      <PermissionSearchField controller={controller} />
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
-        {PERMISSION_FILTERS.map((filter) => (
-          <Chip
-            key={filter}
-            label={eaTr(FILTER_KEYS[filter])}
-            color={c.filter === filter ? 'primary' : 'default'}
-            variant={c.filter === filter ? 'filled' : 'outlined'}
-            aria-pressed={c.filter === filter}
-            onClick={() => controller.setFilter(filter)}
-            data-testid={`filter-${filter}`}
-          />
-        ))}
+        <MatrixFilterChips
+          filters={PERMISSION_FILTERS}
+          labelKeys={FILTER_KEYS}
+          chosen={c.filter}
+          onChoose={(filter) => controller.setFilter(filter)}
+          testId={(filter) => `filter-${filter}`}
+        />
       </Box>
     </Paper>
   );

@@ -13,6 +13,7 @@ export class FacilityInvitationDTO {
     readonly status: string,
     readonly createdAt: string,
     readonly expiresAt: string,
+    readonly roleCode: string = '',
   ) {}
 
   get isPending(): boolean {
@@ -46,6 +47,7 @@ export class FacilityInvitationDTO {
       readText(json, 'status', 'PENDING').toUpperCase(),
       readFirstText(json, 'created_at') ?? writeLocalIsoDateTime(now()),
       readText(json, 'expires_at', ''),
+      readText(json, 'role_code', ''),
     );
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { FacilityMembershipDTO, MembershipRoleItemDTO, MembershipSummaryDTO } from './membership_models';
 
 const membership = (json: Record<string, unknown>) => FacilityMembershipDTO.fromJson(json);
@@ -43,6 +44,24 @@ describe('FacilityMembershipDTO', () => {
     ['repeats shown once', { roles: [security, { ...security, role_code: 'X' }] }, false, ['Manager']],
   ])('display role names: %s', (_name, json, isArabic, names) => {
     expect(membership(json).getDisplayRoleNames(isArabic)).toEqual(names);
+  });
+
+  it("a role sent as its bare code reads as the code's label in the interface's language", async () => {
+    const m = membership({ roles: ['LAB_TECH'] });
+    await switchTestLanguage('en');
+    expect(m.getDisplayRoleNames(false)).toEqual(['Laboratory technician']);
+    await switchTestLanguage('ar');
+    expect(m.getDisplayRoleNames(true)).toEqual(['فني مختبر']);
+    expect(membership({ roles: ['NO_SUCH_ROLE'] }).getDisplayRoleNames(true)).toEqual(['NO_SUCH_ROLE']);
+    await switchTestLanguage('en');
+  });
+
+  it.each([
+    ['its name', { person_name: 'Huda', person_email: 'h@x.io' }, 'Huda'],
+    ['the e-mail without a name', { person_name: null, person_email: 'h@x.io' }, 'h@x.io'],
+    ['a dash with neither', { person_name: ' ', person_email: '' }, '—'],
+  ])('a membership is shown by %s', (_name, json, shown) => {
+    expect(membership(json).shownName).toBe(shown);
   });
 
   it('an unknown role code keeps its own case', () => {

@@ -11,6 +11,7 @@ import {
   readText,
   readTrueFlag,
 } from '../../../../core/foundation/json_reader';
+import { codeLabel } from '../../../../platform/localization/code_label';
 
 const ROLE_CODE_NAMES: Readonly<Record<string, readonly [string, string]>> = {
   PLATFORM_ADMIN: ['مدير المنصة الشامل', 'Platform Administrator'],
@@ -23,11 +24,14 @@ const ROLE_CODE_NAMES: Readonly<Record<string, readonly [string, string]>> = {
   VIEWER: ['مستعرض', 'Viewer'],
 };
 
-/** A known role code in Arabic or English; any other code as it was sent. */
+/**
+ * A known role code in Arabic or English; another code by its label in the platform's table of code labels (in the
+ * interface's language), and a code with no label there as it was sent.
+ */
 export function translateRoleCode(code: string, isArabic: boolean): string {
   const upper = code.toUpperCase();
   const names = Object.hasOwn(ROLE_CODE_NAMES, upper) ? ROLE_CODE_NAMES[upper] : undefined;
-  return names === undefined ? code : names[isArabic ? 0 : 1];
+  return names === undefined ? codeLabel('role', code, code) : names[isArabic ? 0 : 1];
 }
 
 export class MembershipRoleItemDTO {
@@ -54,7 +58,10 @@ export class MembershipRoleItemDTO {
   }
 
   /** A name with an underscore is a code the server echoed, so the translated code reads better. */
-  localizedName(isArabic: boolean): string {
+  /** `ownWords` gives a role code's name in a language the server writes no names in, or null for one it does not know. */
+  localizedName(isArabic: boolean, ownWords?: (code: string) => string | null): string {
+    const word = this.code === '' ? null : (ownWords?.(this.code) ?? null);
+    if (word !== null) return word;
     const own = isArabic ? this.nameAr : this.nameEn;
     if (own !== null && own.trim() !== '') return own;
     if (this.name !== '' && !this.name.includes('_')) return this.name;
@@ -88,21 +95,28 @@ export class FacilityMembershipDTO {
     return this.status.toUpperCase() === 'ACTIVE' && this.isActive;
   }
 
+  /** Whom the membership is for, as a list shows it: the person's name, else the e-mail it was made for, else "—". */
+  get shownName(): string {
+    const name = this.personName.trim();
+    if (name !== '' && name !== '—') return name;
+    return this.personEmail.trim() !== '' ? this.personEmail : '—';
+  }
+
   get allowedActions(): readonly string[] {
     const upper = this.status.toUpperCase();
     return Object.hasOwn(ALLOWED_ACTIONS, upper) ? (ALLOWED_ACTIONS[upper] ?? []) : [];
   }
 
   /** Security roles first; other roles only when there is none; the tier when no role has a name. */
-  getDisplayRoleNames(isArabic: boolean): string[] {
+  getDisplayRoleNames(isArabic: boolean, ownWords?: (code: string) => string | null): string[] {
     const named = this.roles.filter((role) => role.code !== '' || role.name !== '');
     const names = (roles: readonly MembershipRoleItemDTO[]) => [
-      ...new Set(roles.map((role) => role.localizedName(isArabic)).filter((name) => name.trim() !== '')),
+      ...new Set(roles.map((role) => role.localizedName(isArabic, ownWords)).filter((name) => name.trim() !== '')),
     ];
     const security = names(named.filter((role) => role.category.toUpperCase() === 'SECURITY'));
     if (security.length > 0) return security;
     const all = names(named);
-    return all.length > 0 ? all : [translateRoleCode(this.roleCode, isArabic)];
+    return all.length > 0 ? all : [ownWords?.(this.roleCode) ?? translateRoleCode(this.roleCode, isArabic)];
   }
 
   static fromJson(json: JsonObject): FacilityMembershipDTO {

@@ -146,7 +146,8 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
   const layout = rolesLayoutOf(width, viewMode);
   const usersTooltip = (role: EnterpriseRoleDTO) => `المستخدمون المعيّنون لهذا الدور (${role.usersCount})`;
   const usersChip = (role: EnterpriseRoleDTO, tooltip: string) => (
-    <NalvoTooltip title={tooltip}>
+    // The tip describes the chip: its name stays the count it shows.
+    <NalvoTooltip title={tooltip} describeChild>
       <Chip
         size="small"
         icon={<GroupOutlined />}
@@ -327,7 +328,11 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
         color="text.secondary"
         sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
       >
-        {role.description || <i>{role.isSystemRole ? 'دور نظام محمي للبنية التحتية' : 'دور مخصص لمنشآت ومؤسسات المنصة'}</i>}
+        {role.description ? (
+          <bdi data-raw="">{role.description}</bdi>
+        ) : (
+          <i>{role.isSystemRole ? 'دور نظام محمي للبنية التحتية' : 'دور مخصص لمنشآت ومؤسسات المنصة'}</i>
+        )}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>

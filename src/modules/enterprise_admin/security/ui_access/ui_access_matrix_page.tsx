@@ -1,19 +1,14 @@
-import ClearIcon from '@mui/icons-material/Clear';
 import PreviewOutlined from '@mui/icons-material/PreviewOutlined';
 import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import SearchIcon from '@mui/icons-material/Search';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
@@ -27,6 +22,7 @@ import { useBoxWidth } from '../../../../platform/design_system/foundation/use_b
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
+import { MatrixFilterChips, MatrixRoleSelect, MatrixSearchField } from '../matrix/matrix_filter_parts';
 import { UIAccessMatrixCatalogList } from './ui_access_matrix_catalog_list';
 import { UIAccessMatrixController, type UIMatrixCalls, type UIMatrixIdentity } from './ui_access_matrix_controller';
 import { UI_MATRIX_FILTERS, type UIMatrixFilter } from './ui_access_matrix_filter';
@@ -105,31 +101,16 @@ export function UIAccessMatrixPage({ context, service, identity }: UIAccessMatri
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'center' }}>
         {roles.status === 'done' && roles.roles.length > 0 ? (
-          <TextField
-            select
-            size="small"
+          <MatrixRoleSelect
             label={eaTr('eaUIMatrixRoleSelectorTitle', { fallback: 'تحديد الدور الأمني المستهدف' })}
+            icon={<SettingsOutlined fontSize="small" />}
+            roles={roles.roles}
             value={c.selectedRoleId ?? roles.roles[0]?.id ?? ''}
-            onChange={(e) => controller.chooseRole(e.target.value)}
-            sx={{ width: 280, maxWidth: '100%' }}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SettingsOutlined fontSize="small" />
-                  </InputAdornment>
-                ),
-              },
-              select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } },
-            }}
-            data-testid="ui-matrix-role-selector"
-          >
-            {roles.roles.map((role) => (
-              <MenuItem key={role.id} value={role.id} data-testid={`ui-matrix-role-${role.id}`}>
-                <Typography noWrap>{`${role.name} (${role.roleCode})`}</Typography>
-              </MenuItem>
-            ))}
-          </TextField>
+            onChoose={(id) => controller.chooseRole(id)}
+            width={280}
+            fieldTestId="ui-matrix-role-selector"
+            optionTestId={(role) => `ui-matrix-role-${role.id}`}
+          />
         ) : null}
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
@@ -168,42 +149,20 @@ export function UIAccessMatrixPage({ context, service, identity }: UIAccessMatri
       {rules.status === 'failed' ? (
         <FailureLine text={rules.error} onRetry={() => void controller.loadRules()} testId="ui-matrix-rules-failed" />
       ) : null}
-      <TextField
-        size="small"
+      <MatrixSearchField
         value={c.search}
         placeholder={eaTr('eaUIMatrixSearchPlaceholder')}
-        onChange={(e) => controller.setSearch(e.target.value)}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon fontSize="small" />
-              </InputAdornment>
-            ),
-            endAdornment:
-              c.search !== '' ? (
-                <InputAdornment position="end">
-                  <IconButton size="small" aria-label="clear" onClick={() => controller.setSearch('')}>
-                    <ClearIcon fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ) : null,
-          },
-          htmlInput: { 'data-testid': 'ui-matrix-search' },
-        }}
+        onChange={(text) => controller.setSearch(text)}
+        inputTestId="ui-matrix-search"
       />
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
-        {UI_MATRIX_FILTERS.map((filter) => (
-          <Chip
-            key={filter}
-            label={eaTr(FILTER_KEYS[filter])}
-            color={c.filter === filter ? 'primary' : 'default'}
-            variant={c.filter === filter ? 'filled' : 'outlined'}
-            aria-pressed={c.filter === filter}
-            onClick={() => controller.setFilter(filter)}
-            data-testid={`ui-matrix-filter-${filter}`}
-          />
-        ))}
+        <MatrixFilterChips
+          filters={UI_MATRIX_FILTERS}
+          labelKeys={FILTER_KEYS}
+          chosen={c.filter}
+          onChoose={(filter) => controller.setFilter(filter)}
+          testId={(filter) => `ui-matrix-filter-${filter}`}
+        />
       </Box>
     </Paper>
   );

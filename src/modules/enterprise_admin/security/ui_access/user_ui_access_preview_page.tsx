@@ -1,15 +1,11 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import ClearIcon from '@mui/icons-material/Clear';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PreviewOutlined from '@mui/icons-material/PreviewOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import { alpha } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
@@ -24,6 +20,7 @@ import { mirroredInRtl } from '../../../../platform/design_system/foundation/mir
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
+import { MatrixFilterChips, MatrixSearchField } from '../matrix/matrix_filter_parts';
 import type { FacilityMembershipDTO } from '../models/membership_models';
 import { type UIPreviewCalls, type UIPreviewFacilities, UserUIAccessPreviewController } from './user_ui_access_preview_controller';
 import { previewSummary, shownPreviewScreens, UI_PREVIEW_FILTERS, type UIPreviewFilter } from './user_ui_access_preview_values';
@@ -148,49 +145,24 @@ export function UserUIAccessPreviewPage({ context, service, facilities }: UserUI
       <>
         <UserUIAccessStatsOverview summary={summary} />
         <NalvoCard data-testid="ui-preview-filters">
-          <TextField
-            size="small"
+          <MatrixSearchField
             fullWidth
             value={c.search}
-            onChange={(e) => controller.setSearch(e.target.value)}
             placeholder={eaTr('eaUIPreviewSearchHint')}
-            data-testid="ui-preview-search"
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon fontSize="small" />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  c.search !== '' ? (
-                    <InputAdornment position="end">
-                      <IconButton
-                        size="small"
-                        aria-label={eaTr('eaUIPreviewClearSearch')}
-                        onClick={() => controller.setSearch('')}
-                        data-testid="ui-preview-search-clear"
-                      >
-                        <ClearIcon fontSize="small" />
-                      </IconButton>
-                    </InputAdornment>
-                  ) : undefined,
-              },
-            }}
+            onChange={(text) => controller.setSearch(text)}
+            fieldTestId="ui-preview-search"
+            clearLabel={eaTr('eaUIPreviewClearSearch')}
+            clearTestId="ui-preview-search-clear"
           />
           <Box sx={{ display: 'flex', gap: 1, mt: 1.5, overflowX: 'auto', pb: 0.5 }}>
-            {UI_PREVIEW_FILTERS.map((value) => (
-              <Chip
-                key={value}
-                label={eaTr(FILTER_KEYS[value])}
-                color={c.filter === value ? 'primary' : 'default'}
-                variant={c.filter === value ? 'filled' : 'outlined'}
-                onClick={() => controller.setFilter(value)}
-                aria-pressed={c.filter === value}
-                data-testid={`ui-preview-filter-${value}`}
-                sx={{ flexShrink: 0 }}
-              />
-            ))}
+            <MatrixFilterChips
+              filters={UI_PREVIEW_FILTERS}
+              labelKeys={FILTER_KEYS}
+              chosen={c.filter}
+              onChoose={(filter) => controller.setFilter(filter)}
+              testId={(filter) => `ui-preview-filter-${filter}`}
+              keepWidth
+            />
           </Box>
         </NalvoCard>
         {shown.length === 0 ? (

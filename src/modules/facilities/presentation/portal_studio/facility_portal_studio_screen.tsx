@@ -105,7 +105,7 @@ const TitleBlock = memo(function TitleBlock({
           component="bdi"
           dir="ltr"
           data-testid="portal-studio-path"
-          sx={{ fontSize: 12, color: argbToCss(withOpacity(s.onSurface, 0.6)) }}
+          sx={{ fontSize: 12, color: argbToCss(k.colors.muted) }}
         >{`/f/${slug}`}</Box>
       </Box>
     </Box>

@@ -167,14 +167,16 @@ const FacilityCard = memo(function FacilityCard({
               className="fac-card-check"
               slotProps={{ input: { 'aria-label': facility.name, 'data-testid': `facility_select_${facility.id}` } as object }}
             />
-            <span className="fac-card-name">{facility.name}</span>
+            <span className="fac-card-name" data-raw="">
+              {facility.name}
+            </span>
             <FacilityStatusChip status={facility.status} />
           </div>
           <span className="fac-card-code">
             {facTr('lblFacilityCode')}: <bdi dir="ltr">{facility.code}</bdi>
           </span>
           <span className="fac-card-type">
-            {facTr('lblFacilityType')}: {facilityTypeText(facility)}
+            {facTr('lblFacilityType')}: <bdi data-raw="">{facilityTypeText(facility)}</bdi>
           </span>
           <div className="fac-card-spacer" />
           <hr className="fac-card-divider" />

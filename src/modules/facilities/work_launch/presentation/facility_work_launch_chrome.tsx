@@ -126,6 +126,7 @@ export function FacilitySelectorCard({ controller: c }: { controller: FacilityWo
       <Box data-testid="wl-facility-select">
         <NalvoDropdown<string>
           label=""
+          accessibleName={facTr('eaFacAppsSelectFacility', { fallback: 'اختر المنشأة' })}
           value={c.selectedFacilityId ?? ''}
           options={options}
           maxWidth={10000}
@@ -185,7 +186,7 @@ export function SelectFacilityPrompt({ controller: c }: { controller: FacilityWo
               <Chip
                 key={f.id}
                 icon={<Apartment />}
-                label={facilityLabel(f)}
+                label={<bdi data-raw="">{facilityLabel(f)}</bdi>}
                 onClick={() => void c.selectFacility(f.id)}
                 data-testid={`wl-quick-pick-${f.id}`}
               />

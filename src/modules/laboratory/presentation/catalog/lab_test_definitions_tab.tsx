@@ -12,11 +12,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { MouseEvent, ReactElement } from 'react';
-import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { type ArgbColor, argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoVirtualRows } from '../../../../platform/design_system/components/grids/nalvo_virtual_rows';
+import { tintedBadge } from '../../../../platform/design_system/foundation/badge_colors';
+import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { type NalvoContext, useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
@@ -115,7 +117,7 @@ function LabTestVersionCard(props: LabTestDefinitionsTabProps & { version: LabTe
   const theme = useNalvoTheme();
   const toneColor = useToneColor();
   const status = labVersionStatus(version);
-  const statusColor = toneColor(status.tone);
+  const statusBadge = tintedBadge(useKitTheme(), toneColor(status.tone), 0.1);
   const onImport = props.onImport;
   const openDetail = () => {
     if (!ui.mounted || !ui.dialogHost) return;
@@ -215,8 +217,8 @@ function LabTestVersionCard(props: LabTestDefinitionsTabProps & { version: LabTe
               px: 1,
               py: 0.25,
               borderRadius: 4,
-              color: argbToCss(statusColor),
-              bgcolor: argbToCss(withOpacity(statusColor, 0.1)),
+              color: argbToCss(statusBadge.text),
+              bgcolor: argbToCss(statusBadge.fill),
             }}
           >
             {t(status.labelKey)}

@@ -1,8 +1,9 @@
 import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
 import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
-import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { type ArgbColor, argbToCss, flattenOver, withOpacity } from '../../../../core/foundation/argb_color';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { badgeGroundOf, badgeTextOn } from '../../../../platform/design_system/foundation/badge_colors';
 import type { KitScheme } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useLabTr } from '../execution/widgets/lab_test_execution_widgets';
@@ -23,6 +24,9 @@ export function CollectionVisitsColumnHeader({
 }) {
   const theme = useKitTheme();
   const css = argbToCss(color);
+  // The count's fill is a tint of the header's colour over the canvas; its figure, the colour at the tone that reads on it.
+  const fill = withOpacity(color, 0.15);
+  const figure = argbToCss(badgeTextOn(color, flattenOver(fill, theme.colors.canvas), badgeGroundOf(theme)));
   return (
     <Box
       data-testid={testId}
@@ -44,7 +48,7 @@ export function CollectionVisitsColumnHeader({
       </Box>
       <Box
         data-testid={testId === undefined ? undefined : `${testId}_count`}
-        sx={{ px: 1, borderRadius: '12px', bgcolor: argbToCss(withOpacity(color, 0.15)), color: css, fontSize: 11, fontWeight: 700 }}
+        sx={{ px: 1, borderRadius: '12px', bgcolor: argbToCss(fill), color: figure, fontSize: 11, fontWeight: 700 }}
       >
         {String(count)}
       </Box>
@@ -113,6 +117,7 @@ export function DetailLine({
   weight = 400,
   lines = 1,
   testId,
+  raw = false,
 }: {
   icon: ReactElement;
   text: string;
@@ -120,6 +125,8 @@ export function DetailLine({
   weight?: number;
   lines?: number;
   testId?: string;
+  /** The text is a record's own (a team's name, an address), not a text of the interface. */
+  raw?: boolean;
 }) {
   return (
     <Box
@@ -135,6 +142,7 @@ export function DetailLine({
     >
       {icon}
       <Box
+        data-raw={raw ? '' : undefined}
         sx={{
           fontSize: 12.5,
           fontWeight: weight,

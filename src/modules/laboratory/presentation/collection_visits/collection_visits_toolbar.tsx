@@ -103,7 +103,9 @@ export function CollectionVisitsToolbar({ controller }: { controller: Collection
       size="small"
       value={shownWorkGroupValue(controller.selectedWorkGroupId, controller.teams)}
       onChange={(event) => controller.setSelectedWorkGroup(event.target.value)}
-      slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'cv_workgroup_filter' } as object } }}
+      slotProps={{
+        select: { SelectDisplayProps: { 'data-testid': 'cv_workgroup_filter', 'aria-label': t('lbl_assigned_team') } as object },
+      }}
       sx={{ ...fieldSx, width: layout.filterWidth, flexShrink: 0, '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
     >
       <MenuItem value={ALL_WORK_GROUPS} sx={{ fontWeight: 700 }} data-testid="cv_workgroup_ALL">

@@ -41,6 +41,7 @@ import {
   LabTestStatusBadge,
   type LabTranslate,
   labColor,
+  labTextColor,
   useLabTr,
 } from './widgets/lab_test_execution_widgets';
 
@@ -113,7 +114,7 @@ export function LabTestNameCell({ test }: { test: LaboratoryTestDTO }) {
   const t = useLabTr();
   const { language } = useLocalization();
   const project = (test.projectName ?? '').trim();
-  const info = labColor(theme, 'info');
+  const info = labTextColor(theme, 'info');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }} data-testid="execution_name_cell">
       <Box component="bdi" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
@@ -121,6 +122,7 @@ export function LabTestNameCell({ test }: { test: LaboratoryTestDTO }) {
       </Box>
       {project !== '' ? (
         <Box
+          data-raw=""
           sx={{
             color: labColor(theme, 'muted'),
             fontSize: 12,
@@ -149,7 +151,7 @@ export function LabTestNameCell({ test }: { test: LaboratoryTestDTO }) {
 export function LabTestStatusCell({ test }: { test: LaboratoryTestDTO }) {
   const theme = useKitTheme();
   const t = useLabTr();
-  const error = labColor(theme, 'error');
+  const error = labTextColor(theme, 'error');
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5, minWidth: 0 }}

@@ -88,10 +88,11 @@ describe('the volume chart', () => {
     process.env.TZ = 'Europe/Berlin';
     const range = lastDays(30, new Date(2025, 2, 15, 18, 30));
     expect([range.start.getHours(), range.end.getHours()]).toEqual([0, 0]);
-    expect(xAxisRangeTitle(range, t)).toBe('From 2025-02-14 to 2025-03-15 (30 days)');
+    expect(xAxisRangeTitle(range, t, 'en')).toBe('From February 14, 2025 to March 15, 2025 (30 days)');
     // 30 March 2025 has 23 hours in Berlin: the week still starts at midnight and counts seven days.
     const week = lastDays(7, new Date(2025, 2, 31, 12));
-    expect([rangeText(week), week.start.getHours(), rangeDays(week)]).toEqual(['2025-03-25 — 2025-03-31', 0, 7]);
+    expect([rangeText(week, 'en'), week.start.getHours(), rangeDays(week)]).toEqual(['March 25, 2025 — March 31, 2025', 0, 7]);
+    expect(rangeText(week, 'ar')).toBe('25 مارس 2025 — 31 مارس 2025');
   });
 
   it('draws requests, samples and completed tests at palette positions 0, 2 and 1', () => {
@@ -135,10 +136,10 @@ describe('the status donut and the tests', () => {
     expect(performanceData(LabAnalyticsSnapshotDTO.fromJson({}), LabDashboardPalette.semantic)).toEqual([]);
   });
 
-  it('shows "as_of" in local time, and a dash for a text that is no time', () => {
+  it('shows "as_of" in local time in words, and a dash for a text that is no time', () => {
     process.env.TZ = 'Asia/Baghdad';
-    expect(formatDateTime('2025-03-15T10:05:00Z')).toBe('2025-03-15 13:05');
-    expect([formatDateTime(''), formatDateTime('yesterday')]).toEqual(['—', '—']);
+    expect(formatDateTime('2025-03-15T10:05:00Z', 'en')).toBe('March 15, 2025 • 1:05 PM');
+    expect([formatDateTime('', 'en'), formatDateTime('yesterday', 'ar')]).toEqual(['—', '—']);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ArgbColor } from '../../../../core/foundation/argb_color';
 import { parseIsoDateTime } from '../../../../core/foundation/iso_date_time';
 import type { NalvoKpiAccent } from '../../../../platform/design_system/components/dashboard/nalvo_kpi_card';
+import { NalvoDateFormatter } from '../../../../platform/localization/nalvo_date_formatter';
 import type { LabAnalyticsPointDTO, LabAnalyticsSnapshotDTO, LabTestPerformanceDTO } from '../../contracts/analytics/lab_analytics_dtos';
 import type { LabDashboardPalette } from './models/lab_dashboard_palette';
 
@@ -27,12 +28,15 @@ export function formatDate(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/** The stamp in local time; a text that is no timestamp (an empty one too) gives the dash. */
-export function formatDateTime(text: string): string {
+/** The stamp in local time, in words of the language; a text that is no timestamp (an empty one too) gives the dash. */
+export function formatDateTime(text: string, language: string): string {
   const date = text.trim() === '' ? null : parseIsoDateTime(text);
   if (date === null || Number.isNaN(date.getTime())) return NO_VALUE;
-  return `${formatDate(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return NalvoDateFormatter.formatDateTime(language, date, NO_VALUE);
 }
+
+/** A day of a range as the user reads it ("15 March 2025"). */
+const dayInWords = (date: Date, language: string) => NalvoDateFormatter.formatDate(language, date, NO_VALUE);
 
 export const formatHours = (value: number | null): string => (value === null ? NO_VALUE : `${value.toFixed(1)}h`);
 
@@ -62,8 +66,8 @@ export function presetGranularity(days: number): LabGranularity {
 }
 
 /** "start — last day", the range button's text. */
-export function rangeText(range: LabDateRange): string {
-  return `${formatDate(range.start)} — ${formatDate(addCalendarDays(range.end, -1))}`;
+export function rangeText(range: LabDateRange, language: string): string {
+  return `${dayInWords(range.start, language)} — ${dayInWords(addCalendarDays(range.end, -1), language)}`;
 }
 
 export interface LabKpiTile {
@@ -149,10 +153,10 @@ export function xLabels(points: readonly LabAnalyticsPointDTO[], granularity: st
 
 export const fullXLabels = (points: readonly LabAnalyticsPointDTO[]): string[] => points.map((p) => formatDate(p.period));
 
-export function xAxisRangeTitle(range: LabDateRange, t: Translate): string {
+export function xAxisRangeTitle(range: LabDateRange, t: Translate, language: string): string {
   const title = t('analytics_period_from_to')
-    .replaceAll('{from}', formatDate(range.start))
-    .replaceAll('{to}', formatDate(addCalendarDays(range.end, -1)));
+    .replaceAll('{from}', dayInWords(range.start, language))
+    .replaceAll('{to}', dayInWords(addCalendarDays(range.end, -1), language));
   return `${title} (${rangeDays(range)} ${t('analytics_days')})`;
 }
 

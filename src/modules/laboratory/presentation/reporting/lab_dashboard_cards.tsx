@@ -74,13 +74,21 @@ const KPI_ICONS: Record<LabKpiTile['icon'], ReactNode> = {
 /** Every card id of the vocabulary draws a card; any other draws nothing and is skipped. */
 export const drawsCard = (cardId: string): boolean => LabDashboardCardIds.isKnown(cardId);
 
-export const LabDashboardMeta = memo(function LabDashboardMeta({ snapshot, t }: { snapshot: LabAnalyticsSnapshotDTO; t: Translate }) {
+export const LabDashboardMeta = memo(function LabDashboardMeta({
+  snapshot,
+  t,
+  language,
+}: {
+  snapshot: LabAnalyticsSnapshotDTO;
+  t: Translate;
+  language: string;
+}) {
   return (
     <div data-testid="lab-analytics-meta" className={LD.meta}>
       <CompareArrows className={LD.metaIcon} />
       <div className={LD.metaText}>{t('analytics_comparison_previous')}</div>
       <div data-testid="lab-analytics-as-of">
-        {t('lbl_last_updated')}: <bdi dir="ltr">{formatDateTime(snapshot.asOf)}</bdi>
+        {t('lbl_last_updated')}: <bdi>{formatDateTime(snapshot.asOf, language)}</bdi>
       </div>
     </div>
   );
@@ -342,16 +350,16 @@ function LabVolumeCard({
   state: LabDashboardCardState;
   chartShown: boolean;
 }) {
-  const { t, palette, granularity, range } = state;
+  const { t, palette, granularity, range, language } = state;
   const points = snapshot.series;
   const chart = useMemo(
     () => ({
       series: lineSeries(points, palette, t),
       xLabels: xLabels(points, granularity),
       fullXLabels: fullXLabels(points),
-      xAxisTitle: xAxisRangeTitle(range, t),
+      xAxisTitle: xAxisRangeTitle(range, t, language),
     }),
-    [points, palette, t, granularity, range],
+    [points, palette, t, granularity, range, language],
   );
   return (
     <LabChartCard
@@ -396,7 +404,14 @@ function LabVolumeChart({
 
 function LabStatusDonut({ snapshot, state }: { snapshot: LabAnalyticsSnapshotDTO; state: LabDashboardCardState }) {
   const data = useMemo(() => statusData(snapshot, state.palette, state.t), [snapshot, state.palette, state.t]);
-  return <NalvoDonutChart data={data} size={190} semanticLabel={state.t('analytics_status_distribution')} centerLabel="Total" />;
+  return (
+    <NalvoDonutChart
+      data={data}
+      size={190}
+      semanticLabel={state.t('analytics_status_distribution')}
+      centerLabel={state.t('analytics_total')}
+    />
+  );
 }
 
 function LabThroughputBars({ snapshot, state }: { snapshot: LabAnalyticsSnapshotDTO; state: LabDashboardCardState }) {
@@ -408,6 +423,7 @@ function LabThroughputBars({ snapshot, state }: { snapshot: LabAnalyticsSnapshot
       xAxisTitle={state.t('analytics_top_tests')}
       height={240}
       semanticLabel={state.t('analytics_test_throughput')}
+      labelsAreData
     />
   );
 }

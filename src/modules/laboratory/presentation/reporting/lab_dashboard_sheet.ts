@@ -202,7 +202,10 @@ function dashboardSheet(theme: KitTheme): CSSObject {
     ['success', theme.colors.success],
     ['danger', theme.colors.danger],
   ] as const)
-    sheet[`.${LD.badgeTone(tone)}`] = { color: argbToCss(color), backgroundColor: argbToCss(withAlpha(color, 25)) };
+    sheet[`.${LD.badgeTone(tone)}`] = {
+      color: argbToCss(badgeTextOn(color, withAlpha(color, 25), ground)),
+      backgroundColor: argbToCss(withAlpha(color, 25)),
+    };
   return sheet;
 }
 

@@ -350,13 +350,14 @@ const LabDashboardFilterInputs = memo(function LabDashboardFilterInputs(props: {
   actions: LabDashboardFilterActions;
 }) {
   const { controller, t, actions } = props;
+  const { language } = useKitTexts();
   return (
     <>
       <NalvoButton
         variant="outlined"
         compact
         icon={<DateRange />}
-        label={rangeText(props.range)}
+        label={rangeText(props.range, language)}
         onPressed={actions.pickRange}
         data-testid="lab-analytics-range"
       />
@@ -471,7 +472,7 @@ const LabDashboardCardList = memo(function LabDashboardCardList(props: {
     <div style={{ padding: outer }} data-testid="lab-analytics-cards" data-complete={snapshot !== null && shown >= pieces}>
       {snapshot !== null && (
         <>
-          <LabDashboardMeta snapshot={snapshot} t={state.t} />
+          <LabDashboardMeta snapshot={snapshot} t={state.t} language={state.language} />
           <div style={{ height: theme.spacing.md }} />
           {rows.map((row, index) => {
             if (before >= shown) return null;

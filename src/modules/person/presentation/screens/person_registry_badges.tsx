@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { badgeGroundOf, badgeTextOn } from '../../../../platform/design_system/foundation/badge_colors';
 import type { KitTheme } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import type { PersonDTO } from '../../models/dto/person_dto';
@@ -23,6 +24,8 @@ function Badge({
   children: ReactNode;
   testId: string;
 }) {
+  // The text from the pill's own fill, so every status reads at the text target on it.
+  const text = badgeTextOn(fg, bg, badgeGroundOf(useKitTheme()));
   return (
     <Box
       data-testid={testId}
@@ -33,7 +36,7 @@ function Badge({
         px: 1,
         py: 0.25,
         borderRadius: 999,
-        color: argbToCss(fg),
+        color: argbToCss(text),
         backgroundColor: argbToCss(bg),
         maxWidth: '100%',
         '& svg': { fontSize: 14 },

@@ -5,8 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
-import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { type ArgbColor, argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoIconButton } from '../../../../platform/design_system/components/buttons/nalvo_icon_button';
+import { tintedBadge } from '../../../../platform/design_system/foundation/badge_colors';
 import type { KitTheme } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
@@ -40,9 +41,13 @@ export const STATUS_BADGE_SHAPE = {
   whiteSpace: 'nowrap',
 } as const;
 
+/** A status pill's fill and text: the status's tone at a pale tint, its text from that fill by the kit's rule. */
+export const workGroupStatusBadge = (theme: KitTheme, status: WorkGroupStatus) =>
+  tintedBadge(theme, workGroupStatusTone(theme, status), 0.12);
+
 export function WorkGroupStatusBadge({ status }: { status: WorkGroupStatus }) {
   const { tr } = useLocalization();
-  const tone = workGroupStatusTone(useKitTheme(), status);
+  const badge = workGroupStatusBadge(useKitTheme(), status);
   return (
     <Box
       component="span"
@@ -50,8 +55,8 @@ export function WorkGroupStatusBadge({ status }: { status: WorkGroupStatus }) {
       data-status={status.wire}
       sx={{
         ...STATUS_BADGE_SHAPE,
-        color: argbToCss(tone),
-        backgroundColor: argbToCss(withOpacity(tone, 0.12)),
+        color: argbToCss(badge.text),
+        backgroundColor: argbToCss(badge.fill),
       }}
     >
       {tr(`status_${status.name}`, WG_NS)}

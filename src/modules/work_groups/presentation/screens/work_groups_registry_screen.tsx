@@ -303,6 +303,7 @@ const StatusFilter = memo(function StatusFilter({ controller, stacked }: { contr
           value={controller.statusFilter}
           options={WORK_GROUP_STATUS_FILTERS.map((value) => ({ value, label: tr(FILTER_LABELS[value], WG_NS) }))}
           onChanged={(value) => value !== null && controller.setStatusFilter(value)}
+          accessibleName={tr('lbl_filter_status', WG_NS)}
           data-testid="work_groups_status_filter"
         />
       </Box>
@@ -362,7 +363,7 @@ const Body = memo(function Body({ controller, narrow, onCreate, onAction, onSort
       <WorkGroupsTableView controller={controller} onSortChanged={onSort} onAction={onAction} pending={ahead} />
       {ahead ? (
         <Box sx={{ position: 'absolute', top: 0, insetInline: 0, display: 'flex', justifyContent: 'center', p: 6, visibility: 'visible' }}>
-          <CircularProgress data-testid="work_groups_loading" />
+          <CircularProgress data-testid="work_groups_loading" aria-label={tr('lbl_loading_work_groups', WG_NS)} />
         </Box>
       ) : null}
     </div>
@@ -374,7 +375,7 @@ const Body = memo(function Body({ controller, narrow, onCreate, onAction, onSort
     if (viewMode === 'table' || (viewMode === 'auto' && narrow === false)) return tableFrame(true);
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
-        <CircularProgress data-testid="work_groups_loading" />
+        <CircularProgress data-testid="work_groups_loading" aria-label={tr('lbl_loading_work_groups', WG_NS)} />
       </Box>
     );
   }

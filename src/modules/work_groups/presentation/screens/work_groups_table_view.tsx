@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { memo, useMemo, useState } from 'react';
-import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoDataTable, type NalvoTableColumn } from '../../../../platform/design_system/components/tables/nalvo_data_table';
 import type { NalvoTableSort } from '../../../../platform/design_system/components/tables/nalvo_data_table_logic';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
@@ -9,7 +9,7 @@ import { useStableHandlers } from '../../../../platform/design_system/foundation
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import type { WorkGroupDTO, WorkGroupStatus } from '../../models/work_group_dto';
 import type { WorkGroupMenuValue } from './work_group_actions';
-import { STATUS_BADGE_SHAPE, WG_NS, WorkGroupActionsMenu, workGroupStatusTone } from './work_group_row_parts';
+import { STATUS_BADGE_SHAPE, WG_NS, WorkGroupActionsMenu, workGroupStatusBadge } from './work_group_row_parts';
 import type { WorkGroupsRegistryController } from './work_groups_registry_controller';
 import { useShownQuery } from './work_groups_shown_query';
 
@@ -103,10 +103,10 @@ export const WorkGroupsTableView = memo(function WorkGroupsTableView({
     const badgeOf = (status: WorkGroupStatus) => {
       let badge = badges.get(status);
       if (badge === undefined) {
-        const tone = workGroupStatusTone(theme, status);
+        const colours = workGroupStatusBadge(theme, status);
         badge = {
           label: tr(`status_${status.name}`, WG_NS),
-          style: { color: argbToCss(tone), backgroundColor: argbToCss(withOpacity(tone, 0.12)) },
+          style: { color: argbToCss(colours.text), backgroundColor: argbToCss(colours.fill) },
         };
         badges.set(status, badge);
       }
@@ -134,7 +134,7 @@ export const WorkGroupsTableView = memo(function WorkGroupsTableView({
         sortable: true,
         hideable: true,
         cellBuilder: (g) => (
-          <div className="wg-name">
+          <div className="wg-name" data-raw="">
             <div className="wg-line wg-title">{g.name}</div>
             {g.description !== '' && <div className="wg-line wg-description">{g.description}</div>}
           </div>

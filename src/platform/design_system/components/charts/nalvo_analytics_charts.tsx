@@ -130,11 +130,18 @@ const LEGEND_TEXT: CSSProperties = {
   minWidth: 0,
 };
 
-function LegendRow({ entries }: { entries: readonly { label: string; color: ArgbColor }[] }) {
+function LegendRow({
+  entries,
+  labelsAreData = false,
+}: {
+  entries: readonly { label: string; color: ArgbColor }[];
+  labelsAreData?: boolean;
+}) {
   const theme = useKitTheme();
   return (
     <div
       data-testid="nalvo_chart_legend"
+      data-raw={labelsAreData ? '' : undefined}
       style={{
         display: 'flex',
         flexWrap: 'wrap',
@@ -203,10 +210,12 @@ export interface NalvoBarChartProps extends ChartPacing {
   xAxisTitle: string;
   height: number;
   semanticLabel: string;
+  /** The labels are records' own codes or names (a test's code), not texts of the interface. */
+  labelsAreData?: boolean;
 }
 
 /** Bars on a nice value scale with their values and labels, and a legend of the first eight data. */
-export function NalvoBarChart({ data, unitLabel, xAxisTitle, height, semanticLabel, layOutAfterMount }: NalvoBarChartProps) {
+export function NalvoBarChart({ data, unitLabel, xAxisTitle, height, semanticLabel, layOutAfterMount, labelsAreData }: NalvoBarChartProps) {
   const colors = useChartColors();
   const paint = useMemo(
     () => (width: number, _hover: ChartPoint | null, measure: ChartTextMeasurer) =>
@@ -216,7 +225,7 @@ export function NalvoBarChart({ data, unitLabel, xAxisTitle, height, semanticLab
   return (
     <Box role="img" aria-label={semanticLabel} data-testid="nalvo_bar_chart">
       <PlotBox height={height} paint={paint} testId="nalvo_bar_chart_plot" layOutAfterMount={layOutAfterMount} />
-      <LegendRow entries={data.slice(0, 8)} />
+      <LegendRow entries={data.slice(0, 8)} labelsAreData={labelsAreData} />
     </Box>
   );
 }

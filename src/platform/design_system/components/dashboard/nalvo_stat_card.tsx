@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { type ArgbColor, argbToCss, withAlpha } from '../../../../core/foundation/argb_color';
+import { badgeGroundOf, badgeTextOn } from '../../foundation/badge_colors';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { NalvoCard } from '../cards/nalvo_card';
@@ -25,7 +26,8 @@ export function NalvoStatCard({ title, value, icon, color, 'data-testid': testId
           <Box
             sx={{
               ...textStyle('bodySmall'),
-              color: argbToCss(theme.colors.muted),
+              // The quiet title at the tone that reads on the card, in either scheme.
+              color: argbToCss(badgeTextOn(theme.colors.muted, theme.colors.cardBackground, badgeGroundOf(theme))),
               flex: 1,
               minWidth: 0,
               whiteSpace: 'nowrap',

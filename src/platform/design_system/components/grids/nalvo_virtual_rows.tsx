@@ -113,6 +113,8 @@ export function NalvoVirtualRows(p: {
       ref={scroller}
       data-testid={p['data-testid']}
       data-scroller="rows"
+      // A list of rows with nothing to focus in them is still scrolled from the keyboard.
+      tabIndex={0}
       sx={{ height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden', boxSizing: 'border-box' }}
     >
       <Box sx={{ position: 'relative', width: '100%' }} style={{ height: `${virtualizer.getTotalSize()}px` }}>

@@ -168,6 +168,8 @@ export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
         displayEmpty
         disabled={disabled}
         labelId={caption ? `${id}-label` : undefined}
+        // Without a caption above it, the name is the one given, else the hint it shows while empty.
+        inputProps={caption ? undefined : { 'aria-label': props.accessibleName || hint || undefined }}
         value={selectedIndex < 0 ? '' : String(selectedIndex)}
         onChange={(event) => choose(String(event.target.value))}
         startAdornment={

@@ -108,11 +108,14 @@ describe('NalvoUserAvatarMenu', () => {
     const { rerender } = render(
       <NalvoUserAvatarMenu displayName="Ali Hasan" avatarBase64="%%%" onProfile={() => {}} onLogout={() => {}} />,
     );
-    expect(screen.getByTestId('user-avatar-chip').textContent).toBe('AH');
+    // Drawn from the attribute, so the button's name (the full name) holds all its written text.
+    const initialsOf = (chip: HTMLElement) => chip.querySelector('[data-initials]')?.getAttribute('data-initials') ?? '';
+    expect(initialsOf(screen.getByTestId('user-avatar-chip'))).toBe('AH');
+    expect(screen.getByTestId('user-avatar-chip').textContent).toBe('');
     rerender(<NalvoUserAvatarMenu displayName="Ali Hasan" avatarUrl="/media/x.png" onProfile={() => {}} onLogout={() => {}} />);
     const chip = screen.getByTestId('user-avatar-chip');
     fireEvent.error(chip.querySelector('img') as HTMLImageElement);
     expect(chip.getAttribute('data-picture')).toBe('failed');
-    expect(chip.textContent).toBe('');
+    expect(initialsOf(chip)).toBe('');
   });
 });

@@ -93,9 +93,15 @@ function AvatarCircle(p: { radius: number; fill: ArgbColor; source: string | nul
           />
         )
       ) : (
-        <Box component="span" data-raw="" sx={{ ...p.initialsSx, lineHeight: 1 }}>
-          {p.initials}
-        </Box>
+        // The initials stand for the picture, drawn and not written: the button's name is the user's full name, and
+        // written initials would be visible text missing from it (a speech user saying the name would miss the button).
+        <Box
+          component="span"
+          data-raw=""
+          data-initials={p.initials}
+          data-testid={`${p.testId}-initials`}
+          sx={{ ...p.initialsSx, lineHeight: 1, '&::before': { content: 'attr(data-initials)' } }}
+        />
       )}
     </Box>
   );

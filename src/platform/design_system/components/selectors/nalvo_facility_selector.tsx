@@ -70,7 +70,7 @@ export function NalvoFacilitySelector(p: NalvoFacilitySelectorProps) {
         inputProps={{ 'aria-label': caption }}
         data-testid="facility-selector-dropdown"
         sx={{ ...textStyle('bodyMedium'), color: onSurface, '& .MuiSelect-select': { paddingBlock: 0, ...oneLine } }}
-        renderValue={(id) => p.facilities.find((f) => f.id === id)?.name ?? ''}
+        renderValue={(id) => <bdi data-raw="">{p.facilities.find((f) => f.id === id)?.name ?? ''}</bdi>}
       >
         {p.facilities.map((facility) => (
           <MenuItem

@@ -380,6 +380,7 @@ export const texts: NamespaceTexts = {
     edu_tt_room_name: 'اسم القاعة',
     edu_tt_room_kind: 'نوع القاعة',
     edu_tt_room_capacity: 'السعة',
+    edu_field_required: 'هذا الحقل مطلوب',
     edu_tt_room_building: 'المبنى',
     edu_acad_no_facility_title: 'لم يُختر قسم',
     edu_acad_no_facility_desc: 'اختر قسماً من أعلى الشاشة لعرض بياناته.',

@@ -22,6 +22,7 @@ export const texts: NamespaceTexts = {
     analytics_sla_rate: 'الالتزام باتفاقية الخدمة',
     analytics_rejection_rate: 'نسبة رفض العينات',
     analytics_volume_trend: 'اتجاه الحجم',
+    analytics_total: 'الإجمالي',
     analytics_status_distribution: 'توزيع الحالات',
     analytics_test_throughput: 'إنتاجية الفحوصات',
     analytics_samples: 'العينات المستلمة',

@@ -21,6 +21,7 @@ export const texts: NamespaceTexts = {
     lbl_group_code: 'الرمز',
     lbl_group_name: 'اسم المجموعة',
     lbl_filter_status: 'الحالة',
+    lbl_loading_work_groups: 'جارٍ تحميل مجموعات العمل…',
     lbl_active_members_count: 'الأعضاء النشطون',
     lbl_actions: 'الإجراءات',
     tooltip_delete_work_group: 'حذف مجموعة العمل',

@@ -381,6 +381,7 @@ export const texts: NamespaceTexts = {
     edu_tt_room_name: 'Room name',
     edu_tt_room_kind: 'Room kind',
     edu_tt_room_capacity: 'Capacity',
+    edu_field_required: 'This field is required',
     edu_tt_room_building: 'Building',
     edu_acad_no_facility_title: 'No department chosen',
     edu_acad_no_facility_desc: 'Choose a department at the top of the screen to see its data.',

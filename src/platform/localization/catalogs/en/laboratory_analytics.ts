@@ -22,6 +22,7 @@ export const texts: NamespaceTexts = {
     analytics_sla_rate: 'SLA compliance',
     analytics_rejection_rate: 'Sample rejection rate',
     analytics_volume_trend: 'Volume trend',
+    analytics_total: 'Total',
     analytics_status_distribution: 'Status distribution',
     analytics_test_throughput: 'Test throughput',
     analytics_samples: 'Received samples',

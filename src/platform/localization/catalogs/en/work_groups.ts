@@ -21,6 +21,7 @@ export const texts: NamespaceTexts = {
     lbl_group_code: 'Code',
     lbl_group_name: 'Group name',
     lbl_filter_status: 'Status',
+    lbl_loading_work_groups: 'Loading the work groups…',
     lbl_active_members_count: 'Active members',
     lbl_actions: 'Actions',
     tooltip_delete_work_group: 'Delete work group',

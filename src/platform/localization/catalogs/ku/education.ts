@@ -381,6 +381,7 @@ export const texts: NamespaceTexts = {
     edu_tt_room_name: 'ناوی هۆڵ',
     edu_tt_room_kind: 'جۆری هۆڵ',
     edu_tt_room_capacity: 'توانا',
+    edu_field_required: 'ئەم خانەیە پێویستە',
     edu_tt_room_building: 'باڵەخانە',
     edu_acad_no_facility_title: 'هیچ بەشێک هەڵنەبژێردراوە',
     edu_acad_no_facility_desc: 'بەشێک لە سەرەوەی شاشە هەڵبژێرە بۆ بینینی زانیارییەکانی.',

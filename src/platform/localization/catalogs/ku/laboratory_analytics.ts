@@ -22,6 +22,7 @@ export const texts: NamespaceTexts = {
     analytics_sla_rate: 'پابەندبوون بە SLA',
     analytics_rejection_rate: 'ڕێژەی ڕەتکردنەوەی نموونە',
     analytics_volume_trend: 'ئاراستەی قەبارە',
+    analytics_total: 'کۆی گشتی',
     analytics_status_distribution: 'دابەشبوونی دۆخەکان',
     analytics_test_throughput: 'بەرهەمی پشکنینەکان',
     analytics_samples: 'نموونە وەرگیراوەکان',

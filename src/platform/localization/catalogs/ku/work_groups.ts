@@ -21,6 +21,7 @@ export const texts: NamespaceTexts = {
     lbl_group_code: 'کۆد',
     lbl_group_name: 'ناوی گرووپ',
     lbl_filter_status: 'دۆخ',
+    lbl_loading_work_groups: 'تیمەکانی کار بار دەکرێن…',
     lbl_active_members_count: 'ئەندامانی چالاک',
     lbl_actions: 'کردارەکان',
     tooltip_delete_work_group: 'سڕینەوەی گرووپی کار',

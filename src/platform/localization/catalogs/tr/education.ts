@@ -380,6 +380,7 @@ export const texts: NamespaceTexts = {
     edu_tt_room_name: 'Salon adı',
     edu_tt_room_kind: 'Salon türü',
     edu_tt_room_capacity: 'Kapasite',
+    edu_field_required: 'Bu alan zorunludur',
     edu_tt_room_building: 'Bina',
     edu_acad_no_facility_title: 'Bölüm seçilmedi',
     edu_acad_no_facility_desc: 'Verilerini görmek için ekranın üstünden bir bölüm seçin.',

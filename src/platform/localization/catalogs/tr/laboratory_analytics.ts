@@ -22,6 +22,7 @@ export const texts: NamespaceTexts = {
     analytics_sla_rate: 'SLA uyumu',
     analytics_rejection_rate: 'Numune red oranı',
     analytics_volume_trend: 'Hacim eğilimi',
+    analytics_total: 'Toplam',
     analytics_status_distribution: 'Durum dağılımı',
     analytics_test_throughput: 'Test verimi',
     analytics_samples: 'Teslim alınan numuneler',

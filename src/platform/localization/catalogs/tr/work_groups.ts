@@ -21,6 +21,7 @@ export const texts: NamespaceTexts = {
     lbl_group_code: 'Kod',
     lbl_group_name: 'Grup adı',
     lbl_filter_status: 'Durum',
+    lbl_loading_work_groups: 'Çalışma grupları yükleniyor…',
     lbl_active_members_count: 'Etkin üyeler',
     lbl_actions: 'İşlemler',
     tooltip_delete_work_group: 'Çalışma grubunu sil',

@@ -117,7 +117,7 @@ function BuilderRow({ field, rtl, onEdit, handleLabel }: { field: BuilderField; 
           {rtl ? field.displayNameAr : field.displayNameEn}
         </Typography>
         <Typography variant="body2" color="text.secondary" noWrap>
-          <bdi>{field.attributeCode}</bdi>
+          <bdi data-raw="">{field.attributeCode}</bdi>
           {` • ${studioText(FIELD_TYPE_TEXTS[field.type], rtl)} • ${field.category}`}
         </Typography>
       </Box>

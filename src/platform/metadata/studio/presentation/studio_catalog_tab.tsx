@@ -52,7 +52,8 @@ export function StudioCatalogTab({ controller, rtl, t, onEdit }: StudioTabProps)
             const TypeIcon = FIELD_TYPE_ICONS[field.type];
             return (
               <Fragment key={field.id}>
-                {index > 0 ? <Divider /> : null}
+                {/* A divider is no item of the list: hidden from it, as the line it is. */}
+                {index > 0 ? <Divider role="presentation" aria-hidden /> : null}
                 <Box
                   role="listitem"
                   data-testid="studio-catalog-row"
@@ -79,7 +80,11 @@ export function StudioCatalogTab({ controller, rtl, t, onEdit }: StudioTabProps)
                       <Typography sx={{ fontWeight: 700 }} data-testid="studio-catalog-name">
                         {catalogName(field, rtl)}
                       </Typography>
-                      <Chip size="small" label={<bdi>{field.attributeCode}</bdi>} sx={{ fontFamily: 'monospace', height: 20 }} />
+                      <Chip
+                        size="small"
+                        label={<bdi data-raw="">{field.attributeCode}</bdi>}
+                        sx={{ fontFamily: 'monospace', height: 20 }}
+                      />
                       {field.required ? (
                         <Chip size="small" color="error" variant="outlined" label={t('required')} sx={{ height: 20 }} />
                       ) : null}

@@ -47,6 +47,8 @@ export function StudioPlaygroundTab({ controller, t }: StudioTabProps) {
           component="pre"
           dir="ltr"
           data-testid="studio-playground-values"
+          // Long values scroll inside it, from the keyboard too.
+          tabIndex={0}
           sx={{
             flex: 1,
             minHeight: 0,

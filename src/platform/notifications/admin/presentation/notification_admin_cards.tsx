@@ -12,8 +12,10 @@ import { NalvoButton } from '../../../design_system/components/buttons/nalvo_but
 import { NalvoIconButton } from '../../../design_system/components/buttons/nalvo_icon_button';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
 import { NalvoStatusBadge } from '../../../design_system/components/feedback/nalvo_status_badge';
+import { NalvoJoinedLine, type NalvoLinePart } from '../../../design_system/components/views/nalvo_joined_line';
 import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
+import { codeLabel } from '../../../localization/code_label';
 import { NotificationAdminLabels as L, routeHealthSemanticStatus, versionSemanticStatus } from '../localization/notification_admin_labels';
 import { NotificationAdminStrings } from '../localization/notification_admin_strings';
 import type {
@@ -32,9 +34,12 @@ function CardRow({
   subtitle,
   trailing,
   dense = false,
+  titleIsData = false,
 }: {
   icon: ReactNode;
   title: string;
+  /** The title is the record's own code or name. */
+  titleIsData?: boolean;
   subtitle: ReactNode;
   trailing: ReactNode;
   dense?: boolean;
@@ -56,6 +61,7 @@ function CardRow({
       <Box sx={{ flex: '1 1 140px', minWidth: 0, textAlign: 'start' }}>
         <Box
           data-testid="na-card-title"
+          data-raw={titleIsData ? '' : undefined}
           sx={{ ...textStyle(dense ? 'bodyMedium' : 'titleSmall'), color: argbToCss(theme.scheme.onSurface), ...ellipsis }}
         >
           {title}
@@ -69,11 +75,11 @@ function CardRow({
   );
 }
 
-function SubtitleLine({ text, testId }: { text: string; testId: string }) {
+function SubtitleLine({ parts, testId }: { parts: readonly NalvoLinePart[]; testId: string }) {
   const theme = useKitTheme();
   return (
     <Box data-testid={testId} sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.muted), ...ellipsis }}>
-      {text}
+      <NalvoJoinedLine parts={parts} />
     </Box>
   );
 }
@@ -116,11 +122,16 @@ export function NotificationAdminProviderCard({ route, busy, locale, onEdit, onE
         <CardRow
           icon={<HubOutlinedIcon />}
           title={route.routeCode}
+          titleIsData
           subtitle={
             <>
               <SubtitleLine
                 testId="na-provider-subtitle"
-                text={[L.channel(t, route.channel), L.provider(t, route.providerAdapter), route.scope].join(SEPARATOR)}
+                parts={[
+                  { text: L.channel(t, route.channel) },
+                  { text: L.provider(t, route.providerAdapter), raw: true },
+                  { text: codeLabel('scope', route.scope, route.scope) },
+                ]}
               />
               <Box sx={{ marginTop: `${theme.spacing.xs}px` }}>
                 <NalvoStatusBadge
@@ -231,10 +242,15 @@ export function NotificationAdminTemplateCard(props: NotificationAdminTemplateCa
             <CardRow
               icon={<ArticleOutlinedIcon />}
               title={template.name}
+              titleIsData
               subtitle={
                 <SubtitleLine
                   testId="na-template-subtitle"
-                  text={[template.templateCode, L.category(t, template.category), L.language(t, template.defaultLocale)].join(SEPARATOR)}
+                  parts={[
+                    { text: template.templateCode, raw: true },
+                    { text: L.category(t, template.category) },
+                    { text: L.language(t, template.defaultLocale) },
+                  ]}
                 />
               }
               trailing={null}

@@ -39,6 +39,7 @@ import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
 import { NalvoEmptyState } from '../../../design_system/components/feedback/nalvo_feedback';
 import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
 import { NalvoVirtualRows } from '../../../design_system/components/grids/nalvo_virtual_rows';
+import { tintedBadge } from '../../../design_system/foundation/badge_colors';
 import type { KitTheme } from '../../../design_system/foundation/kit_theme';
 import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
@@ -47,6 +48,7 @@ import { useBoxWidth } from '../../../design_system/foundation/use_box_width';
 import { PlatformFileViewer } from '../../../external/platform_file_viewer';
 import { statusCodeLabel } from '../../../localization/code_label';
 import { useLocalization } from '../../../localization/use_localization';
+import { readableToneOn } from '../../../theme/runtime/nalvo_color_math';
 import type { DmsDocumentItem } from '../../models/document_issue_models';
 import type { StatisticalReportRepository } from '../../repositories/statistical_report_repository';
 import type { ReportHubFileViewer } from '../report_execution_hub/report_execution_hub_detail_pane';
@@ -314,8 +316,10 @@ function CategoryChip(p: {
   onTap: () => void;
   'data-testid': string;
 }) {
-  const { theme, color, selected } = p;
+  const { theme, selected } = p;
   const on = argbToCss(theme.scheme.onPrimary);
+  // Chosen, the chip is filled in its colour at the tone its label reads on; its count sits on a darker wash of it.
+  const color = selected ? readableToneOn(p.color, [theme.scheme.onPrimary]) : p.color;
   return (
     <Box
       component="button"
@@ -351,7 +355,7 @@ function CategoryChip(p: {
           borderRadius: `${theme.radius.sm}px`,
           fontSize: 11,
           fontWeight: 700,
-          backgroundColor: selected ? tint(theme.scheme.onPrimary, 0.25) : tint(color, 0.12),
+          backgroundColor: selected ? tint(0xff000000, 0.2) : tint(color, 0.12),
         }}
       >
         {p.count}
@@ -368,6 +372,7 @@ interface CardActions {
 }
 
 function Badge(p: { color: ArgbColor; icon?: ReactElement; text: string; tooltip?: string; 'data-testid'?: string }) {
+  const pill = tintedBadge(useKitTheme(), p.color, 0.12);
   return (
     <Box
       component="span"
@@ -380,8 +385,8 @@ function Badge(p: { color: ArgbColor; icon?: ReactElement; text: string; tooltip
         gap: '4px',
         padding: '1px 8px',
         borderRadius: '10px',
-        backgroundColor: tint(p.color, 0.12),
-        color: argbToCss(p.color),
+        backgroundColor: argbToCss(pill.fill),
+        color: argbToCss(pill.text),
         fontSize: 11,
         fontWeight: 700,
         '& svg': { fontSize: 14 },

@@ -65,6 +65,8 @@ export function ReportLibraryList(p: ReportLibraryListProps) {
         <Box
           component="ul"
           data-testid="report-library-tiles"
+          // The tiles scroll in the list itself: the keyboard scrolls it too.
+          tabIndex={0}
           sx={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}
         >
           {p.reports.map((asset) => (
@@ -84,7 +86,7 @@ export function ReportLibraryList(p: ReportLibraryListProps) {
               }}
             >
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box component="bdi" sx={{ ...textStyle('bodyLarge'), display: 'block' }}>
+                <Box component="bdi" data-raw="" sx={{ ...textStyle('bodyLarge'), display: 'block' }}>
                   {localized(asset.name)}
                 </Box>
                 <Box

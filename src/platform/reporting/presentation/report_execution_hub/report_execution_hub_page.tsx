@@ -262,7 +262,7 @@ function ReportList({
             >
               <DescriptionOutlined sx={{ color: argbToCss(theme.scheme.primary) }} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ ...textStyle('bodyLarge') }} data-testid="report-hub-card-name">
+                <Box sx={{ ...textStyle('bodyLarge') }} data-testid="report-hub-card-name" data-raw="">
                   {report.localizedName(language)}
                 </Box>
                 {description !== '' ? (

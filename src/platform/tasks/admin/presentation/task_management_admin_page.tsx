@@ -30,6 +30,7 @@ import { NalvoEmptyState } from '../../../design_system/components/feedback/nalv
 import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
 import { NalvoFacilityDirectory } from '../../../design_system/components/selectors/nalvo_facility_directory';
 import { NalvoFacilitySelector } from '../../../design_system/components/selectors/nalvo_facility_selector';
+import { NalvoJoinedLine } from '../../../design_system/components/views/nalvo_joined_line';
 import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
@@ -50,7 +51,7 @@ import {
   type TaskManagementAdminUi,
   type TaskManagementTab,
 } from './task_management_admin_controller';
-import { type ConsoleTranslate, consoleTranslate, entitySubtitle } from './task_management_labels';
+import { type ConsoleTranslate, consoleTranslate, entityDetail } from './task_management_labels';
 import { TaskManagementTaskTab } from './task_management_task_tab';
 import { TaskRoutingAdminPage } from './task_routing_admin_page';
 
@@ -254,12 +255,14 @@ export function TaskManagementAdminPage({ context = {} }: { context?: BuildConte
                   sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
                 >
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Box sx={{ ...textStyle('titleSmall'), ...ellipsis }}>{entity.name}</Box>
+                    <Box data-raw="" sx={{ ...textStyle('titleSmall'), ...ellipsis }}>
+                      {entity.name}
+                    </Box>
                     <Box
                       data-testid="tm-entity-subtitle"
                       sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.muted), ...ellipsis }}
                     >
-                      {entitySubtitle(entity, t)}
+                      <NalvoJoinedLine parts={[{ text: entity.code, raw: true }, { text: entityDetail(entity, t) }]} />
                     </Box>
                   </Box>
                   <NalvoIconButton

@@ -12,6 +12,7 @@ import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
 import { NalvoEmptyState } from '../../../design_system/components/feedback/nalvo_feedback';
 import { NalvoDropdown } from '../../../design_system/components/inputs/nalvo_dropdown';
 import { NalvoTextField } from '../../../design_system/components/inputs/nalvo_text_field';
+import { NalvoJoinedLine } from '../../../design_system/components/views/nalvo_joined_line';
 import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { useElementWidth } from '../../../design_system/foundation/use_element_width';
@@ -26,7 +27,7 @@ import {
   TASK_TAB_PRIORITIES,
   TASK_TAB_STATUSES,
   taskPageCount,
-  taskRowSubtitle,
+  taskRowSubtitleParts,
   taskTabPage,
 } from './task_management_task_tab_logic';
 
@@ -159,9 +160,11 @@ export function TaskManagementTaskTab({ tasks, busy, translate: t, createTask, o
                 >
                   <TaskAltIcon sx={{ color: argbToCss(theme.scheme.primary) }} />
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Box sx={{ ...textStyle('titleSmall'), ...ellipsis }}>{task.title}</Box>
+                    <Box data-raw="" sx={{ ...textStyle('titleSmall'), ...ellipsis }}>
+                      {task.title}
+                    </Box>
                     <Box data-testid="tm-task-subtitle" sx={{ ...textStyle('bodySmall'), color: muted, ...ellipsis }}>
-                      {taskRowSubtitle(task, t)}
+                      <NalvoJoinedLine parts={taskRowSubtitleParts(task, t)} />
                     </Box>
                   </Box>
                   <ChevronRightIcon sx={{ color: muted, transform: rtl ? 'scaleX(-1)' : undefined }} />

@@ -1,3 +1,4 @@
+import { joinedLineText, type NalvoLinePart } from '../../../design_system/components/views/nalvo_joined_line';
 import { type TaskTranslate, TaskUiLabels } from '../../localization/task_ui_labels';
 import type { PlatformTaskModel } from '../../models/platform_task_model';
 
@@ -80,8 +81,16 @@ export function taskTabPage(passing: readonly PlatformTaskModel[], page: number)
 
 /** Number, status, priority and source, empty parts left out, so a task without a source ends without a separator. */
 export function taskRowSubtitle(task: PlatformTaskModel, t: TaskTranslate): string {
-  const source = [task.sourceDisplayCode, task.sourceApplication].filter((s) => s !== '').join(' • ');
-  return [task.taskNumber, TaskUiLabels.status(t, task.status), TaskUiLabels.priority(t, task.priority), source]
-    .filter((s) => s !== '')
-    .join(' • ');
+  return joinedLineText(taskRowSubtitleParts(task, t));
+}
+
+/** The same line in parts: the task's number and its source's code and application are the records' own. */
+export function taskRowSubtitleParts(task: PlatformTaskModel, t: TaskTranslate): NalvoLinePart[] {
+  return [
+    { text: task.taskNumber, raw: true },
+    { text: TaskUiLabels.status(t, task.status) },
+    { text: TaskUiLabels.priority(t, task.priority) },
+    { text: task.sourceDisplayCode, raw: true },
+    { text: task.sourceApplication, raw: true },
+  ];
 }

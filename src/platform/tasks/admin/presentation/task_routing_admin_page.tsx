@@ -13,6 +13,7 @@ import type { BuildContext } from '../../../../core/workspace/sdk/build_context'
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
 import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
+import { NalvoJoinedLine } from '../../../design_system/components/views/nalvo_joined_line';
 import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
@@ -87,7 +88,7 @@ export function TaskRoutingAdminPage({ translate: t, context }: { translate: Con
     key: string,
     icon: ReactNode,
     title: string,
-    subtitle: string,
+    subtitle: ReactNode,
     active: boolean,
     onSwitch: (v: boolean) => void,
     testId: string,
@@ -96,7 +97,9 @@ export function TaskRoutingAdminPage({ translate: t, context }: { translate: Con
       <Box data-testid={testId} data-uuid={key} data-active={String(active)} sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box sx={{ display: 'flex', color: primary }}>{icon}</Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...textStyle('titleSmall'), ...ellipsis }}>{title}</Box>
+          <Box data-raw="" sx={{ ...textStyle('titleSmall'), ...ellipsis }}>
+            {title}
+          </Box>
           <Box data-testid="routing-row-subtitle" sx={{ ...textStyle('bodySmall'), color: muted, ...ellipsis }}>
             {subtitle}
           </Box>
@@ -132,7 +135,7 @@ export function TaskRoutingAdminPage({ translate: t, context }: { translate: Con
                   q.uuid,
                   <InboxIcon />,
                   q.name,
-                  `${q.queueCode} • ${TaskUiLabels.scope(t, q.scopeType)}`,
+                  <NalvoJoinedLine parts={[{ text: q.queueCode, raw: true }, { text: TaskUiLabels.scope(t, q.scopeType) }]} />,
                   q.isActive,
                   (v) => void c.setQueueActive(q, v),
                   'routing-queue-row',

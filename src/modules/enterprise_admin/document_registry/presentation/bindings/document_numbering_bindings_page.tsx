@@ -1,4 +1,3 @@
-import Add from '@mui/icons-material/Add';
 import AltRoute from '@mui/icons-material/AltRoute';
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
@@ -8,15 +7,13 @@ import { useEffect, useState } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
-import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
-import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import type { DocumentNumberingBindingDTO } from '../../contracts/document_registry_records';
 import type { DocumentBindingService, DocumentNumberingService } from '../../services/document_registry_services';
-import { RegistryPageFrame, TintChip } from '../shared/registry_page_frame';
+import { RegistryCreateButton, RegistryPageFrame, RegistrySearchBox, TintChip } from '../shared/registry_page_frame';
 import { RegistryRowsOrCards, RegistryViewTools } from '../shared/registry_views';
 import { boundSchemeText, scopeChipText, scopeColor } from './binding_scope_style';
 import { CreateBindingDialog } from './create_binding_dialog';
@@ -61,10 +58,10 @@ export function DocumentNumberingBindingsPage({ tenantId, bindingService, number
   const schemeLabel = eaTr('lbl_bound_scheme', { fallback: 'Bound scheme' });
   const chip = (b: DocumentNumberingBindingDTO) => {
     const color = scopeColor(b.scopeType, primary);
-    return <TintChip testId="binding-scope" color={color} tint={alpha(color, 0.15)} text={scopeChipText(b)} />;
+    return <TintChip testId="binding-scope" color={color} tint={alpha(color, 0.15)} text={scopeChipText(b)} raw />;
   };
   const scheme = (b: DocumentNumberingBindingDTO) => (
-    <Box component="bdi" data-testid="binding-scheme" sx={{ fontWeight: 700, color: primary }}>
+    <Box component="bdi" data-testid="binding-scheme" data-raw="" sx={{ fontWeight: 700, color: primary }}>
       {boundSchemeText(b)}
     </Box>
   );
@@ -102,7 +99,7 @@ export function DocumentNumberingBindingsPage({ tenantId, bindingService, number
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-            <Typography component="bdi" sx={{ fontWeight: 700 }}>
+            <Typography component="bdi" data-raw="" sx={{ fontWeight: 700 }}>
               {b.documentTypeCode}
             </Typography>
             {chip(b)}
@@ -115,9 +112,9 @@ export function DocumentNumberingBindingsPage({ tenantId, bindingService, number
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
           {toggleSwitch(b)}
           {b.isActive ? (
-            <TintChip testId="binding-state" color={success} tint={alpha(success, 0.15)} text="ACTIVE" />
+            <TintChip testId="binding-state" color={success} tint={alpha(success, 0.15)} text="ACTIVE" raw />
           ) : (
-            <TintChip testId="binding-state" color={outline} tint={alpha(argbToCss(k.scheme.outlineVariant), 0.3)} text="INACTIVE" />
+            <TintChip testId="binding-state" color={outline} tint={alpha(argbToCss(k.scheme.outlineVariant), 0.3)} text="INACTIVE" raw />
           )}
         </Box>
       </Box>
@@ -140,7 +137,7 @@ export function DocumentNumberingBindingsPage({ tenantId, bindingService, number
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+        <Typography noWrap data-raw="" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
           {b.documentTypeCode}
         </Typography>
         {toggleSwitch(b)}
@@ -169,11 +166,7 @@ export function DocumentNumberingBindingsPage({ tenantId, bindingService, number
   const toolbar = () => (
     <>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <NalvoSearchBox
-          data-testid="bindings-search"
-          hint={eaTr('lbl_search', { fallback: 'Search' })}
-          onChanged={(text) => void controller.setSearch(text)}
-        />
+        <RegistrySearchBox testId="bindings-search" onChanged={(text) => void controller.setSearch(text)} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, justifyContent: 'flex-end' }}>
         <RegistryViewTools
@@ -194,12 +187,10 @@ export function DocumentNumberingBindingsPage({ tenantId, bindingService, number
       title={eaTr('title_bindings_hub', { fallback: 'Numbering bindings' })}
       description={eaTr('desc_bindings_hub', { fallback: 'Which scheme numbers each document type at each scope level.' })}
       headerAction={
-        <NalvoButton
-          variant="primary"
-          icon={<Add />}
+        <RegistryCreateButton
           label={eaTr('btn_create_binding', { fallback: 'Create binding' })}
           onPressed={() => setCreating(true)}
-          data-testid="bindings-create"
+          testId="bindings-create"
         />
       }
       toolbar={toolbar}

@@ -12,13 +12,12 @@ import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
-import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import type { OfficialDocumentRegistryEntryDTO } from '../../contracts/document_registry_records';
 import type { OfficialRegistryService } from '../../services/document_registry_services';
-import { RegistryPageFrame } from '../shared/registry_page_frame';
+import { RegistryPageFrame, RegistrySearchBox } from '../shared/registry_page_frame';
 import { RegistryRowList } from '../shared/registry_views';
 import { LEDGER_MONO, LedgerEntryDetailDialog, LedgerStatusChip } from './ledger_entry_detail_dialog';
 import { LEDGER_STATUS_FILTERS, ledgerDateText, ledgerStatusLabel } from './ledger_status_style';
@@ -70,6 +69,7 @@ export function OfficialDocumentLedgerPage({ tenantId, registryService }: Offici
     <Box
       dir="ltr"
       data-testid="ledger-number"
+      data-raw=""
       sx={{
         px: 1,
         py: 0.5,
@@ -101,7 +101,7 @@ export function OfficialDocumentLedgerPage({ tenantId, registryService }: Offici
   const text = (e: OfficialDocumentRegistryEntryDTO) => (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-        <Typography noWrap data-testid="ledger-title" sx={{ fontWeight: 600, minWidth: 0 }}>
+        <Typography noWrap data-testid="ledger-title" data-raw="" sx={{ fontWeight: 600, minWidth: 0 }}>
           {ledgerRowTitle(e)}
         </Typography>
         <LedgerStatusChip status={e.status} />
@@ -148,11 +148,7 @@ export function OfficialDocumentLedgerPage({ tenantId, registryService }: Offici
   const toolbar = (narrow: boolean) => (
     <>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <NalvoSearchBox
-          data-testid="ledger-search"
-          hint={eaTr('lbl_search', { fallback: 'Search' })}
-          onChanged={(text) => void controller.setSearch(text)}
-        />
+        <RegistrySearchBox testId="ledger-search" onChanged={(text) => void controller.setSearch(text)} />
       </Box>
       <Box sx={narrow ? { width: '100%' } : { width: 200, flexShrink: 0 }}>
         <NalvoDropdown<string>

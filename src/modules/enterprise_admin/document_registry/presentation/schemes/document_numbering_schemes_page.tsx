@@ -1,4 +1,3 @@
-import Add from '@mui/icons-material/Add';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import Publish from '@mui/icons-material/Publish';
 import Box from '@mui/material/Box';
@@ -7,18 +6,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
-import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
-import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
+import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import { SchemeStatus } from '../../contracts/document_registry_enums';
 import { DEFAULT_NUMBER_PATTERN, type DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
 import type { DocumentNumberingService } from '../../services/document_registry_services';
-import { RegistryPageFrame } from '../shared/registry_page_frame';
+import { RegistryCreateButton, RegistryPageFrame, RegistrySearchBox, TintChip } from '../shared/registry_page_frame';
 import { RegistryRowsOrCards, RegistryViewTools } from '../shared/registry_views';
 import { CreateSchemeDialog } from './create_scheme_dialog';
 import { DocumentNumberingSchemesController } from './document_numbering_schemes_controller';
@@ -41,6 +40,7 @@ function CodeChip({ code }: { code: string }) {
   return (
     <Box
       component="bdi"
+      data-raw=""
       sx={(t) => ({
         fontFamily: MONO,
         fontSize: 12,
@@ -79,6 +79,7 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
     }
   };
 
+  const k = useKitTheme();
   const closeDialog = (created: DocumentNumberingSchemeDTO | null) => {
     setCreating(false);
     if (created === null) return;
@@ -91,6 +92,7 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
 
   const row = (s: DocumentNumberingSchemeDTO, compact: boolean) => {
     const active = s.status === SchemeStatus.active;
+    const tone = argbToCss(active ? k.colors.success : k.colors.muted);
     return (
       <Box
         data-testid={`scheme-row-${s.code}`}
@@ -111,12 +113,14 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-            <Typography sx={{ fontWeight: 700 }}>{s.name}</Typography>
+            <Typography sx={{ fontWeight: 700 }} data-raw="">
+              {s.name}
+            </Typography>
             <CodeChip code={s.code} />
           </Box>
           <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5 }}>
             {`${eaTr('lbl_pattern', { fallback: 'Pattern' })}: `}
-            <Box component="bdi" data-testid="scheme-pattern" sx={{ fontFamily: MONO, fontWeight: 600 }}>
+            <Box component="bdi" data-testid="scheme-pattern" data-raw="" sx={{ fontFamily: MONO, fontWeight: 600 }}>
               {patternOf(s)}
             </Box>
             {` • ${policyLine(s)} `}
@@ -137,15 +141,7 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
               {eaTr('lbl_publish_version', { fallback: 'Publish version' })}
             </Button>
           ) : null}
-          <Box
-            data-testid="scheme-status"
-            sx={(t) => {
-              const tone = active ? t.palette.success.main : t.palette.text.disabled;
-              return { px: 1, py: 0.25, borderRadius: 999, fontSize: 11, fontWeight: 700, color: tone, bgcolor: alpha(tone, 0.12) };
-            }}
-          >
-            {active ? 'ACTIVE' : 'INACTIVE'}
-          </Box>
+          <TintChip testId="scheme-status" color={tone} tint={alpha(tone, 0.12)} text={active ? 'ACTIVE' : 'INACTIVE'} raw />
         </Box>
       </Box>
     );
@@ -166,13 +162,17 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+        <Typography noWrap data-raw="" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
           {s.name}
         </Typography>
         <CodeChip code={s.code} />
       </Box>
       <Box sx={(t) => ({ p: 1, borderRadius: 1, bgcolor: alpha(t.palette.primary.main, 0.05), width: '100%' })}>
-        <Typography dir="ltr" sx={{ fontFamily: MONO, fontWeight: 700, color: 'primary.main', wordBreak: 'break-all', textAlign: 'start' }}>
+        <Typography
+          dir="ltr"
+          data-raw=""
+          sx={{ fontFamily: MONO, fontWeight: 700, color: 'primary.main', wordBreak: 'break-all', textAlign: 'start' }}
+        >
           {patternOf(s)}
         </Typography>
       </Box>
@@ -218,13 +218,7 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
       />
     </>
   );
-  const search = (
-    <NalvoSearchBox
-      data-testid="schemes-search"
-      hint={eaTr('lbl_search', { fallback: 'Search' })}
-      onChanged={(text) => void controller.setSearch(text)}
-    />
-  );
+  const search = <RegistrySearchBox testId="schemes-search" onChanged={(text) => void controller.setSearch(text)} />;
   const toolbar = (compact: boolean) =>
     compact ? (
       <>
@@ -246,12 +240,10 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
       title={eaTr('title_schemes_hub', { fallback: 'Numbering schemes' })}
       description={eaTr('desc_schemes_hub', { fallback: 'The patterns official documents are numbered by, and their versions.' })}
       headerAction={
-        <NalvoButton
-          variant="primary"
-          icon={<Add />}
+        <RegistryCreateButton
           label={eaTr('btn_create_scheme', { fallback: 'Create scheme' })}
           onPressed={() => setCreating(true)}
-          data-testid="schemes-create"
+          testId="schemes-create"
         />
       }
       toolbar={toolbar}

@@ -1,8 +1,14 @@
+import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { argbFromCss, argbToCss } from '../../../../../core/foundation/argb_color';
+import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
+import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
 import { NalvoPagination } from '../../../../../platform/design_system/components/tables/nalvo_pagination';
+import { badgeGroundOf, badgeTextOn } from '../../../../../platform/design_system/foundation/badge_colors';
+import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import { REGISTRY_PAGE_SIZES, type RegistryPageController } from './registry_page_controller';
@@ -145,18 +151,27 @@ export function TintChip({
   text,
   testId,
   large,
+  raw = false,
 }: {
   color: string;
   tint: string;
   text: string;
   testId?: string;
   large?: boolean;
+  /** The chip shows a wire code as the screen names it (a scope, a state), not a text of the interface. */
+  raw?: boolean;
 }) {
+  const k = useKitTheme();
+  const tone = argbFromCss(color);
+  const fill = argbFromCss(tint);
+  // The text from the chip's own fill (its hue kept), so every state reads at the text target on it.
+  const ink = tone !== null && fill !== null ? argbToCss(badgeTextOn(tone, fill, badgeGroundOf(k))) : color;
   return (
     <Box
       component="span"
       data-testid={testId}
       data-color={color}
+      data-raw={raw ? '' : undefined}
       sx={{
         display: 'inline-block',
         px: large ? 1.25 : 1,
@@ -164,7 +179,7 @@ export function TintChip({
         borderRadius: 999,
         fontSize: large ? 13 : 11,
         fontWeight: 700,
-        color,
+        color: ink,
         bgcolor: tint,
         whiteSpace: 'nowrap',
       }}
@@ -172,4 +187,14 @@ export function TintChip({
       {text}
     </Box>
   );
+}
+
+/** The page header's create button: the primary action, with the add icon. */
+export function RegistryCreateButton({ label, onPressed, testId }: { label: string; onPressed: () => void; testId: string }) {
+  return <NalvoButton variant="primary" icon={<Add />} label={label} onPressed={onPressed} data-testid={testId} />;
+}
+
+/** The registry's search box, which hands each change of its text on. */
+export function RegistrySearchBox({ onChanged, testId }: { onChanged: (text: string) => void; testId: string }) {
+  return <NalvoSearchBox data-testid={testId} hint={eaTr('lbl_search', { fallback: 'Search' })} onChanged={onChanged} />;
 }

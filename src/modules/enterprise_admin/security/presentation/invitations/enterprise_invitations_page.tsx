@@ -1,12 +1,10 @@
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
-import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
@@ -16,6 +14,7 @@ import { eaTr } from '../../../integration/adapters/localization_adapter';
 import { EnterpriseInvitationsController } from '../controllers/enterprise_invitations_controller';
 import { RegistryDrawerFrame } from '../registry/registry_drawer_frame';
 import { registryDrawerPlacementOf, registryLayoutOf } from '../registry/registry_layout';
+import { RegistryCentred, RegistryContentColumn, RegistryLoadFailed } from '../registry/registry_page_states';
 import { CreateInvitationWizardModal } from './create_invitation_wizard_modal';
 import type { CreateInvitationCalls } from './create_invitation_wizard_state';
 import { InvitationsFilterBar, InvitationsKpiRow, InvitationsRegistryHeader } from './invitations_registry_chrome';
@@ -31,17 +30,6 @@ export interface EnterpriseInvitationsPageProps {
   wizardCalls?: CreateInvitationCalls;
   organizationId?: () => string;
   width?: number;
-}
-
-function Centred({ children, testId }: { children: ReactNode; testId: string }) {
-  return (
-    <Box
-      data-testid={testId}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 6, textAlign: 'center' }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 /**
@@ -86,35 +74,22 @@ export function EnterpriseInvitationsPage(props: EnterpriseInvitationsPageProps)
   let screen: ReactNode;
   if (c.isLoading && !c.hasLoadedOnce) {
     screen = (
-      <Centred testId="invitations-loading">
+      <RegistryCentred testId="invitations-loading">
         <CircularProgress aria-busy="true" />
-      </Centred>
+      </RegistryCentred>
     );
   } else if (!c.hasActiveFacilities && c.facilitiesError === null) {
     screen = (
-      <Centred testId="invitations-no-facility">
+      <RegistryCentred testId="invitations-no-facility">
         <BusinessOutlined sx={{ fontSize: 64 }} color="action" />
         <Typography sx={{ fontWeight: 700 }}>{eaTr('invNoActiveFacilityTitle', { fallback: 'No active facility' })}</Typography>
         <Typography color="text.secondary">
           {eaTr('invNoActiveFacilityMessage', { fallback: 'Create and activate a facility before managing facility invitations.' })}
         </Typography>
-      </Centred>
+      </RegistryCentred>
     );
   } else if (c.errorMessage !== null && c.invitations.length === 0 && !c.isLoading) {
-    screen = (
-      <Centred testId="invitations-error">
-        <Typography color="error" role="alert">
-          {c.errorMessage}
-        </Typography>
-        <NalvoButton
-          variant="primary"
-          icon={<Refresh />}
-          label={eaTr('btnRetry', { fallback: 'إعادة المحاولة' })}
-          onPressed={() => void controller.loadInitialData()}
-          data-testid="invitations-retry"
-        />
-      </Centred>
-    );
+    screen = <RegistryLoadFailed message={c.errorMessage} onRetry={() => void controller.loadInitialData()} testId="invitations" />;
   } else {
     const results = layout.fixed ? (
       <ReloadVeil controller={controller} fill>
@@ -133,27 +108,13 @@ export function EnterpriseInvitationsPage(props: EnterpriseInvitationsPageProps)
       </ReloadVeil>
     );
     const content = (
-      <Box
-        data-testid="invitations-content"
-        data-layout={layout.compact ? 'compact' : layout.fixed ? 'table' : 'cards'}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: `${spacing.md}px`,
-          p: `${CONTENT_PADDING}px`,
-          overflow: layout.fixed ? 'hidden' : 'auto',
-          boxSizing: 'border-box',
-        }}
-      >
+      <RegistryContentColumn testId="invitations-content" layout={layout} padding={CONTENT_PADDING} gap={spacing.md} end={spacing.lg}>
         <InvitationsRegistryHeader compact={layout.compact} onCreate={openWizard} />
         <InvitationsKpiRow controller={controller} width={innerWidth} />
         <InvitationsFilterBar controller={controller} viewMode={viewMode} onViewModeChanged={setViewMode} width={innerWidth} />
         {results}
         <InvitationsPagination controller={controller} />
-        {layout.fixed ? null : <Box sx={{ height: `${spacing.lg}px`, flexShrink: 0 }} />}
-      </Box>
+      </RegistryContentColumn>
     );
     screen = <RegistryDrawerFrame testId="invitations-registry" width={w} content={content} drawer={drawer} />;
   }

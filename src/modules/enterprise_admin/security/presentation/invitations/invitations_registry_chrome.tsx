@@ -1,26 +1,21 @@
 import AddIcon from '@mui/icons-material/Add';
 import AlarmOutlined from '@mui/icons-material/AlarmOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import ClearIcon from '@mui/icons-material/Clear';
 import DraftsOutlined from '@mui/icons-material/DraftsOutlined';
 import HourglassEmptyOutlined from '@mui/icons-material/HourglassEmptyOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
-import { useNotifierSelectionInTransition } from '../../../../../core/foundation/use_notifier_in_transition';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
-import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
-import { NalvoTextController } from '../../../../../platform/design_system/components/inputs/nalvo_text_controller';
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
-import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import type { EnterpriseInvitationsController } from '../controllers/enterprise_invitations_controller';
 import { RegistryFilterBar } from '../registry/registry_filter_bar';
 import { type RegistryKpi, RegistryKpiRow } from '../registry/registry_kpi_row';
+import { RegistryClearFiltersButton, RegistryFacilityFilter, RegistrySearch } from '../registry/registry_search_tools';
 
 /** The status filter's choices, in order; "Declined" has a key of its own here. */
 export const INVITATION_STATUS_OPTIONS: readonly (readonly [value: string, key: string, fallback: string])[] = [
@@ -157,18 +152,13 @@ export const InvitationsFilterBar = memo(function InvitationsFilterBar({
       width={width}
       controls={(widths) => (
         <>
-          <InvitationsSearch controller={c} width={widths.search} />
-          <Box sx={{ width: widths.dropdown(200), maxWidth: '100%' }} data-testid="invitations-facility-filter">
-            <NalvoDropdown<string>
-              label={eaTr('invFacilityLabel', { fallback: 'Facility' })}
-              value={c.facilityFilter ?? ''}
-              options={[
-                { value: '', label: eaTr('lblFilterAll', { fallback: 'All Facilities' }) },
-                ...c.facilities.map((f) => ({ value: f.id, label: f.name })),
-              ]}
-              onChanged={(value) => c.setFacilityFilter(value === '' ? null : value)}
-            />
-          </Box>
+          <RegistrySearch
+            controller={c}
+            width={widths.search}
+            hint={eaTr('invSearchPlaceholder', { fallback: 'Search invitations...' })}
+            testId="invitations-search"
+          />
+          <RegistryFacilityFilter controller={c} width={widths.dropdown(200)} testId="invitations-facility-filter" />
           <Box sx={{ width: widths.dropdown(200), maxWidth: '100%' }} data-testid="invitations-role-filter">
             <NalvoDropdown<string>
               label={eaTr('invRoleLabel', { fallback: 'Role' })}
@@ -188,51 +178,9 @@ export const InvitationsFilterBar = memo(function InvitationsFilterBar({
               onChanged={(value) => c.setStatusFilter(value === '' ? null : value)}
             />
           </Box>
-          <ClearFiltersButton controller={c} />
+          <RegistryClearFiltersButton controller={c} testId="invitations-clear" />
         </>
       )}
     />
-  );
-});
-
-/** The search box keeps its own text and focus across reloads; a clear from the button or the total card empties it. */
-const InvitationsSearch = memo(function InvitationsSearch({
-  controller: c,
-  width,
-}: {
-  controller: EnterpriseInvitationsController;
-  width: number;
-}) {
-  const searchCleared = useNotifierSelection(c, (x) => x.searchQuery === '');
-  const [search] = useState(() => new NalvoTextController(c.searchQuery));
-  useEffect(() => {
-    if (searchCleared && search.text !== '') search.clear();
-  }, [searchCleared, search]);
-  return (
-    <Box sx={{ width, maxWidth: '100%' }}>
-      <NalvoSearchBox
-        data-testid="invitations-search"
-        controller={search}
-        hint={eaTr('invSearchPlaceholder', { fallback: 'Search invitations...' })}
-        onChanged={(text) => c.setSearchQuery(text)}
-      />
-    </Box>
-  );
-});
-
-/** Shown while any filter is set. */
-const ClearFiltersButton = memo(function ClearFiltersButton({ controller: c }: { controller: EnterpriseInvitationsController }) {
-  const shown = useNotifierSelectionInTransition(c, (x) => x.hasActiveFilters);
-  if (!shown) return null;
-  return (
-    <NalvoTooltip title={eaTr('clearFilters', { fallback: 'Clear Filters' })}>
-      <IconButton
-        aria-label={eaTr('clearFilters', { fallback: 'Clear Filters' })}
-        onClick={() => c.clearFilters()}
-        data-testid="invitations-clear"
-      >
-        <ClearIcon />
-      </IconButton>
-    </NalvoTooltip>
   );
 });

@@ -1,28 +1,25 @@
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
-import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
 import { useNotifierSelectionInTransition } from '../../../../../core/foundation/use_notifier_in_transition';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
-import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoFluidCardGrid } from '../../../../../platform/design_system/components/grids/nalvo_fluid_card_grid';
 import { NalvoDataTable, type NalvoTableColumn } from '../../../../../platform/design_system/components/tables/nalvo_data_table';
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
-import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { codeLabel, statusCodeLabel } from '../../../../../platform/localization/code_label';
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
-import { eaTr, resolveLocalizedTitle } from '../../../integration/adapters/localization_adapter';
+import { eaTr, resolveLocalizedTitle, roleCodeWords } from '../../../integration/adapters/localization_adapter';
 import type { FacilityInvitationDTO } from '../../models/invitation_models';
 import type { EnterpriseInvitationsController } from '../controllers/enterprise_invitations_controller';
-import { datePartOf, registryShowsTable } from '../registry/registry_layout';
+import { datePartOf } from '../registry/registry_layout';
+import { RegistryResultsArea } from '../registry/registry_results_area';
 import { INVITATION_ACTIONS } from './invitation_actions';
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -86,7 +83,9 @@ function sameCard(a: CardProps, b: CardProps): boolean {
  * The invited role: its name in the interface's language; an invitation that names only a membership tier's code
  * ("STAFF") shows the tier's label.
  */
-export function invitationRoleText(invitation: Pick<FacilityInvitationDTO, 'roleNameAr' | 'roleNameEn'>): string {
+export function invitationRoleText(invitation: Pick<FacilityInvitationDTO, 'roleNameAr' | 'roleNameEn' | 'roleCode'>): string {
+  const own = invitation.roleCode === '' ? null : (roleCodeWords()?.(invitation.roleCode) ?? null);
+  if (own !== null) return own;
   const name = resolveLocalizedTitle(invitation.roleNameAr, invitation.roleNameEn);
   return /^[A-Z][A-Z0-9_]*$/.test(name) ? codeLabel('membership_tier', name, name) : name;
 }
@@ -105,7 +104,9 @@ export const InvitationCard = memo(function InvitationCard({ controller, invitat
       </div>
       <div className="inv-row">
         <BusinessOutlined fontSize="small" color="action" />
-        <div className="inv-text inv-grow">{invitation.facilityName}</div>
+        <div className="inv-text inv-grow" data-raw="">
+          {invitation.facilityName}
+        </div>
         <span className="inv-chip" data-testid="invitation-role">
           {invitationRoleText(invitation)}
         </span>
@@ -261,7 +262,11 @@ function invitationColumns(controller: EnterpriseInvitationsController): NalvoTa
         </div>
       </div>
     )),
-    column('facility', 'lblFacility', 'Facility', 1.6, (r) => <div className="inv-text">{r.facilityName}</div>),
+    column('facility', 'lblFacility', 'Facility', 1.6, (r) => (
+      <div className="inv-text" data-raw="">
+        {r.facilityName}
+      </div>
+    )),
     column('role', 'lblRole', 'Role', 1.3, (r) => (
       <span className="inv-chip" data-testid="invitation-role">
         {invitationRoleText(r)}
@@ -391,26 +396,16 @@ export const InvitationsResultsArea = memo(function InvitationsResultsArea({
   width?: number;
 }) {
   useNotifierSelectionInTransition(controller, (x) => x.invitations.length === 0);
-  const [measure, measured] = useBoxWidth();
-  const areaWidth = width ?? measured;
-  const body =
-    controller.invitations.length === 0 ? (
-      <Paper elevation={2} sx={{ p: 3 }}>
-        <NalvoEmptyState
-          icon={<InboxOutlined />}
-          title={eaTr('invEmptyStateTitle', { fallback: 'No Invitations Found' })}
-          message={eaTr('invEmptyStateDescription', { fallback: 'No invitations match the selected criteria.' })}
-          data-testid="invitations-empty"
-        />
-      </Paper>
-    ) : registryShowsTable(areaWidth, viewMode) ? (
-      <InvitationsTable controller={controller} />
-    ) : (
-      <InvitationCards controller={controller} shrinkWrap={false} width={width} />
-    );
   return (
-    <Box ref={measure} data-testid="invitations-results-area" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {body}
-    </Box>
+    <RegistryResultsArea
+      testId="invitations"
+      empty={controller.invitations.length === 0}
+      emptyTitle={eaTr('invEmptyStateTitle', { fallback: 'No Invitations Found' })}
+      emptyMessage={eaTr('invEmptyStateDescription', { fallback: 'No invitations match the selected criteria.' })}
+      viewMode={viewMode}
+      width={width}
+      table={() => <InvitationsTable controller={controller} />}
+      cards={() => <InvitationCards controller={controller} shrinkWrap={false} width={width} />}
+    />
   );
 });

@@ -120,6 +120,8 @@ describe('EnterpriseMembershipsPage', { timeout: roomFor(20_000) }, () => {
     const initial = (id: string) => within(card(id)).getByTestId('membership-initial').textContent;
     expect([initial('active'), initial('blank'), initial('none')]).toEqual(['N', '?', '—']);
     expect(within(card('blank')).getByTestId('membership-joined').textContent).toBe('—');
+    // Without a name the card names the member by the e-mail, not by a lone dash.
+    expect(within(card('none')).getByTestId('membership-name').textContent).toBe('none@x.io');
     const actions = (id: string) =>
       within(card(id))
         .getAllByRole('button')

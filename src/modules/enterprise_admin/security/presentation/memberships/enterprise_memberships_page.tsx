@@ -1,14 +1,11 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import type { PageNavigator } from '../../../../../core/workspace/sdk/build_context';
-import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
@@ -23,6 +20,7 @@ import { EnterpriseMembershipsController } from '../controllers/enterprise_membe
 import { ReloadVeil } from '../invitations/invitations_registry_results';
 import { RegistryDrawerFrame } from '../registry/registry_drawer_frame';
 import { registryDrawerPlacementOf, registryLayoutOf } from '../registry/registry_layout';
+import { RegistryCentred, RegistryContentColumn, RegistryLoadFailed } from '../registry/registry_page_states';
 import type { MembershipActionsTarget } from './membership_actions';
 import { MembershipsFilterBar, MembershipsKpiRow, MembershipsRegistryHeader } from './memberships_registry_chrome';
 import { MembershipDetailsDrawer, MembershipsPagination } from './memberships_registry_details';
@@ -42,17 +40,6 @@ export interface EnterpriseMembershipsPageProps {
 /** The arguments the user roles page reads. */
 export function userRolesArgumentsOf(m: FacilityMembershipDTO): { userId: string; userDisplayName: string; defaultFacilityId: string } {
   return { userId: m.personId, userDisplayName: m.personName, defaultFacilityId: m.facilityId };
-}
-
-function Centred({ children, testId }: { children: ReactNode; testId: string }) {
-  return (
-    <Box
-      data-testid={testId}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 6, textAlign: 'center' }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 /** The person's roles pushed over the registry, with a bar whose back button closes them. */
@@ -142,25 +129,12 @@ export function EnterpriseMembershipsPage(props: EnterpriseMembershipsPageProps)
   let screen: ReactNode;
   if (c.isLoading && !c.hasLoadedOnce) {
     screen = (
-      <Centred testId="memberships-loading">
+      <RegistryCentred testId="memberships-loading">
         <CircularProgress aria-busy="true" />
-      </Centred>
+      </RegistryCentred>
     );
   } else if (c.errorMessage !== null && c.memberships.length === 0 && !c.isLoading) {
-    screen = (
-      <Centred testId="memberships-error">
-        <Typography color="error" role="alert" variant="body1">
-          {c.errorMessage}
-        </Typography>
-        <NalvoButton
-          variant="primary"
-          icon={<Refresh />}
-          label={eaTr('btnRetry', { fallback: 'إعادة المحاولة' })}
-          onPressed={() => void controller.loadInitialData()}
-          data-testid="memberships-retry"
-        />
-      </Centred>
-    );
+    screen = <RegistryLoadFailed message={c.errorMessage} onRetry={() => void controller.loadInitialData()} testId="memberships" />;
   } else {
     const results = layout.fixed ? (
       <ReloadVeil controller={controller} fill testId="memberships">
@@ -178,27 +152,13 @@ export function EnterpriseMembershipsPage(props: EnterpriseMembershipsPageProps)
       </ReloadVeil>
     );
     const content = (
-      <Box
-        data-testid="memberships-content"
-        data-layout={layout.compact ? 'compact' : layout.fixed ? 'table' : 'cards'}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: `${spacing.md}px`,
-          p: `${inset}px`,
-          overflow: layout.fixed ? 'hidden' : 'auto',
-          boxSizing: 'border-box',
-        }}
-      >
+      <RegistryContentColumn testId="memberships-content" layout={layout} padding={inset} gap={spacing.md} end={spacing.lg}>
         <MembershipsRegistryHeader />
         <MembershipsKpiRow controller={controller} width={innerWidth} />
         <MembershipsFilterBar controller={controller} viewMode={viewMode} onViewModeChanged={setViewMode} width={innerWidth} />
         {results}
         <MembershipsPagination controller={controller} />
-        {layout.fixed ? null : <Box sx={{ height: `${spacing.lg}px`, flexShrink: 0 }} />}
-      </Box>
+      </RegistryContentColumn>
     );
     screen = <RegistryDrawerFrame testId="memberships-registry" width={w} content={content} drawer={drawer} />;
   }

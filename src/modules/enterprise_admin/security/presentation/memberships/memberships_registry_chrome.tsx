@@ -1,24 +1,19 @@
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import ClearIcon from '@mui/icons-material/Clear';
 import PauseCircleOutlined from '@mui/icons-material/PauseCircleOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import RemoveCircleOutlined from '@mui/icons-material/RemoveCircleOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
-import { useNotifierSelectionInTransition } from '../../../../../core/foundation/use_notifier_in_transition';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
-import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
-import { NalvoTextController } from '../../../../../platform/design_system/components/inputs/nalvo_text_controller';
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
-import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import type { EnterpriseRoleDTO } from '../../models/security_models';
 import type { EnterpriseMembershipsController } from '../controllers/enterprise_memberships_controller';
 import { RegistryFilterBar } from '../registry/registry_filter_bar';
 import { type RegistryKpi, RegistryKpiRow } from '../registry/registry_kpi_row';
+import { RegistryClearFiltersButton, RegistryFacilityFilter, RegistrySearch } from '../registry/registry_search_tools';
 
 /** The membership tiers every facility knows, offered before the server's own roles. */
 const FIXED_ROLES: readonly (readonly [value: string, key: string, fallback: string])[] = [
@@ -129,18 +124,13 @@ export const MembershipsFilterBar = memo(function MembershipsFilterBar({
       searchWidth={210}
       controls={(widths) => (
         <>
-          <MembershipsSearch controller={c} width={widths.search} />
-          <Box sx={{ width: widths.dropdown(170), maxWidth: '100%' }} data-testid="memberships-facility-filter">
-            <NalvoDropdown<string>
-              label={eaTr('invFacilityLabel', { fallback: 'Facility' })}
-              value={c.facilityFilter ?? ''}
-              options={[
-                { value: '', label: eaTr('lblFilterAll', { fallback: 'All Facilities' }) },
-                ...c.facilities.map((f) => ({ value: f.id, label: f.name })),
-              ]}
-              onChanged={(value) => c.setFacilityFilter(value === '' ? null : value)}
-            />
-          </Box>
+          <RegistrySearch
+            controller={c}
+            width={widths.search}
+            hint={eaTr('memSearchPlaceholder', { fallback: 'Search memberships...' })}
+            testId="memberships-search"
+          />
+          <RegistryFacilityFilter controller={c} width={widths.dropdown(170)} testId="memberships-facility-filter" />
           <Box sx={{ width: widths.dropdown(170), maxWidth: '100%' }} data-testid="memberships-role-filter">
             <NalvoDropdown<string>
               label={eaTr('invRoleLabel', { fallback: 'Role' })}
@@ -149,57 +139,9 @@ export const MembershipsFilterBar = memo(function MembershipsFilterBar({
               onChanged={(value) => c.setRoleFilter(value === '' ? null : value)}
             />
           </Box>
-          <ClearFiltersButton controller={c} />
+          <RegistryClearFiltersButton controller={c} testId="memberships-clear" />
         </>
       )}
     />
   );
-});
-
-/** The search box keeps its own text and focus across reloads; a clear from the button or the total card empties it. */
-const MembershipsSearch = memo(function MembershipsSearch({
-  controller: c,
-  width,
-}: {
-  controller: EnterpriseMembershipsController;
-  width: number;
-}) {
-  const searchCleared = useNotifierSelection(c, (x) => x.searchQuery === '');
-  const [search] = useState(() => new NalvoTextController(c.searchQuery));
-  useEffect(() => {
-    if (searchCleared && search.text !== '') search.clear();
-  }, [searchCleared, search]);
-  return (
-    <Box sx={{ width, maxWidth: '100%' }}>
-      <NalvoSearchBox
-        data-testid="memberships-search"
-        controller={search}
-        hint={eaTr('memSearchPlaceholder', { fallback: 'Search memberships...' })}
-        onChanged={(text) => c.setSearchQuery(text)}
-      />
-    </Box>
-  );
-});
-
-/**
- * Shown while a filter is set. The button stays built while hidden, so that the first key typed in the search does not
- * make its classes: rules added to the page's style sheet in a keystroke have the browser work out the style of the
- * whole page again.
- */
-const ClearFiltersButton = memo(function ClearFiltersButton({ controller: c }: { controller: EnterpriseMembershipsController }) {
-  const shown = useNotifierSelectionInTransition(c, (x) => x.hasActiveFilters);
-  const label = eaTr('clearFilters', { fallback: 'Clear Filters' });
-  const button = (
-    <IconButton
-      aria-label={label}
-      aria-hidden={shown ? undefined : true}
-      tabIndex={shown ? undefined : -1}
-      onClick={() => c.clearFilters()}
-      data-testid={shown ? 'memberships-clear' : undefined}
-      style={shown ? undefined : { display: 'none' }}
-    >
-      <ClearIcon />
-    </IconButton>
-  );
-  return shown ? <NalvoTooltip title={label}>{button}</NalvoTooltip> : button;
 });

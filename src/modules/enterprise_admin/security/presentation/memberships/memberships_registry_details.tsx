@@ -10,7 +10,7 @@ import { NalvoButton } from '../../../../../platform/design_system/components/bu
 import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoPagination } from '../../../../../platform/design_system/components/tables/nalvo_pagination';
 import { NalvoDetailsDrawer } from '../../../../../platform/design_system/components/views/nalvo_details_drawer';
-import { eaTr } from '../../../integration/adapters/localization_adapter';
+import { eaTr, roleCodeWords } from '../../../integration/adapters/localization_adapter';
 import type { FacilityMembershipDTO } from '../../models/membership_models';
 import { RegistryDrawerMetaRow } from '../../registry_drawer_meta_row';
 import type { EnterpriseMembershipsController } from '../controllers/enterprise_memberships_controller';
@@ -30,7 +30,7 @@ export function membershipFacts(m: FacilityMembershipDTO, isArabic: boolean): re
     ['lblPerson', 'Person', m.personName],
     ['lblEmail', 'Email Address', m.personEmail],
     ['lblFacility', 'Facility', m.facilityName],
-    ['lblRole', 'الدور الأمني', m.getDisplayRoleNames(isArabic).join('، ')],
+    ['lblRole', 'الدور الأمني', m.getDisplayRoleNames(isArabic, roleCodeWords()).join('، ')],
     ['lblStatus', 'Status', m.status],
     ['memSourceLabel', 'Onboarding Source', onboardingSourceOf(m)],
     ['lblCreated', 'Joined Date', joinedDateOf(m)],

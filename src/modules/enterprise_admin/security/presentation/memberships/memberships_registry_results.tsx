@@ -1,24 +1,22 @@
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
-import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { memo, type ReactNode, useMemo } from 'react';
+import { argbFromCss, argbToCss, flattenOver, withOpacity } from '../../../../../core/foundation/argb_color';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { useNotifierSelectionInTransition } from '../../../../../core/foundation/use_notifier_in_transition';
-import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoFluidCardGrid } from '../../../../../platform/design_system/components/grids/nalvo_fluid_card_grid';
 import { NalvoDataTable, type NalvoTableColumn } from '../../../../../platform/design_system/components/tables/nalvo_data_table';
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
-import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { statusCodeLabel } from '../../../../../platform/localization/code_label';
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
-import { eaTr } from '../../../integration/adapters/localization_adapter';
+import { readableToneOn } from '../../../../../platform/theme/runtime/nalvo_color_math';
+import { eaTr, roleCodeWords } from '../../../integration/adapters/localization_adapter';
 import type { FacilityMembershipDTO } from '../../models/membership_models';
 import { REGISTRY_ITEM_RULES } from '../invitations/invitations_registry_results';
-import { registryShowsTable } from '../registry/registry_layout';
+import { RegistryResultsArea } from '../registry/registry_results_area';
 import {
   DetailsButton,
   displaysArabic,
@@ -34,6 +32,20 @@ export function MembershipStatusBadge({ status }: { status: string }) {
   return <NalvoStatusBadge status={status} label={statusCodeLabel(status)} data-testid="membership-status" />;
 }
 
+/** A role chip's text: the primary colour at the tone that reads on the chip's pale fill over the page and the card. */
+function roleChipText(theme: Theme): string {
+  const tone = argbFromCss(theme.palette.primary.main);
+  const light = argbFromCss(theme.palette.primary.light);
+  if (tone === null || light === null) return theme.palette.primary.main;
+  const grounds = [theme.palette.background.paper, theme.palette.background.default].map(argbFromCss).filter((c) => c !== null);
+  return argbToCss(
+    readableToneOn(
+      tone,
+      grounds.map((ground) => flattenOver(withOpacity(light, 0.35), ground)),
+    ),
+  );
+}
+
 /** The rules the membership items add to the registry's shared ones. */
 const MEMBERSHIP_ITEM_RULES: SxProps<Theme> = (theme) => ({
   '& .mem-letter': { fontWeight: 700, fontSize: 16 },
@@ -43,7 +55,7 @@ const MEMBERSHIP_ITEM_RULES: SxProps<Theme> = (theme) => ({
     borderRadius: `${Number(theme.shape.borderRadius) / 2}px`,
     fontSize: theme.typography.caption.fontSize,
     fontWeight: 600,
-    color: theme.palette.primary.main,
+    color: roleChipText(theme),
     backgroundColor: `color-mix(in srgb, ${theme.palette.primary.light} 35%, transparent)`,
     border: `0.8px solid color-mix(in srgb, ${theme.palette.primary.main} 20%, transparent)`,
   },
@@ -61,7 +73,7 @@ function useDisplaysArabic(): boolean {
 function RoleChips({ membership, isArabic }: { membership: FacilityMembershipDTO; isArabic: boolean }) {
   return (
     <span className="mem-chips" data-testid="membership-roles">
-      {membership.getDisplayRoleNames(isArabic).map((name) => (
+      {membership.getDisplayRoleNames(isArabic, roleCodeWords()).map((name) => (
         <span key={name} className="mem-chip" data-testid="membership-role-chip">
           {name}
         </span>
@@ -74,13 +86,15 @@ function PersonCell({ membership, small }: { membership: FacilityMembershipDTO; 
   return (
     <div className="inv-row" style={{ minWidth: 0, flex: 1 }}>
       <span className={small ? 'inv-avatar inv-avatar-small' : 'inv-avatar'} data-testid="membership-initial">
-        <span className="mem-letter">{membershipInitial(membership.personName)}</span>
+        <span className="mem-letter" data-raw="">
+          {membershipInitial(membership.personName)}
+        </span>
       </span>
       <div style={{ minWidth: 0, flex: 1 }}>
         <div className="inv-email" data-testid="membership-name">
-          <bdi data-raw="">{membership.personName}</bdi>
+          <bdi data-raw="">{membership.shownName}</bdi>
         </div>
-        {membership.personEmail === '' ? null : (
+        {membership.personEmail === '' || membership.shownName === membership.personEmail ? null : (
           <div className="inv-text mem-email">
             <bdi data-raw="">{membership.personEmail}</bdi>
           </div>
@@ -101,7 +115,7 @@ export const MembershipCard = memo(function MembershipCard({ target, membership,
       </div>
       <div className="inv-row">
         <BusinessOutlined sx={{ fontSize: 16 }} color="action" />
-        <div className="inv-text" style={{ fontWeight: 600 }}>
+        <div className="inv-text" style={{ fontWeight: 600 }} data-raw="">
           {membership.facilityName}
         </div>
         <RoleChips membership={membership} isArabic={isArabic} />
@@ -175,7 +189,11 @@ function membershipColumns(target: MembershipActionsTarget, isArabic: boolean): 
   });
   return [
     column('person', 'lblPerson', 'Member Name', 2.4, (r) => <PersonCell membership={r} small />),
-    column('facility', 'lblFacility', 'Facility', 1.8, (r) => <div className="inv-text">{r.facilityName}</div>),
+    column('facility', 'lblFacility', 'Facility', 1.8, (r) => (
+      <div className="inv-text" data-raw="">
+        {r.facilityName}
+      </div>
+    )),
     column('role', 'lblRole', 'الدور الأمني', 1.6, (r) => <RoleChips membership={r} isArabic={isArabic} />),
     column('status', 'lblStatus', 'Status', 1.2, (r) => <MembershipStatusBadge status={r.status} />),
     column('created', 'lblCreated', 'Joined Date', 1.3, (r) => <bdi data-testid="membership-joined">{joinedDateOf(r)}</bdi>),
@@ -226,31 +244,16 @@ export const MembershipsResultsArea = memo(function MembershipsResultsArea({
   width?: number;
 }) {
   useNotifierSelectionInTransition(target.controller, (x) => x.memberships.length === 0);
-  const [measure, measured] = useBoxWidth();
-  const areaWidth = width ?? measured;
-  const body =
-    target.controller.memberships.length === 0 ? (
-      <Paper elevation={2} sx={{ p: 3 }}>
-        <NalvoEmptyState
-          icon={<InboxOutlined />}
-          title={eaTr('memEmptyStateTitle', { fallback: 'No Memberships Found' })}
-          message={eaTr('memEmptyStateDescription', { fallback: 'No facility memberships match the selected criteria.' })}
-          data-testid="memberships-empty"
-        />
-      </Paper>
-    ) : registryShowsTable(areaWidth, viewMode) ? (
-      <MembershipsTable target={target} />
-    ) : (
-      <MembershipCards target={target} shrinkWrap={false} width={width} />
-    );
   return (
-    <Box
-      ref={measure}
-      data-testid="memberships-results-area"
-      data-view={target.controller.memberships.length === 0 ? 'empty' : registryShowsTable(areaWidth, viewMode) ? 'table' : 'cards'}
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      {body}
-    </Box>
+    <RegistryResultsArea
+      testId="memberships"
+      empty={target.controller.memberships.length === 0}
+      emptyTitle={eaTr('memEmptyStateTitle', { fallback: 'No Memberships Found' })}
+      emptyMessage={eaTr('memEmptyStateDescription', { fallback: 'No facility memberships match the selected criteria.' })}
+      viewMode={viewMode}
+      width={width}
+      table={() => <MembershipsTable target={target} />}
+      cards={() => <MembershipCards target={target} shrinkWrap={false} width={width} />}
+    />
   );
 });

@@ -109,16 +109,20 @@ export const _VisitCard = memo(function VisitCard({ visit, onTap }: { visit: Col
               <RequestStatusBadge status={visit.status} />
             </Box>
           </Box>
-          <Box sx={{ ...line, fontWeight: 600, fontSize: 13 }}>{visit.customerOrganizationName}</Box>
+          <Box data-raw="" sx={{ ...line, fontWeight: 600, fontSize: 13 }}>
+            {visit.customerOrganizationName}
+          </Box>
           {visit.projectName !== '' ? (
-            <Box sx={{ ...line, fontSize: 12, color: argbToCss(theme.colors.subtle) }}>{visit.projectName}</Box>
+            <Box data-raw="" sx={{ ...line, fontSize: 12, color: argbToCss(theme.colors.subtle) }}>
+              {visit.projectName}
+            </Box>
           ) : null}
           <Box sx={{ flex: 1 }} />
           <Box sx={{ '& svg': { color: argbToCss(theme.colors.subtle) }, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
             {team === '' ? (
               <DetailLine icon={<Groups />} text={t('lbl_not_assigned')} colour={theme.colors.subtle} />
             ) : (
-              <DetailLine icon={<Groups />} text={team} colour={s.onSurface} weight={600} />
+              <DetailLine icon={<Groups />} text={team} raw colour={s.onSurface} weight={600} />
             )}
             <DetailLine
               icon={<AccessTime />}
@@ -126,7 +130,7 @@ export const _VisitCard = memo(function VisitCard({ visit, onTap }: { visit: Col
               colour={theme.colors.subtle}
             />
             {visit.siteAddress !== null && visit.siteAddress.trim() !== '' ? (
-              <DetailLine icon={<Place />} text={visit.siteAddress} colour={theme.colors.subtle} />
+              <DetailLine icon={<Place />} text={visit.siteAddress} raw colour={theme.colors.subtle} />
             ) : null}
           </Box>
           {chips.codes.length > 0 ? (

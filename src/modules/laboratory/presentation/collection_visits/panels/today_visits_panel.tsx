@@ -113,12 +113,15 @@ export function TodayVisitLocationCard({
             <bdi>{visit.laboratoryRequestNumber}</bdi>
           </Box>
         </Box>
-        <Box sx={{ fontWeight: 600, fontSize: 13, mt: 0.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Box
+          data-raw=""
+          sx={{ fontWeight: 600, fontSize: 13, mt: 0.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
           {visit.customerOrganizationName}
         </Box>
-        {team !== '' ? <DetailLine icon={<Groups />} text={team} colour={s.primary} weight={600} /> : null}
+        {team !== '' ? <DetailLine icon={<Groups />} text={team} raw colour={s.primary} weight={600} /> : null}
         {site.trim() !== '' ? (
-          <DetailLine testId="cv_site_line" icon={<Place />} text={site} colour={theme.colors.subtle} lines={2} />
+          <DetailLine testId="cv_site_line" icon={<Place />} text={site} raw colour={theme.colors.subtle} lines={2} />
         ) : null}
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 0.75 }}>
           {coordinates !== null ? (

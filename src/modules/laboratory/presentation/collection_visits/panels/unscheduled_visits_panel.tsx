@@ -96,11 +96,15 @@ export function UnscheduledVisitCard({
             {t('lbl_unscheduled')}
           </Box>
         </Box>
-        <Box sx={{ fontWeight: 600, fontSize: 13, mt: 0.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Box
+          data-raw=""
+          sx={{ fontWeight: 600, fontSize: 13, mt: 0.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
           {visit.customerOrganizationName}
         </Box>
         {visit.projectName !== '' ? (
           <Box
+            data-raw=""
             sx={{ fontSize: 12, color: argbToCss(theme.colors.subtle), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
             {visit.projectName}
@@ -110,7 +114,7 @@ export function UnscheduledVisitCard({
           {team === '' ? (
             <DetailLine icon={<Groups />} text={t('lbl_not_assigned')} colour={theme.colors.subtle} />
           ) : (
-            <DetailLine icon={<Groups />} text={team} colour={s.onSurface} weight={600} />
+            <DetailLine icon={<Groups />} text={team} raw colour={s.onSurface} weight={600} />
           )}
         </Box>
         {visit.targetTests.length > 0 ? (

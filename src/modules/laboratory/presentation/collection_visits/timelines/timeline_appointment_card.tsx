@@ -71,11 +71,14 @@ export function TimelineAppointmentCard({ visit, onTap }: { visit: CollectionVis
             {t(visitStatusChipKey(visit.status))}
           </Box>
         </Box>
-        <Box sx={{ fontWeight: 600, fontSize: 13, mt: 0.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Box
+          data-raw=""
+          sx={{ fontWeight: 600, fontSize: 13, mt: 0.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
           {visit.customerOrganizationName}
         </Box>
-        {team !== '' ? <DetailLine icon={<Groups />} text={team} colour={theme.scheme.primary} lines={2} /> : null}
-        {site.trim() !== '' ? <DetailLine icon={<Place />} text={site} colour={theme.colors.subtle} lines={2} /> : null}
+        {team !== '' ? <DetailLine icon={<Groups />} text={team} raw colour={theme.scheme.primary} lines={2} /> : null}
+        {site.trim() !== '' ? <DetailLine icon={<Place />} text={site} raw colour={theme.colors.subtle} lines={2} /> : null}
       </NalvoCard>
     </Box>
   );

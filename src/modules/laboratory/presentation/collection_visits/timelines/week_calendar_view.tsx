@@ -188,7 +188,9 @@ function WeekTile({ visit, onTap }: { visit: CollectionVisitRequestDTO; onTap: (
       <Box sx={{ ...line, fontWeight: 600 }}>
         <bdi>{visit.laboratoryRequestNumber}</bdi>
       </Box>
-      <Box sx={{ ...line, color: argbToCss(theme.colors.subtle) }}>{visit.customerOrganizationName}</Box>
+      <Box data-raw="" sx={{ ...line, color: argbToCss(theme.colors.subtle) }}>
+        {visit.customerOrganizationName}
+      </Box>
     </ButtonBase>
   );
 }

@@ -12,6 +12,7 @@ import { type ReactElement, useEffect, useReducer } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { useService } from '../../../../../core/services/services_context';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
+import { badgeGroundOf, tintedBadge } from '../../../../../platform/design_system/foundation/badge_colors';
 import type { KitTheme } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
@@ -19,6 +20,7 @@ import { useNalvoContext } from '../../../../../platform/design_system/foundatio
 import { PLATFORM_CLIPBOARD } from '../../../../../platform/external/platform_clipboard';
 import type { TranslationArgs } from '../../../../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
+import { readableToneOn } from '../../../../../platform/theme/runtime/nalvo_color_math';
 import { LabTestStatus } from '../../../contracts/tests/lab_test_status';
 import type { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto';
 import { labResolveCapabilities } from '../../../services/lab_capabilities';
@@ -91,11 +93,16 @@ export function labTestStatusStyle(status: LabTestStatus): LabTestStatusStyle {
 export const labColor = (theme: KitTheme, role: ResultColorRole, opacity = 1): string =>
   argbToCss(opacity === 1 ? resultRoleColor(theme, role) : withOpacity(resultRoleColor(theme, role), opacity));
 
+/** A role's colour for text on the theme's plain surfaces: its tone moved by the kit's rule until it reads there. */
+export const labTextColor = (theme: KitTheme, role: ResultColorRole): string =>
+  argbToCss(readableToneOn(resultRoleColor(theme, role), badgeGroundOf(theme).surfaces));
+
 export function LabTestStatusBadge({ status }: { status: LabTestStatus }) {
   const theme = useKitTheme();
   const t = useLabTr();
   const style = labTestStatusStyle(status);
-  const color = labColor(theme, style.role);
+  const pill = tintedBadge(theme, resultRoleColor(theme, style.role), 0.12);
+  const color = argbToCss(pill.text);
   return (
     <Box
       component="span"
@@ -111,7 +118,7 @@ export function LabTestStatusBadge({ status }: { status: LabTestStatus }) {
         px: 1,
         py: 0.375,
         borderRadius: `${theme.radius.sm}px`,
-        bgcolor: labColor(theme, style.role, 0.12),
+        bgcolor: argbToCss(pill.fill),
         color,
         '& svg': { fontSize: 14, color },
       }}
@@ -142,7 +149,7 @@ export function LabTestElapsedLabel({ test }: { test: LaboratoryTestDTO }) {
   }, [running]);
   const wording = labElapsedWording(test, Date.now());
   if (wording === null) return <Box data-testid="lab-elapsed-empty" />;
-  const color = labColor(theme, wording.role);
+  const color = labTextColor(theme, wording.role);
   return (
     <Box
       data-testid="lab-elapsed-label"
@@ -172,6 +179,7 @@ export function LabSampleIdChips({ ids, maxVisible }: { ids: readonly string[]; 
   const ui = useNalvoContext();
   const clipboard = useService(PLATFORM_CLIPBOARD);
   const muted = labColor(theme, 'muted');
+  const pill = tintedBadge(theme, resultRoleColor(theme, 'muted'), 0.1);
   if (ids.length === 0) {
     return (
       <Box component="span" data-testid="lab-sample-chips-none" sx={{ color: muted }}>
@@ -190,8 +198,9 @@ export function LabSampleIdChips({ ids, maxVisible }: { ids: readonly string[]; 
     py: 0.25,
     borderRadius: `${theme.radius.sm}px`,
     fontSize: 11,
-    color: muted,
-    bgcolor: labColor(theme, 'muted', 0.1),
+    // The id's text from the chip's own fill, so it reads at the text target on it in either scheme.
+    color: argbToCss(pill.text),
+    bgcolor: argbToCss(pill.fill),
   } as const;
   const copy = async (id: string) => {
     try {

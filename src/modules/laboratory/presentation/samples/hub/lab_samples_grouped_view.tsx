@@ -422,7 +422,13 @@ const GroupFrame = memo(function GroupFrame(props: GroupFrameProps) {
               indeterminate={state === 'some'}
               disabled={props.bulkBusy}
               onChange={() => props.onToggleGroup(acceptable)}
-              slotProps={{ input: { 'data-testid': `chk_group_${group.key}`, 'data-state': state } as object }}
+              slotProps={{
+                input: {
+                  'data-testid': `chk_group_${group.key}`,
+                  'data-state': state,
+                  'aria-label': t('tooltip_select_all_in_request'),
+                } as object,
+              }}
             />
           ) : null}
           {title === null ? (
@@ -443,7 +449,7 @@ const GroupFrame = memo(function GroupFrame(props: GroupFrameProps) {
                 onClick={() => props.onGoToRequest(group.requestUuid)}
                 sx={{ all: 'unset', cursor: 'pointer', fontWeight: 700, color: palette.primary.main, textDecoration: 'underline' }}
               >
-                <bdi>{title}</bdi>
+                <bdi data-raw="">{title}</bdi>
               </Box>
             )}
             {subtitle !== '' ? (
