@@ -196,8 +196,9 @@ export class DocumentStudioSaveCoordinator {
             idempotencyKey,
           }),
         describeError: (error) => {
-          NalvoLogger.error(`[DOCUMENT_STUDIO] snapshot_validation_failed: ${namedErrorText(error)}`);
-          return PlatformDocumentStudioLocalizations.current.text(saveFailureKey(error));
+          const key = saveFailureKey(error);
+          NalvoLogger.error(`[DOCUMENT_STUDIO] ${key}: ${namedErrorText(error)}`);
+          return PlatformDocumentStudioLocalizations.current.text(key);
         },
       },
     );
