@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { errorText, namedErrorText } from '../../../../core/foundation/error_text';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
 import type { NalvoDialogSubmit } from '../../../design_system/components/dialogs/nalvo_submit_dialog';
 import type { NalvoFacilityItem } from '../../../design_system/components/selectors/nalvo_facility_directory';
+import { describeFailure } from '../../../errors/error_presentation_service';
 import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
 import { TaskFacilityScope } from '../../contracts/task_facility_scope';
 import type { PlatformTaskModel } from '../../models/platform_task_model';
@@ -121,7 +121,7 @@ export class TaskManagementAdminController extends ChangeNotifier {
       this.snapshot = snapshot;
     } catch (error) {
       if (this.isDisposed || sequence !== this.sequence) return;
-      this.error = errorText(error);
+      this.error = describeFailure(error);
     }
     this.loading = false;
     this.notifyListeners();
@@ -136,7 +136,7 @@ export class TaskManagementAdminController extends ChangeNotifier {
       await action();
       await this.load();
     } catch (error) {
-      if (!this.isDisposed) this.ui().actionFailed(namedErrorText(error));
+      if (!this.isDisposed) this.ui().actionFailed(describeFailure(error));
     }
     if (this.isDisposed) return;
     this.busy = false;
