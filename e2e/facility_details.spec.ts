@@ -144,7 +144,9 @@ test.describe('facility details', () => {
       body: { error: { code: 'DOWN', message: 'Registry down' } },
     });
     await open(page, 'enterprise.facilities.details', { facilityId: 'fac-1' });
-    await expect(page.getByTestId('facility-details-error')).toContainText('Registry down');
+    // A server fault is said in words; its own line ("Registry down") is not shown.
+    await expect(page.getByTestId('facility-details-error')).toContainText('The server ran into an error and nothing was confirmed.');
+    await expect(page.getByTestId('facility-details-error')).not.toContainText('Registry down');
     stand.faults.clear();
     await page.getByTestId('facility-details-retry').click();
     await expect(page.getByTestId('facility-details-page')).toHaveAttribute('data-facility-id', 'fac-1');

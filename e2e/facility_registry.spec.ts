@@ -327,7 +327,8 @@ test.describe('the create facility wizard', () => {
     await page.getByTestId('wizard_primary_button').click();
     await page.getByTestId('wizard_primary_button').click();
     await expect(page.getByTestId('nalvo-snack-bar-message')).toContainText(
-      'The facility could not be created: A facility with the code NLB-CEN exists.',
+      // The server's refusal of the data keeps its words.
+      'The facility could not be created: The server did not accept the data: A facility with the code NLB-CEN exists.',
     );
     await expect(wizard).toHaveAttribute('data-step', '2');
     await expect(page.getByTestId('wizard_summary_value')).toHaveText(['NLB-CEN', 'Copy', 'Owner', 'HEALTHCARE']);
