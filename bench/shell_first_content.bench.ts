@@ -7,7 +7,15 @@ import { buildBenchApp, launchBenchChromium, reportAfterAll, signIn } from './br
 // instructor's home and the laboratory's first screen. Phone width (390×844), the CPU slowed four times from the
 // tile's press on, five samples each taken in turn so the machine's load falls on all three; the requests the page
 // makes after the press are listed with their start and end, to show what the first content waits for. Figures go to
-// .tmp/bench-shell-first-content/result.txt.
+// .tmp/bench-shell-first-content/result.txt. `SHELL_SAMPLES` sets the samples a round (the round runs twice).
+// 31 December 2026, 15 cores, load 30-40: the requests after the tap showed the dashboard's figures read twice in
+// series: the shell's branding reads them first (for the organization's id), then the dashboard, which mounts only once
+// the shell's first render is done (about a second at 4× here), asked for them again and drew its content after that
+// second answer. Before (2 samples each): dashboard 3,676 and 3,756 ms, instructor 2,473 and 5,990, laboratory 2,656
+// and 6,160. Now the dashboard's first load takes the shell's answer if it came in the last 5 s for the same
+// organization (refresh and retry ask anew). After, load 25-36, 6 samples each in turn: dashboard median 2,967 ms
+// (2,653-4,334), instructor 2,836 (2,000-3,271), laboratory 2,751 (1,925-3,303); one dashboard read left. Not measured
+// on a quiet machine. Left: the shell's own first render before the page mounts.
 
 const { work, dist } = await buildBenchApp('bench-shell-first-content');
 const server = await startDevServer({ staticDir: dist });
