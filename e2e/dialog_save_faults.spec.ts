@@ -4,21 +4,28 @@ import type { FaultRule } from '../devserver/faults';
 import type { DevServer } from '../devserver/server';
 import { writeWorkbook, XLSX_TYPE } from '../devserver/xlsx';
 import { texts as ar } from '../src/platform/localization/catalogs/ar/education';
+import { texts as platformAr } from '../src/platform/localization/catalogs/ar/platform';
 import { texts as qbAr } from '../src/platform/localization/catalogs/ar/platform_reporting_query_builder';
 import { texts as en } from '../src/platform/localization/catalogs/en/education';
+import { texts as platformEn } from '../src/platform/localization/catalogs/en/platform';
 import { texts as qbEn } from '../src/platform/localization/catalogs/en/platform_reporting_query_builder';
+import { DOCUMENT_STUDIO_TEXTS_AR as studioAr } from '../src/platform/reporting/document_studio/localization/document_studio_texts_ar';
+import { DOCUMENT_STUDIO_TEXTS_EN as studioEn } from '../src/platform/reporting/document_studio/localization/document_studio_texts_en';
 import { openAdminPage } from './admin_menu_helpers';
-import { DEPT, LAB_AUTHOR, ORG_ADMIN, openSignedIn } from './auth_helpers';
+import { DEMO, DEPT, LAB_AUTHOR, ORG_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, injectFault, openDrawer, pickOption, settled, test } from './fixtures';
 
 // The dialogs that write, against each way a save can go wrong: the dialog keeps what was entered and says what
 // happened, the retry goes through, and the stand-in holds exactly one record. The department's student, import and
-// slot dialogs, the query designer's names dialog and the invitation wizard; none of them edits a stored revision,
-// so a stale save does not apply (the full-page editors' stale saves have their own spec).
+// slot dialogs, the query designer's names dialog, the document studio's copy dialog and the invitation wizard; none of
+// them edits a stored revision, so a stale save does not apply (the full-page editors' stale saves have their own spec).
 
 const CIVIL = 'قسم الهندسة المدنية';
 const FAC = '/api/v1/education/facilities/fac-11';
-const catalog = { ar: { ...ar.texts, ...qbAr.texts }, en: { ...en.texts, ...qbEn.texts } } as const;
+const catalog = {
+  ar: { ...ar.texts, ...qbAr.texts, ...platformAr.texts, ...studioAr },
+  en: { ...en.texts, ...qbEn.texts, ...platformEn.texts, ...studioEn },
+} as const;
 type Lang = keyof typeof catalog;
 type Json = Record<string, unknown>;
 
@@ -201,6 +208,29 @@ const SCREENS: Record<string, Screen> = {
       return reportingState(stand.state).queries.filter((q) => q.code === QUERY_CODE).length;
     },
   },
+  'template copy': {
+    post: '/api/v1/reporting/document-studio/',
+    dialog: (page) => page.getByTestId('document-studio-save-dialog'),
+    accept: (dialog) => dialog.getByTestId('save-document-submit'),
+    saving: (dialog) => dialog.getByTestId('document-studio-save-dialog-saving'),
+    error: (dialog) => dialog.getByTestId('document-studio-save-dialog-error'),
+    says: (fault) =>
+      fault === 'time-out' ? 'save_failed_timeout' : fault === 'server error' ? 'save_failed_server' : 'save_failed_network',
+    async start(page, _info, lang) {
+      await openSignedIn(page, DEMO, `/?lang=${lang}`);
+      await expect(page.getByTestId('home-launcher')).toBeVisible();
+      await page.goto(`/?screen=document-studio&lang=${lang}&report=${STUDIO_REPORT}`);
+      await expect(page.getByTestId('document-studio-template-status')).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
+      await page.getByTestId('document-studio-template-bar').locator('[data-action="copy"]').click();
+      const dialog = page.getByTestId('document-studio-save-dialog');
+      await settled(dialog);
+      await dialog.getByTestId('save-document-name').fill(COPY_NAME);
+      return { kept: (d) => expect(d.getByTestId('save-document-name')).toHaveValue(COPY_NAME) };
+    },
+    async records(_page, stand) {
+      return reportingState(stand.state).templates.filter((t) => JSON.stringify(t.name ?? null).includes(COPY_NAME)).length;
+    },
+  },
   invitation: {
     post: '/api/v1/organizations/invitations/',
     dialog: (page) => page.getByTestId('nalvo-wizard-dialog'),
@@ -208,8 +238,8 @@ const SCREENS: Record<string, Screen> = {
     // The submit button waits in place of its label.
     saving: (dialog) => dialog.getByTestId('nalvo-wizard-submit').locator('.MuiCircularProgress-root'),
     error: (dialog) => dialog.getByRole('alert'),
-    // The wizard's words for a failure are the failure texts' own work.
-    says: () => null,
+    // The wizard says a failure by its kind, through the failure texts, never the transport's raw line.
+    says: (fault) => (fault === 'time-out' ? 'msgFailureTimeout' : fault === 'server error' ? 'msgFailureServer' : 'msgFailureNetwork'),
     async start(page, _info, lang) {
       await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
       await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-status', 'ready');
@@ -239,6 +269,8 @@ const SCREENS: Record<string, Screen> = {
 };
 
 const QUERY_CODE = 'lab.faults.barcodes';
+const STUDIO_REPORT = '5b8f2c1e-7d4a-4e2b-9c3f-1a2b3c4d5e6f';
+const COPY_NAME = 'Fault suite copy';
 const TEACHING_DAYS = [6, 0, 1, 2, 3];
 let slotChosen: { section: unknown; day: number; period: number } | null = null;
 
@@ -283,6 +315,9 @@ const CELLS: ReadonlyArray<readonly [screen: string, fault: Fault, lang: Lang]> 
   ['query names', 'offline', 'en'],
   ['query names', 'answer lost after the write', 'en'],
   ['query names', 'time-out', 'en'],
+  ['template copy', 'server error', 'en'],
+  ['template copy', 'answer lost after the write', 'ar'],
+  ['template copy', 'time-out', 'en'],
   ['invitation', 'dropped connection', 'en'],
   ['invitation', 'answer lost after the write', 'ar'],
   ['invitation', 'time-out', 'en'],

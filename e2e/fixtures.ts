@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect as baseExpect, type Locator, type Page } from '@playwright/test';
 import type { FaultRule } from '../devserver/faults';
 import { type DevServer, startDevServer } from '../devserver/server';
 
@@ -44,7 +44,22 @@ export const test = base.extend<{ consoleErrors: string[]; stand: DevServer }, {
   },
 });
 
-export { expect };
+/**
+ * Playwright's `expect.poll` looks again after 100, 250, 500 and then every 1,000 ms, so a motion of 225 ms is seen at
+ * rest only at 350 ms and a request sent after a 400 ms pause is seen at 850 ms: across the suite's hundreds of polls
+ * that is minutes of waiting on nothing. Here a poll looks again soon and then every 250 ms; a poll that names its own
+ * intervals keeps them. The looks cost a round trip each, far less than the wait they save.
+ */
+export const POLL_INTERVALS = [25, 50, 100, 100, 250];
+export const expect = baseExpect.configure({});
+const playwrightPoll = expect.poll;
+expect.poll = ((actual, messageOrOptions) =>
+  playwrightPoll(
+    actual,
+    typeof messageOrOptions === 'string'
+      ? { message: messageOrOptions, intervals: POLL_INTERVALS }
+      : { intervals: POLL_INTERVALS, ...messageOrOptions },
+  )) as typeof expect.poll;
 
 export function injectFault(server: DevServer, rule: FaultRule): void {
   server.faults.add(rule);

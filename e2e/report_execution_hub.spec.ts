@@ -86,7 +86,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('report-hub-list')).toBeVisible();
   });
 
-  test(`${lang}: the template author renames and deletes, and a conflict on the rename is told`, async ({ page, stand }) => {
+  test(`${lang}: the template author renames and deletes, and a conflict on the rename is told in its dialog`, async ({ page, stand }) => {
     await openHub(page, LAB_AUTHOR, lang);
     await select(page, 'water_analysis');
     await page.getByTestId('report-hub-rename').click();
@@ -112,8 +112,12 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('report-hub-rename').click();
     await page.getByTestId('save-document-name').fill('Steel');
     await page.getByTestId('save-document-submit').click();
-    await expect(page.getByTestId('report-hub-error')).toContainText(TEXTS[lang].changed, { timeout: 10_000 });
-    await expect(page.getByTestId('nalvo-snack-bar-icon-error')).toBeVisible();
+    // Told in the rename dialog, which keeps the name typed; leaving it writes nothing.
+    const failure = page.getByTestId('document-studio-save-dialog-error');
+    await expect(failure).toContainText(TEXTS[lang].changed, { timeout: 10_000 });
+    await expect(page.getByTestId('save-document-name')).toHaveValue('Steel');
+    await page.getByTestId('save-document-cancel').click();
+    await expect(page.getByTestId('document-studio-save-dialog')).toHaveCount(0);
 
     await page.getByTestId('report-hub-delete').click();
     await expect(page.getByTestId('nalvo-confirmation-dialog')).toContainText(lang === 'ar' ? 'شد حديد التسليح' : 'Rebar tensile tests');

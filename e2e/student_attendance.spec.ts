@@ -3,8 +3,9 @@ import { serverSlotCode } from '../devserver/education_protocol';
 import { issueTokens } from '../devserver/routes/identity';
 import type { DevServer } from '../devserver/server';
 import { slotFor } from '../src/modules/education/attendance/crypto/session_challenge';
+import { openSignedIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
-import { openPage, openStudentApp, registerThisBrowser } from './student_app_helpers';
+import { openPage, openStudentApp, registerThisBrowser, STUDENT } from './student_app_helpers';
 
 // The student's app over the stand-in: a newcomer links the account by code, a student registers this browser
 // (the stand-in verifies the signed proof) and checks in with the live code, also offline from the cached bundle.
@@ -150,6 +151,23 @@ for (const lang of ['en', 'ar'] as const) {
     await openPage(page, 1);
     await expect(page.getByTestId('device-register')).toBeVisible();
     await page.screenshot({ path: info.outputPath(`devices-${lang}.png`) });
+  });
+
+  test(`${lang}: the launcher's tile opens the app on its route and its back arrow returns to the launcher`, async ({ page }, info) => {
+    await openSignedIn(page, STUDENT, `/?lang=${lang}`);
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
+    await page.getByTestId('home-open-app-asg-fac-9-education.student').click();
+    await expect(page.getByTestId('student-shell')).toBeVisible();
+    const scaffold = page.getByTestId('app-scaffold');
+    await expect(scaffold).toHaveAttribute('data-route', '/student');
+    await page.screenshot({ path: info.outputPath(`from-launcher-${lang}.png`) });
+    const back = page.getByTestId('nalvo-universal-top-bar').getByTestId('top-bar-back');
+    await expect(back).toBeEnabled();
+    await back.click();
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
+    await expect(page.getByTestId('student-shell')).toHaveCount(0);
+    await expect(scaffold).toHaveAttribute('data-back-stack', '0');
+    await expect(scaffold).not.toHaveAttribute('data-route', '/student');
   });
 
   test(`${lang}: the claim card is drawn for a look`, async ({ page }, info) => {

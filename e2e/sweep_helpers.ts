@@ -112,8 +112,14 @@ const admin: SweepShell = {
       await group.getByTestId('ea-sidebar-group-header').first().click();
       await expect(group).toHaveAttribute('data-open', 'true');
     }
-    await item.click();
-    await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-active-page', id);
+    const shell = page.getByTestId('enterprise-admin-shell');
+    await expect(shell).toHaveAttribute('data-status', 'ready');
+    // A click that lands while the shell still settles on its first page is taken back by it: click again until the
+    // page is the one asked for (choosing the open page again changes nothing).
+    await expect(async () => {
+      await item.click();
+      await expect(shell).toHaveAttribute('data-active-page', id, { timeout: 3_000 });
+    }).toPass();
   },
 };
 

@@ -23,14 +23,14 @@ const facilityHeader = (r: { headers: Record<string, string | string[] | undefin
 const TEXTS = {
   en: {
     result: 'Done: 1 tasks handled.',
-    failed: 'The action failed: NalvoApiException',
+    failed: 'The action failed: ',
     exists: 'A policy with this code already exists.',
     page1: '1–20 of 21',
     page2: '21–21 of 21',
   },
   ar: {
     result: 'تم: عولجت 1 مهمة.',
-    failed: 'تعذّر تنفيذ الإجراء: NalvoApiException',
+    failed: 'تعذّر تنفيذ الإجراء: ',
     exists: 'توجد سياسة بهذا الرمز مسبقاً.',
     page1: '1–20 من 21',
     page2: '21–21 من 21',
@@ -219,6 +219,8 @@ for (const lang of ['ar', 'en'] as const) {
     const beforeFailure = snapshotLoads(stand).length;
     await page.getByTestId('tm-evaluate-sla').click();
     await expect(snack(page)).toContainText(texts.failed);
+    // Said in words, not as the exception's raw line.
+    await expect(snack(page)).not.toContainText('NalvoApiException');
     await settled(page);
     expect(snapshotLoads(stand).length).toBe(beforeFailure);
   });

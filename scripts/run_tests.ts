@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { browserTestPace, currentMachine, testSlowdown, unitTestPace } from './test_pace.ts';
 
 /**
- * Everything `npm test` checks, in order, stopping at the first failing step.
- * It ends with one line "N passed, N failed" over unit and browser tests.
+ * Everything `npm test` checks, in order. A failing stage does not stop the later ones: a CI run says at once what
+ * else fails (the browser tests too, after a unit failure), and only the browser tests wait for a build to test. It
+ * ends with one line "N passed, N failed" over unit and browser tests, and fails if any stage failed.
  */
 const root = join(import.meta.dirname, '..');
 const results = join(root, 'test-results');
@@ -70,7 +71,7 @@ rmSync(results, { recursive: true, force: true });
   const unit = unitTestPace(machine);
   const browser = browserTestPace(machine);
   console.log(
-    `${machine.cores} cores, load ${machine.load.toFixed(1)}, slowdown ×${testSlowdown(machine)}: ` +
+    `${machine.cores} cores, load ${machine.load.toFixed(1)}${machine.runningNow === undefined ? '' : ` (${machine.runningNow} running now)`}, slowdown ×${testSlowdown(machine)}: ` +
       `unit ${unit.workers} workers, ${unit.testTimeout / 1000} s a test; browser ${browser.workers} workers, ${browser.timeout / 1000} s a test`,
   );
 }
@@ -80,25 +81,32 @@ const steps: [string, string[]][] = [
   ['lint and format', ['biome', 'check', '.']],
   ['dependency rules', ['tsx', 'scripts/dependency_rules.ts']],
 ];
+let ok = true;
 for (const [title, args] of steps) {
-  if (!run(title, npx, args)) finish(false);
+  ok = run(title, npx, args) && ok;
 }
-const unitOk = run('unit and component tests', npx, [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${join(results, 'unit.json')}`,
-]);
+ok =
+  run('unit and component tests', npx, [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${join(results, 'unit.json')}`,
+  ]) && ok;
 readVitest();
-if (!unitOk) finish(false);
 // The browser tests reach the design-kit gallery, which only builds with this flag.
 process.env.VITE_NALVO_GALLERY = '1';
-if (!run('build', npx, ['vite', 'build', '--logLevel', 'warn'])) finish(false);
-if (!run('bundle budget', npx, ['tsx', 'scripts/bundle_budget.ts'])) finish(false);
+const built = run('build', npx, ['vite', 'build', '--logLevel', 'warn']);
+ok = built && ok;
+if (built) ok = run('bundle budget', npx, ['tsx', 'scripts/bundle_budget.ts']) && ok;
 if (!onlyFast) {
-  const e2eOk = run('browser tests', npx, ['playwright', 'test']);
-  readPlaywright();
-  if (!e2eOk) finish(false);
+  if (built) {
+    ok = run('browser tests', npx, ['playwright', 'test']) && ok;
+    readPlaywright();
+  } else {
+    const line = '✖ browser tests (not run: nothing was built to test)';
+    console.log(line);
+    stages.push(line);
+  }
 }
-finish(true);
+finish(ok);

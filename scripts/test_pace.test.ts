@@ -35,13 +35,20 @@ describe('the unit stage on this machine', () => {
 
 describe('the browser stage on this machine', () => {
   it('keeps 30 s a test and 7 s an expectation on a quiet desk, and scales both under load', () => {
-    expect(browserTestPace(quiet())).toEqual({ workers: 11, timeout: 30_000, expectTimeout: 7_000 });
+    expect(browserTestPace(quiet())).toEqual({ workers: 15, timeout: 30_000, expectTimeout: 7_000 });
     expect(browserTestPace({ env: { CI: '1' }, cores: 15, load: 30 })).toMatchObject({ timeout: 90_000, expectTimeout: 21_000 });
   });
 
   it.each([
-    ['three per four cores', quiet(), 11],
+    ['one per core on a quiet machine', quiet(), 15],
+    // The average still high from the unit stage that just ended, the cores free again: the cores are free.
+    ['one per core when little runs now, whatever the average', { env: { CI: '1' }, cores: 15, load: 14, runningNow: 2 }, 15],
+    ['three per four cores when other work runs on half the cores', { env: { CI: '1' }, cores: 15, load: 3, runningNow: 8 }, 11],
+    ['three per four cores beside a busy loop on every core', { env: { CI: '1' }, cores: 15, load: 15, runningNow: 15 }, 11],
+    ['with nothing said about now, one per core up to a load of the cores', { env: {}, cores: 15, load: 15 }, 15],
+    ['with nothing said about now, three per four above it', { env: {}, cores: 15, load: 16 }, 11],
     ['never fewer than four', quiet({}, 2), 4],
+    ['never fewer than four, busy', { env: {}, cores: 2, load: 6, runningNow: 2 }, 4],
     ['the setting, outright', quiet({ NALVO_E2E_WORKERS: '2' }), 2],
   ])('takes %s', (_, machine, workers) => {
     expect(browserTestPace(machine).workers).toBe(workers);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 
 /**
@@ -10,10 +11,31 @@ export interface MachineState {
   cores: number;
   /** The one-minute load average when the stage starts: runnable work per core above 1 means the cores are shared. */
   load: number;
+  /**
+   * What runs on the cores right now, this process aside, where the system says (Linux): unlike the average, it is
+   * not still high from the stage that just ended, nor still low from work that has just begun.
+   */
+  runningNow?: number;
+}
+
+/** The middle of three looks 20 ms apart at the system's count of running tasks, or undefined where there is none. */
+function runningNow(): number | undefined {
+  const looks: number[] = [];
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (let i = 0; i < 3; i++) {
+    if (i > 0) Atomics.wait(pause, 0, 0, 20);
+    try {
+      const running = Number(readFileSync('/proc/loadavg', 'utf8').split(' ')[3]?.split('/')[0]);
+      if (Number.isFinite(running)) looks.push(Math.max(0, running - 1));
+    } catch {
+      return undefined;
+    }
+  }
+  return looks.sort((a, b) => a - b)[1];
 }
 
 export function currentMachine(env: NodeJS.ProcessEnv = process.env): MachineState {
-  return { env, cores: availableParallelism(), load: loadavg()[0] ?? 0 };
+  return { env, cores: availableParallelism(), load: loadavg()[0] ?? 0, runningNow: runningNow() };
 }
 
 const MAX_SLOWDOWN = 12;
@@ -73,17 +95,22 @@ export interface BrowserTestPace {
 }
 
 /**
- * Playwright on this machine. Each worker runs a stand-in server and a browser, which together keep well under two
- * cores busy (a full run at half the cores used under four of fifteen), so three per four cores, never fewer than
- * four; NALVO_E2E_WORKERS sets the count outright. The test's and each expectation's time scale with the slowdown
- * from 15 s and 3.5 s, which on a developer's quiet machine gives the 30 s and 7 s the suite was written against.
+ * Playwright on this machine. Each worker runs a stand-in server and a browser, which together keep well under one
+ * core busy: a browser test mostly waits (for the app's start, its answers, a motion to end), and a full run at half
+ * the cores used under four of fifteen. So a machine with most of its cores free when the stage starts takes one
+ * worker per core; one where other work already runs on half its cores or more (or, where the system does not say
+ * what runs now, whose load is above its cores) three per four cores, so each browser keeps more of a core to itself;
+ * never fewer than four.
+ * NALVO_E2E_WORKERS sets the count outright. The test's and each expectation's time scale with the slowdown from
+ * 15 s and 3.5 s, which on a developer's quiet machine gives the 30 s and 7 s the suite was written against.
  */
 export function browserTestPace(machine: MachineState = currentMachine()): BrowserTestPace {
-  const { env, cores } = machine;
+  const { env, cores, load, runningNow } = machine;
   const slowdown = testSlowdown(machine);
   const given = positiveNumber(env.NALVO_E2E_WORKERS);
+  const busy = runningNow === undefined ? load > cores : runningNow >= cores / 2;
   return {
-    workers: given !== undefined ? Math.max(1, Math.floor(given)) : Math.max(4, Math.floor((cores * 3) / 4)),
+    workers: given !== undefined ? Math.max(1, Math.floor(given)) : Math.max(4, busy ? Math.floor((cores * 3) / 4) : cores),
     timeout: Math.round(15_000 * slowdown),
     expectTimeout: Math.round(3_500 * slowdown),
   };

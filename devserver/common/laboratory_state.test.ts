@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { LaboratoryRequestDTO } from '../../src/modules/laboratory/contracts/requests/laboratory_request_dto';
 import { LabRequestLifecyclePresentationMapper } from '../../src/modules/laboratory/presentation/requests/lab_request_lifecycle_presentation_mapper';
 import { DevState } from '../state';
+import { labExecutionState, RESULT_STATUSES } from './lab_execution_state';
 import { laboratoryState } from './laboratory_state';
 
 const state = () => new DevState(join(fileURLToPath(new URL('.', import.meta.url)), '..', 'fixtures'));
@@ -22,5 +23,20 @@ describe("the seed's requests", () => {
         ['STAGE_COMPLETED', 'pending'],
       ]);
     }
+  });
+});
+
+describe("the seed's result sets", () => {
+  it('each names its test and its request and is in a result status, so the results hub lists none as "not given"', () => {
+    const sets = labExecutionState(state()).results;
+    const unnamed = sets.filter(
+      (r) =>
+        typeof r.uuid !== 'string' ||
+        !String(r.laboratory_test_code ?? '').trim() ||
+        !String(r.request_number ?? '').trim() ||
+        !RESULT_STATUSES.includes(String(r.status ?? '').toUpperCase()),
+    );
+    expect(sets.length).toBeGreaterThan(0);
+    expect(unnamed.map((r) => r.uuid ?? r.id)).toEqual([]);
   });
 });

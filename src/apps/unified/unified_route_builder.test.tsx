@@ -25,6 +25,9 @@ import { roomFor } from '../../test_setup/pace';
 import { NalvoAppScaffoldController } from '../common/nalvo_app_scaffold_controller';
 import { unifiedRouteBuilder } from './unified_route_builder';
 
+// Heavy on purpose: it builds every route's page once. Its room follows the machine, as the default time-out does.
+const HEAVY = roomFor(15_000);
+
 // The workspace's bell asks for the unread count as it appears, the administration shell for its branding and its
 // dashboard's figures, the facility wizard for the facility types; no server answers here, and a refused call would
 // be retried with back-off long after the page is gone.
@@ -57,7 +60,7 @@ beforeAll(async () => {
     loadEnterpriseManagementPages(),
     loadOrganizationPages(),
   ]);
-}, 30_000);
+}, HEAVY);
 
 async function shownKey(node: ReactNode): Promise<string | null> {
   if (node === null) return null;

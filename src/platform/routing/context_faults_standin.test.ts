@@ -3,6 +3,7 @@ import type { FaultRule } from '../../../devserver/faults';
 import { issueTokens } from '../../../devserver/routes/identity';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { AppConfiguration } from '../../core/config/app_config';
+import { roomFor } from '../../test_setup/pace';
 import { runOnService } from '../../test_setup/services';
 import { SessionKeys } from '../identity/infrastructure/session_keys';
 import { WebSessionStorageAdapter } from '../identity/infrastructure/web_session_storage_adapter';
@@ -12,6 +13,9 @@ import { MemoryPreferencesStore } from '../storage/memory_preferences_store.test
 import { MemorySecureStore } from '../storage/memory_secure_store';
 import { Preferences } from '../storage/preferences';
 import { CONTEXT_RESOLUTION_LIMIT_MS, PlatformRoutingService, ROUTING_STATE, RoutingState } from './platform_routing_service';
+
+// Heavy on purpose: it waits out the real time-outs of the context call against the stand-in. Its room follows the machine, as the default time-out does.
+const HEAVY = roomFor(15_000);
 
 const CONTEXT = '/api/v1/identity/context/';
 let server: DevServer;
@@ -101,18 +105,22 @@ describe('context faults against the stand-in', () => {
     expect(await storedCopy()).toBe(copy);
   });
 
-  it('a context call with 10 s latency ends the whole resolution at the bound, as a time-out', async () => {
-    server.faults.add({ path: CONTEXT, latencyMs: 10_000 });
-    // The monotonic clock the timers keep: the wall clock can be slewed under load and read a bound short.
-    const startedAt = performance.now();
-    const answer = await PlatformRoutingService.fetchPlatformContext(null);
-    const took = performance.now() - startedAt;
-    expect([answer.status, answer.failure_reason]).toEqual(['ERROR', 'timeout']);
-    expect(took).toBeGreaterThanOrEqual(CONTEXT_RESOLUTION_LIMIT_MS - 100);
-    expect(took).toBeLessThan(CONTEXT_RESOLUTION_LIMIT_MS + 1_500);
-    // The first attempt is cut by the client's 10 s, the retry by the bound; nothing is sent after it.
-    expect(contextCalls()).toHaveLength(2);
-    await new Promise((r) => setTimeout(r, 500));
-    expect(contextCalls()).toHaveLength(2);
-  }, 30_000);
+  it(
+    'a context call with 10 s latency ends the whole resolution at the bound, as a time-out',
+    async () => {
+      server.faults.add({ path: CONTEXT, latencyMs: 10_000 });
+      // The monotonic clock the timers keep: the wall clock can be slewed under load and read a bound short.
+      const startedAt = performance.now();
+      const answer = await PlatformRoutingService.fetchPlatformContext(null);
+      const took = performance.now() - startedAt;
+      expect([answer.status, answer.failure_reason]).toEqual(['ERROR', 'timeout']);
+      expect(took).toBeGreaterThanOrEqual(CONTEXT_RESOLUTION_LIMIT_MS - 100);
+      expect(took).toBeLessThan(CONTEXT_RESOLUTION_LIMIT_MS + 1_500);
+      // The first attempt is cut by the client's 10 s, the retry by the bound; nothing is sent after it.
+      expect(contextCalls()).toHaveLength(2);
+      await new Promise((r) => setTimeout(r, 500));
+      expect(contextCalls()).toHaveLength(2);
+    },
+    HEAVY,
+  );
 });

@@ -17,6 +17,9 @@ import { roomFor } from '../../../test_setup/pace';
 import { ScreenRuntimeRegistry } from '../runtime/screen_runtime_registry';
 import { NalvoApplicationBootstrap } from './nalvo_application_bootstrap';
 
+// Heavy on purpose: it builds the page of every registered key. Its room follows the machine, as the default time-out does.
+const HEAVY = roomFor(15_000);
+
 // The workspace's bell asks for the unread count as it appears, and the administration shell for its branding and
 // its dashboard's figures; no server answers here, and a refused call would be retried with back-off long after the
 // page is gone.
@@ -50,7 +53,7 @@ beforeAll(async () => {
     loadEnterpriseManagementPages(),
     import('../../../platform/support/presentation/support_ticket_create_form'),
   ]);
-}, 30_000);
+}, HEAVY);
 
 async function shownKey(node: ReactNode): Promise<string | undefined> {
   const { unmount } = render(node);

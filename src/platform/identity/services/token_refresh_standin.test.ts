@@ -20,6 +20,9 @@ import { WebSessionStorageAdapter } from '../infrastructure/web_session_storage_
 import { IDENTITY_RUNTIME, PlatformIdentityRuntime } from './platform_identity_runtime';
 import { memoryRuntime, signInAtStandIn } from './standin_session.test_support';
 
+// Heavy on purpose: it waits out the client's real renewal time-out against the stand-in. Its room follows the machine, as the default time-out does.
+const HEAVY = roomFor(15_000);
+
 const REFRESH = '/api/v1/identity/token/refresh/';
 const CONTEXT = '/api/v1/identity/context/';
 let server: DevServer;
@@ -102,27 +105,31 @@ describe('token renewal against the stand-in', () => {
     }
   });
 
-  it('a 12 s renewal outlives the client time-out and the waiters: the callers fail as a time-out, the rotated tokens are kept', async () => {
-    const runtime = memoryRuntime();
-    const first = await signIn(runtime);
-    expireAccessTokens(server.state);
-    server.faults.add({ path: REFRESH, latencyMs: 12_000, times: 1 });
-    const endpoint = EndpointDescriptor.get(CONTEXT);
-    const startedAt = Date.now();
-    const outcomes = await Promise.all(
-      [new PlatformApiClient().request(endpoint), new PlatformApiClient().request(endpoint)].map((p) => p.catch((e) => e)),
-    );
-    expect(Date.now() - startedAt).toBeLessThan(12_000);
-    expect(outcomes.map((e) => e.error?.code)).toEqual(['TIMEOUT_ERROR', 'TIMEOUT_ERROR']);
-    expect([runtime.accessToken, runtime.authenticationRequiredNotifier.value]).toEqual([first.access_token, false]);
-    await expect.poll(() => runtime.accessToken, { timeout: roomFor(5_000), interval: 100 }).not.toBe(first.access_token);
-    expect(refreshCalls()).toHaveLength(1);
-    // The stored refresh token is the rotated one: the next renewal is accepted, not refused as spent.
-    expect(runtime.refreshToken).not.toBe(first.refresh_token);
-    expect(await runtime.refreshAccessToken()).toBe(true);
-    expect(refreshCalls().map((r) => r.body)).toEqual([{ refresh_token: first.refresh_token }, { refresh_token: expect.any(String) }]);
-    expect(refreshCalls()[1]?.body).not.toEqual({ refresh_token: first.refresh_token });
-  }, 30_000);
+  it(
+    'a 12 s renewal outlives the client time-out and the waiters: the callers fail as a time-out, the rotated tokens are kept',
+    async () => {
+      const runtime = memoryRuntime();
+      const first = await signIn(runtime);
+      expireAccessTokens(server.state);
+      server.faults.add({ path: REFRESH, latencyMs: 12_000, times: 1 });
+      const endpoint = EndpointDescriptor.get(CONTEXT);
+      const startedAt = Date.now();
+      const outcomes = await Promise.all(
+        [new PlatformApiClient().request(endpoint), new PlatformApiClient().request(endpoint)].map((p) => p.catch((e) => e)),
+      );
+      expect(Date.now() - startedAt).toBeLessThan(12_000);
+      expect(outcomes.map((e) => e.error?.code)).toEqual(['TIMEOUT_ERROR', 'TIMEOUT_ERROR']);
+      expect([runtime.accessToken, runtime.authenticationRequiredNotifier.value]).toEqual([first.access_token, false]);
+      await expect.poll(() => runtime.accessToken, { timeout: roomFor(5_000), interval: 100 }).not.toBe(first.access_token);
+      expect(refreshCalls()).toHaveLength(1);
+      // The stored refresh token is the rotated one: the next renewal is accepted, not refused as spent.
+      expect(runtime.refreshToken).not.toBe(first.refresh_token);
+      expect(await runtime.refreshAccessToken()).toBe(true);
+      expect(refreshCalls().map((r) => r.body)).toEqual([{ refresh_token: first.refresh_token }, { refresh_token: expect.any(String) }]);
+      expect(refreshCalls()[1]?.body).not.toEqual({ refresh_token: first.refresh_token });
+    },
+    HEAVY,
+  );
 
   it('a refused renewal ends the session and the call fails with its 401', async () => {
     const runtime = memoryRuntime();

@@ -3,6 +3,7 @@ import { pushRegistrations } from '../../../../devserver/routes/identity';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { AppConfiguration } from '../../../core/config/app_config';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
+import { roomFor } from '../../../test_setup/pace';
 import { runOnService } from '../../../test_setup/services';
 import { memoryRuntime, signInAtStandIn } from '../../identity/services/standin_session.test_support';
 import { MemoryPreferencesStore } from '../../storage/memory_preferences_store.test_support';
@@ -13,6 +14,9 @@ import { MessagingPushTokenSource } from './messaging_push_token_source';
 import type { PushMessagingService } from './push_messaging_service';
 import { PUSH_TOKEN_REGISTRAR, PushTokenRegistrar } from './push_token_registrar';
 import { NoPushTokenSource, type PushMessagingClient } from './push_token_source';
+
+// Heavy on purpose: it waits out a real three-second bound on sign-out. Its room follows the machine, as the default time-out does.
+const HEAVY = roomFor(7_500);
 
 const FULL = {
   FIREBASE_PROJECT_ID: 'nalvo-test',
@@ -235,18 +239,22 @@ describe('push-token registration against the stand-in', () => {
     await vi.waitFor(() => expect(calls('PUT')).toHaveLength(2));
   });
 
-  it('a hanging DELETE holds logout for at most three seconds', async () => {
-    const { runtime } = startApp();
-    await signIn(runtime);
-    await vi.waitFor(() => expect(calls('PUT')).toHaveLength(1));
-    server.faults.add({ path: PATH, method: 'DELETE', latencyMs: 8_000 });
-    const started = Date.now();
-    await runtime.logout();
-    const took = Date.now() - started;
-    expect(took).toBeGreaterThanOrEqual(2_900);
-    expect(took).toBeLessThan(6_000);
-    expect(server.requests.some((r) => r.path === '/api/v1/identity/logout/')).toBe(true);
-  }, 15_000);
+  it(
+    'a hanging DELETE holds logout for at most three seconds',
+    async () => {
+      const { runtime } = startApp();
+      await signIn(runtime);
+      await vi.waitFor(() => expect(calls('PUT')).toHaveLength(1));
+      server.faults.add({ path: PATH, method: 'DELETE', latencyMs: 8_000 });
+      const started = Date.now();
+      await runtime.logout();
+      const took = Date.now() - started;
+      expect(took).toBeGreaterThanOrEqual(2_900);
+      expect(took).toBeLessThan(6_000);
+      expect(server.requests.some((r) => r.path === '/api/v1/identity/logout/')).toBe(true);
+    },
+    HEAVY,
+  );
 
   it.each([
     ['signed out: no permission asked, nothing sent', 'messaging', false],

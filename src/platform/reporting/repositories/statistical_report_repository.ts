@@ -304,11 +304,14 @@ export class StatisticalReportRepository {
     return this.call(DocumentStudioEndpoints.retrieve(reportId), tenantId, facilityId, (d) => DocumentStudioAsset.fromJson(asObject(d)));
   }
 
+  /** `idempotencyKey` names the submission: sent again after a lost answer or a time-out, it stores one template. */
   createDocumentStudioAsset(
     args: { code: string; name: LocalizedText; description: LocalizedText; definition: JsonObject },
     tenantId: string,
     facilityId: string,
+    idempotencyKey?: string,
   ): Promise<DocumentStudioAsset> {
+    const headers = idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined;
     return this.call(DocumentStudioEndpoints.create, tenantId, facilityId, (d) => DocumentStudioAsset.fromJson(asObject(d)), {
       data: {
         applicationCode: APPLICATION_CODE,
@@ -318,6 +321,7 @@ export class StatisticalReportRepository {
         definition: args.definition,
         visibility: 'PRIVATE',
       },
+      headers,
     });
   }
 

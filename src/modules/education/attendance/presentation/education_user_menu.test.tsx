@@ -7,6 +7,9 @@ import { IDENTITY_RUNTIME, type PlatformIdentityRuntime } from '../../../../plat
 import { freshServices } from '../../../../test_setup/services';
 import { EducationUserMenu } from './education_user_menu';
 
+// The avatar draws its initials (the button's name is the full name), so they are read from the drawn attribute.
+const initials = () => document.querySelector('[data-initials]')?.getAttribute('data-initials');
+
 describe('EducationUserMenu', () => {
   it('follows the current context, and signs out through the shell when it has a way', async () => {
     const services = freshServices();
@@ -20,11 +23,11 @@ describe('EducationUserMenu', () => {
         <EducationUserMenu onSignOut={onSignOut} />
       </ServicesProvider>,
     );
-    expect(document.body.textContent).toContain('SA');
+    expect(initials()).toBe('SA');
     act(() => {
       current.value = RuntimeContext.fromJson({ identity: { display_name: 'Omar Khalid' } });
     });
-    expect(document.body.textContent).toContain('OK');
+    expect(initials()).toBe('OK');
     act(() => {
       current.value = null;
     });

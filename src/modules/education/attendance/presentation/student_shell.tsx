@@ -23,6 +23,7 @@ import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalv
 import { APP_LIFECYCLE } from '../../../../platform/lifecycle/app_lifecycle';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { NalvoLogger } from '../../../../platform/logging/logger';
+import { returnToNalvoOneHome } from '../../../../platform/routing/public_home_navigation';
 import { useNalvoTheme } from '../../../../platform/theme';
 import { EvidenceLogUnreadable } from '../data/evidence_store';
 import { StudentRuntime } from '../data/student_runtime';
@@ -211,7 +212,8 @@ export function StudentShell({ onLogout, context = {} }: StudentShellProps) {
     >
       <NalvoSkipLink />
       <NalvoUniversalTopBar
-        showBack={false}
+        showBack
+        onBack={returnToNalvoOneHome}
         showSidebarToggle
         onToggleSidebar={() => (wide ? s.toggleSidebar() : setDrawerOpen(true))}
         breadcrumbs={breadcrumbs}

@@ -106,7 +106,15 @@ describe('SecurityService over the stand-in', () => {
       ['/api/v1/identity/role-assignments/', {}],
     ]);
     expect(listed.map((a) => a.id)).toEqual(['3']);
-    expect(found.map((a) => a.userDisplayName)).toEqual(['Org Admin', 'Front Desk', 'ab', ...Array(5).fill('أحمد جاسم عبدالله الربيعي')]);
+    // The seed's two platform administrators come last.
+    expect(found.map((a) => a.userDisplayName)).toEqual([
+      'Org Admin',
+      'Front Desk',
+      'ab',
+      ...Array(5).fill('أحمد جاسم عبدالله الربيعي'),
+      'Layla Hassan Karim',
+      'Rana Saleh',
+    ]);
   });
 
   it('bulk-assign reads the stored rows only from a 201 with a "data" list; a refusal fails', async () => {

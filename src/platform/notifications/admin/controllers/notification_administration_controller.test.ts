@@ -32,10 +32,13 @@ function fakeService(fail: ReadonlySet<string> = new Set()) {
   return { service, calls };
 }
 
-/** A form that writes as the real ones do: the user accepts `value`, the dialog runs the write before it closes. */
+/**
+ * A form that writes as the real ones do: the user accepts `value`, the dialog runs the write before it closes, under
+ * its submission's idempotency key.
+ */
 function writing<T>(value: T) {
   return async (...args: unknown[]): Promise<T | null> => {
-    await (args.at(-1) as (draft: T) => Promise<void>)(value);
+    await (args.at(-1) as (draft: T, key: string) => Promise<void>)(value, 'key-1');
     return value;
   };
 }
@@ -120,7 +123,8 @@ describe('NotificationAdministrationController', () => {
     await controller.createVersion(template);
     await controller.editProvider(NotificationProviderRouteItem.fromJson({ uuid: 'r1', is_active: false }));
     expect(calls.filter((c) => c !== 'loadSnapshot()')).toEqual([
-      'createTemplateVersion("t1", 3, {"channel":"SMS","languageCode":"tr","subject":" s ","body":"b"})',
+      // A create goes under the dialog's key; an edit needs none.
+      'createTemplateVersion("t1", 3, {"channel":"SMS","languageCode":"tr","subject":" s ","body":"b"}, "key-1")',
       'updateProviderRoute({"uuid":"r1","isActive":false,"routeCode":"R","channel":"SMS","providerAdapter":"TWILIO","precedence":5,"isDefault":true,"secretReference":"","configurationText":"{}"})',
     ]);
   });
@@ -131,7 +135,7 @@ describe('NotificationAdministrationController', () => {
       fail: ['createTemplate'],
       dialogs: {
         template: async (submit) => {
-          const sending = submit({ code: 'C', name: 'N', category: 'GLOBAL', defaultLanguage: 'ar' });
+          const sending = submit({ code: 'C', name: 'N', category: 'GLOBAL', defaultLanguage: 'ar' }, 'key-1');
           busyWhileWriting = controller.busy;
           await expect(sending).rejects.toThrow();
           return null;
@@ -140,7 +144,7 @@ describe('NotificationAdministrationController', () => {
     });
     await controller.createTemplate();
     expect([busyWhileWriting, controller.busy, failures]).toEqual([true, false, []]);
-    expect(calls).toEqual(['createTemplate({"code":"C","name":"N","category":"GLOBAL","defaultLocale":"ar"})']);
+    expect(calls).toEqual(['createTemplate({"code":"C","name":"N","category":"GLOBAL","defaultLocale":"ar"}, "key-1")']);
   });
 
   it('a preview stays busy until its result closes and reloads nothing; a failed one opens no result', async () => {

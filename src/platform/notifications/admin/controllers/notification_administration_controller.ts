@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import type { NalvoDialogSubmit } from '../../../design_system/components/dialogs/nalvo_submit_dialog';
 import {
   NotificationAdministrationSnapshot,
   type NotificationDispatchItem,
@@ -26,17 +27,17 @@ export type NotificationAdminTab = (typeof NOTIFICATION_ADMIN_TABS)[number];
  * was entered beside the failure when it rejects; each resolves to what was written, or null when cancelled.
  */
 export interface NotificationAdminDialogs {
-  template(submit: (draft: NotificationTemplateDraft) => Promise<void>): Promise<NotificationTemplateDraft | null>;
+  template(submit: NalvoDialogSubmit<NotificationTemplateDraft>): Promise<NotificationTemplateDraft | null>;
   templateEdit(
     template: NotificationTemplateItem,
     submit: (draft: NotificationTemplateEditDraft) => Promise<void>,
   ): Promise<NotificationTemplateEditDraft | null>;
-  version(submit: (draft: NotificationVersionDraft) => Promise<void>): Promise<NotificationVersionDraft | null>;
+  version(submit: NalvoDialogSubmit<NotificationVersionDraft>): Promise<NotificationVersionDraft | null>;
   versionEdit(
     version: NotificationTemplateVersionItem,
     submit: (draft: NotificationVersionDraft) => Promise<void>,
   ): Promise<NotificationVersionDraft | null>;
-  provider(submit: (draft: NotificationProviderDraft) => Promise<void>): Promise<NotificationProviderDraft | null>;
+  provider(submit: NalvoDialogSubmit<NotificationProviderDraft>): Promise<NotificationProviderDraft | null>;
   providerEdit(
     route: NotificationProviderRouteItem,
     submit: (draft: NotificationProviderDraft) => Promise<void>,
@@ -129,18 +130,19 @@ export class NotificationAdministrationController extends ChangeNotifier {
 
   /**
    * Opens a dialog that runs the change with what was entered before it closes, under the busy flag; a failure stays
-   * in the dialog (no message bar over it), a dialog closed without a change sends nothing, a done one reloads.
+   * in the dialog (no message bar over it), a dialog closed without a change sends nothing, a done one reloads. A
+   * create goes under the dialog's idempotency key, kept across its retries, so a lost answer makes one record.
    */
   private async withDialog<T>(
-    open: (submit: (value: T) => Promise<void>) => Promise<T | null>,
-    change: (result: T) => Promise<unknown>,
+    open: (submit: (value: T, idempotencyKey?: string) => Promise<void>) => Promise<T | null>,
+    change: (result: T, idempotencyKey: string | undefined) => Promise<unknown>,
   ): Promise<void> {
     if (this.busy || this.isDisposed) return;
-    const written = await open(async (value) => {
+    const written = await open(async (value, idempotencyKey) => {
       this.busy = true;
       this.notifyListeners();
       try {
-        await change(value);
+        await change(value, idempotencyKey);
       } finally {
         this.busy = false;
         if (!this.isDisposed) this.notifyListeners();
@@ -153,7 +155,7 @@ export class NotificationAdministrationController extends ChangeNotifier {
   createTemplate(): Promise<void> {
     return this.withDialog<NotificationTemplateDraft>(
       (submit) => this.ui().dialogs.template(submit),
-      (d) => this.service.createTemplate({ code: d.code, name: d.name, category: d.category, defaultLocale: d.defaultLanguage }),
+      (d, key) => this.service.createTemplate({ code: d.code, name: d.name, category: d.category, defaultLocale: d.defaultLanguage }, key),
     );
   }
 
@@ -175,13 +177,13 @@ export class NotificationAdministrationController extends ChangeNotifier {
   createVersion(template: NotificationTemplateItem): Promise<void> {
     return this.withDialog<NotificationVersionDraft>(
       (submit) => this.ui().dialogs.version(submit),
-      (d) =>
-        this.service.createTemplateVersion(template.uuid, template.nextVersionNumber, {
-          channel: d.channel,
-          languageCode: d.language,
-          subject: d.subject,
-          body: d.body,
-        }),
+      (d, key) =>
+        this.service.createTemplateVersion(
+          template.uuid,
+          template.nextVersionNumber,
+          { channel: d.channel, languageCode: d.language, subject: d.subject, body: d.body },
+          key,
+        ),
     );
   }
 
@@ -220,16 +222,19 @@ export class NotificationAdministrationController extends ChangeNotifier {
   createProvider(): Promise<void> {
     return this.withDialog<NotificationProviderDraft>(
       (submit) => this.ui().dialogs.provider(submit),
-      (d) =>
-        this.service.createProviderRoute({
-          routeCode: d.routeCode,
-          channel: d.channel,
-          providerAdapter: d.providerAdapter,
-          precedence: d.precedence,
-          isDefault: d.isDefault,
-          secretReference: d.secretReference,
-          configurationText: d.configurationText,
-        }),
+      (d, key) =>
+        this.service.createProviderRoute(
+          {
+            routeCode: d.routeCode,
+            channel: d.channel,
+            providerAdapter: d.providerAdapter,
+            precedence: d.precedence,
+            isDefault: d.isDefault,
+            secretReference: d.secretReference,
+            configurationText: d.configurationText,
+          },
+          key,
+        ),
     );
   }
 

@@ -9,7 +9,11 @@ import TextField from '@mui/material/TextField';
 import { type ReactNode, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
-import { NalvoDialogSubmissionStatus, useNalvoDialogSubmission } from '../../../design_system/components/dialogs/nalvo_submit_dialog';
+import {
+  NalvoDialogSubmissionStatus,
+  type NalvoDialogSubmit,
+  useNalvoDialogSubmission,
+} from '../../../design_system/components/dialogs/nalvo_submit_dialog';
 import { NalvoDropdown } from '../../../design_system/components/inputs/nalvo_dropdown';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { useNalvoTheme } from '../../../theme';
@@ -21,8 +25,8 @@ import {
 import type { NotificationAdminText } from '../localization/notification_admin_strings';
 
 /** The console's write for a form, and its one failure text (nothing of the server's error is shown). */
-export function adminWrite<T>(t: NotificationAdminText, submit: (value: T) => Promise<void>) {
-  return { submit: (value: T) => submit(value), describeError: () => t('actionFailed') };
+export function adminWrite<T>(t: NotificationAdminText, submit: NalvoDialogSubmit<T>) {
+  return { submit, describeError: () => t('actionFailed') };
 }
 
 /** How wide an edit or preview dialog's content is: the first breakpoint less a spacing step. */

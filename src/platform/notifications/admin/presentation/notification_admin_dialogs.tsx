@@ -1,4 +1,4 @@
-import { showNalvoSubmitDialog } from '../../../design_system/components/dialogs/nalvo_submit_dialog';
+import { type NalvoDialogSubmit, showNalvoSubmitDialog } from '../../../design_system/components/dialogs/nalvo_submit_dialog';
 import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import {
   NotificationAdminLabels as L,
@@ -221,7 +221,7 @@ export function ProviderDialog({
 export function showNotificationTemplateDialog(
   context: NalvoContext,
   t: NotificationAdminText,
-  submit: (draft: NotificationTemplateDraft) => Promise<void>,
+  submit: NalvoDialogSubmit<NotificationTemplateDraft>,
 ): Promise<NotificationTemplateDraft | null> {
   return showNalvoSubmitDialog<NotificationTemplateDraft>(
     context,
@@ -233,7 +233,7 @@ export function showNotificationTemplateDialog(
 export function showNotificationVersionDialog(
   context: NalvoContext,
   t: NotificationAdminText,
-  submit: (draft: NotificationVersionDraft) => Promise<void>,
+  submit: NalvoDialogSubmit<NotificationVersionDraft>,
 ): Promise<NotificationVersionDraft | null> {
   const initial = { channel: 'IN_APP', language: 'ar', subject: '', body: '' };
   return showNalvoSubmitDialog<NotificationVersionDraft>(
@@ -246,7 +246,7 @@ export function showNotificationVersionDialog(
 export function showNotificationProviderDialog(
   context: NalvoContext,
   t: NotificationAdminText,
-  submit: (draft: NotificationProviderDraft) => Promise<void>,
+  submit: NalvoDialogSubmit<NotificationProviderDraft>,
 ): Promise<NotificationProviderDraft | null> {
   return showNalvoSubmitDialog<NotificationProviderDraft>(
     context,

@@ -120,6 +120,24 @@ describe('NotificationAdministrationService against the stand-in', () => {
     ]);
   });
 
+  it('a create sent again under its idempotency key (a lost answer, then Save) stores one record', async () => {
+    const s = service();
+    const counts = async () => {
+      const snapshot = await s.loadSnapshot();
+      return [snapshot.templates.length, snapshot.templates.flatMap((t) => t.versions).length, snapshot.providerRoutes.length];
+    };
+    const before = await counts();
+    const route = { routeCode: 'R9', channel: 'SMS', providerAdapter: 'TWILIO', precedence: 1, isDefault: false, secretReference: '' };
+    for (const _ of [1, 2]) {
+      await s.createTemplate({ code: 'ONCE', name: 'Once', category: 'GLOBAL', defaultLocale: 'en' }, 'key-template');
+      await s.createTemplateVersion('tpl-security-alert', 7, { channel: 'SMS', languageCode: 'ar', subject: '', body: 'b' }, 'key-version');
+      await s.createProviderRoute({ ...route, configurationText: '' }, 'key-route');
+    }
+    const posts = sent().filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.headers['idempotency-key'])).toEqual([1, 2].flatMap(() => ['key-template', 'key-version', 'key-route']));
+    expect((await counts()).map((n, i) => n - (before[i] as number))).toEqual([1, 1, 1]);
+  });
+
   it('renders a preview from the sample data and keeps markup as text', async () => {
     const result = await service().previewTemplateVersion('ver-task-assigned-2', { name: 'Ali', task: 'T-1' });
     expect(wire()).toEqual([

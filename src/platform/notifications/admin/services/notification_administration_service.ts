@@ -5,6 +5,7 @@ import type { EndpointDescriptor } from '../../../network/endpoint_descriptor';
 import { NotificationEndpoints as E } from '../../../network/endpoints/notification_endpoints';
 import { REDACT_BODY_FLAG } from '../../../network/interceptors/http_logging_interceptor';
 import { PLATFORM_API_CLIENT, type PlatformApiClient } from '../../../network/platform_api_client';
+import { IDEMPOTENCY_HEADER } from '../../../sync/sync_item';
 import {
   listPayload,
   NotificationAdministrationSnapshot,
@@ -183,9 +184,10 @@ export class NotificationAdministrationService {
     return this.send(E.updateProviderRoute(uuid), { is_active: true });
   }
 
-  async createProviderRoute(input: ProviderRouteInput): Promise<void> {
+  /** `idempotencyKey` names the submission (as for every create here): a retry under it stores one record. */
+  async createProviderRoute(input: ProviderRouteInput, idempotencyKey?: string): Promise<void> {
     const body = providerRouteBody(input, null);
-    await this.send(E.createProviderRoute, body, true);
+    await this.send(E.createProviderRoute, body, true, idempotencyKey);
   }
 
   async updateProviderRoute(input: ProviderRouteUpdate): Promise<void> {
@@ -210,16 +212,16 @@ export class NotificationAdministrationService {
     return response.data;
   }
 
-  createTemplateVersion(templateUuid: string, versionNumber: number, input: TemplateVersionInput): Promise<void> {
-    return this.send(E.createTemplateVersion, templateVersionCreateBody(templateUuid, versionNumber, input));
+  createTemplateVersion(templateUuid: string, versionNumber: number, input: TemplateVersionInput, idempotencyKey?: string): Promise<void> {
+    return this.send(E.createTemplateVersion, templateVersionCreateBody(templateUuid, versionNumber, input), false, idempotencyKey);
   }
 
   updateTemplateVersion(uuid: string, input: TemplateVersionInput): Promise<void> {
     return this.send(E.updateTemplateVersion(uuid), templateVersionUpdateBody(input));
   }
 
-  createTemplate(input: TemplateInput): Promise<void> {
-    return this.send(E.createTemplate, templateCreateBody(input));
+  createTemplate(input: TemplateInput, idempotencyKey?: string): Promise<void> {
+    return this.send(E.createTemplate, templateCreateBody(input), false, idempotencyKey);
   }
 
   updateTemplate(input: TemplateUpdate): Promise<void> {
@@ -227,8 +229,9 @@ export class NotificationAdministrationService {
   }
 
   /** Route bodies may hold credentials in their configuration: their trace line shows no body. */
-  private async send(endpoint: EndpointDescriptor, data?: JsonObject, redactBody = false): Promise<void> {
-    const headers = this.tenantHeaders();
+  private async send(endpoint: EndpointDescriptor, data?: JsonObject, redactBody = false, idempotencyKey?: string): Promise<void> {
+    const tenant = this.tenantHeaders();
+    const headers = idempotencyKey ? { ...tenant, [IDEMPOTENCY_HEADER]: idempotencyKey } : tenant;
     await this.apiClient.request(endpoint, {
       headers,
       ...(data !== undefined ? { data } : {}),

@@ -64,6 +64,8 @@ export class FakeStudioRepository {
   });
   updateFailure: Error | null = null;
   fetchFailure: Error | null = null;
+  /** The failures the next creates meet, one each, before they store again. */
+  createFailures: Error[] = [];
   private created = 0;
 
   async fetchDocumentStudioAsset(reportId: string): Promise<DocumentStudioAsset> {
@@ -79,8 +81,14 @@ export class FakeStudioRepository {
     return new DocumentStudioMutationResult(revision, `h${revision}`);
   }
 
-  async createDocumentStudioAsset(args: JsonObject): Promise<DocumentStudioAsset> {
+  /** The idempotency key of each create, in order. */
+  readonly createKeys: Array<string | undefined> = [];
+
+  async createDocumentStudioAsset(args: JsonObject, _tenant: string, _facility: string, key?: string): Promise<DocumentStudioAsset> {
     this.calls.push({ call: 'create', args });
+    this.createKeys.push(key);
+    const failure = this.createFailures.shift();
+    if (failure) throw failure;
     this.created += 1;
     return DocumentStudioAsset.fromJson({
       reportUuid: `created-${this.created}`,

@@ -4,7 +4,7 @@ import { NalvoApiException } from '../../../errors/nalvo_api_exception';
 import { ReportChangedException, ReportDeactivatedException } from '../../models/document_studio_asset';
 import { ReportGenerationResult } from '../../models/report_execution_models';
 import { asset, DeferredReportRepository, detail, generation, preview, settle, summary } from './report_execution_hub.test_support';
-import { ReportExecutionHubController } from './report_execution_hub_controller';
+import { ReportExecutionHubController, renameFailureKey } from './report_execution_hub_controller';
 
 const NOW = new Date('2026-03-10T12:00:00.000Z');
 
@@ -176,7 +176,7 @@ describe('ReportExecutionHubController', () => {
     await fake.answer('updateDocumentStudioAsset', {});
     await fake.answer('runnableReports', [summary('A'), summary('B')]);
     // Another template was renamed: the selection stays as it was, nothing is fetched again.
-    expect([await done, controller.state.detail?.summary.reportUuid, fake.of('runnableReportDetail').length]).toEqual([true, 'B', 1]);
+    expect([await done, controller.state.detail?.summary.reportUuid, fake.of('runnableReportDetail').length]).toEqual([undefined, 'B', 1]);
   });
 
   it('reselects a renamed selected template from the reloaded list', async () => {
@@ -190,7 +190,7 @@ describe('ReportExecutionHubController', () => {
     expect([controller.state.loadingDetail, controller.state.generation]).toEqual([true, null]);
     await fake.answer('runnableReportDetail', detail('A', { name: { en: 'Renamed' } }));
     expect([await done, controller.state.detail?.summary.localizedName('en'), fake.of('runnableReportDetail').length]).toEqual([
-      true,
+      undefined,
       'Renamed',
       2,
     ]);
@@ -207,18 +207,33 @@ describe('ReportExecutionHubController', () => {
     expect([await done, controller.state.reports.map((r) => r.reportUuid)]).toEqual([true, ['B']]);
   });
 
-  it.each<[string, 'renameReport' | 'deleteReport', string, unknown, string]>([
-    ['rename', 'renameReport', 'updateDocumentStudioAsset', new ReportChangedException(), 'report_hub_changed'],
-    ['delete', 'deleteReport', 'deactivateDocumentStudioAsset', new ReportChangedException(), 'report_hub_changed'],
-    ['rename', 'renameReport', 'updateDocumentStudioAsset', new ReportDeactivatedException(), 'report_hub_rename_failed'],
-    ['delete', 'deleteReport', 'deactivateDocumentStudioAsset', new ReportDeactivatedException(), 'report_hub_delete_failed'],
-    ['rename', 'renameReport', 'fetchDocumentStudioAsset', new Error('down'), 'report_hub_rename_failed'],
-  ])('a refused %s (%s fails with %s) answers false with its key and keeps the selection', async (_n, operation, failing, error, key) => {
+  it.each<[string, unknown, string]>([
+    ['deactivateDocumentStudioAsset', new ReportChangedException(), 'report_hub_changed'],
+    ['deactivateDocumentStudioAsset', new ReportDeactivatedException(), 'report_hub_delete_failed'],
+  ])('a refused delete (%s fails with %s) answers false with its key and keeps the selection', async (failing, error, key) => {
     const { fake, controller } = await selected('A');
-    const done = operation === 'renameReport' ? controller.renameReport(summary('A'), 'N', '') : controller.deleteReport(summary('A'));
-    if (failing !== 'fetchDocumentStudioAsset') await fake.answer('fetchDocumentStudioAsset', asset('A'));
+    const done = controller.deleteReport(summary('A'));
+    await fake.answer('fetchDocumentStudioAsset', asset('A'));
     await fake.refuse(failing, error);
     expect([await done, controller.state.errorCode, controller.state.detail?.summary.reportUuid]).toEqual([false, key, 'A']);
+    expect(fake.of('runnableReports')).toHaveLength(1);
+  });
+
+  it.each<[string, string, unknown, string | null]>([
+    ['a change meanwhile', 'updateDocumentStudioAsset', new ReportChangedException(), 'report_hub_changed'],
+    ['a removed template', 'updateDocumentStudioAsset', new ReportDeactivatedException(), 'report_hub_rename_failed'],
+    ['an unknown failure', 'fetchDocumentStudioAsset', new Error('down'), 'report_hub_rename_failed'],
+    // Told by the error text mapping in words of its kind.
+    ['a server fault', 'updateDocumentStudioAsset', new NalvoApiException(new ApiError('INTERNAL', 'boom', 500)), null],
+    ['a time-out', 'updateDocumentStudioAsset', new NalvoApiException(new ApiError('TIMEOUT_ERROR', 'late', 0)), null],
+  ])('a rename refused by %s rejects for its dialog to tell (%s), and leaves banner and selection', async (_n, failing, error, key) => {
+    const { fake, controller } = await selected('A');
+    const done = controller.renameReport(summary('A'), 'N', '');
+    const refused = expect(done).rejects.toBe(error);
+    if (failing !== 'fetchDocumentStudioAsset') await fake.answer('fetchDocumentStudioAsset', asset('A'));
+    await fake.refuse(failing, error);
+    await refused;
+    expect([renameFailureKey(error), controller.state.errorCode, controller.state.detail?.summary.reportUuid]).toEqual([key, null, 'A']);
     expect(fake.of('runnableReports')).toHaveLength(1);
   });
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import { writeIsoDateTime } from '../../../../core/foundation/iso_date_time';
+import { ErrorPresentationService } from '../../../errors/error_presentation_service';
 import { ReportChangedException } from '../../models/document_studio_asset';
 import type { RunnableReportDetail, RunnableReportSummary } from '../../models/report_execution_models';
 import type { StatisticalReportRepository } from '../../repositories/statistical_report_repository';
@@ -182,34 +183,31 @@ export class ReportExecutionHubController extends ChangeNotifier {
     }
   }
 
-  /** Writes one name (and description, when given) under every language, against the revision just read. */
-  async renameReport(summary: RunnableReportSummary, name: string, description: string): Promise<boolean> {
-    try {
-      const asset = await this.repository.fetchDocumentStudioAsset(summary.reportUuid, this.tenantId, this.facilityId);
-      const names = Object.fromEntries(REPORT_HUB_NAME_LANGUAGES.map((code) => [code, name]));
-      const descriptions = description !== '' ? Object.fromEntries(REPORT_HUB_NAME_LANGUAGES.map((code) => [code, description])) : {};
-      await this.repository.updateDocumentStudioAsset(
-        {
-          reportId: summary.reportUuid,
-          expectedRevision: asset.revision,
-          expectedDefinitionHash: asset.definitionHash,
-          name: names,
-          description: descriptions,
-        },
-        this.tenantId,
-        this.facilityId,
-      );
-    } catch (error) {
-      this.failWrite(error, 'report_hub_rename_failed');
-      return false;
-    }
-    if (this._disposed) return true;
+  /**
+   * Writes one name (and description, when given) under every language, against the revision just read. A failure is
+   * thrown for the rename dialog to show beside the names typed (see `renameFailureKey`); the banner stays as it was.
+   */
+  async renameReport(summary: RunnableReportSummary, name: string, description: string): Promise<void> {
+    const asset = await this.repository.fetchDocumentStudioAsset(summary.reportUuid, this.tenantId, this.facilityId);
+    const names = Object.fromEntries(REPORT_HUB_NAME_LANGUAGES.map((code) => [code, name]));
+    const descriptions = description !== '' ? Object.fromEntries(REPORT_HUB_NAME_LANGUAGES.map((code) => [code, description])) : {};
+    await this.repository.updateDocumentStudioAsset(
+      {
+        reportId: summary.reportUuid,
+        expectedRevision: asset.revision,
+        expectedDefinitionHash: asset.definitionHash,
+        name: names,
+        description: descriptions,
+      },
+      this.tenantId,
+      this.facilityId,
+    );
+    if (this._disposed) return;
     await this.load();
     if (this._state.detail?.summary.reportUuid === summary.reportUuid) {
       const renamed = this._state.reports.find((report) => report.reportUuid === summary.reportUuid);
       if (renamed) await this.selectReport(renamed);
     }
-    return true;
   }
 
   async deleteReport(summary: RunnableReportSummary): Promise<boolean> {
@@ -278,4 +276,13 @@ export class ReportExecutionHubController extends ChangeNotifier {
     const key = error instanceof ReportChangedException ? 'report_hub_changed' : fallbackKey;
     this._update(this._state.copyWith({ errorCode: () => key }));
   }
+}
+
+/**
+ * The hub's own text for a failed rename: a template changed meanwhile, or a failure of no known kind (a template
+ * removed, say). Null for a failure the error text mapping tells in words of its kind (server, network, time-out…).
+ */
+export function renameFailureKey(error: unknown): string | null {
+  if (error instanceof ReportChangedException) return 'report_hub_changed';
+  return ErrorPresentationService.instance.failureKind(error) === 'unknown' ? 'report_hub_rename_failed' : null;
 }

@@ -30,10 +30,11 @@ import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { mirroredInRtl } from '../../../design_system/foundation/mirrored_icon';
 import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
+import { describeFailure } from '../../../errors/error_presentation_service';
 import { PlatformFileViewer } from '../../../external/platform_file_viewer';
 import { DocumentStudioSaveDialog } from '../../document_studio/presentation/dialogs/document_studio_save_dialog';
 import type { ReportPreviewProjection, RunnableReportSummary } from '../../models/report_execution_models';
-import type { ReportExecutionHubController, ReportHubArtifactFormat } from './report_execution_hub_controller';
+import { type ReportExecutionHubController, type ReportHubArtifactFormat, renameFailureKey } from './report_execution_hub_controller';
 import { reportHubDay, reportHubPeriodEnd, reportHubPeriodStart, reportHubPickerRange } from './report_execution_hub_period';
 import { ReportExecutionHubState } from './report_execution_hub_state';
 
@@ -103,14 +104,23 @@ export function ReportExecutionHubDetailPane(props: ReportExecutionHubDetailPane
   };
 
   const rename = async (report: RunnableReportSummary) => {
-    const details = await DocumentStudioSaveDialog.show(context, {
-      titleKey: 'rename_object_title',
-      initialName: report.localizedName(language),
-      initialDescription: report.localizedDescription(language),
-    });
-    if (details === null) return;
-    const done = await controller.renameReport(report, details.name, details.description);
-    notify(done ? 'report_hub_renamed' : 'report_hub_rename_failed', !done);
+    // The rename is written before the dialog closes; a failure stays in it with the names typed.
+    const details = await DocumentStudioSaveDialog.show(
+      context,
+      {
+        titleKey: 'rename_object_title',
+        initialName: report.localizedName(language),
+        initialDescription: report.localizedDescription(language),
+      },
+      {
+        submit: (entered) => controller.renameReport(report, entered.name, entered.description),
+        describeError: (error) => {
+          const own = renameFailureKey(error);
+          return own === null ? describeFailure(error) : t(own);
+        },
+      },
+    );
+    if (details !== null) notify('report_hub_renamed', false);
   };
 
   const remove = async (report: RunnableReportSummary) => {

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { switchTestLanguage } from '../../../design_system/foundation/kit.test_support';
 import { NalvoScreenHost } from '../../../design_system/foundation/nalvo_screen_host';
+import { ApiError } from '../../../errors/api_error';
+import { NalvoApiException } from '../../../errors/nalvo_api_exception';
 import { asset, DeferredReportRepository, detail, generation, preview, settle, summary } from './report_execution_hub.test_support';
 import { ReportExecutionHubController } from './report_execution_hub_controller';
 import type { ReportHubFileViewer } from './report_execution_hub_detail_pane';
@@ -159,7 +161,7 @@ describe('ReportExecutionHubPage', () => {
     expect(table.getAllByText(/^S-\d+$/).map((cell) => cell.textContent)).toEqual(rows.slice(0, 20).map((r) => r.code));
   });
 
-  it('sends nothing when the rename dialog or the delete confirmation is cancelled; a rename done says so', async () => {
+  it('sends nothing when the rename dialog or the delete confirmation is cancelled; a failed rename stays in its dialog; one done says so', async () => {
     const { fake } = await openHub({}, { canManageTemplates: true });
     fireEvent.click(button('report-hub-rename'));
     await waitFor(() => expect(screen.getByTestId('save-document-name')).toHaveProperty('value', 'Report A'));
@@ -175,6 +177,15 @@ describe('ReportExecutionHubPage', () => {
     fireEvent.change(screen.getByTestId('save-document-name'), { target: { value: 'Renamed' } });
     fireEvent.click(screen.getByTestId('save-document-submit'));
     await waitFor(() => expect(fake.of('fetchDocumentStudioAsset')).toHaveLength(1));
+    // Busy while it writes; a server fault stays in the dialog, in words, with the name typed.
+    expect(has('document-studio-save-dialog-saving')).toBe(true);
+    await act(() => fake.answer('fetchDocumentStudioAsset', asset('A')));
+    await act(() => fake.refuse('updateDocumentStudioAsset', new NalvoApiException(new ApiError('INTERNAL', 'boom', 500))));
+    await waitFor(() => expect(has('document-studio-save-dialog-error')).toBe(true));
+    expect(screen.getByTestId('document-studio-save-dialog-error').textContent).not.toContain('boom');
+    expect([(screen.getByTestId('save-document-name') as HTMLInputElement).value, has('nalvo-snack-bar')]).toEqual(['Renamed', false]);
+    fireEvent.click(screen.getByTestId('save-document-submit'));
+    await waitFor(() => expect(fake.of('fetchDocumentStudioAsset')).toHaveLength(2));
     await act(() => fake.answer('fetchDocumentStudioAsset', asset('A')));
     await act(() => fake.answer('updateDocumentStudioAsset', {}));
     await act(() => fake.answer('runnableReports', [summary('A'), summary('B')]));

@@ -103,8 +103,9 @@ describe('the task management console', () => {
     loads[0]?.reply.release(TaskAdministrationSnapshot.empty);
     await run;
     expect([c.busy, loads.length]).toEqual([false, 1]);
+    // The app's own failure keeps its words; a server's or a transport's would be said through the failure mapping.
     await c.run(() => Promise.reject(new Error('Locked')));
-    expect([said.at(-1), loads.length, c.busy]).toEqual(['Error: Locked', 1, false]);
+    expect([said.at(-1), loads.length, c.busy]).toEqual(['Locked', 1, false]);
   });
 
   it('a failed load keeps its text and the previous snapshot', async () => {

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { errorText, namedErrorText } from '../../../../core/foundation/error_text';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import type { NalvoDialogSubmit } from '../../../design_system/components/dialogs/nalvo_submit_dialog';
 import type { NalvoFacilityItem } from '../../../design_system/components/selectors/nalvo_facility_directory';
+import { describeFailure } from '../../../errors/error_presentation_service';
 import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
 import { TaskFacilityScope } from '../../contracts/task_facility_scope';
 import type { PlatformTaskModel } from '../../models/platform_task_model';
@@ -15,13 +16,14 @@ export interface TaskManagementAdminUi {
   loadFacilities(): Promise<readonly NalvoFacilityItem[]>;
   /**
    * The automation dialog over the current snapshot: it runs `submit` with its payload before it closes, and stays
-   * open with what was entered when that fails. The payload written, or null when closed without saving.
+   * open with what was entered when that fails, sending the same idempotency key with each retry of one submission.
+   * The payload written, or null when closed without saving.
    */
   editDialog(
     kind: TaskAdminEntityKind,
     snapshot: TaskAdministrationSnapshot,
     entity: TaskAdminEntityModel | null,
-    submit: (payload: JsonObject) => Promise<void>,
+    submit: NalvoDialogSubmit<JsonObject>,
   ): Promise<JsonObject | null>;
   /** The manual task creation; the created task, or null when cancelled. */
   createManualTask(): Promise<PlatformTaskModel | null>;
@@ -119,7 +121,7 @@ export class TaskManagementAdminController extends ChangeNotifier {
       this.snapshot = snapshot;
     } catch (error) {
       if (this.isDisposed || sequence !== this.sequence) return;
-      this.error = errorText(error);
+      this.error = describeFailure(error);
     }
     this.loading = false;
     this.notifyListeners();
@@ -134,7 +136,7 @@ export class TaskManagementAdminController extends ChangeNotifier {
       await action();
       await this.load();
     } catch (error) {
-      if (!this.isDisposed) this.ui().actionFailed(namedErrorText(error));
+      if (!this.isDisposed) this.ui().actionFailed(describeFailure(error));
     }
     if (this.isDisposed) return;
     this.busy = false;
@@ -144,11 +146,12 @@ export class TaskManagementAdminController extends ChangeNotifier {
   async editEntity(kind: TaskAdminEntityKind, entity: TaskAdminEntityModel | null = null): Promise<void> {
     if (this.busy || this.isDisposed) return;
     // The write runs inside the dialog, under the busy flag; a failure stays there, with no snack bar over it.
-    const written = await this.ui().editDialog(kind, this.snapshot, entity, async (payload) => {
+    const written = await this.ui().editDialog(kind, this.snapshot, entity, async (payload, key) => {
       this.busy = true;
       this.notifyListeners();
       try {
-        await (entity === null ? this.service.createEntity(kind, payload) : this.service.updateEntity(entity, payload));
+        // A create goes under the dialog's key, so a lost answer followed by Save stores one entity.
+        await (entity === null ? this.service.createEntity(kind, payload, key) : this.service.updateEntity(entity, payload));
       } finally {
         this.busy = false;
         if (!this.isDisposed) this.notifyListeners();

@@ -18,7 +18,6 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { type ReactElement, useMemo, useRef } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
-import { namedErrorText } from '../../../../core/foundation/error_text';
 import { useValueNotifier } from '../../../../core/foundation/use_notifier';
 import { useService } from '../../../../core/services/services_context';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
@@ -35,6 +34,7 @@ import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import { useElementWidth } from '../../../design_system/foundation/use_element_width';
+import { describeFailure } from '../../../errors/error_presentation_service';
 import { IDENTITY_RUNTIME } from '../../../identity/services/platform_identity_runtime';
 import { useLocalization } from '../../../localization/use_localization';
 import { useOwnedController } from '../../../notifications/presentation/use_owned_controller';
@@ -153,7 +153,7 @@ export function TaskManagementAdminPage({ context = {} }: { context?: BuildConte
         { kind, snapshot, translate: t, entity },
         {
           submit,
-          describeError: (error) => t('taskHubActionFailed', { error: namedErrorText(error) }),
+          describeError: (error) => t('taskHubActionFailed', { error: describeFailure(error) }),
         },
       ),
     createManualTask: () =>

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { errorText, namedErrorText } from '../../../../core/foundation/error_text';
+import { describeFailure } from '../../../errors/error_presentation_service';
 import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
 import { TaskFacilityScope } from '../../contracts/task_facility_scope';
 import type { TaskQueueModel, TaskRoutingPolicyModel } from '../../models/task_routing_models';
@@ -67,7 +67,7 @@ export class TaskRoutingAdminController extends ChangeNotifier {
       this.policies = policies.filter((p) => TaskFacilityScope.owns(p.scopeType, p.scopeUuid));
     } catch (error) {
       if (this.isDisposed || sequence !== this.sequence) return;
-      this.error = errorText(error);
+      this.error = describeFailure(error);
     }
     this.loading = false;
     this.notifyListeners();
@@ -82,7 +82,7 @@ export class TaskRoutingAdminController extends ChangeNotifier {
       await action();
       await this.load();
     } catch (error) {
-      if (!this.isDisposed) this.ui().actionFailed(namedErrorText(error));
+      if (!this.isDisposed) this.ui().actionFailed(describeFailure(error));
     }
     if (this.isDisposed) return;
     this.busy = false;

@@ -105,6 +105,19 @@ describe('TaskAdministrationService against the stand-in', () => {
     expect([created.kind, created.code, created.isActive]).toEqual([TaskAdminEntityKind.sla, 'NEW', true]);
   });
 
+  it('a create sent again under its idempotency key (a lost answer, then Save) stores one entity', async () => {
+    const s = service();
+    const before = (await s.loadSnapshot()).templates.length;
+    server.requests.length = 0;
+    for (const _ of [1, 2]) await s.createEntity(TaskAdminEntityKind.template, { template_code: 'ONCE', name: 'Once' }, 'key-1');
+    expect(
+      admin()
+        .filter((r) => r.method === 'POST')
+        .map((r) => r.headers['idempotency-key']),
+    ).toEqual(['key-1', 'key-1']);
+    expect((await s.loadSnapshot()).templates.length).toBe(before + 1);
+  });
+
   it("fills a new recurrence rule's empty actor from the signed-in user, and refuses without one before sending", async () => {
     await service().createEntity(TaskAdminEntityKind.recurrence, { rule_code: 'R', actor_user_uuid: '' });
     expect(admin()[0]?.body).toMatchObject({ actor_user_uuid: 'u-orgadmin' });

@@ -4,6 +4,7 @@ import { PlatformIdentityRuntime } from '../../../identity/services/platform_ide
 import type { EndpointDescriptor } from '../../../network/endpoint_descriptor';
 import { AssignmentEndpoints } from '../../../network/endpoints/assignment_endpoints';
 import { PLATFORM_API_CLIENT, type PlatformApiClient } from '../../../network/platform_api_client';
+import { IDEMPOTENCY_HEADER } from '../../../sync/sync_item';
 import { TaskFacilityScope } from '../../contracts/task_facility_scope';
 import { PlatformTaskModel } from '../../models/platform_task_model';
 import { TaskJson } from '../../models/task_json';
@@ -74,8 +75,15 @@ export class TaskAdministrationService {
     return facility === '' ? { tenant_id: tenant } : { tenant_id: tenant, facility_id: facility };
   }
 
-  private async send(endpoint: EndpointDescriptor, tenant: string, options: { data?: JsonObject; query?: Record<string, string> } = {}) {
-    const args: Parameters<PlatformApiClient['request']>[1] = { headers: this.headers(tenant) };
+  private async send(
+    endpoint: EndpointDescriptor,
+    tenant: string,
+    options: { data?: JsonObject; query?: Record<string, string>; idempotencyKey?: string } = {},
+  ) {
+    const headers = this.headers(tenant);
+    const args: Parameters<PlatformApiClient['request']>[1] = {
+      headers: options.idempotencyKey ? { ...headers, [IDEMPOTENCY_HEADER]: options.idempotencyKey } : headers,
+    };
     if (options.data !== undefined) args.data = options.data;
     if (options.query !== undefined) args.queryParameters = options.query;
     const response = await this.apiClient.request(endpoint, args);
@@ -116,7 +124,8 @@ export class TaskAdministrationService {
     return this.list(AssignmentEndpoints.tasks, tenant, PlatformTaskModel.fromJson);
   }
 
-  async createEntity(kind: TaskAdminEntityKind, payload: JsonObject): Promise<TaskAdminEntityModel> {
+  /** `idempotencyKey` names the submission: sent again after a lost answer, it stores one entity. */
+  async createEntity(kind: TaskAdminEntityKind, payload: JsonObject, idempotencyKey?: string): Promise<TaskAdminEntityModel> {
     const tenant = this.tenant();
     const body = copyWithTextKeys(payload);
     const scope = this.activeScope(tenant);
@@ -131,7 +140,7 @@ export class TaskAdministrationService {
         body.actor_user_uuid = user;
       }
     }
-    const reply = await this.send(CREATES[kind], tenant, { data: body });
+    const reply = await this.send(CREATES[kind], tenant, idempotencyKey ? { data: body, idempotencyKey } : { data: body });
     return TaskAdminEntityModel.fromJson(kind, isJsonObject(reply) ? reply : {});
   }
 

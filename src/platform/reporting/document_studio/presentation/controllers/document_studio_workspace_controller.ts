@@ -150,7 +150,7 @@ export class DocumentStudioWorkspaceController extends ChangeNotifier {
     code: string,
     description: StudioLocalizedText,
     name: StudioLocalizedText,
-    { asCopy = false }: { readonly asCopy?: boolean } = {},
+    { asCopy = false, idempotencyKey }: { readonly asCopy?: boolean; readonly idempotencyKey?: string } = {},
   ): Promise<void> {
     const s = this.current;
     if (s.isModeTransitioning || this.inRepair || s.authoringMode !== DocumentStudioAuthoringMode.design || this.awaitsTemplate) {
@@ -187,6 +187,7 @@ export class DocumentStudioWorkspaceController extends ChangeNotifier {
           { code, name: { ...name }, description: { ...description }, definition: document.toJson() },
           this.tenantId,
           this.facilityId,
+          idempotencyKey,
         );
         this.replace({
           isBusy: false,

@@ -3,6 +3,7 @@ import { StudioStateError } from '../../../../../documents';
 import { ApiError } from '../../../../errors/api_error';
 import { NalvoApiException } from '../../../../errors/nalvo_api_exception';
 import { ReportChangedException } from '../../../models/document_studio_asset';
+import { PlatformDocumentStudioLocalizations } from '../../localization/platform_document_studio_localizations';
 import type { StudioConflictChoice } from '../dialogs/document_studio_conflict_dialog';
 import { DocumentStudioSaveDetails } from '../dialogs/document_studio_save_dialog';
 import { STORED_UUID, workspaceFixture } from '../studio_workspace_fixture.test_support';
@@ -20,10 +21,22 @@ async function coordinatorOver({
   const messages: Array<[string, StudioMessageOptions | undefined]> = [];
   const asked: string[] = [];
   const issues: Array<string | null> = [];
+  const dialogErrors: string[] = [];
   const dialogs: SaveCoordinatorDialogs = {
-    askSaveDetails: async (_context, options) => {
+    // As the saving dialog does: each answer is written before it closes, under one key per opening; a failed write
+    // stays open for the next answer.
+    askSaveDetails: async (_context, options, write) => {
       asked.push(options.titleKey ?? '');
-      return answers.shift() ?? null;
+      const key = `key-${asked.length}`;
+      for (let answer = answers.shift(); answer; answer = answers.shift()) {
+        try {
+          await write.submit(answer, key);
+          return answer;
+        } catch (error) {
+          dialogErrors.push(write.describeError(error));
+        }
+      }
+      return null;
     },
     resolveConflict: async () => {
       asked.push('conflict');
@@ -49,7 +62,7 @@ async function coordinatorOver({
     () => clock++,
   );
   if (reportUuid !== null) await fixture.workspace.loadAsset(reportUuid);
-  return { ...fixture, coordinator, messages, asked, issues, keys: () => messages.map(([key]) => key) };
+  return { ...fixture, coordinator, messages, asked, issues, dialogErrors, keys: () => messages.map(([key]) => key) };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -82,6 +95,27 @@ describe('the studio save coordinator', () => {
     expect([repository.calls, messages]).toEqual([[], []]);
     expect(page.actions()).not.toContain('snapshot');
   });
+
+  it.each<[string, Error, string]>([
+    ['a server fault', new NalvoApiException(new ApiError('INTERNAL', 'boom', 500)), 'save_failed_server'],
+    // A time-out says the template may have been stored.
+    ['a time-out', new NalvoApiException(new ApiError('TIMEOUT_ERROR', 'timed out', 0)), 'save_failed_timeout'],
+  ])(
+    'a new template failing with %s stays in its dialog with the failure; the retry there is the same submission',
+    async (_n, failure, key) => {
+      const { coordinator, repository, messages, dialogErrors, workspace } = await coordinatorOver({
+        answers: [new DocumentStudioSaveDetails('Monthly', ''), new DocumentStudioSaveDetails('Monthly', '')],
+      });
+      repository.createFailures = [failure];
+      await coordinator.saveCanonicalSnapshot(null);
+      expect(dialogErrors).toEqual([PlatformDocumentStudioLocalizations.current.text(key)]);
+      expect([repository.calls.filter((c) => c.call === 'create').length, messages]).toEqual([2, [['report_saved', undefined]]]);
+      expect([workspace.state.reportUuid, workspace.state.isBusy]).toEqual(['created-1', false]);
+      // Under one key and one code, so a first try the server stored after all is answered again, not stored twice.
+      const codes = repository.calls.filter((c) => c.call === 'create').map((c) => c.args.code);
+      expect([repository.createKeys, codes[0] === codes[1]]).toEqual([['key-1', 'key-1'], true]);
+    },
+  );
 
   it('a conflict shows its own text; a refusal in preview the general one; both leave the studio free', async () => {
     const { coordinator, repository, workspace, keys } = await coordinatorOver({ reportUuid: STORED_UUID });

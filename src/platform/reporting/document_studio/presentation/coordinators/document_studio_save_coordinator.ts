@@ -1,10 +1,12 @@
 import { namedErrorText } from '../../../../../core/foundation/error_text';
 import { type DocumentStudioController, StudioStateError } from '../../../../../documents';
+import type { NalvoDialogWrite } from '../../../../design_system/components/dialogs/nalvo_submit_dialog';
 import type { NalvoContext } from '../../../../design_system/foundation/nalvo_ui_context';
 import { ErrorPresentationService, type FailureKind } from '../../../../errors/error_presentation_service';
 import { NalvoLogger } from '../../../../logging/logger';
 import { ReportChangedException } from '../../../models/document_studio_asset';
 import type { StatisticalReportRepository } from '../../../repositories/statistical_report_repository';
+import { PlatformDocumentStudioLocalizations } from '../../localization/platform_document_studio_localizations';
 import type { DocumentStudioWorkspaceController, StudioLocalizedText } from '../controllers/document_studio_workspace_controller';
 import { DocumentStudioConflictDialog, type StudioConflictChoice } from '../dialogs/document_studio_conflict_dialog';
 import { DocumentStudioIssueDialog } from '../dialogs/document_studio_issue_dialog';
@@ -20,7 +22,12 @@ const TEMPLATE_LANGUAGES = ['ar', 'en', 'ku', 'tr'] as const;
 
 /** The dialogs the coordinator opens; a test hands in its own. */
 export interface SaveCoordinatorDialogs {
-  askSaveDetails(context: NalvoContext | null, options: DocumentStudioSaveDialogOptions): Promise<DocumentStudioSaveDetails | null>;
+  /** Stores the template through `write` before the dialog closes; the details stored, or none when cancelled. */
+  askSaveDetails(
+    context: NalvoContext | null,
+    options: DocumentStudioSaveDialogOptions,
+    write: NalvoDialogWrite<DocumentStudioSaveDetails>,
+  ): Promise<DocumentStudioSaveDetails | null>;
   /** The ways out of a conflict: a copy, a reload, or none (keep editing). */
   resolveConflict(context: NalvoContext | null): Promise<StudioConflictChoice | null>;
   confirmReload(context: NalvoContext | null): Promise<boolean>;
@@ -35,7 +42,7 @@ export interface SaveCoordinatorDialogs {
 }
 
 const DEFAULT_DIALOGS: SaveCoordinatorDialogs = {
-  askSaveDetails: (context, options) => DocumentStudioSaveDialog.show(context, options),
+  askSaveDetails: (context, options, write) => DocumentStudioSaveDialog.show(context, options, write),
   resolveConflict: (context) => DocumentStudioConflictDialog.show(context),
   confirmReload: (context) => DocumentStudioConflictDialog.confirmReload(context),
   openIssue: (context, execution, facility, report, repository, tenant) =>
@@ -59,6 +66,8 @@ export class DocumentStudioSaveCoordinator {
   private autosaveRunning = false;
   /** Changes wait for an automatic save; every save and copy clears it. */
   private autosavePending = false;
+  /** The code the last new template was sent under, by its submission's key. */
+  private submissionCode: { readonly key: string; readonly code: string } | null = null;
 
   constructor(
     private readonly editorController: DocumentStudioController,
@@ -103,16 +112,7 @@ export class DocumentStudioSaveCoordinator {
           await this.saveThen(() => this.workspace.save('', {}, {}), context);
           return;
         }
-        const details = await this.dialogs.askSaveDetails(context, {
-          titleKey: 'save_dialog_title',
-          initialName: '',
-          initialDescription: '',
-        });
-        if (details === null) return;
-        await this.saveThen(
-          () => this.workspace.save(this.newCode(), everyLanguage(details.description), everyLanguage(details.name)),
-          context,
-        );
+        await this.saveNew(context, 'save_dialog_title', false);
       },
       'snapshot_validation_failed',
       { markBusy: false, isSave: true },
@@ -175,17 +175,36 @@ export class DocumentStudioSaveCoordinator {
     if (this.autosaveRunning) return;
   }
 
-  private async saveAsCopy(context: NalvoContext | null): Promise<void> {
-    const details = await this.dialogs.askSaveDetails(context, {
-      titleKey: 'save_copy_dialog_title',
-      initialName: '',
-      initialDescription: '',
-    });
-    if (details === null) return;
-    await this.saveThen(
-      () => this.workspace.save(this.newCode(), everyLanguage(details.description), everyLanguage(details.name), { asCopy: true }),
+  private saveAsCopy(context: NalvoContext | null): Promise<void> {
+    return this.saveNew(context, 'save_copy_dialog_title', true);
+  }
+
+  /**
+   * A new template (or a copy) named in the save dialog, stored before the dialog closes: a failed store stays in the
+   * dialog with the name and description typed and the failure's own text, ready to be sent again.
+   */
+  private async saveNew(context: NalvoContext | null, titleKey: string, asCopy: boolean): Promise<void> {
+    const details = await this.dialogs.askSaveDetails(
       context,
+      { titleKey, initialName: '', initialDescription: '' },
+      {
+        // Each try of one submission goes under the dialog's key with the same code, so a try stored after all (its
+        // answer lost or late) is answered again rather than stored a second time.
+        submit: (entered, idempotencyKey) =>
+          this.workspace.save(this.codeFor(idempotencyKey), everyLanguage(entered.description), everyLanguage(entered.name), {
+            asCopy,
+            idempotencyKey,
+          }),
+        describeError: (error) => {
+          const key = saveFailureKey(error);
+          NalvoLogger.error(`[DOCUMENT_STUDIO] ${key}: ${namedErrorText(error)}`);
+          return PlatformDocumentStudioLocalizations.current.text(key);
+        },
+      },
     );
+    if (details === null) return;
+    this.autosavePending = false;
+    this.showMessage('report_saved');
   }
 
   private async saveThen(save: () => Promise<void>, context: NalvoContext | null): Promise<void> {
@@ -218,6 +237,12 @@ export class DocumentStudioSaveCoordinator {
     await this.workspace.loadAsset(reportUuid);
     this.autosavePending = false;
     this.showMessage('report_reloaded', { type: 'info' });
+  }
+
+  /** The code of the submission sent under `key`: made with its first try, kept for its retries. */
+  private codeFor(key: string): string {
+    if (this.submissionCode?.key !== key) this.submissionCode = { key, code: this.newCode() };
+    return this.submissionCode.code;
   }
 
   /** "DOC-" and the milliseconds since the epoch: two templates made in different milliseconds never share a code. */

@@ -3,7 +3,12 @@ import Dialog from '@mui/material/Dialog';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { NalvoButton } from '../../../../design_system/components/buttons/nalvo_button';
-import { showNalvoDialog } from '../../../../design_system/components/dialogs/nalvo_show_dialog';
+import {
+  NalvoDialogSubmissionStatus,
+  type NalvoDialogWrite,
+  showNalvoSubmitDialog,
+  useNalvoDialogSubmission,
+} from '../../../../design_system/components/dialogs/nalvo_submit_dialog';
 import { textStyle } from '../../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../design_system/foundation/kit_theme_source';
 import type { NalvoContext } from '../../../../design_system/foundation/nalvo_ui_context';
@@ -34,21 +39,28 @@ function SaveDialogView({
   titleKey,
   initialName,
   initialDescription,
+  writes,
   onClose,
-}: Required<DocumentStudioSaveDialogOptions> & { readonly onClose: (details: DocumentStudioSaveDetails | null) => void }) {
+}: Required<DocumentStudioSaveDialogOptions> & {
+  /** Accepting runs a write that closes the dialog once it succeeded. */
+  readonly writes: boolean;
+  readonly onClose: (details: DocumentStudioSaveDetails | null) => void;
+}) {
   const theme = useKitTheme();
   const texts = PlatformDocumentStudioLocalizations.current;
+  const submission = useNalvoDialogSubmission();
   const [name, setName] = useState(initialName);
   const [description, setDescription] = useState(initialDescription);
   const [open, setOpen] = useState(true);
   const close = (details: DocumentStudioSaveDetails | null) => {
-    if (!open) return;
-    setOpen(false);
+    if (!open || submission.busy) return;
+    // A write keeps the dialog up until it is stored; a failure leaves it open with the texts typed.
+    if (details === null || !writes) setOpen(false);
     onClose(details);
   };
   const trimmed = name.trim();
   const save = () => {
-    if (trimmed !== '') close(new DocumentStudioSaveDetails(trimmed, description.trim()));
+    if (trimmed !== '' && !submission.busy) close(new DocumentStudioSaveDetails(trimmed, description.trim()));
   };
   return (
     <Dialog
@@ -68,6 +80,7 @@ function SaveDialogView({
           size="small"
           label={texts.text('save_name_label')}
           value={name}
+          disabled={submission.busy}
           onChange={(event) => setName(event.target.value.slice(0, SAVE_NAME_MAX_LENGTH))}
           onKeyDown={(event) => {
             if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
@@ -92,18 +105,27 @@ function SaveDialogView({
           size="small"
           label={texts.text('save_description_label')}
           value={description}
+          disabled={submission.busy}
           onChange={(event) => setDescription(event.target.value.slice(0, SAVE_DESCRIPTION_MAX_LENGTH))}
           slotProps={{ htmlInput: { maxLength: SAVE_DESCRIPTION_MAX_LENGTH, 'data-testid': 'save-document-description' } }}
         />
       </Box>
+      <Box sx={{ mt: `${theme.spacing.md}px`, mx: `-${theme.spacing.lg}px` }}>
+        <NalvoDialogSubmissionStatus state={submission} testId="document-studio-save-dialog" />
+      </Box>
       <Box
         sx={{ display: 'flex', justifyContent: 'flex-end', gap: `${theme.spacing.sm}px`, mt: `${theme.spacing.lg}px`, flexWrap: 'wrap' }}
       >
-        <NalvoButton label={texts.text('btn_cancel')} variant="text" onPressed={() => close(null)} data-testid="save-document-cancel" />
+        <NalvoButton
+          label={texts.text('btn_cancel')}
+          variant="text"
+          onPressed={submission.busy ? null : () => close(null)}
+          data-testid="save-document-cancel"
+        />
         <NalvoButton
           label={texts.text('btn_save_changes')}
           variant="primary"
-          onPressed={trimmed === '' ? null : save}
+          onPressed={trimmed === '' || submission.busy ? null : save}
           data-testid="save-document-submit"
         />
       </Box>
@@ -111,16 +133,29 @@ function SaveDialogView({
   );
 }
 
-/** Asks the name and optional description of a template; none when cancelled or dismissed. */
+/**
+ * Asks the name and optional description of a template; none when cancelled or dismissed. Given `write`, the template
+ * is stored before the dialog closes: busy meanwhile, and a failed write stays in the dialog with the texts and its
+ * failure for a retry.
+ */
 export const DocumentStudioSaveDialog = {
-  show(context: NalvoContext | null, options: DocumentStudioSaveDialogOptions = {}): Promise<DocumentStudioSaveDetails | null> {
-    return showNalvoDialog<DocumentStudioSaveDetails>(context, (close) => (
-      <SaveDialogView
-        titleKey={options.titleKey ?? 'save_dialog_title'}
-        initialName={options.initialName ?? ''}
-        initialDescription={options.initialDescription ?? ''}
-        onClose={close}
-      />
-    ));
+  show(
+    context: NalvoContext | null,
+    options: DocumentStudioSaveDialogOptions = {},
+    write?: NalvoDialogWrite<DocumentStudioSaveDetails>,
+  ): Promise<DocumentStudioSaveDetails | null> {
+    return showNalvoSubmitDialog<DocumentStudioSaveDetails>(
+      context,
+      (close) => (
+        <SaveDialogView
+          titleKey={options.titleKey ?? 'save_dialog_title'}
+          initialName={options.initialName ?? ''}
+          initialDescription={options.initialDescription ?? ''}
+          writes={write !== undefined}
+          onClose={close}
+        />
+      ),
+      { submit: write?.submit ?? null, describeError: write?.describeError ?? String },
+    );
   },
 };

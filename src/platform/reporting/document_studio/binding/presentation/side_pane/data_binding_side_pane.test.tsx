@@ -3,10 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../../../core/foundation/json_reader';
 import { ReportObjectKind } from '../../../../../../documents';
 import { captureLogs } from '../../../../../../test_setup/log_capture';
+import { roomFor } from '../../../../../../test_setup/pace';
 import { switchTestLanguage } from '../../../../../design_system/foundation/kit.test_support';
 import { NalvoScreenHost } from '../../../../../design_system/foundation/nalvo_screen_host';
 import { bindingFixture, outField, querySource, storedBinding } from '../controllers/binding_dialog_fixture.test_support';
 import { DataBindingSidePane } from './data_binding_side_pane';
+
+// Heavy on purpose: it draws the whole side pane with its studio host and walks a dialog through it. Its room follows the machine, as the default time-out does.
+const HEAVY = roomFor(10_000);
 
 const SAMPLES = querySource('q-samples', 'SCALAR', [outField('total', 'DECIMAL')], 'Samples', 'samples_total');
 const TESTS = querySource('q-tests', 'ROWSET', [outField('status', 'STRING'), outField('count')], 'Tests', 'tests_by_status');
@@ -133,75 +137,91 @@ describe('the data binding side pane', () => {
     20_000,
   );
 
-  it('removes only on Delete: a tap outside leaves the row, and removing the selected table hides its properties', async () => {
-    const { controller, page } = await showPane();
-    act(() => controller.updateSelection('table-1'));
-    expect(screen.getByTestId('table-properties-section')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('side-pane-remove-table-1'));
-    const confirm = await screen.findByTestId('side-pane-confirm-delete');
-    expect(confirm.textContent).toContain('Remove the binding for "table-1" from this document?');
-    fireEvent.keyDown(confirm, { key: 'Escape' });
-    await waitFor(() => expect(screen.queryByTestId('side-pane-confirm-delete')).toBeNull());
-    expect(page.actions()).not.toContain('removeReportObject');
-    fireEvent.click(screen.getByTestId('side-pane-remove-table-1'));
-    fireEvent.click(await screen.findByTestId('side-pane-confirm-delete-button'));
-    await waitFor(() => expect(screen.queryByTestId('side-pane-row-table-1')).toBeNull());
-    expect(screen.queryByTestId('table-properties-section')).toBeNull();
-    expect(screen.getByTestId('side-pane-tab-objects').textContent).toBe('Objects (3)');
-  }, 20_000);
+  it(
+    'removes only on Delete: a tap outside leaves the row, and removing the selected table hides its properties',
+    async () => {
+      const { controller, page } = await showPane();
+      act(() => controller.updateSelection('table-1'));
+      expect(screen.getByTestId('table-properties-section')).toBeTruthy();
+      fireEvent.click(screen.getByTestId('side-pane-remove-table-1'));
+      const confirm = await screen.findByTestId('side-pane-confirm-delete');
+      expect(confirm.textContent).toContain('Remove the binding for "table-1" from this document?');
+      fireEvent.keyDown(confirm, { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByTestId('side-pane-confirm-delete')).toBeNull());
+      expect(page.actions()).not.toContain('removeReportObject');
+      fireEvent.click(screen.getByTestId('side-pane-remove-table-1'));
+      fireEvent.click(await screen.findByTestId('side-pane-confirm-delete-button'));
+      await waitFor(() => expect(screen.queryByTestId('side-pane-row-table-1')).toBeNull());
+      expect(screen.queryByTestId('table-properties-section')).toBeNull();
+      expect(screen.getByTestId('side-pane-tab-objects').textContent).toBe('Objects (3)');
+    },
+    HEAVY,
+  );
 
-  it('shows a refused removal in a snack and keeps the row, with no fatal line in the log', async () => {
-    const logs = captureLogs();
-    const { page } = await showPane();
-    page.answer('removeReportObject', { success: false, error: 'CANVAS locked' });
-    fireEvent.click(screen.getByTestId('side-pane-remove-scalar-1'));
-    fireEvent.click(await screen.findByTestId('side-pane-confirm-delete-button'));
-    expect(await screen.findByText('The editor could not apply this report object. Try again or repair the document.')).toBeTruthy();
-    expect(screen.getByTestId('side-pane-row-scalar-1')).toBeTruthy();
-    expect(logs.lines().filter((line) => line.startsWith('fatal'))).toEqual([]);
-  }, 20_000);
+  it(
+    'shows a refused removal in a snack and keeps the row, with no fatal line in the log',
+    async () => {
+      const logs = captureLogs();
+      const { page } = await showPane();
+      page.answer('removeReportObject', { success: false, error: 'CANVAS locked' });
+      fireEvent.click(screen.getByTestId('side-pane-remove-scalar-1'));
+      fireEvent.click(await screen.findByTestId('side-pane-confirm-delete-button'));
+      expect(await screen.findByText('The editor could not apply this report object. Try again or repair the document.')).toBeTruthy();
+      expect(screen.getByTestId('side-pane-row-scalar-1')).toBeTruthy();
+      expect(logs.lines().filter((line) => line.startsWith('fatal'))).toEqual([]);
+    },
+    HEAVY,
+  );
 
-  it('keeps table edits across tabs and selection, takes another table afresh, and applies them', async () => {
-    const { controller, page } = await showPane([
-      tableBinding('table-1', { tableWidth: 700 }),
-      tableBinding('table-2', { tableWidth: 650 }),
-    ]);
-    act(() => controller.updateSelection('table-1'));
-    fireEvent.change(field('table-prop-tableWidth'), { target: { value: '750' } });
-    fireEvent.click(screen.getByTestId('side-pane-tab-schema'));
-    expect(screen.queryByTestId('table-properties-section')).toBeNull();
-    fireEvent.click(screen.getByTestId('side-pane-tab-objects'));
-    expect(field('table-prop-tableWidth').value).toBe('750');
-    act(() => controller.updateSelection(null));
-    expect(screen.queryByTestId('table-properties-section')).toBeNull();
-    act(() => controller.updateSelection('table-1'));
-    expect(field('table-prop-tableWidth').value).toBe('750');
-    act(() => controller.updateSelection('table-2'));
-    expect(field('table-prop-tableWidth').value).toBe('650');
-    act(() => controller.updateSelection('table-1'));
-    // The working copy was taken for table-2 in between, so table-1 is prepared anew from its stored values.
-    expect(field('table-prop-tableWidth').value).toBe('700');
-    fireEvent.change(field('table-prop-tableWidth'), { target: { value: '750' } });
-    fireEvent.change(field('table-prop-headerBackground'), { target: { value: '#112233' } });
-    fireEvent.click(screen.getByTestId('table-prop-column-wrap-1'));
-    fireEvent.click(screen.getByTestId('table-properties-apply'));
-    expect(await screen.findByText('Table properties updated.')).toBeTruthy();
-    const [sent] = page.payloadsOf('updateReportObjectBinding') as { bindingSpec: JsonObject }[];
-    expect(sent?.bindingSpec.presentation).toMatchObject({ tableWidth: 750, headerBackground: '#112233' });
-    expect(sent?.bindingSpec.columns).toEqual([{ fieldKey: 'status' }, { fieldKey: 'count', wrap: true }]);
-  }, 20_000);
+  it(
+    'keeps table edits across tabs and selection, takes another table afresh, and applies them',
+    async () => {
+      const { controller, page } = await showPane([
+        tableBinding('table-1', { tableWidth: 700 }),
+        tableBinding('table-2', { tableWidth: 650 }),
+      ]);
+      act(() => controller.updateSelection('table-1'));
+      fireEvent.change(field('table-prop-tableWidth'), { target: { value: '750' } });
+      fireEvent.click(screen.getByTestId('side-pane-tab-schema'));
+      expect(screen.queryByTestId('table-properties-section')).toBeNull();
+      fireEvent.click(screen.getByTestId('side-pane-tab-objects'));
+      expect(field('table-prop-tableWidth').value).toBe('750');
+      act(() => controller.updateSelection(null));
+      expect(screen.queryByTestId('table-properties-section')).toBeNull();
+      act(() => controller.updateSelection('table-1'));
+      expect(field('table-prop-tableWidth').value).toBe('750');
+      act(() => controller.updateSelection('table-2'));
+      expect(field('table-prop-tableWidth').value).toBe('650');
+      act(() => controller.updateSelection('table-1'));
+      // The working copy was taken for table-2 in between, so table-1 is prepared anew from its stored values.
+      expect(field('table-prop-tableWidth').value).toBe('700');
+      fireEvent.change(field('table-prop-tableWidth'), { target: { value: '750' } });
+      fireEvent.change(field('table-prop-headerBackground'), { target: { value: '#112233' } });
+      fireEvent.click(screen.getByTestId('table-prop-column-wrap-1'));
+      fireEvent.click(screen.getByTestId('table-properties-apply'));
+      expect(await screen.findByText('Table properties updated.')).toBeTruthy();
+      const [sent] = page.payloadsOf('updateReportObjectBinding') as { bindingSpec: JsonObject }[];
+      expect(sent?.bindingSpec.presentation).toMatchObject({ tableWidth: 750, headerBackground: '#112233' });
+      expect(sent?.bindingSpec.columns).toEqual([{ fieldKey: 'status' }, { fieldKey: 'count', wrap: true }]);
+    },
+    HEAVY,
+  );
 
-  it('lists the queries with their field counts; a field opens the scalar dialog with nothing preset', async () => {
-    await showPane();
-    fireEvent.click(screen.getByTestId('side-pane-tab-schema'));
-    expect(screen.getAllByTestId('side-pane-query-fields').map((node) => node.textContent)).toEqual([
-      'samples_total • 1 fields',
-      'tests_by_status • 2 fields',
-    ]);
-    fireEvent.click(within(screen.getByTestId('side-pane-query-tests_by_status')).getByTestId('side-pane-query-toggle'));
-    fireEvent.click(screen.getByTestId('side-pane-field-add-count'));
-    expect(await screen.findByTestId('scalar-binding-dialog')).toBeTruthy();
-    // The first published query's own field, not the one whose add button was pressed.
-    expect(textbox('scalar_label_input').value).toBe('');
-  }, 20_000);
+  it(
+    'lists the queries with their field counts; a field opens the scalar dialog with nothing preset',
+    async () => {
+      await showPane();
+      fireEvent.click(screen.getByTestId('side-pane-tab-schema'));
+      expect(screen.getAllByTestId('side-pane-query-fields').map((node) => node.textContent)).toEqual([
+        'samples_total • 1 fields',
+        'tests_by_status • 2 fields',
+      ]);
+      fireEvent.click(within(screen.getByTestId('side-pane-query-tests_by_status')).getByTestId('side-pane-query-toggle'));
+      fireEvent.click(screen.getByTestId('side-pane-field-add-count'));
+      expect(await screen.findByTestId('scalar-binding-dialog')).toBeTruthy();
+      // The first published query's own field, not the one whose add button was pressed.
+      expect(textbox('scalar_label_input').value).toBe('');
+    },
+    HEAVY,
+  );
 });
