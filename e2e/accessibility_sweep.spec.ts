@@ -16,13 +16,7 @@ const USER_COLOURS = [
 ];
 
 /** Findings still open, by rule and the page they stand on ("shell page"), each with what they are until mended. */
-const KNOWN: readonly { rule: string; page: RegExp; why: string }[] = [
-  {
-    rule: 'nested-interactive',
-    page: /^laboratory lab\.(execution|collection_visits)\b/,
-    why: "a test's and a visit location's card opens on a tap anywhere on it and holds its own action buttons: it needs one open action beside them, as the sample cards have",
-  },
-];
+const KNOWN: readonly { rule: string; page: RegExp; why: string }[] = [];
 
 const DARK = new Set(['laboratory', 'student', 'home']);
 const PAGES_PER_TEST = 4;

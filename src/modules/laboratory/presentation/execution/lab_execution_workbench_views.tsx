@@ -22,6 +22,7 @@ import { useLocalization } from '../../../../platform/localization/use_localizat
 import { LabTestStatus } from '../../contracts/tests/lab_test_status';
 import type { LabTestsPage } from '../../contracts/tests/lab_tests_page';
 import type { LaboratoryTestDTO } from '../../contracts/tests/laboratory_test_dto';
+import { ABOVE_CARD_OPEN_ACTION, LabCardOpenAction } from '../shared/lab_card_open_action';
 import { LabResponsiveCardGrid } from '../shared/lab_responsive_card_grid';
 import {
   LAB_EXECUTION_TABS,
@@ -259,24 +260,34 @@ function LabExecutionCard(props: LabExecutionViewsProps & { test: LaboratoryTest
       data-testid="execution_card"
       data-test-id={test.id}
       data-highlighted={highlighted}
+      onClick={() => props.onOpen(test)}
       sx={{
+        position: 'relative',
+        cursor: 'pointer',
         borderRadius: `${theme.radius.md}px`,
         border: `2px solid ${highlighted ? primaryColour : 'transparent'}`,
         bgcolor: highlighted ? labColor(theme, 'primary', 0.12) : 'transparent',
         transition: 'border-color 300ms, background-color 300ms',
       }}
     >
-      <NalvoCard onTap={() => props.onOpen(test)}>
+      <NalvoCard>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Box sx={{ display: 'flex', gap: 1, justifyContent: 'space-between', alignItems: 'flex-start' }}>
-            <LabTestNameCell test={test} />
+            <LabCardOpenAction
+              onOpen={() => props.onOpen(test)}
+              ringColour={primaryColour}
+              radius={theme.radius.md}
+              testId="execution_card_open"
+            >
+              <LabTestNameCell test={test} />
+            </LabCardOpenAction>
             <LabTestStatusCell test={test} />
           </Box>
           {line('col_test_code', test.laboratoryTestCode)}
           {line('col_request_number', test.requestNumber)}
           {test.sampleBarcodes.length > 0 ? <LabSampleIdChips ids={test.sampleBarcodes} maxVisible={3} /> : null}
           <Box
-            sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1 }}
+            sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1, ...ABOVE_CARD_OPEN_ACTION }}
             onClick={(event) => event.stopPropagation()}
           >
             {primary ? (

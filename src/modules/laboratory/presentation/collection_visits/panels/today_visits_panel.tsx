@@ -9,6 +9,7 @@ import { useKitTheme } from '../../../../../platform/design_system/foundation/ki
 import { PlatformMapLauncher } from '../../../../../platform/external/platform_map_launcher';
 import type { CollectionVisitRequestDTO } from '../../../contracts/collection_visits/collection_visit_request_dto';
 import { useLabTr } from '../../execution/widgets/lab_test_execution_widgets';
+import { ABOVE_CARD_OPEN_ACTION, LabCardOpenAction } from '../../shared/lab_card_open_action';
 import { CollectionVisitsColumnHeader, DetailLine } from '../collection_visits_common';
 import { cardTimeText, visitStartText } from '../models/collection_visit_calendar';
 import { PanelBody } from './panel_body';
@@ -76,14 +77,13 @@ export function TodayVisitLocationCard({
   const site = visit.siteAddress ?? '';
   const coordinates = coordinatesText(visit);
   return (
-    <Box data-testid="cv_location_card" data-visit={visit.id}>
+    <Box data-testid="cv_location_card" data-visit={visit.id} onClick={onTap} sx={{ position: 'relative', cursor: 'pointer' }}>
       <NalvoCard
         variant="raised"
         elevation={0}
         backgroundColor={s.surface}
         borderColor={theme.colors.border}
         padding={{ top: 10, bottom: 10, start: 12, end: 12 }}
-        onTap={onTap}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <Box
@@ -107,10 +107,15 @@ export function TodayVisitLocationCard({
           <Box component="bdi" data-testid="cv_card_time" sx={{ color: primary, fontWeight: 700, fontSize: 13, flexShrink: 0 }}>
             {cardTimeText(visitStartText(visit))}
           </Box>
-          <Box
-            sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          >
-            <bdi>{visit.laboratoryRequestNumber}</bdi>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+            <LabCardOpenAction onOpen={onTap} ringColour={primary} radius={theme.radius.md} testId="cv_location_open">
+              <Box
+                component="span"
+                sx={{ display: 'block', fontWeight: 700, fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                <bdi>{visit.laboratoryRequestNumber}</bdi>
+              </Box>
+            </LabCardOpenAction>
           </Box>
         </Box>
         <Box
@@ -147,7 +152,7 @@ export function TodayVisitLocationCard({
               event.stopPropagation();
               openVisitOnMap(visit);
             }}
-            sx={{ gap: 0.5, color: primary, fontSize: 12, fontWeight: 600, borderRadius: 1, px: 0.5 }}
+            sx={{ gap: 0.5, color: primary, fontSize: 12, fontWeight: 600, borderRadius: 1, px: 0.5, ...ABOVE_CARD_OPEN_ACTION }}
           >
             <MapIcon sx={{ fontSize: 16 }} />
             {t('btn_open_map')}
