@@ -603,8 +603,11 @@ const PanelHead = memo(function PanelHead({ roster, remaining, marking, onMarkAl
   const fraction = attendanceFraction(roster);
   return (
     <>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: `${theme.spacing.sm}px` }}>
-        <Box sx={{ minWidth: 0 }}>
+      {/* On a phone the button goes under the title whole rather than being cut. */}
+      <Box
+        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'space-between', gap: `${theme.spacing.sm}px` }}
+      >
+        <Box sx={{ flex: '1 1 180px', minWidth: 0 }}>
           <Box data-testid="roster-title" sx={{ fontWeight: 700 }}>
             {et('edu_roster_live_title', { present: roster.present, enrolled: roster.enrolled })}
           </Box>
@@ -614,13 +617,15 @@ const PanelHead = memo(function PanelHead({ roster, remaining, marking, onMarkAl
           <SessionBadges roster={roster} />
         </Box>
         {remaining > 0 ? (
-          <NalvoButton
-            label={et('edu_mark_all_present')}
-            icon={<DoneAllIcon />}
-            loading={marking}
-            onPressed={marking ? null : () => void onMarkAllPresent()}
-            data-testid="roster-mark-all"
-          />
+          <Box sx={{ flexShrink: 0, maxWidth: '100%' }}>
+            <NalvoButton
+              label={et('edu_mark_all_present')}
+              icon={<DoneAllIcon />}
+              loading={marking}
+              onPressed={marking ? null : () => void onMarkAllPresent()}
+              data-testid="roster-mark-all"
+            />
+          </Box>
         ) : null}
       </Box>
       <Box

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { EnterpriseDashboardStatsDTO } from '../models/enterprise_management_models';
 import {
+  DASHBOARD_FIRST_LOAD_REUSE_MS,
   dashboardActivityKind,
   dashboardInfoChips,
   dashboardStatusLabel,
@@ -14,14 +15,16 @@ const stats = (name: string) => EnterpriseDashboardStatsDTO.fromJson({ profile: 
 function make() {
   const context = new FakeOrganizationContext();
   const replies: ReturnType<typeof deferred<EnterpriseDashboardStatsDTO>>[] = [];
+  const asked: ({ reuseWithinMs?: number } | undefined)[] = [];
   const management = {
-    getDashboardStats: () => {
+    getDashboardStats: (options?: { reuseWithinMs?: number }) => {
+      asked.push(options);
       const reply = deferred<EnterpriseDashboardStatsDTO>();
       replies.push(reply);
       return reply.promise;
     },
   };
-  return { context, replies, controller: new EnterpriseDashboardController(context, management) };
+  return { context, replies, asked, controller: new EnterpriseDashboardController(context, management) };
 }
 
 describe('the organization pages follow the session', () => {
@@ -54,14 +57,16 @@ describe('the organization pages follow the session', () => {
     expect(controller.view.kind).toBe('loading');
   });
 
-  it('a failed load shows its text, and a retry starts from the spinner', async () => {
-    const { replies, controller } = make();
+  it('a failed load shows its text, and a retry starts from the spinner and asks the server anew', async () => {
+    const { replies, asked, controller } = make();
     controller.start();
     replies[0]?.reject(new Error('Failed to load organization dashboard stats from server'));
     await settle();
     expect(controller.view).toEqual({ kind: 'failed', message: 'Failed to load organization dashboard stats from server' });
     void controller.load();
     expect(controller.view.kind).toBe('loading');
+    // Only the first load may take the shell's fresh answer.
+    expect(asked).toEqual([{ reuseWithinMs: DASHBOARD_FIRST_LOAD_REUSE_MS }, {}]);
   });
 });
 

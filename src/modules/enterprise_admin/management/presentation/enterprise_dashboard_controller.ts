@@ -5,6 +5,9 @@ import type { EnterpriseManagementService } from '../services/enterprise_managem
 import { PROFILE_OPTIONS, type ProfileOption } from './enterprise_profile_options';
 import { type OrganizationContextSource, OrganizationPageController } from './organization_page_controller';
 
+/** How old an answer the dashboard's first load takes from the shell's own read. */
+export const DASHBOARD_FIRST_LOAD_REUSE_MS = 5_000;
+
 export type DashboardView =
   | { readonly kind: 'loading' }
   | { readonly kind: 'ready'; readonly stats: EnterpriseDashboardStatsDTO }
@@ -13,6 +16,7 @@ export type DashboardView =
 /** The organization dashboard's one load: the figures, or the failure's text; every load starts from the spinner. */
 export class EnterpriseDashboardController extends OrganizationPageController {
   view: DashboardView = { kind: 'loading' };
+  private firstLoad = true;
 
   constructor(
     context: OrganizationContextSource,
@@ -25,9 +29,13 @@ export class EnterpriseDashboardController extends OrganizationPageController {
     const ticket = this.nextLoad();
     this.view = { kind: 'loading' };
     this.changed();
+    // The shell reads the same answer for its branding as the dashboard opens, while the dashboard itself is still
+    // being drawn: the first load takes that answer rather than waiting for a second one. Refresh and retry ask anew.
+    const reuse = this.firstLoad ? { reuseWithinMs: DASHBOARD_FIRST_LOAD_REUSE_MS } : {};
+    this.firstLoad = false;
     let next: DashboardView;
     try {
-      next = { kind: 'ready', stats: await this.management.getDashboardStats() };
+      next = { kind: 'ready', stats: await this.management.getDashboardStats(reuse) };
     } catch (error) {
       next = { kind: 'failed', message: describeFailure(error) };
     }

@@ -55,6 +55,25 @@ describe('the organization management repository against the stand-in', () => {
     expect(calls()).toEqual([`${DASHBOARD} {"organization_id":"org-2"}`, DASHBOARD]);
   });
 
+  it("lets the dashboard's first load take the branding's fresh answer for the same organization only", async () => {
+    signedInAt('org-2');
+    const { service } = make();
+    await service.getBranding();
+    const reused = await service.getDashboardStats({ reuseWithinMs: 5_000 });
+    expect(reused.profile.id).toBe('org-2');
+    // Too old an answer, or one for another organization, is asked for again; without a window always.
+    await service.getDashboardStats({ reuseWithinMs: -1 });
+    await service.getDashboardStats();
+    signedInAt('org-1');
+    expect((await service.getDashboardStats({ reuseWithinMs: 5_000 })).profile.id).toBe('org-1');
+    expect(calls().filter((c) => c.startsWith(DASHBOARD))).toEqual([
+      `${DASHBOARD} {"organization_id":"org-2"}`,
+      `${DASHBOARD} {"organization_id":"org-2"}`,
+      `${DASHBOARD} {"organization_id":"org-2"}`,
+      `${DASHBOARD} {"organization_id":"org-1"}`,
+    ]);
+  });
+
   it('saves the profile with the exact body, caches it once saved, and a reload shows what was saved', async () => {
     signedInAt('org-1');
     const { service, store } = make();

@@ -135,6 +135,8 @@ export interface ApiEnterpriseManagementRepositoryDeps {
 
 export class ApiEnterpriseManagementRepository implements EnterpriseManagementRepository {
   private readonly profileBound: number;
+  /** The last dashboard answer, whoever asked (the shell's branding reads the id from it as the dashboard opens). */
+  private lastDashboard: { orgId: string | null; at: number; stats: EnterpriseDashboardStatsDTO } | null = null;
 
   constructor(private readonly deps: ApiEnterpriseManagementRepositoryDeps) {
     this.profileBound = deps.profileCacheBoundMs ?? PROFILE_CACHE_BOUND_MS;
@@ -151,7 +153,14 @@ export class ApiEnterpriseManagementRepository implements EnterpriseManagementRe
       mapper: dashboardMapper,
     });
     if (!isSuccess(response.statusCode)) throw new Error(DASHBOARD_STATS_FAILED);
+    this.lastDashboard = { orgId, at: Date.now(), stats: response.data };
     return response.data;
+  }
+
+  recentDashboardStats(maxAgeMs: number): EnterpriseDashboardStatsDTO | null {
+    const last = this.lastDashboard;
+    if (last === null || last.orgId !== this.currentOrgId || Date.now() - last.at > maxAgeMs) return null;
+    return last.stats;
   }
 
   async fetchProfile(): Promise<EnterpriseProfileDTO> {

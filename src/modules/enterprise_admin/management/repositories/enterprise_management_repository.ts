@@ -8,6 +8,8 @@ import type {
 /** What the administration reads and writes about the signed-in organization. */
 export interface EnterpriseManagementRepository {
   fetchDashboardStats(): Promise<EnterpriseDashboardStatsDTO>;
+  /** The last dashboard answer for the current organization if it came no more than `maxAgeMs` ago; null otherwise. */
+  recentDashboardStats?(maxAgeMs: number): EnterpriseDashboardStatsDTO | null;
   fetchProfile(): Promise<EnterpriseProfileDTO>;
   getCachedProfile(): Promise<EnterpriseProfileDTO | null>;
   updateProfile(profile: EnterpriseProfileDTO): Promise<void>;

@@ -31,8 +31,13 @@ export class EnterpriseManagementService {
 
   constructor(readonly repository: EnterpriseManagementRepository = defaultRepository()) {}
 
-  getDashboardStats(): Promise<EnterpriseDashboardStatsDTO> {
-    return this.repository.fetchDashboardStats();
+  /**
+   * The dashboard's figures; with `reuseWithinMs`, an answer the server gave that recently for the same organization
+   * is taken instead of asking again.
+   */
+  getDashboardStats({ reuseWithinMs }: { reuseWithinMs?: number } = {}): Promise<EnterpriseDashboardStatsDTO> {
+    const recent = reuseWithinMs === undefined ? null : (this.repository.recentDashboardStats?.(reuseWithinMs) ?? null);
+    return recent === null ? this.repository.fetchDashboardStats() : Promise.resolve(recent);
   }
 
   getProfile(): Promise<EnterpriseProfileDTO> {

@@ -411,7 +411,7 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
           flexShrink: 0,
         }}
       >
-        <Box>
+        <Box sx={{ minWidth: 0 }}>
           <Typography variant="h5" sx={{ fontWeight: 700 }}>
             {eaTr('roleTitle', { fallback: 'الأدوار الأمنية والصلاحيات' })}
           </Typography>
@@ -421,14 +421,17 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
             })}
           </Typography>
         </Box>
-        <NalvoButton
-          variant="primary"
-          label={eaTr('roleCreateTitle', { fallback: 'إنشاء دور أمني جديد' })}
-          icon={<AddModeratorOutlined />}
-          fullWidth={width > 0 && width < 650}
-          onPressed={() => setCreating(true)}
-          data-testid="roles-create"
-        />
+        {/* The title and its long subtitle give way beside the button, never the button's label. */}
+        <Box sx={{ flexShrink: 0 }}>
+          <NalvoButton
+            variant="primary"
+            label={eaTr('roleCreateTitle', { fallback: 'إنشاء دور أمني جديد' })}
+            icon={<AddModeratorOutlined />}
+            fullWidth={width > 0 && width < 650}
+            onPressed={() => setCreating(true)}
+            data-testid="roles-create"
+          />
+        </Box>
       </Box>
       <Box ref={measureKpis} data-testid="roles-kpis" sx={{ display: 'flex', flexWrap: 'wrap', gap: `${gap}px`, flexShrink: 0 }}>
         {kpis.map(([key, fallback, value, icon, accent, highlight, onTap]) => (

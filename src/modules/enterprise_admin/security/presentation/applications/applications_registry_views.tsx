@@ -188,13 +188,16 @@ export const RegistryHeader = memo(
             })}
           </Typography>
         </Box>
-        <NalvoButton
-          variant="primary"
-          icon={<Add />}
-          label={eaTr('eaAppRegistryBtnAdd', { fallback: 'تسجيل تطبيق في المؤسسة' })}
-          onPressed={onAdd}
-          data-testid="apps-add"
-        />
+        {/* The title and its long subtitle give way beside the button, never the button's label. */}
+        <Box sx={{ flexShrink: 0 }}>
+          <NalvoButton
+            variant="primary"
+            icon={<Add />}
+            label={eaTr('eaAppRegistryBtnAdd', { fallback: 'تسجيل تطبيق في المؤسسة' })}
+            onPressed={onAdd}
+            data-testid="apps-add"
+          />
+        </Box>
       </Box>
     );
   },

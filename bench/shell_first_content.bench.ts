@@ -1,0 +1,154 @@
+import type { Browser, Page } from '@playwright/test';
+import { bench, describe } from 'vitest';
+import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium, reportAfterAll, signIn } from './browser_bench';
+
+// From the launcher's tile to the first screen's content, for three shells: the administration's dashboard, the
+// instructor's home and the laboratory's first screen. Phone width (390×844), the CPU slowed four times from the
+// tile's press on, five samples each taken in turn so the machine's load falls on all three; the requests the page
+// makes after the press are listed with their start and end, to show what the first content waits for. Figures go to
+// .tmp/bench-shell-first-content/result.txt. `SHELL_SAMPLES` sets the samples a round (the round runs twice).
+// 31 December 2026, 15 cores, load 30-40: the requests after the tap showed the dashboard's figures read twice in
+// series: the shell's branding reads them first (for the organization's id), then the dashboard, which mounts only once
+// the shell's first render is done (about a second at 4× here), asked for them again and drew its content after that
+// second answer. Before (2 samples each): dashboard 3,676 and 3,756 ms, instructor 2,473 and 5,990, laboratory 2,656
+// and 6,160. Now the dashboard's first load takes the shell's answer if it came in the last 5 s for the same
+// organization (refresh and retry ask anew). After, load 25-36, 6 samples each in turn: dashboard median 2,967 ms
+// (2,653-4,334), instructor 2,836 (2,000-3,271), laboratory 2,751 (1,925-3,303); one dashboard read left. Not measured
+// on a quiet machine. Left: the shell's own first render before the page mounts.
+
+const { work, dist } = await buildBenchApp('bench-shell-first-content');
+const server = await startDevServer({ staticDir: dist });
+const browser: Browser = await launchBenchChromium();
+const lines: string[] = [];
+
+interface Shell {
+  name: string;
+  email: string;
+  password: string;
+  tile: string;
+  /** What the first screen shows once its data is in (not its loading state). */
+  content: string;
+}
+
+const SHELLS: readonly Shell[] = [
+  {
+    name: 'administration dashboard',
+    email: 'orgadmin@nalvo.test',
+    password: 'NalvoOrgAdmin#2026',
+    tile: 'home-open-app-asg-orgadmin-admin',
+    content: '[data-testid="ea-dashboard-tile-0"]',
+  },
+  {
+    name: "instructor's home",
+    email: 'teacher@nalvo.test',
+    password: 'NalvoTeacher#2026',
+    tile: 'home-open-app-asg-fac-9-education.teacher',
+    content: '[data-testid^="section-start-"]',
+  },
+  {
+    name: "laboratory's first screen",
+    email: 'lab@nalvo.test',
+    password: 'NalvoLab#2026',
+    tile: 'home-open-app-asg-fac-1-laboratory',
+    content: '[data-testid="my_work_result"] [data-testid^="priority_"], [data-testid="my_work_empty"]',
+  },
+];
+
+const SAMPLES = Number(process.env.SHELL_SAMPLES ?? 5);
+const times = new Map<string, number[]>(SHELLS.map((s) => [s.name, []]));
+const requestLogs = new Map<string, string>();
+
+async function tileToContent(page: Page, shell: Shell): Promise<number> {
+  await page.goto(`${server.url}/?lang=en`);
+  await signIn(page, shell.email, shell.password);
+  await page.getByTestId(shell.tile).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(300);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const log: string[] = [];
+  const started = new Map<object, number>();
+  let t0 = 0;
+  page.on('request', (r) => started.set(r, Date.now()));
+  page.on('requestfinished', (r) => {
+    const s = started.get(r);
+    if (s === undefined || t0 === 0 || s < t0) return;
+    const url = new URL(r.url());
+    // The API, and the chunks that follow the shell's own (the first screen's, loaded late if at all).
+    if (!url.pathname.startsWith('/api/') && !/dashboard|my_work|sessions_page/.test(url.pathname)) return;
+    log.push(`${s - t0}–${Date.now() - t0} ms ${r.method()} ${url.pathname}`);
+  });
+  await page.evaluate(
+    ({ tile, content }) => {
+      const w = window as unknown as { __tapAt?: number; __contentAt?: number };
+      const mark = () => {
+        if (w.__contentAt !== undefined || w.__tapAt === undefined) return;
+        if (document.querySelector(content)) {
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            w.__contentAt = performance.now();
+          });
+        }
+      };
+      const observer = new MutationObserver(mark);
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (e.target instanceof Element && e.target.closest(`[data-testid="${tile}"]`)) w.__tapAt = performance.now();
+        },
+        true,
+      );
+    },
+    { tile: shell.tile, content: shell.content },
+  );
+  const box = await page.getByTestId(shell.tile).boundingBox();
+  if (!box) throw new Error(`no tile ${shell.tile}`);
+  t0 = Date.now();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  try {
+    await page.waitForFunction(() => (window as unknown as { __contentAt?: number }).__contentAt !== undefined, undefined, {
+      timeout: 30_000,
+    });
+  } catch (error) {
+    const shown = await page.evaluate(() => [...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')));
+    throw new Error(`${shell.name}: no ${shell.content} among ${shown.slice(0, 80).join(' ')}`, { cause: error });
+  }
+  const ms = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __contentAt: number };
+    return w.__contentAt - w.__tapAt;
+  });
+  requestLogs.set(shell.name, log.join('; '));
+  return ms;
+}
+
+const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+
+reportAfterAll(lines, work, browser, server);
+
+describe('a launcher tile to the first content of its shell, phone, 4× CPU, in Chromium', () => {
+  bench(
+    'administration, instructor, laboratory in turn',
+    async () => {
+      for (let i = 0; i < SAMPLES; i++) {
+        for (const shell of SHELLS) {
+          const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+          try {
+            times.get(shell.name)?.push(await tileToContent(await context.newPage(), shell));
+          } catch (error) {
+            lines.push(`[shell first content] ${shell.name}: ${String(error).slice(0, 1500)}`);
+          } finally {
+            await context.close();
+          }
+        }
+      }
+      for (const shell of SHELLS) {
+        const xs = times.get(shell.name) ?? [];
+        lines.push(
+          `[shell first content] ${shell.name}: median ${median(xs).toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(', ')}); requests of the last sample: ${requestLogs.get(shell.name)}`,
+        );
+      }
+    },
+    { iterations: 1, warmupIterations: 0, time: 0 },
+  );
+});
