@@ -75,7 +75,12 @@ for (const lang of ['ar', 'en'] as const) {
     injectFault(stand, { path: '/api/v1/organizations/facilities/fac-1/applications/platform_app_1/', method: 'PATCH', status: 500 });
     await card(page, 'platform_app_1').getByTestId('wl-card-switch').click();
     await expect(page.getByTestId('nalvo-snack-bar')).toHaveCount(1);
-    await expect(page.getByTestId('nalvo-snack-bar-message')).toContainText('500');
+    // A server fault is said in words, in the interface's language.
+    await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(
+      lang === 'ar'
+        ? 'واجه الخادم خطأً ولم يُؤكَّد شيء. أعد المحاولة بعد قليل.'
+        : 'The server ran into an error and nothing was confirmed. Try again in a moment.',
+    );
     await idle(page);
     await expect(card(page, 'platform_app_1').getByTestId('wl-card-switch')).toBeChecked();
     // Later notifications (a filter, a search) do not tell the same failure again.

@@ -86,7 +86,11 @@ test.describe('organization creation wizard', () => {
     await openWizard(page, 'en');
     await toConfirmation(page, 'NLB', 'Second Labs');
     await page.getByTestId('create-organization-submit').click();
-    await expect(page.getByText('Could not create the organization: An organization with the code NLB already exists.')).toBeVisible();
+    await expect(
+      page.getByText(
+        'Could not create the organization: The server did not accept the data: An organization with the code NLB already exists.',
+      ),
+    ).toBeVisible();
     await expect(page.getByTestId('create-organization-step-3')).toBeVisible();
     await expect(page.getByTestId('create-organization-summary-name')).toHaveText('Second Labs');
 

@@ -135,12 +135,12 @@ test.describe('the person registry through the page host', () => {
     await form.getByTestId('person-field-national-id').locator('input').fill('199000000000');
     await form.getByTestId('save_person_btn').click();
     await expect(page.getByTestId('person-form-error')).toHaveText(
-      'Failed to create person: NalvoApiException [VALIDATION_ERROR]: national_id: already registered (HTTP 400)',
+      'Failed to create person: لم يقبل الخادم البيانات: national_id: already registered',
     );
     await expect(form.getByTestId('person-field-first-name').locator('input')).toHaveValue('Huda');
     await expect(form.getByTestId('person-field-national-id').locator('input')).toHaveValue('199000000000');
     await expect(page.getByTestId('person-registry-error')).toContainText(
-      'Failed to create person: NalvoApiException [VALIDATION_ERROR]: national_id: already registered (HTTP 400)',
+      'Failed to create person: لم يقبل الخادم البيانات: national_id: already registered',
     );
     await form.getByTestId('save_person_btn').click();
     await expect(form).toHaveCount(0);

@@ -82,7 +82,10 @@ for (const lang of ['ar', 'en'] as const) {
     injectFault(stand, { path: PERMISSIONS, method: 'POST', status: 500, times: 1 });
     await page.getByTestId('save-button').click();
     await expect(page.getByTestId('nalvo-snack-bar-message')).toContainText('خطأ أثناء حفظ الصلاحيات: ');
-    await expect(page.getByTestId('nalvo-snack-bar-message')).toContainText('500');
+    // After the Arabic prefix its Part fixes, the server fault in words, in the interface's language.
+    await expect(page.getByTestId('nalvo-snack-bar-message')).toContainText(
+      lang === 'ar' ? 'واجه الخادم خطأً ولم يُؤكَّد شيء.' : 'The server ran into an error and nothing was confirmed.',
+    );
     await expect(page.getByTestId('unsaved-badge')).toBeVisible();
     await expect(box(page, 'hr.employees.create')).toBeChecked();
   });

@@ -102,9 +102,7 @@ test('another administrator saving first makes the apply report a failed save, a
   });
   await applyTheme(page, 'ocean-teal');
   await expect(snack(page)).toHaveAttribute('data-type', 'error');
-  await expect(snack(page)).toContainText(
-    'فشل حفظ المظهر: Failed to save appearance policy to server: AppearancePolicyConflictException: Saved by someone else. (Server revision: 4)',
-  );
+  await expect(snack(page)).toContainText('فشل حفظ المظهر: Failed to save appearance policy to server: Saved by someone else.');
   expect(stand.requests.filter((r) => r.method === 'PATCH')).toHaveLength(1);
 });
 

@@ -24,6 +24,9 @@ const KIND_KEYS: Readonly<Record<FailureKind, string>> = {
   unknown: 'msgFailureUnknown',
 };
 
+/** Server error codes that say a value is already taken. */
+const DUPLICATE_CODE = /DUPLICATE|ALREADY_EXISTS|EXISTS|UNIQUE|TAKEN/i;
+
 function kindOfStatus(status: number): FailureKind | null {
   if (status >= 500) return 'server';
   if (status === 409 || status === 412) return 'conflict';
@@ -59,6 +62,9 @@ export class ErrorPresentationService {
     try {
       if (error instanceof NalvoApiException) {
         const byStatus = kindOfStatus(error.statusCode);
+        // A 409 that names a duplicate (a code or name already taken) is a refusal of the data, not a stale edit:
+        // "changed elsewhere" would be untrue.
+        if (byStatus === 'conflict' && DUPLICATE_CODE.test(error.code)) return 'validation';
         if (byStatus !== null) return byStatus;
         if (error.code === 'TIMEOUT_ERROR') return 'timeout';
         if (error.code === 'CONNECTION_FAILED' || error.code === 'NETWORK_ERROR') return 'network';

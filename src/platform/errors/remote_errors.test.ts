@@ -121,6 +121,12 @@ describe('ErrorPresentationService.describeFailure', () => {
       'conflict',
       'msgFailureConflictDetail(Revision 4 is current)',
     ],
+    [
+      'a 409 that names a duplicate is a refusal of the data',
+      remote(409, { error: { code: 'DUPLICATE_CODE', message: 'The code NLB already exists.' } }),
+      'validation',
+      'msgFailureValidationDetail(The code NLB already exists.)',
+    ],
     ['a 400 naming the field', remote(400, { message: 'Name is required' }), 'validation', 'msgFailureValidationDetail(Name is required)'],
     ['a 422 with field entries only', remote(422, { name: ['required'] }), 'validation', 'msgFailureValidation'],
     ['a 401', remote(401, {}), 'session', 'msgFailureSession'],
