@@ -25,6 +25,7 @@ import { LabErrorText } from '../../contracts/errors/lab_error_text';
 import type { LaboratoryTestDTO } from '../../contracts/tests/laboratory_test_dto';
 import { LAB_RESULT_REPOSITORY, LABORATORY_TEST_REPOSITORY } from '../../infrastructure/laboratory_services';
 import { LabHubDateFilter } from '../shared/lab_hub_date_filter';
+import { LAB_TOOLBAR_INSETS } from '../shared/lab_toolbar_insets';
 import { LabShellScope } from '../shell/navigation/lab_shell_scope';
 import { LabExecutionWorkbenchController } from './controllers/lab_execution_workbench_controller';
 import { type LabExecutionTab, type LabPrimaryActionId, labIsTestHighlighted } from './lab_execution_logic';
@@ -232,6 +233,7 @@ function WorkbenchBody({
       <LabExecutionTabBar tab={controller.tab} page={page} onTab={(tab) => controller.setTab(tab)} />
       <Box sx={{ borderBottom: 1, borderColor: 'divider' }}>
         <NalvoWorkbenchToolbar
+          padding={LAB_TOOLBAR_INSETS}
           activeFilterCount={controller.period === 'all' ? 0 : 1}
           onClearFilters={() => controller.onDatePeriodChanged('all')}
           search={

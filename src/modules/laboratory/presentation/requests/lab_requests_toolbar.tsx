@@ -16,6 +16,7 @@ import { useStableHandlers } from '../../../../platform/design_system/foundation
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import type { LabHubDatePeriod } from '../../services/lab_hub_date_period';
 import { LabHubDateFilter } from '../shared/lab_hub_date_filter';
+import { LAB_TOOLBAR_INSETS } from '../shared/lab_toolbar_insets';
 import {
   LabDeliveryModeFilter,
   LabRequestStatusFilter,
@@ -115,6 +116,7 @@ const LabRequestsToolbarView = memo(function LabRequestsToolbarView({ canCreate,
       }}
     >
       <NalvoWorkbenchToolbar
+        padding={LAB_TOOLBAR_INSETS}
         search={
           <NalvoSearchBox
             hint={tr('search_placeholder', 'laboratory')}

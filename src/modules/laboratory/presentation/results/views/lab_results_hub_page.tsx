@@ -30,6 +30,7 @@ import { LAB_RESULT_REPOSITORY } from '../../../infrastructure/laboratory_servic
 import { LAB_WORKBENCH_PREFERENCES } from '../../../services/lab_workbench_preference_service';
 import { useLabTr } from '../../execution/widgets/lab_test_execution_widgets';
 import { LabHubDateFilter } from '../../shared/lab_hub_date_filter';
+import { LAB_TOOLBAR_INSETS } from '../../shared/lab_toolbar_insets';
 import { LabShellScope } from '../../shell/navigation/lab_shell_scope';
 import type { LabShellState } from '../../shell/navigation/lab_shell_state';
 import {
@@ -220,6 +221,7 @@ function HubBody({
       </Tabs>
       <Box sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}>
         <NalvoWorkbenchToolbar
+          padding={LAB_TOOLBAR_INSETS}
           activeFilterCount={controller.activeFilterCount}
           onClearFilters={() => controller.clearFilters()}
           search={

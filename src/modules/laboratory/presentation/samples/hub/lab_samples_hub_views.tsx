@@ -40,6 +40,7 @@ import type { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
 import type { LabHubDatePeriod } from '../../../services/lab_hub_date_period';
 import { LabHubDateFilter } from '../../shared/lab_hub_date_filter';
 import { LabResponsiveCardGrid } from '../../shared/lab_responsive_card_grid';
+import { LAB_TOOLBAR_INSETS } from '../../shared/lab_toolbar_insets';
 import { LabSampleActionEligibility } from '../models/lab_sample_action_eligibility';
 import { LabSampleStatusFilter, type SamplesHubTab } from '../models/lab_samples_hub_enums';
 import { LabSampleCard } from '../widgets/lab_sample_card';
@@ -182,6 +183,7 @@ export const LabSamplesHubChrome = memo(function LabSamplesHubChrome(props: LabS
           data-active-filters={activeCount}
         >
           <NalvoWorkbenchToolbar
+            padding={LAB_TOOLBAR_INSETS}
             activeFilterCount={activeCount}
             onClearFilters={() => {
               props.onPeriod('all');
