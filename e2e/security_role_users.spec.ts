@@ -49,8 +49,13 @@ for (const lang of ['ar', 'en'] as const) {
     await dialog.getByTestId('role-users-close').click();
     await expect(dialog).toHaveCount(0);
     // The drawer opens the same list for its role.
-    await card.getByTestId('role-details').click();
-    await page.getByTestId('roles-drawer-users').click();
+    // A press while the closed dialog still hands the focus back may be lost: press again until the drawer shows.
+    const drawerUsers = page.getByTestId('roles-drawer-users');
+    await expect(async () => {
+      if (!(await drawerUsers.isVisible())) await card.getByTestId('role-details').click();
+      await expect(drawerUsers).toBeVisible({ timeout: 5_000 });
+    }).toPass();
+    await drawerUsers.click();
     await expect(dialog.getByTestId('role-users-row')).toHaveCount(3);
   });
 

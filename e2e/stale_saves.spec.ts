@@ -130,8 +130,9 @@ test.describe('document studio', () => {
         // And the next save after it expects the stored revision.
         await page.keyboard.type(' more');
         await save(page);
+        // The snack of the save before may still show: the stored revision tells this save's end.
+        await expect.poll(() => Number(stored?.revision)).toBe(revision + 2);
         await expect(snack(page)).toHaveText('Document saved.');
-        expect(Number(stored?.revision)).toBe(revision + 2);
       });
     }
   });
