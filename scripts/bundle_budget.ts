@@ -7,10 +7,12 @@ import { gzipSync } from 'node:zlib';
  * stay within the budget once gzipped; screens load later as lazy chunks.
  * The start-up chunk names the lazy chunks it loads by their content hashes, so
  * a change to any screen moves its gzipped size (by 16 bytes between this week's builds): the
- * budget is the 190 KB goal, half a kilobyte above what the chunk weighs now,
- * rather than a figure a few bytes above it that an unrelated change breaks.
+ * budget sits about half a kilobyte above what the chunk weighs, rather than a figure a few bytes above it that an
+ * unrelated change breaks. It was 190 KB until the start itself had to carry more (about 7 KB before gzip): the focus
+ * ring every control shows, the one mapping that says a failure in words (the sign-in screen's too), and the
+ * scaffold's handling of a session the server ends, which keeps the screen under the sign-in prompt.
  */
-export const START_UP_BUDGET_BYTES = 190 * 1024;
+export const START_UP_BUDGET_BYTES = 192.5 * 1024;
 
 interface ManifestChunk {
   file: string;
