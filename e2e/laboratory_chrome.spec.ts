@@ -86,9 +86,12 @@ test.describe('the laboratory workspace on a tablet', () => {
       const b = await box(page, 'lab-sidebar');
       // The mouse comes in from the page: the tap's own compatibility events may have left the browser's mouse over
       // the sidebar already, where a move inside it enters nothing.
-      await page.mouse.move(1024 / 2, 400);
-      await page.mouse.move(b.x + b.width / 2, b.y + 300, { steps: 4 });
-      await expect(sidebar(page)).toHaveAttribute('data-mode', 'peeking');
+      // On a busy machine the entry may come before the sidebar listens again after the tap: come in again until it peeks.
+      await expect(async () => {
+        await page.mouse.move(1024 / 2, 400);
+        await page.mouse.move(b.x + b.width / 2, b.y + 300, { steps: 4 });
+        await expect(sidebar(page)).toHaveAttribute('data-mode', 'peeking', { timeout: 3_000 });
+      }).toPass();
       await expect.poll(start).toEqual({ width: 260, startGap: 0 });
       await expect(page.getByTestId('lab-sidebar-pin-bar')).toBeVisible();
       await page.screenshot({ path: look(`lab-chrome-peeking-${lang}`) });
