@@ -18,7 +18,7 @@ import { expect, injectFault, openDrawer, pickOption, settled, test } from './fi
 // The dialogs that write, against each way a save can go wrong: the dialog keeps what was entered and says what
 // happened, the retry goes through, and the stand-in holds exactly one record. The department's student, import and
 // slot dialogs, the query designer's names dialog, the document studio's copy dialog and the invitation wizard; none of
-// them edits a stored revision, so a stale save does not apply (the full-page editors' stale saves have their own spec).
+// them edits a stored revision, so a stale save does not apply (the full-page editors' stale saves are checked in stale_saves).
 
 const CIVIL = 'قسم الهندسة المدنية';
 const FAC = '/api/v1/education/facilities/fac-11';

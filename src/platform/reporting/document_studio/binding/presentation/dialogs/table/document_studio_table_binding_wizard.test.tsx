@@ -45,8 +45,8 @@ describe('the table wizard', () => {
       expect(screen.getByTestId('table_wizard_next_button').textContent).toBe('Insert table');
       next();
       await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
-      const spec = fixture.controller.canonicalBindings[0]?.bindingSpec ?? {};
-      expect([(spec.columns as Array<{ fieldKey: string }>).map((c) => c.fieldKey), spec.limit]).toEqual([['A', 'C'], 10]);
+      const bindingSpec = fixture.controller.canonicalBindings[0]?.bindingSpec ?? {};
+      expect([(bindingSpec.columns as Array<{ fieldKey: string }>).map((c) => c.fieldKey), bindingSpec.limit]).toEqual([['A', 'C'], 10]);
     },
     HEAVY,
   );
