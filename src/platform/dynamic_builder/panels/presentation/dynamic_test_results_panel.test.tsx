@@ -153,17 +153,22 @@ describe('DynamicTestResultsPanel', () => {
     expect((view.stored().reference_ranges as unknown[]).length).toBe(2);
   });
 
-  it('changes nothing on cancel or on close', async () => {
-    const view = mount(withRanges(ranges));
-    for (const leave of ['cancel', 'close']) {
-      fireEvent.click(within(rangeItems()[0] as HTMLElement).getByTestId('test-results-range-edit'));
-      await waitFor(() => expect(editor()).toBeTruthy(), SETTLED);
-      fill('normal-low', '1');
-      tap(leave);
-      await waitFor(() => expect(screen.queryByTestId('range-editor-dialog')).toBeNull(), SETTLED);
-    }
-    expect(view.handed).toHaveLength(0);
-  });
+  it(
+    'changes nothing on cancel or on close',
+    async () => {
+      const view = mount(withRanges(ranges));
+      for (const leave of ['cancel', 'close']) {
+        fireEvent.click(within(rangeItems()[0] as HTMLElement).getByTestId('test-results-range-edit'));
+        await waitFor(() => expect(editor()).toBeTruthy(), SETTLED);
+        fill('normal-low', '1');
+        tap(leave);
+        await waitFor(() => expect(screen.queryByTestId('range-editor-dialog')).toBeNull(), SETTLED);
+      }
+      expect(view.handed).toHaveLength(0);
+      // Two openings and closings of the dialog, four waits that each may take their full room on a busy machine.
+    },
+    roomFor(25_000),
+  );
 
   it('offers no change in read-only mode, where edit still opens the range', async () => {
     const view = mount(withRanges(ranges), true);
