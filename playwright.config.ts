@@ -18,6 +18,35 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/**
+ * Debian's Chromium, headless, still builds each window's address-bar popups (two pages of the browser's own) for
+ * every new context, that is for every test: some 0.9 s of a core each time, a third of what a test's start costs.
+ * No test looks at an address bar, so they are not made.
+ */
+const OMNIBOX_POPUPS = ['WebUIOmniboxPopup', 'WebUIOmniboxAimPopup'];
+/**
+ * Chromium reads only the last --disable-features, so the list Playwright (1.64) passes of its own is passed again
+ * here with ours; without it its fixes (a beforeunload check, HTTP kept HTTP, paint holding, …) would be dropped.
+ */
+const PLAYWRIGHT_DISABLED_FEATURES = [
+  'AvoidUnnecessaryBeforeUnloadCheckSync',
+  'DestroyProfileOnBrowserClose',
+  'HttpsUpgrades',
+  'HttpsFirstBalancedModeAutoEnable',
+  'LensOverlay',
+  'MediaRouter',
+  'PaintHolding',
+  'ThirdPartyStoragePartitioning',
+  'AvoidCorsURLLoaderRestartOnRedirect',
+  'TcpPortRandomizationWin',
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'AimEnabled',
+  'PreconnectToSearch',
+  'msForceBrowserSignIn',
+  'msEdgeUpdateLaunchServicesPreferredVersion',
+];
+
 const launchOptions = {
   executablePath: findChromium(),
   args: [
@@ -27,6 +56,7 @@ const launchOptions = {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    `--disable-features=${[...PLAYWRIGHT_DISABLED_FEATURES, ...OMNIBOX_POPUPS].join(',')}`,
   ],
 };
 

@@ -95,12 +95,12 @@ export interface BrowserTestPace {
 }
 
 /**
- * Playwright on this machine. Each worker runs a stand-in server and a browser, which together keep well under one
- * core busy: a browser test mostly waits (for the app's start, its answers, a motion to end), and a full run at half
- * the cores used under four of fifteen. So a machine with most of its cores free when the stage starts takes one
- * worker per core; one where other work already runs on half its cores or more (or, where the system does not say
- * what runs now, whose load is above its cores) three per four cores, so each browser keeps more of a core to itself;
- * never fewer than four.
+ * Playwright on this machine. Each worker runs a stand-in server and a browser, and the stage keeps the cores busy:
+ * on a 15-core machine the same 147 tests took 116, 101, 106 and 113 s on 8, 11, 15 and 30 workers, so past about
+ * a worker per core more only share the same cores. A machine with most of its cores free when the stage starts takes
+ * one worker per core; one where other work already runs on half its cores or more (or, where the system does not
+ * say what runs now, whose load is above its cores) three per four cores, so each browser keeps more of a core to
+ * itself; never fewer than four.
  * NALVO_E2E_WORKERS sets the count outright. The test's and each expectation's time scale with the slowdown from
  * 15 s and 3.5 s, which on a developer's quiet machine gives the 30 s and 7 s the suite was written against.
  */
