@@ -6,7 +6,7 @@ import InsightsRoundedIcon from '@mui/icons-material/InsightsRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
@@ -39,7 +39,9 @@ export function DynamicTestResultsPanel({ definition, isReadOnly, onChanged }: D
   const context = useNalvoContext();
   const theme = useKitTheme();
   const { tr, language } = useLocalization();
-  const [editing, setEditing] = useState(false);
+  // A press while the editor is open opens no second one. Held in a ref, not in state: released when the dialog
+  // closes, a press right after it opens the editor again without waiting for a render to see the release.
+  const editing = useRef(false);
   const { colors, scheme, radius, spacing } = theme;
   const primary = scheme.primary;
   const capability = controller.capability;
@@ -47,12 +49,14 @@ export function DynamicTestResultsPanel({ definition, isReadOnly, onChanged }: D
   const canEdit = !isReadOnly && unreadable === null;
 
   const openRangeEditor = (existingRange?: DynamicReferenceRangeDTO, editIndex?: number) => {
-    if (editing) return;
-    setEditing(true);
+    if (editing.current) return;
+    editing.current = true;
     const range = existingRange ?? seedRange(definition.fields);
     void DynamicReferenceRangeEditorDialog.show(context, definition.fields, range, existingRange === undefined, isReadOnly, (applied) =>
       controller.applyRange(applied, editIndex ?? null),
-    ).finally(() => setEditing(false));
+    ).finally(() => {
+      editing.current = false;
+    });
   };
 
   const addButton = canEdit ? (
