@@ -18,6 +18,17 @@ async function openIntake(page: Page, lang: 'en' | 'ar') {
 const requestField = (page: Page) => page.getByTestId('intake_request_field').getByTestId('nalvo_autocomplete_text_field');
 const storageField = (page: Page) => page.getByTestId('intake_option_storageCondition').getByTestId('nalvo_autocomplete_text_field');
 
+/**
+ * Types a request's number and chooses it once the list holds only that request: pressed while the list of all
+ * requests is still drawn, the press lands on a tile that the search is about to replace, and nothing is chosen.
+ */
+async function chooseRequest(page: Page, number: string): Promise<void> {
+  await requestField(page).fill(number);
+  await expect(page.getByTestId('lookup_tile_1')).toHaveCount(0);
+  await expect(page.getByTestId('lookup_tile_0')).toContainText(number);
+  await page.getByTestId('lookup_tile_0').click();
+}
+
 for (const lang of ['en', 'ar'] as const) {
   test(`in ${lang}: a request chosen from the list, two samples of two tests with a new storage condition, saved and printed`, async ({
     page,
@@ -28,8 +39,7 @@ for (const lang of ['en', 'ar'] as const) {
     // The empty field lists the facility's requests without typing.
     await requestField(page).click();
     await expect(page.getByTestId('lookup_tile_0')).toBeVisible();
-    await requestField(page).fill('1033');
-    await page.getByTestId('lookup_tile_0').click();
+    await chooseRequest(page, '1033');
     await expect(page.getByTestId('intake_request_number')).toHaveText('LR-2026-1033');
     await expect(page.getByTestId('intake_item_row')).toHaveCount(3);
     if (info.project.name === 'phone') {
@@ -100,8 +110,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('intake_dialog')).toBeVisible();
     await expect(page.getByTestId('intake_side_panel')).toHaveCount(0);
     await requestField(page).click();
-    await requestField(page).fill('1033');
-    await page.getByTestId('lookup_tile_0').click();
+    await chooseRequest(page, '1033');
     await expect(page.getByTestId('intake_item_row')).toHaveCount(3);
     const wide = info.project.name === 'tablet';
     await expect(page.getByTestId('intake_side_panel')).toHaveCount(wide ? 1 : 0);
