@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, galleryLayoutSettled, htmlDirection, test } from './fixtures';
+import { centreBetween } from './kanban_helpers';
 
 // Screenshots of the boards and charts, for people to look at: nothing mirrored but the charts' three
 // right-to-left texts, no clipped labels.
@@ -26,23 +27,6 @@ async function visibleCentre(page: Page, locator: Locator): Promise<{ x: number;
 }
 
 type Point = { x: number; y: number };
-
-/**
- * Scrolls the board so the gap between two neighbouring columns stands at the screen's middle: on a phone each shows
- * half its width, and the middles of those halves lie outside the edge bands in which a drag scrolls the board. A
- * pointer resting in a band would scroll the board on to its end while the checks run, taking the target away.
- */
-async function showSideBySide(page: Page, from: string, to: string) {
-  await page.getByTestId(`kanban_column_${from}`).evaluate((n) => n.scrollIntoView({ block: 'center', inline: 'center' }));
-  const a = await page.getByTestId(`kanban_column_${from}`).boundingBox();
-  const b = await page.getByTestId(`kanban_column_${to}`).boundingBox();
-  const viewport = page.viewportSize();
-  if (!a || !b || !viewport) throw new Error('column has no box');
-  const gap = b.x >= a.x + a.width ? (a.x + a.width + b.x) / 2 : (b.x + b.width + a.x) / 2;
-  await page
-    .getByTestId('kanban_columns_area')
-    .evaluate((n, by) => (n.firstElementChild as HTMLElement).scrollBy({ left: by, behavior: 'instant' }), gap - viewport.width / 2);
-}
 
 /**
  * Brings the pointer back onto the target until the target stops moving under it: a busy machine can let the board
@@ -94,7 +78,8 @@ test.describe('kanban board', () => {
         const moves = page.getByTestId('gallery-kanban-moves');
         const cdp = input === 'touch' ? await page.context().newCDPSession(page) : null;
         const drag = async (cardId: string, target: string, whileOver: () => Promise<void>) => {
-          await showSideBySide(page, 'IN_PROGRESS', target);
+          await page.getByTestId('kanban_column_IN_PROGRESS').evaluate((n) => n.scrollIntoView({ block: 'center', inline: 'center' }));
+          await centreBetween(page, 'IN_PROGRESS', target);
           const from = await visibleCentre(page, page.getByTestId(`kanban_draggable_${cardId}`));
           const to = await visibleCentre(page, page.getByTestId(`kanban_column_${target}`));
           const aim = () => visibleCentre(page, page.getByTestId(`kanban_column_${target}`));

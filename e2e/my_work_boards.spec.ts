@@ -3,6 +3,7 @@ import { myWorkState } from '../devserver/routes/my_work';
 import type { DevServer } from '../devserver/server';
 import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
+import { centreBetween } from './kanban_helpers';
 
 const OPEN_TASK = '00000000-0000-4000-8000-000000000014';
 const OTHER_OPEN_TASK = '00000000-0000-4000-8000-000000000021';
@@ -30,20 +31,6 @@ async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not laid out');
   return box;
-}
-
-/** Scrolls the columns so that the two columns meet in the middle of the screen, away from the auto-scroll edges. */
-async function centreBetween(page: Page, from: string, to: string): Promise<void> {
-  const s = await boxOf(page.getByTestId(`kanban_column_${from}`));
-  const t = await boxOf(page.getByTestId(`kanban_column_${to}`));
-  const boundary = s.x < t.x ? (s.x + s.width + t.x) / 2 : (t.x + t.width + s.x) / 2;
-  const width = page.viewportSize()?.width ?? 0;
-  await page.getByTestId('kanban_columns_area').evaluate(
-    (area, by) => {
-      (area.firstElementChild as HTMLElement).scrollLeft += by;
-    },
-    boundary - width / 2,
-  );
 }
 
 async function visibleCentre(page: Page, locator: Locator, y?: number): Promise<{ x: number; y: number }> {
