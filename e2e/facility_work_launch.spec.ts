@@ -172,7 +172,12 @@ test('over 250 applications the grid draws the cards near the view: scrolling re
   expect(reached?.number).toBeGreaterThan(beyond);
   expect(reached?.inView).toBe(true);
 
-  await page.getByTestId('ea-shell-content').evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+  // A jump to the end, with the grid redrawn before the browser's own scroll event comes (as on a busy machine), still
+  // ends at the end: the last card is drawn and stays.
+  await page.getByTestId('ea-shell-content').evaluate((scroller) => {
+    scroller.scrollTo({ top: scroller.scrollHeight });
+    scroller.dispatchEvent(new Event('scroll'));
+  });
   await expect(grid.locator('[data-testid="wl-card-body"][data-code$="_250"]')).toBeVisible();
   await page.getByTestId('ea-shell-content').evaluate((scroller) => scroller.scrollTo({ top: 0 }));
   await expect.poll(cardNumbers).toEqual(drawnFirst);

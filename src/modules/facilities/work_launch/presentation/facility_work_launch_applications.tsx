@@ -316,6 +316,10 @@ function GridRows({
       style={{
         display: shown.length === 0 ? 'none' : 'flex',
         flexWrap: 'wrap',
+        // The grid keeps its own place when rows are drawn or measured above the view. The browser's own anchoring
+        // would move the scroller a second time for the same change: a jump to the end, drawn before the browser's
+        // scroll event came (a busy machine), was pulled back a few rows and never showed the last cards.
+        overflowAnchor: 'none',
         gap: `${md}px`,
         paddingTop: whole || first === undefined ? 0 : first.start - scrollMargin,
         paddingBottom: whole || last === undefined ? 0 : Math.max(0, total - (last.end - scrollMargin)),
