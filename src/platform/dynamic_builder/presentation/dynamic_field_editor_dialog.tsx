@@ -116,8 +116,12 @@ export function DynamicFieldEditorDialog({ field, isNew, readOnly, onSave, onClo
       data-testid={`field-editor-${key}`}
     />
   );
-  const row = (...children: ReactNode[]) => (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${spacing.md}px`, '& > *': { flex: '1 1 200px', minWidth: 0 } }}>{children}</Box>
+  // Two children, not an array of them: React would ask each for a key.
+  const row = (start: ReactNode, end: ReactNode) => (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${spacing.md}px`, '& > *': { flex: '1 1 200px', minWidth: 0 } }}>
+      {start}
+      {end}
+    </Box>
   );
 
   const identity = (

@@ -6,7 +6,7 @@ import InsightsRoundedIcon from '@mui/icons-material/InsightsRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
@@ -34,6 +34,7 @@ export function DynamicTestResultsPanel({ definition, isReadOnly, onChanged }: D
   if (controllerRef.current === null) controllerRef.current = new TestResultsPanelController(definition, onChanged);
   const controller = controllerRef.current;
   controller.update(definition, onChanged);
+  useLayoutEffect(() => controller.showHandedNote());
   useNotifier(controller);
   useEffect(() => () => controller.dispose(), [controller]);
   const context = useNalvoContext();

@@ -51,6 +51,8 @@ export class TestResultsPanelController extends ChangeNotifier {
   private definition: DynamicDefinitionDTO;
   /** The definition the host last handed in: only another one is read again. */
   private handedIn: DynamicDefinitionDTO;
+  /** A definition read since its note was last put in the field. */
+  private noteHandedIn = false;
 
   constructor(
     definition: DynamicDefinitionDTO,
@@ -71,16 +73,25 @@ export class TestResultsPanelController extends ChangeNotifier {
     return this.unreadable;
   }
 
-  /** Takes the host's latest definition and change path; called while drawing, so it never notifies. */
+  /**
+   * Takes the host's latest definition and change path; called while drawing, so it never notifies. The note's field
+   * takes the handed-in text in `showHandedNote`, after the drawing: setting it here would redraw the field while its
+   * host draws.
+   */
   update(definition: DynamicDefinitionDTO, onChanged: (definition: DynamicDefinitionDTO) => void): void {
     this.onChanged = onChanged;
     if (definition === this.handedIn) return;
     this.handedIn = definition;
     this.definition = definition;
     this.read(definition);
-    if (this.unreadable === null && this.clinicalCtrl.text !== this.shown.clinicalSignificance) {
-      this.clinicalCtrl.text = this.shown.clinicalSignificance;
-    }
+    this.noteHandedIn = this.unreadable === null;
+  }
+
+  /** Puts a newly handed-in definition's note in its field; called once the panel is drawn. */
+  showHandedNote(): void {
+    if (!this.noteHandedIn) return;
+    this.noteHandedIn = false;
+    if (this.clinicalCtrl.text !== this.shown.clinicalSignificance) this.clinicalCtrl.text = this.shown.clinicalSignificance;
   }
 
   private read(definition: DynamicDefinitionDTO): void {

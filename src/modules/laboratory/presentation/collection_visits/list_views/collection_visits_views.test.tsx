@@ -34,8 +34,14 @@ describe('cards', () => {
     expect(within(card).getAllByTestId('cv_test_chip')).toHaveLength(3);
     expect(within(card).queryByTestId('cv_more_tests')).toBeNull();
     expect(within(card).getByTestId('cv_preferred_date').textContent).toBe('2025-03-04');
-    fireEvent.click(within(card).getByTestId('cv_schedule_button'));
+    const schedule = within(card).getByTestId('cv_schedule_button');
+    // Two controls side by side: a button inside the card's own button would read and take keys as one.
+    expect(schedule.parentElement?.closest('button')).toBeNull();
+    fireEvent.click(schedule);
     expect([onSchedule.mock.calls.length, onVisit.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(within(card).getByTestId('cv_unscheduled_open'));
+    fireEvent.click(within(card).getByTestId('cv_preferred_date'));
+    expect([onSchedule.mock.calls.length, onVisit.mock.calls.length]).toEqual([1, 2]);
   });
 
   it('shows the empty state instead of an empty grid or table', () => {

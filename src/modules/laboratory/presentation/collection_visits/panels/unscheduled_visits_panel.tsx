@@ -4,6 +4,7 @@ import Groups from '@mui/icons-material/GroupsOutlined';
 import PendingActions from '@mui/icons-material/PendingActions';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
@@ -60,69 +61,90 @@ export function UnscheduledVisitCard({
   const preferred = visit.preferredDatetime;
   return (
     <Box data-testid="cv_unscheduled_card" data-visit={visit.id}>
-      <NalvoCard
-        variant="raised"
-        elevation={0}
-        backgroundColor={s.surface}
-        borderColor={theme.colors.border}
-        padding={{ top: 10, bottom: 10, start: 12, end: 12 }}
-        onTap={onTap}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <Box
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              fontWeight: 700,
-              color: argbToCss(s.primary),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            <bdi>{visit.laboratoryRequestNumber}</bdi>
-          </Box>
-          <Box
-            sx={{
-              px: 0.75,
-              borderRadius: 999,
-              fontSize: 11,
-              fontWeight: 600,
-              color: argbToCss(warning),
-              bgcolor: argbToCss(withOpacity(warning, 0.15)),
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {t('lbl_unscheduled')}
-          </Box>
-        </Box>
-        <Box
-          data-raw=""
-          sx={{ fontWeight: 600, fontSize: 13, mt: 0.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      <NalvoCard variant="raised" elevation={0} backgroundColor={s.surface} borderColor={theme.colors.border} padding={0}>
+        {/* The card's own button holds its details; the schedule button stands beside it, never inside it (a button in a
+            button is one control to a screen reader and to the keyboard). A click on the row around it still opens. */}
+        <ButtonBase
+          onClick={onTap}
+          data-focus-ring="inset"
+          data-testid="cv_unscheduled_open"
+          sx={{ display: 'block', width: '100%', textAlign: 'inherit', font: 'inherit', color: 'inherit', pt: '10px', px: '12px' }}
         >
-          {visit.customerOrganizationName}
-        </Box>
-        {visit.projectName !== '' ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+            <Box
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                fontWeight: 700,
+                color: argbToCss(s.primary),
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              <bdi>{visit.laboratoryRequestNumber}</bdi>
+            </Box>
+            <Box
+              sx={{
+                px: 0.75,
+                borderRadius: 999,
+                fontSize: 11,
+                fontWeight: 600,
+                color: argbToCss(warning),
+                bgcolor: argbToCss(withOpacity(warning, 0.15)),
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {t('lbl_unscheduled')}
+            </Box>
+          </Box>
           <Box
             data-raw=""
-            sx={{ fontSize: 12, color: argbToCss(theme.colors.subtle), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            sx={{ fontWeight: 600, fontSize: 13, mt: 0.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
-            {visit.projectName}
+            {visit.customerOrganizationName}
           </Box>
-        ) : null}
-        <Box sx={{ mt: 0.5, '& svg': { color: argbToCss(team === '' ? theme.colors.subtle : s.primary) } }}>
-          {team === '' ? (
-            <DetailLine icon={<Groups />} text={t('lbl_not_assigned')} colour={theme.colors.subtle} />
-          ) : (
-            <DetailLine icon={<Groups />} text={team} raw colour={s.onSurface} weight={600} />
-          )}
-        </Box>
-        {visit.targetTests.length > 0 ? (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.75 }}>
-            <TestCodeChips codes={visit.targetTests.slice(0, 3).map((test) => test.laboratoryTestCode)} />
+          {visit.projectName !== '' ? (
+            <Box
+              data-raw=""
+              sx={{
+                fontSize: 12,
+                color: argbToCss(theme.colors.subtle),
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {visit.projectName}
+            </Box>
+          ) : null}
+          <Box sx={{ mt: 0.5, '& svg': { color: argbToCss(team === '' ? theme.colors.subtle : s.primary) } }}>
+            {team === '' ? (
+              <DetailLine icon={<Groups />} text={t('lbl_not_assigned')} colour={theme.colors.subtle} />
+            ) : (
+              <DetailLine icon={<Groups />} text={team} raw colour={s.onSurface} weight={600} />
+            )}
           </Box>
-        ) : null}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 1 }}>
+          {visit.targetTests.length > 0 ? (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.75 }}>
+              <TestCodeChips codes={visit.targetTests.slice(0, 3).map((test) => test.laboratoryTestCode)} />
+            </Box>
+          ) : null}
+        </ButtonBase>
+        <Box
+          onClick={onTap}
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 1,
+            pt: 1,
+            pb: '10px',
+            px: '12px',
+            cursor: 'pointer',
+          }}
+        >
           {preferred !== null ? (
             <Box
               data-testid="cv_preferred_date"

@@ -270,7 +270,7 @@ const testBuilderPage: LabPageBuilder = (_context, s) => {
 /** The task detail page inside the shell: embedded, its own refresh, and back returns within the shell. */
 export function labTaskDetailProps(context: BuildContext, state: LabShellState) {
   const taskUuid = text(state.activeRouteArgs, 'taskUuid') ?? state.activeEntityId ?? '';
-  return { key: taskUuid, taskUuid, embedded: true, context, onBack: () => void context.shell?.goBack() };
+  return { taskUuid, embedded: true, context, onBack: () => void context.shell?.goBack() };
 }
 
 /**
@@ -574,7 +574,14 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
       />
     ),
   ],
-  [['platform.task_detail'], (context, s) => <TaskDetailPage {...labTaskDetailProps(context, s)} />],
+  [
+    ['platform.task_detail'],
+    (context, s) => {
+      const props = labTaskDetailProps(context, s);
+      // Another task is another page: nothing of the last one's state stays.
+      return <TaskDetailPage key={props.taskUuid} {...props} />;
+    },
+  ],
   [['platform.task_assign'], taskAssignPage],
   ...(devPagesEnabled() ? [[['lab.dev.saved_queries'], savedQueries] as const] : []),
   [
