@@ -73,6 +73,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   });
 
+  // An idle connection is kept longer than any client here keeps one: closed after Node's five seconds, a request a
+  // client sent on it at that moment was reset (a test's own read of the stand-in failed so, once in a CI run).
+  server.keepAliveTimeout = 120_000;
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', `http://${HOST}`);
     const method = (req.method ?? 'GET').toUpperCase();

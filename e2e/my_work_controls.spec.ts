@@ -136,10 +136,19 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(manage.locator('[data-testid^="manage_default_"][data-default="true"]')).toHaveCount(1);
     await manage.getByTestId('saved_view_manage_close').click();
 
+    const beforeReload = inboxLoads(stand).length;
     await page.goto(`/?route=/my-work&lang=${lang}`);
     await expect(page.getByTestId('my_work_kanban')).toBeVisible();
     await expect(page.getByTestId('view_mode_kanban')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('chip_scope_shared')).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => lastQuery(stand).scope).toBe('SHARED');
+    // The first page is asked for at once, beside the saved views, and again in the default view once they come: the
+    // two run side by side, so the stand-in may take them in either order (only the later one is shown).
+    await expect
+      .poll(() =>
+        inboxLoads(stand)
+          .slice(beforeReload)
+          .map((load) => load.query.scope ?? 'ALL'),
+      )
+      .toContain('SHARED');
   });
 }
