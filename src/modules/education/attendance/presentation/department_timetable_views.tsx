@@ -581,7 +581,9 @@ const StackBlock = memo(function StackBlock({
   const [nearScreen, setNearScreen] = useState(false);
   const [released, setReleased] = useState(false);
   if (!released && nearScreen && drawn >= slots.length) setReleased(true);
-  useEffect(() => {
+  // Listened for in the commit: the browser tells the block's first state at its next frame, which can come before a
+  // passive effect has run, and a state missed then is never told again.
+  useLayoutEffect(() => {
     const element = box.current;
     if (nearScreen || element === null) return;
     const onState = (event: Event) => {
