@@ -100,6 +100,13 @@ test.describe('query designer', () => {
       await buildStatusQuery(page);
       await page.getByTestId('btn-validate-query').click();
       await expect(page.getByTestId('btn-validate-query')).toHaveAttribute('data-validated', 'true');
+      // The message that says so rises over the foot of the view, where a phone's page can hold the designer's
+      // buttons: a press on Preview as it comes in goes down on the button and up on the message, and is no click.
+      const snack = page.getByTestId('nalvo-snack-bar');
+      await expect(snack).toHaveAttribute('data-type', 'success');
+      await expect(snack.getByTestId('nalvo-snack-bar-message')).toHaveText(lang === 'ar' ? 'الاستعلام صالح' : 'The query is valid');
+      await snack.getByRole('button').click();
+      await expect(snack).toHaveCount(0);
       await page.screenshot({ path: info.outputPath(`builder-${lang}.png`), fullPage: true });
 
       await page.getByTestId('btn-preview-query').click();
