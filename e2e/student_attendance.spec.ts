@@ -38,8 +38,8 @@ async function openLecture(stand: DevServer): Promise<{ id: string; seed: Buffer
 const liveCode = (lecture: { seed: Buffer; step: number }) => serverSlotCode(lecture.seed, slotFor(Date.now(), lecture.step));
 
 const TEXTS = {
-  en: { recorded: 'Check-in recorded.', pendingReview: 'Under review' },
-  ar: { recorded: 'تم تسجيل الحضور.', pendingReview: 'قيد المراجعة' },
+  en: { recorded: 'Check-in recorded.', approved: 'Approved' },
+  ar: { recorded: 'تم تسجيل الحضور.', approved: 'مقبول' },
 };
 
 /** Types the session's code of the current slot, never within two seconds of the slot's turn. */
@@ -79,7 +79,7 @@ for (const lang of ['en', 'ar'] as const) {
     expect(claims.map((r) => r.body)).toEqual([{ student_number: 'CS2026002', claim_code: 'CLM-1002' }]);
   });
 
-  test(`${lang}: a student registers this browser, types the live code and the upload reads pending review`, async ({ page, stand }) => {
+  test(`${lang}: a student registers this browser, types the live code and the upload reads approved`, async ({ page, stand }) => {
     const lecture = await openLecture(stand);
     await openStudentApp(page, lang);
     await registerThisBrowser(page, lang);
@@ -87,7 +87,7 @@ for (const lang of ['en', 'ar'] as const) {
     await typeLiveCode(page, lecture);
     await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(TEXTS[lang].recorded);
     await expect(page.getByTestId('session-trust')).toBeVisible();
-    await expect(await newestHistoryState(page)).toHaveText(TEXTS[lang].pendingReview);
+    await expect(await newestHistoryState(page)).toHaveText(TEXTS[lang].approved);
   });
 }
 
@@ -122,7 +122,7 @@ test('a page clock five minutes fast: the code counts for the server slot and is
   const before = stand.requests.length;
   await typeLiveCode(page, lecture);
   await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(TEXTS.en.recorded);
-  await expect(await newestHistoryState(page)).toHaveText(TEXTS.en.pendingReview);
+  await expect(await newestHistoryState(page)).toHaveText(TEXTS.en.approved);
   const upload = stand.requests.slice(before).find((r) => r.method === 'POST' && r.path === `${P}/sync/evidence/`);
   const event = (upload?.body as { events: { slot: number }[] } | undefined)?.events[0];
   expect(event?.slot).toBe(slotFor(Date.now(), lecture.step));

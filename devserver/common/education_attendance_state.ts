@@ -316,8 +316,17 @@ export interface StudentTotals {
   warning_level: string;
 }
 
+/**
+ * Whether a session counts in a student's figures: a closed one always (not recorded there is absent), a running one
+ * only once the student has a record in it. Starting a session is no absence yet for a student who has had no time to
+ * check in, so opening a lecture moves no one's percentage or warning level.
+ */
+export function countsFor(session: LiveSession, studentId: string): boolean {
+  return !isOpen(session) || session.records[studentId] !== undefined;
+}
+
 export function totalsOf(state: DevState, section: SeedSection, studentId: string): StudentTotals {
-  const sessions = live(state).sessions.filter((s) => s.section_id === section.section_id);
+  const sessions = live(state).sessions.filter((s) => s.section_id === section.section_id && countsFor(s, studentId));
   const statuses = sessions.map((s) => recordOf(s, studentId).status);
   const total = sessions.length;
   const present = statuses.filter((s) => s === 'PRESENT').length;

@@ -186,25 +186,24 @@ function judge(state: DevState, user: DevUser, student: SeedStudent, event: Json
   const firstDevice = all.nonces[nonceKey];
   if (firstDevice !== undefined && firstDevice !== device.id) return refused('NONCE_REUSED');
   all.nonces[nonceKey] = device.id;
-  return method === 'code'
-    ? record(session, student, method, 'PENDING_REVIEW', ['CODE_ONLY'])
-    : record(session, student, method, 'PRESENT', []);
+  return record(session, student, method);
 }
 
 /**
- * Feeds the live roster: a code alone waits for review, and never lowers a record already present. The result names
- * what this event earned, so a code check-in reads as pending review even beside an accepted QR.
+ * Feeds the live roster: every channel the instructor opened is proof enough, so an accepted check-in, by QR or by the
+ * code on the instructor's screen, records the student present, and the roster, the upload's answer and the student's
+ * figures all tell the same. The record keeps every channel that recorded the student.
  */
-function record(session: LiveSession, student: SeedStudent, method: string, status: string, reasons: string[]): Verdict {
+function record(session: LiveSession, student: SeedStudent, method: string): Verdict {
   const held = session.records[student.student_id];
   const methods = [...new Set([...(held?.methods ?? []), method])];
   session.records[student.student_id] = {
-    status: held?.status === 'PRESENT' ? 'PRESENT' : status,
+    status: 'PRESENT',
     methods,
     recorded_at: new Date().toISOString(),
     justification: '',
   };
-  return { outcome: 'ACCEPTED', reasons, record_status: status };
+  return { outcome: 'ACCEPTED', reasons: [], record_status: 'PRESENT' };
 }
 
 export function educationCheckInRoutes(router: Router): void {

@@ -292,7 +292,7 @@ describe('what the stand-in answers for uploaded events', () => {
   const resultOf = (runtime: StudentRuntime) =>
     runtime.evidence.items.map((e) => [e.body.method, e.result?.outcome, e.result?.record_status, e.result?.reasons]);
 
-  it('accepts a QR from a device 5 minutes fast, refuses one 15 minutes fast as drift, and puts a code up for review', async () => {
+  it('accepts a QR and then a code from a device 5 minutes fast, both as present, and refuses one 15 minutes fast as drift', async () => {
     const lecture = await openLecture();
     freezeServer(lecture.now);
     const fast = student(() => new Date(lecture.now + 5 * 60_000));
@@ -306,11 +306,13 @@ describe('what the stand-in answers for uploaded events', () => {
     await faster.runtime.sync.flush();
     expect(resultOf(fast.runtime)).toEqual([
       ['qr', 'ACCEPTED', 'PRESENT', []],
-      ['code', 'ACCEPTED', 'PENDING_REVIEW', ['CODE_ONLY']],
+      ['code', 'ACCEPTED', 'PRESENT', []],
     ]);
     expect(resultOf(faster.runtime)).toEqual([['code', 'REJECTED', undefined, ['CLOCK_DRIFT']]]);
     const roster = await as('u-teacher', () => api().liveRoster(lecture.id));
-    expect((roster.students as JsonObject[]).find((s) => s.student_id === 'stu-1')?.status).toBe('PRESENT');
+    const row = (roster.students as JsonObject[]).find((s) => s.student_id === 'stu-1');
+    expect([row?.status, row?.methods]).toEqual(['PRESENT', ['qr', 'code']]);
+    expect(roster.summary).toMatchObject({ present: 1, pending: 0 });
   });
 
   it('answers replays: the same QR from a second device, a re-sent event, a skipped counter, a wrong code, a forged body', async () => {
@@ -403,7 +405,7 @@ describe('nothing is lost offline', () => {
     expect((await restarted.runtime.sync.flush()).unsent).toBe(0);
     const uploads = server.requests.filter((r) => r.path === `${P}/sync/evidence/`);
     expect(uploads.map((r) => ((r.body as JsonObject).events as JsonObject[]).map((e) => e.method))).toEqual([['qr', 'code']]);
-    expect(restarted.runtime.evidence.items.map((e) => String(displayStateOf(e)))).toEqual(['approved', 'pendingReview']);
+    expect(restarted.runtime.evidence.items.map((e) => String(displayStateOf(e)))).toEqual(['approved', 'approved']);
   });
 });
 
