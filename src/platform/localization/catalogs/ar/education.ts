@@ -275,6 +275,7 @@ export const texts: NamespaceTexts = {
     edu_device_empty_title: 'لا توجد أجهزة مسجلة',
     edu_device_limit_hint: 'يمكنك تسجيل ثلاثة أجهزة كحد أقصى.',
     edu_device_register: 'تسجيل هذا الجهاز',
+    edu_device_register_first: 'سجّله في صفحة «{page}» قبل أول تسجيل حضور، فالحضور يُوقَّع بمفتاح هذا الجهاز.',
     edu_device_registered_ok: 'تم تسجيل هذا الجهاز.',
     edu_device_revoke: 'إزالة',
     edu_device_revoke_body: 'لن تُقبل تسجيلات الحضور من هذا الجهاز بعد الآن.',

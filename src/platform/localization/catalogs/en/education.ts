@@ -275,6 +275,7 @@ export const texts: NamespaceTexts = {
     edu_device_empty_title: 'No registered devices',
     edu_device_limit_hint: 'You can register up to three devices.',
     edu_device_register: 'Register this device',
+    edu_device_register_first: 'Register it on “{page}” before your first check-in: check-ins are signed with this device’s key.',
     edu_device_registered_ok: 'This device is registered.',
     edu_device_revoke: 'Remove',
     edu_device_revoke_body: 'Check-ins from this device will no longer be accepted.',

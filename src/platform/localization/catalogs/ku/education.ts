@@ -275,6 +275,7 @@ export const texts: NamespaceTexts = {
     edu_device_empty_title: 'هیچ ئامێرێکی تۆمارکراو نییە',
     edu_device_limit_hint: 'دەتوانیت تا سێ ئامێر تۆمار بکەیت.',
     edu_device_register: 'تۆمارکردنی ئەم ئامێرە',
+    edu_device_register_first: 'پێش یەکەم تۆمارکردنی ئامادەبوون لە «{page}» تۆماری بکە، چونکە ئامادەبوون بە کلیلی ئەم ئامێرە واژۆ دەکرێت.',
     edu_device_registered_ok: 'ئەم ئامێرە تۆمارکرا.',
     edu_device_revoke: 'لابردن',
     edu_device_revoke_body: 'ئیتر تۆمارکردنی ئامادەبوون لەم ئامێرەوە وەرناگیرێت.',

@@ -275,6 +275,7 @@ export const texts: NamespaceTexts = {
     edu_device_empty_title: 'Kayıtlı cihaz yok',
     edu_device_limit_hint: 'En fazla üç cihaz kaydedebilirsiniz.',
     edu_device_register: 'Bu cihazı kaydet',
+    edu_device_register_first: 'İlk yoklamanızdan önce “{page}” sayfasından kaydedin: yoklamalar bu cihazın anahtarıyla imzalanır.',
     edu_device_registered_ok: 'Bu cihaz kaydedildi.',
     edu_device_revoke: 'Kaldır',
     edu_device_revoke_body: 'Bu cihazdan yapılan yoklamalar artık kabul edilmeyecek.',

@@ -19,6 +19,7 @@ interface Stand {
   cached?: CachedBundle | null;
   claim?: () => Promise<MyClaimStatus>;
   dashboard?: ReturnType<typeof dashboardOf> | null;
+  registered?: boolean;
 }
 
 function runtimeOf(stand: Stand = {}) {
@@ -35,6 +36,7 @@ function runtimeOf(stand: Stand = {}) {
     sync,
     bundles,
     evidence: { items: [] },
+    devices: { current: vi.fn(async () => (stand.registered === false ? null : { deviceId: 'd-1' })) },
   };
   return { runtime, bundles, sync };
 }
@@ -101,6 +103,19 @@ describe('StudentAttendanceController.load', () => {
       dashboardAsked: bundles.refreshDashboard.mock.calls.length > 0,
     }).toEqual(expected);
     expect([controller.loading, controller.error]).toEqual([false, null]);
+  });
+
+  it.each<[string, Stand & { unreadable?: boolean }, boolean | null]>([
+    ['a registered installation', {}, true],
+    ['an unregistered one: the page tells where to register before any check-in', { registered: false }, false],
+    ['an account that is no student', { refresh: async () => Promise.reject(apiError('NOT_A_STUDENT', 403)), registered: false }, null],
+    ['a registration store that cannot be read', { unreadable: true }, null],
+  ])('device registration of %s', async (_name, stand, expected) => {
+    const { runtime } = runtimeOf(stand);
+    if (stand.unreadable) vi.mocked(runtime.devices.current).mockRejectedValue(new Error('locked'));
+    const { controller } = pageOf(runtime);
+    await controller.load();
+    expect(controller.deviceRegistered).toBe(expected);
   });
 
   it('uploads before the dashboard and reports each dashboard profile', async () => {
@@ -193,5 +208,17 @@ describe('the page rules', () => {
       multiple: true,
     });
     expect(trustLinesOf(trustOf('s', [envelopeOf('s', 'qr', { result: { outcome: 'REJECTED' } })]))).toBeNull();
+  });
+
+  const rejected = { result: { outcome: 'REJECTED' } };
+  it.each([
+    ['a typed code alone', [envelopeOf('s', 'code')], 'edu_method_code'],
+    ['a code and a QR', [envelopeOf('s', 'code', { at: 1 }), envelopeOf('s', 'qr', { at: 2 })], 'edu_method_qr'],
+    ['a refused QR and a code', [envelopeOf('s', 'qr', { ...rejected, at: 1 }), envelopeOf('s', 'code', { at: 2 })], 'edu_method_code'],
+    ['a code of another session beside a QR', [envelopeOf('t', 'code', { at: 1 }), envelopeOf('s', 'qr', { at: 2 })], 'edu_method_qr'],
+  ])('the screen channel of %s is named %s', async (_case, envelopes, key) => {
+    const { controller } = pageOf({ ...runtimeOf().runtime, evidence: { items: envelopes } });
+    await controller.load();
+    expect(controller.trustLines(sessionOf({ sessionId: 's' }))?.channels).toBe(et('edu_trust_channels', { channels: et(key) }));
   });
 });

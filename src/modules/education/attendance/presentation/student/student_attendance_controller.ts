@@ -12,7 +12,7 @@ import type {
 import { TrustLevel, type TrustSummary, trustOf } from '../../domain/trust';
 import { EducationText } from '../education_messages';
 import { type CheckInDialogs, type CheckInService, StudentCheckInController, type UploadService } from './student_check_in_runner';
-import { channelLabelKey, type MessagePort } from './student_presentation';
+import { channelLabelKey, type MessagePort, screenLabelKeyOf } from './student_presentation';
 
 /** What the page needs of the student runtime. */
 export interface AttendanceRuntime {
@@ -20,6 +20,8 @@ export interface AttendanceRuntime {
   readonly sync: UploadService;
   readonly bundles: Pick<BundleCache, 'refresh' | 'load' | 'myClaimStatus' | 'refreshDashboard' | 'mySchedule'>;
   readonly evidence: { readonly items: readonly EvidenceEnvelope[] };
+  /** This installation's registration: none until the student registers it on the devices page. */
+  readonly devices: { current(): Promise<unknown> };
 }
 
 export interface StudentAttendanceDeps<R extends AttendanceRuntime> {
@@ -39,13 +41,21 @@ export function liveSessionOf(course: StudentEnrolledCourse, sessions: readonly 
   return course.openSession ?? sessions.find((session) => session.sectionLabel.includes(course.courseCode)) ?? null;
 }
 
-/** The two lines of a session's trust; none when nothing (or only rejected events) backs its check-in. */
-export function trustLinesOf(summary: TrustSummary): { channels: string; level: string; multiple: boolean } | null {
+/**
+ * The two lines of a session's trust; none when nothing (or only rejected events) backs its check-in. `screenKey` names
+ * the instructor's screen channel (see `screenLabelKeyOf`).
+ */
+export function trustLinesOf(
+  summary: TrustSummary,
+  screenKey = 'edu_method_qr',
+): { channels: string; level: string; multiple: boolean } | null {
   if (summary.level === TrustLevel.none) return null;
   const et = EducationText.et;
   const multiple = summary.level === TrustLevel.multiple;
   return {
-    channels: et('edu_trust_channels', { channels: summary.channels.map((channel) => et(channelLabelKey(channel))).join(' + ') }),
+    channels: et('edu_trust_channels', {
+      channels: summary.channels.map((channel) => et(channelLabelKey(channel, screenKey))).join(' + '),
+    }),
     level: et(multiple ? 'edu_trust_multiple' : 'edu_trust_single'),
     multiple,
   };
@@ -63,6 +73,11 @@ export class StudentAttendanceController<R extends AttendanceRuntime = Attendanc
   schedule: PersonalScheduleModel | null = null;
   error: unknown = null;
   needsClaim = false;
+  /**
+   * False when this installation has no device registration: every check-in would be refused, so the page says where
+   * to register before the student tries. Null when unknown (not a student, or the store could not be read).
+   */
+  deviceRegistered: boolean | null = null;
   loading = true;
   private loadSeq = 0;
 
@@ -105,6 +120,12 @@ export class StudentAttendanceController<R extends AttendanceRuntime = Attendanc
     return trustOf(session.sessionId, this.runtime?.evidence.items ?? []);
   }
 
+  /** The session's trust lines, its screen channel named by the way this device used it. */
+  trustLines(session: StudentSessionInfo): ReturnType<typeof trustLinesOf> {
+    const items = this.runtime?.evidence.items ?? [];
+    return trustLinesOf(trustOf(session.sessionId, items), screenLabelKeyOf(session.sessionId, items));
+  }
+
   async load(): Promise<void> {
     const seq = ++this.loadSeq;
     const latest = () => this.mounted && seq === this.loadSeq;
@@ -130,10 +151,15 @@ export class StudentAttendanceController<R extends AttendanceRuntime = Attendanc
       }
       let dashboard: StudentDashboardSnapshot | null = null;
       let schedule: PersonalScheduleModel | null = null;
+      let registered: boolean | null = null;
       if (!notAStudent) {
         await runtime.sync.flush().catch(() => undefined);
         dashboard = await bundles.refreshDashboard().catch(() => null);
         schedule = await bundles.mySchedule().catch(() => null);
+        registered = await runtime.devices.current().then(
+          (device) => device !== null,
+          () => null,
+        );
       }
       if (!latest()) return;
       if (dashboard !== null) this.page.onProfile?.(dashboard.profile);
@@ -143,6 +169,7 @@ export class StudentAttendanceController<R extends AttendanceRuntime = Attendanc
       this.dashboard = dashboard;
       this.schedule = schedule;
       this.needsClaim = notAStudent && bundle === null && dashboard === null;
+      this.deviceRegistered = this.needsClaim ? null : registered;
       this.error = null;
     } catch (error) {
       if (!latest()) return;

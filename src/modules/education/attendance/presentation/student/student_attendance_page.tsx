@@ -4,6 +4,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import EventBusyIcon from '@mui/icons-material/EventBusy';
 import NfcIcon from '@mui/icons-material/Nfc';
 import PersonIcon from '@mui/icons-material/Person';
+import PhonelinkSetupIcon from '@mui/icons-material/PhonelinkSetup';
 import PinIcon from '@mui/icons-material/Pin';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
@@ -41,7 +42,7 @@ import { EducationText, educationErrorText } from '../education_messages';
 import { PersonalScheduleCard } from '../personal_schedule_card';
 import { CodeEntryDialog } from './code_entry_dialog';
 import { defaultScanner, type QrScanner } from './qr_scan_page';
-import { liveSessionOf, StudentAttendanceController, trustLinesOf } from './student_attendance_controller';
+import { liveSessionOf, StudentAttendanceController } from './student_attendance_controller';
 import { StudentClaimCard } from './student_claim_card';
 import { StudentCourseDetailPage } from './student_course_detail_page';
 import { bodyText, DISPLAY_STATE_BADGES, type HistoryMethodIcon, methodTileOf, oneDecimal, warningToneOf } from './student_presentation';
@@ -143,7 +144,7 @@ export function StudentAttendancePage({
   const heading = (key: string) => <Box sx={{ ...textStyle('titleMedium'), fontWeight: 700, pt: `${xs}px` }}>{et(key)}</Box>;
 
   const sessionCard = (session: StudentSessionInfo) => {
-    const trust = trustLinesOf(c.trustOf(session));
+    const trust = c.trustLines(session);
     const badges: ReactNode[] = [];
     if (session.lectureType !== '')
       badges.push(
@@ -260,6 +261,7 @@ export function StudentAttendancePage({
   } else {
     const sessions = c.sessions;
     const courses = c.courses;
+    if (c.deviceRegistered === false) add('register-first', () => <RegisterFirstCard onOpenDevices={onOpenDevices} />);
     if (sessions.length > 0) {
       add('sessions-heading', () => heading('edu_live_sessions'));
       for (const session of sessions) add(`session:${session.sessionId}`, () => sessionCard(session));
@@ -441,6 +443,37 @@ function IdentityHeader({ dashboard }: { dashboard: StudentDashboardSnapshot }) 
           />
         ) : null}
       </Box>
+    </NalvoCard>
+  );
+}
+
+/** Before any check-in of an unregistered installation: where to register it, instead of a refusal after the code. */
+function RegisterFirstCard({ onOpenDevices }: { onOpenDevices: (() => void) | null }) {
+  const theme = useKitTheme();
+  const { sm } = theme.spacing;
+  return (
+    <NalvoCard variant="raised" data-testid="student-register-first">
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: `${sm}px` }}>
+        <PhonelinkSetupIcon sx={{ color: argbToCss(theme.colors.warning), flexShrink: 0 }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontWeight: 600 }}>{et('edu_err_not_registered')}</Box>
+          <Box sx={{ fontSize: 12, color: argbToCss(theme.colors.textSecondary), mt: '2px' }}>
+            {et('edu_device_register_first', { page: et('edu_device_title') })}
+          </Box>
+        </Box>
+      </Box>
+      {onOpenDevices !== null ? (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: `${sm}px` }}>
+          <NalvoButton
+            label={et('edu_log_open_devices')}
+            variant="outlined"
+            compact
+            icon={<PhonelinkSetupIcon />}
+            onPressed={onOpenDevices}
+            data-testid="student-register-open-devices"
+          />
+        </Box>
+      ) : null}
     </NalvoCard>
   );
 }

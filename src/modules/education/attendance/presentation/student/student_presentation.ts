@@ -70,9 +70,29 @@ const CHANNEL_LABELS: ReadonlyMap<string, string> = new Map([
   ['nfc', 'edu_method_nfc'],
 ]);
 
-/** A trust channel's label key; the instructor's screen (QR and code) reads as the QR method. */
-export function channelLabelKey(channel: string): string {
-  return CHANNEL_LABELS.get(channel) ?? 'edu_method_qr';
+/**
+ * A trust channel's label key. The instructor's screen (QR and code) counts as one channel, and it reads as the way the
+ * student used it: the code when `screenKey` says every check-in from the screen was typed, else the QR method.
+ */
+export function channelLabelKey(channel: string, screenKey = 'edu_method_qr'): string {
+  return CHANNEL_LABELS.get(channel) ?? screenKey;
+}
+
+/**
+ * The label key of the screen channel for one session: "edu_method_code" when the session's check-ins from the
+ * instructor's screen that count (not rejected) were all typed codes, else "edu_method_qr", so a student who typed
+ * the code is not told the check-in was confirmed by a QR code.
+ */
+export function screenLabelKeyOf(sessionId: string, envelopes: Iterable<EvidenceEnvelope>): string {
+  let typed = false;
+  for (const envelope of envelopes) {
+    if (jsonValue(envelope.body, 'session_id') !== sessionId) continue;
+    if (envelope.result !== null && jsonValue(envelope.result, 'outcome') === 'REJECTED') continue;
+    const method = jsonValue(envelope.body, 'method');
+    if (method === 'qr') return 'edu_method_qr';
+    if (method === 'code') typed = true;
+  }
+  return typed ? 'edu_method_code' : 'edu_method_qr';
 }
 
 export type HistoryMethodIcon = 'qr' | 'wifi' | 'bluetooth' | 'nfc' | 'pin';
