@@ -23,6 +23,9 @@ const TEXTS = {
     approved: 'Approved',
     code: 'Code',
     attended: 'Attended',
+    open: 'Open',
+    presentRow: 'Present',
+    back: 'Back',
   },
   ar: {
     critical: (n: number) => `حرجة: ${n}`,
@@ -36,6 +39,9 @@ const TEXTS = {
     approved: 'مقبول',
     code: 'الرمز',
     attended: 'حضر',
+    open: 'مفتوحة',
+    presentRow: 'حاضر',
+    back: 'رجوع',
   },
 };
 
@@ -61,6 +67,16 @@ async function studentPage(browser: Browser, stand: DevServer, info: TestInfo): 
     locale: 'ar-IQ',
   });
   return context.newPage();
+}
+
+/** The status the course page's history gives the newest lecture of CS201 (the one running), read and left again. */
+async function newestLectureStatus(page: Page, back: string): Promise<string> {
+  await page.getByTestId('course-card-sec-1').click();
+  await page.getByTestId('course-tab-history').click();
+  const status = await page.getByTestId('course-history-row').last().innerText();
+  await page.getByTestId('student-course-detail').getByRole('button', { name: back }).first().click();
+  await expect(page.getByTestId('student-attendance-page')).toBeVisible();
+  return status;
 }
 
 /** The identity header's "Attended: 5/7" read back as its two numbers. */
@@ -96,6 +112,7 @@ for (const lang of ['ar', 'en'] as const) {
       const register = student.getByTestId('student-register-first');
       await expect(register).toBeVisible();
       await expect(student.getByTestId('course-card-sec-1')).toContainText('2/3');
+      expect(await newestLectureStatus(student, t.back)).toContain(t.open);
       const [attended, total] = await attendedOf(student, t.attended);
       await register.getByTestId('student-register-open-devices').click();
       await student.getByTestId('device-register').click();
@@ -118,6 +135,7 @@ for (const lang of ['ar', 'en'] as const) {
       await student.getByTestId('student-shell').getByTestId('top-bar-refresh').click();
       await expect(student.getByTestId('course-card-sec-1')).toContainText('3/4');
       await expect(student.getByTestId('student-identity')).toContainText(`${t.attended}: ${attended + 1}/${total + 1}`);
+      expect(await newestLectureStatus(student, t.back)).toContain(t.presentRow);
       const rows = student.getByTestId('student-attendance-rows');
       const newest = student.getByTestId('history-tile').first();
       await expect(async () => {

@@ -10,6 +10,7 @@ import {
   sectionCard,
   seed,
   seededLectureDay,
+  studentStatusIn,
   totalsOf,
   WORKING_DAYS,
 } from './education_attendance_state';
@@ -63,9 +64,11 @@ describe("a session's life in the section's figures", () => {
     const session = open(s, section);
     expect(sectionCard(s, section)).toMatchObject({ critical_count: 5, warning_count: 0, sessions_count: 4 });
     expect([figures(s, section, 'stu-1'), figures(s, section, 'stu-2')]).toEqual([before.stu1, before.stu2]);
+    expect(studentStatusIn(session, 'stu-1')).toBe('OPEN');
 
     session.records['stu-1'] = { status: 'PRESENT', methods: ['code'], recorded_at: new Date().toISOString(), justification: '' };
     expect([figures(s, section, 'stu-1'), figures(s, section, 'stu-2')]).toEqual([[4, 3, 1, 'CRITICAL'], before.stu2]);
+    expect([studentStatusIn(session, 'stu-1'), studentStatusIn(session, 'stu-2')]).toEqual(['PRESENT', 'OPEN']);
     const row = rosterRows(s, session, section).find((r) => r.student_id === 'stu-1');
     expect(row).toMatchObject({ status: 'PRESENT', methods: ['code'], absence_pct: 25, checked_in_current_window: true });
 
@@ -75,6 +78,7 @@ describe("a session's life in the section's figures", () => {
       [4, 3, 1, 'CRITICAL'],
     ]);
     expect(sectionCard(s, section)).toMatchObject({ critical_count: 25 });
+    expect(studentStatusIn(session, 'stu-2')).toBe('ABSENT');
   });
 
   it('a session past its end time counts for everyone even before it is closed', () => {

@@ -325,6 +325,11 @@ export function countsFor(session: LiveSession, studentId: string): boolean {
   return !isOpen(session) || session.records[studentId] !== undefined;
 }
 
+/** The student's status in a session as the student's own history lists it: a running lecture not yet recorded is "OPEN". */
+export function studentStatusIn(session: LiveSession, studentId: string): string {
+  return countsFor(session, studentId) ? recordOf(session, studentId).status : 'OPEN';
+}
+
 export function totalsOf(state: DevState, section: SeedSection, studentId: string): StudentTotals {
   const sessions = live(state).sessions.filter((s) => s.section_id === section.section_id && countsFor(s, studentId));
   const statuses = sessions.map((s) => recordOf(s, studentId).status);

@@ -19,13 +19,13 @@ import {
   openSessionOf,
   P,
   qrText,
-  recordOf,
   rosterRows,
   scheduleOf,
   sectionCard,
   seed,
   sessionInfo,
   studentSections,
+  studentStatusIn,
   textOf,
   totalsOf,
   userOr,
@@ -66,7 +66,7 @@ export function educationAttendanceRoutes(router: Router): void {
           warning_level: totals.warning_level,
           history: live(req.state)
             .sessions.filter((s) => s.section_id === section.section_id)
-            .map((s) => ({ session_id: s.id, starts_at: s.starts_at, status: recordOf(s, student.student_id).status, source: 'SERVER' })),
+            .map((s) => ({ session_id: s.id, starts_at: s.starts_at, status: studentStatusIn(s, student.student_id), source: 'SERVER' })),
         };
       });
       return wrap({
