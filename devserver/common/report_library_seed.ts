@@ -48,6 +48,22 @@ export function archiveDocuments(seeded: readonly Json[], size: number | null | 
   return Array.from({ length: size }, (_, i) => archiveDocument(i));
 }
 
+/** Stored as the studio stores a template, so each opens with its title: the validation status is the server's verdict, not a broken file. */
+function definitionOf(name: Json, code: string): Json {
+  const title = String(name.en ?? name.ar ?? code);
+  return {
+    schemaId: 'nalvo.document-studio',
+    schemaVersion: 1,
+    editor: {
+      engine: '@tavik508/canvas-editor',
+      engineVersion: '0.9.137',
+      value: { main: [{ value: title, bold: true }, { value: '\n' }, { value: code }, { value: '\n' }], header: [], footer: [] },
+    },
+    layout: {},
+    bindings: [],
+  };
+}
+
 function template(reportUuid: string, code: string, name: Json, validationStatus: string, isActive: boolean, revision: number): Json {
   return {
     reportUuid,
@@ -56,13 +72,7 @@ function template(reportUuid: string, code: string, name: Json, validationStatus
     applicationCode: APPLICATION,
     visibility: isActive ? 'APPLICATION_SHARED' : 'PRIVATE',
     revision,
-    definition: {
-      schemaId: 'nalvo.document-studio',
-      schemaVersion: 1,
-      editor: { value: { main: [{ value: code }] } },
-      layout: {},
-      bindings: [],
-    },
+    definition: definitionOf(name, code),
     validationStatus,
     isActive,
   };

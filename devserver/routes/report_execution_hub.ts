@@ -87,12 +87,20 @@ export function reportExecutionHubRoutes(router: Router): void {
     withTemplate((req, stand, template) => {
       if (!isObject((req.body as Json | null)?.parameters)) return fail(400, 'VALIDATION_FAILED', 'parameters is required.');
       if (runnableOf(stand, template.reportUuid)?.preview === 'full') return ok(fullReportPreview(String(template.reportUuid)));
+      // Each projection names the template's own binding of its kind.
+      const bindings = isObject(template.definition) && Array.isArray(template.definition.bindings) ? template.definition.bindings : [];
+      const bindingOf = (kind: string) => String((bindings.find((b) => isObject(b) && b.kind === kind) as Json | undefined)?.id ?? '');
       return ok({
         reportUuid: template.reportUuid,
         revision: template.revision,
         projections: [
-          { bindingId: 'b2', kind: 'SCALAR', value: 128, status: 'OK' },
-          { bindingId: 'b3', kind: 'ROWSET', columns: [{ key: 'status' }, { key: 'count' }], rows: [{ status: 'DONE', count: 21 }] },
+          { bindingId: bindingOf('SCALAR'), kind: 'SCALAR', value: 128, status: 'OK' },
+          {
+            bindingId: bindingOf('TABLE'),
+            kind: 'ROWSET',
+            columns: [{ key: 'status' }, { key: 'count' }],
+            rows: [{ status: 'DONE', count: 21 }],
+          },
         ],
       });
     }),

@@ -142,10 +142,13 @@ function queryRoutes(router: Router): void {
       const binding = b.query_binding_v2;
       const identity = isObject(binding.semanticIdentity) ? binding.semanticIdentity : {};
       const catalog = catalogOf(stand, String(identity.semanticModelCode ?? ''));
-      // A binding that names no model of the application is answered as the server does: a failed block.
-      const main = catalog
-        ? previewBlock(catalog, binding)
-        : { status: 'ERROR', error: { code: 'UNKNOWN_SEMANTIC_MODEL', path: 'semanticIdentity', message: 'No such semantic model.' } };
+      // A binding that names no model of the application, or selects nothing, is answered as the server does: a
+      // failed block (its validation refuses the second as well), never rows without a field.
+      const main = !catalog
+        ? { status: 'ERROR', error: { code: 'UNKNOWN_SEMANTIC_MODEL', path: 'semanticIdentity', message: 'No such semantic model.' } }
+        : listOf(binding.members).length === 0
+          ? { status: 'ERROR', error: { code: 'MEMBERS_REQUIRED', path: 'members', message: 'Select at least one field.' } }
+          : previewBlock(catalog, binding);
       return ok({ blockResults: { main } });
     }),
   );

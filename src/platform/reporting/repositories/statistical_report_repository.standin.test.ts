@@ -406,9 +406,10 @@ describe('reporting repository: answers and their shapes', () => {
       true,
     ]);
     const preview = await repo.previewRunnableReport('rt-monthly', {}, T, F);
+    // Named after the template's own value and table.
     expect(preview.projections.map((p) => [p.bindingId, p.value])).toEqual([
-      ['b2', 128],
-      ['b3', undefined],
+      ['c3d4e5f6-1a2b-4c3d-8e4f-5a6b7c8d9e01', 128],
+      ['c3d4e5f6-1a2b-4c3d-8e4f-5a6b7c8d9e02', undefined],
     ]);
     const detail = await repo.runnableReportDetail('rt-monthly', T, F);
     expect([detail.summary.localizedName('ar'), detail.boundQueryCount]).toEqual(['تقرير الإنشاءات الشهري', 2]);
