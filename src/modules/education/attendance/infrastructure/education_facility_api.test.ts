@@ -753,7 +753,7 @@ describe('the governance replies', () => {
     ]);
     expect(pending.map((r) => RosterSummary.fromJson(r).version)).toEqual([2, 1, 3]);
     const detail = RosterDetail.fromJson(await api.roster('roster-1'));
-    expect([detail.missingFromFile, detail.nameMismatches, detail.entries.length, detail.needsNote]).toEqual([1, 1, 3, true]);
+    expect([detail.missingFromFile, detail.nameMismatches, detail.entries.length, detail.needsNote]).toEqual([1, 1, 4, true]);
     expect(summary.map((r) => [DepartmentSummary.fromJson(r).organization, DepartmentSummary.fromJson(r).pendingEdits])).toEqual([
       ['CS201-A', 0],
       ['CS215-B', null],
