@@ -400,7 +400,7 @@ export function scheduleOf(state: DevState, sections: SeedSection[], instructorV
     next_slot: todaySlots[0] ?? nextAfter(today, all),
     all_slots: all,
     // The days that hold a lecture of this timetable, in the week's order: the "days" badge counts what the week lists.
-    working_days: [...new Set(all.map((slot) => Number(slot.day_of_week)))].sort((a, b) => weekOrder(a) - weekOrder(b)),
+    working_days: [...new Set(all.map((slot) => Number((slot as Json).day_of_week)))].sort((a, b) => weekOrder(a) - weekOrder(b)),
     total_weekly_lectures: all.length,
     total_weekly_hours: all.length * 1.5,
   };
