@@ -87,7 +87,11 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId(/^dept-roster-roster-\d$/)).toHaveCount(3);
     await shot(page, info, `${lang}-${info.project.name}-rosters`);
     await page.getByTestId('dept-roster-roster-1').click();
-    await expect(page.getByTestId('dept-roster-entry')).toHaveCount(2);
+    // The two lines of the file with problems, and the student the file leaves out, which the report counts.
+    await expect(page.getByTestId('dept-roster-entry')).toHaveCount(3);
+    await expect(page.getByTestId('dept-roster-entry').last()).toContainText(
+      lang === 'en' ? 'Missing from the file' : 'غير موجود في الملف',
+    );
     await expect(page.getByTestId('dept-roster-report-line')).toHaveCount(5);
     await shot(page, info, `${lang}-${info.project.name}-roster-detail`);
     await page.getByTestId('dept-roster-approve').click();

@@ -30,7 +30,8 @@ for (const lang of ['ar', 'en'] as const) {
     );
     const values = page.getByTestId('ea-dashboard-kpis').getByTestId('nalvo_stat_card');
     await expect(values).toHaveCount(4);
-    for (const [i, figure] of ['3', '42', '6', '4'].entries()) await expect(values.nth(i)).toContainText(figure);
+    // The facilities tile counts the registry's active facilities of org-1; the other figures are the seed's.
+    for (const [i, figure] of ['9', '42', '6', '4'].entries()) await expect(values.nth(i)).toContainText(figure);
     await expect(page.getByTestId('ea-activity-icon')).toHaveCount(4);
     await page.screenshot({ path: look(`ea-dashboard-${lang}-${info.project.name}`), fullPage: true });
     await page.getByTestId('ea-dashboard-tile-0').click();

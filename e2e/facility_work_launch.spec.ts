@@ -28,17 +28,17 @@ for (const lang of ['ar', 'en'] as const) {
     await openWorkLaunch(page, lang);
     await page.getByTestId('wl-quick-pick-fac-1').click();
     await expect(page.getByTestId('wl-grid')).toBeVisible();
-    await expectCounts(page, { all: 12, assigned: 4, enabled: 3, unassigned: 9 });
+    await expectCounts(page, { all: 12, assigned: 3, enabled: 2, unassigned: 9 });
     await expect(card(page, 'platform_app_2').getByTestId('wl-card-badge')).toBeVisible();
     await page.screenshot({ path: look(`work-launch-${lang}-${info.project.name}`), fullPage: true });
 
     await card(page, APP).getByTestId('wl-card-assign').click();
     await expect(card(page, APP).getByTestId('wl-card-switch')).toBeChecked();
-    await expectCounts(page, { assigned: 5, enabled: 4, unassigned: 8 });
+    await expectCounts(page, { assigned: 4, enabled: 3, unassigned: 8 });
 
     await card(page, APP).getByTestId('wl-card-switch').click();
     await expect(card(page, APP).getByTestId('wl-card-switch')).not.toBeChecked();
-    await expectCounts(page, { enabled: 3 });
+    await expectCounts(page, { enabled: 2 });
     await idle(page);
 
     await card(page, APP).getByTestId('wl-card-customize').click();
@@ -65,7 +65,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('wl-confirm-unassign-message')).toContainText('تطبيق 5');
     await page.getByTestId('wl-confirm-unassign-ok').click();
     await expect(card(page, APP).getByTestId('wl-card-assign')).toBeVisible();
-    await expectCounts(page, { assigned: 4, unassigned: 9 });
+    await expectCounts(page, { assigned: 3, unassigned: 9 });
     expect(consoleErrors.filter((e) => !e.includes('status of'))).toEqual([]);
   });
 

@@ -377,6 +377,16 @@ export function present(state: DevState, section: SeedSection, slotId: string): 
   return section.students.filter((id) => windows.some((w) => recordOf(w, id).status === 'PRESENT')).length;
 }
 
+/** A day's place in the teaching week (Saturday first), the days off after it. */
+const weekOrder = (day: number): number => (WORKING_DAYS.includes(day) ? WORKING_DAYS.indexOf(day) : WORKING_DAYS.length + day);
+
+/** On a day without lectures, the first one of the days that follow (the weekend leads to Saturday's). */
+function nextAfter(today: number, slots: Json[]): Json | null {
+  const ahead = (slot: Json) => (Number(slot.day_of_week) - today + 6) % 7;
+  const sorted = [...slots].sort((a, b) => ahead(a) - ahead(b) || String(a.starts_at).localeCompare(String(b.starts_at)));
+  return sorted[0] ?? null;
+}
+
 export function scheduleOf(state: DevState, sections: SeedSection[], instructorView: boolean): Json {
   const today = todayOf(state);
   const all = sections.flatMap((section) =>
@@ -401,9 +411,10 @@ export function scheduleOf(state: DevState, sections: SeedSection[], instructorV
   return {
     today_day: today,
     today_slots: todaySlots,
-    next_slot: todaySlots[0] ?? all[0] ?? null,
+    next_slot: todaySlots[0] ?? nextAfter(today, all),
     all_slots: all,
-    working_days: [...WORKING_DAYS],
+    // The days that hold a lecture of this timetable, in the week's order: the "days" badge counts what the week lists.
+    working_days: [...new Set(all.map((slot) => Number((slot as Json).day_of_week)))].sort((a, b) => weekOrder(a) - weekOrder(b)),
     total_weekly_lectures: all.length,
     total_weekly_hours: all.length * 1.5,
   };

@@ -104,6 +104,18 @@ function seedOf(state: DevState): Seed {
   };
 }
 
+/** How many of the governance tab's cases or rosters (one list for every department) stand in a status. */
+function governance(state: DevState, list: 'review_cases' | 'rosters', status: string): number {
+  const seed = state.object<Partial<Record<typeof list, Json[]>>>('education');
+  return (seed[list] ?? []).filter((item) => item.status === status).length;
+}
+
+/** The devices the check-in family holds registered for a student: the ones the student's own devices page lists. */
+function activeDevicesOf(state: DevState, studentId: string): number {
+  const devices = state.object<{ devices?: Json[] }>('education_checkin').devices ?? [];
+  return devices.filter((d) => d.student_id === studentId && d.status === 'ACTIVE').length;
+}
+
 /** Accounts the attendance family linked since the seed (claims made through its calls). */
 function linkedStudentIds(state: DevState): Set<string> {
   const links = state.object<{ links?: Record<string, string> }>('education_live').links ?? {};
@@ -420,7 +432,7 @@ function studentView(state: DevState, d: Department, student: Json): Json {
     excused_sessions: 0,
     absent_sessions: absent,
     attendance_pct: total === 0 ? null : Math.round(((total - absent) / total) * 1000) / 10,
-    active_devices_count: student.is_linked ? 1 : 0,
+    active_devices_count: activeDevicesOf(state, String(student.id)),
   };
 }
 
@@ -665,8 +677,9 @@ export function educationFacilityRoutes(router: Router): void {
           unassigned_sections: d.sections.filter((s) => (s.instructors as Json[]).length === 0).length,
           total_instructors: d.instructors.length,
           open_sessions: d.liveSessions.length,
-          pending_reviews: 1,
-          pending_rosters: 1,
+          // The governance lists' own records: the open review cases and the rosters still in draft.
+          pending_reviews: governance(req.state, 'review_cases', 'OPEN'),
+          pending_rosters: governance(req.state, 'rosters', 'DRAFT'),
           warning_students: new Set(alerts.filter((a) => a.alert_level === 'WARNING').map((a) => a.student_id)).size,
           critical_students: new Set(alerts.filter((a) => a.alert_level === 'CRITICAL').map((a) => a.student_id)).size,
         },

@@ -36,7 +36,8 @@ function knownApplication(state: DevState, code: string): { ar: string; en: stri
   return names !== null && index >= 1 && index <= 12 ? { ...names, icon: 'apps' } : null;
 }
 
-function assignment(facilityId: string, id: number, code: string, ar: string, en: string, fields: Json = {}): Json {
+/** One assignment as the server keeps it, with what it derives; tests add their own through it. */
+export function assignment(facilityId: string, id: number, code: string, ar: string, en: string, fields: Json = {}): Json {
   const record: Json = {
     id: `fa-${id}`,
     facility_id: facilityId,
@@ -77,9 +78,8 @@ function seed(): FacilityApplicationsStandState {
           display_name_en: 'Tissue Lab',
           display_icon_override: 'science',
         }),
+        // Only applications of the organization's list: the counters then add up to what the cards show.
         assignment('fac-1', 3, 'platform_app_3', 'تطبيق 3', 'Application 3', { is_enabled: false, icon: 'inventory' }),
-        // An application the organization's list no longer offers: counted as assigned, never shown as a card.
-        assignment('fac-1', 4, 'retired_pharmacy', 'الصيدلية القديمة', 'Retired pharmacy', { icon: 'pharmacy' }),
       ],
       'fac-2': [assignment('fac-2', 5, 'platform_app_4', 'تطبيق 4', 'Application 4')],
     },

@@ -159,13 +159,15 @@ function commandCenter(state: DevState, lab: LabExecutionState, facility: string
       approved_requests_pending_sample: requests.filter(
         (r) => String(r.intake_status).toUpperCase() === 'APPROVED' && r.processing_status === 'NOT_RECEIVED',
       ).length,
-      samples_awaiting_reception_count: requests.filter((r) => r.processing_status === 'SAMPLES_COLLECTED').length,
+      // Each counter opens a list (the samples hub on "collected", the worklist on its in-progress and overdue tabs):
+      // it counts the records that list shows, so the card and the list it opens agree.
+      samples_awaiting_reception_count: samples.filter((s) => String(s.status).toUpperCase() === 'COLLECTED').length,
       samples_rejected_count: samples.filter((s) => String(s.status).toUpperCase() === 'REJECTED').length,
       scheduled_work_items_count: itemsIn('SCHEDULED'),
       pending_work_items_count: itemsIn('PENDING'),
-      in_progress_work_items_count: itemsIn('IN_PROGRESS'),
+      in_progress_work_items_count: tests.filter((t) => t.status === 'IN_PROGRESS').length,
       measured_work_items_count: itemsIn('MEASURED'),
-      overdue_work_items_count: items.filter((w) => w.is_overdue === true).length,
+      overdue_work_items_count: tests.filter(isOverdue).length,
       results_awaiting_verification_count: results.filter((r) => String(r.status).toUpperCase() === 'READY_FOR_REVIEW').length,
       corrected_results_count: results.filter((r) => Number(r.current_revision_number ?? 1) > 1).length,
     },
@@ -242,7 +244,8 @@ function analytics(state: DevState, lab: LabExecutionState, facility: string, bo
           completed_test_count: completed.length,
           median_tat_hours: completed.length > 0 ? 24 : null,
           p90_tat_hours: completed.length > 0 ? 40.5 : null,
-          sla_compliance_rate: tests.length > 0 ? tests.filter((t) => !isOverdue(t)).length / tests.length : null,
+          // A percentage, as the server sends its rates (97 is "97.0%"), not a ratio.
+          sla_compliance_rate: tests.length > 0 ? (tests.filter((t) => !isOverdue(t)).length / tests.length) * 100 : null,
           sample_rejection_rate: null,
         },
         comparison_percent: { request_count: 12.5, completed_test_count: null },

@@ -53,6 +53,30 @@ function render(template: string, data: Json): string {
   });
 }
 
+/** The pipeline's dispatch states as the summary counts them, each under its key. */
+const DISPATCH_COUNTS: ReadonlyArray<[string, string]> = [
+  ['queued', 'QUEUED'],
+  ['processing', 'PROCESSING'],
+  ['sent', 'SENT'],
+  ['delivered', 'DELIVERED'],
+  ['failed', 'FAILED'],
+  ['dead_letter', 'DEAD_LETTER'],
+];
+
+/**
+ * The summary: the pipeline's own figures (health, outbox, digests, ages) as kept, and the request and dispatch
+ * counts worked out from the dispatches the console lists, so a tile and the dispatches tab never disagree.
+ */
+function operationsSummary(data: NotificationAdminSeed): Json {
+  const status = (d: Json) => String(d.status ?? '').toUpperCase();
+  const counts: Json = {
+    requests: new Set(data.dispatches.map((d) => d.request_uuid)).size,
+    dispatches: data.dispatches.length,
+  };
+  for (const [key, wire] of DISPATCH_COUNTS) counts[key] = data.dispatches.filter((d) => status(d) === wire).length;
+  return { ...data.operations, ...counts };
+}
+
 const ROUTE_KEYS = ['route_code', 'channel', 'provider_adapter', 'precedence', 'is_default', 'config_json', 'is_active'] as const;
 
 /**
@@ -67,7 +91,7 @@ export function notificationAdminRoutes(router: Router): void {
 
   router.get(
     `${base}/operations/summary/`,
-    guarded((_req, data) => ({ json: data.operations })),
+    guarded((_req, data) => ({ json: operationsSummary(data) })),
   );
   // Templates answer a bare list, routes and dispatches a page object: the client reads both.
   router.get(

@@ -81,7 +81,7 @@ describe('stand-in organizations', () => {
     expect([own.status, (own.json.profile as Json).id, own.json.total_users_count]).toEqual([200, 'org-1', 42]);
     expect((own.json.recent_activities as Json[]).map((a) => a.type)).toEqual(['UPDATE', 'CREATE', 'LOGIN', 'create']);
     const other = await call('GET', 'dashboard-stats/?organization_id=org-2');
-    expect([(other.json.profile as Json).code, other.json.active_facilities_count]).toEqual(['NUN', 2]);
+    expect([(other.json.profile as Json).code, other.json.active_facilities_count]).toEqual(['NUN', 7]);
     const quiet = await call('GET', 'dashboard-stats/?organization_id=org-3');
     expect([quiet.json.total_users_count, quiet.json.recent_activities]).toEqual([0, []]);
     expect((await call('GET', 'dashboard-stats/?organization_id=org-404')).status).toBe(404);

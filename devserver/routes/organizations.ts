@@ -1,3 +1,4 @@
+import { facilitiesState } from '../common/facilities_state';
 import { organizationsState } from '../common/organizations_state';
 import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
@@ -233,15 +234,19 @@ function dashboardStats(req: DevRequest): DevReply {
   const organization = stand.organizations.find((o) => o.id === id);
   if (!organization) return error(404, 'NOT_FOUND', `No organization ${id}`);
   const figures = stand.dashboard[id] ?? {};
+  // Counted from the registry the tile opens, so the figure is what that list shows on its active status.
+  const activeFacilities = facilitiesState(req.state).facilities.filter(
+    (f) => f.organization_id === id && String(f.status ?? '').toUpperCase() === 'ACTIVE',
+  ).length;
   return {
     json: {
       profile: profileOf(organization),
-      active_facilities_count: 0,
       total_users_count: 0,
       active_applications_count: 0,
       active_workflows_count: 0,
       recent_activities: [],
       ...figures,
+      active_facilities_count: activeFacilities,
     },
   };
 }

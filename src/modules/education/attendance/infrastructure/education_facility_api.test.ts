@@ -320,7 +320,7 @@ const ROWS: Row[] = [
     path: `${D}/students/`,
     query: { stage: '2', study_type: 'MORNING', linked: 'false', search: 'CS202600' },
     read: (r) => of(FacilityStudent.fromJson)(r).map((s) => s.isLinked),
-    gives: Array(7).fill(false),
+    gives: Array(8).fill(false),
   },
   {
     name: 'facilityStudents, a search of spaces and an empty study type',
@@ -389,12 +389,13 @@ const ROWS: Row[] = [
   },
   {
     name: 'exportFacilityStudents',
-    call: (a) => a.exportFacilityStudents('fac-9', 2, 'EVENING'),
+    call: (a) => a.exportFacilityStudents('fac-9', 2, 'MORNING'),
     method: 'GET',
     path: `${D}/students/export/`,
-    query: { stage: '2', study_type: 'EVENING' },
+    query: { stage: '2', study_type: 'MORNING' },
+    // fac-9's 25 students, all of stage 2's morning groups, under the header row.
     read: (r) => readWorkbook(Buffer.from(r as Uint8Array))[0]?.rows.length,
-    gives: 6,
+    gives: 26,
   },
   {
     name: 'downloadStudentTemplate',
@@ -753,7 +754,7 @@ describe('the governance replies', () => {
     ]);
     expect(pending.map((r) => RosterSummary.fromJson(r).version)).toEqual([2, 1, 3]);
     const detail = RosterDetail.fromJson(await api.roster('roster-1'));
-    expect([detail.missingFromFile, detail.nameMismatches, detail.entries.length, detail.needsNote]).toEqual([1, 1, 3, true]);
+    expect([detail.missingFromFile, detail.nameMismatches, detail.entries.length, detail.needsNote]).toEqual([1, 1, 4, true]);
     expect(summary.map((r) => [DepartmentSummary.fromJson(r).organization, DepartmentSummary.fromJson(r).pendingEdits])).toEqual([
       ['CS201-A', 0],
       ['CS215-B', null],

@@ -49,5 +49,6 @@ export const texts: NamespaceTexts = {
     edu_roster_s_MATCHED: 'مطابق',
     edu_roster_s_NAME_MISMATCH: 'اختلاف في الاسم',
     edu_roster_s_NOT_ENROLLED: 'غير مسجل',
+    edu_roster_s_MISSING_FROM_FILE: 'غير موجود في الملف',
   },
 };

@@ -597,7 +597,7 @@ export const texts: NamespaceTexts = {
     lblSupportPhone: 'هاتف الدعم',
     lblWebsite: 'الموقع الإلكتروني',
     lblAddress: 'العنوان',
-    dashFacilitiesCount: 'المنشآت',
+    dashFacilitiesCount: 'المنشآت النشطة',
     dashUsersCount: 'المستخدمون',
     dashApplicationsCount: 'التطبيقات',
     dashActiveWorkflows: 'مسارات العمل النشطة',

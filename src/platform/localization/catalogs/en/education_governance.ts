@@ -49,5 +49,6 @@ export const texts: NamespaceTexts = {
     edu_roster_s_MATCHED: 'Matched',
     edu_roster_s_NAME_MISMATCH: 'Name mismatch',
     edu_roster_s_NOT_ENROLLED: 'Not enrolled',
+    edu_roster_s_MISSING_FROM_FILE: 'Missing from the file',
   },
 };

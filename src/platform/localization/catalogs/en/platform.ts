@@ -597,7 +597,7 @@ export const texts: NamespaceTexts = {
     lblSupportPhone: 'Support phone',
     lblWebsite: 'Website',
     lblAddress: 'Address',
-    dashFacilitiesCount: 'Facilities',
+    dashFacilitiesCount: 'Active facilities',
     dashUsersCount: 'Users',
     dashApplicationsCount: 'Applications',
     dashActiveWorkflows: 'Active workflows',

@@ -49,5 +49,6 @@ export const texts: NamespaceTexts = {
     edu_roster_s_MATCHED: 'هاوتا',
     edu_roster_s_NAME_MISMATCH: 'جیاوازیی ناو',
     edu_roster_s_NOT_ENROLLED: 'تۆمار نەکراو',
+    edu_roster_s_MISSING_FROM_FILE: 'لە فایلەکەدا نییە',
   },
 };

@@ -597,7 +597,7 @@ export const texts: NamespaceTexts = {
     lblSupportPhone: 'تەلەفۆنی پشتگیری',
     lblWebsite: 'ماڵپەڕ',
     lblAddress: 'ناونیشان',
-    dashFacilitiesCount: 'دامەزراوەکان',
+    dashFacilitiesCount: 'دامەزراوە چالاکەکان',
     dashUsersCount: 'بەکارهێنەران',
     dashApplicationsCount: 'بەرنامەکان',
     dashActiveWorkflows: 'ڕەوتە چالاکەکانی کار',

@@ -49,5 +49,6 @@ export const texts: NamespaceTexts = {
     edu_roster_s_MATCHED: 'Eşleşti',
     edu_roster_s_NAME_MISMATCH: 'Ad uyuşmazlığı',
     edu_roster_s_NOT_ENROLLED: 'Kayıtlı değil',
+    edu_roster_s_MISSING_FROM_FILE: 'Dosyada yok',
   },
 };

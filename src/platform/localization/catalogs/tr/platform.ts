@@ -597,7 +597,7 @@ export const texts: NamespaceTexts = {
     lblSupportPhone: 'Destek telefonu',
     lblWebsite: 'Web sitesi',
     lblAddress: 'Adres',
-    dashFacilitiesCount: 'Tesisler',
+    dashFacilitiesCount: 'Etkin tesisler',
     dashUsersCount: 'Kullanıcılar',
     dashApplicationsCount: 'Uygulamalar',
     dashActiveWorkflows: 'Etkin iş akışları',

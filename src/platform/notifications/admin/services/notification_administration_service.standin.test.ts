@@ -56,7 +56,9 @@ describe('NotificationAdministrationService against the stand-in', () => {
       ['GET', '/api/v1/notifications/provider-routes/', 'ten-1'],
       ['GET', '/api/v1/notifications/dispatches/', 'ten-1'],
     ]);
-    expect([snapshot.operations.requests, snapshot.operations.isPipelineHealthy]).toEqual([42, true]);
+    // The counts follow the three seeded dispatches the dispatches list answers.
+    expect([snapshot.operations.requests, snapshot.operations.dispatches, snapshot.operations.failed]).toEqual([3, 3, 1]);
+    expect(snapshot.operations.isPipelineHealthy).toBe(true);
     expect(snapshot.templates.map((t) => [t.templateCode, t.versions.length, t.nextVersionNumber])).toEqual([
       ['TASK_ASSIGNED', 2, 3],
       ['SECURITY_ALERT', 0, 1],

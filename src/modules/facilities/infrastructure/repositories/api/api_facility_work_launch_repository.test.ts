@@ -101,10 +101,10 @@ describe('the organization applications', () => {
 
 describe('a facility configuration', () => {
   it.each<[string, unknown, number, string, number]>([
-    ['wrapped in data', null, 200, 'fac-1', 4],
+    ['wrapped in data', null, 200, 'fac-1', 3],
     ['bare', { facility_id: 'fac-x', assigned_applications: [{ application_code: 'a' }, 'skipped'] }, 200, 'fac-x', 1],
     ['without facility_id', { assigned_applications: [] }, 200, 'fac-1', 0],
-    ['a 404 falls back to the list', { error: 'none' }, 404, 'fac-1', 4],
+    ['a 404 falls back to the list', { error: 'none' }, 404, 'fac-1', 3],
   ])('%s', async (_name, body, status, facilityId, count) => {
     if (body !== null) server.faults.add({ path: `${FAC1}work-launch-config/`, method: 'GET', status, body });
     const config = await repository().fetchConfiguration('fac-1');

@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setFacilityApplicationsStandSwitches } from '../../../../../../devserver/routes/facility_applications';
+import {
+  assignment,
+  facilityApplicationsState,
+  setFacilityApplicationsStandSwitches,
+} from '../../../../../../devserver/routes/facility_applications';
 import { issueTokens } from '../../../../../../devserver/routes/identity';
 import { type DevServer, startDevServer } from '../../../../../../devserver/server';
 import { AppConfiguration } from '../../../../../core/config/app_config';
@@ -35,6 +39,10 @@ function counting(c: FacilityWorkLaunchController): { count: number } {
 
 describe('the work-launch controller over the stand-in', () => {
   it('starts with the facilities, the applications and fac-1, and counts a foreign assignment as assigned only', async () => {
+    // An application the organization's list no longer offers: counted as assigned, never shown as a card.
+    facilityApplicationsState(server.state).assignments['fac-1']?.push(
+      assignment('fac-1', 4, 'retired_pharmacy', 'الصيدلية القديمة', 'Retired pharmacy', { icon: 'pharmacy' }),
+    );
     const c = new FacilityWorkLaunchController();
     await c.initialize('fac-1');
     expect(c.facilities.length).toBeGreaterThan(5);
@@ -74,7 +82,7 @@ describe('the work-launch controller over the stand-in', () => {
     await c.initialize('fac-1');
     setFacilityApplicationsStandSwitches(server.state, { emptyWriteReplies: true });
     expect(await c.assignApplication('platform_app_5')).toBe(true);
-    expect([c.assignedCount, c.errorMessage, c.isBusy]).toEqual([5, null, false]);
+    expect([c.assignedCount, c.errorMessage, c.isBusy]).toEqual([4, null, false]);
     server.requests.length = 0;
     server.faults.add({ path: '/api/v1/organizations/facilities/fac-1/applications/platform_app_5/', method: 'PATCH', status: 500 });
     const before = c.errorSequence;

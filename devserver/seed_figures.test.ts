@@ -1,0 +1,201 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LabRequestStatusPresentationMapper } from '../src/modules/laboratory/presentation/requests/lab_request_status_presentation_mapper';
+import { type DevServer, startDevServer } from './server';
+
+// Every summary figure a screen shows beside a list it opens, against the records that list answers: a figure kept
+// apart from its records (a number typed into the seed) drifts from the list the moment the seed or a call changes.
+
+type Json = Record<string, unknown>;
+// biome-ignore lint/suspicious/noExplicitAny: the checks read JSON answers field by field
+type Answer = any;
+
+let server: DevServer;
+const tokens = new Map<string, string>();
+beforeAll(async () => {
+  server = await startDevServer({ testControls: true });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.state.reset();
+  // A reset forgets the sessions too.
+  tokens.clear();
+});
+
+const ACCOUNTS = {
+  lab: ['lab@nalvo.test', 'NalvoLab#2026'],
+  orgadmin: ['orgadmin@nalvo.test', 'NalvoOrgAdmin#2026'],
+  dept: ['dept@nalvo.test', 'NalvoDept#2026'],
+  teacher: ['teacher@nalvo.test', 'NalvoTeacher#2026'],
+  student: ['student@nalvo.test', 'NalvoStudent#2026'],
+} as const;
+type Account = keyof typeof ACCOUNTS;
+
+async function tokenOf(account: Account): Promise<string> {
+  const [email, credential] = ACCOUNTS[account];
+  const res = await fetch(`${server.url}/api/v1/identity/authenticate/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ provider: 'EMAIL', email, credential }),
+  });
+  return ((await res.json()) as Json).access_token as string;
+}
+
+async function get(account: Account, path: string, headers: Record<string, string> = {}): Promise<Answer> {
+  const token = tokens.get(account) ?? (await tokenOf(account));
+  tokens.set(account, token);
+  const res = await fetch(`${server.url}${path}`, {
+    headers: { authorization: `Bearer ${token}`, 'x-tenant-id': 'ten-1', ...headers },
+  });
+  expect(res.status, path).toBe(200);
+  return res.json();
+}
+
+const LAB = '/api/v1/laboratory';
+const lab = (path: string) => get('lab', `${LAB}${path}`, { 'x-facility-id': 'fac-1' });
+const kpi = async (key: string) => (await lab('/reports/command-center/')).data.operational_kpis[key] as number;
+const FAC9 = '/api/v1/education/facilities/fac-9';
+const dashboard = async (key: string) => (await get('dept', `${FAC9}/dashboard/`)).kpis[key] as number;
+const departmentStudents = async (query = '') => (await get('dept', `${FAC9}/students/${query}`)).data.students as Json[];
+const workLaunchConfig = async () =>
+  (await get('orgadmin', '/api/v1/organizations/facilities/fac-1/applications/work-launch-config/')).data as Json;
+const organizationApplications = async () => {
+  const page = await get('orgadmin', '/api/v1/organizations/applications/?page_size=100');
+  return (page.data.results as Json[]).map((a) => String(a.code));
+};
+
+/** Each row: where the figure stands, the figure, and the count of the records of the list it opens. */
+const FIGURES: ReadonlyArray<readonly [string, () => Promise<number>, () => Promise<number>]> = [
+  [
+    'command centre: requests awaiting samples → requests hub on "awaiting samples"',
+    () => kpi('approved_requests_pending_sample'),
+    async () =>
+      ((await lab('/requests/')) as Json[]).filter((r) =>
+        LabRequestStatusPresentationMapper.matchesStatusFilter(
+          { intakeStatus: String(r.intake_status ?? ''), processingStatus: String(r.processing_status ?? '') },
+          'awaitingSamples',
+        ),
+      ).length,
+  ],
+  [
+    'command centre: samples awaiting reception → samples hub on "collected"',
+    () => kpi('samples_awaiting_reception_count'),
+    async () => (await lab('/samples/?stage=COLLECTED&page=1&page_size=500')).count,
+  ],
+  [
+    'command centre: rejected samples → samples hub on "rejected"',
+    () => kpi('samples_rejected_count'),
+    async () => (await lab('/samples/?stage=REJECTED&page=1&page_size=500')).count,
+  ],
+  [
+    'command centre: work items in progress → test execution, "in progress" tab',
+    () => kpi('in_progress_work_items_count'),
+    async () => (await lab('/tests/?status=IN_PROGRESS&page_size=500')).count,
+  ],
+  [
+    'command centre: overdue work items → test execution, "overdue" tab',
+    () => kpi('overdue_work_items_count'),
+    async () => (await lab('/tests/?overdue=true&page_size=500')).count,
+  ],
+  [
+    'command centre: results awaiting verification → results hub on "ready for review"',
+    () => kpi('results_awaiting_verification_count'),
+    async () => (await lab('/results/?status=READY_FOR_REVIEW&page_size=500')).count,
+  ],
+  [
+    'administration dashboard: facilities → the organization’s registry on its active status',
+    async () => (await get('orgadmin', '/api/v1/organizations/dashboard-stats/')).active_facilities_count,
+    async () => (await get('orgadmin', '/api/v1/facilities/registry/?organization_id=org-1&status=ACTIVE&page_size=500')).count,
+  ],
+  [
+    'notification console: dispatches → the dispatches tab',
+    async () => (await get('orgadmin', '/api/v1/notifications/operations/summary/')).dispatches,
+    async () => (await get('orgadmin', '/api/v1/notifications/dispatches/')).results.length,
+  ],
+  [
+    'notification console: failed dispatches → the failed rows of the dispatches tab',
+    async () => (await get('orgadmin', '/api/v1/notifications/operations/summary/')).failed,
+    async () =>
+      ((await get('orgadmin', '/api/v1/notifications/dispatches/')).results as Json[]).filter((d) => d.status === 'FAILED').length,
+  ],
+  [
+    'work launch: assigned → the cards under "assigned"',
+    async () => ((await workLaunchConfig()).assigned_applications as Json[]).length,
+    async () => {
+      const codes = new Set(((await workLaunchConfig()).assigned_applications as Json[]).map((a) => String(a.application_code)));
+      return (await organizationApplications()).filter((code) => codes.has(code)).length;
+    },
+  ],
+  [
+    'department overview: morning students → students on the morning shift',
+    () => dashboard('morning_students'),
+    async () => (await departmentStudents('?study_type=MORNING')).length,
+  ],
+  [
+    'department overview: evening students → students on the evening shift',
+    () => dashboard('evening_students'),
+    async () => (await departmentStudents('?study_type=EVENING')).length,
+  ],
+  [
+    'department overview: pending reviews → the governance tab’s review cases',
+    () => dashboard('pending_reviews'),
+    async () => ((await get('dept', '/api/v1/education/attendance/review-cases/')) as Json[]).length,
+  ],
+  [
+    'department overview: pending rosters → the governance tab’s roster approvals',
+    () => dashboard('pending_rosters'),
+    async () => ((await get('dept', '/api/v1/education/attendance/rosters/pending/')) as Json[]).length,
+  ],
+  [
+    'instructor’s schedule: days → the days the week lists',
+    async () => (await get('teacher', '/api/v1/education/attendance/teacher/schedule/')).data.working_days.length,
+    async () => {
+      const slots = (await get('teacher', '/api/v1/education/attendance/teacher/schedule/')).data.all_slots as Json[];
+      return new Set(slots.map((s) => s.day_of_week)).size;
+    },
+  ],
+];
+
+describe('the stand-in’s summary figures', () => {
+  it.each(FIGURES)('%s', async (_where, figure, list) => {
+    const [shown, listed] = [await figure(), await list()];
+    expect(typeof shown).toBe('number');
+    expect(shown).toBe(listed);
+  });
+
+  it('keeps the pipeline’s dispatch counts on the dispatches a retry or cancel changes', async () => {
+    const failed = async () => (await get('orgadmin', '/api/v1/notifications/operations/summary/')).failed;
+    expect(await failed()).toBe(1);
+    const token = tokens.get('orgadmin') ?? (await tokenOf('orgadmin'));
+    const retried = await fetch(`${server.url}/api/v1/notifications/dispatches/disp-failed/retry/`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'x-tenant-id': 'ten-1', 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(retried.status).toBe(200);
+    expect(await failed()).toBe(0);
+  });
+
+  it('lists each department student on its group’s shift, and counts the devices the student registered', async () => {
+    const groups = (await get('dept', `${FAC9}/groups/`)).data.groups as Json[];
+    const shiftOf = new Map(groups.map((g) => [g.id, g.study_type]));
+    const students = await departmentStudents();
+    expect(students.filter((s) => s.academic_group_id !== null && shiftOf.get(s.academic_group_id) !== s.study_type)).toEqual([]);
+
+    const devicesOf = async () => ((await get('student', '/api/v1/education/attendance/devices/')) as Json[]).length;
+    const counted = async () => ((await departmentStudents('?search=CS2026001'))[0] as Json).active_devices_count as number;
+    expect([await counted(), await devicesOf()]).toEqual([0, 0]);
+    server.state.object<{ devices?: Json[] }>('education_checkin').devices = [
+      { id: 'dev-a', user: 'u-student', student_id: 'stu-1', status: 'ACTIVE', public_key: '', platform: 'android' },
+      { id: 'dev-b', user: 'u-student', student_id: 'stu-1', status: 'REVOKED', public_key: '', platform: 'android' },
+    ];
+    expect([await counted(), await devicesOf()]).toEqual([1, 1]);
+  });
+
+  it('lists a roster’s students missing from the file among its rows', async () => {
+    const roster = (await get('dept', '/api/v1/education/attendance/rosters/roster-1/')).data as Answer;
+    const missing = (roster.report.missing_from_file as Json[]).map((m) => m.student_number);
+    const listed = (roster.entries as Json[]).filter((e) => e.status === 'MISSING_FROM_FILE').map((e) => e.student_number);
+    expect(missing.length).toBeGreaterThan(0);
+    expect(listed).toEqual(missing);
+  });
+});
