@@ -62,6 +62,27 @@ function assignmentsOf(account: HomeAccount, registry: Json[]): HomeAssignment[]
   return out;
 }
 
+/** A facility as the projection lists it, with the account's applications there. */
+function homeFacility(record: Json, fallbackName: string, slug: string, assignments: HomeAssignment[]): Json {
+  const id = String(record.id ?? '');
+  return {
+    id,
+    display_name: String(record.name ?? fallbackName),
+    name: String(record.name ?? fallbackName),
+    unit_type: String(record.type_code ?? ''),
+    portal: { available: slug !== '', slug },
+    presentation: { imageUrl: typeof record.logo_url === 'string' ? record.logo_url : null },
+    applications: assignments
+      .filter((a) => a.facility_id === id)
+      .map((a) => ({
+        assignment_id: a.assignment_id,
+        application_code: a.application_code,
+        display_name: a.display_name ?? a.application_code,
+        workspace_route: a.workspace_route ?? null,
+      })),
+  };
+}
+
 /** The account's organizations as the projection lists them, each with its facilities and their applications. */
 export function homeOrganizations(state: DevState, account: HomeAccount): Json[] {
   const registry = facilitiesState(state).facilities;
@@ -85,23 +106,7 @@ export function homeOrganizations(state: DevState, account: HomeAccount): Json[]
       };
       organizations.push(organization);
     }
-    const slug = seed.portals?.[f.id] ?? '';
-    (organization.facilities as Json[]).push({
-      id: f.id,
-      display_name: String(record.name ?? f.name),
-      name: String(record.name ?? f.name),
-      unit_type: String(record.type_code ?? ''),
-      portal: { available: slug !== '', slug },
-      presentation: { imageUrl: typeof record.logo_url === 'string' ? record.logo_url : null },
-      applications: assignments
-        .filter((a) => a.facility_id === f.id)
-        .map((a) => ({
-          assignment_id: a.assignment_id,
-          application_code: a.application_code,
-          display_name: a.display_name ?? a.application_code,
-          workspace_route: a.workspace_route ?? null,
-        })),
-    });
+    (organization.facilities as Json[]).push(homeFacility({ ...record, id: f.id }, f.name, seed.portals?.[f.id] ?? '', assignments));
   }
   // An organization the user created has no facility yet; it is still theirs to manage.
   for (const created of organizationsState(state).organizations) {
@@ -116,6 +121,14 @@ export function homeOrganizations(state: DevState, account: HomeAccount): Json[]
       presentation: { imageUrl: null },
       facilities: [],
     });
+  }
+  // A facility the user created joins its organization's card at once, before anyone is assigned to it.
+  for (const record of registry) {
+    if (record.created_by !== account.user_id) continue;
+    const organization = organizations.find((o) => o.id === record.organization_id);
+    const listed = organization?.facilities as Json[] | undefined;
+    if (!listed || listed.some((f) => f.id === record.id)) continue;
+    listed.push(homeFacility(record, String(record.id ?? ''), '', assignments));
   }
   return organizations;
 }

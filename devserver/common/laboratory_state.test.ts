@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { LaboratoryRequestDTO } from '../../src/modules/laboratory/contracts/requests/laboratory_request_dto';
 import { LabRequestLifecyclePresentationMapper } from '../../src/modules/laboratory/presentation/requests/lab_request_lifecycle_presentation_mapper';
+import { canEditRequest } from '../../src/modules/laboratory/presentation/requests/lab_request_status_presentation_mapper';
 import { DevState } from '../state';
 import { labExecutionState, RESULT_STATUSES } from './lab_execution_state';
 import { laboratoryState } from './laboratory_state';
@@ -10,11 +11,13 @@ import { laboratoryState } from './laboratory_state';
 const state = () => new DevState(join(fileURLToPath(new URL('.', import.meta.url)), '..', 'fixtures'));
 
 describe("the seed's requests", () => {
-  it('a draft has no sampled or started test, so its timeline shows nothing past its sending as done', () => {
+  it('a draft has no sampled or started test: its timeline shows nothing past its sending as done, and it may be edited', () => {
     const drafts = laboratoryState(state()).requests.filter((r) => r.intake_status === 'DRAFT');
     expect(drafts.map((r) => r.request_number)).toContain('LR-2026-1001');
     for (const draft of drafts) {
-      const stages = LabRequestLifecyclePresentationMapper.resolve(LaboratoryRequestDTO.fromJson(draft as never));
+      const request = LaboratoryRequestDTO.fromJson(draft as never);
+      expect([request.requestNumber, canEditRequest(request)]).toEqual([request.requestNumber, true]);
+      const stages = LabRequestLifecyclePresentationMapper.resolve(request);
       expect(stages.map((s) => [s.code, s.state])).toEqual([
         ['STAGE_SUBMITTED', 'completed'],
         ['STAGE_APPROVED', 'pending'],

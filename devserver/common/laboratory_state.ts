@@ -40,11 +40,12 @@ const NOT_YET_APPROVED = new Set(['DRAFT']);
 
 /**
  * A request not yet approved has tests that wait: no sample, no start, no result. The fixture's tests were copied from
- * a request in progress, which made a draft's timeline show its approval and samples as done.
+ * a request in progress, which made a draft's timeline show its approval and samples as done. A waiting test is
+ * "WAITING_SAMPLE" on the wire: any other word reads as work begun, and the draft could no longer be edited.
  */
 function untouchTests(request: Json): void {
   for (const test of (request.tests as Json[] | undefined) ?? []) {
-    test.status = 'pending';
+    test.status = 'WAITING_SAMPLE';
     test.sample_barcodes = [];
     for (const key of ['started_at', 'started_by_user_id', 'result_status', 'result_set_uuid', 'work_items']) delete test[key];
   }

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { DevReply, DevRequest } from '../router';
 import type { DevState } from '../state';
+import { facilitiesState } from './facilities_state';
+import { organizationsState } from './organizations_state';
 import { uiAccessOverlay } from './security_state';
 
 export interface DevUser {
@@ -32,7 +34,7 @@ interface UiAccessFixture {
   screens?: Record<string, unknown>;
 }
 
-interface DevOrganization {
+export interface DevOrganization {
   id: string;
   name: string;
   code: string;
@@ -48,6 +50,8 @@ export interface IdentityFixture {
   default_ui_access: UiAccessFixture;
   /** Each facility's screen and action policies. */
   facility_ui_access: Record<string, UiAccessFixture>;
+  /** The screen policies of a user in an organization the user created: its owner administers it. */
+  owner_ui_access: UiAccessFixture;
 }
 
 interface TokenRecord {
@@ -82,7 +86,41 @@ export function fixture(state: DevState): IdentityFixture {
     organizations: f.organizations ?? [],
     default_ui_access: f.default_ui_access ?? { screens: { 'platform.home': 'ALLOW' } },
     facility_ui_access: f.facility_ui_access ?? {},
+    owner_ui_access: f.owner_ui_access ?? f.default_ui_access ?? { screens: { 'platform.home': 'ALLOW' } },
   };
+}
+
+/** Whether the organization is one the user created (the stand-in's organization registry records its creator). */
+export function createdOrganization(state: DevState, userId: string, organizationId: string): boolean {
+  return organizationsState(state).organizations.some((o) => o.id === organizationId && o.created_by === userId);
+}
+
+/**
+ * The organizations the context may switch the user to: the seeded ones and those the user created, each holding
+ * besides its seeded facilities those created in it since, so a facility created a moment ago can be chosen.
+ */
+export function switchableOrganizations(state: DevState, user: DevUser): DevOrganization[] {
+  const registry = facilitiesState(state).facilities;
+  const created = organizationsState(state)
+    .organizations.filter((o) => o.created_by === user.id)
+    .map((o) => ({
+      id: String(o.id),
+      name: String(o.name ?? o.id),
+      code: String(o.organization_code ?? ''),
+      tenant_id: user.tenant_id,
+      facilities: [],
+    }));
+  return [...fixture(state).organizations, ...created].map((o) => {
+    const filed = registry.filter((r) => r.organization_id === o.id && typeof r.created_by === 'string').map((r) => String(r.id));
+    return { ...o, facilities: [...o.facilities, ...filed.filter((id) => !o.facilities.includes(id))] };
+  });
+}
+
+/** The organizations the context offers the user: the seeded ones the user is given (all when none are named) and the user's own. */
+export function availableOrganizations(state: DevState, user: DevUser): DevOrganization[] {
+  return switchableOrganizations(state, user).filter(
+    (o) => user.organizations === undefined || user.organizations.includes(o.id) || createdOrganization(state, user.id, o.id),
+  );
 }
 
 export function tokens(state: DevState): IdentityTokens {
@@ -150,7 +188,9 @@ export function currentScope(state: DevState, user: DevUser): { organization_id:
 export const activeRoleOf = (user: DevUser): string => user.active_role_id ?? 'role-staff';
 
 export function uiAccessOf(state: DevState, f: IdentityFixture, organizationId: string, facilityId: string, user: DevUser) {
-  const access = (facilityId !== '' ? f.facility_ui_access[facilityId] : undefined) ?? f.default_ui_access;
+  const access = createdOrganization(state, user.id, organizationId)
+    ? f.owner_ui_access
+    : ((facilityId !== '' ? f.facility_ui_access[facilityId] : undefined) ?? f.default_ui_access);
   // A user's own policy (the laboratory accounts') adds to the facility's screens and may bypass them all.
   const bypass = user.ui_access?.bypass === true || access.bypass === true;
   // Over what the permissions give: the active role's stored rules, then the person's overrides, which win.

@@ -25,6 +25,11 @@ function signedIn(req: DevRequest): DevReply | null {
   return isUser(user) ? null : user;
 }
 
+function creatorId(req: DevRequest): string | null {
+  const user = bearerUser(req);
+  return isUser(user) ? user.id : null;
+}
+
 function positive(value: string | null, fallback: number): number {
   const n = Number(value);
   return Number.isInteger(n) && n >= 1 ? n : fallback;
@@ -90,7 +95,7 @@ function found(req: DevRequest): Json | DevReply {
 const isReply = (value: Json | DevReply): value is DevReply => 'status' in value && ('json' in value || 'text' in value);
 
 /** The server's own members: a client's body never changes them. */
-const SERVER_OWNED = new Set(['id', 'users_count', 'created_at']);
+const SERVER_OWNED = new Set(['id', 'users_count', 'created_at', 'created_by']);
 
 /**
  * Stores the whole body the client sent, so a reload shows what was saved. An e-mail without "@" is refused as the
@@ -140,6 +145,8 @@ function create(req: DevRequest): DevReply {
     organization_id: organizationId === '' ? null : organizationId,
     applications: [],
     users_count: 0,
+    // Its creator's home and context list it at once, as they do an organization the user created.
+    created_by: creatorId(req),
     created_at: new Date().toISOString(),
   };
   stand.facilities.unshift(facility);

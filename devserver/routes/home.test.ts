@@ -56,6 +56,45 @@ describe('stand-in home', () => {
     });
     expect((await call('POST', '/api/v1/identity/context/launch/', {})).status).toBe(401);
   });
+
+  it('an organization and a facility a user creates are theirs: listed at home, offered and switched to, administered', async () => {
+    const token = await tokenOf('noorg@nalvo.test', 'NalvoNoOrg#2026');
+    const context = async () => (await call('GET', '/api/v1/identity/context/', undefined, token)).json.runtime_context;
+    expect((await context()).available_organizations).toEqual([]);
+    const organization = (
+      await call('POST', '/api/v1/organizations/organizations/', { organization_code: 'ZWO', name: 'Zaid Works' }, token)
+    ).json;
+    const facility = (
+      await call(
+        'POST',
+        '/api/v1/facilities/registry/',
+        { facility_code: 'ZWO-LAB', name: 'Zaid Field Lab', organization_id: organization.id },
+        token,
+      )
+    ).json;
+    const home = (await call('GET', '/api/v1/public-portals/home/authenticated-projection/', undefined, token)).json.data;
+    expect(home.organizations.map((o: { id: string; facilities: Array<{ id: string }> }) => [o.id, o.facilities.map((f) => f.id)])).toEqual(
+      [[organization.id, [facility.id]]],
+    );
+    expect((await context()).available_organizations.map((o: { id: string }) => o.id)).toEqual([organization.id]);
+    const switched = await call(
+      'POST',
+      '/api/v1/identity/context/switch/',
+      { target_organization_id: organization.id, target_facility_id: facility.id },
+      token,
+    );
+    expect(switched.json.status).toBe('SUCCESS');
+    const access = switched.json.runtime_context.authorization.ui_access;
+    expect([access.organization_id, access.screens.enterprise_dashboard, access.screens.facilities_registry]).toEqual([
+      organization.id,
+      'ALLOW',
+      'ALLOW',
+    ]);
+    // Someone else's new organization stays theirs.
+    const other = await tokenOf('demo@nalvo.test', 'NalvoDemo#2026');
+    const refused = await call('POST', '/api/v1/identity/context/switch/', { target_organization_id: organization.id }, other);
+    expect(refused.json.status).toBe('ERROR');
+  });
 });
 
 describe('stand-in facility choice and invitation answers', () => {

@@ -1,5 +1,6 @@
 import {
   activeRoleOf,
+  availableOrganizations,
   bearerUser,
   currentScope,
   type DevUser,
@@ -7,6 +8,7 @@ import {
   issueTokens,
   isUser,
   newToken,
+  switchableOrganizations,
   tokens,
   uiAccessOf,
 } from '../common/session';
@@ -31,16 +33,14 @@ export {
 function runtimeContext(state: DevState, user: DevUser, language: string) {
   const f = fixture(state);
   const scope = currentScope(state, user);
-  const org = f.organizations.find((o) => o.id === scope.organization_id);
+  const org = switchableOrganizations(state, user).find((o) => o.id === scope.organization_id);
   const now = Math.floor(Date.now() / 1000);
   const secureKey = newToken('sk');
   tokens(state).history.push(secureKey);
   return {
     schema_version: 'nalvo.runtime-context.v1.0',
     context_id: `ctx-${user.id}-${scope.organization_id}-${scope.facility_id}`,
-    available_organizations: f.organizations
-      .filter((o) => user.organizations === undefined || user.organizations.includes(o.id))
-      .map((o) => ({ id: o.id, name: o.name, code: o.code })),
+    available_organizations: availableOrganizations(state, user).map((o) => ({ id: o.id, name: o.name, code: o.code })),
     identity: {
       user_id: user.id,
       person_id: user.person_id,
@@ -121,11 +121,10 @@ export function identityRoutes(router: Router): void {
     const user = bearerUser(req);
     if (!isUser(user)) return user;
     const body = (req.body ?? {}) as { target_organization_id?: string; target_facility_id?: string; language?: string };
-    const f = fixture(req.state);
     const t = tokens(req.state);
     const current = t.scope[user.id] ?? { organization_id: user.organization_id, facility_id: user.facility_id };
     const orgId = body.target_organization_id ?? current.organization_id;
-    const org = f.organizations.find((o) => o.id === orgId);
+    const org = switchableOrganizations(req.state, user).find((o) => o.id === orgId);
     if (!org) return { status: 200, json: { status: 'ERROR', error: 'Organization not available' } };
     const facilityId = body.target_facility_id ?? (orgId === current.organization_id ? current.facility_id : (org.facilities[0] ?? ''));
     if (facilityId !== '' && !org.facilities.includes(facilityId)) {
