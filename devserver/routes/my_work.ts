@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { bearerUser, isUser } from '../common/session';
+import { assignmentOfWorkItem, isViewersTask, workItemAssigneeOf } from '../common/task_claims';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 
@@ -93,6 +94,9 @@ function taskOf(state: DevState, item: Json): Json {
     revision: typeof metadata.revision === 'number' ? metadata.revision : 1,
     advanced_assignment_enabled: metadata.advanced_assignment_enabled === true,
     assignment_mode: 'ANY_ONE',
+    // The card's assignee is the task's: the task page must name the same one.
+    active_assignment: assignmentOfWorkItem(item),
+    is_claimed_by_me: item.status === 'CLAIMED',
     title: item.title,
     description: item.summary ?? '',
     priority: item.priority ?? 'NORMAL',
@@ -144,7 +148,9 @@ function syncNative(state: DevState, item: Json): void {
   item.status = status;
   item.oversight = watching ? [...oversight, 'WATCHING'] : oversight;
   item.metadata = { ...((item.metadata ?? {}) as Json), revision: task.revision };
-  const actions = [...(NATIVE_ACTIONS[status] ?? ['VIEW_DETAILS'])];
+  item.assigned_to = workItemAssigneeOf(task);
+  const mine = isViewersTask(task, String(item.user_id));
+  const actions = (NATIVE_ACTIONS[status] ?? ['VIEW_DETAILS']).filter((a) => a !== 'CLAIM' || !mine);
   if (WATCHABLE.has(status)) actions.push(watching ? 'UNWATCH' : 'WATCH');
   item.available_actions = actions;
   if (typeof task.updated_at === 'string') item.last_activity_at = task.updated_at;

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { refuseTaskAdmin } from '../common/task_admin_access';
+import { isViewersTask, TASK_VIEWER } from '../common/task_claims';
 import { seedConversationTasks } from '../common/task_conversation_seed';
 import { seedTaskDetailTasks } from '../common/task_detail_seed';
 import type { DevReply, DevRequest, Router } from '../router';
@@ -45,8 +46,11 @@ const ACTIONS_BY_STATUS: Record<string, string[]> = {
 };
 
 function present(task: Json): Json {
-  return { ...task, available_actions: ACTIONS_BY_STATUS[String(task.status)] ?? [] };
+  const actions = ACTIONS_BY_STATUS[String(task.status)] ?? [];
+  return { ...task, available_actions: isViewersTask(task, TASK_VIEWER) ? actions.filter((a) => a !== 'CLAIM') : actions };
 }
+
+const VIEWER_NAME = 'Demo User';
 
 function touch(task: Json, action: string, changes: Json = {}): Json {
   Object.assign(task, changes);
@@ -113,14 +117,34 @@ export function taskRoutes(router: Router): void {
   router.post(
     `${base}/claim/`,
     onTask(
-      transition('IN_PROGRESS', 'CLAIM', ['OPEN'], () => ({ is_claimed_by_me: true })),
+      (task, body, req, data) => {
+        if (isViewersTask(task, TASK_VIEWER)) return fail(400, 'INVALID_STATE', 'The task is already yours');
+        // The claimer holds the task until they release it; then it goes back where it waited.
+        const claim = {
+          is_claimed_by_me: true,
+          released_assignment: task.active_assignment ?? null,
+          active_assignment: {
+            uuid: randomUUID(),
+            tenant_id: task.tenant_id,
+            assignee_type: 'USER_ACCOUNT',
+            assignee_uuid: TASK_VIEWER,
+            assignee_display_name: VIEWER_NAME,
+            notes: '',
+          },
+        };
+        return transition('IN_PROGRESS', 'CLAIM', ['OPEN'], () => claim)(task, body, req, data);
+      },
       { write: true },
     ),
   );
   router.post(
     `${base}/release/`,
     onTask(
-      transition('OPEN', 'RELEASE', ['IN_PROGRESS'], () => ({ is_claimed_by_me: false })),
+      transition('OPEN', 'RELEASE', ['IN_PROGRESS'], (task) =>
+        task.released_assignment !== undefined
+          ? { is_claimed_by_me: false, active_assignment: task.released_assignment, released_assignment: undefined }
+          : { is_claimed_by_me: false },
+      ),
       { write: true },
     ),
   );
