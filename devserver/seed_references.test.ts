@@ -2,9 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { labExecutionState } from './common/lab_execution_state';
 import { laboratoryState } from './common/laboratory_state';
-import { seedConversationTasks } from './common/task_conversation_seed';
-import { seedTaskDetailTasks } from './common/task_detail_seed';
-import { myWorkEtag } from './routes/my_work';
+import { tasksState } from './routes/tasks';
 import { type DevServer, startDevServer } from './server';
 import { DevState } from './state';
 
@@ -20,13 +18,8 @@ const ids = (records: Json[], ...keys: string[]) =>
 /** The seed as the stand-in serves it: the fixtures, and the records its families add when first asked. */
 function servedSeed() {
   const state = new DevState(FIXTURES);
-  const taskFamily = state.object<{ tasks?: Json[] }>('tasks');
-  taskFamily.tasks ??= [];
-  seedConversationTasks(taskFamily.tasks, state);
-  seedTaskDetailTasks(taskFamily.tasks);
-  // The work inbox's native items are tasks of the task family, made the first time the inbox is read.
-  myWorkEtag(state);
-  const tasks = state.object<Json>('tasks');
+  // The task family's answer, before the work inbox has ever been read: a notice may lead to a task first.
+  const tasks = tasksState(state) as unknown as Json;
   const lab = laboratoryState(state);
   const execution = labExecutionState(state);
   const people = state.object<Json>('people');
