@@ -62,6 +62,16 @@ const byType = (type: string) => (assignment: unknown) => {
   return a.assignee_type === type ? [a.assignee_uuid] : [];
 };
 const assignees = (task: Json, type: string) => [...byType(type)(task.active_assignment), ...list(task.participants).flatMap(byType(type))];
+/** A notification's target as the screens read it: an object, or the same written as JSON text. */
+function actionReference(notification: Json): Json {
+  const value = notification.action_ref_json;
+  if (typeof value !== 'string') return object(value);
+  try {
+    return object(JSON.parse(value));
+  } catch {
+    return {};
+  }
+}
 const tasksOf = (seed: Seed) => part(seed, 'tasks', 'tasks');
 const nativeItems = (seed: Seed) => collection(seed, 'my_work_items').filter((i) => i.provider === 'NATIVE_TASKS');
 const openTargets = (key: string) => (seed: Seed) =>
@@ -94,9 +104,29 @@ const REFERENCES: Array<[kind: string, target: Target, find: (seed: Seed) => Fou
     'tasks',
     (s) =>
       each(
-        collection(s, 'notifications').filter((n) => object(n.action_ref_json).route_key === 'my_work.task_detail'),
+        collection(s, 'notifications').filter((n) => actionReference(n).route_key === 'my_work.task_detail'),
         (n) => String(n.title),
-        (n) => [object(n.action_ref_json).resource_uuid],
+        (n) => [actionReference(n).resource_uuid],
+      ),
+  ],
+  [
+    'a notification opens a laboratory request',
+    'labRequests',
+    (s) =>
+      each(
+        collection(s, 'notifications').filter((n) => actionReference(n).route_key === 'lab.requests.detail'),
+        (n) => String(n.title),
+        (n) => [actionReference(n).resource_uuid],
+      ),
+  ],
+  [
+    'a notification opens a laboratory sample by its route',
+    'labSamples',
+    (s) =>
+      each(
+        collection(s, 'notifications').filter((n) => String(n.action_url).startsWith('/laboratory/samples/')),
+        (n) => String(n.title),
+        (n) => [String(n.action_url).split('/')[3]],
       ),
   ],
   [
