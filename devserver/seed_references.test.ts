@@ -35,6 +35,7 @@ function servedSeed() {
       ...ids(list(tasks.assignee_users), 'uuid'),
     ]),
     facilities: ids(list(state.object<Json>('facilities').facilities), 'id'),
+    facilityTypes: ids(list(state.object<Json>('facilities').facility_types), 'id'),
     organizations: ids(list(state.object<Json>('organizations').organizations), 'id'),
     tenants: new Set([...ids(list(identity.organizations), 'tenant_id'), ...ids(list(identity.users), 'tenant_id')]),
     tasks: ids(list(tasks.tasks), 'uuid'),
@@ -384,6 +385,16 @@ const REFERENCES: Array<[kind: string, target: Target, find: (seed: Seed) => Fou
         s.execution.results,
         (r) => String(r.uuid),
         (r) => [r.laboratory_test_uuid],
+      ),
+  ],
+  [
+    'a facility is of a type the type list offers',
+    'facilityTypes',
+    (s) =>
+      each(
+        part(s, 'facilities', 'facilities'),
+        (f) => String(f.id),
+        (f) => [f.facility_type_id],
       ),
   ],
   [
