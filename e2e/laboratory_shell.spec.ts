@@ -39,7 +39,7 @@ test.describe('the laboratory workspace', () => {
     // A notification whose target is a sample's route, opened from the workspace's own bell.
     await (await openNotificationPanel(page)).getByText('Sample awaiting reception').click();
     await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.samples');
-    await expect(shell(page)).toHaveAttribute('data-entity-id', 'SMP-2026-0042');
+    await expect(shell(page)).toHaveAttribute('data-entity-id', '5b6c7d8e-2222-4000-8000-000000000001');
     await expect(page.getByTestId('laboratory-shell')).toHaveCount(1);
     await page.getByTestId('top-bar-back').click();
     await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.requests');

@@ -109,6 +109,9 @@ for (const lang of ['ar', 'en']) {
 test('nothing drags while a dropped claim runs; a refused claim shows the server detail and the card stays', async ({ page, stand }) => {
   bringToTop(stand, OPEN_TASK, 1);
   bringToTop(stand, OTHER_OPEN_TASK, 0);
+  // A second task waiting for someone to claim it: a task already the user's is not offered for claiming.
+  const other = itemsOf(stand).find((i) => i.id === OTHER_OPEN_TASK);
+  if (other) other.assigned_to = null;
   injectFault(stand, { path: `/api/v1/assignments/tasks/${OPEN_TASK}/claim/`, method: 'POST', latencyMs: 1500, times: 1 });
   await openMyWork(page, 'en', 'kanban');
   await expect(page.getByTestId(`kanban_card_${OPEN_TASK}`)).toBeVisible();

@@ -44,6 +44,16 @@ for (const lang of ['ar', 'en']) {
     stand,
   }, info) => {
     const texts = CLAIM_TEXTS[lang] as { label: string; done: string };
+    // Claiming is for a task still waiting for someone: this one waits in the reception queue.
+    const task = stand.state.object<{ tasks: Array<Record<string, unknown>> }>('tasks').tasks.find((t) => t.uuid === 'task-open');
+    if (!task) throw new Error('the stand-in has no task-open');
+    task.active_assignment = {
+      uuid: 'as-queue',
+      tenant_id: 'ten-1',
+      assignee_type: 'QUEUE',
+      assignee_uuid: 'q-1',
+      assignee_display_name: 'Reception queue',
+    };
     await openDetail(page, 'task-open', lang);
     const claim = page.getByTestId('btn_task_detail_claim');
     await expect(claim).toBeVisible();

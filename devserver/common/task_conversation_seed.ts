@@ -9,16 +9,17 @@ const PDF = 'JVBERi0xLjQKJSBOYWx2b09uZSBzdGFuZC1pbiByZXBvcnQKMSAwIG9iajw8Pj5lbmR
 // Shown only as an image: the script in it must never run.
 const SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><script>window.__svgScriptRan = true;</script><rect width="120" height="80" fill="#2e7d32"/><text x="12" y="46" fill="#fff" font-size="18">SVG</text></svg>`;
 
+// Seeded users, each with the name it had when it wrote (a snapshot may differ from the user's name today).
 const AUTHORS: [string, string][] = [
   ['u-demo', 'Demo User'],
-  ['u-ali', 'Ali'],
-  ['u-sara', 'Sara Ahmed'],
-  ['u-layla', 'Layla Hassan Karim'],
-  ['u-karim', 'د. كريم سلمان'],
-  ['u-ahmed', 'أحمد علي حسن'],
-  ['u-lana', 'Lana Aziz'],
-  ['u-omar', 'Omar Faruk'],
-  ['u-noor', 'Noor'],
+  ['u-018', 'Ali'],
+  ['u-multi', 'Sara Ahmed'],
+  ['u-admin', 'Layla Hassan Karim'],
+  ['u-teacher', 'د. كريم سلمان'],
+  ['u-student', 'أحمد علي حسن'],
+  ['u-newcomer', 'Lana Aziz'],
+  ['u-nodes', 'Omar Faruk'],
+  ['u-home', 'Noor'],
 ];
 
 function file(uuid: string, filename: string, mime: string, bytes: Buffer): Json {

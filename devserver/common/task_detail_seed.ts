@@ -56,7 +56,7 @@ export function seedTaskDetailTasks(tasks: Json[]): void {
           can_complete: true,
         }),
         participant('pa-queue', 'QUEUE', 'q-1', 'Reception queue', { sequence_order: 3, is_required: false, can_claim: true }),
-        participant('pa-old', 'USER_ACCOUNT', 'u-old', 'Former member', { is_active: false, state: 'CANCELLED' }),
+        participant('pa-old', 'USER_ACCOUNT', 'u-019', 'Former member', { is_active: false, state: 'CANCELLED' }),
       ],
       participant_progress: { required: 2, required_completed: 1, completed: 1, total: 3, percent: 50 },
     }),

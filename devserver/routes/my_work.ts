@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { bearerUser, isUser } from '../common/session';
+import { isViewersTask, taskOfWorkItem, workItemAssigneeOf } from '../common/work_item_tasks';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 
@@ -50,7 +51,6 @@ const items = (state: DevState) => state.collection<Json>('my_work_items');
 
 // Native tasks of the inbox are tasks of the task family: claiming, completing or watching one there (through the
 // task routes) shows in the inbox, and a stale revision there answers 409.
-const TASK_STATUS_OF: Record<string, string> = { CLAIMED: 'IN_PROGRESS', BLOCKED: 'ON_HOLD' };
 const NATIVE_ACTIONS: Record<string, string[]> = {
   OPEN: ['CLAIM', 'VIEW_DETAILS'],
   IN_PROGRESS: ['RELEASE', 'COMPLETE', 'VIEW_DETAILS'],
@@ -59,83 +59,9 @@ const NATIVE_ACTIONS: Record<string, string[]> = {
 const WATCHABLE = new Set(['OPEN', 'IN_PROGRESS', 'ON_HOLD']);
 const isNative = (item: Json) => item.provider === 'NATIVE_TASKS' && item.type === 'TASK';
 
-function taskList(state: DevState): Json[] {
-  const value = state.object<{ tasks?: Json[] }>('tasks');
-  value.tasks ??= [];
-  return value.tasks;
-}
-
-/** The task family's form of an item's completion contract: its fields become required completion fields. */
-function taskContract(contract: unknown): Json | null {
-  if (contract === null || typeof contract !== 'object' || Array.isArray(contract)) return null;
-  const fields = Array.isArray((contract as Json).fields) ? ((contract as Json).fields as Json[]) : [];
-  return {
-    required_fields: fields.map((field) => ({
-      key: field.key,
-      type: field.type === 'text' ? 'string' : field.type,
-      required: field.required === true,
-      label_i18n: { en: 'Result note', ar: 'ملاحظة النتيجة' },
-    })),
-  };
-}
-
-function taskOf(state: DevState, item: Json): Json {
-  const list = taskList(state);
-  const found = list.find((task) => task.uuid === item.id);
-  if (found) return found;
-  const metadata = (item.metadata ?? {}) as Json;
-  const oversight = Array.isArray(item.oversight) ? item.oversight : [];
-  const task: Json = {
-    uuid: item.id,
-    tenant_id: item.tenant_id,
-    task_number: metadata.task_number ?? '',
-    task_kind: 'MANUAL',
-    revision: typeof metadata.revision === 'number' ? metadata.revision : 1,
-    advanced_assignment_enabled: metadata.advanced_assignment_enabled === true,
-    assignment_mode: 'ANY_ONE',
-    title: item.title,
-    description: item.summary ?? '',
-    priority: item.priority ?? 'NORMAL',
-    status: TASK_STATUS_OF[String(item.status)] ?? item.status,
-    due_at: item.due_at ?? null,
-    completion_contract: taskContract(metadata.completion_contract),
-    completion_data: {},
-    metadata: {},
-    participants:
-      typeof metadata.participant_uuid === 'string'
-        ? [
-            {
-              uuid: metadata.participant_uuid,
-              tenant_id: item.tenant_id,
-              assignee_type: 'USER_ACCOUNT',
-              assignee_uuid: item.user_id,
-              assignee_display_name: 'Demo User',
-              sequence_order: 1,
-              is_required: true,
-              state: 'ACTIVE',
-              is_active: true,
-              is_claimed_by_me: false,
-              can_claim: true,
-              can_complete: true,
-            },
-          ]
-        : [],
-    comments: [],
-    attachments: [],
-    checklist: [],
-    watchers: [],
-    is_watching: oversight.includes('WATCHING'),
-    activity: [],
-    created_at: item.created_at ?? null,
-    updated_at: item.last_activity_at ?? null,
-  };
-  list.push(task);
-  return task;
-}
-
 /** A native item as its task stands now. */
 function syncNative(state: DevState, item: Json): void {
-  const task = taskOf(state, item);
+  const task = taskOfWorkItem(state, item);
   // An advanced task is worked on by its participants: one that claimed it puts the item in progress.
   const claimed = (Array.isArray(task.participants) ? (task.participants as Json[]) : []).some((p) => p.state === 'CLAIMED');
   const status = task.status === 'OPEN' && claimed ? 'IN_PROGRESS' : String(task.status);
@@ -144,7 +70,9 @@ function syncNative(state: DevState, item: Json): void {
   item.status = status;
   item.oversight = watching ? [...oversight, 'WATCHING'] : oversight;
   item.metadata = { ...((item.metadata ?? {}) as Json), revision: task.revision };
-  const actions = [...(NATIVE_ACTIONS[status] ?? ['VIEW_DETAILS'])];
+  item.assigned_to = workItemAssigneeOf(task);
+  const mine = isViewersTask(task, String(item.user_id));
+  const actions = (NATIVE_ACTIONS[status] ?? ['VIEW_DETAILS']).filter((a) => a !== 'CLAIM' || !mine);
   if (WATCHABLE.has(status)) actions.push(watching ? 'UNWATCH' : 'WATCH');
   item.available_actions = actions;
   if (typeof task.updated_at === 'string') item.last_activity_at = task.updated_at;

@@ -21,12 +21,35 @@ async function call(method: string, path: string, body?: unknown, headers: Recor
 
 describe('stand-in tasks', () => {
   it('offers actions by state, raises the revision on every write and refuses a stale one', async () => {
-    expect((await call('GET', `${TASKS}/task-open/`)).body.available_actions).toEqual(['CLAIM', 'START', 'COMPLETE', 'UPDATE', 'VOID']);
+    expect((await call('GET', `${TASKS}/task-queue/`)).body.available_actions).toEqual(['CLAIM', 'START', 'COMPLETE', 'UPDATE', 'VOID']);
+    expect((await call('GET', `${TASKS}/task-open/`)).body.available_actions).toEqual(['START', 'COMPLETE', 'UPDATE', 'VOID']);
     expect((await call('GET', `${TASKS}/task-voided/`)).body.available_actions).toEqual(['RESTORE']);
     const started = await call('POST', `${TASKS}/task-open/start/`, { expected_revision: 1 });
     expect([started.body.status, started.body.revision]).toEqual(['IN_PROGRESS', 2]);
     const stale = await call('POST', `${TASKS}/task-open/void/`, { expected_revision: 1, reason: 'x' });
     expect([stale.status, (stale.body.error as { code: string }).code]).toEqual([409, 'REVISION_CONFLICT']);
+  });
+
+  it.each([
+    ['assigned to the viewer by name', 'task-open', false],
+    ['waiting in a queue', 'task-queue', true],
+    ["in nobody's hands", 'task-group', true],
+  ])('offers Claim on an open task %s only when it is not already theirs', async (_case, uuid, claimable) => {
+    const actions = (await call('GET', `${TASKS}/${uuid}/`)).body.available_actions as string[];
+    expect(actions.includes('CLAIM')).toBe(claimable);
+    expect((await call('POST', `${TASKS}/${uuid}/claim/`, {})).status).toBe(claimable ? 200 : 400);
+  });
+
+  it("puts a claimed task in the claimer's hands and gives it back to its queue on release", async () => {
+    const assignee = (body: Record<string, unknown>) => (body.active_assignment as { assignee_uuid?: string } | null)?.assignee_uuid;
+    const claimed = await call('POST', `${TASKS}/task-queue/claim/`, {});
+    expect([assignee(claimed.body), (claimed.body.available_actions as string[]).includes('CLAIM')]).toEqual(['u-demo', false]);
+    const released = await call('POST', `${TASKS}/task-queue/release/`, {});
+    expect([assignee(released.body), released.body.status, (released.body.available_actions as string[]).includes('CLAIM')]).toEqual([
+      'q-1',
+      'OPEN',
+      true,
+    ]);
   });
 
   it('applies one idempotency key once and answers a repeat as the first time', async () => {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { refuseTaskAdmin } from '../common/task_admin_access';
 import { seedConversationTasks } from '../common/task_conversation_seed';
 import { seedTaskDetailTasks } from '../common/task_detail_seed';
+import { isViewersTask, seedWorkItemTasks, TASK_VIEWER } from '../common/work_item_tasks';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 
@@ -16,7 +17,8 @@ interface TasksState {
   assignee_users: Json[];
 }
 
-function tasks(state: DevState): TasksState {
+/** The task family's records as it serves them, with the tasks the other seeds and the work inbox add. */
+export function tasksState(state: DevState): TasksState {
   const value = state.object<Partial<TasksState>>('tasks');
   value.tasks ??= [];
   value.forbidden ??= [];
@@ -26,6 +28,7 @@ function tasks(state: DevState): TasksState {
   value.assignee_users ??= [];
   seedConversationTasks(value.tasks, state);
   seedTaskDetailTasks(value.tasks);
+  seedWorkItemTasks(state);
   return value as TasksState;
 }
 
@@ -45,8 +48,11 @@ const ACTIONS_BY_STATUS: Record<string, string[]> = {
 };
 
 function present(task: Json): Json {
-  return { ...task, available_actions: ACTIONS_BY_STATUS[String(task.status)] ?? [] };
+  const actions = ACTIONS_BY_STATUS[String(task.status)] ?? [];
+  return { ...task, available_actions: isViewersTask(task, TASK_VIEWER) ? actions.filter((a) => a !== 'CLAIM') : actions };
 }
+
+const VIEWER_NAME = 'Demo User';
 
 function touch(task: Json, action: string, changes: Json = {}): Json {
   Object.assign(task, changes);
@@ -67,7 +73,7 @@ type TaskHandler = (task: Json, body: Json, req: DevRequest, data: TasksState) =
 function onTask(handler: TaskHandler, options: { write?: boolean } = {}): (req: DevRequest) => DevReply {
   return (req) => {
     if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
-    const data = tasks(req.state);
+    const data = tasksState(req.state);
     const uuid = req.params.task ?? '';
     if (data.forbidden.includes(uuid)) return fail(403, 'FORBIDDEN', 'You may not see this task');
     const task = data.tasks.find((t) => t.uuid === uuid);
@@ -113,14 +119,34 @@ export function taskRoutes(router: Router): void {
   router.post(
     `${base}/claim/`,
     onTask(
-      transition('IN_PROGRESS', 'CLAIM', ['OPEN'], () => ({ is_claimed_by_me: true })),
+      (task, body, req, data) => {
+        if (isViewersTask(task, TASK_VIEWER)) return fail(400, 'INVALID_STATE', 'The task is already yours');
+        // The claimer holds the task until they release it; then it goes back where it waited.
+        const claim = {
+          is_claimed_by_me: true,
+          released_assignment: task.active_assignment ?? null,
+          active_assignment: {
+            uuid: randomUUID(),
+            tenant_id: task.tenant_id,
+            assignee_type: 'USER_ACCOUNT',
+            assignee_uuid: TASK_VIEWER,
+            assignee_display_name: VIEWER_NAME,
+            notes: '',
+          },
+        };
+        return transition('IN_PROGRESS', 'CLAIM', ['OPEN'], () => claim)(task, body, req, data);
+      },
       { write: true },
     ),
   );
   router.post(
     `${base}/release/`,
     onTask(
-      transition('OPEN', 'RELEASE', ['IN_PROGRESS'], () => ({ is_claimed_by_me: false })),
+      transition('OPEN', 'RELEASE', ['IN_PROGRESS'], (task) =>
+        task.released_assignment !== undefined
+          ? { is_claimed_by_me: false, active_assignment: task.released_assignment, released_assignment: undefined }
+          : { is_claimed_by_me: false },
+      ),
       { write: true },
     ),
   );
@@ -457,7 +483,7 @@ export function taskRoutes(router: Router): void {
   router.post('/api/v1/assignments/tasks/', (req) => {
     if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
     const body = bodyOf(req);
-    const data = tasks(req.state);
+    const data = tasksState(req.state);
     const uuid = randomUUID();
     const facility = req.headers['x-facility-id'];
     const task: Json = {
@@ -498,7 +524,7 @@ export function taskRoutes(router: Router): void {
     list: (req: DevRequest): DevReply => {
       if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
       const source = req.query.get('source_resource');
-      const items = tasks(req.state)[collection].filter((i) => !source || i.source_resource === source || i.source_resource === '');
+      const items = tasksState(req.state)[collection].filter((i) => !source || i.source_resource === source || i.source_resource === '');
       return listReply(items, form);
     },
     create: (req: DevRequest): DevReply => {
@@ -509,18 +535,18 @@ export function taskRoutes(router: Router): void {
       // Codes are unique per tenant, as the server's constraint keeps them.
       const codeKey = collection === 'queues' ? 'queue_code' : 'policy_code';
       const code = String(body[codeKey] ?? '');
-      if (tasks(req.state)[collection].some((i) => i[codeKey] === code && (i.tenant_id ?? body.tenant_id) === body.tenant_id)) {
+      if (tasksState(req.state)[collection].some((i) => i[codeKey] === code && (i.tenant_id ?? body.tenant_id) === body.tenant_id)) {
         const what = collection === 'queues' ? 'Task queue' : 'Routing policy';
         return fail(400, 'VALIDATION_ERROR', `${what} with code ${code} already exists.`);
       }
       const item = { uuid: randomUUID(), is_active: true, ...body };
-      tasks(req.state)[collection].push(item);
+      tasksState(req.state)[collection].push(item);
       return { status: 201, json: item };
     },
     update: (req: DevRequest): DevReply => {
       const refused = refuseTaskAdmin(req);
       if (refused) return refused;
-      const item = tasks(req.state)[collection].find((i) => i.uuid === req.params.id);
+      const item = tasksState(req.state)[collection].find((i) => i.uuid === req.params.id);
       if (!item) return fail(404, 'NOT_FOUND', 'Not found');
       const body = bodyOf(req);
       if (typeof body.is_active === 'boolean') item.is_active = body.is_active;
@@ -534,7 +560,7 @@ export function taskRoutes(router: Router): void {
   const queues = admin('queues', 'results');
   router.get('/api/v1/assignments/queues/', queues.list);
   router.get('/api/v1/assignments/queues/eligible/', (req) => ({
-    json: tasks(req.state).queues.filter((q) => q.is_active !== false),
+    json: tasksState(req.state).queues.filter((q) => q.is_active !== false),
   }));
   router.post('/api/v1/assignments/queues/', queues.create);
   router.patch('/api/v1/assignments/queues/:id/', queues.update);
@@ -553,7 +579,7 @@ export function taskRoutes(router: Router): void {
     const search = req.query.get('search');
     // "ids" resolves chosen users by id, comma-separated.
     const ids = req.query.get('ids')?.split(',') ?? null;
-    const items = tasks(req.state).assignee_users.filter(
+    const items = tasksState(req.state).assignee_users.filter(
       (u) =>
         (!facility || (Array.isArray(u.facility_ids) && u.facility_ids.includes(facility))) &&
         (!ids || ids.includes(String(u.uuid))) &&

@@ -70,7 +70,7 @@ describe('every operation on the wire', () => {
     ['getTaskReminders', (s) => s.getTaskReminders('task-open'), 'GET', `${TASKS}/task-open/reminders/`, null],
     ['watchTask', (s) => s.watchTask('task-open'), 'POST', `${TASKS}/task-open/watch/`, []],
     ['unwatchTask', (s) => s.unwatchTask('task-open'), 'POST', `${TASKS}/task-open/unwatch/`, []],
-    ['claimTask', (s) => s.claimTask('task-open', 1), 'POST', `${TASKS}/task-open/claim/`, ['expected_revision']],
+    ['claimTask', (s) => s.claimTask('task-queue', 1), 'POST', `${TASKS}/task-queue/claim/`, ['expected_revision']],
     ['releaseClaim', (s) => s.releaseClaim('task-progress'), 'POST', `${TASKS}/task-progress/release/`, null],
     [
       'claimTaskParticipant',
@@ -333,10 +333,11 @@ describe('what is sent and what is not', () => {
 
   it('claims and reassigns with the cached revision, or with none before the task was read', async () => {
     const s = service();
-    await s.claimTask('task-open');
+    // A task waiting in a queue: one already the user's is not theirs to claim.
+    await s.claimTask('task-queue');
     server.state.reset();
-    await s.getTaskDetail('task-open');
-    await s.claimTask('task-open');
+    await s.getTaskDetail('task-queue');
+    await s.claimTask('task-queue');
     await s.reassignTask('task-hold', { newAssigneeType: 'QUEUE', newAssigneeUuid: 'q-1', notes: '', reason: '' });
     await s.getTaskDetail('task-hold');
     await s.reassignTask('task-hold', { newAssigneeType: 'QUEUE', newAssigneeUuid: 'q-1', notes: '', reason: '' });

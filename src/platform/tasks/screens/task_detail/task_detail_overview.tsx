@@ -149,6 +149,7 @@ export function TaskDetailOverview(props: TaskDetailOverviewProps) {
                 />
               ) : (
                 <InfoItem
+                  testId="task-overview-assignee"
                   icon={<Person />}
                   label={t('taskDetailAssignee')}
                   value={task.activeAssignment ? task.activeAssignment.assigneeDisplayName : t('taskDetailNotSet')}

@@ -1,0 +1,468 @@
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { labExecutionState } from './common/lab_execution_state';
+import { laboratoryState } from './common/laboratory_state';
+import { tasksState } from './routes/tasks';
+import { type DevServer, startDevServer } from './server';
+import { DevState } from './state';
+
+type Json = Record<string, unknown>;
+
+const FIXTURES = fileURLToPath(new URL('./fixtures', import.meta.url));
+
+const list = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
+const object = (value: unknown): Json => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {});
+const ids = (records: Json[], ...keys: string[]) =>
+  new Set(records.flatMap((r) => keys.map((k) => r[k]).filter((v): v is string => typeof v === 'string' && v !== '')));
+
+/** The seed as the stand-in serves it: the fixtures, and the records its families add when first asked. */
+function servedSeed() {
+  const state = new DevState(FIXTURES);
+  // The task family's answer, before the work inbox has ever been read: a notice may lead to a task first.
+  const tasks = tasksState(state) as unknown as Json;
+  const lab = laboratoryState(state);
+  const execution = labExecutionState(state);
+  const people = state.object<Json>('people');
+  const groups = state.object<Json>('work_groups');
+  const identity = state.object<Json>('identity');
+  const accounts = list(state.object<Json>('auth').accounts);
+  const targets = {
+    // Whoever may sign in, the people registry's accounts and the task family's directory of assignees.
+    users: new Set([
+      ...ids(list(identity.users), 'id'),
+      ...ids(accounts, 'user_id'),
+      ...ids(list(people.accounts), 'id'),
+      ...ids(list(tasks.assignee_users), 'uuid'),
+    ]),
+    facilities: ids(list(state.object<Json>('facilities').facilities), 'id'),
+    facilityTypes: ids(list(state.object<Json>('facilities').facility_types), 'id'),
+    organizations: ids(list(state.object<Json>('organizations').organizations), 'id'),
+    tenants: new Set([...ids(list(identity.organizations), 'tenant_id'), ...ids(list(identity.users), 'tenant_id')]),
+    tasks: ids(list(tasks.tasks), 'uuid'),
+    queues: ids(list(tasks.queues), 'uuid'),
+    workGroups: ids(list(groups.groups), 'uuid'),
+    labRequests: ids(lab.requests, 'id'),
+    labSamples: ids(lab.samples, 'uuid'),
+    labTests: ids(execution.tests, 'uuid'),
+    labResults: ids(execution.results, 'uuid', 'id'),
+  };
+  return { state, targets, lab, execution };
+}
+
+type Seed = ReturnType<typeof servedSeed>;
+type Target = keyof Seed['targets'];
+/** Where a reference sits (for the failure message) and the id it holds. */
+type Found = [where: string, id: unknown];
+
+const collection = (seed: Seed, name: string) => seed.state.collection<Json>(name);
+const part = (seed: Seed, name: string, key: string) => list(seed.state.object<Json>(name)[key]);
+const each = (records: Json[], label: (r: Json) => string, pick: (r: Json) => unknown[]): Found[] =>
+  records.flatMap((r) => pick(r).map((id): Found => [label(r), id]));
+const byType = (type: string) => (assignment: unknown) => {
+  const a = object(assignment);
+  return a.assignee_type === type ? [a.assignee_uuid] : [];
+};
+const assignees = (task: Json, type: string) => [...byType(type)(task.active_assignment), ...list(task.participants).flatMap(byType(type))];
+/** A notification's target as the screens read it: an object, or the same written as JSON text. */
+function actionReference(notification: Json): Json {
+  const value = notification.action_ref_json;
+  if (typeof value !== 'string') return object(value);
+  try {
+    return object(JSON.parse(value));
+  } catch {
+    return {};
+  }
+}
+const tasksOf = (seed: Seed) => part(seed, 'tasks', 'tasks');
+const nativeItems = (seed: Seed) => collection(seed, 'my_work_items').filter((i) => i.provider === 'NATIVE_TASKS');
+const openTargets = (key: string) => (seed: Seed) =>
+  each(
+    collection(seed, 'my_work_items').filter((i) => object(i.open_target).resource_key === key),
+    (i) => `work item ${String(i.title)}`,
+    (i) => [object(i.open_target).resource_uuid],
+  );
+const facilityScoped = (records: Json[], label: (r: Json) => string, type = 'scope_type', uuid = 'scope_uuid') =>
+  each(
+    records.filter((r) => r[type] === 'FACILITY'),
+    label,
+    (r) => [r[uuid]],
+  );
+
+/** One row per kind of reference: what holds it, and the records it must name. */
+const REFERENCES: Array<[kind: string, target: Target, find: (seed: Seed) => Found[]]> = [
+  [
+    'a notification names its user',
+    'users',
+    (s) =>
+      each(
+        collection(s, 'notifications'),
+        (n) => String(n.title),
+        (n) => [n.user_id],
+      ),
+  ],
+  [
+    'a notification opens its task',
+    'tasks',
+    (s) =>
+      each(
+        collection(s, 'notifications').filter((n) => actionReference(n).route_key === 'my_work.task_detail'),
+        (n) => String(n.title),
+        (n) => [actionReference(n).resource_uuid],
+      ),
+  ],
+  [
+    'a notification opens a laboratory request',
+    'labRequests',
+    (s) =>
+      each(
+        collection(s, 'notifications').filter((n) => actionReference(n).route_key === 'lab.requests.detail'),
+        (n) => String(n.title),
+        (n) => [actionReference(n).resource_uuid],
+      ),
+  ],
+  [
+    'a notification opens a laboratory sample by its route',
+    'labSamples',
+    (s) =>
+      each(
+        collection(s, 'notifications').filter((n) => String(n.action_url).startsWith('/laboratory/samples/')),
+        (n) => String(n.title),
+        (n) => [String(n.action_url).split('/')[3]],
+      ),
+  ],
+  [
+    'a task is assigned to a user',
+    'users',
+    (s) =>
+      each(
+        tasksOf(s),
+        (t) => String(t.uuid),
+        (t) => assignees(t, 'USER_ACCOUNT'),
+      ),
+  ],
+  [
+    'a task waits in a queue',
+    'queues',
+    (s) =>
+      each(
+        tasksOf(s),
+        (t) => String(t.uuid),
+        (t) => assignees(t, 'QUEUE'),
+      ),
+  ],
+  [
+    'a task is given to a work group',
+    'workGroups',
+    (s) =>
+      each(
+        tasksOf(s),
+        (t) => String(t.uuid),
+        (t) => assignees(t, 'WORK_GROUP'),
+      ),
+  ],
+  [
+    'a task names its creator, commenters and watchers',
+    'users',
+    (s) =>
+      each(
+        tasksOf(s),
+        (t) => String(t.uuid),
+        (t) => [
+          ...(t.created_by_user_uuid ? [t.created_by_user_uuid] : []),
+          ...list(t.comments).map((c) => c.author_user_uuid),
+          ...list(t.watchers).map((w) => w.user_uuid),
+        ],
+      ),
+  ],
+  ['a task belongs to a facility', 'facilities', (s) => facilityScoped(tasksOf(s), (t) => String(t.uuid))],
+  [
+    'a refused task or a reminder names a task',
+    'tasks',
+    (s) => [
+      ...part(s, 'tasks', 'forbidden').map((id): Found => ['forbidden', id]),
+      ...each(
+        part(s, 'tasks', 'reminders'),
+        (r) => String(r.uuid),
+        (r) => [r.task_uuid],
+      ),
+    ],
+  ],
+  [
+    'a routing policy or a queue belongs to a facility',
+    'facilities',
+    (s) => [
+      ...facilityScoped(part(s, 'tasks', 'routing_policies'), (p) => String(p.uuid)),
+      ...facilityScoped(part(s, 'tasks', 'queues'), (q) => String(q.uuid)),
+    ],
+  ],
+  [
+    'a routing policy routes to a queue',
+    'queues',
+    (s) =>
+      each(
+        part(s, 'tasks', 'routing_policies').filter((p) => p.target_assignee_type === 'QUEUE'),
+        (p) => String(p.uuid),
+        (p) => [p.target_assignee_uuid],
+      ),
+  ],
+  [
+    'a routing policy routes to a work group',
+    'workGroups',
+    (s) =>
+      each(
+        part(s, 'tasks', 'routing_policies').filter((p) => p.target_assignee_type === 'WORK_GROUP'),
+        (p) => String(p.uuid),
+        (p) => [p.target_assignee_uuid],
+      ),
+  ],
+  [
+    'an assignee works in facilities',
+    'facilities',
+    (s) =>
+      each(
+        part(s, 'tasks', 'assignee_users'),
+        (u) => String(u.uuid),
+        (u) => list(u.facility_ids),
+      ),
+  ],
+  [
+    'a native work item is a task',
+    'tasks',
+    (s) =>
+      each(
+        nativeItems(s),
+        (i) => String(i.title),
+        (i) => [i.id],
+      ),
+  ],
+  [
+    'a work item names its user and its assignee',
+    'users',
+    (s) =>
+      each(
+        collection(s, 'my_work_items'),
+        (i) => String(i.title),
+        (i) => [i.user_id, ...(object(i.assigned_to).assignee_uuid ? [object(i.assigned_to).assignee_uuid] : [])],
+      ),
+  ],
+  ['a work item opens a laboratory request', 'labRequests', openTargets('lab.requests')],
+  ['a work item opens a laboratory sample', 'labSamples', openTargets('lab.samples')],
+  ['a work item opens a laboratory result', 'labResults', openTargets('lab.results')],
+  [
+    'a work item opens in a facility',
+    'facilities',
+    (s) =>
+      facilityScoped(
+        collection(s, 'my_work_items').map((i) => ({ title: i.title, ...object(i.open_target) })),
+        (i) => String(i.title),
+      ),
+  ],
+  [
+    'a task template, rule or policy belongs to a facility',
+    'facilities',
+    (s) =>
+      ['templates', 'sla_policies', 'recurrence_rules', 'escalation_rules'].flatMap((key) =>
+        facilityScoped(part(s, 'task_admin', key), (r) => `${key} ${String(r.uuid)}`),
+      ),
+  ],
+  [
+    'an escalation rule hands over to a queue',
+    'queues',
+    (s) =>
+      each(
+        part(s, 'task_admin', 'escalation_rules'),
+        (r) => String(r.uuid),
+        (r) => (r.target_queue_uuid ? [r.target_queue_uuid] : []),
+      ),
+  ],
+  [
+    'a recurrence rule acts as a user',
+    'users',
+    (s) =>
+      each(
+        part(s, 'task_admin', 'recurrence_rules'),
+        (r) => String(r.uuid),
+        (r) => (r.actor_user_uuid ? [r.actor_user_uuid] : []),
+      ),
+  ],
+  [
+    'a work group and its members',
+    'workGroups',
+    (s) =>
+      each(
+        part(s, 'work_groups', 'memberships'),
+        (m) => String(m.uuid),
+        (m) => [m.work_group_uuid],
+      ),
+  ],
+  [
+    'a work group member is a user',
+    'users',
+    (s) =>
+      each(
+        part(s, 'work_groups', 'memberships'),
+        (m) => String(m.uuid),
+        (m) => (m.user_id ? [m.user_id] : []),
+      ),
+  ],
+  [
+    'a work group works in a facility',
+    'facilities',
+    (s) =>
+      each(
+        part(s, 'work_groups', 'groups'),
+        (g) => String(g.uuid),
+        (g) => [g.facility_id],
+      ),
+  ],
+  [
+    'a home assignment opens a facility',
+    'facilities',
+    (s) =>
+      each(
+        list(s.state.object<Json>('auth').accounts).flatMap((a) => list(object(a.home).assignments)),
+        (a) => String(a.assignment_id),
+        (a) => (a.facility_id ? [a.facility_id] : []),
+      ),
+  ],
+  [
+    'a directory account works in facilities',
+    'facilities',
+    (s) =>
+      each(
+        part(s, 'people', 'accounts'),
+        (a) => String(a.username),
+        (a) => list(a.facility_ids),
+      ),
+  ],
+  [
+    'a facility, a directory account or a person belongs to an organization',
+    'organizations',
+    (s) => [
+      ...each(
+        part(s, 'facilities', 'facilities'),
+        (f) => String(f.id),
+        (f) => [f.organization_id],
+      ),
+      ...each(
+        part(s, 'people', 'accounts'),
+        (a) => String(a.username),
+        (a) => [a.organization_id],
+      ),
+      ...each(
+        part(s, 'people', 'persons'),
+        (p) => String(p.id),
+        (p) => (p.organization_id ? [p.organization_id] : []),
+      ),
+    ],
+  ],
+  [
+    'a laboratory request, test or result belongs to a facility',
+    'facilities',
+    (s) => [
+      ...each(
+        s.lab.requests,
+        (r) => String(r.request_number),
+        (r) => [r.facility_id],
+      ),
+      ...each(
+        s.execution.tests,
+        (t) => String(t.laboratory_test_code),
+        (t) => [t.facility_id],
+      ),
+      ...each(
+        s.execution.results.filter((r) => r.facility_id !== undefined),
+        (r) => String(r.uuid),
+        (r) => [r.facility_id],
+      ),
+    ],
+  ],
+  [
+    'a laboratory result is of a test',
+    'labTests',
+    (s) =>
+      each(
+        s.execution.results,
+        (r) => String(r.uuid),
+        (r) => [r.laboratory_test_uuid],
+      ),
+  ],
+  [
+    'a facility is of a type the type list offers',
+    'facilityTypes',
+    (s) =>
+      each(
+        part(s, 'facilities', 'facilities'),
+        (f) => String(f.id),
+        (f) => [f.facility_type_id],
+      ),
+  ],
+  [
+    'a department is a facility',
+    'facilities',
+    (s) =>
+      each(
+        list(s.state.object<Json>('education').departments),
+        (d) => String(d.name),
+        (d) => [d.facility_id],
+      ),
+  ],
+  [
+    'a report approver is a user',
+    'users',
+    (s) =>
+      each(
+        part(s, 'reporting', 'approvers'),
+        (a) => String(a.user_id),
+        (a) => [a.user_id],
+      ),
+  ],
+];
+
+describe('the seed', () => {
+  it.each(REFERENCES)('%s: every one resolves to a seeded record', (_kind, target, find) => {
+    const seed = servedSeed();
+    const known = seed.targets[target];
+    const found = find(seed);
+    expect(found.length, 'the seed holds no such reference: the row reads the wrong place').toBeGreaterThan(0);
+    expect(found.filter(([, id]) => typeof id !== 'string' || !known.has(id))).toEqual([]);
+  });
+});
+
+describe('the seed as the screens read it', () => {
+  let server: DevServer;
+  let token = '';
+  beforeAll(async () => {
+    server = await startDevServer({ testControls: true });
+    const res = await fetch(`${server.url}/api/v1/identity/authenticate/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@nalvo.test', password: 'NalvoDemo#2026' }),
+    });
+    token = ((await res.json()) as { access_token: string }).access_token;
+  });
+  afterAll(() => server.close());
+  const get = async (path: string): Promise<Json> => {
+    const res = await fetch(`${server.url}${path}`, { headers: { authorization: `Bearer ${token}`, 'x-tenant-id': 'ten-1' } });
+    expect(res.status, path).toBe(200);
+    return (await res.json()) as Json;
+  };
+
+  it('a native work item and its task page name the same assignee and offer Claim alike', async () => {
+    const inbox = await get('/api/v1/my-work/?scope=ALL&include_completed=true&include_voided=true&page=1&page_size=200');
+    const natives = list(inbox.items).filter((i) => i.provider === 'NATIVE_TASKS');
+    expect(natives.length).toBeGreaterThan(0);
+    for (const item of natives) {
+      const task = await get(`/api/v1/assignments/tasks/${String(item.id)}/`);
+      const claims = (actions: unknown) => list(actions).includes('CLAIM' as unknown as Json);
+      expect([object(task.active_assignment).assignee_display_name ?? null, claims(task.available_actions)], String(item.title)).toEqual([
+        object(item.assigned_to).display_name ?? null,
+        claims(item.available_actions),
+      ]);
+    }
+    // An open task already the viewer's is not offered for claiming, on its card or on its page.
+    const mineAndOpen = natives.filter((i) => i.status === 'OPEN' && object(i.assigned_to).assignee_uuid === 'u-demo');
+    expect(mineAndOpen.length).toBeGreaterThan(0);
+    expect(mineAndOpen.filter((i) => list(i.available_actions).includes('CLAIM' as unknown as Json))).toEqual([]);
+  });
+});
