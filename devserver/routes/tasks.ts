@@ -4,6 +4,7 @@ import { seedConversationTasks } from '../common/task_conversation_seed';
 import { seedTaskDetailTasks } from '../common/task_detail_seed';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
+import { addNativeWorkItem } from './my_work';
 
 type Json = Record<string, unknown>;
 
@@ -491,6 +492,11 @@ export function taskRoutes(router: Router): void {
       updated_at: now(),
     };
     data.tasks.push(task);
+    addNativeWorkItem(
+      req.state,
+      { ...task, tenant_id: task.tenant_id ?? req.headers['x-tenant-id'] },
+      { type: body.assignee_type, uuid: body.assignee_uuid },
+    );
     return { status: 201, json: present(task) };
   });
 
