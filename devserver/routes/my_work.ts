@@ -48,42 +48,6 @@ export function myWorkState(state: DevState): MyWorkStandState {
 
 const items = (state: DevState) => state.collection<Json>('my_work_items');
 
-/**
- * A task made through the task routes for one user account lands in that user's inbox, as the server's native
- * provider lists it; a task for a group or a queue reaches nobody's inbox here.
- */
-export function addNativeWorkItem(state: DevState, task: Json, assignee: { type: unknown; uuid: unknown }): void {
-  if (assignee.type !== 'USER_ACCOUNT' || typeof assignee.uuid !== 'string' || assignee.uuid === '') return;
-  const stamp = typeof task.created_at === 'string' ? task.created_at : new Date().toISOString();
-  items(state).push({
-    id: task.uuid,
-    provider: 'NATIVE_TASKS',
-    type: 'TASK',
-    title: task.title,
-    summary: task.description ?? '',
-    priority: task.priority ?? 'NORMAL',
-    status: 'OPEN',
-    due_at: task.due_at ?? null,
-    created_at: stamp,
-    last_activity_at: stamp,
-    last_activity_kind: 'CREATED',
-    available_actions: ['CLAIM', 'VIEW_DETAILS', 'WATCH'],
-    assigned_to: { display_name: '', assignee_type: 'USER', assignee_uuid: assignee.uuid },
-    assigned_by: null,
-    oversight: [],
-    scope: 'PERSONAL',
-    has_unseen_changes: true,
-    progress: null,
-    context: [],
-    metadata: { task_number: task.task_number, revision: task.revision ?? 1 },
-    source_ref: null,
-    open_target: null,
-    user_id: assignee.uuid,
-    tenant_id: task.tenant_id,
-  });
-  myWorkState(state).version += 1;
-}
-
 // Native tasks of the inbox are tasks of the task family: claiming, completing or watching one there (through the
 // task routes) shows in the inbox, and a stale revision there answers 409.
 const TASK_STATUS_OF: Record<string, string> = { CLAIMED: 'IN_PROGRESS', BLOCKED: 'ON_HOLD' };

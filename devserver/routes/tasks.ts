@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import { addNativeWorkItem } from '../common/my_work_inbox';
 import { refuseTaskAdmin } from '../common/task_admin_access';
 import { seedConversationTasks } from '../common/task_conversation_seed';
 import { seedTaskDetailTasks } from '../common/task_detail_seed';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { addNativeWorkItem } from './my_work';
 
 type Json = Record<string, unknown>;
 

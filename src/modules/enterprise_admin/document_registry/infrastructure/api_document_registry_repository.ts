@@ -74,7 +74,7 @@ export class ApiDocumentRegistryRepository {
       suffix: input.suffix.trim(),
       padding: 5,
     };
-    const keyed = idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : {};
+    const keyed: Record<string, string> = idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : {};
     const reply = await this.client.request(E.createScheme, {
       data: body,
       headers: { ...tenantHeaders(input.tenantId), ...keyed },

@@ -82,7 +82,7 @@ export function TaskAssignmentDialog(props: TaskAssignmentDialogProps) {
         // would tell the user it was made.
         if (task !== null) {
           const key = (props.taskUuid ?? '').trim() !== '' ? 'taskReassignDone' : 'taskAssignCreated';
-          NalvoSnackBar.show(ui, 'success', tr(key, { number: task.taskNumber }));
+          NalvoSnackBar.show(ui, 'success', tr(key, 'platform', { number: task.taskNumber }));
         }
         if (props.onFinished) props.onFinished(task);
         else props.close?.(task);
