@@ -1,30 +1,35 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { laboratoryState } from '../devserver/common/laboratory_state';
 import { reportingState } from '../devserver/common/reporting_state';
 import type { FaultRule } from '../devserver/faults';
+import { documentRegistryState } from '../devserver/routes/document_registry';
 import type { DevServer } from '../devserver/server';
 import { writeWorkbook, XLSX_TYPE } from '../devserver/xlsx';
 import { texts as ar } from '../src/platform/localization/catalogs/ar/education';
+import { texts as labAr } from '../src/platform/localization/catalogs/ar/laboratory';
 import { texts as platformAr } from '../src/platform/localization/catalogs/ar/platform';
 import { texts as qbAr } from '../src/platform/localization/catalogs/ar/platform_reporting_query_builder';
 import { texts as en } from '../src/platform/localization/catalogs/en/education';
+import { texts as labEn } from '../src/platform/localization/catalogs/en/laboratory';
 import { texts as platformEn } from '../src/platform/localization/catalogs/en/platform';
 import { texts as qbEn } from '../src/platform/localization/catalogs/en/platform_reporting_query_builder';
 import { DOCUMENT_STUDIO_TEXTS_AR as studioAr } from '../src/platform/reporting/document_studio/localization/document_studio_texts_ar';
 import { DOCUMENT_STUDIO_TEXTS_EN as studioEn } from '../src/platform/reporting/document_studio/localization/document_studio_texts_en';
 import { openAdminPage } from './admin_menu_helpers';
-import { DEMO, DEPT, LAB_AUTHOR, ORG_ADMIN, openSignedIn } from './auth_helpers';
+import { DEMO, DEPT, LAB_ADMIN, LAB_AUTHOR, ORG_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, injectFault, openDrawer, pickOption, settled, test } from './fixtures';
 
 // The dialogs that write, against each way a save can go wrong: the dialog keeps what was entered and says what
 // happened, the retry goes through, and the stand-in holds exactly one record. The department's student, import and
-// slot dialogs, the query designer's names dialog, the document studio's copy dialog and the invitation wizard; none of
+// slot dialogs, the query designer's names dialog, the document studio's copy dialog, the laboratory's request form, the
+// numbering scheme dialog and the invitation wizard; none of
 // them edits a stored revision, so a stale save does not apply (the full-page editors' stale saves are checked in stale_saves).
 
 const CIVIL = 'قسم الهندسة المدنية';
 const FAC = '/api/v1/education/facilities/fac-11';
 const catalog = {
-  ar: { ...ar.texts, ...qbAr.texts, ...platformAr.texts, ...studioAr },
-  en: { ...en.texts, ...qbEn.texts, ...platformEn.texts, ...studioEn },
+  ar: { ...ar.texts, ...qbAr.texts, ...platformAr.texts, ...studioAr, ...labAr.texts },
+  en: { ...en.texts, ...qbEn.texts, ...platformEn.texts, ...studioEn, ...labEn.texts },
 } as const;
 type Lang = keyof typeof catalog;
 type Json = Record<string, unknown>;
@@ -231,6 +236,60 @@ const SCREENS: Record<string, Screen> = {
       return reportingState(stand.state).templates.filter((t) => JSON.stringify(t.name ?? null).includes(COPY_NAME)).length;
     },
   },
+  // A full-page form rather than a dialog: its submit is at the foot of a long form, its failure banner at the head.
+  'laboratory request': {
+    post: '/api/v1/laboratory/requests/create-hybrid/',
+    dialog: (page) => page.getByTestId('lab-request-create-screen'),
+    accept: (form) => form.getByTestId('summary-submit'),
+    saving: (form) => form.getByTestId('summary-submit').getByTestId('nalvo-button-spinner'),
+    error: (form) => form.getByTestId('lab-request-error-banner'),
+    says: (fault) =>
+      fault === 'time-out' ? 'msg_request_may_have_saved' : fault === 'server error' ? 'err_save_request_failed' : 'msg_network_error',
+    async start(page, _info, lang) {
+      await openSignedIn(page, LAB_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
+      await expect(page.getByTestId('lab-requests-hub')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('lab-requests-create').first().click();
+      const form = page.getByTestId('lab-request-create-screen');
+      await expect(form).toHaveAttribute('data-mode', 'create');
+      await expect(form.getByTestId('catalog-loading')).toHaveCount(0, { timeout: 15_000 });
+      await form.getByTestId('requester-type-external').click();
+      await form.getByTestId('requester_external_party').locator('input').fill(REQUESTER);
+      await form.getByTestId('lab-request-summary').click({ position: { x: 4, y: 4 } });
+      await expect(form.getByTestId('check-requester')).toHaveAttribute('data-done', 'true');
+      await form.getByTestId('catalog-test-lookup').locator('input').click();
+      await page.getByTestId('autocomplete_list').getByRole('option').filter({ hasText: 'CONC-COMP' }).first().click();
+      await form.getByTestId('catalog-add-item').click();
+      await expect(form.getByTestId('summary-total-tests')).toHaveText('1');
+      return { kept: (f) => expect(f.getByTestId('summary-total-tests')).toHaveText('1') };
+    },
+    async records(_page, stand) {
+      return laboratoryState(stand.state).requests.filter((r) => r.customer_organization_name === REQUESTER).length;
+    },
+  },
+  'numbering scheme': {
+    post: '/api/v1/document-registry/schemes/',
+    dialog: (page) => page.getByTestId('create-scheme-dialog'),
+    accept: (dialog) => dialog.getByTestId('create-scheme-save'),
+    saving: (dialog) => dialog.getByTestId('create-scheme-save').getByTestId('nalvo-button-spinner'),
+    error: (dialog) => dialog.getByTestId('create-scheme-error'),
+    // Never "already exists": the retry is the same submission, which the server answers as it answered the first.
+    says: (fault) => (fault === 'time-out' ? 'msgFailureTimeout' : fault === 'server error' ? 'msgFailureServer' : 'msgFailureNetwork'),
+    async start(page, _info, lang) {
+      await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
+      await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-status', 'ready');
+      await openAdminPage(page, 'enterprise.document_registry', 'enterprise.document_registry.schemes');
+      await expect(page.getByTestId('numbering-schemes-page')).toHaveAttribute('data-state', 'loaded');
+      await page.getByTestId('schemes-create').click();
+      const dialog = page.getByTestId('create-scheme-dialog');
+      await settled(dialog);
+      await dialog.getByTestId('scheme-code').fill(SCHEME_CODE);
+      await dialog.getByTestId('scheme-name').fill('Fault suite letters');
+      return { kept: (d) => expect(d.getByTestId('scheme-code')).toHaveValue(SCHEME_CODE) };
+    },
+    async records(_page, stand) {
+      return documentRegistryState(stand.state).schemes.filter((s) => s.code === SCHEME_CODE).length;
+    },
+  },
   invitation: {
     post: '/api/v1/organizations/invitations/',
     dialog: (page) => page.getByTestId('nalvo-wizard-dialog'),
@@ -269,6 +328,8 @@ const SCREENS: Record<string, Screen> = {
 };
 
 const QUERY_CODE = 'lab.faults.barcodes';
+const SCHEME_CODE = 'FAULT-LTR';
+const REQUESTER = 'Fault Suite Builders';
 const STUDIO_REPORT = '5b8f2c1e-7d4a-4e2b-9c3f-1a2b3c4d5e6f';
 const COPY_NAME = 'Fault suite copy';
 const TEACHING_DAYS = [6, 0, 1, 2, 3];
@@ -318,6 +379,11 @@ const CELLS: ReadonlyArray<readonly [screen: string, fault: Fault, lang: Lang]> 
   ['template copy', 'server error', 'en'],
   ['template copy', 'answer lost after the write', 'ar'],
   ['template copy', 'time-out', 'en'],
+  ['laboratory request', 'server error', 'ar'],
+  ['laboratory request', 'answer lost after the write', 'en'],
+  ['laboratory request', 'time-out', 'en'],
+  ['numbering scheme', 'answer lost after the write', 'en'],
+  ['numbering scheme', 'time-out', 'ar'],
   ['invitation', 'dropped connection', 'en'],
   ['invitation', 'answer lost after the write', 'ar'],
   ['invitation', 'time-out', 'en'],
@@ -349,6 +415,8 @@ async function saveThrough(page: Page, stand: DevServer, screen: Screen, fault: 
   }
   if (retry) {
     await expect(error).toBeVisible();
+    // Where the user is looking: a failure out of sight reads as a save that did nothing.
+    await expect(error).toBeInViewport();
     const words = screen.says(fault);
     if (words !== null) await expect(error).toHaveText(text(lang, words));
     await kept(dialog);

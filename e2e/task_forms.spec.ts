@@ -58,6 +58,8 @@ test.describe('task forms', () => {
     await shot(page, { path: `.tmp/t3-shots/assign-manual-en-${info.project.name}.png` });
     await page.getByTestId('task-assign-submit').click();
     await expect(page.getByTestId('harness-outcome')).toHaveText(/^create:(?!open)/);
+    // The form is gone: the message tells the task was made.
+    await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(/^Task T-\d+ created\.$/);
     const [body] = posted(stand, '/api/v1/assignments/tasks/');
     expect(body).toMatchObject({
       task_kind: 'MANUAL',
@@ -102,6 +104,7 @@ test.describe('task forms', () => {
     await shot(page, { path: `.tmp/t3-shots/reassign-page-en-${info.project.name}.png` });
     await page.getByTestId('task-assign-submit').click();
     await expect(page.getByTestId('harness-outcome')).toHaveText('reassign:task-hold');
+    await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(/^Task \S+ reassigned\.$/);
     expect(posted(stand, '/api/v1/assignments/tasks/task-hold/reassign/')[0]).toMatchObject({
       new_assignee_type: 'WORK_GROUP',
       new_assignee_uuid: 'wg-1',
@@ -142,7 +145,9 @@ test.describe('task forms', () => {
     await shot(page, { path: `.tmp/t3-shots/completion-en-${info.project.name}.png` });
     await page.getByTestId('completion-submit').click();
     await expect(dialog.getByTestId('task-error-banner')).toContainText('Finish the checklist first');
-    await page.getByTestId('completion-cancel').click();
+    // The escape key cancels, as Cancel does.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
     await fetch(`${stand.url}/api/v1/assignments/tasks/task-contract/checklist/chk-c1/state/`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'X-Tenant-Id': 'ten-1' },

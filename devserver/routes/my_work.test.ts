@@ -54,6 +54,20 @@ describe('stand-in My Work', () => {
     expect((await list(labQuery)).items).toHaveLength(12);
   });
 
+  it.each([
+    ['for the user', { assignee_type: 'USER_ACCOUNT', assignee_uuid: 'u-demo' }, 1],
+    ['for a queue', { assignee_type: 'QUEUE', assignee_uuid: 'q-1' }, 0],
+  ])('a task made %s is in that inbox as a native item: %s', async (_name, assignee, count) => {
+    const made = await fetch(`${server.url}/api/v1/assignments/tasks/`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'x-tenant-id': 'ten-1', 'content-type': 'application/json' },
+      body: JSON.stringify({ tenant_id: 'ten-1', task_kind: 'MANUAL', title: 'Fresh inbox task', ...assignee }),
+    });
+    expect(made.status).toBe(201);
+    const found = (await list('scope=ALL&search=Fresh%20inbox%20task&page=1&page_size=50')).items;
+    expect(found.map((i) => [i.provider, i.status])).toEqual(count === 1 ? [['NATIVE_TASKS', 'OPEN']] : []);
+  });
+
   it('answers every source it lists on the seed, so the inbox shows no failure', async () => {
     const res = await fetch(`${server.url}/api/v1/my-work/?scope=ALL&page=1&page_size=50`, {
       headers: { authorization: `Bearer ${token}`, 'x-tenant-id': 'ten-1' },

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { addNativeWorkItem } from '../common/my_work_inbox';
 import { refuseTaskAdmin } from '../common/task_admin_access';
 import { seedConversationTasks } from '../common/task_conversation_seed';
 import { seedTaskDetailTasks } from '../common/task_detail_seed';
@@ -517,6 +518,11 @@ export function taskRoutes(router: Router): void {
       updated_at: now(),
     };
     data.tasks.push(task);
+    addNativeWorkItem(
+      req.state,
+      { ...task, tenant_id: task.tenant_id ?? req.headers['x-tenant-id'] },
+      { type: body.assignee_type, uuid: body.assignee_uuid },
+    );
     return { status: 201, json: present(task) };
   });
 

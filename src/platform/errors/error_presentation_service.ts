@@ -39,6 +39,25 @@ function kindOfStatus(status: number): FailureKind | null {
   return null;
 }
 
+const CARRIED_TRANSPORT_KINDS: Readonly<Record<string, FailureKind>> = {
+  TIMEOUT_ERROR: 'timeout',
+  CONNECTION_FAILED: 'network',
+  NETWORK_ERROR: 'network',
+};
+
+/**
+ * A module's own failure that wraps a remote one keeps the transport's code (`code`) or the server's status
+ * (`httpStatus`). A lost connection, a time-out or a server fault behind it has no words the user can act on, so it
+ * is said by its kind; a refusal with the server's words stays the module's own.
+ */
+function carriedKind(error: unknown): FailureKind | null {
+  if (!(error instanceof Error)) return null;
+  const { code, httpStatus } = error as Error & { code?: unknown; httpStatus?: unknown };
+  if (typeof code === 'string' && Object.hasOwn(CARRIED_TRANSPORT_KINDS, code)) return CARRIED_TRANSPORT_KINDS[code] ?? null;
+  if (typeof httpStatus === 'number' && httpStatus >= 500) return 'server';
+  return null;
+}
+
 /** Turns any caught error into the one line a screen shows. Never fails. */
 export class ErrorPresentationService {
   static readonly instance = new ErrorPresentationService();
@@ -79,6 +98,8 @@ export class ErrorPresentationService {
         return 'unknown';
       }
       if (isFormatError(error)) return 'format';
+      const carried = carriedKind(error);
+      if (carried !== null) return carried;
       // What fetch itself throws: a lost connection, or an abort after the time allowed.
       if (error instanceof TypeError && /fetch|network/i.test(error.message)) return 'network';
       if (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError')) return 'timeout';

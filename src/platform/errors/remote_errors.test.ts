@@ -93,6 +93,13 @@ describe('ErrorPresentationService with the localization engine', () => {
   });
 });
 
+/** A module's own failure as the laboratory makes them: a code, the server's status when it answered, a text form of its own. */
+function domainFailure(message: string, code: string, httpStatus: number | null = null): Error {
+  const error = Object.assign(new Error(message), { code, httpStatus });
+  error.toString = () => `DomainException: [${code}] ${message}`;
+  return error;
+}
+
 describe('ErrorPresentationService.describeFailure', () => {
   const service = new ErrorPresentationService();
   service.translate = (key, args) => (args ? `${key}(${args.detail})` : key);
@@ -135,6 +142,21 @@ describe('ErrorPresentationService.describeFailure', () => {
     ['a format error', new FormatException('x'), 'format', 'msgErrorInvalidFormat'],
     ['a cancelled request', ApiErrorMapper.mapHttpFailure(failure('cancel')), 'unknown', 'msgFailureUnknown'],
     ['the app’s own refusal keeps its words', new Error('Exception: No active organization'), 'unknown', 'No active organization'],
+    // A module's failure wrapping a remote one, as the laboratory's are: by the kind it carries, else its own words.
+    ['a wrapped server fault', domainFailure('boom', 'INTERNAL', 500), 'server', 'msgFailureServer'],
+    [
+      'a wrapped lost connection',
+      domainFailure('Failed to connect to backend server', 'CONNECTION_FAILED'),
+      'network',
+      'msgFailureNetwork',
+    ],
+    ['a wrapped time-out', domainFailure('timed out', 'TIMEOUT_ERROR'), 'timeout', 'msgFailureTimeout'],
+    [
+      'a wrapped refusal keeps its words',
+      domainFailure('The laboratory is closed', 'CONFLICT', 409),
+      'unknown',
+      'The laboratory is closed',
+    ],
   ])('%s', (_name, error, kind, text) => {
     expect([service.failureKind(error), service.describeFailure(error)]).toEqual([kind, text]);
   });

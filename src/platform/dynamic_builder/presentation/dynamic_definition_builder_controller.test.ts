@@ -148,6 +148,11 @@ describe('lifecycle actions', () => {
       Object.assign(new Error('x'), { toString: () => 'LabDomainException: [E1] down' }),
       'draftSaveFailed: [E1] down',
     ],
+    [
+      'a wrapped server fault, by its kind',
+      Object.assign(new Error('boom'), { code: 'INTERNAL', httpStatus: 500, toString: () => 'LabDomainException: [INTERNAL] boom' }),
+      'draftSaveFailed: msgFailureServer',
+    ],
     ['nothing left after the prefix', 'HttpException:  ', 'draftSaveFailed'],
     ['the prefix repeated', new Error('draftSaveFailed'), 'draftSaveFailed'],
   ])('shows a failed save with %s, stores nothing and keeps the unsaved mark', async (_name, failure, shown) => {

@@ -108,8 +108,12 @@ describe('query management screen', () => {
     expect(field.value).toBe('يومي');
     fireEvent.change(field, { target: { value: typed } });
     fireEvent.click(screen.getByTestId('qm-rename-save'));
-    if (typed.trim() === '') expect(screen.getByTestId('qm-rename-dialog')).toBeTruthy();
-    else await waitFor(() => expect(screen.queryByTestId('qm-rename-dialog')).toBeNull());
+    if (typed.trim() === '') {
+      // Open still, and saying why.
+      expect(screen.getByTestId('qm-rename-dialog').textContent).toContain(
+        PlatformLocalizationEngine.translate('qm_rename_required', QUERY_MANAGEMENT_NS),
+      );
+    } else await waitFor(() => expect(screen.queryByTestId('qm-rename-dialog')).toBeNull());
     expect(repo.updateQuery).not.toHaveBeenCalled();
   });
 

@@ -125,6 +125,8 @@ async function _confirmDuplicateQuery(flow: Flow, row: QueryManagementRow): Prom
 function RenameDialog({ initial, onClose }: { initial: string; onClose: (value: string | null) => void }) {
   const [holder] = useState(() => new NalvoTextController(initial));
   const [open, setOpen] = useState(true);
+  // A cleared name keeps the dialog open, and says why under the field until something is typed.
+  const [blank, setBlank] = useState(false);
   useEffect(() => () => holder.dispose(), [holder]);
   const finish = (value: string | null) => {
     if (!open) return;
@@ -134,6 +136,7 @@ function RenameDialog({ initial, onClose }: { initial: string; onClose: (value: 
   const submit = () => {
     const text = holder.text.trim();
     if (text !== '') finish(text);
+    else setBlank(true);
   };
   const theme = useKitTheme();
   return (
@@ -149,6 +152,8 @@ function RenameDialog({ initial, onClose }: { initial: string; onClose: (value: 
         <NalvoTextField
           label={qm('qm_rename_label')}
           controller={holder}
+          errorText={blank ? qm('qm_rename_required') : null}
+          onChanged={() => setBlank(false)}
           textInputAction="done"
           onSubmitted={submit}
           data-testid="qm-rename-field"

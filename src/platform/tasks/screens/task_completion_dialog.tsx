@@ -88,7 +88,7 @@ export function TaskCompletionDialog({
   };
 
   return (
-    <TaskModal maxWidth={520} testId="task-completion-dialog">
+    <TaskModal maxWidth={520} testId="task-completion-dialog" onEscape={submission.busy ? undefined : () => close(null)}>
       <NalvoForm controller={form}>
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

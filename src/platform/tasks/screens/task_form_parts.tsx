@@ -76,12 +76,27 @@ export function TaskTextField(props: TaskTextFieldProps) {
   );
 }
 
-/** A modal that a tap outside or the escape key does not close: only its own buttons end it. */
-export function TaskModal({ children, maxWidth, testId }: { children: ReactNode; maxWidth: number; testId: string }) {
+/**
+ * A modal that a tap outside does not close: only its own buttons end it, and the escape key where the form gives it
+ * `onEscape` (the same as its cancel).
+ */
+export function TaskModal({
+  children,
+  maxWidth,
+  testId,
+  onEscape,
+}: {
+  children: ReactNode;
+  maxWidth: number;
+  testId: string;
+  onEscape?: () => void;
+}) {
   return (
     <Dialog
       open
-      onClose={() => undefined}
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') onEscape?.();
+      }}
       slotProps={{ paper: { 'data-testid': testId, sx: { width: '100%', maxWidth, margin: 2, borderRadius: 3 } } as object }}
     >
       {children}

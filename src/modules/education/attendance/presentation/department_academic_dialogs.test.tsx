@@ -36,6 +36,35 @@ const courses = [
 const morningA = AcademicGroup.fromJson({ id: 'g-1', term_id: 't-1', stage: 1, study_type: 'MORNING', group_code: 'A' });
 const eveningB = AcademicGroup.fromJson({ id: 'g-2', term_id: 't-2', stage: 2, study_type: 'evening', group_code: 'B' });
 
+describe('required fields', () => {
+  const label = (testId: string) => (screen.getByTestId(`${testId}-input`) as HTMLInputElement).labels?.[0]?.textContent ?? '';
+  it.each<[string, () => Promise<unknown>, string, string[], string[]]>([
+    ['term', () => D.showTermDialog(renderDialogHost()), 'dept-term-dialog', ['dept-term-code', 'dept-term-name'], ['dept-term-starts']],
+    ['course', () => D.showCourseDialog(renderDialogHost()), 'dept-course-dialog', ['dept-course-code', 'dept-course-name'], []],
+    ['group', () => D.showGroupDialog(renderDialogHost(), terms), 'dept-group-dialog', ['dept-group-code'], []],
+    [
+      'section',
+      () => D.showNewSectionDialog(renderDialogHost(), courses, [morningA], terms),
+      'dept-section-dialog',
+      ['dept-section-code'],
+      [],
+    ],
+    [
+      'student',
+      () => D.showAddStudentDialog(renderDialogHost(), []),
+      'dept-student-dialog',
+      ['dept-student-number', 'dept-student-name'],
+      ['dept-student-email'],
+    ],
+  ])('the %s form marks what the record needs, and only that', async (_, open, dialog, required, optional) => {
+    void open();
+    await screen.findByTestId(dialog);
+    expect(required.map((id) => label(id).endsWith(' *'))).toEqual(required.map(() => true));
+    expect(optional.map((id) => label(id).endsWith(' *'))).toEqual(optional.map(() => false));
+    click(`${dialog}-cancel`);
+  });
+});
+
 describe('showTermDialog', () => {
   const T = 'dept-term-dialog';
   const undated = AcademicTerm.fromJson({ id: 't-9', code: 'X', name: 'Old' });

@@ -113,19 +113,31 @@ function ChipRow({ label, children, testId }: { label?: string; children: ReactN
   );
 }
 
-/** A one-line field; codes, numbers, addresses and dates read left to right in every language. */
+/**
+ * A one-line field; codes, numbers, addresses and dates read left to right in every language. A field the record
+ * needs is marked, so a form is not sent without it unawares.
+ */
 function Field({
   label,
   controller,
   ltr = false,
+  required = false,
   testId,
 }: {
   label: string;
   controller: NalvoTextController;
   ltr?: boolean;
+  required?: boolean;
   testId: string;
 }) {
-  return <NalvoTextField label={label} controller={controller} textDirection={ltr ? 'ltr' : null} data-testid={testId} />;
+  return (
+    <NalvoTextField
+      label={required ? `${label} *` : label}
+      controller={controller}
+      textDirection={ltr ? 'ltr' : null}
+      data-testid={testId}
+    />
+  );
 }
 
 const NEW_TERM_STARTS = '2026-09-01';
@@ -159,8 +171,8 @@ function CourseForm({
       onCancel={() => close(null)}
       onAccept={() => close({ stage })}
     >
-      <Field label={et('edu_acad_code')} controller={code} ltr testId="dept-course-code" />
-      <Field label={et('edu_acad_name')} controller={name} testId="dept-course-name" />
+      <Field label={et('edu_acad_code')} controller={code} ltr required testId="dept-course-code" />
+      <Field label={et('edu_acad_name')} controller={name} required testId="dept-course-name" />
       {/* The stage is optional: the chosen chip tapped again takes it away. */}
       <StageChips stage={stage} onTap={(n) => setStage((s) => (s === n ? null : n))} testId="dept-course-stage" />
     </AcademicForm>
@@ -222,7 +234,7 @@ function GroupForm({
           />
         ))}
       </ChipRow>
-      <Field label={et('edu_acad_group_code')} controller={groupCode} ltr testId="dept-group-code" />
+      <Field label={et('edu_acad_group_code')} controller={groupCode} ltr required testId="dept-group-code" />
     </AcademicForm>
   );
 }
@@ -295,7 +307,7 @@ function SectionForm({
           ))}
         </ChipRow>
       )}
-      <Field label={et('edu_acad_section_code')} controller={code} ltr testId="dept-section-code" />
+      <Field label={et('edu_acad_section_code')} controller={code} ltr required testId="dept-section-code" />
     </AcademicForm>
   );
 }
@@ -320,8 +332,8 @@ function StudentForm({
       onCancel={() => close(null)}
       onAccept={() => close({ groupId })}
     >
-      <Field label={et('edu_acad_student_number')} controller={number} ltr testId="dept-student-number" />
-      <Field label={et('edu_acad_student_name')} controller={name} testId="dept-student-name" />
+      <Field label={et('edu_acad_student_number')} controller={number} ltr required testId="dept-student-number" />
+      <Field label={et('edu_acad_student_name')} controller={name} required testId="dept-student-name" />
       <Field label={et('edu_acad_student_email')} controller={email} ltr testId="dept-student-email" />
       {groups.length > 0 && fixedGroupId === null && (
         <Box sx={{ mt: 1 }}>
@@ -366,8 +378,8 @@ export const DepartmentAcademicDialogs = {
           onCancel={() => close(null)}
           onAccept={() => close(true)}
         >
-          <Field label={et('edu_acad_code')} controller={code} ltr testId="dept-term-code" />
-          <Field label={et('edu_acad_name')} controller={name} testId="dept-term-name" />
+          <Field label={et('edu_acad_code')} controller={code} ltr required testId="dept-term-code" />
+          <Field label={et('edu_acad_name')} controller={name} required testId="dept-term-name" />
           <Field label={et('edu_acad_starts')} controller={starts} ltr testId="dept-term-starts" />
           <Field label={et('edu_acad_ends')} controller={ends} ltr testId="dept-term-ends" />
         </AcademicForm>

@@ -59,6 +59,24 @@ describe('ApiDocumentRegistryRepository against the stand-in', () => {
     await expect(taken).rejects.toThrow(/already exists/);
   });
 
+  it('sends a scheme under its submission key: sent again, the first answer comes back and one scheme is stored', async () => {
+    const input = {
+      code: 'KEYED',
+      description: '',
+      name: 'Keyed',
+      pattern: '{SEQ}',
+      prefix: '',
+      resetPolicy: 'YEARLY' as const,
+      suffix: '',
+      tenantId: 'ten-1',
+    };
+    const first = await repository.createScheme(input, 'k-scheme');
+    expect(last(`${BASE}/schemes/`)?.headers['idempotency-key']).toBe('k-scheme');
+    const again = await repository.createScheme(input, 'k-scheme');
+    expect(again.id).toBe(first.id);
+    expect(documentRegistryState(server.state).schemes.filter((s) => s.code === 'KEYED')).toHaveLength(1);
+  });
+
   it('publishes a draft, retiring the version published before; a second publish conflicts', async () => {
     const published = await repository.publishSchemeVersion('ten-1', 'ver-05-2');
     expect([published.id, published.status]).toEqual(['ver-05-2', 'PUBLISHED']);

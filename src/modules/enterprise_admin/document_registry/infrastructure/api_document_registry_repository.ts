@@ -1,6 +1,7 @@
 import { PaginationRequest } from '../../../../platform/network/pagination_request';
 import type { PaginationResponse } from '../../../../platform/network/pagination_response';
 import type { PlatformApiClient } from '../../../../platform/network/platform_api_client';
+import { IDEMPOTENCY_HEADER } from '../../../../platform/sync/sync_item';
 import type { ResetPolicy } from '../contracts/document_registry_enums';
 import {
   DocumentNumberingBindingDTO,
@@ -59,7 +60,8 @@ export class ApiDocumentRegistryRepository {
     return reply.data;
   }
 
-  async createScheme(input: CreateSchemeInput): Promise<DocumentNumberingSchemeDTO> {
+  /** `idempotencyKey` names the submission: the dialog sending it again after a lost answer makes one scheme. */
+  async createScheme(input: CreateSchemeInput, idempotencyKey?: string): Promise<DocumentNumberingSchemeDTO> {
     // "padding" is always 5: the sequence width a pattern asks for is the server's to apply.
     const body = {
       tenant_id: input.tenantId,
@@ -72,9 +74,10 @@ export class ApiDocumentRegistryRepository {
       suffix: input.suffix.trim(),
       padding: 5,
     };
+    const keyed: Record<string, string> = idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : {};
     const reply = await this.client.request(E.createScheme, {
       data: body,
-      headers: tenantHeaders(input.tenantId),
+      headers: { ...tenantHeaders(input.tenantId), ...keyed },
       mapper: DocumentNumberingSchemeDTO.fromJson,
     });
     return reply.data;

@@ -26,8 +26,8 @@ export class DocumentNumberingService {
     return this.repository.fetchSchemes(args.page ?? 1, args.pageSize, args.resetPolicy ?? null, args.search ?? null, args.tenantId);
   }
 
-  createScheme(input: CreateSchemeInput): Promise<DocumentNumberingSchemeDTO> {
-    return this.repository.createScheme(input);
+  createScheme(input: CreateSchemeInput, idempotencyKey?: string): Promise<DocumentNumberingSchemeDTO> {
+    return this.repository.createScheme(input, idempotencyKey);
   }
 
   publishVersion(tenantId: string, versionId: string): Promise<DocumentNumberingSchemeVersionDTO> {

@@ -58,8 +58,19 @@ describe('ThemeEditorPage', () => {
     expect(screen.getByTestId('editor-unsaved').textContent).toBe('Unsaved Changes');
     expect(screen.getByTestId('editor-save').textContent).toBe('Save Draft *');
     fireEvent.click(screen.getByTestId('editor-save'));
+    // While it saves, the save itself says so; the other actions wait.
+    const busy = (id: string) => screen.getByTestId(id).getAttribute('aria-busy');
+    expect([busy('editor-save'), busy('editor-publish'), (screen.getByTestId('editor-publish') as HTMLButtonElement).disabled]).toEqual([
+      'true',
+      null,
+      true,
+    ]);
     expect(await screen.findByText('Save Draft')).toBeTruthy();
-    expect([snacks.current?.message, screen.queryByTestId('editor-unsaved')]).toEqual(['Draft saved successfully.', null]);
+    expect([snacks.current?.message, screen.queryByTestId('editor-unsaved'), busy('editor-save')]).toEqual([
+      'Draft saved successfully.',
+      null,
+      null,
+    ]);
   });
 
   it('a blocked publication lists each error with its path; the compact header sits in the scrolling body', async () => {

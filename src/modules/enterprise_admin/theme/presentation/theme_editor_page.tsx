@@ -43,7 +43,7 @@ import { EditorPreviewTab } from './tabs/editor_preview_tab';
 import type { EditorTabProps } from './tabs/editor_tab_props';
 import { EditorTypographyTab } from './tabs/editor_typography_tab';
 import { EditorVariantsTab } from './tabs/editor_variants_tab';
-import { ThemeEditorController, type ThemeEditorDialog, type ThemeEditorPorts } from './theme_editor_controller';
+import { type ThemeEditorAction, ThemeEditorController, type ThemeEditorDialog, type ThemeEditorPorts } from './theme_editor_controller';
 import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_layout';
 import { englishNameOf, studioText } from './theme_studio_ports';
 
@@ -300,6 +300,7 @@ const EditorActions = memo(function EditorActions({
   ports,
   provider,
   idle,
+  busy,
   dirty,
   published,
 }: {
@@ -307,6 +308,7 @@ const EditorActions = memo(function EditorActions({
   ports: ThemeEditorPorts;
   provider: ThemeProvider | null;
   idle: boolean;
+  busy: ThemeEditorAction | null;
   dirty: boolean;
   published: boolean;
 }) {
@@ -322,6 +324,7 @@ const EditorActions = memo(function EditorActions({
         icon={<SaveOutlined />}
         label={dirty ? 'Save Draft *' : 'Save Draft'}
         onPressed={idle ? () => void controller.save(ports) : null}
+        loading={busy === 'save'}
         data-testid="editor-save"
       />
       <ThemeActionButton
@@ -329,6 +332,7 @@ const EditorActions = memo(function EditorActions({
         label="Publish Version"
         isPrimary={!published}
         onPressed={idle ? () => void controller.publish(ports, provider) : null}
+        loading={busy === 'publish'}
         data-testid="editor-publish"
       />
       <ThemeActionButton
@@ -336,6 +340,7 @@ const EditorActions = memo(function EditorActions({
         label="Set as Active Version"
         isPrimary={published}
         onPressed={idle ? () => void controller.activate(ports, provider) : null}
+        loading={busy === 'activate'}
         data-testid="editor-activate"
       />
     </Box>
@@ -472,6 +477,7 @@ export function ThemeEditorPage({ controller: make, width: fixedWidth }: ThemeEd
       ports={ports}
       provider={provider}
       idle={idle}
+      busy={busy}
       dirty={draft?.isDirty === true}
       published={published}
     />,

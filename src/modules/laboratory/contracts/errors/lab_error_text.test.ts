@@ -71,6 +71,15 @@ describe('LabErrorText.describe', () => {
     expect(LabErrorText.describe(error, FALLBACK)).toEqual(new LabFailure(key, detail));
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['a laboratory time-out', new LabDomainRuleException('took too long', 'TIMEOUT_ERROR'), true],
+    ['a failed connection', new LabDomainRuleException('x', 'CONNECTION_FAILED'), false],
+    ['a server fault', new LabDomainRuleException('boom', 'INTERNAL', 500), false],
+    ['not a laboratory failure', new NalvoApiException(new ApiError('TIMEOUT_ERROR', 'timed out', 0)), false],
+  ])('%s is an unanswered write: %s', (_name, error, unanswered) => {
+    expect(LabErrorText.isUnanswered(error)).toBe(unanswered);
+  });
+
   it('message is the detail when there is one, else the translation of the key', () => {
     expect(LabErrorText.message(new LabNotFoundException('Gone.', 'NOT_FOUND'), FALLBACK)).toBe('Gone.');
     const network = LabErrorText.message(new LabDomainRuleException('x', 'NETWORK_ERROR'), FALLBACK);

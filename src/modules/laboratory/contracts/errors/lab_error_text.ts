@@ -21,6 +21,11 @@ export const LabErrorText = {
     return new LabFailure(fallbackKey);
   },
 
+  /** Whether a laboratory write failed only because its answer did not come in time: the server may have stored it. */
+  isUnanswered(error: unknown): boolean {
+    return error instanceof LabDomainException && error.code === 'TIMEOUT_ERROR';
+  },
+
   message(error: unknown, fallbackKey: string): string {
     return LabErrorText.describe(error, fallbackKey).text;
   },

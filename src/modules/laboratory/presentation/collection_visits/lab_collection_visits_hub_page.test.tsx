@@ -23,8 +23,11 @@ const waiting = CollectionVisitRequestDTO.fromJson({
   laboratory_request_number: 'LR-1',
 });
 
-function renderPage(props: Partial<LabCollectionVisitsHubPageProps>) {
-  const fetchCollectionVisits = vi.fn(async () => [waiting]);
+function renderPage(
+  props: Partial<LabCollectionVisitsHubPageProps>,
+  visits: () => Promise<CollectionVisitRequestDTO[]> = async () => [waiting],
+) {
+  const fetchCollectionVisits = vi.fn(visits);
   const dependencies = {
     repository: { fetchCollectionVisits } as never,
     workGroupService: { getWorkGroups: async () => [] } as unknown as LazyWorkGroupSource,
@@ -56,6 +59,15 @@ describe('the collection-visits hub page', () => {
     expect(error.textContent).toContain('is not known');
     expect(error.textContent).toContain('Retry');
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('a first load that fails shows no list and says nothing could be loaded, not that a list may be out of date', async () => {
+    renderPage({ tenantId: 'ten-1', facilityId: 'fac-1' }, async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const error = await screen.findByTestId('cv_error');
+    expect(error.textContent).toContain('Nothing could be loaded');
+    expect(error.textContent).not.toContain('out of date');
   });
 
   it('opens a visit inside the workspace as its detail page', async () => {

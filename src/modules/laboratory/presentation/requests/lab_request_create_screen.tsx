@@ -84,6 +84,7 @@ export function LabRequestCreateScreen(props: LabRequestCreateScreenProps) {
     return () => actions.dispose();
   }, [actions]);
   const [measured, width] = useBoxWidth();
+  const [failedTries, setFailedTries] = useState(0);
 
   if (!actions.checkAuthorization(shell)) {
     return (
@@ -110,6 +111,8 @@ export function LabRequestCreateScreen(props: LabRequestCreateScreenProps) {
   };
   const save = async (isDraft: boolean, approve = false) => {
     const outcome = await actions.handleSave(isDraft, { approve });
+    // Each failed try shows its banner anew, and so brings it into view, even with the same words as the last.
+    if (outcome.kind === 'failed' || outcome.kind === 'refused') setFailedTries((n) => n + 1);
     if (outcome.kind !== 'saved') return;
     try {
       NalvoSnackBar.show(ui, 'success', t(outcome.messageKey));
@@ -140,7 +143,9 @@ export function LabRequestCreateScreen(props: LabRequestCreateScreenProps) {
 
   const sections = (
     <>
-      {message !== null ? <ErrorBanner message={message} onClose={() => actions.clearError()} closeLabel={t('btn_close')} /> : null}
+      {message !== null ? (
+        <ErrorBanner key={failedTries} message={message} onClose={() => actions.clearError()} closeLabel={t('btn_close')} />
+      ) : null}
       <LabRequestRequesterSection
         requesterType={actions.requesterType}
         onRequesterTypeChanged={(type) => actions.setRequesterType(type)}

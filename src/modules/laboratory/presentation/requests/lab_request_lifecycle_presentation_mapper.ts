@@ -63,9 +63,9 @@ export const LabRequestLifecyclePresentationMapper = {
     const facts = factsOf(request.tests);
     if (i === 'REJECTED' || i === 'CANCELLED' || p === 'CANCELLED') return i;
     if (i === 'DRAFT') return 'DRAFT';
-    // Awaiting approval, the request keeps the status the requests list shows for it, so one record reads the same
-    // in the list and on its page; the timeline tells that approval is the step it waits for.
-    if (AWAITING_APPROVAL.has(i)) return i;
+    // Every way of awaiting approval reads as one lifecycle status here; the requests list names the intake status
+    // itself on its badge, and this page's timeline tells that approval is the step the request waits for.
+    if (AWAITING_APPROVAL.has(i)) return 'SUBMITTED';
     if (i === 'COMPLETED' || FINISHED.has(p) || facts.allFinished) return 'COMPLETED';
     if (i === 'IN_PROGRESS' || p === 'IN_PROGRESS' || facts.anyTesting) return 'IN_TESTING';
     if (p === 'SAMPLES_COLLECTED' || p === 'RECEIVED' || facts.anySampled) return 'SAMPLES_RECEIVED';

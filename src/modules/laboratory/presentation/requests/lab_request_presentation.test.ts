@@ -112,7 +112,7 @@ describe('request lifecycle presentation', () => {
     ],
     [
       { intake_status: 'PENDING_APPROVAL', tests: [{ id: 't', status: 'COMPLETED' }] },
-      'PENDING_APPROVAL',
+      'SUBMITTED',
       ['SUBMITTED:completed', 'APPROVED:completed', 'SAMPLES:completed', 'TESTING:completed', 'COMPLETED:completed'],
     ],
     [
@@ -146,20 +146,21 @@ describe('request lifecycle presentation', () => {
     expect(stages(json)).toEqual(expected);
   });
 
-  // One record, one status: the requests list and the request's own page name it with the same badge.
+  // The list's badge names the intake status; the detail names the request's lifecycle status, in which every way of
+  // awaiting approval is "Submitted". Past approval the two agree.
   it.each([
-    ['PENDING_APPROVAL', 'NOT_RECEIVED', 'status_pending_approval'],
-    ['pending_laboratory_approval', 'PARTIALLY_RECEIVED', 'status_pending_approval'],
-    ['REQUESTED', 'NOT_RECEIVED', 'status_pending_approval'],
-    ['SUBMITTED', 'NOT_RECEIVED', 'status_submitted'],
-    ['DRAFT', 'NOT_RECEIVED', 'status_draft'],
-    ['APPROVED', 'NOT_RECEIVED', 'status_awaiting_samples'],
-    ['APPROVED', 'COMPLETED', 'status_completed'],
-    ['REJECTED', 'NOT_RECEIVED', 'status_rejected'],
-  ])('%s / %s reads %s in the list and on the detail', (intake, processing, labelKey) => {
+    ['PENDING_APPROVAL', 'NOT_RECEIVED', 'status_pending_approval', 'status_submitted'],
+    ['pending_laboratory_approval', 'PARTIALLY_RECEIVED', 'status_pending_approval', 'status_submitted'],
+    ['REQUESTED', 'NOT_RECEIVED', 'status_pending_approval', 'status_submitted'],
+    ['SUBMITTED', 'NOT_RECEIVED', 'status_submitted', 'status_submitted'],
+    ['DRAFT', 'NOT_RECEIVED', 'status_draft', 'status_draft'],
+    ['APPROVED', 'NOT_RECEIVED', 'status_awaiting_samples', 'status_awaiting_samples'],
+    ['APPROVED', 'COMPLETED', 'status_completed', 'status_completed'],
+    ['REJECTED', 'NOT_RECEIVED', 'status_rejected', 'status_rejected'],
+  ])('%s / %s reads %s in the list and %s on the detail', (intake, processing, listKey, detailKey) => {
     const request = req({ intake_status: intake, processing_status: processing, tests: [{ id: 't', status: 'WAITING_SAMPLE' }] });
-    expect(requestStatusBadgeLook(Mapper.displayStatus(request)).labelKey).toBe(labelKey);
-    expect(requestStatusBadgeLook(Lifecycle.resolveOperationalStatus(request)).labelKey).toBe(labelKey);
+    expect(requestStatusBadgeLook(Mapper.displayStatus(request)).labelKey).toBe(listKey);
+    expect(requestStatusBadgeLook(Lifecycle.resolveOperationalStatus(request)).labelKey).toBe(detailKey);
   });
 
   it('stamps only the submitted stage with the creation time, and marks only failures terminal', () => {

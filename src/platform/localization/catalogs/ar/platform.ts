@@ -293,6 +293,8 @@ export const texts: NamespaceTexts = {
     taskAssignmentInvalid: 'رُفض الإسناد؛ راجع المدخلات',
     taskAssignmentServerError: 'تعذّر على الخادم إتمام الإسناد',
     taskAssignmentNetworkError: 'تعذّر إرسال الإسناد؛ حاول مرة أخرى',
+    taskAssignCreated: 'أُنشئت المهمة {number}.',
+    taskReassignDone: 'أُعيد إسناد المهمة {number}.',
     taskCompletionContractTitle: 'إنجاز المهمة',
     taskCompletionChecklistComplete: 'اكتملت جميع بنود قائمة التحقق',
     taskCompletionChecklistPending: 'ما زال {count} من بنود قائمة التحقق مفتوحًا',

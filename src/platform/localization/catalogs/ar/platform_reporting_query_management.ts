@@ -28,6 +28,7 @@ export const texts: NamespaceTexts = {
     qm_no_queries: 'لا توجد استعلامات محفوظة',
     qm_preview_running: 'جارٍ تجهيز المعاينة…',
     qm_rename_label: 'الاسم',
+    qm_rename_required: 'أدخل اسمًا.',
     qm_rename_save: 'حفظ',
     qm_rename_success: 'تمت إعادة تسمية الاستعلام.',
     qm_rename_title: 'إعادة تسمية الاستعلام',

@@ -293,6 +293,8 @@ export const texts: NamespaceTexts = {
     taskAssignmentInvalid: 'The assignment was refused; check the entries',
     taskAssignmentServerError: 'The server could not complete the assignment',
     taskAssignmentNetworkError: 'The assignment could not be sent; try again',
+    taskAssignCreated: 'Task {number} created.',
+    taskReassignDone: 'Task {number} reassigned.',
     taskCompletionContractTitle: 'Complete the task',
     taskCompletionChecklistComplete: 'Every checklist item is done',
     taskCompletionChecklistPending: '{count} checklist items are still open',

@@ -28,6 +28,7 @@ export const texts: NamespaceTexts = {
     qm_no_queries: 'No saved queries',
     qm_preview_running: 'Preparing the preview…',
     qm_rename_label: 'Name',
+    qm_rename_required: 'Enter a name.',
     qm_rename_save: 'Save',
     qm_rename_success: 'The query was renamed.',
     qm_rename_title: 'Rename the query',

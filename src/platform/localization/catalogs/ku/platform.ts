@@ -293,6 +293,8 @@ export const texts: NamespaceTexts = {
     taskAssignmentInvalid: 'سپاردنەکە ڕەتکرایەوە؛ زانیارییەکان بپشکنە',
     taskAssignmentServerError: 'ڕاژەکار نەیتوانی سپاردنەکە تەواو بکات',
     taskAssignmentNetworkError: 'سپاردنەکە نەنێردرا؛ دووبارە هەوڵ بدەرەوە',
+    taskAssignCreated: 'ئەرکی {number} دروستکرا.',
+    taskReassignDone: 'ئەرکی {number} دووبارە سپێردرا.',
     taskCompletionContractTitle: 'تەواوکردنی ئەرک',
     taskCompletionChecklistComplete: 'هەموو بەندەکانی لیستی پشکنین تەواون',
     taskCompletionChecklistPending: '{count} بەندی لیستی پشکنین هێشتا کراوەن',

@@ -28,6 +28,7 @@ export const texts: NamespaceTexts = {
     qm_no_queries: 'هیچ پرسیارێکی پاشەکەوتکراو نییە',
     qm_preview_running: 'پێشبینین ئامادە دەکرێت…',
     qm_rename_label: 'ناو',
+    qm_rename_required: 'ناوێک بنووسە.',
     qm_rename_save: 'پاشەکەوتکردن',
     qm_rename_success: 'ناوی پرسیارەکە گۆڕدرا.',
     qm_rename_title: 'گۆڕینی ناوی پرسیارەکە',

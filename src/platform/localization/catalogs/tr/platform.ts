@@ -293,6 +293,8 @@ export const texts: NamespaceTexts = {
     taskAssignmentInvalid: 'Atama reddedildi; girdileri kontrol edin',
     taskAssignmentServerError: 'Sunucu atamayı tamamlayamadı',
     taskAssignmentNetworkError: 'Atama gönderilemedi; tekrar deneyin',
+    taskAssignCreated: '{number} görevi oluşturuldu.',
+    taskReassignDone: '{number} görevi yeniden atandı.',
     taskCompletionContractTitle: 'Görevi tamamla',
     taskCompletionChecklistComplete: 'Kontrol listesinin tüm maddeleri tamam',
     taskCompletionChecklistPending: '{count} kontrol listesi maddesi hâlâ açık',

@@ -28,6 +28,7 @@ export const texts: NamespaceTexts = {
     qm_no_queries: 'Kayıtlı sorgu yok',
     qm_preview_running: 'Önizleme hazırlanıyor…',
     qm_rename_label: 'Ad',
+    qm_rename_required: 'Bir ad girin.',
     qm_rename_save: 'Kaydet',
     qm_rename_success: 'Sorgu yeniden adlandırıldı.',
     qm_rename_title: 'Sorguyu yeniden adlandır',

@@ -21,12 +21,13 @@ import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo_show_dialog';
+import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
 import { NalvoDatePicker } from '../../../design_system/components/inputs/nalvo_date_picker';
 import { NalvoDropdown } from '../../../design_system/components/inputs/nalvo_dropdown';
 import { NalvoForm, NalvoFormController } from '../../../design_system/components/inputs/nalvo_form';
 import { NalvoRegisteredLookupField } from '../../../design_system/components/lookups/nalvo_registered_lookup_field';
 import { mirroredInRtl } from '../../../design_system/foundation/mirrored_icon';
-import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
+import { type NalvoContext, useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../../localization/use_localization';
 import { ModuleRouteRegistry } from '../../../routing/module_route_registry';
 import { TaskFacilityScope } from '../../contracts/task_facility_scope';
@@ -72,10 +73,17 @@ const ASSIGNEE_TYPES: readonly [TaskAssigneeType, string, typeof Groups][] = [
 /** The one form through which a task is created and handed to someone, or handed on. */
 export function TaskAssignmentDialog(props: TaskAssignmentDialogProps) {
   const { tr } = useLocalization();
+  const ui = useNalvoContext();
   const [form] = useState(() => new NalvoFormController());
   const [controller] = useState(
     () =>
       new TaskAssignmentController(props, (task) => {
+        // The form goes away on success, a page back to where it came from: the stored task is said here, or nothing
+        // would tell the user it was made.
+        if (task !== null) {
+          const key = (props.taskUuid ?? '').trim() !== '' ? 'taskReassignDone' : 'taskAssignCreated';
+          NalvoSnackBar.show(ui, 'success', tr(key, 'platform', { number: task.taskNumber }));
+        }
         if (props.onFinished) props.onFinished(task);
         else props.close?.(task);
       }),

@@ -51,16 +51,19 @@ describe('CreateSchemeDialog', { timeout: roomFor(20_000) }, () => {
     fireEvent.click(screen.getByTestId('create-scheme-save'));
     fireEvent.click(screen.getByTestId('create-scheme-save'));
     expect(service.createScheme).toHaveBeenCalledTimes(1);
-    expect(service.createScheme).toHaveBeenCalledWith({
-      code: 'SCH-OUT',
-      description: '',
-      name: 'Outgoing',
-      pattern: '{PREFIX}/{YEAR}/{SEQ:5}',
-      prefix: 'OUT',
-      resetPolicy: 'YEARLY',
-      suffix: '',
-      tenantId: 'ten-1',
-    });
+    expect(service.createScheme).toHaveBeenCalledWith(
+      {
+        code: 'SCH-OUT',
+        description: '',
+        name: 'Outgoing',
+        pattern: '{PREFIX}/{YEAR}/{SEQ:5}',
+        prefix: 'OUT',
+        resetPolicy: 'YEARLY',
+        suffix: '',
+        tenantId: 'ten-1',
+      },
+      expect.any(String),
+    );
     await act(async () => call.reject(new Error('A scheme with the code "SCH-OUT" already exists')));
     expect(screen.getByTestId('create-scheme-error').textContent).toContain('already exists');
     expect((screen.getByTestId('scheme-code') as HTMLInputElement).value).toBe('  SCH-OUT  ');
@@ -70,6 +73,22 @@ describe('CreateSchemeDialog', { timeout: roomFor(20_000) }, () => {
     service.createScheme.mockResolvedValueOnce(again);
     fireEvent.click(screen.getByTestId('create-scheme-save'));
     await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(again));
+    // The retry of the same input is the same submission; the changed input of the first send was never stored.
+    const keys = (service.createScheme.mock.calls as unknown as [unknown, string][]).map((c) => c[1]);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('a changed input is a new submission with a new key', async () => {
+    const { call, service } = open();
+    type('scheme-code', 'A');
+    type('scheme-name', 'N');
+    fireEvent.click(screen.getByTestId('create-scheme-save'));
+    await act(async () => call.reject(new Error('lost')));
+    service.createScheme.mockReturnValueOnce(deferred<DocumentNumberingSchemeDTO>().promise);
+    type('scheme-code', 'B');
+    fireEvent.click(screen.getByTestId('create-scheme-save'));
+    const keys = (service.createScheme.mock.calls as unknown as [unknown, string][]).map((c) => c[1]);
+    expect([keys.length, keys[0] === keys[1]]).toEqual([2, false]);
   });
 
   it('drops the answer of a dialog dismissed while saving', async () => {

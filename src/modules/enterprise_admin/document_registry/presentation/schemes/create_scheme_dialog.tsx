@@ -4,6 +4,7 @@ import TextField from '@mui/material/TextField';
 import { type ChangeEvent, type SyntheticEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { describeFailure } from '../../../../../platform/errors/error_presentation_service';
+import { SubmissionKey } from '../../../../../platform/sync/submission_key';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import { ResetPolicy } from '../../contracts/document_registry_enums';
 import { DEFAULT_NUMBER_PATTERN, type DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
@@ -41,6 +42,7 @@ export function CreateSchemeDialog({ tenantId, numberingService, onClose }: Crea
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [missing, setMissing] = useState<Field[]>([]);
+  const [submissionKey] = useState(() => new SubmissionKey());
   const shown = useRef(true);
   const busy = useRef(false);
   const patternInput = useRef<HTMLInputElement | null>(null);
@@ -88,7 +90,7 @@ export function CreateSchemeDialog({ tenantId, numberingService, onClose }: Crea
     setSubmitting(true);
     setError(null);
     try {
-      const created = await numberingService.createScheme({
+      const input = {
         code: code.trim(),
         description: description.trim(),
         name: name.trim(),
@@ -97,7 +99,11 @@ export function CreateSchemeDialog({ tenantId, numberingService, onClose }: Crea
         resetPolicy,
         suffix: suffix.trim(),
         tenantId,
-      });
+      };
+      // Sent again unchanged after a failure, the scheme goes under the same key: a first try the server stored
+      // although its answer was lost is answered again, not refused as a taken code.
+      const created = await numberingService.createScheme(input, submissionKey.keyFor(JSON.stringify(input)));
+      submissionKey.succeeded();
       if (shown.current) {
         shown.current = false;
         onClose(created);

@@ -152,7 +152,7 @@ describe('CollectionVisitsHubController loading', () => {
     await refresh;
     expect(controller).toMatchObject({ errorKey: null, isLoading: false });
     expect(controller.visits.map((v) => v.id)).toEqual(['a']);
-    expect(controller.refreshFailure).toBe(LabErrorText.message(new LabDomainException('x', 'HTTP_ERROR'), 'msg_generic_load_error'));
+    expect(controller.refreshFailure).toBe(LabErrorText.message(new LabDomainException('x', 'HTTP_ERROR'), 'msg_refresh_load_error'));
     const next = controller.loadData(SCOPE);
     expect(controller.refreshFailure).not.toBeNull();
     visitReplies[2]?.resolve([visit({ uuid: 'a' })]);

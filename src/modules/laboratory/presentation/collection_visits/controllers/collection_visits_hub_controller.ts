@@ -207,7 +207,7 @@ export class CollectionVisitsHubController extends ChangeNotifier {
         this.errorKey = 'LOAD_FAILED';
         this.refreshFailure = null;
       } else {
-        this.refreshFailure = LabErrorText.message(error, 'msg_generic_load_error');
+        this.refreshFailure = LabErrorText.message(error, 'msg_refresh_load_error');
       }
       this.isLoading = false;
       this.notifyListeners();

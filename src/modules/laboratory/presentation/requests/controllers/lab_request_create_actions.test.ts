@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../../core/foundation/json_reader';
 import { NalvoLookupPage } from '../../../../../platform/design_system/components/lookups/nalvo_lookup_contract';
 import { RuntimeContext } from '../../../../../platform/identity/models/runtime_context';
@@ -531,13 +531,27 @@ describe('saving against the stand-in', () => {
       'The laboratory is closed',
     ],
     ['a dropped connection', { drop: true }, 'network'],
+    // The server goes on and stores it: "could not reach" would be untrue, and invite a second request.
+    ['an answer after the time-out', { latencyMs: 400 }, 'time-out'],
   ] as const)('%s shows the right banner, keeps the form and navigates nowhere', async (_name, fault, detail) => {
     standIn.server.faults.add({ path: `${LAB}/requests/create-hybrid/`, times: 1, ...fault });
+    if (detail === 'time-out') standIn.timeOutAfter(100);
     const actions = ready(make());
+    const requests = () => standIn.server.state.object<{ requests?: JsonObject[] }>('laboratory_api').requests ?? [];
+    const mine = () =>
+      requests().filter((r) => (r.dynamic_form_data as JsonObject | undefined)?.client_request_id === actions.clientRequestId);
     expect(await actions.handleSave(false)).toEqual({ kind: 'failed' });
+    // The late write is stored after all, and lands in this test's stand-in, not the next one's.
+    if (detail === 'time-out') await vi.waitFor(() => expect(mine()).toHaveLength(1), { timeout: 2_000 });
     const saveFailed = tr('err_save_request_failed', 'laboratory');
     const expected =
-      detail === 'network' ? tr('msg_network_error', 'laboratory') : detail === null ? saveFailed : `${saveFailed}: ${detail}`;
+      detail === 'network'
+        ? tr('msg_network_error', 'laboratory')
+        : detail === 'time-out'
+          ? tr('msg_request_may_have_saved', 'laboratory')
+          : detail === null
+            ? saveFailed
+            : `${saveFailed}: ${detail}`;
     expect(actions.errorMessage).toBe(expected);
     expect([actions.items.length, actions.requesterName, actions.isSubmitting, actions.isSavingDraft]).toEqual([
       1,

@@ -502,7 +502,7 @@ export class LabRequestCreateActions extends ChangeNotifier {
       if (this.isDisposed) return { kind: 'abandoned' };
       // An answer that did not come in time may follow a stored request: saying it failed would invite a second one
       // (the editor's client request id makes a retry safe, and it is answered with the stored request).
-      if (isUnansweredWrite(error)) {
+      if (isUnansweredWrite(error) || LabErrorText.isUnanswered(error)) {
         this.error = { key: 'msg_request_may_have_saved', detail: null };
         return { kind: 'failed' };
       }

@@ -127,7 +127,7 @@ describe('loading the samples hub', () => {
     expect([controller.error, controller.samples.length, controller.refreshFailure?.messageKey]).toEqual([
       null,
       25,
-      'msg_generic_load_error',
+      'msg_refresh_load_error',
     ]);
     await controller.loadData(SCOPE);
     expect(controller.refreshFailure).toBeNull();

@@ -184,7 +184,7 @@ export class LabSamplesHubController extends ChangeNotifier {
       this.isLoading = false;
       // A cached page stays on screen; it must not pass for current, so the failure is kept as a notice.
       if (snapshot === null) this.error = 'loadFailed';
-      else this.refreshFailure = LabErrorText.describe(error, 'msg_generic_load_error');
+      else this.refreshFailure = LabErrorText.describe(error, 'msg_refresh_load_error');
       this.notifyListeners();
     }
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StudioStateError } from '../../../../../documents';
 import { ApiError } from '../../../../errors/api_error';
 import { NalvoApiException } from '../../../../errors/nalvo_api_exception';
-import { ReportChangedException } from '../../../models/document_studio_asset';
+import { ReportChangedException, ReportDeactivatedException } from '../../../models/document_studio_asset';
 import { PlatformDocumentStudioLocalizations } from '../../localization/platform_document_studio_localizations';
 import type { StudioConflictChoice } from '../dialogs/document_studio_conflict_dialog';
 import { DocumentStudioSaveDetails } from '../dialogs/document_studio_save_dialog';
@@ -141,6 +141,7 @@ describe('the studio save coordinator', () => {
     ],
     ['a refused document', new NalvoApiException(new ApiError('VALIDATION_FAILED', 'bad', 400)), 'snapshot_validation_failed'],
     ['a refusal of the studio itself', new StudioStateError('DOCUMENT_SNAPSHOT_INVALID'), 'snapshot_validation_failed'],
+    ['a template deactivated meanwhile', new ReportDeactivatedException(), 'snapshot_validation_failed'],
     ['anything else', new Error('odd'), 'save_failed_other'],
   ])('a save failing with %s says so in its own words', async (_name, failure, key) => {
     const { coordinator, repository, keys, asked } = await coordinatorOver({ reportUuid: STORED_UUID });

@@ -4,7 +4,7 @@ import type { NalvoDialogWrite } from '../../../../design_system/components/dial
 import type { NalvoContext } from '../../../../design_system/foundation/nalvo_ui_context';
 import { ErrorPresentationService, type FailureKind } from '../../../../errors/error_presentation_service';
 import { NalvoLogger } from '../../../../logging/logger';
-import { ReportChangedException } from '../../../models/document_studio_asset';
+import { ReportChangedException, ReportDeactivatedException } from '../../../models/document_studio_asset';
 import type { StatisticalReportRepository } from '../../../repositories/statistical_report_repository';
 import { PlatformDocumentStudioLocalizations } from '../../localization/platform_document_studio_localizations';
 import type { DocumentStudioWorkspaceController, StudioLocalizedText } from '../controllers/document_studio_workspace_controller';
@@ -263,9 +263,12 @@ const SAVE_FAILURE_KEYS: Partial<Record<FailureKind, string>> = {
   format: 'snapshot_validation_failed',
 };
 
-/** A failed save's text by what went wrong: only a refusal of the document itself is a failed validation. */
+/**
+ * A failed save's text by what went wrong: a refusal of the document itself, or of a template that was deactivated
+ * meanwhile (no retry can store it), is a failed validation.
+ */
 export function saveFailureKey(error: unknown): string {
-  if (error instanceof StudioStateError) return 'snapshot_validation_failed';
+  if (error instanceof StudioStateError || error instanceof ReportDeactivatedException) return 'snapshot_validation_failed';
   if (error instanceof ReportChangedException) return 'report_changed_conflict';
   return SAVE_FAILURE_KEYS[ErrorPresentationService.instance.failureKind(error)] ?? 'save_failed_other';
 }
