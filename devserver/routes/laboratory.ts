@@ -3,11 +3,19 @@ import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scop
 import { standInNow } from '../clock';
 import { scheduleVisitAppointment, transitionVisitTask } from '../common/collection_visit_actions';
 import { manyCollectionVisits } from '../common/collection_visits_seed';
+import {
+  cancelRequestTests,
+  completeNewRequest,
+  openRequestTests,
+  sampleArrived,
+  withCurrentTests,
+} from '../common/laboratory_request_flow';
 import { recordCustody, sampleActionRefusal, samplesPageFilter } from '../common/laboratory_samples';
 import { clone, type LaboratoryState, laboratoryState, PRINT_MIXED_SAMPLES, PRINT_WITHOUT_TOKEN, pad } from '../common/laboratory_state';
 import { keepUploadedFile, uploadedDownloadUrl, uploadStatus, withoutBearer } from '../common/uploads';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
+import { catalogVersion } from './laboratory_catalog';
 
 export {
   INCOMING_LETTER_UUID,
@@ -153,12 +161,19 @@ export function laboratoryRoutes(router: Router): void {
   router.get(
     `${LAB}/requests/`,
     scoped((req, lab) => ({
-      json: lab.requests.filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, req.query.get('search'))),
+      json: lab.requests
+        .filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, req.query.get('search')))
+        .map((r) => withCurrentTests(req.state, r)),
     })),
   );
   router.get(
     `${LAB}/requests/my-requests/`,
-    scoped((_req, lab) => ({ json: { success: true, data: lab.requests.filter((r) => r.requester_user_id === 'u-101') } })),
+    scoped((req, lab) => ({
+      json: {
+        success: true,
+        data: lab.requests.filter((r) => r.requester_user_id === 'u-101').map((r) => withCurrentTests(req.state, r)),
+      },
+    })),
   );
   router.get(
     `${LAB}/requests/provider-workbench/`,
@@ -171,7 +186,9 @@ export function laboratoryRoutes(router: Router): void {
         return (!from || created >= Date.parse(from)) && (!to || created <= Date.parse(to));
       };
       return {
-        json: lab.requests.filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, req.query.get('search')) && inRange(r)),
+        json: lab.requests
+          .filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, req.query.get('search')) && inRange(r))
+          .map((r) => withCurrentTests(req.state, r)),
       };
     }),
   );
@@ -211,6 +228,9 @@ export function laboratoryRoutes(router: Router): void {
         created_at: new Date().toISOString(),
       };
       delete request.collection_visit;
+      completeNewRequest(req, request, catalogVersion);
+      // Sent already approved, by a user who may approve it, its tests open at once.
+      if (String(request.intake_status).toUpperCase() === 'APPROVED') openRequestTests(req.state, request);
       lab.requests.push(request);
       return { status: 201, json: { success: true, data: request } };
     }),
@@ -219,7 +239,7 @@ export function laboratoryRoutes(router: Router): void {
     `${LAB}/requests/:id/`,
     scoped((req, lab) => {
       const request = findRequest(lab, req.params.id ?? '');
-      return request ? { json: request } : notFound('Laboratory request', req.params.id ?? '');
+      return request ? { json: withCurrentTests(req.state, request) } : notFound('Laboratory request', req.params.id ?? '');
     }),
   );
   router.patch(
@@ -257,7 +277,9 @@ export function laboratoryRoutes(router: Router): void {
       for (const key of ['incoming_reference_number', 'incoming_reference_date', 'notes', 'reason_code']) {
         if (key in body) request[key] = body[key];
       }
-      return { json: { data: request, success: true } };
+      if (body.decision === 'APPROVED') openRequestTests(req.state, request);
+      else cancelRequestTests(req.state, request);
+      return { json: { data: withCurrentTests(req.state, request), success: true } };
     }),
   );
   router.get(
@@ -332,6 +354,7 @@ export function laboratoryRoutes(router: Router): void {
         if (!chosen) continue;
         if (String(sample.status).toUpperCase() === 'RECEIVED') {
           sample.status = 'ACCEPTED';
+          sampleArrived(req.state, sample);
           accepted.push(sample.uuid as string);
         } else skipped.push(sample.uuid as string);
       }
@@ -452,6 +475,7 @@ export function laboratoryRoutes(router: Router): void {
         if (refusal) return refusal;
         Object.assign(sample, apply(sample, (req.body ?? {}) as Json), { status });
         recordCustody(req, sample, status);
+        sampleArrived(req.state, sample);
         return { json: sample };
       }),
     );
