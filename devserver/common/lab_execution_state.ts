@@ -263,8 +263,10 @@ function seed(state: DevState): LabExecutionState {
     }
     tests.push(test);
   }
-  tests.push(...executionSeed(requests[0] as Json), ...hubRequestTests(laboratoryState(state).samples));
-  const engine = resultEngineSeed(String((requests[0] as Json).request_number), hoursFrom(-30));
+  // The screens' own cases run and hold results: they belong to the first request of fac-1 that is under way.
+  const underWay = requestFitting(requests, 0, 'IN_PROGRESS');
+  tests.push(...executionSeed(underWay), ...hubRequestTests(laboratoryState(state).samples));
+  const engine = resultEngineSeed(String(underWay.request_number), hoursFrom(-30));
   tests.push(...engine.tests);
   results.push(...engine.results, ...resultsHubSeed());
   tests.push(...testsBehind(results, tests));
@@ -296,7 +298,7 @@ function seed(state: DevState): LabExecutionState {
 }
 
 /**
- * The execution screens' own cases on the first request of fac-1: a multi-stage test whose stages come out of order
+ * The execution screens' own cases on a request of fac-1 under way: a multi-stage test whose stages come out of order
  * in three units (one waiting for its anchor, reminders after, before and without unit, one stage due within a day),
  * a test with sixty barcodes, and a test in progress whose result set the server no longer has.
  */

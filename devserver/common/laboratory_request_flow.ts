@@ -34,6 +34,8 @@ function facilityName(req: DevRequest, facilityId: string): string | null {
 
 /** What the server adds to a new request: each item's test code and names, the facility's name and the submitter. */
 export function completeNewRequest(req: DevRequest, request: Json, version: CatalogVersionLookup): void {
+  // The seeded tests are laid over the seeded requests: seeded before this one joins them, they stay where they were.
+  labExecutionState(req.state);
   for (const item of (request.items as Json[] | undefined) ?? []) {
     const found = version(req.state, text(item.test_version_uuid));
     if (!found) continue;
