@@ -32,17 +32,22 @@ function facilityName(req: DevRequest, facilityId: string): string | null {
   return sibling ? text(sibling.facility_name) : null;
 }
 
-/** What the server adds to a new request: each item's test code and names, the facility's name and the submitter. */
-export function completeNewRequest(req: DevRequest, request: Json, version: CatalogVersionLookup): void {
-  // The seeded tests are laid over the seeded requests: seeded before this one joins them, they stay where they were.
-  labExecutionState(req.state);
-  for (const item of (request.items as Json[] | undefined) ?? []) {
+/** Each item's test code and names, from the catalogue version it names. */
+export function completeItems(req: DevRequest, items: Json[], version: CatalogVersionLookup): void {
+  for (const item of items) {
     const found = version(req.state, text(item.test_version_uuid));
     if (!found) continue;
     item.laboratory_test_code ??= found.code;
     item.test_name_ar ??= found.nameAr;
     item.test_name_en ??= found.nameEn;
   }
+}
+
+/** What the server adds to a new request: each item's test code and names, the facility's name and the submitter. */
+export function completeNewRequest(req: DevRequest, request: Json, version: CatalogVersionLookup): void {
+  // The seeded tests are laid over the seeded requests: seeded before this one joins them, they stay where they were.
+  labExecutionState(req.state);
+  completeItems(req, (request.items as Json[] | undefined) ?? [], version);
   const facility = facilityName(req, text(request.facility_id));
   if (facility !== null) request.facility_name ??= facility;
   const user = bearerUser(req);

@@ -5,6 +5,7 @@ import { scheduleVisitAppointment, transitionVisitTask } from '../common/collect
 import { manyCollectionVisits } from '../common/collection_visits_seed';
 import {
   cancelRequestTests,
+  completeItems,
   completeNewRequest,
   openRequestTests,
   sampleArrived,
@@ -145,6 +146,19 @@ function storedVisits(body: Json, id: string): Json[] {
 }
 
 /**
+ * Items sent again with an update keep the id the stored item of the same test version had, so its test and samples
+ * still name it, and carry the test's code and names as a new request's items do.
+ */
+function keptItems(req: DevRequest, sent: Json[], stored: Json[]): Json[] {
+  const items = sent.map((item) => {
+    const before = stored.find((s) => s.test_version_uuid !== undefined && s.test_version_uuid === item.test_version_uuid);
+    return { uuid: before?.uuid ?? randomUUID(), ...item };
+  });
+  completeItems(req, items, catalogVersion);
+  return items;
+}
+
+/**
  * The laboratory family: requests with their writes, intake, printout and lookups; samples and their custody;
  * collection visits; and the attachment upload the request editor uses.
  */
@@ -250,8 +264,10 @@ export function laboratoryRoutes(router: Router): void {
       const body = (req.body ?? {}) as Json;
       const { collection_visit: _visit, ...changes } = body;
       const visitId = ((request.collection_visits as Json[] | undefined)?.[0]?.id as string | undefined) ?? `v-${request.id}`;
+      const stored = (request.items as Json[] | undefined) ?? [];
       Object.assign(request, changes, { collection_visits: storedVisits(body, visitId) });
-      return { json: request };
+      if (Array.isArray(changes.items)) request.items = keptItems(req, changes.items as Json[], stored);
+      return { json: withCurrentTests(req.state, request) };
     }),
   );
   router.delete(

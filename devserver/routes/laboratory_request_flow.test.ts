@@ -127,8 +127,13 @@ describe('a request carried through its life', () => {
     expect((await fetchRequest(request.id)).processing_status).toBe('COMPLETED');
   });
 
-  it('a rejection after approval cancels the tests it opened', async () => {
+  it("an update sent with its items keeps their ids and names; a rejection after approval cancels the request's tests", async () => {
     const request = await newRequest();
+    const before = (request.items as Json[])[0] as Json;
+    const items = [{ test_version_uuid: CONC_COMP_1_0, priority: 'URGENT', expected_samples_count: 3 }];
+    await call('PATCH', `${LAB}/requests/${String(request.id)}/`, 'u-labeditor', { items });
+    const after = ((await fetchRequest(request.id)).items as Json[])[0] as Json;
+    expect([after.uuid, after.test_name_en, after.priority]).toEqual([before.uuid, 'Concrete Compressive Strength', 'URGENT']);
     const decide = (decision: string) =>
       call('POST', `${LAB}/requests/${String(request.id)}/intake-decision/?facility_id=fac-1`, 'u-labeditor', { decision });
     await decide('APPROVED');
