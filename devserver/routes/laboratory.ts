@@ -4,6 +4,7 @@ import { standInNow } from '../clock';
 import { scheduleVisitAppointment, transitionVisitTask } from '../common/collection_visit_actions';
 import { manyCollectionVisits } from '../common/collection_visits_seed';
 import {
+  type CatalogVersionLookup,
   cancelRequestTests,
   completeItems,
   completeNewRequest,
@@ -16,7 +17,6 @@ import { clone, type LaboratoryState, laboratoryState, PRINT_MIXED_SAMPLES, PRIN
 import { keepUploadedFile, uploadedDownloadUrl, uploadStatus, withoutBearer } from '../common/uploads';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { catalogVersion } from './laboratory_catalog';
 
 export {
   INCOMING_LETTER_UUID,
@@ -149,7 +149,7 @@ function storedVisits(body: Json, id: string): Json[] {
  * Items sent again with an update keep the id the stored item of the same test version had, so its test and samples
  * still name it, and carry the test's code and names as a new request's items do.
  */
-function keptItems(req: DevRequest, sent: Json[], stored: Json[]): Json[] {
+function keptItems(req: DevRequest, sent: Json[], stored: Json[], catalogVersion: CatalogVersionLookup): Json[] {
   const items = sent.map((item) => {
     const before = stored.find((s) => s.test_version_uuid !== undefined && s.test_version_uuid === item.test_version_uuid);
     return { uuid: before?.uuid ?? randomUUID(), ...item };
@@ -162,7 +162,7 @@ function keptItems(req: DevRequest, sent: Json[], stored: Json[]): Json[] {
  * The laboratory family: requests with their writes, intake, printout and lookups; samples and their custody;
  * collection visits; and the attachment upload the request editor uses.
  */
-export function laboratoryRoutes(router: Router): void {
+export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionLookup): void {
   const scoped =
     (handler: (req: DevRequest, lab: LaboratoryState) => DevReply) =>
     (req: DevRequest): DevReply =>
@@ -266,7 +266,7 @@ export function laboratoryRoutes(router: Router): void {
       const visitId = ((request.collection_visits as Json[] | undefined)?.[0]?.id as string | undefined) ?? `v-${request.id}`;
       const stored = (request.items as Json[] | undefined) ?? [];
       Object.assign(request, changes, { collection_visits: storedVisits(body, visitId) });
-      if (Array.isArray(changes.items)) request.items = keptItems(req, changes.items as Json[], stored);
+      if (Array.isArray(changes.items)) request.items = keptItems(req, changes.items as Json[], stored, catalogVersion);
       return { json: withCurrentTests(req.state, request) };
     }),
   );
