@@ -188,7 +188,7 @@ const INTAKE_FOR_TEST: Record<string, readonly string[]> = {
  * the next one of the same facility that does. A request awaiting approval has no sample yet, and a rejected one
  * runs nothing, so neither may hold a test that is ready, running or done.
  */
-export function requestFitting(requests: readonly Json[], i: number, status: string): Json {
+function requestFitting(requests: readonly Json[], i: number, status: string): Json {
   const first = i % requests.length;
   const facility = (requests[first] as Json).facility_id;
   const allowed = INTAKE_FOR_TEST[status] ?? [];
