@@ -174,6 +174,31 @@ function testsBehind(results: readonly Json[], tests: readonly Json[]): Json[] {
   return made;
 }
 
+/** The intake states in which a test of each status can stand; a cancelled test may belong to any sent request. */
+const INTAKE_FOR_TEST: Record<string, readonly string[]> = {
+  WAITING_SAMPLE: ['PENDING_APPROVAL', 'APPROVED', 'IN_PROGRESS'],
+  READY_FOR_EXECUTION: ['APPROVED', 'IN_PROGRESS'],
+  IN_PROGRESS: ['APPROVED', 'IN_PROGRESS'],
+  COMPLETED: ['APPROVED', 'IN_PROGRESS'],
+  CANCELLED: ['PENDING_APPROVAL', 'APPROVED', 'IN_PROGRESS', 'REJECTED', 'CANCELLED'],
+};
+
+/**
+ * The request the i-th seeded test belongs to: the i-th request when its state allows a test in that status, else
+ * the next one of the same facility that does. A request awaiting approval has no sample yet, and a rejected one
+ * runs nothing, so neither may hold a test that is ready, running or done.
+ */
+function requestFitting(requests: readonly Json[], i: number, status: string): Json {
+  const first = i % requests.length;
+  const facility = (requests[first] as Json).facility_id;
+  const allowed = INTAKE_FOR_TEST[status] ?? [];
+  for (let k = 0; k < requests.length; k++) {
+    const request = requests[(first + k) % requests.length] as Json;
+    if (request.facility_id === facility && allowed.includes(String(request.intake_status).toUpperCase())) return request;
+  }
+  return requests[first] as Json;
+}
+
 /**
  * About sixty tests over the seeded requests of fac-1 and fac-2: every test status, one or two stages each, a third
  * of the open ones past their due time; the completed ones carry a result set in every result status.
@@ -185,8 +210,8 @@ function seed(state: DevState): LabExecutionState {
   const results: Json[] = baseResults.map((r) => ({ ...r, facility_id: 'fac-1' }));
   let completed = 0;
   for (let i = 0; i < 60; i++) {
-    const request = requests[i % requests.length] as Json;
     const status = TEST_STATUSES[i % TEST_STATUSES.length] as string;
+    const request = requestFitting(requests, i, status);
     const id = `7e570000-0000-4000-8000-000000000${pad(i + 1)}`;
     const open = status !== 'COMPLETED' && status !== 'CANCELLED';
     const dueAt = hoursFrom(open && i % 3 === 0 ? -(i + 2) : 24 + i);
@@ -238,8 +263,10 @@ function seed(state: DevState): LabExecutionState {
     }
     tests.push(test);
   }
-  tests.push(...executionSeed(requests[0] as Json), ...hubRequestTests(laboratoryState(state).samples));
-  const engine = resultEngineSeed(String((requests[0] as Json).request_number), hoursFrom(-30));
+  // The screens' own cases run and hold results: they belong to the first request of fac-1 that is under way.
+  const underWay = requestFitting(requests, 0, 'IN_PROGRESS');
+  tests.push(...executionSeed(underWay), ...hubRequestTests(laboratoryState(state).samples));
+  const engine = resultEngineSeed(String(underWay.request_number), hoursFrom(-30));
   tests.push(...engine.tests);
   results.push(...engine.results, ...resultsHubSeed());
   tests.push(...testsBehind(results, tests));
@@ -271,7 +298,7 @@ function seed(state: DevState): LabExecutionState {
 }
 
 /**
- * The execution screens' own cases on the first request of fac-1: a multi-stage test whose stages come out of order
+ * The execution screens' own cases on a request of fac-1 under way: a multi-stage test whose stages come out of order
  * in three units (one waiting for its anchor, reminders after, before and without unit, one stage due within a day),
  * a test with sixty barcodes, and a test in progress whose result set the server no longer has.
  */

@@ -43,3 +43,31 @@ describe("the seed's result sets", () => {
     expect(unnamed.map((r) => r.uuid ?? r.id)).toEqual([]);
   });
 });
+
+describe("the seed's tests", () => {
+  // What a test in each status says of its request: a sample arrived only after approval, and nothing runs under a
+  // request that was rejected or cancelled.
+  const ALLOWED: Record<string, string[]> = {
+    WAITING_SAMPLE: ['PENDING_APPROVAL', 'APPROVED', 'IN_PROGRESS'],
+    READY_FOR_EXECUTION: ['APPROVED', 'IN_PROGRESS'],
+    IN_PROGRESS: ['APPROVED', 'IN_PROGRESS'],
+    COMPLETED: ['APPROVED', 'IN_PROGRESS'],
+    CANCELLED: ['PENDING_APPROVAL', 'APPROVED', 'IN_PROGRESS', 'REJECTED', 'CANCELLED'],
+  };
+
+  it("follow their request's state: none is ready, running or done under a request not approved or rejected", () => {
+    const seeded = state();
+    const intakeOf = new Map(laboratoryState(seeded).requests.map((r) => [r.request_number, String(r.intake_status).toUpperCase()]));
+    const tests = labExecutionState(seeded).tests.filter((t) => intakeOf.has(t.request_number));
+    const misplaced = tests
+      .filter((t) => !(ALLOWED[String(t.status)] ?? []).includes(intakeOf.get(t.request_number) as string))
+      .map((t) => `${t.laboratory_test_code} ${t.status} of ${t.request_number} ${intakeOf.get(t.request_number)}`);
+    expect(tests.length).toBeGreaterThan(50);
+    expect(misplaced).toEqual([]);
+    // The two the workbench offered as ready: one of a rejected request, one of a request awaiting approval.
+    for (const code of ['LT-2026-0017', 'LT-2026-0002']) {
+      const test = tests.find((t) => t.laboratory_test_code === code);
+      expect([test?.status, intakeOf.get(test?.request_number)]).toEqual(['READY_FOR_EXECUTION', 'APPROVED']);
+    }
+  });
+});

@@ -17,7 +17,7 @@ import { identificationRoutes } from './identifications';
 import { identityRoutes } from './identity';
 import { invitationRoutes } from './invitations';
 import { laboratoryRoutes } from './laboratory';
-import { laboratoryCatalogRoutes } from './laboratory_catalog';
+import { catalogVersion, laboratoryCatalogRoutes } from './laboratory_catalog';
 import { laboratoryExecutionRoutes } from './laboratory_execution';
 import { mediaRoutes } from './media';
 import { membershipRoutes } from './memberships';
@@ -53,7 +53,8 @@ export function buildApiRouter(): Router {
   i18nRoutes(router);
   themeRoutes(router);
   identificationRoutes(router);
-  laboratoryRoutes(router);
+  // A new request's items are named from the catalogue.
+  laboratoryRoutes(router, catalogVersion);
   laboratoryExecutionRoutes(router);
   laboratoryCatalogRoutes(router);
   myWorkRoutes(router);

@@ -3,6 +3,15 @@ import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scop
 import { standInNow } from '../clock';
 import { scheduleVisitAppointment, transitionVisitTask } from '../common/collection_visit_actions';
 import { manyCollectionVisits } from '../common/collection_visits_seed';
+import {
+  type CatalogVersionLookup,
+  cancelRequestTests,
+  completeItems,
+  completeNewRequest,
+  openRequestTests,
+  sampleArrived,
+  withCurrentTests,
+} from '../common/laboratory_request_flow';
 import { recordCustody, sampleActionRefusal, samplesPageFilter } from '../common/laboratory_samples';
 import { clone, type LaboratoryState, laboratoryState, PRINT_MIXED_SAMPLES, PRINT_WITHOUT_TOKEN, pad } from '../common/laboratory_state';
 import { keepUploadedFile, uploadedDownloadUrl, uploadStatus, withoutBearer } from '../common/uploads';
@@ -137,10 +146,23 @@ function storedVisits(body: Json, id: string): Json[] {
 }
 
 /**
+ * Items sent again with an update keep the id the stored item of the same test version had, so its test and samples
+ * still name it, and carry the test's code and names as a new request's items do.
+ */
+function keptItems(req: DevRequest, sent: Json[], stored: Json[], catalogVersion: CatalogVersionLookup): Json[] {
+  const items = sent.map((item) => {
+    const before = stored.find((s) => s.test_version_uuid !== undefined && s.test_version_uuid === item.test_version_uuid);
+    return { uuid: before?.uuid ?? randomUUID(), ...item };
+  });
+  completeItems(req, items, catalogVersion);
+  return items;
+}
+
+/**
  * The laboratory family: requests with their writes, intake, printout and lookups; samples and their custody;
  * collection visits; and the attachment upload the request editor uses.
  */
-export function laboratoryRoutes(router: Router): void {
+export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionLookup): void {
   const scoped =
     (handler: (req: DevRequest, lab: LaboratoryState) => DevReply) =>
     (req: DevRequest): DevReply =>
@@ -153,12 +175,19 @@ export function laboratoryRoutes(router: Router): void {
   router.get(
     `${LAB}/requests/`,
     scoped((req, lab) => ({
-      json: lab.requests.filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, req.query.get('search'))),
+      json: lab.requests
+        .filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, req.query.get('search')))
+        .map((r) => withCurrentTests(req.state, r)),
     })),
   );
   router.get(
     `${LAB}/requests/my-requests/`,
-    scoped((_req, lab) => ({ json: { success: true, data: lab.requests.filter((r) => r.requester_user_id === 'u-101') } })),
+    scoped((req, lab) => ({
+      json: {
+        success: true,
+        data: lab.requests.filter((r) => r.requester_user_id === 'u-101').map((r) => withCurrentTests(req.state, r)),
+      },
+    })),
   );
   router.get(
     `${LAB}/requests/provider-workbench/`,
@@ -171,7 +200,9 @@ export function laboratoryRoutes(router: Router): void {
         return (!from || created >= Date.parse(from)) && (!to || created <= Date.parse(to));
       };
       return {
-        json: lab.requests.filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, req.query.get('search')) && inRange(r)),
+        json: lab.requests
+          .filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, req.query.get('search')) && inRange(r))
+          .map((r) => withCurrentTests(req.state, r)),
       };
     }),
   );
@@ -211,6 +242,9 @@ export function laboratoryRoutes(router: Router): void {
         created_at: new Date().toISOString(),
       };
       delete request.collection_visit;
+      completeNewRequest(req, request, catalogVersion);
+      // Sent already approved, by a user who may approve it, its tests open at once.
+      if (String(request.intake_status).toUpperCase() === 'APPROVED') openRequestTests(req.state, request);
       lab.requests.push(request);
       return { status: 201, json: { success: true, data: request } };
     }),
@@ -219,7 +253,7 @@ export function laboratoryRoutes(router: Router): void {
     `${LAB}/requests/:id/`,
     scoped((req, lab) => {
       const request = findRequest(lab, req.params.id ?? '');
-      return request ? { json: request } : notFound('Laboratory request', req.params.id ?? '');
+      return request ? { json: withCurrentTests(req.state, request) } : notFound('Laboratory request', req.params.id ?? '');
     }),
   );
   router.patch(
@@ -230,8 +264,10 @@ export function laboratoryRoutes(router: Router): void {
       const body = (req.body ?? {}) as Json;
       const { collection_visit: _visit, ...changes } = body;
       const visitId = ((request.collection_visits as Json[] | undefined)?.[0]?.id as string | undefined) ?? `v-${request.id}`;
+      const stored = (request.items as Json[] | undefined) ?? [];
       Object.assign(request, changes, { collection_visits: storedVisits(body, visitId) });
-      return { json: request };
+      if (Array.isArray(changes.items)) request.items = keptItems(req, changes.items as Json[], stored, catalogVersion);
+      return { json: withCurrentTests(req.state, request) };
     }),
   );
   router.delete(
@@ -257,7 +293,9 @@ export function laboratoryRoutes(router: Router): void {
       for (const key of ['incoming_reference_number', 'incoming_reference_date', 'notes', 'reason_code']) {
         if (key in body) request[key] = body[key];
       }
-      return { json: { data: request, success: true } };
+      if (body.decision === 'APPROVED') openRequestTests(req.state, request);
+      else cancelRequestTests(req.state, request);
+      return { json: { data: withCurrentTests(req.state, request), success: true } };
     }),
   );
   router.get(
@@ -332,6 +370,7 @@ export function laboratoryRoutes(router: Router): void {
         if (!chosen) continue;
         if (String(sample.status).toUpperCase() === 'RECEIVED') {
           sample.status = 'ACCEPTED';
+          sampleArrived(req.state, sample);
           accepted.push(sample.uuid as string);
         } else skipped.push(sample.uuid as string);
       }
@@ -452,6 +491,7 @@ export function laboratoryRoutes(router: Router): void {
         if (refusal) return refusal;
         Object.assign(sample, apply(sample, (req.body ?? {}) as Json), { status });
         recordCustody(req, sample, status);
+        sampleArrived(req.state, sample);
         return { json: sample };
       }),
     );

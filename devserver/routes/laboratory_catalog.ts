@@ -239,6 +239,14 @@ function findVersion(state: DevState, id: string): { definition: Json; version: 
   return null;
 }
 
+/** A version's test code and names as the catalogue holds them, for what a request's item says of its test. */
+export function catalogVersion(state: DevState, id: string): { code: string; nameAr: string; nameEn: string } | null {
+  const found = findVersion(state, id);
+  if (!found) return null;
+  const named = lifecycle(found.definition, found.version);
+  return { code: String(found.definition.code ?? ''), nameAr: String(named.name_ar ?? ''), nameEn: String(named.name_en ?? '') };
+}
+
 function findDefinition(state: DevState, id: string): Json | undefined {
   return definitions(state).find((d) => d.code === id || d.uuid === id || versionsOf(d).some((v) => v.uuid === id));
 }

@@ -10,6 +10,7 @@ import {
   STAGES,
   TEST_STATUSES,
 } from '../common/lab_execution_state';
+import { resultStepTaken, startMoment, testStarted } from '../common/laboratory_request_flow';
 import { finalDraftValues, resultEngineSchema, resultEngineStagedValues, waitIfHeld } from '../common/laboratory_result_seed';
 import { resultSetMatches, resultSetWithin } from '../common/laboratory_results_hub_seed';
 import { laboratoryState } from '../common/laboratory_state';
@@ -304,11 +305,12 @@ export function laboratoryExecutionRoutes(router: Router): void {
   router.get(`${LAB}/tests/`, scoped(testsReply));
   router.post(
     `${LAB}/tests/:id/start/`,
-    withTest((_req, test) => {
+    withTest((req, test) => {
       if (test.status !== 'READY_FOR_EXECUTION') {
         return error(409, 'INVALID_STATE', `Test ${String(test.uuid)} cannot start from ${String(test.status)}.`);
       }
-      Object.assign(test, { status: 'IN_PROGRESS', started_at: test.started_at ?? LAB_SERVER_NOW });
+      Object.assign(test, { status: 'IN_PROGRESS', started_at: test.started_at ?? startMoment(req.state, test) ?? LAB_SERVER_NOW });
+      testStarted(req, test);
       return { json: { success: true, data: test } };
     }),
   );
@@ -406,12 +408,13 @@ export function laboratoryExecutionRoutes(router: Router): void {
   for (const [step, rule] of Object.entries(RESULT_STEPS)) {
     router.post(
       `${LAB}/tests/:id/${step}/`,
-      withTest((_req, test, lab) => {
+      withTest((req, test, lab) => {
         const current = test.result_status as string | undefined;
         if (!rule.from.includes(current)) return error(409, 'INVALID_STATE', `Result of ${String(test.uuid)} is ${String(current)}.`);
         test.result_status = rule.to;
         const result = lab.results.find((r) => r.laboratory_test_uuid === test.uuid);
         if (result) result.status = rule.to;
+        resultStepTaken(req, test, rule.to);
         return { json: { success: true, data: { test_uuid: test.uuid, result_status: rule.to } } };
       }),
     );

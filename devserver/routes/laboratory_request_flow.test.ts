@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LaboratoryRequestDTO } from '../../src/modules/laboratory/contracts/requests/laboratory_request_dto';
+import { LabRequestLifecyclePresentationMapper } from '../../src/modules/laboratory/presentation/requests/lab_request_lifecycle_presentation_mapper';
+import { issueTokens } from '../common/session';
+import { type DevServer, startDevServer } from '../server';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testControls: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+
+const LAB = '/api/v1/laboratory';
+const CONC_COMP_1_0 = '6f1c2a3b-0000-4000-8000-000000000101';
+type Json = Record<string, unknown>;
+
+async function call(method: string, path: string, user: string, body?: unknown) {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'X-Tenant-Id': 'ten-1',
+    'X-Facility-Id': 'fac-1',
+    Authorization: `Bearer ${issueTokens(server.state, user).access_token}`,
+  };
+  const response = await fetch(`${server.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return (await response.json()) as Json;
+}
+
+const unwrap = (reply: Json) => (reply.data ?? reply) as Json;
+
+/** A request of two samples of one test, sent for approval by the registrar. */
+async function newRequest(): Promise<Json> {
+  const body = {
+    facility_id: 'fac-1',
+    intake_status: 'PENDING_APPROVAL',
+    sample_delivery_mode: 'CUSTOMER_DELIVERY',
+    customer_organization_name: 'Basra Builders',
+    items: [{ test_version_uuid: CONC_COMP_1_0, priority: 'ROUTINE', expected_samples_count: 2 }],
+  };
+  return unwrap(await call('POST', `${LAB}/requests/create-hybrid/`, 'u-labcreator', body));
+}
+
+const fetchRequest = async (id: unknown) => unwrap(await call('GET', `${LAB}/requests/${String(id)}/`, 'u-labcreator'));
+
+/** The operational status, each stage's state and the tests' statuses, as the request's page reads them. */
+async function standing(id: unknown): Promise<[string, string[], unknown[]]> {
+  const request = await fetchRequest(id);
+  const dto = LaboratoryRequestDTO.fromJson(request as never);
+  return [
+    LabRequestLifecyclePresentationMapper.resolveOperationalStatus(dto),
+    LabRequestLifecyclePresentationMapper.resolve(dto).map((s) => s.state),
+    ((request.tests as Json[] | undefined) ?? []).map((t) => t.status),
+  ];
+}
+
+describe('a request carried through its life', () => {
+  it('names its test, facility and submitter; approval opens its test; samples, start and approval move it on', async () => {
+    const request = await newRequest();
+    const item = (request.items as Json[])[0] as Json;
+    expect([item.laboratory_test_code, item.test_name_en, request.facility_name, request.requester_user_name]).toEqual([
+      'CONC-COMP',
+      'Concrete Compressive Strength',
+      'Nalvo Central Laboratory',
+      'Lab Registrar',
+    ]);
+    expect((await standing(request.id))[2]).toEqual([]);
+
+    // Sent twice, the approval still opens one test.
+    for (let n = 0; n < 2; n++) {
+      await call('POST', `${LAB}/requests/${String(request.id)}/intake-decision/?facility_id=fac-1`, 'u-labeditor', {
+        decision: 'APPROVED',
+      });
+    }
+    expect(await standing(request.id)).toEqual([
+      'AWAITING_SAMPLES',
+      ['completed', 'completed', 'active', 'pending', 'pending'],
+      ['WAITING_SAMPLE'],
+    ]);
+
+    const intake = {
+      facility_id: 'fac-1',
+      request_uuid: request.id,
+      sample_count: 2,
+      request_item_uuids: [item.uuid],
+      sample_type_code: 'SAMPLE',
+      container_type_code: 'STANDARD',
+    };
+    const samples = (await call('POST', `${LAB}/samples/direct-intake/`, 'u-labtech', intake)).samples as Json[];
+    // Registered is not yet in the laboratory.
+    expect((await standing(request.id))[2]).toEqual(['WAITING_SAMPLE']);
+    const receive = (sample: Json) => call('POST', `${LAB}/samples/${String(sample.uuid)}/receive/`, 'u-labtech', { facility_id: 'fac-1' });
+    await receive(samples[0] as Json);
+    expect([(await fetchRequest(request.id)).processing_status, ...(await standing(request.id)).slice(1)]).toEqual([
+      'PARTIALLY_RECEIVED',
+      ['completed', 'completed', 'completed', 'pending', 'pending'],
+      ['READY_FOR_EXECUTION'],
+    ]);
+    await receive(samples[1] as Json);
+    const opened = ((await fetchRequest(request.id)).tests as Json[])[0] as Json;
+    expect([opened.sample_barcodes, (await fetchRequest(request.id)).processing_status]).toEqual([
+      samples.map((s) => s.barcode),
+      'RECEIVED',
+    ]);
+    // The workbench lists it under the request's number.
+    const listed = (await call('GET', `${LAB}/tests/?facility_id=fac-1&search=${String(request.request_number)}`, 'u-labtech'))
+      .results as Json[];
+    expect(listed.map((t) => [t.uuid, t.status])).toEqual([[opened.uuid, 'READY_FOR_EXECUTION']]);
+
+    const test = `${LAB}/tests/${String(opened.uuid)}`;
+    const started = unwrap(await call('POST', `${test}/start/`, 'u-labtech'));
+    expect([started.status, started.started_by_display_name]).toEqual(['IN_PROGRESS', 'Lab Analyst']);
+    const testing = ['IN_TESTING', ['completed', 'completed', 'completed', 'active', 'active'], ['IN_PROGRESS']];
+    expect(await standing(request.id)).toEqual(testing);
+    for (const step of ['submit-for-review', 'verify']) {
+      await call('POST', `${test}/${step}/`, 'u-labtech');
+      expect(await standing(request.id)).toEqual(testing);
+    }
+    await call('POST', `${test}/approve/`, 'u-labtech');
+    expect(await standing(request.id)).toEqual([
+      'COMPLETED',
+      ['completed', 'completed', 'completed', 'completed', 'completed'],
+      ['COMPLETED'],
+    ]);
+    const results = (await call('GET', `${LAB}/results/?facility_id=fac-1&search=${String(request.request_number)}`, 'u-labtech'))
+      .results as Json[];
+    expect(results.map((r) => [r.laboratory_test_uuid, r.status])).toEqual([[opened.uuid, 'APPROVED']]);
+    expect((await fetchRequest(request.id)).processing_status).toBe('COMPLETED');
+  });
+
+  it("an update sent with its items keeps their ids and names; a rejection after approval cancels the request's tests", async () => {
+    const request = await newRequest();
+    const before = (request.items as Json[])[0] as Json;
+    const items = [{ test_version_uuid: CONC_COMP_1_0, priority: 'URGENT', expected_samples_count: 3 }];
+    await call('PATCH', `${LAB}/requests/${String(request.id)}/`, 'u-labeditor', { items });
+    const after = ((await fetchRequest(request.id)).items as Json[])[0] as Json;
+    expect([after.uuid, after.test_name_en, after.priority]).toEqual([before.uuid, 'Concrete Compressive Strength', 'URGENT']);
+    const decide = (decision: string) =>
+      call('POST', `${LAB}/requests/${String(request.id)}/intake-decision/?facility_id=fac-1`, 'u-labeditor', { decision });
+    await decide('APPROVED');
+    await decide('REJECTED');
+    expect(await standing(request.id)).toEqual(['REJECTED', ['completed', 'terminalFailed'], ['CANCELLED']]);
+  });
+});
