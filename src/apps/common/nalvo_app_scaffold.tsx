@@ -30,6 +30,7 @@ import { DirectionRoot } from './direction_root';
 import { whenMirrored } from './mirror_plugin';
 import { NalvoAppScaffoldController } from './nalvo_app_scaffold_controller';
 import type { FixedRouteCallbacks } from './signed_in_routes';
+import { useScreenDocumentTitle } from './screen_document_title';
 import { WORKSPACE_LOADING } from './workspace_loading';
 
 export { homeChoice } from './home_choice';
@@ -126,6 +127,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   const { language } = useLocalization();
   useValueNotifier(PlatformLocalizationEngine.catalogRevision);
   const offline = useValueNotifier(identity.offlineMode);
+  useScreenDocumentTitle(props.title);
 
   // The resolver changes with every render's callbacks; the context handed to builders stays one object.
   const routeResolver = useRef<(route: string) => ReactNode>(() => null);

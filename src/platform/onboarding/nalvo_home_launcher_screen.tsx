@@ -25,6 +25,7 @@ import { useNotifier } from '../../core/foundation/use_notifier';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { NalvoPullToRefresh } from '../design_system/components/feedback/nalvo_pull_to_refresh';
 import { NalvoSnackBar } from '../design_system/components/feedback/nalvo_snack_bar';
+import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../design_system/components/navigation/nalvo_skip_link';
 import { useNalvoContext } from '../design_system/foundation/nalvo_ui_context';
 import { tr as translate } from '../localization/platform_localization_engine';
 import { useLocalization } from '../localization/use_localization';
@@ -126,6 +127,7 @@ export function NalvoHomeLauncherScreen(props: NalvoHomeLauncherScreenProps) {
       data-launching={controller.launching ? 'true' : 'false'}
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: argbToCss(nalvo.canvas) }}
     >
+      <NalvoSkipLink />
       <NalvoHomeTopBar
         displayName={controller.displayName}
         avatarUrl={controller.avatarUrl}
@@ -140,7 +142,10 @@ export function NalvoHomeLauncherScreen(props: NalvoHomeLauncherScreenProps) {
       <NalvoPullToRefresh onRefresh={refreshFromPull} data-testid="home-scroll">
         <Box
           component="main"
+          id={NALVO_MAIN_CONTENT_ID}
+          tabIndex={-1}
           sx={{
+            outline: 'none',
             maxWidth: MAX_CONTENT_WIDTH,
             marginInline: 'auto',
             padding: `${md}px`,
