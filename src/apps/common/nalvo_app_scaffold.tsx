@@ -29,8 +29,8 @@ import { ThemePreferenceService } from '../../platform/theme/services/theme_pref
 import { DirectionRoot } from './direction_root';
 import { whenMirrored } from './mirror_plugin';
 import { NalvoAppScaffoldController } from './nalvo_app_scaffold_controller';
-import type { FixedRouteCallbacks } from './signed_in_routes';
 import { useScreenDocumentTitle } from './screen_document_title';
+import type { FixedRouteCallbacks } from './signed_in_routes';
 import { WORKSPACE_LOADING } from './workspace_loading';
 
 export { homeChoice } from './home_choice';

@@ -4,7 +4,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { memo, type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type UIEvent, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier, useNotifierSelection, useValueNotifier } from '../../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
@@ -13,7 +13,7 @@ import { UiAccessResolver } from '../../../authorization/ui_access_resolver';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
 import { NalvoTextController } from '../../../design_system/components/inputs/nalvo_text_controller';
-import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../design_system/components/navigation/nalvo_skip_link';
+import { NalvoSkipLink } from '../../../design_system/components/navigation/nalvo_skip_link';
 import type { NalvoWorkbenchViewMode } from '../../../design_system/components/workbenches/nalvo_workbench_view_mode';
 import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
@@ -244,6 +244,9 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
     [allowedToCreate, busy, createTask, t],
   );
 
+  // Its own: a page pushed over this one has a main of its own, and a skip link must find the one in view.
+  const mainId = useId();
+
   if (embedded && selectedTaskUuid !== null) {
     return (
       <Box data-testid="my_work_task_detail" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -283,7 +286,7 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
         backgroundColor: argbToCss(theme.colors.canvas),
       }}
     >
-      {embedded ? null : <NalvoSkipLink />}
+      {embedded ? null : <NalvoSkipLink targetId={mainId} />}
       {embedded ? null : (
         <Box
           component="header"
@@ -321,7 +324,7 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
       {/* On its own the page is the screen's main content, past its bar; inside a shell, the shell's main holds it. */}
       <Box
         component={embedded ? 'div' : 'main'}
-        id={embedded ? undefined : NALVO_MAIN_CONTENT_ID}
+        id={embedded ? undefined : mainId}
         tabIndex={embedded ? undefined : -1}
         sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, outline: 'none' }}
       >

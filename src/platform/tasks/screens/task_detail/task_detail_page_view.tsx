@@ -19,12 +19,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useServices } from '../../../../core/services/services_context';
 import { recordedMimeType } from '../../../audio/platform_voice_device';
 import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
-import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../design_system/components/navigation/nalvo_skip_link';
+import { NalvoSkipLink } from '../../../design_system/components/navigation/nalvo_skip_link';
 import { topBarTooltips } from '../../../design_system/components/navigation/nalvo_universal_top_bar';
 import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
@@ -132,6 +132,8 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
   const { task, busy, loading } = controller;
   const shortDate = (iso: string | null) => taskShortDate(iso, t);
   const rtl = direction === 'rtl';
+  // Its own: My Work stays mounted under the detail with a main of its own.
+  const mainId = useId();
 
   if (controller.showAdvancedAssignment && task) {
     return (
@@ -140,7 +142,7 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
         data-task-uuid={taskUuid}
         sx={{ height: '100%', minHeight: embedded ? 0 : '100dvh', display: 'flex' }}
       >
-        <Box {...mainOf(embedded)} sx={{ flex: 1, minWidth: 0, outline: 'none' }}>
+        <Box {...mainOf(embedded, mainId)} sx={{ flex: 1, minWidth: 0, outline: 'none' }}>
           <TaskAdvancedAssignmentPanel
             task={task}
             taskService={service}
@@ -172,7 +174,7 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
       data-busy={busy ? 'true' : 'false'}
       sx={{ display: 'flex', flexDirection: 'column', height: embedded ? '100%' : '100dvh', minHeight: 0 }}
     >
-      {embedded ? null : <NalvoSkipLink />}
+      {embedded ? null : <NalvoSkipLink targetId={mainId} />}
       <TaskDetailHeaderRow
         controller={controller}
         shows={headerShows}
@@ -185,7 +187,7 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
         t={t}
         onBack={hasBack ? back : undefined}
       />
-      <Box {...mainOf(embedded)} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, outline: 'none' }}>
+      <Box {...mainOf(embedded, mainId)} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, outline: 'none' }}>
         <TaskDetailTabs controller={controller} tabIndex={controller.tabIndex} t={t} />
         <Box sx={{ flex: 1, minHeight: 0 }}>{body(controller, t, shortDate, service)}</Box>
       </Box>
@@ -194,8 +196,8 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
 }
 
 /** On its own the page is the screen's main content, past its bar; inside a shell or My Work, theirs holds it. */
-function mainOf(embedded: boolean) {
-  return embedded ? {} : ({ component: 'main', id: NALVO_MAIN_CONTENT_ID, tabIndex: -1 } as const);
+function mainOf(embedded: boolean, id: string) {
+  return embedded ? {} : ({ component: 'main', id, tabIndex: -1 } as const);
 }
 
 interface TaskDetailHeaderRowProps {
