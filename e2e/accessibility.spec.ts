@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { LAB, openSignedIn } from './auth_helpers';
+import { DEMO, LAB, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 const shots = (name: string) => `.tmp/look/${name}.png`;
@@ -76,6 +76,17 @@ const DROPDOWNS: readonly { name: string; open: (page: Page) => Promise<void>; a
     open: (p) => openSignedIn(p, LAB, `/?lang=en&route=${encodeURIComponent('/laboratory/requests')}`),
     at: '[data-testid="lab-requests-delivery-filter"]',
   },
+  {
+    // Its filter row scrolls sideways, and clips.
+    name: "My Work's sort",
+    tabletOnly: true,
+    open: async (p) => {
+      await openSignedIn(p, DEMO, '/?lang=en');
+      await expect(p.getByTestId('home-launcher')).toBeVisible();
+      await p.goto('/?route=/my-work&lang=en');
+    },
+    at: '[data-testid="dropdown_my_work_sort"]',
+  },
 ];
 
 test.describe('keyboard focus on drop-downs', () => {
@@ -89,8 +100,8 @@ test.describe('keyboard focus on drop-downs', () => {
       const combobox = control.getByRole('combobox');
       const box = await control.boundingBox();
       if (!box) throw new Error('no box');
-      // A little beyond the control, where a ring outside its edge is drawn.
-      const clip = { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: box.height + 12 };
+      // The control's own box: a ring drawn outside it is cut away by a filter row that scrolls.
+      const clip = { x: box.x, y: box.y, width: box.width, height: box.height };
       const idle = await page.screenshot({ clip, animations: 'disabled' });
       // Reached by Tab, as a keyboard user reaches it: back one stop from it, then forward.
       await combobox.focus();

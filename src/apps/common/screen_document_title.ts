@@ -9,9 +9,16 @@ export function screenDocumentTitle(screenName: string | null | undefined, appTi
   return name === '' || name === appTitle ? appTitle : `${name} · ${appTitle}`;
 }
 
-/** The name the page shows of the screen in view: its first top-level heading that is drawn (a screen kept under a pushed page is not). */
+/**
+ * The name of the screen in view: the name a screen gives itself (`data-screen-name`, where its first heading names
+ * something else, such as the launcher's greeting), else its first top-level heading. Only what is drawn counts: a
+ * screen kept under a pushed page is not.
+ */
 export function shownScreenName(root: ParentNode): string | null {
-  for (const heading of root.querySelectorAll<HTMLElement>('h1')) {
+  for (const named of root.querySelectorAll<HTMLElement>('[data-screen-name]')) {
+    if (named.getClientRects().length > 0) return named.dataset.screenName ?? null;
+  }
+  for (const heading of root.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')) {
     if (heading.getClientRects().length > 0) return heading.textContent;
   }
   return null;

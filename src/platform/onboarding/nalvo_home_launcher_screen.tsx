@@ -125,6 +125,8 @@ export function NalvoHomeLauncherScreen(props: NalvoHomeLauncherScreenProps) {
   return (
     <Box
       data-testid="home-launcher"
+      // Its heading greets the user: the screen itself is the home.
+      data-screen-name={t('homeTitle')}
       data-loading={controller.loading ? 'true' : 'false'}
       data-launching={controller.launching ? 'true' : 'false'}
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: argbToCss(nalvo.canvas) }}
