@@ -97,7 +97,7 @@ export function NalvoTextField(props: NalvoTextFieldProps) {
     keyboardType === 'number' ? 'decimal' : keyboardType === 'phone' ? 'tel' : keyboardType === 'email' ? 'email' : undefined;
   const suffix =
     suffixIcon && onSuffixTap ? (
-      <IconButton onClick={onSuffixTap} edge="end" size="small" aria-label={label}>
+      <IconButton onClick={onSuffixTap} edge="end" size="small" aria-label={label !== '' ? label : (hint ?? undefined)}>
         {iconAt(suffixIcon, muted)}
       </IconButton>
     ) : suffixIcon ? (
