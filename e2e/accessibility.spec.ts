@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { LAB, openSignedIn } from './auth_helpers';
+import { DEMO, LAB, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 const shots = (name: string) => `.tmp/look/${name}.png`;
@@ -59,6 +59,60 @@ test.describe('keyboard focus', () => {
     expect(ring.offset, JSON.stringify(ring)).toBeLessThanOrEqual(0);
     await page.screenshot({ path: shots('focus_request_card') });
   });
+});
+
+/** Where a drop-down of each of the kit's styles stands, and how to reach it. */
+const DROPDOWNS: readonly { name: string; open: (page: Page) => Promise<void>; at: string; tabletOnly?: boolean }[] = [
+  { name: "the gallery's outlined field", open: (p) => p.goto('/?screen=gallery&lang=en').then(), at: '[data-testid="gallery-dropdown"]' },
+  {
+    name: "the gallery's captioned filter chip",
+    open: (p) => p.goto('/?screen=gallery&lang=ar').then(),
+    at: '[data-testid="gallery-inputs"] [data-style="filter"] >> nth=0',
+  },
+  {
+    // On the phone the hub's filters wait behind its filter button.
+    name: "the laboratory requests' delivery filter",
+    tabletOnly: true,
+    open: (p) => openSignedIn(p, LAB, `/?lang=en&route=${encodeURIComponent('/laboratory/requests')}`),
+    at: '[data-testid="lab-requests-delivery-filter"]',
+  },
+  {
+    // Its filter row scrolls sideways, and clips.
+    name: "My Work's sort",
+    tabletOnly: true,
+    open: async (p) => {
+      await openSignedIn(p, DEMO, '/?lang=en');
+      await expect(p.getByTestId('home-launcher')).toBeVisible();
+      await p.goto('/?route=/my-work&lang=en');
+    },
+    at: '[data-testid="dropdown_my_work_sort"]',
+  },
+];
+
+test.describe('keyboard focus on drop-downs', () => {
+  for (const row of DROPDOWNS) {
+    test(`${row.name} shows a ring when the keyboard reaches it`, async ({ page }, info) => {
+      test.skip(row.tabletOnly === true && info.project.name !== 'tablet', 'shown on the tablet');
+      await row.open(page);
+      const control = page.locator(row.at);
+      await expect(control).toBeVisible();
+      await control.scrollIntoViewIfNeeded();
+      const combobox = control.getByRole('combobox');
+      const box = await control.boundingBox();
+      if (!box) throw new Error('no box');
+      // The control's own box: a ring drawn outside it is cut away by a filter row that scrolls.
+      const clip = { x: box.x, y: box.y, width: box.width, height: box.height };
+      const idle = await page.screenshot({ clip, animations: 'disabled' });
+      // Reached by Tab, as a keyboard user reaches it: back one stop from it, then forward.
+      await combobox.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await expect(combobox).toBeFocused();
+      expect(await combobox.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+      const focused = await page.screenshot({ clip, animations: 'disabled' });
+      expect(focused.equals(idle), 'the focused drop-down looks the same as the idle one').toBe(false);
+    });
+  }
 });
 
 test.describe('layout', () => {

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { seriousA11yFindings } from './a11y_helpers';
+import { DEMO, LAB_AUTHOR, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
-import { forEachSweepPage, SWEEP_PAGES, SWEEP_SHELLS, type SweepLanguage, type SweepShell } from './sweep_helpers';
+import { forEachSweepPage, SWEEP_PAGES, SWEEP_SHELLS, type SweepLanguage, type SweepShell, sweepSettled } from './sweep_helpers';
 
 // axe-core's WCAG 2 A and AA rules over every page and tab the language sweep walks, in both directions, and the
 // dark scheme over a few shells; critical and serious findings fail. One width is enough for the rules, and one
@@ -21,9 +22,12 @@ const KNOWN: readonly { rule: string; page: RegExp; why: string }[] = [];
 const DARK = new Set(['laboratory', 'student', 'home']);
 const PAGES_PER_TEST = 4;
 
+/** Screens a button opens, which no menu lists: each is checked at both widths. */
+const OPENED = 'screens opened from buttons';
+
 // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
 test.beforeEach(({}, info) => {
-  test.skip(info.project.name !== 'tablet', 'checked at one width');
+  test.skip(info.project.name !== 'tablet' && !info.titlePath.includes(OPENED), 'checked at one width');
 });
 
 async function findings(page: Page, shell: SweepShell, lang: SweepLanguage, ids: readonly string[]): Promise<string[]> {
@@ -69,5 +73,84 @@ test('the sign-in screen passes WCAG 2 A and AA in both directions', async ({ pa
     await page.goto(`/?lang=${lang}`);
     await expect(page.getByTestId('auth-identity-input')).toBeVisible();
     expect(await seriousA11yFindings(page), `sign-in in ${lang}`).toEqual([]);
+  }
+});
+
+const APP_TITLE = 'NalvoOne | نالفو وان';
+const LAB_EDITOR = { email: 'labeditor@nalvo.test', password: 'NalvoLabEditor#2026' };
+
+async function openMyWork(page: Page, lang: SweepLanguage): Promise<void> {
+  await openSignedIn(page, DEMO, `/?lang=${lang}`);
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
+  await page.goto(`/?route=/my-work&lang=${lang}`);
+  await expect(page.locator('[data-testid^="btn_details_"]').first()).toBeVisible();
+}
+
+/** Each screen, how a user reaches it, and whether it stands on its own (its own skip link and main) or in a shell's. */
+const OPENED_SCREENS: readonly {
+  name: string;
+  phoneOnly?: boolean;
+  ownMain: boolean;
+  open: (page: Page, lang: SweepLanguage) => Promise<void>;
+}[] = [
+  {
+    name: 'the query designer',
+    ownMain: false,
+    async open(page, lang) {
+      const width = page.viewportSize()?.width ?? 1024;
+      const args = JSON.stringify({ page: 'lab.dev.saved_queries', width, args: { open: 'new' } });
+      await openSignedIn(page, LAB_AUTHOR, `/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.shell_frame', lang, args })}`);
+      await expect(page.getByTestId('simple-section-fields')).toBeVisible();
+      await expect(page.getByTestId('simple-related-entity-list')).toBeVisible();
+    },
+  },
+  { name: 'My Work with tasks', ownMain: true, open: openMyWork },
+  {
+    name: 'the task detail',
+    ownMain: true,
+    async open(page, lang) {
+      await openMyWork(page, lang);
+      await page.locator('[data-testid^="btn_details_"]').first().click();
+      await expect(page.getByTestId('task-detail-page').and(page.locator(':not([data-loading-page])'))).toBeVisible();
+      await expect(page.getByTestId('task_detail_tab_0')).toBeVisible();
+    },
+  },
+  {
+    name: 'the request detail',
+    phoneOnly: true,
+    ownMain: false,
+    async open(page, lang) {
+      await openSignedIn(page, LAB_EDITOR, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
+      await expect(page.getByTestId('lab-requests-hub')).toBeVisible();
+      await page.getByTestId('lab-requests-search').locator('input').fill('LR-2026-1002');
+      await page.getByTestId('lab-requests-hub').getByText('LR-2026-1002', { exact: true }).first().click();
+      await expect(page.getByTestId('request-status-stages')).toBeVisible();
+    },
+  },
+];
+
+test.describe(OPENED, () => {
+  for (const screen of OPENED_SCREENS) {
+    for (const lang of ['ar', 'en'] as const) {
+      test(`${screen.name} in ${lang} passes WCAG 2 A and AA, names itself and has one main`, async ({ page }, info) => {
+        test.skip(screen.phoneOnly === true && info.project.name !== 'phone', 'the phone layout');
+        test.slow();
+        await screen.open(page, lang);
+        await sweepSettled(page);
+        expect(await seriousA11yFindings(page, { exclude: USER_COLOURS }), 'critical or serious findings').toEqual([]);
+        // The window's title names the screen, before the app's own title.
+        await expect.poll(() => page.title()).toMatch(new RegExp(`. · ${APP_TITLE.replace(/[|]/g, '\\$&')}$`));
+        if (screen.ownMain) {
+          // One main in view (a screen under a pushed page stays mounted, hidden), and its skip link leads to it.
+          const main = page.locator('main:visible');
+          await expect(main).toHaveCount(1);
+          const skip = page.locator('[data-testid="skip-to-content"]:visible');
+          await expect(skip).toHaveCount(1);
+          await skip.focus();
+          await page.keyboard.press('Enter');
+          await expect(main).toBeFocused();
+        }
+      });
+    }
   }
 });

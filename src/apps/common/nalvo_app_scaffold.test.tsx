@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { MaterialColorScheme } from '../../platform/theme/runtime/nalvo_theme_engine';
 import { LoadingScreen } from './nalvo_app_scaffold';
+import { screenDocumentTitle } from './screen_document_title';
 
 describe('LoadingScreen', () => {
   it('writes "authenticating" in the outline colour of the theme', () => {
@@ -14,5 +15,19 @@ describe('LoadingScreen', () => {
     );
     const text = screen.getByTestId('loading-screen').querySelector('p');
     expect(text && getComputedStyle(text).color).toMatch(/^(#123456|rgb\(18, 52, 86\))$/);
+  });
+});
+
+describe('screenDocumentTitle', () => {
+  const app = 'NalvoOne | نالفو وان';
+  it.each([
+    ['the screen first, then the app', 'My Work', 'My Work · NalvoOne | نالفو وان'],
+    ['an Arabic screen name', 'طلبات المختبر', 'طلبات المختبر · NalvoOne | نالفو وان'],
+    ['spaces and line breaks of the heading folded', '  People\n   registry ', 'People registry · NalvoOne | نالفو وان'],
+    ['no heading', null, app],
+    ['an empty heading', '   ', app],
+    ['a heading that is the app title', app, app],
+  ])('%s', (_case, heading, title) => {
+    expect(screenDocumentTitle(heading, app)).toBe(title);
   });
 });

@@ -29,6 +29,7 @@ import { ThemePreferenceService } from '../../platform/theme/services/theme_pref
 import { DirectionRoot } from './direction_root';
 import { whenMirrored } from './mirror_plugin';
 import { NalvoAppScaffoldController } from './nalvo_app_scaffold_controller';
+import { useScreenDocumentTitle } from './screen_document_title';
 import type { FixedRouteCallbacks } from './signed_in_routes';
 import { WORKSPACE_LOADING } from './workspace_loading';
 
@@ -126,6 +127,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   const { language } = useLocalization();
   useValueNotifier(PlatformLocalizationEngine.catalogRevision);
   const offline = useValueNotifier(identity.offlineMode);
+  useScreenDocumentTitle(props.title);
 
   // The resolver changes with every render's callbacks; the context handed to builders stays one object.
   const routeResolver = useRef<(route: string) => ReactNode>(() => null);

@@ -18,13 +18,14 @@ import ListItemText from '@mui/material/ListItemText';
 import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { argbToCss } from '../../core/foundation/argb_color';
 import { type JsonObject, textOr } from '../../core/foundation/json_reader';
 import { useNotifier } from '../../core/foundation/use_notifier';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { NalvoPullToRefresh } from '../design_system/components/feedback/nalvo_pull_to_refresh';
 import { NalvoSnackBar } from '../design_system/components/feedback/nalvo_snack_bar';
+import { NalvoSkipLink } from '../design_system/components/navigation/nalvo_skip_link';
 import { useNalvoContext } from '../design_system/foundation/nalvo_ui_context';
 import { tr as translate } from '../localization/platform_localization_engine';
 import { useLocalization } from '../localization/use_localization';
@@ -79,6 +80,8 @@ export function NalvoHomeLauncherScreen(props: NalvoHomeLauncherScreenProps) {
     return () => controller.detach();
   }, [controller, props.appCode]);
   const [chooserOpen, setChooserOpen] = useState(false);
+  // Its own: a shell opened over the launcher has a main of its own, and a skip link must find the one in view.
+  const mainId = useId();
 
   const manageable = controller.manageableOrganizations;
   const createFacility = () => {
@@ -122,10 +125,13 @@ export function NalvoHomeLauncherScreen(props: NalvoHomeLauncherScreenProps) {
   return (
     <Box
       data-testid="home-launcher"
+      // Its heading greets the user: the screen itself is the home.
+      data-screen-name={t('homeTitle')}
       data-loading={controller.loading ? 'true' : 'false'}
       data-launching={controller.launching ? 'true' : 'false'}
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: argbToCss(nalvo.canvas) }}
     >
+      <NalvoSkipLink targetId={mainId} />
       <NalvoHomeTopBar
         displayName={controller.displayName}
         avatarUrl={controller.avatarUrl}
@@ -140,7 +146,10 @@ export function NalvoHomeLauncherScreen(props: NalvoHomeLauncherScreenProps) {
       <NalvoPullToRefresh onRefresh={refreshFromPull} data-testid="home-scroll">
         <Box
           component="main"
+          id={mainId}
+          tabIndex={-1}
           sx={{
+            outline: 'none',
             maxWidth: MAX_CONTENT_WIDTH,
             marginInline: 'auto',
             padding: `${md}px`,

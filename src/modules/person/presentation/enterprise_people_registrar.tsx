@@ -9,16 +9,16 @@ const PersonRegistryScreen = lazy(() => import('./screens/person_registry_screen
 /** Until an administration shell lists it, the registry opens on its own route as well. */
 export const PEOPLE_REGISTRY_ROUTE = '/people/registry';
 
-const registryPage = () => (
+const registry = (standalone: boolean) => (
   <Suspense fallback={null}>
-    <PersonRegistryScreen />
+    <PersonRegistryScreen standalone={standalone} />
   </Suspense>
 );
 
 export const EnterprisePeopleRegistrar: WorkspaceModule = {
   registerModule({ pages, routes }): void {
-    pages.register('enterprise.people.registry', registryPage);
-    routes.register({ paths: [PEOPLE_REGISTRY_ROUTE], screen: registryPage });
+    pages.register('enterprise.people.registry', () => registry(false));
+    routes.register({ paths: [PEOPLE_REGISTRY_ROUTE], screen: () => registry(true) });
     // The route's arguments reach the profile only as a text-keyed map.
     pages.register('person.profile.settings', (context) => {
       const args = context.routeArguments;

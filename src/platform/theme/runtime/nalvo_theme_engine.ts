@@ -531,6 +531,10 @@ export function focusRingStyles(s: MaterialColorScheme, canvas: ArgbColor, polic
   const onBar = focused('html body .MuiAppBar-root', [...focusTargets, '.MuiButtonBase-root']);
   return {
     [all]: { outline: `2px solid ${css(c.ring)}`, outlineOffset: '2px' },
+    // A control drawn as a frame around the part that takes the focus (a filter chip around its select, whose input
+    // the toolkit strips of any outline at a weight the rule above cannot reach): the frame wears the ring, over its
+    // own border, since a filter row that scrolls would cut away a ring outside it.
+    'html :where([data-focus-ring="within"]):has(:focus-visible)': { outline: `2px solid ${css(c.ring)}`, outlineOffset: '-2px' },
     [inset]: { outlineOffset: '-2px', boxShadow: `inset 0 0 0 4px ${css(c.halo)}` },
     [onBar]: { outlineColor: css(c.onBar) },
   };

@@ -91,6 +91,11 @@ describe('the dashboard header and activity', () => {
     ]);
     // A value no option lists is shown as it is.
     expect(dashboardInfoChips({ code: '', legalEntity: 'Trust', sector: '' })).toEqual([{ text: 'Trust', bullet: true, raw: false }]);
+    // Kurdish (right to left) and Turkish read their own words, not the Arabic or the English label.
+    const texts = (rtl: boolean, language: string) =>
+      dashboardInfoChips({ code: '', legalEntity: 'LLC', sector: 'HEALTHCARE' }, rtl, language).map((c) => c.text);
+    expect(texts(true, 'ku')).toEqual(['کۆمپانیای بەرپرسیارێتی سنووردار', 'چاودێری تەندروستی']);
+    expect(texts(false, 'tr')).toEqual(['Limited Şirket', 'Sağlık Hizmetleri']);
   });
 
   it.each([

@@ -69,10 +69,14 @@ export interface DashboardInfoChip {
 export function dashboardInfoChips(
   profile: Pick<EnterpriseProfileDTO, 'code' | 'legalEntity' | 'sector'>,
   rtl = false,
+  language = rtl ? 'ar' : 'en',
 ): DashboardInfoChip[] {
   const label = (options: readonly ProfileOption[], value: string) => {
     const option = options.find((o) => o.value === value);
     if (option === undefined) return value;
+    // Kurdish and Turkish have their own words; the two directions' labels are Arabic and English.
+    const own = language === 'ku' ? option.ku : language === 'tr' ? option.tr : undefined;
+    if (own !== undefined) return own;
     // The picker's Arabic labels carry an English gloss in brackets, which a chip in running text leaves out.
     return rtl ? option.rtl.replace(/\s*\([A-Za-z][^()]*\)\s*$/, '') : option.ltr;
   };

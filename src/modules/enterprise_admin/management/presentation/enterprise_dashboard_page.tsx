@@ -30,6 +30,7 @@ import { textStyle } from '../../../../platform/design_system/foundation/kit_the
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { mirroredInRtl } from '../../../../platform/design_system/foundation/mirrored_icon';
 import { tr } from '../../../../platform/localization/platform_localization_engine';
+import { useLocalization } from '../../../../platform/localization/use_localization';
 import { useNalvoDates } from '../../../../platform/localization/use_nalvo_dates';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import type { EnterpriseActivityDTO, EnterpriseDashboardStatsDTO } from '../models/enterprise_management_models';
@@ -112,6 +113,7 @@ function HeaderCard({ stats }: { stats: EnterpriseDashboardStatsDTO }) {
   const k = useKitTheme();
   const s = k.scheme;
   const rtl = useRightToLeft();
+  const { language } = useLocalization();
   const profile = stats.profile;
   const outline = argbToCss(s.outlineVariant);
   return (
@@ -147,7 +149,7 @@ function HeaderCard({ stats }: { stats: EnterpriseDashboardStatsDTO }) {
             data-testid="ea-dashboard-chips"
             sx={{ marginTop: '6px', display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '6px', rowGap: '4px' }}
           >
-            {dashboardInfoChips(profile, rtl).map((chip) => (
+            {dashboardInfoChips(profile, rtl, language).map((chip) => (
               <Fragment key={chip.text}>
                 <Box
                   component="span"

@@ -3,34 +3,59 @@ export interface ProfileOption {
   readonly value: string;
   readonly rtl: string;
   readonly ltr: string;
+  /** The label in Kurdish and in Turkish, where the option has one (the chips of the dashboard read them). */
+  readonly ku?: string;
+  readonly tr?: string;
 }
 
-const o = (value: string, rtl: string, ltr: string): ProfileOption => ({ value, rtl, ltr });
+const o = (value: string, rtl: string, ltr: string, more: { ku: string; tr: string } | null = null): ProfileOption =>
+  more === null ? { value, rtl, ltr } : { value, rtl, ltr, ...more };
 
 /** The option tables of the profile's selections; the values are stored exactly as listed. */
 export const PROFILE_OPTIONS = {
   legalEntity: [
-    o('LLC', 'شركة ذات مسؤولية محدودة (LLC)', 'Limited Liability Company (LLC)'),
-    o('CORPORATION', 'شركة مساهمة (Corporation)', 'Corporation'),
-    o('CLOSED_JOINT_STOCK', 'شركة مساهمة مقفلة (CJSC)', 'Closed Joint Stock Company (CJSC)'),
-    o('PUBLIC_JOINT_STOCK', 'شركة مساهمة عامة (PJSC)', 'Public Joint Stock Company (PJSC)'),
-    o('SOLE_PROPRIETORSHIP', 'مؤسسة فردية (Establishment)', 'Sole Proprietorship / Establishment'),
-    o('PARTNERSHIP', 'شركة تضامنية / أشخاص (Partnership)', 'Partnership'),
-    o('FOREIGN_BRANCH', 'فرع شركة أجنبية (Foreign Branch)', 'Foreign Company Branch'),
-    o('HOLDING', 'شركة قابضة (Holding Company)', 'Holding Company'),
-    o('GOVERNMENT', 'هيئة / جهة حكومية (Government Entity)', 'Government Entity'),
-    o('NON_PROFIT', 'منظمة غير ربحية / جمعية أهلية (Non-Profit)', 'Non-Profit Organization / NGO'),
+    o('LLC', 'شركة ذات مسؤولية محدودة (LLC)', 'Limited Liability Company (LLC)', {
+      ku: 'کۆمپانیای بەرپرسیارێتی سنووردار',
+      tr: 'Limited Şirket',
+    }),
+    o('CORPORATION', 'شركة مساهمة (Corporation)', 'Corporation', { ku: 'کۆمپانیای پشکدار', tr: 'Anonim Şirket' }),
+    o('CLOSED_JOINT_STOCK', 'شركة مساهمة مقفلة (CJSC)', 'Closed Joint Stock Company (CJSC)', {
+      ku: 'کۆمپانیای پشکداری داخراو',
+      tr: 'Kapalı Anonim Şirket',
+    }),
+    o('PUBLIC_JOINT_STOCK', 'شركة مساهمة عامة (PJSC)', 'Public Joint Stock Company (PJSC)', {
+      ku: 'کۆمپانیای پشکداری گشتی',
+      tr: 'Halka Açık Anonim Şirket',
+    }),
+    o('SOLE_PROPRIETORSHIP', 'مؤسسة فردية (Establishment)', 'Sole Proprietorship / Establishment', {
+      ku: 'دامەزراوەی تاکەکەسی',
+      tr: 'Şahıs İşletmesi',
+    }),
+    o('PARTNERSHIP', 'شركة تضامنية / أشخاص (Partnership)', 'Partnership', { ku: 'کۆمپانیای هاوبەش', tr: 'Ortaklık' }),
+    o('FOREIGN_BRANCH', 'فرع شركة أجنبية (Foreign Branch)', 'Foreign Company Branch', {
+      ku: 'لقی کۆمپانیای بیانی',
+      tr: 'Yabancı Şirket Şubesi',
+    }),
+    o('HOLDING', 'شركة قابضة (Holding Company)', 'Holding Company', { ku: 'کۆمپانیای هۆڵدینگ', tr: 'Holding Şirketi' }),
+    o('GOVERNMENT', 'هيئة / جهة حكومية (Government Entity)', 'Government Entity', { ku: 'دەزگای حکومی', tr: 'Kamu Kurumu' }),
+    o('NON_PROFIT', 'منظمة غير ربحية / جمعية أهلية (Non-Profit)', 'Non-Profit Organization / NGO', {
+      ku: 'ڕێکخراوی ناقازانج',
+      tr: 'Kâr Amacı Gütmeyen Kuruluş',
+    }),
   ],
   sector: [
-    o('قطاع خاص', 'قطاع خاص (Private Sector)', 'Private Sector'),
-    o('حكومي', 'حكومي (Public / Gov)', 'Governmental'),
-    o('شبه حكومي', 'شبه حكومي (Semi-Gov)', 'Semi-Governmental'),
-    o('منظمة غير ربحية', 'منظمة غير ربحية (Non-Profit)', 'Non-Profit Organization'),
-    o('استثماري', 'استثماري / صندوق استثمار (Investment)', 'Investment Fund'),
-    o('TECHNOLOGY', 'تكنولوجيا وتقنية المعلومات (Technology)', 'Technology & IT'),
-    o('GENERAL', 'عام / متعدد القطاعات (General)', 'General / Multi-sector'),
-    o('HEALTHCARE', 'الرعاية الصحية (Healthcare)', 'Healthcare'),
-    o('EDUCATION', 'التعليم والتدريب (Education)', 'Education'),
+    o('قطاع خاص', 'قطاع خاص (Private Sector)', 'Private Sector', { ku: 'کەرتی تایبەت', tr: 'Özel Sektör' }),
+    o('حكومي', 'حكومي (Public / Gov)', 'Governmental', { ku: 'حکومی', tr: 'Kamu' }),
+    o('شبه حكومي', 'شبه حكومي (Semi-Gov)', 'Semi-Governmental', { ku: 'نیمچە حکومی', tr: 'Yarı Kamu' }),
+    o('منظمة غير ربحية', 'منظمة غير ربحية (Non-Profit)', 'Non-Profit Organization', {
+      ku: 'ڕێکخراوی ناقازانج',
+      tr: 'Kâr Amacı Gütmeyen Kuruluş',
+    }),
+    o('استثماري', 'استثماري / صندوق استثمار (Investment)', 'Investment Fund', { ku: 'سندووقی وەبەرهێنان', tr: 'Yatırım Fonu' }),
+    o('TECHNOLOGY', 'تكنولوجيا وتقنية المعلومات (Technology)', 'Technology & IT', { ku: 'تەکنەلۆژیا و زانیاری', tr: 'Teknoloji ve BT' }),
+    o('GENERAL', 'عام / متعدد القطاعات (General)', 'General / Multi-sector', { ku: 'گشتی / فرە کەرت', tr: 'Genel / Çok Sektörlü' }),
+    o('HEALTHCARE', 'الرعاية الصحية (Healthcare)', 'Healthcare', { ku: 'چاودێری تەندروستی', tr: 'Sağlık Hizmetleri' }),
+    o('EDUCATION', 'التعليم والتدريب (Education)', 'Education', { ku: 'پەروەردە و ڕاهێنان', tr: 'Eğitim' }),
   ],
   subSector: [
     o('تكنولوجيا المعلومات والاتصالات', 'تكنولوجيا المعلومات والاتصالات', 'IT & Communications'),

@@ -100,7 +100,7 @@ export function SecurityAuditLogsPage({ service }: { service?: AuditLogCalls }) 
       <NalvoCard variant="raised" data-testid="audit-card">
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="h6" sx={{ fontWeight: 700 }}>
+            <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
               {eaTr('secAuditLogs')}
             </Typography>
             <Typography variant="body2" sx={{ color: 'text.secondary' }}>

@@ -152,7 +152,7 @@ export function RolePermissionsMatrixPage({ roleId, service, refreshContext }: R
   const header = (
     <Paper elevation={1} sx={{ p: 2, m: { xs: 1, sm: 2 }, display: 'flex', flexDirection: 'column', gap: 1.5, flexShrink: 0 }}>
       <Box>
-        <Typography variant="h6" sx={{ fontWeight: 700 }}>
+        <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
           {eaTr('secPermissionsMatrix')}
         </Typography>
         <Typography variant="body2" color="text.secondary">

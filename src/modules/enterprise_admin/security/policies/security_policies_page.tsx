@@ -65,7 +65,7 @@ export function SecurityPoliciesPage({ service }: { service?: PolicyCalls }) {
   return (
     <Box sx={{ overflowY: 'auto', p: { xs: 1.5, md: 3 } }} data-testid="security-policies-page">
       <NalvoCard variant="raised" data-testid="policies-card">
-        <Typography variant="h6" sx={{ fontWeight: 700 }}>
+        <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
           {eaTr('secPolicies')}
         </Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1.5 }}>

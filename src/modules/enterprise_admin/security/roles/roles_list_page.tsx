@@ -412,7 +412,7 @@ export function RolesListPage({ service, openPermissions, navigator }: RolesList
         }}
       >
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="h5" sx={{ fontWeight: 700 }}>
+          <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
             {eaTr('roleTitle', { fallback: 'الأدوار الأمنية والصلاحيات' })}
           </Typography>
           <Typography variant="body2" color="text.secondary">

@@ -195,7 +195,7 @@ export function UserSecurityRolesPage({ service, identity, onPop = null, ...args
           <ShieldOutlined />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="h6" sx={{ fontWeight: 700 }}>
+          <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
             الأدوار الأمنية المسندة
           </Typography>
           <Typography noWrap data-testid="user-roles-name">

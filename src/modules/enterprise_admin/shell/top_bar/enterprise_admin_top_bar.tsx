@@ -125,7 +125,8 @@ const EnterpriseAdminTopBarContent = memo(function EnterpriseAdminTopBarContent(
       backTooltip={tr('tooltip_navigate_back', 'platform')}
       showSidebarToggle={isCompact}
       onToggleSidebar={onMenuPressed}
-      sidebarTooltip={rtl ? 'القائمة الرئيسية' : 'Main Menu'}
+      // "القائمة الرئيسية" in Arabic and "Main Menu" in English, as ever; Kurdish and Turkish in their own words.
+      sidebarTooltip={eaTr('eaMainMenu', { fallback: rtl ? 'القائمة الرئيسية' : 'Main Menu' })}
       breadcrumbs={crumbs}
       actions={actions}
       trailing={trailing}

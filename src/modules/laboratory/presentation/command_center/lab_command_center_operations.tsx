@@ -376,7 +376,7 @@ function StageSection({ stages }: { stages: readonly LabStagePerformanceDTO[] })
   const { tr, language } = useLocalization();
   const shown = busyStages(stages);
   const subtle = argbToCss(theme.colors.subtle);
-  const translate = (key: string) => tr(key, 'laboratory');
+  const translate = (key: string, args?: Readonly<Record<string, string>>) => tr(key, 'laboratory', args);
   return (
     <Section pad="md" testId="lab-cc-stages">
       <SectionTitle glyph={<AltRoute />} text={tr('sec_stage_bottlenecks', 'laboratory')} />

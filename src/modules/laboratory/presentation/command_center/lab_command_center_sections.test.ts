@@ -142,11 +142,13 @@ describe('stage bottlenecks', () => {
   it.each([
     ['INITIAL', { stage_name_ar: 'أ', stage_name_en: 'Named' }, 'en', 'stage_default_execution'],
     ['DAY_7', { stage_name_ar: '7 أيام', stage_name_en: '7 days' }, 'ar', '7 أيام'],
-    ['DAY_7', { stage_name_ar: '7 أيام', stage_name_en: '7 days' }, 'tr', '7 days'],
+    ['DAY_7', { stage_name_ar: '7 أيام', stage_name_en: '7 days' }, 'tr', 'lbl_stage_after_days 7'],
+    ['DAY_28', { stage_name_ar: '28 أيام', stage_name_en: '28 days' }, 'ku', 'lbl_stage_after_days 28'],
+    ['REVIEW', { stage_name_ar: 'مراجعة', stage_name_en: 'Review' }, 'tr', 'Review'],
     ['DAY_3', { stage_name_ar: 'ثلاثة' }, 'en', 'DAY_3'],
     ['DAY_3', {}, 'ar', 'DAY_3'],
   ])('names %s %j in %s "%s"', (code, names, language, name) => {
-    expect(stageName(stage(code, {}, names), language, (key) => key)).toBe(name);
+    expect(stageName(stage(code, {}, names), language, (key, args) => (args?.count ? `${key} ${args.count}` : key))).toBe(name);
   });
 
   it.each([

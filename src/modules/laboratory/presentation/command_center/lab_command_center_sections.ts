@@ -1,5 +1,6 @@
 import type { NalvoKpiAccent } from '../../../../platform/design_system/components/dashboard/nalvo_kpi_card';
 import type { LabKpiTrendDTO, LabOperationalKpiDTO, LabStagePerformanceDTO } from '../../contracts/analytics/lab_command_center_dtos';
+import { type LabStageTranslate, labStageLabel } from '../../services/lab_stage_label';
 
 /** A counter, row or tile that opens a laboratory list page, with a filter or none. */
 export interface LabCommandCenterLink {
@@ -198,8 +199,12 @@ export const busyStages = (stages: readonly LabStagePerformanceDTO[]): LabStageP
 /** Items waiting or under way; measured and verified ones are done with this stage. */
 export const activeCount = (s: LabStagePerformanceDTO): number => s.pendingCount + s.inProgressCount + s.scheduledCount;
 
-export function stageName(s: LabStagePerformanceDTO, language: string, translate: (key: string) => string): string {
+export function stageName(s: LabStagePerformanceDTO, language: string, translate: LabStageTranslate): string {
   if (s.stageCode === 'INITIAL') return translate('stage_default_execution');
+  // The server names stages in Arabic and English only: in another language a timed stage is said in its words.
+  if (language !== 'ar' && language !== 'en') {
+    return labStageLabel({ stageCode: s.stageCode, stageNameAr: s.stageNameAr, stageNameEn: s.stageNameEn }, language, translate);
+  }
   const name = language === 'ar' ? s.stageNameAr : s.stageNameEn;
   return name === '' ? s.stageCode : name;
 }

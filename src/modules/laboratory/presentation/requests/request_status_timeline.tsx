@@ -7,7 +7,7 @@ import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
-import { type ComponentType, Fragment } from 'react';
+import { type ComponentType, Fragment, useId } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import type { KitTheme } from '../../../../platform/design_system/foundation/kit_theme';
@@ -50,19 +50,28 @@ export function RequestStatusTimeline({ request }: { request: LaboratoryRequestD
   const theme = useKitTheme();
   const { tr } = useLocalization();
   const stages = LabRequestLifecyclePresentationMapper.resolve(request);
+  const titleId = useId();
   return (
     <NalvoCard variant="raised" data-testid="request-status-timeline">
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.sm}px`, minWidth: 0, maxWidth: '100%' }}>
           <TimelineRounded sx={{ fontSize: 22, color: argbToCss(theme.scheme.primary) }} />
-          <Box sx={{ fontWeight: 700, fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <Box id={titleId} sx={{ fontWeight: 700, fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {tr('hub_title_lifecycle_stages', 'laboratory')}
           </Box>
         </Box>
         <Box sx={{ height: `${theme.spacing.lg}px`, width: '100%', display: 'flex', alignItems: 'center' }}>
           <Box sx={{ height: '1px', width: '100%', backgroundColor: argbToCss(theme.colors.border) }} />
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', maxWidth: '100%' }}>
+        {/* On a phone the row scrolls: the keyboard scrolls it too once it has the focus. */}
+        <Box
+          role="group"
+          aria-labelledby={titleId}
+          tabIndex={0}
+          data-focus-ring="inset"
+          data-testid="request-status-stages"
+          sx={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', maxWidth: '100%' }}
+        >
           {stages.map((stage, index) => {
             const look = lookOf(theme, stage.state);
             const Icon = ICONS[stage.icon];

@@ -222,7 +222,14 @@ function PageBar({ service }: { service: PersonRegistryUiService }) {
 }
 
 /** The people registry: who is recorded, with or without an account, and the register and edit forms. */
-export function PersonRegistryScreen({ service: given }: { service?: PersonRegistryUiService } = {}) {
+export function PersonRegistryScreen({
+  service: given,
+  standalone = false,
+}: {
+  service?: PersonRegistryUiService;
+  /** Opened on its own route, not as a page of the administration shell, whose main already holds it. */
+  standalone?: boolean;
+} = {}) {
   const [service] = useState(() => given ?? new PersonRegistryUiService());
   useNotifier(service);
   const context = useNalvoContext();
@@ -266,7 +273,7 @@ export function PersonRegistryScreen({ service: given }: { service?: PersonRegis
   return (
     <Box
       ref={ref}
-      component="main"
+      component={standalone ? 'main' : 'div'}
       data-testid="person-registry-screen"
       data-wide={String(wide)}
       sx={{

@@ -82,6 +82,7 @@ export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
       <Box
         data-testid={props['data-testid']}
         data-style="filter"
+        data-focus-ring="within"
         sx={{
           height: `${theme.density.controlHeight}px`,
           minWidth: `${props.minWidth ?? 110}px`,

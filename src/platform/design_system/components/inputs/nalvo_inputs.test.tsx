@@ -191,6 +191,14 @@ describe('NalvoSearchBox and NalvoTextField', () => {
     expect(screen.queryByRole('button', { name: 'Scan code' })).toBeNull();
   });
 
+  it('names a text field by its caption, or by its hint when the caption is empty', () => {
+    const { container, rerender } = render(<NalvoTextField label="Name" hint="Full name" />);
+    expect(screen.getByRole('textbox', { name: 'Name' })).toBeTruthy();
+    rerender(<NalvoTextField label="" hint="Search by name" />);
+    expect(screen.getByRole('textbox', { name: 'Search by name' })).toBeTruthy();
+    expect(container.querySelector('label')).toBeNull();
+  });
+
   it('prefers the controller to the initial value', () => {
     render(<NalvoTextField label="Name" controller={new NalvoTextController('from controller')} initialValue="ignored" data-testid="tf" />);
     expect((screen.getByTestId('tf-input') as HTMLInputElement).value).toBe('from controller');

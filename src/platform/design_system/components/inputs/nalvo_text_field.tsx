@@ -97,7 +97,7 @@ export function NalvoTextField(props: NalvoTextFieldProps) {
     keyboardType === 'number' ? 'decimal' : keyboardType === 'phone' ? 'tel' : keyboardType === 'email' ? 'email' : undefined;
   const suffix =
     suffixIcon && onSuffixTap ? (
-      <IconButton onClick={onSuffixTap} edge="end" size="small" aria-label={label}>
+      <IconButton onClick={onSuffixTap} edge="end" size="small" aria-label={label !== '' ? label : (hint ?? undefined)}>
         {iconAt(suffixIcon, muted)}
       </IconButton>
     ) : suffixIcon ? (
@@ -105,13 +105,15 @@ export function NalvoTextField(props: NalvoTextFieldProps) {
     ) : null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }} data-testid={props['data-testid']}>
-      <Box
-        component="label"
-        htmlFor={id}
-        sx={{ ...textStyle('labelMedium'), color: argbToCss(theme.scheme.primary), marginBottom: `${theme.spacing.xs}px` }}
-      >
-        {label}
-      </Box>
+      {label !== '' ? (
+        <Box
+          component="label"
+          htmlFor={id}
+          sx={{ ...textStyle('labelMedium'), color: argbToCss(theme.scheme.primary), marginBottom: `${theme.spacing.xs}px` }}
+        >
+          {label}
+        </Box>
+      ) : null}
       <FormControl
         error={shownError !== null}
         sx={{
@@ -143,6 +145,8 @@ export function NalvoTextField(props: NalvoTextFieldProps) {
           sx={{ minHeight: `${theme.density.controlHeight}px`, ...textStyle('bodyMedium') }}
           aria-describedby={shownError !== null ? helperId : undefined}
           inputProps={{
+            // An empty caption names nothing: the field is then named by its hint.
+            'aria-label': label === '' ? (hint ?? undefined) : undefined,
             dir: textDirection ?? undefined,
             inputMode,
             enterKeyHint: props.textInputAction ?? undefined,

@@ -225,5 +225,6 @@ export const texts: NamespaceTexts = {
     eaShellConnectionError: 'حدث خطأ أثناء الاتصال بالخادم',
     // A create dialog's success, told by the page it closed over.
     msgRoleCreatedSuccess: 'تم إنشاء الدور الأمني بنجاح',
+    eaMainMenu: 'القائمة الرئيسية',
   },
 };

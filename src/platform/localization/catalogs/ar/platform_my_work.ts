@@ -110,5 +110,8 @@ export const texts: NamespaceTexts = {
     myWorkCalendarNativeTasksOnlyHint: 'يعرض التقويم مهام المنصة فقط؛ الموافقات والأعمال الأخرى في الجدول والبطاقات.',
     myWorkCalendarUnscheduledBanner: '{count} مهام بلا تاريخ استحقاق؛ تجدها أسفل التقويم.',
     myWorkCalendarTruncated: 'تُعرض أول 200 مهمة من هذه الفترة فقط؛ ضيّق المرشحات لرؤية البقية.',
+    myWorkSourceLabel: 'المصدر',
+    myWorkSortLabel: 'الترتيب حسب',
+    myWorkProgress: 'نسبة الإنجاز',
   },
 };

@@ -226,5 +226,6 @@ export const texts: NamespaceTexts = {
     eaShellConnectionError: 'Something went wrong while reaching the server',
     // A create dialog's success, told by the page it closed over.
     msgRoleCreatedSuccess: 'The security role was created',
+    eaMainMenu: 'Main Menu',
   },
 };

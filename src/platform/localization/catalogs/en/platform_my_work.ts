@@ -110,5 +110,8 @@ export const texts: NamespaceTexts = {
     myWorkCalendarNativeTasksOnlyHint: 'The calendar shows platform tasks only; approvals and other work are in the table and cards.',
     myWorkCalendarUnscheduledBanner: '{count} tasks have no due date; they are listed below the calendar.',
     myWorkCalendarTruncated: 'Only the first 200 tasks of this range are shown; narrow the filters to see the rest.',
+    myWorkSourceLabel: 'Source',
+    myWorkSortLabel: 'Sort by',
+    myWorkProgress: 'Progress',
   },
 };

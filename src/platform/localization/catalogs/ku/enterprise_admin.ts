@@ -226,5 +226,6 @@ export const texts: NamespaceTexts = {
     eaShellConnectionError: 'هەڵەیەک لە پەیوەندی بە ڕاژەکارەوە ڕوویدا',
     // A create dialog's success, told by the page it closed over.
     msgRoleCreatedSuccess: 'ڕۆڵی ئاسایش دروستکرا',
+    eaMainMenu: 'لیستی سەرەکی',
   },
 };

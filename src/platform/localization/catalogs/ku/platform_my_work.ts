@@ -111,5 +111,8 @@ export const texts: NamespaceTexts = {
     myWorkCalendarNativeTasksOnlyHint: 'ڕۆژژمێرەکە تەنها ئەرکەکانی پلاتفۆرم پیشان دەدات؛ پەسەندکردن و کارەکانی تر لە خشتە و کارتەکاندان.',
     myWorkCalendarUnscheduledBanner: '{count} ئەرک بەرواری کۆتاییان نییە؛ لە خوارەوەی ڕۆژژمێرەکەن.',
     myWorkCalendarTruncated: 'تەنها یەکەم 200 ئەرکی ئەم ماوەیە پیشان دەدرێن؛ فلتەرەکان تەسک بکەرەوە بۆ بینینی ئەوانی تر.',
+    myWorkSourceLabel: 'سەرچاوە',
+    myWorkSortLabel: 'ڕیزکردن بەپێی',
+    myWorkProgress: 'ڕێژەی تەواوبوون',
   },
 };

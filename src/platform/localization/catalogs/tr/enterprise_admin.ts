@@ -226,5 +226,6 @@ export const texts: NamespaceTexts = {
     eaShellConnectionError: 'Sunucuya ulaşılırken bir hata oluştu',
     // A create dialog's success, told by the page it closed over.
     msgRoleCreatedSuccess: 'Güvenlik rolü oluşturuldu',
+    eaMainMenu: 'Ana Menü',
   },
 };

@@ -111,5 +111,8 @@ export const texts: NamespaceTexts = {
     myWorkCalendarNativeTasksOnlyHint: 'Takvim yalnızca platform görevlerini gösterir; onaylar ve diğer işler tabloda ve kartlarda.',
     myWorkCalendarUnscheduledBanner: '{count} görevin bitiş tarihi yok; takvimin altında listelenir.',
     myWorkCalendarTruncated: 'Bu aralığın yalnızca ilk 200 görevi gösteriliyor; geri kalanını görmek için filtreleri daraltın.',
+    myWorkSourceLabel: 'Kaynak',
+    myWorkSortLabel: 'Sıralama ölçütü',
+    myWorkProgress: 'İlerleme',
   },
 };

@@ -1,9 +1,10 @@
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import CloseIcon from '@mui/icons-material/Close';
 import HubIcon from '@mui/icons-material/Hub';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -99,6 +100,7 @@ export function SimpleQueryEntitySelector({ catalog, controller }: SimpleQueryEn
       {caption('report_query_root_entity')}
       <NalvoDropdown<string>
         data-testid="simple-root-entity"
+        accessibleName={tr('report_query_root_entity', QUERY_BUILDER_NS)}
         value={rootValue}
         unlisted="hidden"
         options={model.rootChoices.map((entity) => ({ value: entity.code, label: entityLabel(catalog, entity.code, language) }))}
@@ -170,7 +172,12 @@ export function SimpleQueryEntitySelector({ catalog, controller }: SimpleQueryEn
                     </Box>
                   ) : null}
                 </Box>
-                <Checkbox checked={ticked} disabled={readOnly} tabIndex={-1} size="small" disableRipple sx={{ pointerEvents: 'none' }} />
+                {/* The row itself is the checkbox: the box only draws its state, with no control of its own inside it. */}
+                {ticked ? (
+                  <CheckBoxIcon aria-hidden sx={{ fontSize: 20, color: readOnly ? secondary : primary, marginInline: '9px' }} />
+                ) : (
+                  <CheckBoxOutlineBlankIcon aria-hidden sx={{ fontSize: 20, color: secondary, marginInline: '9px' }} />
+                )}
               </ButtonBase>
             );
           })

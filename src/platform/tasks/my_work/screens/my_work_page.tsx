@@ -4,7 +4,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { memo, type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type UIEvent, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier, useNotifierSelection, useValueNotifier } from '../../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
@@ -13,6 +13,7 @@ import { UiAccessResolver } from '../../../authorization/ui_access_resolver';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
 import { NalvoTextController } from '../../../design_system/components/inputs/nalvo_text_controller';
+import { NalvoSkipLink } from '../../../design_system/components/navigation/nalvo_skip_link';
 import type { NalvoWorkbenchViewMode } from '../../../design_system/components/workbenches/nalvo_workbench_view_mode';
 import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
@@ -243,6 +244,9 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
     [allowedToCreate, busy, createTask, t],
   );
 
+  // Its own: a page pushed over this one has a main of its own, and a skip link must find the one in view.
+  const mainId = useId();
+
   if (embedded && selectedTaskUuid !== null) {
     return (
       <Box data-testid="my_work_task_detail" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -282,6 +286,7 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
         backgroundColor: argbToCss(theme.colors.canvas),
       }}
     >
+      {embedded ? null : <NalvoSkipLink targetId={mainId} />}
       {embedded ? null : (
         <Box
           component="header"
@@ -316,80 +321,88 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
           <HeaderRefresh controller={controller} label={t('taskHubRefresh')} />
         </Box>
       )}
-      <MyWorkOverviewPanel
-        searchController={searchController}
-        onSearchChanged={panelActions.onSearchChanged}
-        includeCompleted={controller.includeCompleted}
-        setIncludeCompleted={panelActions.setIncludeCompleted}
-        includeVoided={controller.includeVoided}
-        setIncludeVoided={panelActions.setIncludeVoided}
-        scope={controller.scope}
-        setScope={panelActions.setScope}
-        overdueOnly={controller.overdueOnly}
-        setOverdueOnly={panelActions.setOverdueOnly}
-        provider={controller.provider}
-        setProvider={panelActions.setProvider}
-        sort={controller.sort}
-        setSort={panelActions.setSort}
-        viewMode={controller.viewMode}
-        setViewMode={panelActions.setViewMode}
-        newTaskButton={embedded ? newTaskButton : null}
-        savedViewsMenu={savedViewsMenu}
-        onRefresh={embedded ? panelActions.refresh : null}
-        // Only the embedded band has a refresh button of its own to disable.
-        loading={embedded && controller.isLoading}
-        facets={facets}
-        providerStates={pageModel.providers}
-        t={t}
-        controlsCollapsed={headerCollapsed}
-      />
-      {showBanners ? <MyWorkProviderHealthBanners providers={controller.pageModel.providers} t={t} /> : null}
-      {controller.refreshFailed ? (
-        <Box
-          data-testid="my_work_refresh_failed"
-          role="status"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: `${theme.spacing.sm}px`,
-            paddingInline: `${theme.spacing.md}px`,
-            paddingBlock: `${theme.spacing.xs}px`,
-            backgroundColor: argbToCss(theme.scheme.errorContainer ?? theme.colors.canvas),
-            color: argbToCss(theme.scheme.onErrorContainer ?? theme.scheme.error),
-            ...textStyle('bodySmall', { fontWeight: 600 }),
-          }}
-        >
-          <Box component="span" sx={{ flex: 1 }}>
-            {t('myWorkRefreshFailed')}
-          </Box>
-          <Button size="small" data-testid="btn_my_work_refresh_retry" onClick={() => void controller.load()}>
-            {t('myWorkRetry')}
-          </Button>
-        </Box>
-      ) : null}
-      <Box sx={{ flex: 1, minHeight: 0 }} onScrollCapture={onContentScroll}>
-        <MyWorkResultView
-          page={controller.pageModel}
+      {/* On its own the page is the screen's main content, past its bar; inside a shell, the shell's main holds it. */}
+      <Box
+        component={embedded ? 'div' : 'main'}
+        id={embedded ? undefined : mainId}
+        tabIndex={embedded ? undefined : -1}
+        sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, outline: 'none' }}
+      >
+        <MyWorkOverviewPanel
+          searchController={searchController}
+          onSearchChanged={panelActions.onSearchChanged}
+          includeCompleted={controller.includeCompleted}
+          setIncludeCompleted={panelActions.setIncludeCompleted}
+          includeVoided={controller.includeVoided}
+          setIncludeVoided={panelActions.setIncludeVoided}
+          scope={controller.scope}
+          setScope={panelActions.setScope}
+          overdueOnly={controller.overdueOnly}
+          setOverdueOnly={panelActions.setOverdueOnly}
+          provider={controller.provider}
+          setProvider={panelActions.setProvider}
+          sort={controller.sort}
+          setSort={panelActions.setSort}
           viewMode={controller.viewMode}
-          loading={controller.isLoading}
-          busy={busy}
-          contextRequired={controller.contextRequired}
-          error={controller.error}
-          pageNumber={controller.currentPage}
+          setViewMode={panelActions.setViewMode}
+          newTaskButton={embedded ? newTaskButton : null}
+          savedViewsMenu={savedViewsMenu}
+          onRefresh={embedded ? panelActions.refresh : null}
+          // Only the embedded band has a refresh button of its own to disable.
+          loading={embedded && controller.isLoading}
+          facets={facets}
+          providerStates={pageModel.providers}
           t={t}
-          onRetry={() => void controller.load({ fresh: true })}
-          onGoToPage={(page) => void controller.load({ page })}
-          handlers={runner.handlers}
-          hasActiveFilters={controller.hasActiveFilters}
-          hasData={controller.hasLoaded}
-          onClearFilters={() => void controller.clearFilters()}
-          onBack={context.shell ? () => context.shell?.goBack() : null}
-          calendar={{
-            focusDate: controller.calendarFocusDate,
-            rangeMode: controller.calendarRangeMode,
-            onRangeChanged: (start, end, focus, mode) => controller.setCalendarRange(start, end, focus, mode),
-          }}
+          controlsCollapsed={headerCollapsed}
         />
+        {showBanners ? <MyWorkProviderHealthBanners providers={controller.pageModel.providers} t={t} /> : null}
+        {controller.refreshFailed ? (
+          <Box
+            data-testid="my_work_refresh_failed"
+            role="status"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: `${theme.spacing.sm}px`,
+              paddingInline: `${theme.spacing.md}px`,
+              paddingBlock: `${theme.spacing.xs}px`,
+              backgroundColor: argbToCss(theme.scheme.errorContainer ?? theme.colors.canvas),
+              color: argbToCss(theme.scheme.onErrorContainer ?? theme.scheme.error),
+              ...textStyle('bodySmall', { fontWeight: 600 }),
+            }}
+          >
+            <Box component="span" sx={{ flex: 1 }}>
+              {t('myWorkRefreshFailed')}
+            </Box>
+            <Button size="small" data-testid="btn_my_work_refresh_retry" onClick={() => void controller.load()}>
+              {t('myWorkRetry')}
+            </Button>
+          </Box>
+        ) : null}
+        <Box sx={{ flex: 1, minHeight: 0 }} onScrollCapture={onContentScroll}>
+          <MyWorkResultView
+            page={controller.pageModel}
+            viewMode={controller.viewMode}
+            loading={controller.isLoading}
+            busy={busy}
+            contextRequired={controller.contextRequired}
+            error={controller.error}
+            pageNumber={controller.currentPage}
+            t={t}
+            onRetry={() => void controller.load({ fresh: true })}
+            onGoToPage={(page) => void controller.load({ page })}
+            handlers={runner.handlers}
+            hasActiveFilters={controller.hasActiveFilters}
+            hasData={controller.hasLoaded}
+            onClearFilters={() => void controller.clearFilters()}
+            onBack={context.shell ? () => context.shell?.goBack() : null}
+            calendar={{
+              focusDate: controller.calendarFocusDate,
+              rangeMode: controller.calendarRangeMode,
+              onRangeChanged: (start, end, focus, mode) => controller.setCalendarRange(start, end, focus, mode),
+            }}
+          />
+        </Box>
       </Box>
     </Box>
   );

@@ -127,6 +127,7 @@ export function MyWorkItemCard({ item, busy, t, handlers }: MyWorkItemCardProps)
                 <div
                   data-testid={`progress_${item.id}`}
                   role="progressbar"
+                  aria-label={t('myWorkProgress')}
                   aria-valuenow={item.progress}
                   aria-valuemin={0}
                   aria-valuemax={100}

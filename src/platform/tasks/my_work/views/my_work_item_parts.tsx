@@ -4,6 +4,7 @@ import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import { cloneElement, isValidElement, type ReactElement } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { tintedBadge } from '../../../design_system/foundation/badge_colors';
 import { type KitTheme, textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { TaskUiLabels } from '../../localization/task_ui_labels';
@@ -14,8 +15,22 @@ import { myWorkRelationBadges } from './my_work_relation_badges';
 
 /** The scheme's roles the pills use, with what stands in where a theme has no such role. */
 export function myWorkColors(theme: KitTheme) {
+  const known = colorsByTheme.get(theme);
+  if (known) return known;
+  const colors = colorsOf(theme);
+  colorsByTheme.set(theme, colors);
+  return colors;
+}
+
+// Every pill of a long list asks for them: worked out once per theme.
+const colorsByTheme = new WeakMap<KitTheme, ReturnType<typeof colorsOf>>();
+
+function colorsOf(theme: KitTheme) {
   const s = theme.scheme;
   const c = theme.colors;
+  // The warning and danger pills are tinted with their own tone; their small text is drawn from that tint so it reads.
+  const warningPill = tintedBadge(theme, c.warning, 0.18);
+  const dangerPill = tintedBadge(theme, c.danger, 0.15);
   return {
     primary: s.primary,
     primaryContainer: s.primaryContainer ?? withOpacity(s.primary, 0.14),
@@ -28,6 +43,8 @@ export function myWorkColors(theme: KitTheme) {
     onSurfaceVariant: s.onSurfaceVariant ?? s.onSurface,
     danger: c.danger,
     warning: c.warning,
+    warningPill,
+    dangerPill,
     border: c.border,
     canvas: c.canvas,
     textPrimary: c.textPrimary,
@@ -104,8 +121,8 @@ export function myWorkItemSheetOf(theme: KitTheme): Record<string, CSSObject> {
     primary: [colors.primaryContainer, colors.onPrimaryContainer],
     secondary: [colors.secondaryContainer, colors.onSecondaryContainer],
     tertiary: [colors.tertiaryContainer, colors.onTertiaryContainer],
-    warning: [withOpacity(colors.warning, 0.18), colors.warning],
-    danger: [withOpacity(colors.danger, 0.15), colors.danger],
+    warning: [colors.warningPill.fill, colors.warningPill.text],
+    danger: [colors.dangerPill.fill, colors.dangerPill.text],
   };
   const sheet: Record<string, CSSObject> = {
     [at(MWP.pill)]: myWorkPillRule(theme),
@@ -178,8 +195,8 @@ export function MyWorkDueLabel({ item, t, withPrefix }: { item: WorkItemModel; t
         data-testid={`due_${item.id}`}
         label={withPrefix ? t('myWorkDue', { date }) : date}
         icon={overdue ? <WarningAmberRoundedIcon /> : <CalendarTodayOutlinedIcon />}
-        background={overdue ? withOpacity(colors.danger, 0.15) : colors.surfaceContainerHighest}
-        foreground={overdue ? colors.danger : colors.onSurfaceVariant}
+        background={overdue ? colors.dangerPill.fill : colors.surfaceContainerHighest}
+        foreground={overdue ? colors.dangerPill.text : colors.onSurfaceVariant}
       />
     </Box>
   );
@@ -214,13 +231,14 @@ export function MyWorkRelationBadges({ item, t }: { item: WorkItemModel; t: MyWo
   );
 }
 
-export function MyWorkProgressBar({ item }: { item: WorkItemModel }) {
+export function MyWorkProgressBar({ item, t }: { item: WorkItemModel; t: MyWorkTranslate }) {
   const theme = useKitTheme();
   if (item.progress === null) return null;
   return (
     <Box
       data-testid={`progress_${item.id}`}
       role="progressbar"
+      aria-label={t('myWorkProgress')}
       aria-valuenow={item.progress}
       aria-valuemin={0}
       aria-valuemax={100}

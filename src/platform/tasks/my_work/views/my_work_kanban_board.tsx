@@ -193,7 +193,7 @@ const MyWorkKanbanCard = memo(function MyWorkKanbanCard({
             />
           ) : null}
         </Box>
-        <MyWorkProgressBar item={item} />
+        <MyWorkProgressBar item={item} t={t} />
         <MyWorkItemActions item={item} busy={busy} t={t} handlers={handlers} />
       </Box>
     </NalvoCard>

@@ -101,6 +101,7 @@ export const MyWorkOverviewPanel = memo(function MyWorkOverviewPanel(props: MyWo
         <NalvoDropdown<string>
           key="provider"
           data-testid="dropdown_my_work_provider"
+          accessibleName={t('myWorkSourceLabel')}
           style="filter"
           icon={<LayersOutlinedIcon />}
           value={providerValue}
@@ -133,6 +134,7 @@ export const MyWorkOverviewPanel = memo(function MyWorkOverviewPanel(props: MyWo
       <NalvoDropdown<string>
         key="sort"
         data-testid="dropdown_my_work_sort"
+        accessibleName={t('myWorkSortLabel')}
         style="filter"
         icon={<SortIcon />}
         value={props.sort}

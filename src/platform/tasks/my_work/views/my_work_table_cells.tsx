@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { type ArgbColor, argbToCss } from '../../../../core/foundation/argb_color';
 import { type KitTheme, textStyle } from '../../../design_system/foundation/kit_theme';
 import { TaskUiLabels } from '../../localization/task_ui_labels';
 import type { WorkItemModel } from '../models/work_item_model';
@@ -85,6 +85,7 @@ export function TableTitle({ item, t }: { item: WorkItemModel; t: MyWorkTranslat
           className="mwt-progress"
           data-testid={`progress_${item.id}`}
           role="progressbar"
+          aria-label={t('myWorkProgress')}
           aria-valuenow={item.progress}
           aria-valuemin={0}
           aria-valuemax={100}
@@ -134,8 +135,8 @@ export function TableDue({ item, colors }: { item: WorkItemModel; colors: Colors
             <MyWorkIcon name="CalendarTodayOutlined" className="mwt-icon" />
           )
         }
-        background={overdue ? withOpacity(colors.danger, 0.15) : colors.surfaceContainerHighest}
-        foreground={overdue ? colors.danger : colors.onSurfaceVariant}
+        background={overdue ? colors.dangerPill.fill : colors.surfaceContainerHighest}
+        foreground={overdue ? colors.dangerPill.text : colors.onSurfaceVariant}
       />
     </span>
   );

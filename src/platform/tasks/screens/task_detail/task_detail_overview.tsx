@@ -15,7 +15,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
@@ -254,6 +254,7 @@ function ParticipantsCard(props: TaskDetailOverviewProps) {
   const { task, busy, translate: t, assignmentModeLabel, participantStateLabel } = props;
   const theme = useKitTheme();
   const progress = participantProgress(task.participantProgress);
+  const progressText = useId();
   return (
     <NalvoCard padding={theme.spacing.md} data-testid="task-overview-participants">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -266,9 +267,10 @@ function ParticipantsCard(props: TaskDetailOverviewProps) {
           data-testid="task-participant-progress"
           variant="determinate"
           value={progress.percent}
+          aria-labelledby={progressText}
           sx={{ flex: 1, height: theme.spacing.xs, borderRadius: `${theme.spacing.sm}px` }}
         />
-        <Box data-testid="task-participant-progress-text" sx={{ fontSize: 13 }}>
+        <Box id={progressText} data-testid="task-participant-progress-text" sx={{ fontSize: 13 }}>
           {t('taskHubParticipantProgress', { completed: progress.completed, required: progress.total })}
         </Box>
       </Box>

@@ -19,11 +19,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useServices } from '../../../../core/services/services_context';
 import { recordedMimeType } from '../../../audio/platform_voice_device';
 import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
+import { NalvoSkipLink } from '../../../design_system/components/navigation/nalvo_skip_link';
 import { topBarTooltips } from '../../../design_system/components/navigation/nalvo_universal_top_bar';
 import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
@@ -131,6 +132,8 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
   const { task, busy, loading } = controller;
   const shortDate = (iso: string | null) => taskShortDate(iso, t);
   const rtl = direction === 'rtl';
+  // Its own: My Work stays mounted under the detail with a main of its own.
+  const mainId = useId();
 
   if (controller.showAdvancedAssignment && task) {
     return (
@@ -139,7 +142,7 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
         data-task-uuid={taskUuid}
         sx={{ height: '100%', minHeight: embedded ? 0 : '100dvh', display: 'flex' }}
       >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box {...mainOf(embedded, mainId)} sx={{ flex: 1, minWidth: 0, outline: 'none' }}>
           <TaskAdvancedAssignmentPanel
             task={task}
             taskService={service}
@@ -171,6 +174,7 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
       data-busy={busy ? 'true' : 'false'}
       sx={{ display: 'flex', flexDirection: 'column', height: embedded ? '100%' : '100dvh', minHeight: 0 }}
     >
+      {embedded ? null : <NalvoSkipLink targetId={mainId} />}
       <TaskDetailHeaderRow
         controller={controller}
         shows={headerShows}
@@ -183,10 +187,17 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
         t={t}
         onBack={hasBack ? back : undefined}
       />
-      <TaskDetailTabs controller={controller} tabIndex={controller.tabIndex} t={t} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body(controller, t, shortDate, service)}</Box>
+      <Box {...mainOf(embedded, mainId)} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, outline: 'none' }}>
+        <TaskDetailTabs controller={controller} tabIndex={controller.tabIndex} t={t} />
+        <Box sx={{ flex: 1, minHeight: 0 }}>{body(controller, t, shortDate, service)}</Box>
+      </Box>
     </Box>
   );
+}
+
+/** On its own the page is the screen's main content, past its bar; inside a shell or My Work, theirs holds it. */
+function mainOf(embedded: boolean, id: string) {
+  return embedded ? {} : ({ component: 'main', id, tabIndex: -1 } as const);
 }
 
 interface TaskDetailHeaderRowProps {
