@@ -66,6 +66,16 @@ describe('stand-in My Work', () => {
     expect(made.status).toBe(201);
     const found = (await list('scope=ALL&search=Fresh%20inbox%20task&page=1&page_size=50')).items;
     expect(found.map((i) => [i.provider, i.status])).toEqual(count === 1 ? [['NATIVE_TASKS', 'OPEN']] : []);
+    if (count === 0) return;
+    // The card and the task page name the same hands, and neither offers the user their own task to claim.
+    const [item] = found as Array<{ id: string; available_actions: string[]; assigned_to: { display_name: string } }>;
+    const task = (await (
+      await fetch(`${server.url}/api/v1/assignments/tasks/${item.id}/`, {
+        headers: { authorization: `Bearer ${token}`, 'x-tenant-id': 'ten-1' },
+      })
+    ).json()) as { active_assignment: { assignee_display_name: string }; available_actions?: string[] };
+    expect([item.assigned_to.display_name, task.active_assignment.assignee_display_name]).toEqual(['Demo User', 'Demo User']);
+    expect([item.available_actions.includes('CLAIM'), (task.available_actions ?? []).includes('CLAIM')]).toEqual([false, false]);
   });
 
   it('answers every source it lists on the seed, so the inbox shows no failure', async () => {

@@ -518,11 +518,8 @@ export function taskRoutes(router: Router): void {
       updated_at: now(),
     };
     data.tasks.push(task);
-    addNativeWorkItem(
-      req.state,
-      { ...task, tenant_id: task.tenant_id ?? req.headers['x-tenant-id'] },
-      { type: body.assignee_type, uuid: body.assignee_uuid },
-    );
+    task.tenant_id ??= req.headers['x-tenant-id'];
+    addNativeWorkItem(req.state, task, { type: body.assignee_type, uuid: body.assignee_uuid });
     return { status: 201, json: present(task) };
   });
 
