@@ -514,6 +514,16 @@ const REFERENCES: Array<[kind: string, target: Target, find: (seed: Seed) => Fou
     ],
   ],
   [
+    "a collection visit's appointment or task is given to a work group",
+    'workGroups',
+    (s) =>
+      each(
+        s.lab.visits,
+        (v) => String(v.visit_number),
+        (v) => [...list(v.appointments), ...list(v.collection_tasks)].flatMap((a) => (a.assigned_team_id ? [a.assigned_team_id] : [])),
+      ),
+  ],
+  [
     'a laboratory result is of a test',
     'labTests',
     (s) =>

@@ -90,6 +90,28 @@ function ownNested(request: Json): void {
   }
 }
 
+/** Two field teams of each facility, as the work-group seed holds them: the fixture's teams are of no seeded facility. */
+const FIELD_TEAMS: Record<string, Array<[id: string, name: string, code: string]>> = {
+  'fac-1': [
+    ['wg-1', 'Night shift', 'NIGHT'],
+    ['wg-2', 'Reception team', 'RECV'],
+  ],
+  'fac-2': [
+    ['wg-3', 'Branch team', 'BR'],
+    ['wg-12', 'Microbiology', 'WG-0012'],
+  ],
+};
+
+/** A copied visit's appointments are booked with teams of the request's own facility. */
+function ownTeams(visit: Json, facility: string): void {
+  const teams = FIELD_TEAMS[facility] ?? [];
+  ((visit.appointments as Json[] | undefined) ?? []).forEach((appointment, k) => {
+    const team = teams[k % teams.length];
+    if (!team) return;
+    Object.assign(appointment, { assigned_team_id: team[0], assigned_workgroup_name: team[1], assigned_workgroup_code: team[2] });
+  });
+}
+
 /** One of a seeded request's two samples: collected, received and allocated under that request, in its facility. */
 function requestSample(base: Json, request: Json, i: number, s: number): Json {
   const sample = clone(base);
@@ -241,6 +263,7 @@ function seed(): LaboratoryState {
     if (NOT_YET_APPROVED.has(intake)) untouchTests(request);
     for (const visit of (request.collection_visits as Json[] | undefined) ?? []) {
       visit.id = `v-${pad(i + 1)}`;
+      ownTeams(visit, request.facility_id as string);
       visit.laboratory_request_uuid = id;
       visit.laboratory_request_number = request.request_number;
       visit.facility_id = request.facility_id;
