@@ -45,6 +45,10 @@ function servedSeed() {
     labSamples: ids(lab.samples, 'uuid'),
     labTests: ids(execution.tests, 'uuid'),
     labResults: ids(execution.results, 'uuid', 'id'),
+    labRequestNumbers: ids(lab.requests, 'request_number'),
+    // A row that names a request by both: the uuid and the number it shows are of one and the same request.
+    labRequestRows: new Set(lab.requests.map((r) => `${String(r.id)} ${String(r.request_number)}`)),
+    labRequestFacilities: new Set(lab.requests.map((r) => `${String(r.request_number)} ${String(r.facility_id)}`)),
   };
   return { state, targets, lab, execution };
 }
@@ -87,6 +91,20 @@ const facilityScoped = (records: Json[], label: (r: Json) => string, type = 'sco
     label,
     (r) => [r[uuid]],
   );
+
+/**
+ * The laboratory's deliberately odd rows, as the server has sent them, each kept for what a screen must do with it:
+ * samples that name their request by its number alone, samples that show a uuid where the request number belongs
+ * (the screens fall back on it), the reception fixture's task without any request, and the one reception entry whose
+ * actor is a bare user id that no screen may show as a name.
+ */
+const NUMBER_ONLY = ['S-HUB-006', 'S-HUB-013', 'S-HUB-020', 'S-HUB-027', 'S-HUB-034', 'S-HUB-041'];
+const UUID_FOR_NUMBER = ['S-HUB-004', 'S-HUB-015', 'S-HUB-026', 'S-HUB-037'];
+const TASK_WITHOUT_REQUEST = 'CT-0002';
+const BARE_ACTOR = 'S-HUB-002';
+const oddSample = (s: Json) => NUMBER_ONLY.includes(String(s.barcode)) || UUID_FOR_NUMBER.includes(String(s.barcode));
+const requestRow = (uuid: unknown, number: unknown) => `${String(uuid)} ${String(number)}`;
+const named = (list: readonly string[]) => (s: Json) => list.includes(String(s.barcode));
 
 /** One row per kind of reference: what holds it, and the records it must name. */
 const REFERENCES: Array<[kind: string, target: Target, find: (seed: Seed) => Found[]]> = [
@@ -376,6 +394,134 @@ const REFERENCES: Array<[kind: string, target: Target, find: (seed: Seed) => Fou
         (r) => [r.facility_id],
       ),
     ],
+  ],
+  [
+    'a laboratory sample and its allocations are of a seeded request, by its uuid and the number it shows',
+    'labRequestRows',
+    (s) =>
+      each(
+        s.lab.samples.filter((x) => !oddSample(x)),
+        (x) => String(x.barcode),
+        (x) => [
+          requestRow(x.request_uuid, x.request_number),
+          ...list(x.allocations).map((a) => requestRow(a.request_uuid, a.request_number)),
+        ],
+      ),
+  ],
+  [
+    'an odd sample that shows a uuid for its request number is still of a seeded request, by its uuid',
+    'labRequests',
+    (s) =>
+      each(
+        s.lab.samples.filter(named(UUID_FOR_NUMBER)),
+        (x) => String(x.barcode),
+        (x) => [x.request_uuid, ...list(x.allocations).map((a) => a.request_uuid)],
+      ),
+  ],
+  [
+    'an odd sample without a request uuid names a seeded request by its number',
+    'labRequestNumbers',
+    (s) =>
+      each(
+        s.lab.samples.filter(named(NUMBER_ONLY)),
+        (x) => String(x.barcode),
+        (x) => [x.request_number, ...list(x.allocations).map((a) => a.request_number)],
+      ),
+  ],
+  [
+    'a reception task and a collection visit are of a seeded request, by its uuid and number',
+    'labRequestRows',
+    (s) => [
+      ...each(
+        s.lab.receptionTasks.filter((t) => t.task_number !== TASK_WITHOUT_REQUEST),
+        (t) => String(t.task_number),
+        (t) => [requestRow(t.request_uuid, t.request_number)],
+      ),
+      ...each(
+        s.lab.visits,
+        (v) => String(v.visit_number),
+        (v) => [requestRow(v.laboratory_request_uuid, v.laboratory_request_number)],
+      ),
+    ],
+  ],
+  [
+    "a request's own items and tests name that request",
+    'labRequestRows',
+    (s) =>
+      each(
+        s.lab.requests,
+        (r) => String(r.request_number),
+        (r) => [
+          ...list(r.items).map((i) => requestRow(i.request_id ?? r.id, r.request_number)),
+          ...list(r.tests).map((t) => requestRow(r.id, t.request_number ?? r.request_number)),
+        ],
+      ),
+  ],
+  [
+    'a laboratory test or result sits in the facility of the seeded request it names by number',
+    'labRequestFacilities',
+    (s) =>
+      each(
+        [...s.execution.tests, ...s.execution.results.filter((r) => r.facility_id !== undefined)],
+        (t) => String(t.laboratory_test_code ?? t.uuid),
+        (t) => [`${String(t.request_number)} ${String(t.facility_id)}`],
+      ),
+  ],
+  [
+    'a laboratory sample, reception task or collection visit belongs to a facility',
+    'facilities',
+    (s) => [
+      ...each(
+        s.lab.samples,
+        (x) => String(x.barcode),
+        (x) => [x.facility_id],
+      ),
+      ...each(
+        s.lab.receptionTasks,
+        (t) => String(t.task_number),
+        (t) => [t.facility_id],
+      ),
+      ...each(
+        s.lab.visits,
+        (v) => String(v.visit_number),
+        (v) => [v.facility_id],
+      ),
+    ],
+  ],
+  [
+    'a laboratory request, custody entry, test or result names a seeded user',
+    'users',
+    (s) => [
+      ...each(
+        s.lab.requests,
+        (r) => String(r.request_number),
+        (r) => [r.requester_user_id, ...list(r.tests).flatMap((t) => (t.started_by_user_id ? [t.started_by_user_id] : []))],
+      ),
+      ...each(
+        s.lab.samples,
+        (x) => String(x.barcode),
+        (x) =>
+          list(x.custody_logs).flatMap((c) => (x.barcode === BARE_ACTOR && c.actor_display_name === undefined ? [] : [c.actor_user_id])),
+      ),
+      ...each(
+        s.execution.results,
+        (r) => String(r.uuid),
+        (r) => [
+          ...(r.verifier_user_id ? [r.verifier_user_id] : []),
+          ...list(r.revisions).flatMap((v) => (v.author_user_id ? [v.author_user_id] : [])),
+        ],
+      ),
+    ],
+  ],
+  [
+    "a collection visit's appointment or task is given to a work group",
+    'workGroups',
+    (s) =>
+      each(
+        s.lab.visits,
+        (v) => String(v.visit_number),
+        (v) => [...list(v.appointments), ...list(v.collection_tasks)].flatMap((a) => (a.assigned_team_id ? [a.assigned_team_id] : [])),
+      ),
   ],
   [
     'a laboratory result is of a test',

@@ -1,3 +1,5 @@
+import { HUB_REQUESTS } from './laboratory_samples';
+
 type Json = Record<string, unknown>;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -84,8 +86,9 @@ function visit(i: number, nowMs: number, facility: string): Json {
     visit_number: `CV-2026-${pad(n, 4)}`,
     status,
     facility_id: facility,
-    laboratory_request_uuid: `lr-cv-${pad(n, 3)}`,
-    laboratory_request_number: `LR-2026-7${pad(n, 3)}`,
+    // Each visit is of its own field request, seeded with the laboratory's requests: LR-2026-7… on fac-1, 8… on fac-2.
+    laboratory_request_uuid: `00000000-0000-4000-8000-0000000${facility === 'fac-1' ? 'c1' : 'c2'}${pad(n, 3)}`,
+    laboratory_request_number: `LR-2026-${facility === 'fac-1' ? '7' : '8'}${pad(n, 3)}`,
     project_name: i % 5 === 4 ? '' : `Site works ${n}`,
     customer_organization_name: CUSTOMERS[i % CUSTOMERS.length],
     contact_name: i % 3 === 2 ? null : `Contact ${n}`,
@@ -152,12 +155,18 @@ export function collectionVisitsSeed(nowMs: number): Json[] {
     uuid: 'cv-fac-1-unparsable',
     id: 'cv-fac-1-unparsable',
     visit_number: 'CV-2026-9001',
-    laboratory_request_number: 'LR-2026-9001',
+    laboratory_request_uuid: HUB_REQUESTS[0]?.uuid,
+    laboratory_request_number: HUB_REQUESTS[0]?.number,
     appointments: [{ id: 9001, scheduled_start: 'tomorrow morning', status: 'CONFIRMED', assigned_team_id: 'wg-1' }],
   });
   // The server once listed a visit twice: the later copy carries its newer state.
   const repeated = { ...visit(1, nowMs, 'fac-1'), customer_organization_name: 'Rafidain Builders (updated)', visit_number: 'CV-2026-0002' };
-  const withoutId: Json = { ...visit(2, nowMs, 'fac-1'), visit_number: 'CV-2026-9002', laboratory_request_number: 'LR-2026-9002' };
+  const withoutId: Json = {
+    ...visit(2, nowMs, 'fac-1'),
+    visit_number: 'CV-2026-9002',
+    laboratory_request_uuid: HUB_REQUESTS[1]?.uuid,
+    laboratory_request_number: HUB_REQUESTS[1]?.number,
+  };
   delete withoutId.uuid;
   delete withoutId.id;
   visits.push(unparsable, repeated, withoutId);

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { DevState } from '../state';
 import { resultEngineSeed } from './laboratory_result_seed';
 import { resultsHubSeed } from './laboratory_results_hub_seed';
-import { laboratoryState } from './laboratory_state';
+import { FIELD_REQUEST_UNDER_WAY, GENERATED_REQUESTS, laboratoryState } from './laboratory_state';
 
 type Json = Record<string, unknown>;
 const FIXTURES = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'fixtures', 'laboratory');
@@ -204,10 +204,19 @@ function requestFitting(requests: readonly Json[], i: number, status: string): J
  * of the open ones past their due time; the completed ones carry a result set in every result status.
  */
 function seed(state: DevState): LabExecutionState {
-  const requests = laboratoryState(state).requests;
+  // Spread over the generated requests of every status: the hub's and the visits' requests hold tests of their own.
+  const requests = laboratoryState(state).requests.slice(0, GENERATED_REQUESTS);
   const baseResults = JSON.parse(readFileSync(join(FIXTURES, 'result_sets.json'), 'utf8')) as Json[];
   const tests: Json[] = [];
-  const results: Json[] = baseResults.map((r) => ({ ...r, facility_id: 'fac-1' }));
+  // The fixture's result set was entered for a request the seed does not hold: it is of the field request under way,
+  // entered and verified by seeded technicians.
+  const results: Json[] = baseResults.map((r) => ({
+    ...r,
+    facility_id: 'fac-1',
+    request_number: FIELD_REQUEST_UNDER_WAY,
+    verifier_user_id: 'u-lab',
+    revisions: ((r.revisions as Json[] | undefined) ?? []).map((rev) => ({ ...rev, author_user_id: 'u-labtech' })),
+  }));
   let completed = 0;
   for (let i = 0; i < 60; i++) {
     const status = TEST_STATUSES[i % TEST_STATUSES.length] as string;
@@ -268,7 +277,11 @@ function seed(state: DevState): LabExecutionState {
   tests.push(...executionSeed(underWay), ...hubRequestTests(laboratoryState(state).samples));
   const engine = resultEngineSeed(String(underWay.request_number), hoursFrom(-30));
   tests.push(...engine.tests);
-  results.push(...engine.results, ...resultsHubSeed());
+  // The results hub's sets are of fac-1's requests under way, where a test may be done.
+  const doneUnder = requests
+    .filter((r) => r.facility_id === 'fac-1' && (INTAKE_FOR_TEST.COMPLETED ?? []).includes(String(r.intake_status).toUpperCase()))
+    .map((r) => String(r.request_number));
+  results.push(...engine.results, ...resultsHubSeed(new Date(), doneUnder));
   tests.push(...testsBehind(results, tests));
   return {
     tests,

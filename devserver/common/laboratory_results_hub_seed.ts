@@ -15,9 +15,9 @@ function daysBefore(now: Date, days: number): string {
  * The results hub's own result sets on fac-1, dated against the real clock because the hub's periods are: every
  * status in both stages, created today, two days ago, ten days ago, forty days ago and undated; and one set for each
  * report state the hub tells apart (nothing issued, outdated, a certificate, a lower-case action, a PDF file alone,
- * a configuration error, a document without a code, a lone sample barcode).
+ * a configuration error, a document without a code, a lone sample barcode). They are spread over the requests named.
  */
-export function resultsHubSeed(now: Date = new Date()): Json[] {
+export function resultsHubSeed(now: Date = new Date(), requestNumbers: readonly string[] = []): Json[] {
   const ages = [0, 2, 10, 40, null];
   const base = (n: number, extra: Json): Json => {
     const code = `LT-RH-${String(n).padStart(2, '0')}`;
@@ -28,7 +28,7 @@ export function resultsHubSeed(now: Date = new Date()): Json[] {
       laboratory_test_code: code,
       test_name_ar: n % 2 === 0 ? 'مكعبات خرسانية' : 'فحص الهطول',
       test_name_en: n % 2 === 0 ? 'Concrete cubes' : 'Slump test',
-      request_number: `LR-RH-${String(100 + n)}`,
+      request_number: requestNumbers.length > 0 ? requestNumbers[(n - 1) % requestNumbers.length] : `LR-RH-${String(100 + n)}`,
       sample_codes: [`S-RH-${n}-1`, `S-RH-${n}-2`],
       current_revision_number: 1,
       ...extra,

@@ -24,17 +24,31 @@ function dispositionOf(status: string, i: number): Json | undefined {
   return i % 4 === 0 ? { disposition_type: 'NONE' } : undefined;
 }
 
+/** The samples hub's own requests, seeded with the laboratory's: ten of fac-1 under way, numbered LR-2026-9001 on. */
+export const HUB_REQUESTS = Array.from({ length: 10 }, (_, k) => ({
+  uuid: `00000000-0000-4000-8000-00000000f${pad(k + 1)}`,
+  number: `LR-2026-9${pad(k + 1)}`,
+}));
+
+/** Who collects and who receives the hub's samples: seeded laboratory accounts, named as their records name them. */
+const COLLECTOR = { actor_user_id: 'u-labtech', actor_display_name: 'Lab Analyst' };
+const RECEIVER = { actor_user_id: 'u-lab', actor_display_name: 'Lab Technician' };
+
 /**
- * The samples hub's own fac-1 samples: every status, testing state and disposition, some without a request uuid,
- * some with a uuid for a request number or project, no, one or three allocations, and custody logs. Dates count
- * back from the moment of seeding, so the hub's "today" and "week" periods find some.
+ * The samples hub's own fac-1 samples over the hub's ten requests: every status, testing state and disposition, no,
+ * one or three allocations, and custody logs. Dates count back from the moment of seeding, so the hub's "today" and
+ * "week" periods find some. The odd ones are deliberate, as the server has sent them: some name their request by its
+ * number alone (no request uuid), and a few carry a uuid where the request number belongs, which the screens show as
+ * their fallback; a uuid for a project name likewise.
  */
 export function hubSamples(base: Json, now: number = Date.now()): Json[] {
   return Array.from({ length: 42 }, (_, i) => {
     const status = STATUSES[i % STATUSES.length] as string;
     const n = i + 1;
-    const requestUuid = i % 7 === 5 ? '' : `00000000-0000-4000-8000-00000000f${pad(n)}`;
-    const requestNumber = i % 11 === 3 ? '3f2504e0-4f89-41d3-9a0c-0305e82c33ff' : `LR-2026-9${pad((i % 10) + 1)}`;
+    const request = HUB_REQUESTS[i % HUB_REQUESTS.length] as (typeof HUB_REQUESTS)[number];
+    // Deliberately odd: no request uuid (S-HUB-006, -013, …), and a uuid written as the number (S-HUB-004, -015, …).
+    const requestUuid = i % 7 === 5 ? '' : request.uuid;
+    const requestNumber = i % 11 === 3 ? '3f2504e0-4f89-41d3-9a0c-0305e82c33ff' : request.number;
     const collected = new Date(now - i * 7 * 3600_000).toISOString();
     const received = status === 'COLLECTED' || i % 9 === 2 ? null : new Date(now - i * 7 * 3600_000 + 3600_000).toISOString();
     const count = i % 3 === 0 ? 0 : i % 3 === 1 ? 1 : 3;
@@ -66,8 +80,8 @@ export function hubSamples(base: Json, now: number = Date.now()): Json[] {
       tenant_id: 'ten-1',
       allocations,
       custody_logs: [
-        { id: `cl-hub-${n}-1`, action: 'COLLECTED', actor_user_id: 'p-55', actor_display_name: 'Ali Hassan', timestamp: collected },
-        ...(received ? [receptionEntry(n, i, received)] : []),
+        { id: `cl-hub-${n}-1`, action: 'COLLECTED', ...COLLECTOR, timestamp: collected },
+        ...(received ? [receptionEntry(n, received)] : []),
       ],
     };
     const testing = TESTING_STATES[i % TESTING_STATES.length];
@@ -80,17 +94,22 @@ export function hubSamples(base: Json, now: number = Date.now()): Json[] {
   });
 }
 
+/** The one hub sample whose reception entry is the server's older form: the actor known by a bare user id alone. */
+export const BARE_ACTOR_SAMPLE = 'S-HUB-002';
+
 /**
- * The reception entry of a hub sample. Every third is the server's older form: the actor known by a bare user id
- * alone, which no screen may show as a name; the others name the receiver, with the place and a note now and then.
+ * The reception entry of a hub sample, naming its receiver, with the place and a note now and then. S-HUB-002's is
+ * deliberately the server's older form, a bare user id and no name, which no screen may show as a name.
  */
-function receptionEntry(n: number, i: number, at: string): Json {
-  if (i % 3 === 1) return { id: `cl-hub-${n}-2`, action: 'RECEIVED', actor_user_id: '7a3e1c52-9b0d-4f6e-8a21-5c4d3b2a1f00', timestamp: at };
+function receptionEntry(n: number, at: string): Json {
+  const i = n - 1;
+  if (`S-HUB-${pad(n)}` === BARE_ACTOR_SAMPLE) {
+    return { id: `cl-hub-${n}-2`, action: 'RECEIVED', actor_user_id: '7a3e1c52-9b0d-4f6e-8a21-5c4d3b2a1f00', timestamp: at };
+  }
   return {
     id: `cl-hub-${n}-2`,
     action: 'RECEIVED',
-    actor_user_id: 'u-lab',
-    actor_display_name: 'Lab Technician',
+    ...RECEIVER,
     timestamp: at,
     ...(i % 2 === 0 ? { location_code: 'FRIDGE-2' } : {}),
     ...(i % 4 === 2 ? { notes: 'Seal intact.' } : {}),
@@ -138,8 +157,8 @@ export function largeRequestSamples(base: Json, now: number = Date.now()): Json[
         },
       ],
       custody_logs: [
-        { id: `cl-big-${n}-1`, action: 'COLLECTED', actor_user_id: 'p-55', actor_display_name: 'Ali Hassan', timestamp: collected },
-        { id: `cl-big-${n}-2`, action: 'RECEIVED', actor_user_id: 'u-lab', timestamp: received },
+        { id: `cl-big-${n}-1`, action: 'COLLECTED', ...COLLECTOR, timestamp: collected },
+        { id: `cl-big-${n}-2`, action: 'RECEIVED', ...RECEIVER, timestamp: received },
       ],
     };
     delete sample.disposition;

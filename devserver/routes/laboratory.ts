@@ -14,6 +14,7 @@ import {
 } from '../common/laboratory_request_flow';
 import { recordCustody, sampleActionRefusal, samplesPageFilter } from '../common/laboratory_samples';
 import { clone, type LaboratoryState, laboratoryState, PRINT_MIXED_SAMPLES, PRINT_WITHOUT_TOKEN, pad } from '../common/laboratory_state';
+import { bearerUser, isUser } from '../common/session';
 import { keepUploadedFile, uploadedDownloadUrl, uploadStatus, withoutBearer } from '../common/uploads';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
@@ -182,12 +183,12 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.get(
     `${LAB}/requests/my-requests/`,
-    scoped((req, lab) => ({
-      json: {
-        success: true,
-        data: lab.requests.filter((r) => r.requester_user_id === 'u-101').map((r) => withCurrentTests(req.state, r)),
-      },
-    })),
+    scoped((req, lab) => {
+      // "My" requests are the signed-in user's own: those they sent; a caller naming no user has none.
+      const user = bearerUser(req);
+      const mine = isUser(user) ? lab.requests.filter((r) => r.requester_user_id === user.id) : [];
+      return { json: { success: true, data: mine.map((r) => withCurrentTests(req.state, r)) } };
+    }),
   );
   router.get(
     `${LAB}/requests/provider-workbench/`,

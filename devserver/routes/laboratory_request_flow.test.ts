@@ -141,3 +141,15 @@ describe('a request carried through its life', () => {
     expect(await standing(request.id)).toEqual(['REJECTED', ['completed', 'terminalFailed'], ['CANCELLED']]);
   });
 });
+
+describe('my requests', () => {
+  it("are the signed-in user's own: a request just sent is among its sender's, and among no one else's", async () => {
+    const request = await newRequest();
+    const mine = async (user: string) => ((await call('GET', `${LAB}/requests/my-requests/`, user)).data as Json[]).map((r) => r.id);
+    const [creators, technicians, strangers] = [await mine('u-labcreator'), await mine('u-lab'), await mine('u-demo')];
+    expect([creators.includes(request.id), technicians.includes(request.id), strangers]).toEqual([true, false, []]);
+    // The seed's requests were sent by the registrar and the technician: each finds only their own.
+    expect(technicians.length).toBeGreaterThan(0);
+    expect(technicians.filter((id) => creators.includes(id))).toEqual([]);
+  });
+});

@@ -47,7 +47,8 @@ describe('the stand-in sample page', () => {
     ['&stage=collected', (s: Json) => String(s.status).toUpperCase() === 'COLLECTED'],
     ['&stage=TESTS_COMPLETED', (s: Json) => s.testing_state === 'COMPLETED'],
     ['&search=lr-2026-9003', (s: Json) => s.request_number === 'LR-2026-9003'],
-    ['&search=project 2', (s: Json) => s.project_name === 'Project 2'],
+    // A search finds a piece of the project's name in any case: "Project 2" and "Project 21" alike.
+    ['&search=project 2', (s: Json) => String(s.project_name).toLowerCase().includes('project 2')],
   ])('filters %s', async (query, holds) => {
     const results = (await page(query)).results as Json[];
     expect(results.length).toBeGreaterThan(0);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { issueTokens } from '../../../../../devserver/routes/identity';
+import { FakeSession } from '../../../../platform/network/fake_session.test_support';
 import { LabAttachmentUploadException } from '../../contracts/errors/lab_domain_exception';
 import type { HybridRequestInput } from '../../contracts/requests/lab_request_repository';
 import { ApiLabRequestRepository } from './api_lab_request_repository';
@@ -75,10 +77,13 @@ describe('request reads against the stand-in', () => {
   });
 
   it('reads the seeded lists: enveloped, bare, and every request of the facility in its status', async () => {
+    // "My" requests are the signed-in user's: here the technician's, who sent some of the seeded ones.
+    new FakeSession().install().accessToken = issueTokens(standIn.server.state, 'u-lab').access_token;
     const mine = await repo().fetchMyRequests('ten-1');
     const list = await repo().fetchLaboratoryRequests('fac-1', null, 'ten-1');
     expect(mine.length).toBeGreaterThan(10);
-    expect(list).toHaveLength(20);
+    expect(new Set(mine.map((r) => r.requesterUserId))).toEqual(new Set(['u-lab']));
+    expect(list).toHaveLength(standIn.lab().requests.filter((r) => r.facility_id === 'fac-1').length);
     expect(new Set(list.map((r) => r.intakeStatus.toUpperCase()))).toEqual(
       new Set(['DRAFT', 'PENDING_APPROVAL', 'APPROVED', 'IN_PROGRESS', 'REJECTED', 'CANCELLED']),
     );
