@@ -69,6 +69,7 @@ describe('stand-in My Work', () => {
     if (count === 0) return;
     // The card and the task page name the same hands, and neither offers the user their own task to claim.
     const [item] = found as Array<{ id: string; available_actions: string[]; assigned_to: { display_name: string } }>;
+    if (!item) throw new Error('the task made for the user is not in the inbox');
     const task = (await (
       await fetch(`${server.url}/api/v1/assignments/tasks/${item.id}/`, {
         headers: { authorization: `Bearer ${token}`, 'x-tenant-id': 'ten-1' },
