@@ -63,6 +63,10 @@ const organizationApplications = async () => {
   return (page.data.results as Json[]).map((a) => String(a.code));
 };
 
+const adminFigure = async (key: string) => (await get('orgadmin', '/api/v1/organizations/dashboard-stats/'))[key] as number;
+const orgOneFacilities = async () =>
+  (await get('orgadmin', '/api/v1/facilities/registry/?organization_id=org-1&page_size=500')).results as Json[];
+
 /** Each row: where the figure stands, the figure, and the count of the records of the list it opens. */
 const FIGURES: ReadonlyArray<readonly [string, () => Promise<number>, () => Promise<number>]> = [
   [
@@ -105,6 +109,31 @@ const FIGURES: ReadonlyArray<readonly [string, () => Promise<number>, () => Prom
     'administration dashboard: facilities → the organization’s registry on its active status',
     async () => (await get('orgadmin', '/api/v1/organizations/dashboard-stats/')).active_facilities_count,
     async () => (await get('orgadmin', '/api/v1/facilities/registry/?organization_id=org-1&status=ACTIVE&page_size=500')).count,
+  ],
+  [
+    'administration dashboard: users → the people of the memberships registry',
+    () => adminFigure('total_users_count'),
+    async () => {
+      const rows = (await get('orgadmin', '/api/v1/organizations/memberships/?page_size=500')).results as Json[];
+      return new Set(rows.map((m) => m.person_id)).size;
+    },
+  ],
+  [
+    'administration dashboard: applications → the applications registry on its active status',
+    () => adminFigure('active_applications_count'),
+    async () => (await get('orgadmin', '/api/v1/organizations/applications/?status=ACTIVE&page_size=500')).data.count,
+  ],
+  [
+    'administration dashboard: active workflows → the applications switched on at each facility of the organization',
+    () => adminFigure('active_workflows_count'),
+    async () => {
+      let enabled = 0;
+      for (const f of (await orgOneFacilities()) as Json[]) {
+        const rows = (await get('orgadmin', `/api/v1/organizations/facilities/${f.id}/applications/`)) as Json[];
+        enabled += rows.filter((a) => a.is_enabled === true).length;
+      }
+      return enabled;
+    },
   ],
   [
     'notification console: dispatches → the dispatches tab',

@@ -114,6 +114,11 @@ function applicationsState(state: DevState): ApplicationsStandState {
   return value as ApplicationsStandState;
 }
 
+/** The registry's applications on the active status, as its list answers them under that filter. */
+export function activeApplicationsCount(state: DevState): number {
+  return applicationsState(state).applications.filter((a) => a.status === 'ACTIVE').length;
+}
+
 /**
  * Test switches: a registry of `applicationCount` generated applications in place of the seeded twelve (none: the seed
  * again), three of the platform's own applications added, and an unreachable catalog.
