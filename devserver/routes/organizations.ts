@@ -1,11 +1,11 @@
+import { activeApplicationsCount } from '../common/applications_state';
 import { facilitiesState } from '../common/facilities_state';
+import { enabledAssignmentsCount } from '../common/facility_applications_state';
 import { membershipsState } from '../common/memberships_state';
 import { organizationsState } from '../common/organizations_state';
 import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { activeApplicationsCount } from './applications';
-import { facilityApplicationsState } from './facility_applications';
 
 export { type OrganizationsStandState, organizationsState, type UnitListShape } from '../common/organizations_state';
 
@@ -243,12 +243,11 @@ function dashboardFigures(state: DevState, organizationId: string): Json {
       .memberships.filter((m) => own.has(m.facility_id as string))
       .map((m) => text(m.person_id)),
   );
-  const assignments = facilityApplicationsState(state).assignments;
   return {
     active_facilities_count: facilities.filter((f) => text(f.status).toUpperCase() === 'ACTIVE').length,
     total_users_count: people.size,
     active_applications_count: activeApplicationsCount(state),
-    active_workflows_count: [...own].flatMap((id) => assignments[id as string] ?? []).filter((a) => a.is_enabled === true).length,
+    active_workflows_count: enabledAssignmentsCount(state, own as Set<string>),
   };
 }
 
