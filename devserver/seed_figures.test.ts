@@ -63,6 +63,22 @@ const organizationApplications = async () => {
   return (page.data.results as Json[]).map((a) => String(a.code));
 };
 
+const adminFigure = async (key: string) => (await get('orgadmin', '/api/v1/organizations/dashboard-stats/'))[key] as number;
+const orgOneFacilities = async () =>
+  (await get('orgadmin', '/api/v1/facilities/registry/?organization_id=org-1&page_size=500')).results as Json[];
+
+const ATT = '/api/v1/education/attendance';
+const teacherSection = async (id: string) =>
+  ((await get('teacher', `${ATT}/teacher/sections/`)).data.sections as Json[]).find((s) => s.section_id === id) as Json;
+const courseHistory = async (id: string) => get('teacher', `${ATT}/sections/${id}/history/`);
+const summaryRow = async (id: string) =>
+  ((await get('dept', `${ATT}/department/summary/`)) as Json[]).find((r) => r.section_id === id) as Json;
+/** How many of a governance list's items are filed under the section's label. */
+const filedUnder = async (id: string, list: string) => {
+  const label = (await teacherSection(id)).label;
+  return ((await get('dept', `${ATT}/${list}`)) as Json[]).filter((item) => item.section_label === label).length;
+};
+
 /** Each row: where the figure stands, the figure, and the count of the records of the list it opens. */
 const FIGURES: ReadonlyArray<readonly [string, () => Promise<number>, () => Promise<number>]> = [
   [
@@ -107,6 +123,31 @@ const FIGURES: ReadonlyArray<readonly [string, () => Promise<number>, () => Prom
     async () => (await get('orgadmin', '/api/v1/facilities/registry/?organization_id=org-1&status=ACTIVE&page_size=500')).count,
   ],
   [
+    'administration dashboard: users → the people of the memberships registry',
+    () => adminFigure('total_users_count'),
+    async () => {
+      const rows = (await get('orgadmin', '/api/v1/organizations/memberships/?page_size=500')).results as Json[];
+      return new Set(rows.map((m) => m.person_id)).size;
+    },
+  ],
+  [
+    'administration dashboard: applications → the applications registry on its active status',
+    () => adminFigure('active_applications_count'),
+    async () => (await get('orgadmin', '/api/v1/organizations/applications/?status=ACTIVE&page_size=500')).data.count,
+  ],
+  [
+    'administration dashboard: active workflows → the applications switched on at each facility of the organization',
+    () => adminFigure('active_workflows_count'),
+    async () => {
+      let enabled = 0;
+      for (const f of (await orgOneFacilities()) as Json[]) {
+        const rows = (await get('orgadmin', `/api/v1/organizations/facilities/${f.id}/applications/`)) as Json[];
+        enabled += rows.filter((a) => a.is_enabled === true).length;
+      }
+      return enabled;
+    },
+  ],
+  [
     'notification console: dispatches → the dispatches tab',
     async () => (await get('orgadmin', '/api/v1/notifications/operations/summary/')).dispatches,
     async () => (await get('orgadmin', '/api/v1/notifications/dispatches/')).results.length,
@@ -145,6 +186,45 @@ const FIGURES: ReadonlyArray<readonly [string, () => Promise<number>, () => Prom
     () => dashboard('pending_rosters'),
     async () => ((await get('dept', '/api/v1/education/attendance/rosters/pending/')) as Json[]).length,
   ],
+  [
+    'instructor’s section card: CS215-B’s lectures → the sessions its course history lists',
+    async () => (await teacherSection('sec-2')).sessions_count as number,
+    async () => ((await courseHistory('sec-2')).sessions as Json[]).length,
+  ],
+  ...(['sec-1', 'sec-2'] as const).flatMap((id) => [
+    [
+      `department summary: ${id}’s open reviews → the governance tab’s review cases filed under it`,
+      async () => (await summaryRow(id)).open_reviews as number,
+      () => filedUnder(id, 'review-cases/'),
+    ] as const,
+    [
+      `department summary: ${id}’s pending rosters → the governance tab’s roster approvals for it`,
+      async () => (await summaryRow(id)).pending_rosters as number,
+      () => filedUnder(id, 'rosters/pending/'),
+    ] as const,
+    [
+      `department summary: ${id}’s sessions → the sessions its course history lists`,
+      async () => (await summaryRow(id)).sessions as number,
+      async () => ((await courseHistory(id)).sessions as Json[]).length,
+    ] as const,
+    [
+      `department summary: ${id}’s open sessions → the running ones in its course history`,
+      async () => (await summaryRow(id)).open_sessions as number,
+      async () => {
+        const entries = (((await courseHistory(id)).students as Json[])[0]?.entries ?? []) as Json[];
+        return entries.filter((e) => e.session_status === 'OPEN').length;
+      },
+    ] as const,
+    [
+      `department summary: ${id}’s attendance → its students’ totals in its course history`,
+      async () => (await summaryRow(id)).attendance_pct as number,
+      async () => {
+        const students = (await courseHistory(id)).students as Json[];
+        const sum = (key: string) => students.reduce((n, s) => n + (s[key] as number), 0);
+        return Math.round(((sum('present_count') + sum('excused_count')) / sum('total_sessions')) * 1000) / 10;
+      },
+    ] as const,
+  ]),
   [
     'instructor’s schedule: days → the days the week lists',
     async () => (await get('teacher', '/api/v1/education/attendance/teacher/schedule/')).data.working_days.length,

@@ -30,8 +30,9 @@ for (const lang of ['ar', 'en'] as const) {
     );
     const values = page.getByTestId('ea-dashboard-kpis').getByTestId('nalvo_stat_card');
     await expect(values).toHaveCount(4);
-    // The facilities tile counts the registry's active facilities of org-1; the other figures are the seed's.
-    for (const [i, figure] of ['9', '42', '6', '4'].entries()) await expect(values.nth(i)).toContainText(figure);
+    // Each tile counts the records of the page it opens: active facilities, the memberships' people, active
+    // applications, and the applications switched on at org-1's facilities.
+    for (const [i, figure] of ['9', '30', '4', '3'].entries()) await expect(values.nth(i)).toContainText(figure);
     await expect(page.getByTestId('ea-activity-icon')).toHaveCount(4);
     await page.screenshot({ path: look(`ea-dashboard-${lang}-${info.project.name}`), fullPage: true });
     await page.getByTestId('ea-dashboard-tile-0').click();

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { DevState } from '../state';
 import {
+  historyOf,
   type LiveSession,
   live,
   rosterRows,
@@ -49,6 +50,12 @@ describe("a session's life in the section's figures", () => {
     live(s).sessions.push(session);
     return session;
   };
+  // The student's own history and the instructor's course history on the newest session: neither reads a lecture
+  // still running as an absence before the student has a record in it, as the totals do not count it.
+  const listed = (s: DevState, section: SeedSection, session: LiveSession, id: string) => {
+    const line = (historyOf(s, section, id).students as Array<{ entries: Array<{ status: string }> }>)[0];
+    return [studentStatusIn(session, id), line?.entries.at(-1)?.status];
+  };
   const figures = (s: DevState, section: SeedSection, id: string) => {
     const t = totalsOf(s, section, id);
     return [t.total, t.present, t.absent, t.warning_level];
@@ -64,11 +71,14 @@ describe("a session's life in the section's figures", () => {
     const session = open(s, section);
     expect(sectionCard(s, section)).toMatchObject({ critical_count: 5, warning_count: 0, sessions_count: 4 });
     expect([figures(s, section, 'stu-1'), figures(s, section, 'stu-2')]).toEqual([before.stu1, before.stu2]);
-    expect(studentStatusIn(session, 'stu-1')).toBe('OPEN');
+    expect(listed(s, section, session, 'stu-1')).toEqual(['OPEN', 'PENDING_REVIEW']);
 
     session.records['stu-1'] = { status: 'PRESENT', methods: ['code'], recorded_at: new Date().toISOString(), justification: '' };
     expect([figures(s, section, 'stu-1'), figures(s, section, 'stu-2')]).toEqual([[4, 3, 1, 'CRITICAL'], before.stu2]);
-    expect([studentStatusIn(session, 'stu-1'), studentStatusIn(session, 'stu-2')]).toEqual(['PRESENT', 'OPEN']);
+    expect([listed(s, section, session, 'stu-1'), listed(s, section, session, 'stu-2')]).toEqual([
+      ['PRESENT', 'PRESENT'],
+      ['OPEN', 'PENDING_REVIEW'],
+    ]);
     const row = rosterRows(s, session, section).find((r) => r.student_id === 'stu-1');
     expect(row).toMatchObject({ status: 'PRESENT', methods: ['code'], absence_pct: 25, checked_in_current_window: true });
 
@@ -78,7 +88,7 @@ describe("a session's life in the section's figures", () => {
       [4, 3, 1, 'CRITICAL'],
     ]);
     expect(sectionCard(s, section)).toMatchObject({ critical_count: 25 });
-    expect(studentStatusIn(session, 'stu-2')).toBe('ABSENT');
+    expect(listed(s, section, session, 'stu-2')).toEqual(['ABSENT', 'ABSENT']);
   });
 
   it('a session past its end time counts for everyone even before it is closed', () => {

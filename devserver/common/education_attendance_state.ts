@@ -491,6 +491,48 @@ export function applyMark(state: DevState, user: DevUser, item: Json): { applied
   return { applied: true };
 }
 
+/**
+ * The student's status in a session as the instructor's course history lists it. Its words are present, excused,
+ * pending review, absent and rejected, and it shows any other word as absent; a running lecture the student has no
+ * record in yet is absent in no total, so it reads as pending (settled neither way) rather than absent.
+ */
+export function historyStatusIn(session: LiveSession, studentId: string): string {
+  return countsFor(session, studentId) ? recordOf(session, studentId).status : 'PENDING_REVIEW';
+}
+
+/**
+ * The department's governance counters, one row per section the seed's summary names, each counted from the records
+ * the lists behind it hold: the open review cases and the draft rosters filed under the section, its running
+ * sessions, and its sessions and attendance as its course history shows them. The stand-in keeps no edit requests,
+ * so that counter is left out (the screen then shows no row for it) rather than typed in.
+ */
+export function departmentSummaryRows(state: DevState): Json[] {
+  const s = seed(state);
+  return s.department_summary.flatMap((row) => {
+    const section = s.sections.find((x) => x.section_id === row.section_id);
+    if (section === undefined) return [];
+    const label = section.label;
+    const cases = s.review_cases.filter((c) => c.status === 'OPEN' && c.section_label === label);
+    const sessions = live(state).sessions.filter((x) => x.section_id === section.section_id);
+    const totals = section.students.map((id) => totalsOf(state, section, id));
+    const held = totals.reduce((n, t) => n + t.total, 0);
+    const attended = totals.reduce((n, t) => n + t.present + t.excused, 0);
+    return [
+      {
+        section_id: section.section_id,
+        organization: label,
+        section_label: label,
+        open_reviews: cases.length,
+        info_requested: cases.filter((c) => textOf(c.info_request).trim() !== '').length,
+        pending_rosters: s.rosters.filter((r) => r.status === 'DRAFT' && r.section_label === label).length,
+        open_sessions: sessions.filter(isOpen).length,
+        sessions: sessions.length,
+        attendance_pct: held === 0 ? 100 : Math.round((attended / held) * 1000) / 10,
+      },
+    ];
+  });
+}
+
 export function historyOf(state: DevState, section: SeedSection, studentId: string | null): Json {
   const sessions = live(state)
     .sessions.filter((s) => s.section_id === section.section_id)
@@ -526,7 +568,7 @@ export function historyOf(state: DevState, section: SeedSection, studentId: stri
         entries: sessions.map((s) => ({
           session_id: s.id,
           starts_at: s.starts_at,
-          status: recordOf(s, student.student_id).status,
+          status: historyStatusIn(s, student.student_id),
           methods: recordOf(s, student.student_id).methods,
           session_status: isOpen(s) ? 'OPEN' : 'CLOSED',
         })),

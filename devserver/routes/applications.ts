@@ -1,3 +1,10 @@
+import {
+  type ApplicationsStandState,
+  application,
+  applicationsState,
+  capabilitiesOf,
+  seedApplications,
+} from '../common/applications_state';
 import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
@@ -5,98 +12,6 @@ import type { DevState } from '../state';
 type Json = Record<string, unknown>;
 
 const BASE = '/api/v1/organizations/applications/';
-
-interface ApplicationsStandState {
-  applications: Json[];
-  families: Json[];
-  studio: Json[];
-  next_id: number;
-  /** Test switch: the catalog answers 503 while it is on. */
-  catalog_outage?: boolean;
-  /** Test switch: the catalog also lists a family of the platform's core. */
-  core_family?: boolean;
-}
-
-const STATUSES = ['ACTIVE', 'INACTIVE', 'SUSPENDED'];
-
-/** The capabilities follow the status here; the client must never work them out itself. */
-function capabilitiesOf(status: string): Json {
-  return {
-    can_activate: status !== 'ACTIVE',
-    can_suspend: status === 'ACTIVE',
-    can_deactivate: status !== 'INACTIVE',
-    can_unregister: status !== 'ACTIVE',
-  };
-}
-
-function application(index: number, source: 'PLATFORM_CATALOG' | 'APPLICATION_STUDIO'): Json {
-  const status = STATUSES[index % STATUSES.length] ?? 'ACTIVE';
-  const code = source === 'PLATFORM_CATALOG' ? `platform_app_${index}` : `studio_app_${index}`;
-  return {
-    id: `app-${index}`,
-    code,
-    name_ar: `تطبيق ${index}`,
-    name_en: `Application ${index}`,
-    icon: source === 'PLATFORM_CATALOG' ? 'apps' : 'build',
-    version: `1.${index}.0`,
-    source_type: source,
-    category: source === 'PLATFORM_CATALOG' ? 'GENERAL' : 'CUSTOM_WORKFLOW',
-    status,
-    capabilities: capabilitiesOf(status),
-    facility_assignments_count: index % 4,
-    screens: Array.from({ length: (index % 3) + 1 }, (_, s) => ({
-      id: `scr-${index}-${s}`,
-      code: `${code}_screen_${s}`,
-      name_en: `Screen ${s}`,
-    })),
-  };
-}
-
-function seed(): ApplicationsStandState {
-  const applications = Array.from({ length: 12 }, (_, i) => application(i + 1, i < 8 ? 'PLATFORM_CATALOG' : 'APPLICATION_STUDIO'));
-  const definition = (code: string, registered: boolean, availability = 'AVAILABLE', specialization = 'general'): Json => ({
-    definition_code: code,
-    version: '1.0.0',
-    name_ar: code,
-    name_en: code,
-    specialization,
-    description_ar: `تعريف ${code}`,
-    screens_count: 4,
-    workspaces_count: 1,
-    workflow_bindings_count: 2,
-    is_registered: registered,
-    availability_status: availability,
-    capabilities: { can_register: !registered && availability === 'AVAILABLE' },
-    dependencies: { core: 1, reporting: null },
-  });
-  const families: Json[] = [
-    {
-      family_code: 'laboratory',
-      base_engine: 'laboratory',
-      name_ar: 'المختبرات',
-      name_en: 'Laboratories',
-      composition_type: 'BUSINESS_APPLICATION',
-      definitions: [
-        definition('platform_app_1', true, 'AVAILABLE', 'engineering'),
-        definition('lab_microbiology', false, 'AVAILABLE', 'microbiology'),
-      ],
-    },
-    {
-      code: 'education',
-      name_ar: 'التعليم',
-      name_en: 'Education',
-      composition_type: 'BUSINESS_APPLICATION',
-      definitions: [definition('education_attendance', false), definition('education_exams', false, 'PLANNED')],
-    },
-    { family_code: 'portal', name_en: 'Portals', composition_type: 'PORTAL', definitions: [definition('visitor_portal', false)] },
-  ];
-  const studio = [
-    { studio_id: 'studio-1', code: 'studio_app_9', name_en: 'Application 9', is_registered: true },
-    { studio_id: 'studio-20', code: 'field_inspection', name_ar: 'التفتيش الميداني', name_en: 'Field inspection', is_registered: false },
-    { studio_id: 'studio-21', code: 'visitor_log', name_ar: 'سجل الزوار', name_en: 'Visitor log', is_registered: false },
-  ];
-  return { applications, families, studio, next_id: 100 };
-}
 
 /** The platform's own family: the catalog tab must never offer it. */
 const CORE_FAMILY: Json = {
@@ -107,12 +22,6 @@ const CORE_FAMILY: Json = {
     { definition_code: 'core_identity', name_en: 'Identity', availability_status: 'AVAILABLE', capabilities: { can_register: true } },
   ],
 };
-
-function applicationsState(state: DevState): ApplicationsStandState {
-  const value = state.object<Partial<ApplicationsStandState>>('applications');
-  if (value.applications === undefined) Object.assign(value, seed());
-  return value as ApplicationsStandState;
-}
 
 /**
  * Test switches: a registry of `applicationCount` generated applications in place of the seeded twelve (none: the seed
@@ -149,7 +58,7 @@ export function setApplicationsStandSwitches(
     const count = switches.applicationCount;
     s.applications =
       count === null
-        ? seed().applications
+        ? seedApplications().applications
         : Array.from({ length: count }, (_, i) => application(i + 1, i % 3 === 2 ? 'APPLICATION_STUDIO' : 'PLATFORM_CATALOG'));
   }
   if (switches.catalogOutage !== undefined) s.catalog_outage = switches.catalogOutage;

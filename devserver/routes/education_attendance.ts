@@ -7,6 +7,7 @@ import {
   bodyOf,
   claimRequest,
   departmentOf,
+  departmentSummaryRows,
   edPublic,
   fail,
   governed,
@@ -539,6 +540,6 @@ export function educationAttendanceRoutes(router: Router): void {
 
   router.get(`${P}/department/summary/`, (req) => {
     const user = userOr(req);
-    return isUser(user) ? bare(seed(req.state).department_summary) : user;
+    return isUser(user) ? bare(departmentSummaryRows(req.state)) : user;
   });
 }

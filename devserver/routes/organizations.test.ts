@@ -78,7 +78,7 @@ describe('stand-in organizations', () => {
 
   it('answers each organization’s dashboard with its profile, figures and typed activities', async () => {
     const own = await call('GET', 'dashboard-stats/');
-    expect([own.status, (own.json.profile as Json).id, own.json.total_users_count]).toEqual([200, 'org-1', 42]);
+    expect([own.status, (own.json.profile as Json).id, own.json.total_users_count]).toEqual([200, 'org-1', 30]);
     expect((own.json.recent_activities as Json[]).map((a) => a.type)).toEqual(['UPDATE', 'CREATE', 'LOGIN', 'create']);
     const other = await call('GET', 'dashboard-stats/?organization_id=org-2');
     expect([(other.json.profile as Json).code, other.json.active_facilities_count]).toEqual(['NUN', 7]);

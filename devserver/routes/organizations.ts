@@ -1,7 +1,11 @@
+import { activeApplicationsCount } from '../common/applications_state';
 import { facilitiesState } from '../common/facilities_state';
+import { enabledAssignmentsCount } from '../common/facility_applications_state';
+import { membershipsState } from '../common/memberships_state';
 import { organizationsState } from '../common/organizations_state';
 import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
+import type { DevState } from '../state';
 
 export { type OrganizationsStandState, organizationsState, type UnitListShape } from '../common/organizations_state';
 
@@ -226,6 +230,27 @@ function profileOf(organization: Json): Json {
   };
 }
 
+/**
+ * The tiles' figures, each counted from the records of the page it opens: the people of the memberships registry
+ * (over the organization's facilities), the applications registry on its active status, and the applications switched
+ * on at the organization's facilities, as the facility applications page lists them facility by facility.
+ */
+function dashboardFigures(state: DevState, organizationId: string): Json {
+  const facilities = facilitiesState(state).facilities.filter((f) => f.organization_id === organizationId);
+  const own = new Set(facilities.map((f) => f.id));
+  const people = new Set(
+    membershipsState(state)
+      .memberships.filter((m) => own.has(m.facility_id as string))
+      .map((m) => text(m.person_id)),
+  );
+  return {
+    active_facilities_count: facilities.filter((f) => text(f.status).toUpperCase() === 'ACTIVE').length,
+    total_users_count: people.size,
+    active_applications_count: activeApplicationsCount(state),
+    active_workflows_count: enabledAssignmentsCount(state, own as Set<string>),
+  };
+}
+
 function dashboardStats(req: DevRequest): DevReply {
   const user = bearerUser(req);
   if (!isUser(user)) return user;
@@ -233,20 +258,12 @@ function dashboardStats(req: DevRequest): DevReply {
   const stand = organizationsState(req.state);
   const organization = stand.organizations.find((o) => o.id === id);
   if (!organization) return error(404, 'NOT_FOUND', `No organization ${id}`);
-  const figures = stand.dashboard[id] ?? {};
-  // Counted from the registry the tile opens, so the figure is what that list shows on its active status.
-  const activeFacilities = facilitiesState(req.state).facilities.filter(
-    (f) => f.organization_id === id && String(f.status ?? '').toUpperCase() === 'ACTIVE',
-  ).length;
   return {
     json: {
       profile: profileOf(organization),
-      total_users_count: 0,
-      active_applications_count: 0,
-      active_workflows_count: 0,
       recent_activities: [],
-      ...figures,
-      active_facilities_count: activeFacilities,
+      ...stand.dashboard[id],
+      ...dashboardFigures(req.state, id),
     },
   };
 }

@@ -755,9 +755,11 @@ describe('the governance replies', () => {
     expect(pending.map((r) => RosterSummary.fromJson(r).version)).toEqual([2, 1, 3]);
     const detail = RosterDetail.fromJson(await api.roster('roster-1'));
     expect([detail.missingFromFile, detail.nameMismatches, detail.entries.length, detail.needsNote]).toEqual([1, 1, 4, true]);
-    expect(summary.map((r) => [DepartmentSummary.fromJson(r).organization, DepartmentSummary.fromJson(r).pendingEdits])).toEqual([
-      ['CS201-A', 0],
-      ['CS215-B', null],
+    // A counter the stand-in counts reads as its number (0 too); edits, which it keeps no record of, stay absent.
+    const row = (r: JsonObject) => DepartmentSummary.fromJson(r);
+    expect(summary.map((r) => [row(r).organization, row(r).openReviews, row(r).infoRequested, row(r).pendingEdits])).toEqual([
+      ['CS201-A', 1, 0, null],
+      ['CS215-B', 0, 0, null],
     ]);
   });
 });

@@ -28,8 +28,16 @@ import {
 const SECTION_ICONS = [<Category key="1" />, <TrendingUp key="2" />, <Workspaces key="3" />, <MilitaryTech key="4" />];
 
 /** The extended business profile: classification, scale, operating model and vendor rating, in four cards. */
-export function BusinessInfoTab({ controller, rtl }: { controller: EnterpriseProfileController; rtl: boolean }) {
-  const t = (texts: TwoForms) => inDirection(texts, rtl);
+export function BusinessInfoTab({
+  controller,
+  rtl,
+  language,
+}: {
+  controller: EnterpriseProfileController;
+  rtl: boolean;
+  language?: string;
+}) {
+  const t = (texts: TwoForms) => inDirection(texts, rtl, language);
   const f = BUSINESS_FIELD_TEXTS;
   const select = (field: ProfileSelectionField, icon: React.ReactElement) => (
     <ProfileDropdown
@@ -38,6 +46,7 @@ export function BusinessInfoTab({ controller, rtl }: { controller: EnterprisePro
       value={controller.selections[field]}
       options={PROFILE_OPTIONS[field]}
       rtl={rtl}
+      language={language}
       icon={icon}
       onChanged={(value) => controller.choose(field, value)}
       testId={`ea-profile-${field}`}
@@ -58,6 +67,7 @@ export function BusinessInfoTab({ controller, rtl }: { controller: EnterprisePro
           value={sector === '' ? null : sector}
           options={PROFILE_OPTIONS.sector}
           rtl={rtl}
+          language={language}
           icon={<Apartment />}
           onChanged={(value) => controller.chooseText('sector', value)}
           testId="ea-profile-sector"

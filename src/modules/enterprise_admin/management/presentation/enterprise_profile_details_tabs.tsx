@@ -17,6 +17,7 @@ import { inDirection, PROFILE_OPTIONS, PROFILE_TEXTS } from './enterprise_profil
 interface TabProps {
   controller: EnterpriseProfileController;
   rtl: boolean;
+  language?: string;
 }
 
 export function GeneralTab({ controller, nameError = null }: TabProps & { nameError?: string | null }) {
@@ -31,7 +32,7 @@ export function GeneralTab({ controller, nameError = null }: TabProps & { nameEr
   );
 }
 
-export function LegalTab({ controller, rtl }: TabProps) {
+export function LegalTab({ controller, rtl, language }: TabProps) {
   const legalEntity = normalizedLegalEntity(controller.texts.legalEntity.text);
   return (
     <MaxWidth>
@@ -40,10 +41,11 @@ export function LegalTab({ controller, rtl }: TabProps) {
         <ProfileTextInput controller={controller} field="taxNumber" label={tr('lblTaxNumber')} icon={<Receipt />} />
         <ProfileDropdown
           label={tr('lblLegalEntity')}
-          hint={inDirection(PROFILE_TEXTS.legalEntityHint, rtl)}
+          hint={inDirection(PROFILE_TEXTS.legalEntityHint, rtl, language)}
           value={legalEntity === '' ? null : legalEntity}
           options={PROFILE_OPTIONS.legalEntity}
           rtl={rtl}
+          language={language}
           icon={<AccountBalance />}
           onChanged={(value) => controller.chooseText('legalEntity', value)}
           testId="ea-profile-legalEntity"

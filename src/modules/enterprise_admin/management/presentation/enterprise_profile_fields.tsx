@@ -7,7 +7,7 @@ import { NalvoTextField } from '../../../../platform/design_system/components/in
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import type { EnterpriseProfileController, ProfileTextField } from './enterprise_profile_controller';
-import type { ProfileOption } from './enterprise_profile_options';
+import { inDirection, type ProfileOption } from './enterprise_profile_options';
 
 /** A tab's content: at most 1080 wide, at the top start. */
 export function MaxWidth({ children }: { children: ReactNode }) {
@@ -69,6 +69,7 @@ export function ProfileDropdown({
   value,
   options,
   rtl,
+  language,
   icon,
   onChanged,
   testId,
@@ -78,6 +79,8 @@ export function ProfileDropdown({
   value: string | null;
   options: readonly ProfileOption[];
   rtl: boolean;
+  /** The interface's language: Kurdish and Turkish show an option's own words. */
+  language?: string;
   icon: ReactElement;
   onChanged: (value: string | null) => void;
   testId: string;
@@ -87,7 +90,7 @@ export function ProfileDropdown({
       label={label}
       hint={hint}
       value={value}
-      options={options.map((option) => ({ value: option.value, label: rtl ? option.rtl : option.ltr }))}
+      options={options.map((option) => ({ value: option.value, label: inDirection(option, rtl, language) }))}
       icon={icon}
       onChanged={onChanged}
       data-testid={testId}

@@ -20,8 +20,8 @@ beforeEach(() => {
   offered.width = 1024;
 });
 
-async function shown(direction: 'rtl' | 'ltr', json: Record<string, unknown> = {}) {
-  await switchTestLanguage(direction === 'rtl' ? 'ar' : 'en');
+async function shown(direction: 'rtl' | 'ltr', json: Record<string, unknown> = {}, language = direction === 'rtl' ? 'ar' : 'en') {
+  await switchTestLanguage(language);
   const snack = vi.spyOn(NalvoSnackBar, 'show').mockReturnValue(null);
   const saveProfile = vi.fn(async () => {});
   const management: ProfileManagement = {
@@ -43,6 +43,28 @@ async function shown(direction: 'rtl' | 'ltr', json: Record<string, unknown> = {
   return { snack, saveProfile };
 }
 const openTab = (key: string) => fireEvent.click(screen.getByTestId(`ea-profile-${key}`));
+
+describe('EnterpriseProfilePage in Kurdish and Turkish', () => {
+  const shownText = (testId: string) => within(screen.getByTestId(testId)).getByTestId('nalvo-dropdown-shown').textContent;
+  it.each([
+    ['ku', 'rtl', 'کۆمپانیای بەرپرسیارێتی سنووردار', '1. پۆلێنکردن و کەرت', 'چاودێری تەندروستی', 'کەرتی لاوەکی هەڵبژێرە...', 'ڕاوێژکاری'],
+    ['tr', 'ltr', 'Limited Şirket', '1. Sektör Sınıflandırması', 'Sağlık Hizmetleri', 'Alt sektörü seçin...', 'Danışmanlık'],
+  ] as const)(
+    'in %s the pickers read their own words, not the Arabic or the English form',
+    async (language, direction, legal, header, sector, hint, type) => {
+      await shown(direction, { sector: 'HEALTHCARE', business_type: 'استشاري' }, language);
+      openTab('tabLegal');
+      expect(shownText('ea-profile-legalEntity')).toBe(legal);
+      openTab('tabBusinessInfo');
+      expect(screen.getByTestId('ea-profile-business-1').textContent).toContain(header);
+      expect([shownText('ea-profile-sector'), shownText('ea-profile-subSector'), shownText('ea-profile-businessType')]).toEqual([
+        sector,
+        hint,
+        type,
+      ]);
+    },
+  );
+});
 
 describe.each(['rtl', 'ltr'] as const)('EnterpriseProfilePage (%s)', (direction) => {
   const rtl = direction === 'rtl';

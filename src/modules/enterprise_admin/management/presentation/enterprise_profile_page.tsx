@@ -21,6 +21,7 @@ import { useKitTheme } from '../../../../platform/design_system/foundation/kit_t
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
 import { tr } from '../../../../platform/localization/platform_localization_engine';
+import { useLocalization } from '../../../../platform/localization/use_localization';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import { BrandingTab } from './enterprise_profile_branding_tab';
 import { BusinessInfoTab } from './enterprise_profile_business_tab';
@@ -72,6 +73,7 @@ export function EnterpriseProfilePage({ controller: make }: EnterpriseProfilePag
   const controller = useOrganizationPageController(make ?? makeController);
   const k = useKitTheme();
   const rtl = useRightToLeft();
+  const { language } = useLocalization();
   const context = useNalvoContext();
   const [tab, setTab] = useState(0);
   const [nameMissing, setNameMissing] = useState(false);
@@ -118,7 +120,7 @@ export function EnterpriseProfilePage({ controller: make }: EnterpriseProfilePag
       ? PROFILE_TEXTS.brandingUnread
       : null;
   const wide = width >= PROFILE_FOOTER_WIDE_FROM;
-  const tabProps = { controller, rtl };
+  const tabProps = { controller, rtl, language };
   return (
     <Box ref={measure} data-testid="ea-profile" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Tabs

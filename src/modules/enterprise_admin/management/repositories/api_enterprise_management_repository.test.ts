@@ -44,9 +44,9 @@ describe('the organization management repository against the stand-in', () => {
   it('asks for the context organization only when there is one, and reads its figures', async () => {
     signedInAt('org-2');
     const stats = await make().service.getDashboardStats();
-    expect([stats.profile.id, stats.totalUsersCount, stats.recentActivities.map((a) => a.type)]).toEqual([
+    expect([stats.profile.id, stats.activeFacilitiesCount, stats.recentActivities.map((a) => a.type)]).toEqual([
       'org-2',
-      17,
+      7,
       ['CREATE', 'LOGIN'],
     ]);
     signedInAt(null);

@@ -109,8 +109,9 @@ const EnterpriseAdminTopBarContent = memo(function EnterpriseAdminTopBarContent(
         avatarBase64={avatar.avatarBase64}
         onProfile={openProfile}
         profileLabel={tr('myProfileSettings', 'platform')}
-        themeLabel={rtl ? 'تبديل المظهر' : 'Toggle appearance'}
-        languageLabel={rtl ? 'اللغة' : 'Language'}
+        // Fixed in Arabic and English as the menu button's tooltip is; Kurdish and Turkish in their own words.
+        themeLabel={eaTr('eaToggleAppearance', { fallback: rtl ? 'تبديل المظهر' : 'Toggle appearance' })}
+        languageLabel={eaTr('eaLanguageMenu', { fallback: rtl ? 'اللغة' : 'Language' })}
         logoutLabel={tr('btnLogout', 'platform')}
         onLogout={logout}
         onContactSupport={() => shellState.navigateTo('platform.support.create')}

@@ -226,5 +226,7 @@ export const texts: NamespaceTexts = {
     // A create dialog's success, told by the page it closed over.
     msgRoleCreatedSuccess: 'تم إنشاء الدور الأمني بنجاح',
     eaMainMenu: 'القائمة الرئيسية',
+    eaToggleAppearance: 'تبديل المظهر',
+    eaLanguageMenu: 'اللغة',
   },
 };

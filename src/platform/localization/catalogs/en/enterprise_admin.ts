@@ -227,5 +227,7 @@ export const texts: NamespaceTexts = {
     // A create dialog's success, told by the page it closed over.
     msgRoleCreatedSuccess: 'The security role was created',
     eaMainMenu: 'Main Menu',
+    eaToggleAppearance: 'Toggle appearance',
+    eaLanguageMenu: 'Language',
   },
 };

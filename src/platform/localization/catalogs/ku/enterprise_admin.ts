@@ -227,5 +227,7 @@ export const texts: NamespaceTexts = {
     // A create dialog's success, told by the page it closed over.
     msgRoleCreatedSuccess: 'ڕۆڵی ئاسایش دروستکرا',
     eaMainMenu: 'لیستی سەرەکی',
+    eaToggleAppearance: 'گۆڕینی ڕووکار',
+    eaLanguageMenu: 'زمان',
   },
 };

@@ -227,5 +227,7 @@ export const texts: NamespaceTexts = {
     // A create dialog's success, told by the page it closed over.
     msgRoleCreatedSuccess: 'Güvenlik rolü oluşturuldu',
     eaMainMenu: 'Ana Menü',
+    eaToggleAppearance: 'Görünümü değiştir',
+    eaLanguageMenu: 'Dil',
   },
 };
