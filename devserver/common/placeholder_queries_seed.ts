@@ -5,6 +5,8 @@
  * "placeholders_studio" that binds all three.
  */
 
+import { studioDefinition } from './studio_documents';
+
 type Json = Record<string, unknown>;
 
 const APPLICATION = 'laboratory.construction';
@@ -109,31 +111,24 @@ export function placeholdersTemplate(): Json {
     applicationCode: APPLICATION,
     visibility: 'APPLICATION_SHARED',
     revision: 1,
-    definition: {
-      schemaId: 'nalvo.document-studio',
-      schemaVersion: 1,
-      editor: {
-        engine: '@tavik508/canvas-editor',
-        engineVersion: '0.9.137',
-        value: {
-          main: [
-            ...line('Samples by type'),
-            control(PH_TYPE_TABLE, 'By type'),
-            ...line('Samples received since'),
-            control(PH_FROM_TABLE, 'Received since'),
-            ...line('All samples'),
-            control(PH_PLAIN_TABLE, 'All samples'),
-            { value: '\n' },
-          ],
-        },
+    definition: studioDefinition(
+      {
+        main: [
+          ...line('Samples by type'),
+          control(PH_TYPE_TABLE, 'By type'),
+          ...line('Samples received since'),
+          control(PH_FROM_TABLE, 'Received since'),
+          ...line('All samples'),
+          control(PH_PLAIN_TABLE, 'All samples'),
+          { value: '\n' },
+        ],
       },
-      layout: {},
-      bindings: [
+      [
         table(PH_TYPE_TABLE, PH_SAMPLE_TYPE, ['sample.barcode', 'sample.status']),
         table(PH_FROM_TABLE, PH_RECEIVED_FROM, ['sample.barcode', 'sample.received_at']),
         table(PH_PLAIN_TABLE, PH_NO_TOKENS, ['sample.barcode']),
       ],
-    },
+    ),
     validationStatus: 'VALID',
     isActive: true,
   };

@@ -1,3 +1,5 @@
+import { studioDefinition } from './studio_documents';
+
 type Json = Record<string, unknown>;
 
 const APPLICATION = 'laboratory.construction';
@@ -113,17 +115,7 @@ const SEEDS: HubSeed[] = [
 ];
 
 function definitionOf(title: string): Json {
-  return {
-    schemaId: 'nalvo.document-studio',
-    schemaVersion: 1,
-    editor: {
-      engine: '@tavik508/canvas-editor',
-      engineVersion: '0.9.137',
-      value: { main: [{ value: title, bold: true }, { value: '\n' }] },
-    },
-    layout: {},
-    bindings: [],
-  };
+  return studioDefinition({ main: [{ value: title, bold: true }, { value: '\n' }] });
 }
 
 /** The report hub's templates, stored as the studio stores them (their hash is computed with the others'). */

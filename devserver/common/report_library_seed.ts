@@ -1,6 +1,8 @@
 // The documents archive and the report template library's stand-in: documents over every type and status the
 // archive tells apart, and templates over every validation status, inactive ones and one named only in Arabic.
 
+import { studioDefinition } from './studio_documents';
+
 type Json = Record<string, unknown>;
 
 const APPLICATION = 'laboratory.construction';
@@ -51,17 +53,11 @@ export function archiveDocuments(seeded: readonly Json[], size: number | null | 
 /** Stored as the studio stores a template, so each opens with its title: the validation status is the server's verdict, not a broken file. */
 function definitionOf(name: Json, code: string): Json {
   const title = String(name.en ?? name.ar ?? code);
-  return {
-    schemaId: 'nalvo.document-studio',
-    schemaVersion: 1,
-    editor: {
-      engine: '@tavik508/canvas-editor',
-      engineVersion: '0.9.137',
-      value: { main: [{ value: title, bold: true }, { value: '\n' }, { value: code }, { value: '\n' }], header: [], footer: [] },
-    },
-    layout: {},
-    bindings: [],
-  };
+  return studioDefinition({
+    main: [{ value: title, bold: true }, { value: '\n' }, { value: code }, { value: '\n' }],
+    header: [],
+    footer: [],
+  });
 }
 
 function template(reportUuid: string, code: string, name: Json, validationStatus: string, isActive: boolean, revision: number): Json {

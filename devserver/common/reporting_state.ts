@@ -7,6 +7,7 @@ import { pngChunk } from './png_images';
 import { reportHubRunnables, reportHubTemplates } from './report_hub_seed';
 import { ARCHIVE_SEED_SIZE, archiveDocument, reportLibraryTemplates } from './report_library_seed';
 import { savedQuerySeed } from './saved_queries_seed';
+import { studioDefinition } from './studio_documents';
 
 const PDF = 'application/pdf';
 const APPLICATION = 'laboratory.construction';
@@ -106,24 +107,14 @@ function largePictureTemplate(): Json {
     applicationCode: APPLICATION,
     visibility: 'PRIVATE',
     revision: 1,
-    definition: {
-      schemaId: 'nalvo.document-studio',
-      schemaVersion: 1,
-      editor: {
-        engine: '@tavik508/canvas-editor',
-        engineVersion: '0.9.137',
-        value: {
-          main: [
-            { value: 'Site photo report', bold: true },
-            { value: '\n' },
-            { type: 'image', value: picture, width: 480, height: 400 },
-            { value: '\n' },
-          ],
-        },
-      },
-      layout: {},
-      bindings: [],
-    },
+    definition: studioDefinition({
+      main: [
+        { value: 'Site photo report', bold: true },
+        { value: '\n' },
+        { type: 'image', value: picture, width: 480, height: 400 },
+        { value: '\n' },
+      ],
+    }),
     validationStatus: 'VALID',
     isActive: true,
   };
