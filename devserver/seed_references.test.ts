@@ -427,6 +427,20 @@ describe('the seed', () => {
     expect(found.length, 'the seed holds no such reference: the row reads the wrong place').toBeGreaterThan(0);
     expect(found.filter(([, id]) => typeof id !== 'string' || !known.has(id))).toEqual([]);
   });
+
+  it("a native work item's facility line names the facility its task is scoped to, as the registry names it", () => {
+    const seed = servedSeed();
+    const names = new Map(list(seed.state.object<Json>('facilities').facilities).map((f) => [f.id, f.name]));
+    const tasks = new Map(list((tasksState(seed.state) as unknown as Json).tasks).map((t) => [t.uuid, t]));
+    const natives = collection(seed, 'my_work_items').filter((i) => i.provider === 'NATIVE_TASKS');
+    const named = natives.flatMap((item) =>
+      list(item.context)
+        .filter((c) => c.label_key === 'lbl_facility')
+        .map((c) => [String(item.title), c.value, names.get(object(tasks.get(item.id)).scope_uuid)]),
+    );
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter(([, shown, registered]) => shown !== registered)).toEqual([]);
+  });
 });
 
 describe('the seed as the screens read it', () => {
