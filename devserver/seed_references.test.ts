@@ -45,6 +45,8 @@ function servedSeed() {
     labSamples: ids(lab.samples, 'uuid'),
     labTests: ids(execution.tests, 'uuid'),
     labResults: ids(execution.results, 'uuid', 'id'),
+    sections: ids(list(state.object<Json>('education').sections), 'label'),
+    studentNumbers: ids(list(state.object<Json>('education').students), 'student_number'),
   };
   return { state, targets, lab, execution };
 }
@@ -405,6 +407,28 @@ const REFERENCES: Array<[kind: string, target: Target, find: (seed: Seed) => Fou
         list(s.state.object<Json>('education').departments),
         (d) => String(d.name),
         (d) => [d.facility_id],
+      ),
+  ],
+  [
+    "a roster's section is a seeded section",
+    'sections',
+    (s) =>
+      each(
+        list(s.state.object<Json>('education').rosters),
+        (r) => String(r.id),
+        (r) => [r.section, r.section_label],
+      ),
+  ],
+  [
+    "a roster's matched student is a seeded student",
+    'studentNumbers',
+    (s) =>
+      list(s.state.object<Json>('education').rosters).flatMap((r) =>
+        each(
+          list(r.entries).filter((e) => e.status === 'MATCHED'),
+          (e) => `${String(r.id)} ${String(e.student_number)}`,
+          (e) => [e.student_number],
+        ),
       ),
   ],
   [
