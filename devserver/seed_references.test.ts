@@ -49,6 +49,8 @@ function servedSeed() {
     // A row that names a request by both: the uuid and the number it shows are of one and the same request.
     labRequestRows: new Set(lab.requests.map((r) => `${String(r.id)} ${String(r.request_number)}`)),
     labRequestFacilities: new Set(lab.requests.map((r) => `${String(r.request_number)} ${String(r.facility_id)}`)),
+    sections: ids(list(state.object<Json>('education').sections), 'label'),
+    studentNumbers: ids(list(state.object<Json>('education').students), 'student_number'),
   };
   return { state, targets, lab, execution };
 }
@@ -554,6 +556,28 @@ const REFERENCES: Array<[kind: string, target: Target, find: (seed: Seed) => Fou
       ),
   ],
   [
+    "a roster's section is a seeded section",
+    'sections',
+    (s) =>
+      each(
+        list(s.state.object<Json>('education').rosters),
+        (r) => String(r.id),
+        (r) => [r.section, r.section_label],
+      ),
+  ],
+  [
+    "a roster's matched student is a seeded student",
+    'studentNumbers',
+    (s) =>
+      list(s.state.object<Json>('education').rosters).flatMap((r) =>
+        each(
+          list(r.entries).filter((e) => e.status === 'MATCHED'),
+          (e) => `${String(r.id)} ${String(e.student_number)}`,
+          (e) => [e.student_number],
+        ),
+      ),
+  ],
+  [
     'a report approver is a user',
     'users',
     (s) =>
@@ -572,6 +596,20 @@ describe('the seed', () => {
     const found = find(seed);
     expect(found.length, 'the seed holds no such reference: the row reads the wrong place').toBeGreaterThan(0);
     expect(found.filter(([, id]) => typeof id !== 'string' || !known.has(id))).toEqual([]);
+  });
+
+  it("a native work item's facility line names the facility its task is scoped to, as the registry names it", () => {
+    const seed = servedSeed();
+    const names = new Map(list(seed.state.object<Json>('facilities').facilities).map((f) => [f.id, f.name]));
+    const tasks = new Map(list((tasksState(seed.state) as unknown as Json).tasks).map((t) => [t.uuid, t]));
+    const natives = collection(seed, 'my_work_items').filter((i) => i.provider === 'NATIVE_TASKS');
+    const named = natives.flatMap((item) =>
+      list(item.context)
+        .filter((c) => c.label_key === 'lbl_facility')
+        .map((c) => [String(item.title), c.value, names.get(object(tasks.get(item.id)).scope_uuid)]),
+    );
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter(([, shown, registered]) => shown !== registered)).toEqual([]);
   });
 });
 

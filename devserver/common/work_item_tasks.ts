@@ -77,7 +77,7 @@ export function taskOfWorkItem(state: DevState, item: Json): Json {
     revision: typeof metadata.revision === 'number' ? metadata.revision : 1,
     advanced_assignment_enabled: metadata.advanced_assignment_enabled === true,
     assignment_mode: 'ANY_ONE',
-    // The inbox's platform tasks are the demo user's laboratory's ("Facility: Central Lab" on their cards).
+    // The inbox's platform tasks are the demo user's laboratory's ("Facility: Nalvo Central Laboratory" on their cards).
     scope_type: 'FACILITY',
     scope_uuid: 'fac-1',
     // The card's assignee is the task's: the task page must name the same one.

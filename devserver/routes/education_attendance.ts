@@ -65,9 +65,11 @@ export function educationAttendanceRoutes(router: Router): void {
           attendance_pct: totals.attendance_pct,
           absence_pct: totals.absence_pct,
           warning_level: totals.warning_level,
+          // A row's source is shown as it stands under its date; the stand-in's records carry no text a student
+          // reads there (a word such as "SERVER" would show raw in every language), so it sends none.
           history: live(req.state)
             .sessions.filter((s) => s.section_id === section.section_id)
-            .map((s) => ({ session_id: s.id, starts_at: s.starts_at, status: studentStatusIn(s, student.student_id), source: 'SERVER' })),
+            .map((s) => ({ session_id: s.id, starts_at: s.starts_at, status: studentStatusIn(s, student.student_id), source: '' })),
         };
       });
       return wrap({

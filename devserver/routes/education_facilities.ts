@@ -92,6 +92,11 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const workbookReply = (sheets: Sheet[]): DevReply => ({ bytes: writeWorkbook(sheets), contentType: XLSX_TYPE });
 
 const termIdOf = (code: string) => `term-${code}`;
+/** The seeded terms' dates, by term code. */
+const TERM_DATES: Record<string, [string, string]> = {
+  '2025-2': ['2026-02-15', '2026-06-30'],
+  '2026-1': ['2026-09-20', '2027-01-31'],
+};
 
 function seedOf(state: DevState): Seed {
   const f = state.object<Partial<Seed>>('education');
@@ -130,8 +135,9 @@ function build(state: DevState, facility: Json): Department {
     id: termIdOf(s.term),
     code: s.term,
     name: s.term_name,
-    starts_on: '2026-02-15',
-    ends_on: '2026-06-30',
+    // Each term its own dates: one date range for all made a later term read as a copy of the first.
+    starts_on: TERM_DATES[s.term]?.[0] ?? '2026-02-15',
+    ends_on: TERM_DATES[s.term]?.[1] ?? '2026-06-30',
   }));
   const term = terms[0];
   const groups = ((facility.groups as Json[] | undefined) ?? []).map(
