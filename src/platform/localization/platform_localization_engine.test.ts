@@ -25,9 +25,11 @@ function snapshot(language: string, namespaces: Record<string, Record<string, st
 }
 
 const ASSETS: Record<string, string> = {
-  'assets/i18n/unified/ar.json': snapshot('ar', { platform: { hello: 'مرحبا', items: '{count} عناصر' } }),
+  'assets/i18n/unified/ar.json': snapshot('ar', {
+    platform: { hello: 'مرحبا', items: '{count} عناصر', tests: 'فحوصات', tests_one: 'فحص', tests_two: 'فحصان', tests_many: 'فحصاً' },
+  }),
   'assets/i18n/unified/en.json': snapshot('en', {
-    platform: { hello: 'Hello', items: '{count} items', greet: 'Hi {name}, {count}', blank: '' },
+    platform: { hello: 'Hello', items: '{count} items', greet: 'Hi {name}, {count}', blank: '', tests: 'tests', tests_one: 'test' },
     'platform.reporting': { reportTitle: 'Report' },
     laboratory: { sampleTitle: 'Sample' },
   }),
@@ -95,6 +97,26 @@ describe('translate', () => {
   ])('%s', (_label, key, namespace, args, expected) => {
     expect(Engine.translate(key, namespace, args)).toBe(expected);
     expect(tr(key, namespace, args)).toBe(expected);
+  });
+
+  it.each<[string, number, string]>([
+    ['en', 1, 'test'],
+    ['en', 2, 'tests'],
+    ['en', 0, 'tests'],
+    ['ar', 1, 'فحص'],
+    ['ar', 2, 'فحصان'],
+    ['ar', 11, 'فحصاً'],
+    // No form for the few (3 to 10) nor for none: the key's own text.
+    ['ar', 3, 'فحوصات'],
+    ['ar', 0, 'فحوصات'],
+  ])('the words after a count in %s for %d', async (language, count, expected) => {
+    await Engine.setLanguage(language);
+    expect(Engine.translateCount('tests', count)).toBe(expected);
+  });
+
+  it('a count without forms in the catalog reads the key itself, with its arguments', () => {
+    expect(Engine.translateCount('items', 1, 'platform', { count: 1 })).toBe('1 items');
+    expect(Engine.translateCount('lab_sample.count', 1)).toBe('Lab sample count');
   });
 
   it('logs a miss at trace level', () => {

@@ -33,6 +33,17 @@ function applyArgs(text: string, args: TranslationArgs | undefined): string {
   return result;
 }
 
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+function pluralCategory(language: string, count: number): Intl.LDMLPluralRule {
+  let rules = pluralRules.get(language);
+  if (!rules) {
+    rules = new Intl.PluralRules(language);
+    pluralRules.set(language, rules);
+  }
+  return rules.select(count);
+}
+
 const humanized = new Map<string, string>();
 
 /** "lab_sample.status-code" → "Lab sample status code": readable, never blank, for a key found nowhere. */
@@ -146,6 +157,17 @@ export const PlatformLocalizationEngine = {
     }
     if (key === '') return key;
     return humanizeKey(key);
+  },
+
+  /**
+   * The words that follow a count, in the form the current language gives that count: the catalog's `key` + "_" +
+   * the language's plural category ("zero", "one", "two", "few", "many", "other") when it holds one, else `key`.
+   */
+  translateCount(key: string, count: number, namespace = 'platform', args?: TranslationArgs): string {
+    const language = PlatformLocalizationEngine.currentLanguageNotifier.value;
+    const form = `${key}_${pluralCategory(language, count)}`;
+    const text = CatalogStore.instance.lookup(namespace, form, language);
+    return text !== null ? applyArgs(text, args) : PlatformLocalizationEngine.translate(key, namespace, args);
   },
 
   tr(key: string, namespace = 'platform', args?: TranslationArgs): string {

@@ -768,5 +768,10 @@ export const texts: NamespaceTexts = {
     lbl_not_available: 'غير متوفر',
     lbl_testing_progress: 'تقدم الفحص',
     lbl_disposition_state: 'التصرف بالعينة',
+    // The words after a count of selected tests, in the form each count takes.
+    lbl_selected_tests_count_one: 'فحص مختار',
+    lbl_selected_tests_count_two: 'فحصان مختاران',
+    lbl_selected_tests_count_many: 'فحصاً مختاراً',
+    lbl_selected_tests_count_other: 'فحص مختار',
   },
 };

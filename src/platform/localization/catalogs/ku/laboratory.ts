@@ -770,5 +770,10 @@ export const texts: NamespaceTexts = {
     lbl_not_available: 'بەردەست نییە',
     lbl_testing_progress: 'پێشکەوتنی تاقیکردنەوە',
     lbl_disposition_state: 'چارەنووسی نموونە',
+    // The words after a count of selected tests, in the form each count takes.
+    lbl_selected_tests_count_one: 'پشکنینی هەڵبژێردراو',
+    lbl_selected_tests_count_two: 'پشکنینی هەڵبژێردراو',
+    lbl_selected_tests_count_many: 'پشکنینی هەڵبژێردراو',
+    lbl_selected_tests_count_other: 'پشکنینی هەڵبژێردراو',
   },
 };

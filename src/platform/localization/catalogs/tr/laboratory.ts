@@ -769,5 +769,10 @@ export const texts: NamespaceTexts = {
     lbl_not_available: 'Mevcut değil',
     lbl_testing_progress: 'Test ilerlemesi',
     lbl_disposition_state: 'Numune durumu',
+    // The words after a count of selected tests, in the form each count takes.
+    lbl_selected_tests_count_one: 'test seçildi',
+    lbl_selected_tests_count_two: 'test seçildi',
+    lbl_selected_tests_count_many: 'test seçildi',
+    lbl_selected_tests_count_other: 'test seçildi',
   },
 };

@@ -331,6 +331,20 @@ describe('LabRequestSummarySidebar', () => {
       expect(screen.getByTestId(id)).toHaveProperty('disabled', false);
   });
 
+  it.each([
+    ['en', 1, '1 test selected'],
+    ['en', 2, '2 tests selected'],
+    ['ar', 1, '1 فحص مختار'],
+    ['ar', 2, '2 فحصان مختاران'],
+    ['ar', 3, '3 فحوصات مختارة'],
+    ['ar', 11, '11 فحصاً مختاراً'],
+    ['tr', 1, '1 test seçildi'],
+  ] as const)('the tests line in %s for %d reads the form of that count', async (language, count, expected) => {
+    await switchTestLanguage(language);
+    summary({ items: Array.from({ length: count }, (_, i) => item({ testVersionUuid: `v${i}` })), hasTests: true });
+    expect(screen.getByTestId('check-tests').textContent).toContain(expected);
+  });
+
   it('while a draft saves every button is disabled; without approval there is no approve button', () => {
     summary({ isSavingDraft: true, onSaveAndApprove: null });
     expect(screen.queryByTestId('summary-approve')).toBeNull();

@@ -14,6 +14,7 @@ import { NalvoStatusBadge } from '../../../../../platform/design_system/componen
 import type { NalvoTextController } from '../../../../../platform/design_system/components/inputs/nalvo_text_controller';
 import { textStyle } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
+import { useLocalization } from '../../../../../platform/localization/use_localization';
 import { type LabRequestDraftItem, SampleDeliveryMode } from '../models/lab_request_create_models';
 import { useLabTexts } from './lab_request_section_parts';
 
@@ -88,6 +89,7 @@ function ChecklistItem(props: { done: boolean; detail: string; title: string; 'd
 /** What the request holds and lacks, with the save actions. The screen decides every flag. */
 export function LabRequestSummarySidebar(props: LabRequestSummarySidebarProps) {
   const t = useLabTexts();
+  const { trCount } = useLocalization();
   const k = useKitTheme();
   const busy = props.isSubmitting || props.isSavingDraft;
   const badge = summaryStatusOf(props.isSubmittable, props.isDraftReady);
@@ -144,7 +146,7 @@ export function LabRequestSummarySidebar(props: LabRequestSummarySidebarProps) {
             data-testid="check-tests"
             done={props.hasTests}
             title={t('check_tests_added')}
-            detail={`${props.items.length} ${t('lbl_selected_tests_count')}`}
+            detail={`${props.items.length} ${trCount('lbl_selected_tests_count', props.items.length, 'laboratory')}`}
           />
           <ChecklistItem
             data-testid="check-delivery"

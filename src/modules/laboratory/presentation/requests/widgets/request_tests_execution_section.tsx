@@ -20,7 +20,7 @@ const FLEX = { 0: 3.5, 1: 1.5, 2: 1.5, 3: 1.5, 4: 2.5 } as const;
 export function RequestTestsExecutionSection({ request }: { request: LaboratoryRequestDTO }) {
   const t = useLabTexts();
   const k = useKitTheme();
-  const { language } = useLocalization();
+  const { language, trCount } = useLocalization();
   const [ref, width] = useBoxWidth();
   const narrow = useIsNarrow(width);
   const rows = testRowsOf(request, language);
@@ -138,7 +138,7 @@ export function RequestTestsExecutionSection({ request }: { request: LaboratoryR
                 backgroundColor: argbToCss(k.scheme.primaryContainer ?? withOpacity(k.scheme.primary, 0.12)),
               }}
             >
-              {`${request.items.length} ${t('lbl_selected_tests_count')}`}
+              {`${request.items.length} ${trCount('lbl_selected_tests_count', request.items.length, 'laboratory')}`}
             </Box>
           </Box>
           <Divider />
