@@ -125,14 +125,19 @@ const FIGURES: ReadonlyArray<readonly [string, () => Promise<number>, () => Prom
     async () => (await get('orgadmin', '/api/v1/organizations/dashboard-stats/')).active_facilities_count,
     async () => (await get('orgadmin', '/api/v1/facilities/registry/?organization_id=org-1&status=ACTIVE&page_size=500')).count,
   ],
-  [
-    'administration dashboard: users → the people of the memberships registry',
-    () => adminFigure('total_users_count'),
-    async () => {
-      const rows = (await get('orgadmin', '/api/v1/organizations/memberships/?page_size=500')).results as Json[];
-      return new Set(rows.map((m) => m.person_id)).size;
-    },
-  ],
+  // The second organization's facilities have no memberships: its figure is 0, and its list must not show the first's.
+  ...(['org-1', 'org-2'] as const).map(
+    (organization) =>
+      [
+        `administration dashboard: ${organization}’s users → the people of its memberships registry`,
+        async () =>
+          (await get('orgadmin', `/api/v1/organizations/dashboard-stats/?organization_id=${organization}`)).total_users_count as number,
+        async () => {
+          const page = await get('orgadmin', '/api/v1/organizations/memberships/?page_size=500', { 'x-organization-id': organization });
+          return new Set((page.results as Json[]).map((m) => m.person_id)).size;
+        },
+      ] as const,
+  ),
   [
     'administration dashboard: applications → the applications registry on its active status',
     () => adminFigure('active_applications_count'),
