@@ -56,6 +56,9 @@ const kpi = async (key: string) => (await lab('/reports/command-center/')).data.
 const FAC9 = '/api/v1/education/facilities/fac-9';
 const dashboard = async (key: string) => (await get('dept', `${FAC9}/dashboard/`)).kpis[key] as number;
 const departmentStudents = async (query = '') => (await get('dept', `${FAC9}/students/${query}`)).data.students as Json[];
+const departmentSections = async () => (await get('dept', `${FAC9}/sections/`)).data.sections as Json[];
+const departmentGroup = async (id: string) =>
+  ((await get('dept', `${FAC9}/groups/`)).data.groups as Json[]).find((g) => g.id === id) as Json;
 const workLaunchConfig = async () =>
   (await get('orgadmin', '/api/v1/organizations/facilities/fac-1/applications/work-launch-config/')).data as Json;
 const organizationApplications = async () => {
@@ -122,14 +125,19 @@ const FIGURES: ReadonlyArray<readonly [string, () => Promise<number>, () => Prom
     async () => (await get('orgadmin', '/api/v1/organizations/dashboard-stats/')).active_facilities_count,
     async () => (await get('orgadmin', '/api/v1/facilities/registry/?organization_id=org-1&status=ACTIVE&page_size=500')).count,
   ],
-  [
-    'administration dashboard: users → the people of the memberships registry',
-    () => adminFigure('total_users_count'),
-    async () => {
-      const rows = (await get('orgadmin', '/api/v1/organizations/memberships/?page_size=500')).results as Json[];
-      return new Set(rows.map((m) => m.person_id)).size;
-    },
-  ],
+  // The second organization's facilities have no memberships: its figure is 0, and its list must not show the first's.
+  ...(['org-1', 'org-2'] as const).map(
+    (organization) =>
+      [
+        `administration dashboard: ${organization}’s users → the people of its memberships registry`,
+        async () =>
+          (await get('orgadmin', `/api/v1/organizations/dashboard-stats/?organization_id=${organization}`)).total_users_count as number,
+        async () => {
+          const page = await get('orgadmin', '/api/v1/organizations/memberships/?page_size=500', { 'x-organization-id': organization });
+          return new Set((page.results as Json[]).map((m) => m.person_id)).size;
+        },
+      ] as const,
+  ),
   [
     'administration dashboard: applications → the applications registry on its active status',
     () => adminFigure('active_applications_count'),
@@ -186,6 +194,18 @@ const FIGURES: ReadonlyArray<readonly [string, () => Promise<number>, () => Prom
     () => dashboard('pending_rosters'),
     async () => ((await get('dept', '/api/v1/education/attendance/rosters/pending/')) as Json[]).length,
   ],
+  ...(['grp-2a', 'grp-2b'] as const).flatMap((id) => [
+    [
+      `department structure: ${id}’s students → the students tab’s rows of that group`,
+      async () => (await departmentGroup(id)).student_count as number,
+      async () => (await departmentStudents()).filter((s) => s.academic_group_id === id).length,
+    ] as const,
+    [
+      `department structure: ${id}’s sections → the section rows under its card`,
+      async () => (await departmentGroup(id)).section_count as number,
+      async () => (await departmentSections()).filter((s) => s.academic_group_id === id).length,
+    ] as const,
+  ]),
   [
     'instructor’s section card: CS215-B’s lectures → the sessions its course history lists',
     async () => (await teacherSection('sec-2')).sessions_count as number,
@@ -269,6 +289,16 @@ describe('the stand-in’s summary figures', () => {
       { id: 'dev-b', user: 'u-student', student_id: 'stu-1', status: 'REVOKED', public_key: '', platform: 'android' },
     ];
     expect([await counted(), await devicesOf()]).toEqual([1, 1]);
+  });
+
+  it('files a section under a group only when it seats no more students than the group holds', async () => {
+    const groups = (await get('dept', `${FAC9}/groups/`)).data.groups as Json[];
+    const countOf = new Map(groups.map((g) => [g.id, g.student_count as number]));
+    const sections = await departmentSections();
+    const overfull = sections.filter(
+      (s) => s.academic_group_id != null && (s.student_count as number) > (countOf.get(s.academic_group_id) ?? 0),
+    );
+    expect(overfull.map((s) => s.label)).toEqual([]);
   });
 
   it('lists a roster’s students missing from the file among its rows', async () => {

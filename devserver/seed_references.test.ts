@@ -79,6 +79,8 @@ function actionReference(notification: Json): Json {
     return {};
   }
 }
+/** The laboratory request a notification's title or text names, as its reader sees it. */
+const requestNumberIn = (n: Json) => /\bLR-[\d-]+\d/.exec(`${String(n.title)} ${String(n.body)}`)?.[0] ?? null;
 const tasksOf = (seed: Seed) => part(seed, 'tasks', 'tasks');
 const nativeItems = (seed: Seed) => collection(seed, 'my_work_items').filter((i) => i.provider === 'NATIVE_TASKS');
 const openTargets = (key: string) => (seed: Seed) =>
@@ -138,6 +140,26 @@ const REFERENCES: Array<[kind: string, target: Target, find: (seed: Seed) => Fou
         collection(s, 'notifications').filter((n) => actionReference(n).route_key === 'lab.requests.detail'),
         (n) => String(n.title),
         (n) => [actionReference(n).resource_uuid],
+      ),
+  ],
+  [
+    'a notification names a seeded laboratory request',
+    'labRequestNumbers',
+    (s) =>
+      each(
+        collection(s, 'notifications').filter((n) => requestNumberIn(n) !== null),
+        (n) => String(n.title),
+        (n) => [requestNumberIn(n)],
+      ),
+  ],
+  [
+    'a notification opens the laboratory request its text names',
+    'labRequestRows',
+    (s) =>
+      each(
+        collection(s, 'notifications').filter((n) => actionReference(n).route_key === 'lab.requests.detail'),
+        (n) => String(n.title),
+        (n) => [requestRow(actionReference(n).resource_uuid, requestNumberIn(n))],
       ),
   ],
   [

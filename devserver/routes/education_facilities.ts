@@ -164,6 +164,15 @@ function build(state: DevState, facility: Json): Department {
       claim_code: s.claim_code === '' ? null : s.claim_code,
       email: '',
     }));
+  // A seeded section is of the group its code names only when it holds that group's students alone: a section that
+  // also seats another group's students is a course section of the stage, and filing it under one group showed 25
+  // students in a group of 13.
+  const sectionGroup = (section: (typeof sections)[number]): string | null => {
+    const group = groupOf(section.stage, section.label.split('-')[1]);
+    if (!group) return null;
+    const inGroup = new Set(students.filter((s) => s.academic_group_id === group.id).map((s) => String(s.id)));
+    return section.students.every((id) => inGroup.has(id)) ? String(group.id) : null;
+  };
   const courses = [...new Map(sections.map((s) => [s.course_code, s])).values()].map((s) => ({
     id: `crs-${s.course_code}`,
     code: s.course_code,
@@ -206,7 +215,7 @@ function build(state: DevState, facility: Json): Department {
       term_code: s.term,
       study_type: s.study_type,
       stage: s.stage,
-      academic_group_id: groupOf(s.stage, s.label.split('-')[1])?.id ?? null,
+      academic_group_id: sectionGroup(s),
       instructors: [{ person_uuid: PERSON_OF_USER[s.instructor_user] ?? s.instructor_user, full_name: s.instructor_name, role: 'PRIMARY' }],
       students: [...s.students],
       absence_warning_pct: s.absence_warning_pct,

@@ -1,3 +1,4 @@
+import { facilitiesState } from '../common/facilities_state';
 import { MEMBERSHIP_STATUSES, type MembershipsStandState, membershipsState, seedMemberships } from '../common/memberships_state';
 import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
@@ -25,6 +26,23 @@ function guarded(handler: (req: DevRequest, s: MembershipsStandState) => DevRepl
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/**
+ * Whether a membership is of the organization the client works in (its X-Organization-Id header): the
+ * administration's users figure counts the people of its own facilities, so the list beside it must not show another
+ * organization's. Without the header every membership stays listed.
+ */
+function inOrganization(req: DevRequest): (m: Json) => boolean {
+  const raw = req.headers['x-organization-id'];
+  const organization = (Array.isArray(raw) ? raw[0] : raw) ?? '';
+  if (organization === '') return () => true;
+  const own = new Set(
+    facilitiesState(req.state)
+      .facilities.filter((f) => f.organization_id === organization)
+      .map((f) => text(f.id)),
+  );
+  return (m) => own.has(text(m.facility_id));
+}
+
 /** Facility memberships, answered bare (no envelope): the client reads these bodies as sent. */
 export function membershipRoutes(router: Router): void {
   router.get(
@@ -34,8 +52,10 @@ export function membershipRoutes(router: Router): void {
       const role = req.query.get('role');
       const status = req.query.get('status');
       const search = (req.query.get('search') ?? '').toLowerCase();
+      const ours = inOrganization(req);
       const rows = s.memberships.filter(
         (m) =>
+          ours(m) &&
           (facility === null || m.facility_id === facility) &&
           (role === null || m.role_code === role) &&
           (status === null || m.status === status) &&
@@ -50,7 +70,8 @@ export function membershipRoutes(router: Router): void {
     `${BASE}summary/`,
     guarded((req, s) => {
       const facility = req.query.get('facility');
-      const rows = s.memberships.filter((m) => facility === null || m.facility_id === facility);
+      const ours = inOrganization(req);
+      const rows = s.memberships.filter((m) => ours(m) && (facility === null || m.facility_id === facility));
       const count = (status: string) => rows.filter((m) => m.status === status).length;
       return {
         json: {
