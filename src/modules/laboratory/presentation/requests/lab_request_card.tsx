@@ -90,7 +90,7 @@ function Chip({
 
 export function LabRequestCard({ request, onTap, onAssignTask }: LabRequestCardProps) {
   const theme = useKitTheme();
-  const { tr, language } = useLocalization();
+  const { tr, trCount, language } = useLocalization();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const primary = theme.scheme.primary;
   const css = (c: ArgbColor, opacity = 1) => argbToCss(withOpacity(c, opacity));
@@ -209,8 +209,8 @@ export function LabRequestCard({ request, onTap, onAssignTask }: LabRequestCardP
           </Box>
         ) : null}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-          {metric(ScienceOutlined, `${tests} ${tr('lbl_tests', 'laboratory')}`)}
-          {samples > 0 ? metric(Inventory2Outlined, `${samples} ${tr('lbl_samples', 'laboratory')}`) : null}
+          {metric(ScienceOutlined, `${tests} ${trCount('lbl_tests', tests, 'laboratory')}`)}
+          {samples > 0 ? metric(Inventory2Outlined, `${samples} ${trCount('lbl_samples', samples, 'laboratory')}`) : null}
           {group !== null ? (
             metric(GroupsOutlined, group, true)
           ) : (

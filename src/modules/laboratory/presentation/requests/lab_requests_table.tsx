@@ -23,11 +23,11 @@ export interface LabRequestsViewProps {
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** The table's requested-tests text: the number of items, and the samples they expect when that differs. */
-export function requestedTestsText(request: LaboratoryRequestDTO, tr: (key: string, ns?: string) => string): string {
+export function requestedTestsText(request: LaboratoryRequestDTO, trCount: (key: string, count: number, ns?: string) => string): string {
   const n = request.items.length;
   const m = request.items.reduce((sum, item) => sum + item.expectedSamplesCount, 0);
-  const tests = `${n} ${tr('lbl_tests', 'laboratory')}`;
-  return m >= 1 && m !== n ? `${tests} • ${m} ${tr('lbl_samples', 'laboratory')}` : tests;
+  const tests = `${n} ${trCount('lbl_tests', n, 'laboratory')}`;
+  return m >= 1 && m !== n ? `${tests} • ${m} ${trCount('lbl_samples', m, 'laboratory')}` : tests;
 }
 
 /** The second line under the customer: the incoming reference when there is one, else the project. */
@@ -92,7 +92,7 @@ const LabRequestsTableView = memo(function LabRequestsTableView({
   onAssignTask,
 }: LabRequestsTableViewProps) {
   const theme = useKitTheme();
-  const { tr } = useLocalization();
+  const { tr, trCount } = useLocalization();
   const muted = argbToCss(theme.colors.textSecondary);
   const columns: NalvoTableColumn<LaboratoryRequestDTO>[] = [
     {
@@ -129,7 +129,7 @@ const LabRequestsTableView = memo(function LabRequestsTableView({
       label: tr('th_requested_tests', 'laboratory'),
       width: 1.8,
       alignment: 'center',
-      cellBuilder: (r) => <Box sx={{ fontSize: 13 }}>{requestedTestsText(r, tr)}</Box>,
+      cellBuilder: (r) => <Box sx={{ fontSize: 13 }}>{requestedTestsText(r, trCount)}</Box>,
     },
     {
       id: 'delivery_mode',

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
+import { PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
 import { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
 import { cardCounts, workGroupOf } from './lab_request_card';
 import { requestDateText, requestedTestsText, requesterSecondLine } from './lab_requests_table';
@@ -15,6 +17,16 @@ describe('requests table and cards texts', () => {
   ])('counts %j as %j in the table and %j on the card', (json, table, card) => {
     expect(requestedTestsText(req(json), tr)).toBe(table);
     expect(cardCounts(req(json))).toEqual(card);
+  });
+
+  it.each([
+    ['en', items(1, 1), '1 test'],
+    ['en', items(2, 3), '2 tests • 6 samples'],
+    ['ar', items(1, 2), '1 فحص • 2 عينتان'],
+    ['ar', items(3, 4), '3 فحوصات • 12 عينةً'],
+  ] as const)('in %s, the counts %j read the form each number takes: %s', async (language, list, text) => {
+    await switchTestLanguage(language);
+    expect(requestedTestsText(req({ items: list }), PlatformLocalizationEngine.translateCount)).toBe(text);
   });
 
   it.each([

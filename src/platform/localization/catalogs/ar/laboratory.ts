@@ -768,6 +768,15 @@ export const texts: NamespaceTexts = {
     lbl_not_available: 'غير متوفر',
     lbl_testing_progress: 'تقدم الفحص',
     lbl_disposition_state: 'التصرف بالعينة',
+    // The words after a count of tests or samples, in the form each count takes.
+    lbl_tests_one: 'فحص',
+    lbl_tests_two: 'فحصان',
+    lbl_tests_many: 'فحصاً',
+    lbl_tests_other: 'فحص',
+    lbl_samples_one: 'عينة',
+    lbl_samples_two: 'عينتان',
+    lbl_samples_many: 'عينةً',
+    lbl_samples_other: 'عينة',
     // The words after a count of selected tests, in the form each count takes.
     lbl_selected_tests_count_one: 'فحص مختار',
     lbl_selected_tests_count_two: 'فحصان مختاران',

@@ -769,6 +769,9 @@ export const texts: NamespaceTexts = {
     lbl_not_available: 'Not available',
     lbl_testing_progress: 'Testing progress',
     lbl_disposition_state: 'Disposition',
+    // The words after a count of tests or samples, in the form each count takes.
+    lbl_tests_one: 'test',
+    lbl_samples_one: 'sample',
     // The words after a count of selected tests, in the form each count takes.
     lbl_selected_tests_count_one: 'test selected',
     lbl_selected_tests_count_two: 'tests selected',
