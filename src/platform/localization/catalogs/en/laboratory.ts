@@ -771,7 +771,13 @@ export const texts: NamespaceTexts = {
     lbl_disposition_state: 'Disposition',
     // The words after a count of tests or samples, in the form each count takes.
     lbl_tests_one: 'test',
+    lbl_tests_two: 'tests',
+    lbl_tests_many: 'tests',
+    lbl_tests_other: 'tests',
     lbl_samples_one: 'sample',
+    lbl_samples_two: 'samples',
+    lbl_samples_many: 'samples',
+    lbl_samples_other: 'samples',
     // The words after a count of selected tests, in the form each count takes.
     lbl_selected_tests_count_one: 'test selected',
     lbl_selected_tests_count_two: 'tests selected',

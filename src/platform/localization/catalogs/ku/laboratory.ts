@@ -770,6 +770,15 @@ export const texts: NamespaceTexts = {
     lbl_not_available: 'بەردەست نییە',
     lbl_testing_progress: 'پێشکەوتنی تاقیکردنەوە',
     lbl_disposition_state: 'چارەنووسی نموونە',
+    // The words after a count of tests or samples, in the form each count takes.
+    lbl_tests_one: 'پشکنین',
+    lbl_tests_two: 'پشکنین',
+    lbl_tests_many: 'پشکنین',
+    lbl_tests_other: 'پشکنین',
+    lbl_samples_one: 'نموونە',
+    lbl_samples_two: 'نموونە',
+    lbl_samples_many: 'نموونە',
+    lbl_samples_other: 'نموونە',
     // The words after a count of selected tests, in the form each count takes.
     lbl_selected_tests_count_one: 'پشکنینی هەڵبژێردراو',
     lbl_selected_tests_count_two: 'پشکنینی هەڵبژێردراو',

@@ -769,6 +769,15 @@ export const texts: NamespaceTexts = {
     lbl_not_available: 'Mevcut değil',
     lbl_testing_progress: 'Test ilerlemesi',
     lbl_disposition_state: 'Numune durumu',
+    // The words after a count of tests or samples, in the form each count takes.
+    lbl_tests_one: 'test',
+    lbl_tests_two: 'test',
+    lbl_tests_many: 'test',
+    lbl_tests_other: 'test',
+    lbl_samples_one: 'numune',
+    lbl_samples_two: 'numune',
+    lbl_samples_many: 'numune',
+    lbl_samples_other: 'numune',
     // The words after a count of selected tests, in the form each count takes.
     lbl_selected_tests_count_one: 'test seçildi',
     lbl_selected_tests_count_two: 'test seçildi',
