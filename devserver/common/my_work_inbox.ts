@@ -1,5 +1,6 @@
 import type { DevState } from '../state';
 import { fixture } from './session';
+import { workItemAssigneeOf } from './work_item_tasks';
 
 type Json = Record<string, unknown>;
 
@@ -11,6 +12,17 @@ export function addNativeWorkItem(state: DevState, task: Json, assignee: { type:
   if (assignee.type !== 'USER_ACCOUNT' || typeof assignee.uuid !== 'string' || assignee.uuid === '') return;
   const stamp = typeof task.created_at === 'string' ? task.created_at : new Date().toISOString();
   const name = fixture(state).users.find((user) => user.id === assignee.uuid)?.display_name ?? '';
+  // The task page reads the same hands the card names.
+  if (task.active_assignment === undefined || task.active_assignment === null) {
+    task.active_assignment = {
+      uuid: `as-${String(task.uuid)}`,
+      tenant_id: task.tenant_id,
+      assignee_type: 'USER_ACCOUNT',
+      assignee_uuid: assignee.uuid,
+      assignee_display_name: name,
+      notes: '',
+    };
+  }
   state.collection<Json>('my_work_items').push({
     id: task.uuid,
     provider: 'NATIVE_TASKS',
@@ -25,7 +37,7 @@ export function addNativeWorkItem(state: DevState, task: Json, assignee: { type:
     last_activity_kind: 'CREATED',
     // Already in the assignee's own hands: there is nothing for them to claim.
     available_actions: ['VIEW_DETAILS', 'WATCH'],
-    assigned_to: { display_name: name, assignee_type: 'USER', assignee_uuid: assignee.uuid },
+    assigned_to: workItemAssigneeOf(task),
     assigned_by: null,
     oversight: [],
     scope: 'PERSONAL',
@@ -38,17 +50,6 @@ export function addNativeWorkItem(state: DevState, task: Json, assignee: { type:
     user_id: assignee.uuid,
     tenant_id: task.tenant_id,
   });
-  // The task page reads the same hands the card names.
-  if (task.active_assignment === undefined || task.active_assignment === null) {
-    task.active_assignment = {
-      uuid: `as-${String(task.uuid)}`,
-      tenant_id: task.tenant_id,
-      assignee_type: 'USER_ACCOUNT',
-      assignee_uuid: assignee.uuid,
-      assignee_display_name: name,
-      notes: '',
-    };
-  }
   // A write of the inbox: its fingerprint changes with it.
   const inbox = state.object<{ version?: number }>('my_work');
   inbox.version = (inbox.version ?? 1) + 1;
