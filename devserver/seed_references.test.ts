@@ -1,6 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LaboratoryRequestDTO } from '../src/modules/laboratory/contracts/requests/laboratory_request_dto';
+import { LabRequestLifecyclePresentationMapper } from '../src/modules/laboratory/presentation/requests/lab_request_lifecycle_presentation_mapper';
+import { LabRequestStatusPresentationMapper } from '../src/modules/laboratory/presentation/requests/lab_request_status_presentation_mapper';
 import { labExecutionState } from './common/lab_execution_state';
+import { withCurrentTests } from './common/laboratory_request_flow';
+import { ACCEPTED_INTAKE } from './common/laboratory_request_standing';
 import { laboratoryState } from './common/laboratory_state';
 import { tasksState } from './routes/tasks';
 import { type DevServer, startDevServer } from './server';
@@ -632,6 +637,46 @@ describe('the seed', () => {
     );
     expect(named.length).toBeGreaterThan(0);
     expect(named.filter(([, shown, registered]) => shown !== registered)).toEqual([]);
+  });
+});
+
+/**
+ * Where the list card and the request's page word one phase differently: a request in progress at intake reads "in
+ * progress" on the card and "in testing" on its page; one awaiting approval is "submitted" on its page; one whose
+ * samples were collected at the site, and not yet received, is still "accepted" on the card.
+ */
+const SAME_PHASE = new Set(['IN_PROGRESS IN_TESTING', 'PENDING_APPROVAL SUBMITTED', 'APPROVED SAMPLES_RECEIVED']);
+
+describe('the seeded requests as their screens read them', () => {
+  const seed = servedSeed();
+  const answered = seed.lab.requests.map((r) => withCurrentTests(seed.state, r));
+  const standing = (request: Json) => {
+    const dto = LaboratoryRequestDTO.fromJson(request as never);
+    return [
+      LabRequestStatusPresentationMapper.displayStatus(dto).toUpperCase(),
+      LabRequestLifecyclePresentationMapper.resolveOperationalStatus(dto),
+    ] as const;
+  };
+
+  it('each names one phase on its list card and on its page, and every phase of the way is held by one', () => {
+    const apart = answered
+      .map((r) => [String(r.request_number), ...standing(r)])
+      .filter(([, card, page]) => card !== page && !SAME_PHASE.has(`${card} ${page}`));
+    expect(apart).toEqual([]);
+    const cards = new Set(answered.map((r) => standing(r)[0]));
+    expect(['AWAITING_SAMPLES', 'SAMPLES_RECEIVED', 'IN_TESTING', 'COMPLETED'].filter((phase) => !cards.has(phase))).toEqual([]);
+  });
+
+  it("a request's tests are those the workbench lists under it, opened at its approval and only then", () => {
+    const tests = seed.execution.tests;
+    const numbers = new Map(answered.map((r) => [r.request_number, r]));
+    const wrong = tests.flatMap((t) => {
+      const request = numbers.get(t.request_number) as Json;
+      const accepted = ACCEPTED_INTAKE.has(String(request.intake_status).toUpperCase());
+      const listed = list(request.tests).includes(t);
+      return listed && accepted === (typeof t.approved_at === 'string') ? [] : [[t.laboratory_test_code, t.request_number, listed]];
+    });
+    expect(wrong).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DevState } from '../state';
+import { ACCEPTED_INTAKE, settleRequest, testsNaming } from './laboratory_request_standing';
 import { resultEngineSeed } from './laboratory_result_seed';
 import { resultsHubSeed } from './laboratory_results_hub_seed';
 import { FIELD_REQUEST_UNDER_WAY, GENERATED_REQUESTS, laboratoryState } from './laboratory_state';
@@ -283,6 +284,7 @@ function seed(state: DevState): LabExecutionState {
     .map((r) => String(r.request_number));
   results.push(...engine.results, ...resultsHubSeed(new Date(), doneUnder));
   tests.push(...testsBehind(results, tests));
+  settleSeededRequests(laboratoryState(state), tests);
   return {
     tests,
     results,
@@ -308,6 +310,22 @@ function seed(state: DevState): LabExecutionState {
     },
     testsReplyShape: 'page',
   };
+}
+
+/**
+ * The seeded requests stand where their tests and samples are: an accepted request is received, in testing or
+ * completed as they say. A test was opened when its request was accepted: it carries that moment, and a test of a
+ * request not accepted carries none.
+ */
+function settleSeededRequests(lab: { requests: Json[]; samples: Json[] }, tests: Json[]): void {
+  for (const request of lab.requests) {
+    const accepted = ACCEPTED_INTAKE.has(String(request.intake_status).toUpperCase());
+    for (const test of testsNaming(tests, request)) {
+      if (accepted) test.approved_at ??= test.created_at;
+      else delete test.approved_at;
+    }
+    settleRequest(request, tests, lab.samples);
+  }
 }
 
 /**

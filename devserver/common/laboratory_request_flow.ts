@@ -2,7 +2,8 @@ import { standInNow } from '../clock';
 import type { DevRequest } from '../router';
 import type { DevState } from '../state';
 import { labExecutionState } from './lab_execution_state';
-import { laboratoryState } from './laboratory_state';
+import { IN_LABORATORY, settleRequest, testsNaming } from './laboratory_request_standing';
+import { type LaboratoryState, laboratoryState } from './laboratory_state';
 import { bearerUser, isUser } from './session';
 
 type Json = Record<string, unknown>;
@@ -43,10 +44,16 @@ export function completeItems(req: DevRequest, items: Json[], version: CatalogVe
   }
 }
 
+/** The laboratory's records with its tests laid over them: the seeded requests stand where their tests put them. */
+export function laboratoryWithTests(state: DevState): LaboratoryState {
+  labExecutionState(state);
+  return laboratoryState(state);
+}
+
 /** What the server adds to a new request: each item's test code and names, the facility's name and the submitter. */
 export function completeNewRequest(req: DevRequest, request: Json, version: CatalogVersionLookup): void {
   // The seeded tests are laid over the seeded requests: seeded before this one joins them, they stay where they were.
-  labExecutionState(req.state);
+  laboratoryWithTests(req.state);
   completeItems(req, (request.items as Json[] | undefined) ?? [], version);
   const facility = facilityName(req, text(request.facility_id));
   if (facility !== null) request.facility_name ??= facility;
@@ -58,21 +65,34 @@ export function completeNewRequest(req: DevRequest, request: Json, version: Cata
   request.tests = [];
 }
 
-/** The tests the stand-in opened for a request, in the order of its items. */
-export function testsOfRequest(state: DevState, requestId: unknown): Json[] {
-  return labExecutionState(state).tests.filter((t) => t.request_uuid === requestId);
+/** A request's tests as the workbench holds them: those opened for it, in the order of its items, and the seeded ones. */
+export function testsOfRequest(state: DevState, request: Json): Json[] {
+  return testsNaming(labExecutionState(state).tests, request);
 }
 
-/** A request as the server answers it: with its opened tests as they stand now. */
+/** A request as the server answers it: with its tests as they stand now. */
 export function withCurrentTests(state: DevState, request: Json): Json {
-  const tests = testsOfRequest(state, request.id);
+  const tests = testsOfRequest(state, request);
   return tests.length === 0 ? request : { ...request, tests };
+}
+
+/** The request a test belongs to: the one it was opened for, else the one whose number it names. */
+function requestOfTest(state: DevState, test: Json): Json | undefined {
+  const requests = laboratoryState(state).requests;
+  return test.request_uuid
+    ? requests.find((r) => r.id === test.request_uuid)
+    : requests.find((r) => r.request_number === test.request_number);
+}
+
+/** A request moves on with its tests and samples: its processing status is what they say now. */
+function settle(state: DevState, request: Json | undefined): void {
+  if (request) settleRequest(request, labExecutionState(state).tests, laboratoryState(state).samples);
 }
 
 /** On approval, a test per requested item, waiting for its sample; opened once however often the decision is sent. */
 export function openRequestTests(state: DevState, request: Json): void {
   const execution = labExecutionState(state);
-  if (testsOfRequest(state, request.id).length > 0) return;
+  if (testsOfRequest(state, request).length > 0) return;
   const now = nowIso(state);
   ((request.items as Json[] | undefined) ?? []).forEach((item, n) => {
     const code = text(item.laboratory_test_code);
@@ -102,51 +122,39 @@ export function openRequestTests(state: DevState, request: Json): void {
 
 /** Tests of a rejected or cancelled request will not run. */
 export function cancelRequestTests(state: DevState, request: Json): void {
-  for (const test of testsOfRequest(state, request.id)) {
+  for (const test of testsOfRequest(state, request)) {
     if (test.status !== 'COMPLETED') test.status = 'CANCELLED';
   }
 }
 
-const IN_LABORATORY = new Set(['RECEIVED', 'ACCEPTED', 'PROCESSING', 'STORED']);
-
 /**
  * A sample in the laboratory readies the tests it is allocated to, which list its barcode; its request counts as
- * received once every expected sample is in, partly received before.
+ * received from its first sample in.
  */
 export function sampleArrived(state: DevState, sample: Json): void {
   if (!IN_LABORATORY.has(text(sample.status).toUpperCase())) return;
-  const tests = testsOfRequest(state, sample.request_uuid);
-  if (tests.length === 0) return;
+  const request = laboratoryState(state).requests.find((r) => r.id === sample.request_uuid);
+  if (!request) return;
   const items = new Set(((sample.allocations as Json[] | undefined) ?? []).map((a) => a.request_item_id));
   const barcode = text(sample.barcode);
-  for (const test of tests) {
+  for (const test of testsOfRequest(state, request)) {
     if (!items.has(test.request_item_uuid)) continue;
     const barcodes = (test.sample_barcodes as string[] | undefined) ?? [];
     if (!barcodes.includes(barcode)) test.sample_barcodes = [...barcodes, barcode];
     test.usable_samples_count = (test.sample_barcodes as string[]).length;
     if (test.status === 'WAITING_SAMPLE') test.status = 'READY_FOR_EXECUTION';
   }
-  const request = laboratoryState(state).requests.find((r) => r.id === sample.request_uuid);
-  if (!request) return;
-  const expected = ((request.items as Json[] | undefined) ?? []).reduce((sum, item) => sum + Number(item.expected_samples_count ?? 1), 0);
-  const arrived = laboratoryState(state).samples.filter(
-    (s) => s.request_uuid === request.id && IN_LABORATORY.has(text(s.status).toUpperCase()),
-  ).length;
-  if (['NOT_RECEIVED', 'PARTIALLY_RECEIVED', 'SAMPLES_COLLECTED'].includes(text(request.processing_status))) {
-    request.processing_status = arrived >= expected ? 'RECEIVED' : 'PARTIALLY_RECEIVED';
-  }
+  settle(state, request);
 }
 
 /** A started test puts its request in testing, and names who started it. */
 export function testStarted(req: DevRequest, test: Json): void {
-  if (!test.request_uuid) return;
   const user = bearerUser(req);
   if (isUser(user)) {
     test.started_by_user_id ??= user.id;
     test.started_by_display_name ??= user.display_name;
   }
-  const request = laboratoryState(req.state).requests.find((r) => r.id === test.request_uuid);
-  if (request) request.processing_status = 'IN_TESTING';
+  settle(req.state, requestOfTest(req.state, test));
 }
 
 /** The moment a test of the stand-in's own starts: its clock, as the test's other times are. */
@@ -158,7 +166,8 @@ export const startMoment = (state: DevState, test: Json): string | null => (test
  */
 export function resultStepTaken(req: DevRequest, test: Json, status: string): void {
   const execution = labExecutionState(req.state);
-  if (!test.request_uuid) return;
+  // A seeded test keeps its own result set; its request still follows the result's steps.
+  if (!test.request_uuid) return settle(req.state, requestOfTest(req.state, test));
   let result = execution.results.find((r) => r.laboratory_test_uuid === test.uuid);
   if (!result) {
     result = {
@@ -181,7 +190,5 @@ export function resultStepTaken(req: DevRequest, test: Json, status: string): vo
   const user = bearerUser(req);
   Object.assign(test, { status: 'COMPLETED', completed_at: nowIso(req.state) });
   if (isUser(user)) Object.assign(test, { completed_by_user_id: user.id, completed_by_display_name: user.display_name });
-  const request = laboratoryState(req.state).requests.find((r) => r.id === test.request_uuid);
-  const done = (t: Json) => t.status === 'COMPLETED' || t.status === 'CANCELLED';
-  if (request && testsOfRequest(req.state, request.id).every(done)) request.processing_status = 'COMPLETED';
+  settle(req.state, requestOfTest(req.state, test));
 }

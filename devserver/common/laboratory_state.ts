@@ -171,8 +171,9 @@ function hubRequests(plain: Json): Json[] {
       project_name: number === LARGE_REQUEST.number ? 'Tigris Bridge' : `Project ${(k % 6) + 1}`,
       customer_organization_name: ['Rafidain Builders', 'Basra Roads Authority', 'Mosul Housing'][k % 3],
       sample_delivery_mode: 'CUSTOMER_DELIVERY',
-      intake_status: 'IN_PROGRESS',
-      processing_status: k % 2 === 0 ? 'PARTIALLY_RECEIVED' : 'IN_TESTING',
+      // Accepted: what their samples and tests have reached is where they stand.
+      intake_status: 'APPROVED',
+      processing_status: 'RECEIVED',
       created_at: `2026-11-${pad(k + 1, 2)}T09:00:00+03:00`,
       collection_visits: [],
       collection_tasks: [],

@@ -8,6 +8,7 @@ import {
   cancelRequestTests,
   completeItems,
   completeNewRequest,
+  laboratoryWithTests,
   openRequestTests,
   sampleArrived,
   withCurrentTests,
@@ -167,7 +168,7 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   const scoped =
     (handler: (req: DevRequest, lab: LaboratoryState) => DevReply) =>
     (req: DevRequest): DevReply =>
-      scopeFault(req) ?? handler(req, laboratoryState(req.state));
+      scopeFault(req) ?? handler(req, laboratoryWithTests(req.state));
 
   const findRequest = (lab: LaboratoryState, id: string) => lab.requests.find((r) => r.id === id);
   const findSample = (lab: LaboratoryState, id: string) => lab.samples.find((s) => s.uuid === id);

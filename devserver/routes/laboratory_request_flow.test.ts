@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LaboratoryRequestDTO } from '../../src/modules/laboratory/contracts/requests/laboratory_request_dto';
 import { LabRequestLifecyclePresentationMapper } from '../../src/modules/laboratory/presentation/requests/lab_request_lifecycle_presentation_mapper';
+import { LabRequestStatusPresentationMapper } from '../../src/modules/laboratory/presentation/requests/lab_request_status_presentation_mapper';
+import { settleRequest } from '../common/laboratory_request_standing';
 import { issueTokens } from '../common/session';
 import { type DevServer, startDevServer } from '../server';
 
@@ -42,11 +44,16 @@ async function newRequest(): Promise<Json> {
 
 const fetchRequest = async (id: unknown) => unwrap(await call('GET', `${LAB}/requests/${String(id)}/`, 'u-labcreator'));
 
-/** The operational status, each stage's state and the tests' statuses, as the request's page reads them. */
-async function standing(id: unknown): Promise<[string, string[], unknown[]]> {
+/**
+ * Where the request stands on each screen: its processing status, the status its list card shows, the operational
+ * status of its page, each stage's state and the tests' statuses.
+ */
+async function standing(id: unknown): Promise<[string, string, string, string[], unknown[]]> {
   const request = await fetchRequest(id);
   const dto = LaboratoryRequestDTO.fromJson(request as never);
   return [
+    String(request.processing_status),
+    LabRequestStatusPresentationMapper.displayStatus(dto),
     LabRequestLifecyclePresentationMapper.resolveOperationalStatus(dto),
     LabRequestLifecyclePresentationMapper.resolve(dto).map((s) => s.state),
     ((request.tests as Json[] | undefined) ?? []).map((t) => t.status),
@@ -63,7 +70,8 @@ describe('a request carried through its life', () => {
       'Nalvo Central Laboratory',
       'Lab Registrar',
     ]);
-    expect((await standing(request.id))[2]).toEqual([]);
+    const sent = await standing(request.id);
+    expect(sent).toEqual(['NOT_RECEIVED', 'PENDING_APPROVAL', 'SUBMITTED', ['completed', 'active', 'pending', 'pending', 'pending'], []]);
 
     // Sent twice, the approval still opens one test.
     for (let n = 0; n < 2; n++) {
@@ -71,11 +79,8 @@ describe('a request carried through its life', () => {
         decision: 'APPROVED',
       });
     }
-    expect(await standing(request.id)).toEqual([
-      'AWAITING_SAMPLES',
-      ['completed', 'completed', 'active', 'pending', 'pending'],
-      ['WAITING_SAMPLE'],
-    ]);
+    const approved = ['NOT_RECEIVED', 'AWAITING_SAMPLES', 'AWAITING_SAMPLES', ['completed', 'completed', 'active', 'pending', 'pending']];
+    expect(await standing(request.id)).toEqual([...approved, ['WAITING_SAMPLE']]);
 
     const intake = {
       facility_id: 'fac-1',
@@ -87,20 +92,16 @@ describe('a request carried through its life', () => {
     };
     const samples = (await call('POST', `${LAB}/samples/direct-intake/`, 'u-labtech', intake)).samples as Json[];
     // Registered is not yet in the laboratory.
-    expect((await standing(request.id))[2]).toEqual(['WAITING_SAMPLE']);
+    expect(await standing(request.id)).toEqual([...approved, ['WAITING_SAMPLE']]);
     const receive = (sample: Json) => call('POST', `${LAB}/samples/${String(sample.uuid)}/receive/`, 'u-labtech', { facility_id: 'fac-1' });
+    // From its first sample in, the list and the page both say its samples are received.
+    const received = ['RECEIVED', 'SAMPLES_RECEIVED', 'SAMPLES_RECEIVED', ['completed', 'completed', 'completed', 'pending', 'pending']];
     await receive(samples[0] as Json);
-    expect([(await fetchRequest(request.id)).processing_status, ...(await standing(request.id)).slice(1)]).toEqual([
-      'PARTIALLY_RECEIVED',
-      ['completed', 'completed', 'completed', 'pending', 'pending'],
-      ['READY_FOR_EXECUTION'],
-    ]);
+    expect(await standing(request.id)).toEqual([...received, ['READY_FOR_EXECUTION']]);
     await receive(samples[1] as Json);
+    expect(await standing(request.id)).toEqual([...received, ['READY_FOR_EXECUTION']]);
     const opened = ((await fetchRequest(request.id)).tests as Json[])[0] as Json;
-    expect([opened.sample_barcodes, (await fetchRequest(request.id)).processing_status]).toEqual([
-      samples.map((s) => s.barcode),
-      'RECEIVED',
-    ]);
+    expect(opened.sample_barcodes).toEqual(samples.map((s) => s.barcode));
     // The workbench lists it under the request's number.
     const listed = (await call('GET', `${LAB}/tests/?facility_id=fac-1&search=${String(request.request_number)}`, 'u-labtech'))
       .results as Json[];
@@ -109,7 +110,13 @@ describe('a request carried through its life', () => {
     const test = `${LAB}/tests/${String(opened.uuid)}`;
     const started = unwrap(await call('POST', `${test}/start/`, 'u-labtech'));
     expect([started.status, started.started_by_display_name]).toEqual(['IN_PROGRESS', 'Lab Analyst']);
-    const testing = ['IN_TESTING', ['completed', 'completed', 'completed', 'active', 'active'], ['IN_PROGRESS']];
+    const testing = [
+      'IN_PROGRESS',
+      'IN_TESTING',
+      'IN_TESTING',
+      ['completed', 'completed', 'completed', 'active', 'active'],
+      ['IN_PROGRESS'],
+    ];
     expect(await standing(request.id)).toEqual(testing);
     for (const step of ['submit-for-review', 'verify']) {
       await call('POST', `${test}/${step}/`, 'u-labtech');
@@ -118,13 +125,14 @@ describe('a request carried through its life', () => {
     await call('POST', `${test}/approve/`, 'u-labtech');
     expect(await standing(request.id)).toEqual([
       'COMPLETED',
+      'COMPLETED',
+      'COMPLETED',
       ['completed', 'completed', 'completed', 'completed', 'completed'],
       ['COMPLETED'],
     ]);
     const results = (await call('GET', `${LAB}/results/?facility_id=fac-1&search=${String(request.request_number)}`, 'u-labtech'))
       .results as Json[];
     expect(results.map((r) => [r.laboratory_test_uuid, r.status])).toEqual([[opened.uuid, 'APPROVED']]);
-    expect((await fetchRequest(request.id)).processing_status).toBe('COMPLETED');
   });
 
   it("an update sent with its items keeps their ids and names; a rejection after approval cancels the request's tests", async () => {
@@ -138,7 +146,39 @@ describe('a request carried through its life', () => {
       call('POST', `${LAB}/requests/${String(request.id)}/intake-decision/?facility_id=fac-1`, 'u-labeditor', { decision });
     await decide('APPROVED');
     await decide('REJECTED');
-    expect(await standing(request.id)).toEqual(['REJECTED', ['completed', 'terminalFailed'], ['CANCELLED']]);
+    expect(await standing(request.id)).toEqual(['NOT_RECEIVED', 'REJECTED', 'REJECTED', ['completed', 'terminalFailed'], ['CANCELLED']]);
+  });
+});
+
+describe('the processing status an accepted request takes from its tests and samples', () => {
+  const test = (status: string, extra: Json = {}): Json => ({ request_number: 'LR-1', status, ...extra });
+  const inLab = { request_uuid: 'r-1', status: 'stored' };
+  it.each<[string, string, Json[], Json[], [string, string]]>([
+    ['nothing in yet', 'APPROVED', [test('WAITING_SAMPLE')], [], ['APPROVED', 'NOT_RECEIVED']],
+    ['a sample in, its test still waiting', 'APPROVED', [test('WAITING_SAMPLE')], [inLab], ['APPROVED', 'RECEIVED']],
+    ['one test begun, another ready', 'APPROVED', [test('IN_PROGRESS'), test('READY_FOR_EXECUTION')], [inLab], ['APPROVED', 'IN_PROGRESS']],
+    ['one done, another still running', 'IN_PROGRESS', [test('COMPLETED'), test('IN_PROGRESS')], [inLab], ['IN_PROGRESS', 'IN_PROGRESS']],
+    ['every live test done, a cancelled one aside', 'APPROVED', [test('COMPLETED'), test('CANCELLED')], [], ['APPROVED', 'COMPLETED']],
+    ['done, in progress at intake: completed there too', 'in_progress', [test('COMPLETED')], [], ['COMPLETED', 'COMPLETED']],
+    [
+      'a result approved on a running test',
+      'APPROVED',
+      [test('IN_PROGRESS', { result_status: 'APPROVED' })],
+      [],
+      ['APPROVED', 'COMPLETED'],
+    ],
+    [
+      "another request's test of the same number",
+      'APPROVED',
+      [test('COMPLETED', { request_uuid: 'r-2' })],
+      [],
+      ['APPROVED', 'NOT_RECEIVED'],
+    ],
+    ['rejected: nothing to show however far it got', 'REJECTED', [test('CANCELLED')], [inLab], ['REJECTED', 'NOT_RECEIVED']],
+  ])('%s', (_name, intake, tests, samples, expected) => {
+    const request: Json = { id: 'r-1', request_number: 'LR-1', intake_status: intake, processing_status: 'NOT_RECEIVED' };
+    settleRequest(request, tests, samples);
+    expect([request.intake_status, request.processing_status]).toEqual(expected);
   });
 });
 

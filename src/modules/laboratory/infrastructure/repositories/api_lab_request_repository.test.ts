@@ -85,7 +85,7 @@ describe('request reads against the stand-in', () => {
     expect(new Set(mine.map((r) => r.requesterUserId))).toEqual(new Set(['u-lab']));
     expect(list).toHaveLength(standIn.lab().requests.filter((r) => r.facility_id === 'fac-1').length);
     expect(new Set(list.map((r) => r.intakeStatus.toUpperCase()))).toEqual(
-      new Set(['DRAFT', 'PENDING_APPROVAL', 'APPROVED', 'IN_PROGRESS', 'REJECTED', 'CANCELLED']),
+      new Set(['DRAFT', 'PENDING_APPROVAL', 'APPROVED', 'IN_PROGRESS', 'COMPLETED', 'REJECTED', 'CANCELLED']),
     );
     const workbench = await repo().fetchProviderWorkbenchRequests({
       facilityId: 'fac-1',
