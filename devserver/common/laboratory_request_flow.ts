@@ -167,7 +167,10 @@ export const startMoment = (state: DevState, test: Json): string | null => (test
 export function resultStepTaken(req: DevRequest, test: Json, status: string): void {
   const execution = labExecutionState(req.state);
   // A seeded test keeps its own result set; its request still follows the result's steps.
-  if (!test.request_uuid) return settle(req.state, requestOfTest(req.state, test));
+  if (!test.request_uuid) {
+    settle(req.state, requestOfTest(req.state, test));
+    return;
+  }
   let result = execution.results.find((r) => r.laboratory_test_uuid === test.uuid);
   if (!result) {
     result = {
