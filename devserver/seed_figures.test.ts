@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ttPeriodRange } from '../src/modules/education/attendance/presentation/department_timetable_dialogs';
 import { LabRequestStatusPresentationMapper } from '../src/modules/laboratory/presentation/requests/lab_request_status_presentation_mapper';
 import { type DevServer, startDevServer } from './server';
 
@@ -45,6 +46,18 @@ async function get(account: Account, path: string, headers: Record<string, strin
   tokens.set(account, token);
   const res = await fetch(`${server.url}${path}`, {
     headers: { authorization: `Bearer ${token}`, 'x-tenant-id': 'ten-1', ...headers },
+  });
+  expect(res.status, path).toBe(200);
+  return res.json();
+}
+
+async function post(account: Account, path: string, body: unknown): Promise<Answer> {
+  const token = tokens.get(account) ?? (await tokenOf(account));
+  tokens.set(account, token);
+  const res = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'x-tenant-id': 'ten-1', 'content-type': 'application/json' },
+    body: JSON.stringify(body),
   });
   expect(res.status, path).toBe(200);
   return res.json();
@@ -299,6 +312,38 @@ describe('the stand-in’s summary figures', () => {
       (s) => s.academic_group_id != null && (s.student_count as number) > (countOf.get(s.academic_group_id) ?? 0),
     );
     expect(overfull.map((s) => s.label)).toEqual([]);
+  });
+
+  it('moves the department’s alerts and a student’s figures with a lecture the instructor closes, as the instructor’s own', async () => {
+    const levels = (alerts: Json[], level: string) =>
+      alerts.filter((a) => a.section_id === 'sec-1').map((a) => [a.student_id, a[level], a.absent_sessions]);
+    const standing = async () => ({
+      instructor: levels((await get('teacher', `${ATT}/teacher/alerts/`)).alerts, 'warning_level'),
+      department: levels((await get('dept', `${FAC9}/alerts/`)).data.alerts, 'alert_level'),
+      history: ((await courseHistory('sec-1')).students as Json[]).find((s) => s.student_id === 'stu-1')?.absent_count,
+      student: (await departmentStudents()).find((s) => s.id === 'stu-1')?.absent_sessions,
+    });
+    const before = await standing();
+    // Closed with no one checked in: every student of the section is absent once more.
+    const session = (await post('teacher', `${ATT}/sessions/`, { section_id: 'sec-1', methods: ['qr'] })).data as Json;
+    await post('teacher', `${ATT}/sessions/${String(session.id)}/close/`, {});
+    const after = await standing();
+    expect([before.department, after.department]).toEqual([before.instructor, after.instructor]);
+    expect(after.department).not.toEqual(before.department);
+    expect([after.history, after.student]).toEqual([Number(before.history) + 1, Number(before.student) + 1]);
+  });
+
+  it('times each lecture of the week as its period is headed, and no period of a shift overlaps the next', async () => {
+    const slots = (await get('dept', `${FAC9}/timetable/`)).data.slots as Json[];
+    const apart = slots
+      .filter((s) => Number(s.period_number) >= 1 && Number(s.period_number) <= 4)
+      .map((s) => [s.id, `${String(s.starts_at)} - ${String(s.ends_at)}`, ttPeriodRange(String(s.study_type), Number(s.period_number))])
+      .filter(([, shown, headed]) => shown !== headed);
+    expect(apart).toEqual([]);
+    const overlapping = ['MORNING', 'EVENING'].flatMap((shift) =>
+      [1, 2, 3].filter((p) => ttPeriodRange(shift, p).slice(-5) > ttPeriodRange(shift, p + 1).slice(0, 5)).map((p) => `${shift} ${p}`),
+    );
+    expect(overlapping).toEqual([]);
   });
 
   it('lists a roster’s students missing from the file among its rows', async () => {

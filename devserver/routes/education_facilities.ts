@@ -1,5 +1,5 @@
 import { standInNow, standInWeekday } from '../clock';
-import { seededLectureDay } from '../common/education_attendance_state';
+import { seed as attendanceSeed, seededLectureDay, totalsOf } from '../common/education_attendance_state';
 import {
   GENERATED_DEPARTMENT_ID,
   GENERATED_DEPARTMENT_ROW,
@@ -421,14 +421,20 @@ function instructorView(d: Department, instructor: Json): Json {
 interface Totals {
   total: number;
   absent: number;
+  excused: number;
   pct: number;
 }
 
 /** A student's sessions and absences in one section, from the sessions the seed says were held. */
+/**
+ * A student's sessions in a section, counted as the instructor's screens count them: over the sessions held so far,
+ * the one just closed among them, so a closed lecture moves the department's figures and alerts at once.
+ */
 function totalsIn(state: DevState, section: Department['sections'][number], studentId: string): Totals {
-  const held = seedOf(state).past_sessions.filter((p) => p.section_id === section.id);
-  const absent = held.filter((p) => p.absent.includes(studentId)).length;
-  return { total: held.length, absent, pct: held.length === 0 ? 0 : Math.round((absent / held.length) * 1000) / 10 };
+  const taught = attendanceSeed(state).sections.find((s) => s.section_id === section.id);
+  if (!taught) return { total: 0, absent: 0, excused: 0, pct: 0 };
+  const t = totalsOf(state, taught, studentId);
+  return { total: t.total, absent: t.absent, excused: t.excused, pct: t.absence_pct };
 }
 
 const levelOf = (section: Department['sections'][number], pct: number) =>
@@ -439,12 +445,13 @@ function studentView(state: DevState, d: Department, student: Json): Json {
   const totals = sections.map((s) => totalsIn(state, s, String(student.id)));
   const total = totals.reduce((n, t) => n + t.total, 0);
   const absent = totals.reduce((n, t) => n + t.absent, 0);
+  const excused = totals.reduce((n, t) => n + t.excused, 0);
   return {
     ...student,
     enrolled_sections_count: sections.length,
     total_sessions: total,
-    attended_sessions: total - absent,
-    excused_sessions: 0,
+    attended_sessions: total - absent - excused,
+    excused_sessions: excused,
     absent_sessions: absent,
     attendance_pct: total === 0 ? null : Math.round(((total - absent) / total) * 1000) / 10,
     active_devices_count: activeDevicesOf(state, String(student.id)),
@@ -462,8 +469,8 @@ function studentCourses(state: DevState, d: Department, studentId: string): Json
         term_code: s.term_code,
         course_code: s.course_code,
         course_name: s.course_name,
-        attended_sessions: t.total - t.absent,
-        excused_sessions: 0,
+        attended_sessions: t.total - t.absent - t.excused,
+        excused_sessions: t.excused,
         total_sessions: t.total,
         absent_sessions: t.absent,
         absence_pct: t.pct,
