@@ -43,16 +43,22 @@ async function as(browser: Browser, like: Page, account: Account, lang: string, 
   return page;
 }
 
-/** Opens the request from the requests hub by its number, as a user does. */
-async function openRequest(page: Page, number: string): Promise<void> {
-  await expect(page.getByTestId('lab-requests-hub')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('lab-requests-search').locator('input').fill(number);
-  await page.getByTestId('lab-requests-hub').getByText(number, { exact: true }).first().click();
-  await expect(page.getByTestId('request-detail-header')).toContainText(number);
-}
+/** Where the request stands on each screen, by the label keys of its badges and its timeline's stage states. */
+type Phase = [card: string, page: string, stages: string[], test: string | null];
 
-/** The request's badge, each timeline stage's state, and its test's badge as the detail shows them. */
-async function expectStanding(page: Page, status: string, stages: string[], test: string | null): Promise<void> {
+/**
+ * Opens the request from the requests hub by its number, as a user does, and checks where it stands: the badge of its
+ * row or card in the hub, then on its page the header's badge, each timeline stage and its test's badge.
+ */
+async function openAndCheck(page: Page, number: string, [card, status, stages, test]: Phase): Promise<void> {
+  const hub = page.getByTestId('lab-requests-hub');
+  await expect(hub).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('lab-requests-search').locator('input').fill(number);
+  const listed = hub.locator('[data-testid="lab-request-card"], [data-testid="nalvo_data_table_row"]').filter({ hasText: number });
+  await expect(listed).toHaveCount(1);
+  await expect(listed.getByTestId('request-status-badge')).toHaveAttribute('data-label-key', card);
+  await hub.getByText(number, { exact: true }).first().click();
+  await expect(page.getByTestId('request-detail-header')).toContainText(number);
   await expect(page.getByTestId('request-detail-header').getByTestId('request-status-badge').first()).toHaveAttribute(
     'data-label-key',
     status,
@@ -65,17 +71,9 @@ async function expectStanding(page: Page, status: string, stages: string[], test
 }
 
 /** Opens the request as `account` in a page of its own and checks where it stands. */
-async function checkStanding(
-  browser: Browser,
-  like: Page,
-  account: Account,
-  lang: string,
-  number: string,
-  standing: [status: string, stages: string[], test: string | null],
-): Promise<void> {
+async function checkStanding(browser: Browser, like: Page, account: Account, lang: string, number: string, phase: Phase): Promise<void> {
   const page = await as(browser, like, account, lang, '/laboratory/requests');
-  await openRequest(page, number);
-  await expectStanding(page, ...standing);
+  await openAndCheck(page, number, phase);
   await page.close();
 }
 
@@ -84,6 +82,19 @@ const APPROVED = ['completed', 'completed', 'active', 'pending', 'pending'];
 const SAMPLED = ['completed', 'completed', 'completed', 'pending', 'pending'];
 const TESTING = ['completed', 'completed', 'completed', 'active', 'active'];
 const DONE = ['completed', 'completed', 'completed', 'completed', 'completed'];
+
+/**
+ * The request's phase at each step of the job: its card in the hub, its page's header and timeline, and its test's row
+ * name the same phase. Sent, the card says it awaits approval where the page says it was submitted; a test that waits
+ * for or has its sample reads "submitted" until it starts.
+ */
+const PHASE: Record<'sent' | 'accepted' | 'received' | 'testing' | 'done', Phase> = {
+  sent: ['status_pending_approval', 'status_submitted', SENT, null],
+  accepted: ['status_awaiting_samples', 'status_awaiting_samples', APPROVED, 'status_submitted'],
+  received: ['status_samples_received', 'status_samples_received', SAMPLED, 'status_submitted'],
+  testing: ['status_request_in_testing', 'status_request_in_testing', TESTING, 'status_in_progress'],
+  done: ['status_completed', 'status_completed', DONE, 'status_completed'],
+};
 
 test('a request made, accepted, sampled, tested and its result approved: each step moves its status and stages', async ({
   page,
@@ -114,8 +125,7 @@ test('a request made, accepted, sampled, tested and its result approved: each st
   await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(text.submitted);
 
   // Its page names the test, the facility and the one who sent it.
-  await openRequest(page, number);
-  await expectStanding(page, 'status_submitted', SENT, null);
+  await openAndCheck(page, number, PHASE.sent);
   const tests = page.getByTestId('request-tests-section');
   await expect(tests).toContainText(text.test);
   await expect(tests).toContainText('CONC-COMP');
@@ -127,12 +137,11 @@ test('a request made, accepted, sampled, tested and its result approved: each st
 
   // The reviewer accepts it: its test now waits for a sample.
   const reviewer = await as(browser, page, LAB_EDITOR, lang, '/laboratory/requests');
-  await openRequest(reviewer, number);
+  await openAndCheck(reviewer, number, PHASE.sent);
   await reviewer.getByTestId('request-action-accept').click();
   await reviewer.getByTestId('lab-accept-intake-dialog').getByTestId('lab-intake-confirm').click();
   await expect(reviewer.getByTestId('lab-requests-hub')).toBeVisible();
-  await openRequest(reviewer, number);
-  await expectStanding(reviewer, 'status_awaiting_samples', APPROVED, 'status_submitted');
+  await openAndCheck(reviewer, number, PHASE.accepted);
   await expect(reviewer.getByTestId('request-tests-section')).not.toContainText(text.waiting);
   await reviewer.close();
 
@@ -163,7 +172,7 @@ test('a request made, accepted, sampled, tested and its result approved: each st
   await expect(analyst.getByTestId('nalvo-snack-bar-message')).toHaveText(text.received);
   await analyst.getByTestId(cards ? 'lab-sample-card-accept' : 'nalvo_row_action_accept').click();
   await expect(analyst.getByTestId('nalvo-snack-bar-message')).toHaveText(text.accepted);
-  await checkStanding(browser, page, LAB_CREATOR, lang, number, ['status_samples_received', SAMPLED, 'status_submitted']);
+  await checkStanding(browser, page, LAB_CREATOR, lang, number, PHASE.received);
 
   // From the sample to its test, ready in the execution workbench; started there.
   await analyst.getByTestId(cards ? 'lab-sample-card-more' : 'nalvo_row_actions_more').click();
@@ -177,7 +186,7 @@ test('a request made, accepted, sampled, tested and its result approved: each st
   await row.locator('[data-testid$="_start"]').click();
   await expect(analyst.getByText(text.started)).toBeVisible();
   await expect(row.getByTestId('lab-test-status-badge')).toHaveAttribute('data-status', 'IN_PROGRESS');
-  await checkStanding(browser, page, LAB_CREATOR, lang, number, ['status_request_in_testing', TESTING, 'status_in_progress']);
+  await checkStanding(browser, page, LAB_CREATOR, lang, number, PHASE.testing);
 
   // Its values entered, handed in for review, verified and approved.
   await row.locator('[data-testid$="_enter_results"]').click();
@@ -190,10 +199,10 @@ test('a request made, accepted, sampled, tested and its result approved: each st
     await analyst.getByTestId(step).click();
     await expect(analyst.getByTestId(step)).toHaveCount(0);
     if (step === 'btn_submit_for_review') {
-      await checkStanding(browser, page, LAB_CREATOR, lang, number, ['status_request_in_testing', TESTING, 'status_in_progress']);
+      await checkStanding(browser, page, LAB_CREATOR, lang, number, PHASE.testing);
     }
   }
   await expect(analyst.getByTestId('result-action-bar')).toHaveCount(0);
   await analyst.close();
-  await checkStanding(browser, page, LAB_CREATOR, lang, number, ['status_completed', DONE, 'status_completed']);
+  await checkStanding(browser, page, LAB_CREATOR, lang, number, PHASE.done);
 });
