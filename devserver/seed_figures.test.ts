@@ -129,6 +129,17 @@ const FIGURES: ReadonlyArray<readonly [string, () => Promise<number>, () => Prom
     async () => (await lab('/tests/?overdue=true&page_size=500')).count,
   ],
   [
+    'command centre: the workflow’s execution → the worklist’s waiting-for-sample, ready and in-progress tabs',
+    async () => (await kpi('pending_work_items_count')) + (await kpi('in_progress_work_items_count')),
+    async () => {
+      let open = 0;
+      for (const status of ['WAITING_SAMPLE', 'READY_FOR_EXECUTION', 'IN_PROGRESS']) {
+        open += (await lab(`/tests/?status=${status}&page_size=500`)).count as number;
+      }
+      return open;
+    },
+  ],
+  [
     'command centre: results awaiting verification → results hub on "ready for review"',
     () => kpi('results_awaiting_verification_count'),
     async () => (await lab('/results/?status=READY_FOR_REVIEW&page_size=500')).count,

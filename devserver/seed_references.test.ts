@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LaboratoryRequestDTO } from '../src/modules/laboratory/contracts/requests/laboratory_request_dto';
 import { LabRequestLifecyclePresentationMapper } from '../src/modules/laboratory/presentation/requests/lab_request_lifecycle_presentation_mapper';
 import { LabRequestStatusPresentationMapper } from '../src/modules/laboratory/presentation/requests/lab_request_status_presentation_mapper';
+import { NotificationItem } from '../src/platform/notifications/models/notification_models';
+import { notificationTarget } from '../src/platform/notifications/models/notification_target';
 import { labExecutionState } from './common/lab_execution_state';
 import { withCurrentTests } from './common/laboratory_request_flow';
 import { ACCEPTED_INTAKE } from './common/laboratory_request_standing';
@@ -86,6 +88,17 @@ function actionReference(notification: Json): Json {
 }
 /** The laboratory request a notification's title or text names, as its reader sees it. */
 const requestNumberIn = (n: Json) => /\bLR-[\d-]+\d/.exec(`${String(n.title)} ${String(n.body)}`)?.[0] ?? null;
+/** The record a notification's action address names in a laboratory list ("/laboratory/samples/<id>"), if any. */
+const addressOf = (n: Json, list: string): string | null => {
+  const [, root, page, id] = String(n.action_url).split(/[/?#]/);
+  return root === 'laboratory' && page === list && id !== undefined && id !== '' ? id : null;
+};
+const addressed = (seed: Seed, list: string) =>
+  each(
+    collection(seed, 'notifications').filter((n) => addressOf(n, list) !== null),
+    (n) => String(n.title),
+    (n) => [addressOf(n, list)],
+  );
 const tasksOf = (seed: Seed) => part(seed, 'tasks', 'tasks');
 const nativeItems = (seed: Seed) => collection(seed, 'my_work_items').filter((i) => i.provider === 'NATIVE_TASKS');
 const openTargets = (key: string) => (seed: Seed) =>
@@ -167,14 +180,17 @@ const REFERENCES: Array<[kind: string, target: Target, find: (seed: Seed) => Fou
         (n) => [requestRow(actionReference(n).resource_uuid, requestNumberIn(n))],
       ),
   ],
+  ['a notification opens a laboratory sample by its route', 'labSamples', (s) => addressed(s, 'samples')],
+  ['a notification opens a laboratory request by its route', 'labRequests', (s) => addressed(s, 'requests')],
+  ['a notification opens a laboratory result by its route', 'labResults', (s) => addressed(s, 'results')],
   [
-    'a notification opens a laboratory sample by its route',
-    'labSamples',
+    'a notification opens by its route the laboratory request its text names',
+    'labRequestRows',
     (s) =>
       each(
-        collection(s, 'notifications').filter((n) => String(n.action_url).startsWith('/laboratory/samples/')),
+        collection(s, 'notifications').filter((n) => addressOf(n, 'requests') !== null && requestNumberIn(n) !== null),
         (n) => String(n.title),
-        (n) => [String(n.action_url).split('/')[3]],
+        (n) => [requestRow(addressOf(n, 'requests'), requestNumberIn(n))],
       ),
   ],
   [
@@ -623,6 +639,16 @@ describe('the seed', () => {
     const found = find(seed);
     expect(found.length, 'the seed holds no such reference: the row reads the wrong place').toBeGreaterThan(0);
     expect(found.filter(([, id]) => typeof id !== 'string' || !known.has(id))).toEqual([]);
+  });
+
+  // A notice that names a record (a request, a sample, a result, an invoice) but carries no target the inbox opens
+  // leaves its reader on the inbox: the record must be reachable from the notice, by the reader the inbox uses.
+  it('a notification that names a record carries the target that opens it', () => {
+    const names = /\b(LR-\d{4}-\d+|S-[A-Z\d]+-[A-Z\d]+|RS-\d+|INV-\d+|SMP-\d+)\b/;
+    const naming = collection(servedSeed(), 'notifications').filter((n) => names.test(`${String(n.title)} ${String(n.body)}`));
+    expect(naming.length).toBeGreaterThan(10);
+    const unopened = naming.filter((n) => notificationTarget(NotificationItem.fromJson(n)) === null).map((n) => String(n.body));
+    expect(unopened).toEqual([]);
   });
 
   it("a native work item's facility line names the facility its task is scoped to, as the registry names it", () => {

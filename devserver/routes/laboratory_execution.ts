@@ -165,7 +165,9 @@ function commandCenter(state: DevState, lab: LabExecutionState, facility: string
       samples_awaiting_reception_count: samples.filter((s) => String(s.status).toUpperCase() === 'COLLECTED').length,
       samples_rejected_count: samples.filter((s) => String(s.status).toUpperCase() === 'REJECTED').length,
       scheduled_work_items_count: itemsIn('SCHEDULED'),
-      pending_work_items_count: itemsIn('PENDING'),
+      // The workflow's execution tile adds these two: counted in the worklist's own rows (its "waiting for sample" and
+      // "ready" tabs, then "in progress"), the tile states what those tabs add up to.
+      pending_work_items_count: tests.filter((t) => t.status === 'WAITING_SAMPLE' || t.status === 'READY_FOR_EXECUTION').length,
       in_progress_work_items_count: tests.filter((t) => t.status === 'IN_PROGRESS').length,
       measured_work_items_count: itemsIn('MEASURED'),
       overdue_work_items_count: tests.filter(isOverdue).length,

@@ -70,12 +70,14 @@ describe('the facility pages by key', () => {
     expect({ facilityId: page.props.facilityId, facilityName: page.props.facilityName }).toEqual(expected);
   });
 
-  // Both load lazily: the elements carry what the pages receive, and route arguments never reach them.
-  it.each<[string, Record<string, unknown>]>([
-    ['enterprise.facilities.registry', {}],
-    ['enterprise.facilities.create', { organizationId: null }],
-  ])('%s opened with arguments receives %j', (key, expected) => {
-    expect((registry().build(key, { routeArguments: both }) as ReactElement).props).toEqual(expected);
+  // Both load lazily: the elements carry what the pages receive; of the route arguments only the registry's status
+  // reaches one (a figure opens the list it counts), and a status the filter does not offer is dropped by the page.
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['enterprise.facilities.registry', both, { status: null }],
+    ['enterprise.facilities.registry', { status: 'ACTIVE' }, { status: 'ACTIVE' }],
+    ['enterprise.facilities.create', { ...both, status: 'ACTIVE' }, { organizationId: null }],
+  ])('%s opened with %j receives %j', (key, args, expected) => {
+    expect((registry().build(key, { routeArguments: args }) as ReactElement).props).toEqual(expected);
   });
 
   it('keys the details page by its facility, so another facility replaces it', () => {

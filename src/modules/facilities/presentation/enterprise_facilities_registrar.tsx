@@ -6,7 +6,13 @@ import { NalvoFacilityDirectory, NalvoFacilityItem } from '../../../platform/des
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
 import { FACILITY_NAVIGATION } from '../integration/navigation_adapter';
 import type { FacilityService } from '../services/facility_service';
-import { detailsArguments, nodesArguments, portalStudioFacilityId, workLaunchFacilityId } from './facility_page_arguments';
+import {
+  detailsArguments,
+  nodesArguments,
+  portalStudioFacilityId,
+  registryStatusArgument,
+  workLaunchFacilityId,
+} from './facility_page_arguments';
 import {
   CreateFacilityWizardPage,
   FacilityCategoriesPage,
@@ -65,7 +71,7 @@ function argumentsOf(context: BuildContext, pageKey: FacilityPageKey): unknown {
 
 const BUILDERS: Record<FacilityPageKey, (args: () => unknown, pageKey: FacilityPageKey) => ReactNode> = {
   'enterprise.facilities.dashboard': () => <FacilityDashboardPage />,
-  'enterprise.facilities.registry': () => <FacilityRegistryPage />,
+  'enterprise.facilities.registry': (args) => <FacilityRegistryPage status={registryStatusArgument(args())} />,
   'enterprise.facilities.nodes': (args) => <FacilityOrgNodeRegistryScreen {...nodesArguments(args())} />,
   'enterprise.facilities.details': (args) => {
     const details = detailsArguments(args());

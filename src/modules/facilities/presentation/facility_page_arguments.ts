@@ -22,6 +22,12 @@ export function detailsArguments(args: unknown): FacilityDetailsArguments {
   return new FacilityDetailsArguments(map ? (mapText(map, 'id', 'facilityId') ?? '') : '');
 }
 
+/** The registry: the status it opens on, a map's "status" (the page keeps it only when its filter offers it). */
+export function registryStatusArgument(args: unknown): string | null {
+  const map = asMap(args);
+  return map ? mapText(map, 'status') : null;
+}
+
 /** The org-node screen: "facilityId" before "id", "facilityName" before "name". */
 export function nodesArguments(args: unknown): { facilityId: string; facilityName: string } {
   if (args instanceof FacilityDetailsArguments) return { facilityId: args.facilityId, facilityName: '' };

@@ -26,10 +26,10 @@ const LazyFacilityRegistryPage = lazy(() => import('./registry/facility_registry
 export const loadCreateFacilityWizardPage = () => import('./create_facility_wizard_page');
 const LazyCreateFacilityWizardPage = lazy(() => loadCreateFacilityWizardPage().then((m) => ({ default: m.CreateFacilityWizardPage })));
 
-export function FacilityRegistryPage() {
+export function FacilityRegistryPage({ status = null }: { status?: string | null }) {
   return (
     <Suspense fallback={<div data-testid="facility_registry_page_loading" />}>
-      <LazyFacilityRegistryPage />
+      <LazyFacilityRegistryPage status={status} />
     </Suspense>
   );
 }

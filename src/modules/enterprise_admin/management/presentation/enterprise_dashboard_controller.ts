@@ -96,12 +96,26 @@ export function dashboardActivityKind(type: string): DashboardActivityKind {
   return 'other';
 }
 
-/** The four figure tiles, in order, with the page each opens. */
-export const DASHBOARD_TILES = [
-  { title: 'dashFacilitiesCount', count: 'activeFacilitiesCount', opens: 'enterprise.facilities.registry' },
+/** Arguments a tile opens its page with. */
+export type DashboardTileArguments = Readonly<Record<string, unknown>>;
+
+const ACTIVE_ONLY: DashboardTileArguments = { status: 'ACTIVE' };
+
+/**
+ * The four figure tiles, in order, with the page each opens and, where that list has the filter, the filter the figure
+ * counts: the active facilities open the registry on its active status, the active applications theirs, so the list
+ * states the number the tile showed.
+ */
+export const DASHBOARD_TILES: ReadonlyArray<{
+  readonly title: string;
+  readonly count: 'activeFacilitiesCount' | 'totalUsersCount' | 'activeApplicationsCount' | 'activeWorkflowsCount';
+  readonly opens: string;
+  readonly args?: DashboardTileArguments;
+}> = [
+  { title: 'dashFacilitiesCount', count: 'activeFacilitiesCount', opens: 'enterprise.facilities.registry', args: ACTIVE_ONLY },
   { title: 'dashUsersCount', count: 'totalUsersCount', opens: 'enterprise.people.users_memberships' },
-  { title: 'dashApplicationsCount', count: 'activeApplicationsCount', opens: 'enterprise.assets.applications' },
+  { title: 'dashApplicationsCount', count: 'activeApplicationsCount', opens: 'enterprise.assets.applications', args: ACTIVE_ONLY },
   { title: 'dashActiveWorkflows', count: 'activeWorkflowsCount', opens: 'enterprise.facility.applications' },
-] as const;
+];
 
 export const DASHBOARD_AUDIT_PAGE = 'enterprise.security.audit';

@@ -67,12 +67,13 @@ describe.each(['rtl', 'ltr'] as const)('EnterpriseDashboardPage (%s)', (directio
     }
     expect(tiles.dataset.columns).toBe('4');
     fireEvent.click(screen.getByTestId('ea-dashboard-view-all'));
-    expect(navigateTo.mock.calls.map(([id]) => id)).toEqual([
-      'enterprise.facilities.registry',
-      'enterprise.people.users_memberships',
-      'enterprise.assets.applications',
-      'enterprise.facility.applications',
-      'enterprise.security.audit',
+    // The two figures of active records open their lists on the active status.
+    expect(navigateTo.mock.calls).toEqual([
+      ['enterprise.facilities.registry', { status: 'ACTIVE' }],
+      ['enterprise.people.users_memberships'],
+      ['enterprise.assets.applications', { status: 'ACTIVE' }],
+      ['enterprise.facility.applications'],
+      ['enterprise.security.audit'],
     ]);
     expect(screen.getByTestId('ea-dashboard-no-activity')).toBeTruthy();
   });

@@ -19,6 +19,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { Fragment, type ReactNode } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { RunningServices } from '../../../../core/services/service_container';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoStatCard } from '../../../../platform/design_system/components/dashboard/nalvo_stat_card';
@@ -32,11 +33,13 @@ import { mirroredInRtl } from '../../../../platform/design_system/foundation/mir
 import { tr } from '../../../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { useNalvoDates } from '../../../../platform/localization/use_nalvo_dates';
+import { FACILITY_NAVIGATION } from '../../../facilities';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import type { EnterpriseActivityDTO, EnterpriseDashboardStatsDTO } from '../models/enterprise_management_models';
 import {
   DASHBOARD_AUDIT_PAGE,
   DASHBOARD_TILES,
+  type DashboardTileArguments,
   dashboardActivityKind,
   dashboardInfoChips,
   dashboardStatusLabel,
@@ -54,15 +57,24 @@ function makeController(): EnterpriseDashboardController {
 export interface EnterpriseDashboardPageProps {
   /** Test seam: the page's controller; the administration's own otherwise. */
   controller?: () => EnterpriseDashboardController;
-  /** Test seam: where the tiles and the audit link go; the facade's navigation adapter otherwise. */
-  navigateTo?: (pageId: string) => void;
+  /** Test seam: where the tiles and the audit link go, with a tile's arguments; the pages' own navigation otherwise. */
+  navigateTo?: (pageId: string, args?: DashboardTileArguments) => void;
+}
+
+/** The facility pages read the arguments their own navigation kept for them; the other pages the administration's. */
+function openDashboardTarget(pageId: string, args?: DashboardTileArguments): void {
+  if (args !== undefined && pageId.startsWith('enterprise.facilities.')) {
+    RunningServices.current.get(FACILITY_NAVIGATION).navigateTo(pageId, { arguments: args });
+    return;
+  }
+  EnterpriseAdminFacade.instance.navigationAdapter.navigateTo(pageId, args === undefined ? {} : { arguments: args });
 }
 
 /** The administration's home: the organization's identity and status, four figures, health and recent activity. */
 export function EnterpriseDashboardPage({ controller: make, navigateTo }: EnterpriseDashboardPageProps) {
   const controller = useOrganizationPageController(make ?? makeController);
   const k = useKitTheme();
-  const navigate = navigateTo ?? ((pageId: string) => EnterpriseAdminFacade.instance.navigationAdapter.navigateTo(pageId));
+  const navigate = navigateTo ?? openDashboardTarget;
   const view = controller.view;
   if (view.kind === 'loading') {
     return (
@@ -173,7 +185,13 @@ function HeaderCard({ stats }: { stats: EnterpriseDashboardStatsDTO }) {
   );
 }
 
-function KpiGrid({ stats, navigate }: { stats: EnterpriseDashboardStatsDTO; navigate: (pageId: string) => void }) {
+function KpiGrid({
+  stats,
+  navigate,
+}: {
+  stats: EnterpriseDashboardStatsDTO;
+  navigate: (pageId: string, args?: DashboardTileArguments) => void;
+}) {
   const k = useKitTheme();
   const s = k.scheme;
   const tiles: { icon: ReactNode; color: ArgbColor }[] = [
@@ -198,7 +216,7 @@ function KpiGrid({ stats, navigate }: { stats: EnterpriseDashboardStatsDTO; navi
           <ButtonBase
             data-testid={`ea-dashboard-tile-${index}`}
             data-opens={tile.opens}
-            onClick={() => navigate(tile.opens)}
+            onClick={() => (tile.args === undefined ? navigate(tile.opens) : navigate(tile.opens, tile.args))}
             sx={{ display: 'block', textAlign: 'start', borderRadius: `${k.radius.md}px`, width: '100%' }}
           >
             <NalvoStatCard title={tr(tile.title)} value={String(stats[tile.count])} icon={look.icon} color={look.color} />

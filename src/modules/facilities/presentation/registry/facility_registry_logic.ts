@@ -24,16 +24,31 @@ export function orderingOf(sort: NalvoTableSort | null): string | null {
   return sort.direction === 'descending' ? `-${key}` : key;
 }
 
-/** Page 1 of 10 in the context's organization; every organization when the context names none or a placeholder. */
-export function initialFacilityFilter(facade: FacilitiesFacade): FacilityFilter {
-  return new FacilityFilter({ page: 1, pageSize: 10, organizationId: FacilityScope.organizationId(facade.identity) });
+/** The status filter's value an opener asked for ("ACTIVE", "active"), when it is one of the choices; else none. */
+export function facilityStatusFilterOf(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const status = value.trim().toUpperCase();
+  return FACILITY_STATUS_FILTERS.some((choice) => choice.value === status) ? status : null;
 }
 
-export function newFacilityRegistryController(facade: FacilitiesFacade): FacilityRegistryController {
+/**
+ * Page 1 of 10 in the context's organization; every organization when the context names none or a placeholder. A
+ * page opened from a figure (the dashboard's active facilities) starts on the status that figure counts.
+ */
+export function initialFacilityFilter(facade: FacilitiesFacade, status: string | null = null): FacilityFilter {
+  return new FacilityFilter({
+    page: 1,
+    pageSize: 10,
+    organizationId: FacilityScope.organizationId(facade.identity),
+    status: facilityStatusFilterOf(status),
+  });
+}
+
+export function newFacilityRegistryController(facade: FacilitiesFacade, status: string | null = null): FacilityRegistryController {
   const service = facade.service;
   return new RegistryController<FacilityDTO, FacilityFilter>({
     bulkActionHandler: (action, ids) => service.performBulkAction(action, ids),
-    initialFilter: initialFacilityFilter(facade),
+    initialFilter: initialFacilityFilter(facade, status),
     copyFilter: (filter, changes) => filter.copyWith(changes),
     loader: (filter) => service.load(filter),
   });

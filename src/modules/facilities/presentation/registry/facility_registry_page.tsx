@@ -51,10 +51,10 @@ const VIEW_MODES: readonly NalvoWorkbenchViewMode[] = ['table', 'cards', 'auto']
 const facilityKey = (f: FacilityDTO) => f.id;
 
 /** The facilities of the current organization, as a table or cards, searched, filtered, sorted and paged by the server. */
-export function FacilityRegistryPage() {
+export function FacilityRegistryPage({ status: openedOn = null }: { status?: string | null }) {
   useLocalization();
   const facade = FacilitiesFacade.instance;
-  const [controller] = useState(() => newFacilityRegistryController(facade));
+  const [controller] = useState(() => newFacilityRegistryController(facade, openedOn));
   useNotifier(controller);
   useDisposeOnUnmount(controller);
   useEffect(() => {

@@ -30,6 +30,8 @@ export const texts: NamespaceTexts = {
     access_denied_title: 'لا تملك صلاحية الوصول',
     access_denied_message: 'لا تسمح صلاحياتك بفتح هذه الصفحة. اختر صفحة أخرى من القائمة.',
     msg_open_record_failed: 'تعذّر فتح السجل المرتبط.',
+    msg_record_gone: 'لم يعد هذا السجل موجوداً: ربما حُذف أو نُقل.',
+    msg_record_denied: 'لا تسمح لك صلاحياتك بفتح هذا السجل.',
     btnBackToLauncher: 'العودة إلى الواجهة الرئيسية',
     btn_back: 'رجوع',
     // The workspace's sidebar, top bar and trail.

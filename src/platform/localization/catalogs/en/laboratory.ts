@@ -31,6 +31,8 @@ export const texts: NamespaceTexts = {
     access_denied_title: 'Access denied',
     access_denied_message: 'Your permissions do not allow opening this page. Choose another page from the menu.',
     msg_open_record_failed: 'The linked record could not be opened.',
+    msg_record_gone: 'This record no longer exists: it may have been deleted or moved.',
+    msg_record_denied: 'Your permissions do not allow opening this record.',
     btnBackToLauncher: 'Back to the launcher',
     btn_back: 'Back',
     // The workspace's sidebar, top bar and trail.

@@ -31,6 +31,8 @@ export const texts: NamespaceTexts = {
     access_denied_title: 'دەستگەیشتن ڕەتکرایەوە',
     access_denied_message: 'مۆڵەتەکانت ڕێگە نادەن ئەم پەڕەیە بکەیتەوە. پەڕەیەکی تر لە لیستەکە هەڵبژێرە.',
     msg_open_record_failed: 'تۆمارە پەیوەستەکە نەکرایەوە.',
+    msg_record_gone: 'ئەم تۆمارە چیتر بوونی نییە: لەوانەیە سڕابێتەوە یان گوازرابێتەوە.',
+    msg_record_denied: 'دەسەڵاتەکانت ڕێگە نادەن ئەم تۆمارە بکەیتەوە.',
     btnBackToLauncher: 'گەڕانەوە بۆ ڕووکاری سەرەکی',
     btn_back: 'گەڕانەوە',
     // The workspace's sidebar, top bar and trail.

@@ -31,6 +31,8 @@ export const texts: NamespaceTexts = {
     access_denied_title: 'Erişim reddedildi',
     access_denied_message: 'Yetkileriniz bu sayfayı açmaya izin vermiyor. Menüden başka bir sayfa seçin.',
     msg_open_record_failed: 'Bağlantılı kayıt açılamadı.',
+    msg_record_gone: 'Bu kayıt artık yok: silinmiş ya da taşınmış olabilir.',
+    msg_record_denied: 'Yetkileriniz bu kaydı açmanıza izin vermiyor.',
     btnBackToLauncher: 'Başlatıcıya dön',
     btn_back: 'Geri',
     // The workspace's sidebar, top bar and trail.

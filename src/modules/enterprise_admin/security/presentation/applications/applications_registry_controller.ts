@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
+import { isJsonObject } from '../../../../../core/foundation/json_reader';
 import { realScopeId } from '../../../../../core/foundation/placeholder_scope';
 import { yieldToHost } from '../../../../../core/foundation/yield_to_host';
 import { NalvoTextController } from '../../../../../platform/design_system/components/inputs/nalvo_text_controller';
@@ -29,6 +30,13 @@ export const SOURCE_FILTERS = ['ALL', 'PLATFORM_CATALOG', 'APPLICATION_STUDIO'] 
 export const STATUS_FILTERS = ['ALL', 'ACTIVE', 'INACTIVE'] as const;
 export type RegistrySourceFilter = (typeof SOURCE_FILTERS)[number];
 export type RegistryStatusFilter = (typeof STATUS_FILTERS)[number];
+
+/** The status filter a page is opened with (`{ status: "ACTIVE" }` from a figure), when the filter offers it; else all. */
+export function registryStatusArgument(args: unknown): RegistryStatusFilter {
+  const value = isJsonObject(args) ? args.status : undefined;
+  const status = typeof value === 'string' ? value.trim().toUpperCase() : '';
+  return STATUS_FILTERS.find((choice) => choice === status) ?? 'ALL';
+}
 
 export type RegistryMessageTone = 'success' | 'warning' | 'error';
 /** What an action has to tell the administrator. */
@@ -84,8 +92,10 @@ export class ApplicationsRegistryController extends ChangeNotifier {
     readonly service: ApplicationsRegistryCalls,
     /** The session's organization as it stands; an empty or placeholder id counts as none. */
     readonly organizationId: () => string | null,
+    initialStatus: RegistryStatusFilter = 'ALL',
   ) {
     super();
+    this.statusFilter = initialStatus;
   }
 
   async loadData(): Promise<void> {

@@ -34,6 +34,7 @@ import {
   ApplicationsRegistryController,
   type ReasonAction,
   type RegistryMessage,
+  registryStatusArgument,
 } from './applications_registry_controller';
 import {
   ApplicationsList,
@@ -154,7 +155,10 @@ export function ApplicationsRegistryPage({
   // Used only by the assign action: the page is not drawn again for the shell's own changes.
   const shell = EnterpriseShellScope.untracked();
   const calls = service ?? EnterpriseAdminFacade.instance.securityService;
-  const [controller] = useState(() => new ApplicationsRegistryController(calls, organizationId ?? sessionOrganization));
+  // Opened from a figure, the list starts on the status that figure counts.
+  const [controller] = useState(
+    () => new ApplicationsRegistryController(calls, organizationId ?? sessionOrganization, registryStatusArgument(shell?.activeRouteArgs)),
+  );
   useDisposeOnUnmount(controller);
   const c = useNotifier(controller);
   const [measure, measuredWidth] = useBoxWidth();

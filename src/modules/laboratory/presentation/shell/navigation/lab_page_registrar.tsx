@@ -22,6 +22,7 @@ import { labDocumentStudioPage } from '../../reporting/lab_document_studio_page'
 import { labDynamicReportBuilderPage } from '../../reporting/lab_dynamic_report_builder_entry';
 import { returnToRequestsHub } from '../../requests/controllers/lab_request_editor_exit';
 import { LabMissingRecord, type LabPageInputs } from './lab_page_stand_in';
+import { LabRecordAddressPage, type LabRecordAddressTarget } from './lab_record_address_page';
 import type { LabShellState } from './lab_shell_state';
 
 export type LabPageBuilder = (context: BuildContext, state: LabShellState) => ReactNode;
@@ -480,15 +481,55 @@ const savedQueries: LabPageBuilder = (_context, s) => (
   </Suspense>
 );
 
+// The repositories load with the first record opened by address, not with the workspace.
+const repositories = () => import('../../../infrastructure/laboratory_services');
+const repository = async <T,>(pick: (services: Awaited<ReturnType<typeof repositories>>) => ServiceKey<T>): Promise<T> =>
+  RunningServices.current.get(pick(await repositories()));
+
+/** Each list's record by id, and the detail page that shows it, read in the workspace's own scope. */
+const RECORD_ADDRESSES: Readonly<Record<string, (s: LabShellState) => LabRecordAddressTarget>> = {
+  'lab.requests': (s) => ({
+    detailPageId: 'lab.requests.detail',
+    load: async (id) => ({
+      request: await (await repository((r) => r.LAB_REQUEST_REPOSITORY)).fetchLaboratoryRequestDetail(s.facilityId, id, s.tenantId),
+    }),
+  }),
+  'lab.samples': (s) => ({
+    detailPageId: 'lab.samples.detail',
+    load: async (id) => ({
+      sample: await (await repository((r) => r.LAB_SAMPLE_REPOSITORY)).getSampleDetail(s.facilityId, id, s.tenantId),
+    }),
+  }),
+  'lab.results': (s) => ({
+    detailPageId: 'lab.results.detail',
+    load: async (id) => ({
+      resultSet: await (await repository((r) => r.LAB_RESULT_REPOSITORY)).getResultSetDetail(s.facilityId, id, s.tenantId),
+    }),
+  }),
+};
+
+/**
+ * A list opened with a record's id (an address "/laboratory/samples/<id>", as a notification carries) opens that
+ * record's own page; without one, the list.
+ */
+const orRecordAt =
+  (pageId: string, list: LabPageBuilder): LabPageBuilder =>
+  (context, s) => {
+    const recordId = s.activeEntityId;
+    const address = RECORD_ADDRESSES[pageId];
+    if (recordId === null || recordId === '' || address === undefined) return list(context, s);
+    return <LabRecordAddressPage key={`${pageId}:${recordId}`} state={s} recordId={recordId} target={address(s)} />;
+  };
+
 /** The workspace's pages in registration order; a later module's own registration of an id wins. */
 const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]> = [
   [['lab.command_center', 'lab.dashboard'], commandCenter(null)],
-  [['lab.requests'], requestsHub],
+  [['lab.requests'], orRecordAt('lab.requests', requestsHub)],
   [['lab.requests.create'], requestEditor],
   [['lab.requests.detail'], requestDetail],
   [
     ['lab.samples'],
-    (context, s) => {
+    orRecordAt('lab.samples', (context, s) => {
       const filter = text(s.activeRouteArgs, 'filter');
       return (
         <Suspense fallback={null}>
@@ -502,7 +543,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
           />
         </Suspense>
       );
-    },
+    }),
   ],
   [
     ['lab.samples.detail'],
@@ -518,7 +559,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
   ],
   [['lab.samples.intake'], sampleIntake],
   [['lab.execution'], executionWorkbench],
-  [['lab.results'], resultsHub],
+  [['lab.results'], orRecordAt('lab.results', resultsHub)],
   [['lab.results.detail'], resultDetail],
   [['lab.execution.detail'], executionDetail],
   [['lab.reports'], commandCenter('kpis')],
