@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
+import { issueTokens } from '../devserver/routes/identity';
+import type { DevServer } from '../devserver/server';
 import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, pageAtRest, pickOption, test } from './fixtures';
+
+/** Another session of the tenant, changing a task as a colleague would: the stand-in answers signed-in callers only. */
+const otherUser = (stand: DevServer) => ({ Authorization: `Bearer ${issueTokens(stand.state, 'u-admin').access_token}` });
 
 test.use({ timezoneId: 'Asia/Baghdad' });
 
@@ -150,7 +155,7 @@ test.describe('task forms', () => {
     await expect(dialog).toHaveCount(0);
     await fetch(`${stand.url}/api/v1/assignments/tasks/task-contract/checklist/chk-c1/state/`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-Tenant-Id': 'ten-1' },
+      headers: { 'content-type': 'application/json', 'X-Tenant-Id': 'ten-1', ...otherUser(stand) },
       body: JSON.stringify({ is_completed: true }),
     });
     await pickTask(page, 'task-hold');
@@ -173,7 +178,7 @@ test.describe('task forms', () => {
     await page.getByTestId('harness-edit').click();
     await fetch(`${stand.url}/api/v1/assignments/tasks/task-hold/`, {
       method: 'PATCH',
-      headers: { 'content-type': 'application/json', 'X-Tenant-Id': 'ten-1' },
+      headers: { 'content-type': 'application/json', 'X-Tenant-Id': 'ten-1', ...otherUser(stand) },
       body: JSON.stringify({ notes: 'changed elsewhere' }),
     });
     await page.getByTestId('task-edit-notes').fill('mine');

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DevReply, DevRequest } from '../router';
 import type { DevState } from '../state';
 import { facilitiesState } from './facilities_state';
+import { accountOf } from './home_lists';
 import { organizationsState } from './organizations_state';
 import { uiAccessOverlay } from './security_state';
 
@@ -116,11 +117,23 @@ export function switchableOrganizations(state: DevState, user: DevUser): DevOrga
   });
 }
 
-/** The organizations the context offers the user: the seeded ones the user is given (all when none are named) and the user's own. */
+/**
+ * Whether the user works in the organization: a superuser in all; anyone in those they created; a user given a list
+ * of organizations in those alone; anyone else in their own, their facilities' and those their home lists.
+ */
+export function belongsToOrganization(state: DevState, user: DevUser, organizationId: string): boolean {
+  if (organizationId === '') return false;
+  if (user.is_superuser === true || createdOrganization(state, user.id, organizationId)) return true;
+  if (user.organizations !== undefined) return user.organizations.includes(organizationId);
+  if (user.organization_id === organizationId) return true;
+  const account = accountOf(state, user.id);
+  if (account?.facilities.some((f) => f.organization_id === organizationId)) return true;
+  return account?.home?.organizations?.[organizationId] !== undefined;
+}
+
+/** The organizations the context offers the user and a switch may enter: those the user works in. */
 export function availableOrganizations(state: DevState, user: DevUser): DevOrganization[] {
-  return switchableOrganizations(state, user).filter(
-    (o) => user.organizations === undefined || user.organizations.includes(o.id) || createdOrganization(state, user.id, o.id),
-  );
+  return switchableOrganizations(state, user).filter((o) => belongsToOrganization(state, user, o.id));
 }
 
 export function tokens(state: DevState): IdentityTokens {

@@ -61,6 +61,8 @@ describe('stand-in home', () => {
     const token = await tokenOf('noorg@nalvo.test', 'NalvoNoOrg#2026');
     const context = async () => (await call('GET', '/api/v1/identity/context/', undefined, token)).json.runtime_context;
     expect((await context()).available_organizations).toEqual([]);
+    // A seeded organization the user does not belong to is not entered by naming it.
+    expect((await call('POST', '/api/v1/identity/context/switch/', { target_organization_id: 'org-1' }, token)).json.status).toBe('ERROR');
     const organization = (
       await call('POST', '/api/v1/organizations/organizations/', { organization_code: 'ZWO', name: 'Zaid Works' }, token)
     ).json;

@@ -124,7 +124,8 @@ export function identityRoutes(router: Router): void {
     const t = tokens(req.state);
     const current = t.scope[user.id] ?? { organization_id: user.organization_id, facility_id: user.facility_id };
     const orgId = body.target_organization_id ?? current.organization_id;
-    const org = switchableOrganizations(req.state, user).find((o) => o.id === orgId);
+    // Only an organization the user works in: naming another one's id does not open it.
+    const org = availableOrganizations(req.state, user).find((o) => o.id === orgId);
     if (!org) return { status: 200, json: { status: 'ERROR', error: 'Organization not available' } };
     const facilityId = body.target_facility_id ?? (orgId === current.organization_id ? current.facility_id : (org.facilities[0] ?? ''));
     if (facilityId !== '' && !org.facilities.includes(facilityId)) {

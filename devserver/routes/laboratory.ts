@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
 import { standInNow } from '../clock';
+import { type Caller, callerOf, isCaller, sameTenant } from '../common/caller';
 import { scheduleVisitAppointment, transitionVisitTask } from '../common/collection_visit_actions';
 import { manyCollectionVisits } from '../common/collection_visits_seed';
 import {
@@ -15,7 +16,6 @@ import {
 } from '../common/laboratory_request_flow';
 import { recordCustody, sampleActionRefusal, samplesPageFilter } from '../common/laboratory_samples';
 import { clone, type LaboratoryState, laboratoryState, PRINT_MIXED_SAMPLES, PRINT_WITHOUT_TOKEN, pad } from '../common/laboratory_state';
-import { bearerUser, isUser } from '../common/session';
 import { keepUploadedFile, uploadedDownloadUrl, uploadStatus, withoutBearer } from '../common/uploads';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
@@ -170,30 +170,45 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
     (req: DevRequest): DevReply =>
       scopeFault(req) ?? handler(req, laboratoryWithTests(req.state));
 
-  const findRequest = (lab: LaboratoryState, id: string) => lab.requests.find((r) => r.id === id);
+  // The requests are the session's tenant's: an unsigned caller is refused, another tenant's request is not found.
+  const requestsOf =
+    (handler: (req: DevRequest, lab: LaboratoryState, requests: Json[], caller: Caller) => DevReply) =>
+    (req: DevRequest): DevReply => {
+      const fault = scopeFault(req);
+      if (fault) return fault;
+      const caller = callerOf(req);
+      if (!isCaller(caller)) return caller;
+      const lab = laboratoryState(req.state);
+      return handler(
+        req,
+        lab,
+        lab.requests.filter((r) => sameTenant(caller, r.tenant_id)),
+        caller,
+      );
+    };
+  const findRequest = (requests: readonly Json[], id: string) => requests.find((r) => r.id === id);
   const findSample = (lab: LaboratoryState, id: string) => lab.samples.find((s) => s.uuid === id);
   const findVisit = (lab: LaboratoryState, id: string) => lab.visits.find((v) => v.id === id);
 
   router.get(
     `${LAB}/requests/`,
-    scoped((req, lab) => ({
-      json: lab.requests
+    requestsOf((req, _lab, requests) => ({
+      json: requests
         .filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, req.query.get('search')))
         .map((r) => withCurrentTests(req.state, r)),
     })),
   );
   router.get(
     `${LAB}/requests/my-requests/`,
-    scoped((req, lab) => {
-      // "My" requests are the signed-in user's own: those they sent; a caller naming no user has none.
-      const user = bearerUser(req);
-      const mine = isUser(user) ? lab.requests.filter((r) => r.requester_user_id === user.id) : [];
+    requestsOf((req, _lab, requests, caller) => {
+      // "My" requests are the signed-in user's own: those they sent.
+      const mine = requests.filter((r) => r.requester_user_id === caller.user.id);
       return { json: { success: true, data: mine.map((r) => withCurrentTests(req.state, r)) } };
     }),
   );
   router.get(
     `${LAB}/requests/provider-workbench/`,
-    scoped((req, lab) => {
+    requestsOf((req, _lab, requests) => {
       const from = req.query.get('date_from');
       const to = req.query.get('date_to');
       const inRange = (r: Json) => {
@@ -202,7 +217,7 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
         return (!from || created >= Date.parse(from)) && (!to || created <= Date.parse(to));
       };
       return {
-        json: lab.requests
+        json: requests
           .filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, req.query.get('search')) && inRange(r))
           .map((r) => withCurrentTests(req.state, r)),
       };
@@ -210,11 +225,11 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.get(
     `${LAB}/requests/lookup/`,
-    scoped((req, lab) => {
+    requestsOf((req, lab, requests) => {
       const search = req.query.get('search');
       // The real lookup answers rows only for a search; an empty search falls back to the list on the client.
       if (!search) return { json: { data: [] } };
-      const rows = lab.requests.filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, search)).map((r) => lookupRow(r, lab));
+      const rows = requests.filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, search)).map((r) => lookupRow(r, lab));
       return { json: { data: rows } };
     }),
   );
@@ -227,7 +242,7 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.post(
     `${LAB}/requests/create-hybrid/`,
-    scoped((req, lab) => {
+    requestsOf((req, lab, _requests, caller) => {
       const body = (req.body ?? {}) as Json;
       if (typeof body.facility_id !== 'string' || !Array.isArray(body.items)) {
         return error(400, 'VALIDATION_ERROR', 'facility_id and items are required');
@@ -237,7 +252,10 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
         ...body,
         id,
         request_number: `LR-2026-${pad(lab.requests.length + 2000, 4)}`,
-        tenant_id: req.headers['x-tenant-id'],
+        // Who sent it and where are the session's, not what the body claims.
+        tenant_id: caller.tenantId,
+        requester_user_id: caller.user.id,
+        requester_user_name: caller.user.display_name,
         items: (body.items as Json[]).map((item) => ({ uuid: randomUUID(), ...item })),
         collection_visits: storedVisits(body, `v-${id.slice(0, 8)}`),
         processing_status: 'NOT_RECEIVED',
@@ -253,15 +271,15 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.get(
     `${LAB}/requests/:id/`,
-    scoped((req, lab) => {
-      const request = findRequest(lab, req.params.id ?? '');
+    requestsOf((req, lab, requests) => {
+      const request = findRequest(requests, req.params.id ?? '');
       return request ? { json: withCurrentTests(req.state, request) } : notFound('Laboratory request', req.params.id ?? '');
     }),
   );
   router.patch(
     `${LAB}/requests/:id/`,
-    scoped((req, lab) => {
-      const request = findRequest(lab, req.params.id ?? '');
+    requestsOf((req, lab, requests) => {
+      const request = findRequest(requests, req.params.id ?? '');
       if (!request) return notFound('Laboratory request', req.params.id ?? '');
       const body = (req.body ?? {}) as Json;
       const { collection_visit: _visit, ...changes } = body;
@@ -274,9 +292,9 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.delete(
     `${LAB}/requests/:id/`,
-    scoped((req, lab) => {
+    requestsOf((req, lab, requests) => {
       const id = req.params.id ?? '';
-      if (!findRequest(lab, id)) return notFound('Laboratory request', id);
+      if (!findRequest(requests, id)) return notFound('Laboratory request', id);
       if (lab.samples.some((s) => s.request_uuid === id)) {
         return error(409, 'REQUEST_HAS_SAMPLES', 'A request with received samples cannot be deleted.');
       }
@@ -286,8 +304,8 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.post(
     `${LAB}/requests/:id/intake-decision/`,
-    scoped((req, lab) => {
-      const request = findRequest(lab, req.params.id ?? '');
+    requestsOf((req, lab, requests) => {
+      const request = findRequest(requests, req.params.id ?? '');
       if (!request) return notFound('Laboratory request', req.params.id ?? '');
       const body = (req.body ?? {}) as Json;
       if (body.decision !== 'APPROVED' && body.decision !== 'REJECTED') return error(400, 'VALIDATION_ERROR', 'Unknown decision.');
@@ -302,8 +320,8 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.get(
     `${LAB}/requests/:id/print-data/`,
-    scoped((req, lab) => {
-      const request = findRequest(lab, req.params.id ?? '');
+    requestsOf((req, lab, requests) => {
+      const request = findRequest(requests, req.params.id ?? '');
       if (!request) return notFound('Laboratory request', req.params.id ?? '');
       const token = request.request_number === PRINT_WITHOUT_TOKEN ? '' : `LRQ-${request.request_number}`;
       if (token !== '') issueRequestToken(req.state, token, request);
@@ -397,7 +415,7 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
       if (taskUuid !== '' && !task) return notFound('Collection task', taskUuid);
       // A task's request need not be among the seeded ones: the task then carries what a sample needs of it.
       const request =
-        findRequest(lab, String(body.request_uuid ?? '')) ??
+        findRequest(lab.requests, String(body.request_uuid ?? '')) ??
         (task
           ? { id: body.request_uuid, request_number: task.request_number, sample_delivery_mode: 'FIELD_COLLECTION', items: [] }
           : undefined);

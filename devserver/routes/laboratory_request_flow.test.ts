@@ -193,3 +193,37 @@ describe('my requests', () => {
     expect(technicians.filter((id) => creators.includes(id))).toEqual([]);
   });
 });
+
+describe('stand-in laboratory requests and the caller', () => {
+  const reply = async (method: string, path: string, user: string | null, body?: unknown) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-Tenant-Id': 'ten-1', 'X-Facility-Id': 'fac-1' };
+    if (user !== null) headers.Authorization = `Bearer ${issueTokens(server.state, user).access_token}`;
+    const response = await fetch(`${server.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return { status: response.status, json: response.status === 204 ? null : ((await response.json()) as Json) };
+  };
+
+  it.each([
+    ['an unsigned caller', null, 401],
+    ["another tenant's user naming this tenant in the header", 'u-teacher', 404],
+  ])('refuses %s the list, a request and its delete, and the request stays', async (_case, user, status) => {
+    const { id } = await newRequest();
+    const list = await reply('GET', `${LAB}/requests/?facility_id=fac-1`, user);
+    expect(list.status === 401 ? 401 : (list.json as unknown as Json[]).length).toBe(status === 401 ? 401 : 0);
+    expect((await reply('GET', `${LAB}/requests/${String(id)}/`, user)).status).toBe(status);
+    expect((await reply('DELETE', `${LAB}/requests/${String(id)}/`, user)).status).toBe(status);
+    expect((await reply('GET', `${LAB}/requests/${String(id)}/`, 'u-lab')).status).toBe(200);
+  });
+
+  it('takes a new request’s requester and tenant from the session, not from the body', async () => {
+    const created = await reply('POST', `${LAB}/requests/create-hybrid/`, 'u-labcreator', {
+      facility_id: 'fac-1',
+      intake_status: 'DRAFT',
+      requester_user_id: 'u-lab',
+      requester_user_name: 'Someone else',
+      tenant_id: 'ten-2',
+      items: [],
+    });
+    const data = (created.json as Json).data as Json;
+    expect([data.requester_user_id, data.tenant_id]).toEqual(['u-labcreator', 'ten-1']);
+  });
+});

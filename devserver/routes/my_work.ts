@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { bearerUser, isUser } from '../common/session';
+import { callerOf, isCaller } from '../common/caller';
 import { isViewersTask, taskOfWorkItem, workItemAssigneeOf } from '../common/work_item_tasks';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
@@ -101,13 +101,12 @@ function header(req: DevRequest, name: string): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-/** The signed-in user in a tenant, or the refusal the server gives. */
+/** The signed-in user in the session's tenant (the header is required, not believed), or the refusal the server gives. */
 function scoped(req: DevRequest): { userId: string; tenant: string } | DevReply {
-  const user = bearerUser(req);
-  if (!isUser(user)) return user;
-  const tenant = header(req, 'x-tenant-id');
-  if (tenant === '') return error(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required.');
-  return { userId: user.id, tenant };
+  const caller = callerOf(req);
+  if (!isCaller(caller)) return caller;
+  if (header(req, 'x-tenant-id') === '') return error(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required.');
+  return { userId: caller.user.id, tenant: caller.tenantId };
 }
 
 function visibleItems(state: DevState, userId: string, tenant: string): Json[] {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
+import { issueTokens } from './identity';
 import { organizationsState } from './organizations';
 
 let server: DevServer;
@@ -13,7 +14,8 @@ beforeEach(async () => {
   const res = await fetch(`${server.url}/api/v1/identity/authenticate/`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@nalvo.test', password: 'NalvoDemo#2026' }),
+    // An administrator of both seeded organizations.
+    body: JSON.stringify({ email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' }),
   });
   token = ((await res.json()) as { access_token: string }).access_token;
 });
@@ -113,5 +115,17 @@ describe('stand-in organizations', () => {
     expect(((await call('GET', 'dashboard-stats/?organization_id=org-2')).json.profile as Json).established_year).toBe(1990);
     expect((await call('PATCH', 'organizations/org-2/', ['not', 'an', 'object'])).status).toBe(400);
     expect((await call('PATCH', 'organizations/org-2/', { settings_json: { language: 'tr' } })).status).toBe(400);
+  });
+
+  it.each([
+    ["another tenant's user", 'u-teacher', ['org-2']],
+    ['a user of no organization', 'u-noorg', []],
+  ])('refuses %s every read and rename of org-1, and lists only what it may reach', async (_case, user, listed) => {
+    token = issueTokens(server.state, user).access_token;
+    expect((await call('GET', 'organizations/org-1/')).status).toBe(404);
+    expect((await call('PATCH', 'organizations/org-1/', { name: 'Taken over' })).status).toBe(404);
+    expect((await call('GET', 'dashboard-stats/?organization_id=org-1')).status).toBe(404);
+    expect(organizationsState(server.state).organizations[0]?.name).toBe('Nalvo Labs');
+    expect(ids(await call('GET', 'organizations/?page_size=50'))).toEqual(listed);
   });
 });

@@ -1,4 +1,5 @@
 import { activeApplicationsCount } from '../common/applications_state';
+import { callerOf, isCaller, organizationReachable } from '../common/caller';
 import { facilitiesState } from '../common/facilities_state';
 import { enabledAssignmentsCount } from '../common/facility_applications_state';
 import { membershipsState } from '../common/memberships_state';
@@ -63,10 +64,12 @@ function ordered(list: Json[], ordering: string): Json[] {
 }
 
 function list(req: DevRequest): DevReply {
-  const refused = signedIn(req);
-  if (refused) return refused;
+  const caller = callerOf(req);
+  if (!isCaller(caller)) return caller;
   const matching = ordered(
-    organizationsState(req.state).organizations.filter((o) => matchesQuery(o, req.query)),
+    organizationsState(req.state).organizations.filter(
+      (o) => organizationReachable(req.state, caller, text(o.id)) && matchesQuery(o, req.query),
+    ),
     req.query.get('ordering') ?? '',
   );
   const pageSize = positive(req.query.get('page_size'), 25);
@@ -83,11 +86,13 @@ function list(req: DevRequest): DevReply {
   };
 }
 
+/** The organization the path names, when the caller may reach it; another tenant's is not found, as a missing one. */
 function found(req: DevRequest): Json | DevReply {
-  const refused = signedIn(req);
-  if (refused) return refused;
-  const organization = organizationsState(req.state).organizations.find((o) => o.id === req.params.id);
-  return organization ?? error(404, 'NOT_FOUND', `No organization ${req.params.id}`);
+  const caller = callerOf(req);
+  if (!isCaller(caller)) return caller;
+  const id = req.params.id ?? '';
+  const organization = organizationsState(req.state).organizations.find((o) => o.id === id);
+  return organization && organizationReachable(req.state, caller, id) ? organization : error(404, 'NOT_FOUND', `No organization ${id}`);
 }
 
 const isReply = (value: Json | DevReply): value is DevReply => 'status' in value && ('json' in value || 'text' in value);
@@ -257,7 +262,9 @@ function dashboardStats(req: DevRequest): DevReply {
   const id = req.query.get('organization_id') ?? user.organization_id;
   const stand = organizationsState(req.state);
   const organization = stand.organizations.find((o) => o.id === id);
-  if (!organization) return error(404, 'NOT_FOUND', `No organization ${id}`);
+  const caller = callerOf(req);
+  if (!organization || !isCaller(caller) || !organizationReachable(req.state, caller, id))
+    return error(404, 'NOT_FOUND', `No organization ${id}`);
   return {
     json: {
       profile: profileOf(organization),

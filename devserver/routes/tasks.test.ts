@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
+import { issueTokens } from './identity';
+import { tasksState } from './tasks';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -10,10 +12,12 @@ beforeEach(() => server.state.reset());
 
 const TASKS = '/api/v1/assignments/tasks';
 
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+const bearer = (user: string) => ({ Authorization: `Bearer ${issueTokens(server.state, user).access_token}` });
+
+async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}, user: string | null = 'u-demo') {
   const response = await fetch(`${server.url}${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json', 'X-Tenant-Id': 'ten-1', ...headers },
+    headers: { 'Content-Type': 'application/json', 'X-Tenant-Id': 'ten-1', ...(user === null ? {} : bearer(user)), ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
@@ -63,6 +67,32 @@ describe('stand-in tasks', () => {
   it('hides the forbidden task, knows no missing one, and wants a tenant', async () => {
     expect((await call('GET', `${TASKS}/task-forbidden/`)).status).toBe(403);
     expect((await call('GET', `${TASKS}/task-missing/`)).status).toBe(404);
-    expect((await fetch(`${server.url}${TASKS}/task-open/`)).status).toBe(400);
+    expect((await fetch(`${server.url}${TASKS}/task-open/`, { headers: bearer('u-demo') })).status).toBe(400);
+  });
+
+  it.each([
+    ['an unsigned caller', null, 401],
+    ["another tenant's user naming this tenant in the header", 'u-teacher', 404],
+  ])('refuses %s every read and write of a task and leaves it as it was', async (_case, user, status) => {
+    const before = structuredClone(tasksState(server.state).tasks.find((t) => t.uuid === 'task-queue'));
+    for (const [method, path] of [
+      ['GET', `${TASKS}/task-queue/`],
+      ['POST', `${TASKS}/task-queue/claim/`],
+      ['POST', `${TASKS}/task-queue/complete/`],
+      ['PATCH', `${TASKS}/task-queue/`],
+    ] as const) {
+      expect((await call(method, path, method === 'GET' ? undefined : { title: 'taken' }, {}, user)).status, `${method} ${path}`).toBe(
+        status,
+      );
+    }
+    expect(tasksState(server.state).tasks.find((t) => t.uuid === 'task-queue')).toEqual(before);
+    expect((await call('POST', `${TASKS}/`, { title: 'x' }, {}, user)).status).toBe(status === 401 ? 401 : 201);
+  });
+
+  it("creates a task in the creator's tenant, whatever the body and the header name", async () => {
+    const created = await call('POST', `${TASKS}/`, { title: 'Calibrate', tenant_id: 'ten-1', task_kind: 'GENERAL' }, {}, 'u-teacher');
+    expect([created.status, created.body.tenant_id]).toEqual([201, 'ten-2']);
+    expect((await call('GET', `${TASKS}/${String(created.body.uuid)}/`)).status).toBe(404);
+    expect((await call('GET', `${TASKS}/${String(created.body.uuid)}/`, undefined, {}, 'u-teacher')).status).toBe(200);
   });
 });

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { callerOf, isCaller, sameTenant } from '../common/caller';
 import { addNativeWorkItem } from '../common/my_work_inbox';
 import { refuseTaskAdmin } from '../common/task_admin_access';
 import { seedConversationTasks } from '../common/task_conversation_seed';
@@ -68,16 +69,19 @@ function touch(task: Json, action: string, changes: Json = {}): Json {
 type TaskHandler = (task: Json, body: Json, req: DevRequest, data: TasksState) => DevReply;
 
 /**
- * The tenant header is required, the task must exist and be visible, a write with a stale "expected_revision" is
+ * The caller must be signed in and send the tenant header; the task must exist in the session's tenant (another
+ * tenant's is not found, whatever the header names) and be visible; a write with a stale "expected_revision" is
  * refused with 409. (A write carrying an "Idempotency-Key" the stand-in has seen is answered before it gets here.)
  */
 function onTask(handler: TaskHandler, options: { write?: boolean } = {}): (req: DevRequest) => DevReply {
   return (req) => {
+    const caller = callerOf(req);
+    if (!isCaller(caller)) return caller;
     if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
     const data = tasksState(req.state);
     const uuid = req.params.task ?? '';
     if (data.forbidden.includes(uuid)) return fail(403, 'FORBIDDEN', 'You may not see this task');
-    const task = data.tasks.find((t) => t.uuid === uuid);
+    const task = data.tasks.find((t) => t.uuid === uuid && sameTenant(caller, t.tenant_id));
     if (!task) return fail(404, 'NOT_FOUND', `No task ${uuid}`);
     const body = bodyOf(req);
     if (options.write && body.expected_revision !== undefined && body.expected_revision !== task.revision) {
@@ -482,6 +486,8 @@ export function taskRoutes(router: Router): void {
   );
 
   router.post('/api/v1/assignments/tasks/', (req) => {
+    const caller = callerOf(req);
+    if (!isCaller(caller)) return caller;
     if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
     const body = bodyOf(req);
     const data = tasksState(req.state);
@@ -489,7 +495,8 @@ export function taskRoutes(router: Router): void {
     const facility = req.headers['x-facility-id'];
     const task: Json = {
       uuid,
-      tenant_id: body.tenant_id,
+      // The session's tenant, whatever the body or the header name: a task is created where its creator works.
+      tenant_id: caller.tenantId,
       task_number: `T-${3000 + data.tasks.length}`,
       task_kind: body.task_kind,
       revision: 1,
@@ -518,7 +525,6 @@ export function taskRoutes(router: Router): void {
       updated_at: now(),
     };
     data.tasks.push(task);
-    task.tenant_id ??= req.headers['x-tenant-id'];
     addNativeWorkItem(req.state, task, { type: body.assignee_type, uuid: body.assignee_uuid });
     return { status: 201, json: present(task) };
   });

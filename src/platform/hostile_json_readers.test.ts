@@ -27,6 +27,7 @@ import {
   AcademicTerm,
   AccessibleFacility,
   AssignedInstructorRef,
+  approvedCountOf,
   ClaimableDepartment,
   ClaimableGroupOption,
   ClaimableStudentCandidate,
@@ -34,6 +35,7 @@ import {
   CourseHistory,
   CourseSessionSummary,
   CourseStudentHistory,
+  claimCodeOf,
   DepartmentKpis,
   DepartmentSummary,
   DeviceKeyInfo,
@@ -71,6 +73,8 @@ import {
   StudentSessionEntry,
   StudentSessionHistoryRow,
   StudentSessionInfo,
+  sheetPreviewsOf,
+  studentCoursesOf,
   TeacherAlertItem,
   TeacherSection,
 } from '../modules/education';
@@ -190,12 +194,17 @@ import { DynamicRuleCondition, DynamicRuleDefinitionDTO } from './dynamic_builde
 import { AttachmentRequirementDTO, AttachmentsCapabilityDTO } from './dynamic_builder/models/capabilities/attachments_capability_dto';
 import { FormulaDefinitionDTO } from './dynamic_builder/models/capabilities/formula_definition_dto';
 import { FormulaNode } from './dynamic_builder/models/capabilities/formula_node';
-import { LifecycleReminderRuleDTO, PreDueReminderDTO } from './dynamic_builder/models/capabilities/lifecycle_reminder_rule_dto';
+import {
+  LifecycleReminderRuleDTO,
+  PreDueReminderDTO,
+  readLifecycleRules,
+} from './dynamic_builder/models/capabilities/lifecycle_reminder_rule_dto';
 import {
   MethodDefinitionDTO,
   MethodologyCapabilityDTO,
   TestMethodAssignmentDTO,
 } from './dynamic_builder/models/capabilities/methodology_capability_dto';
+import { readStoredFormula } from './dynamic_builder/models/capabilities/stored_formula_reader';
 import {
   DynamicReferenceRangeDTO,
   InterpretationRuleDTO,
@@ -230,11 +239,12 @@ import {
 } from './identity/models/runtime_context';
 import { withoutSecrets } from './identity/services/platform_identity_runtime';
 import { CatalogManifestEntry } from './localization/catalog_manifest';
-import { CatalogFormatError } from './localization/catalog_snapshot';
+import { CatalogFormatError, readSnapshotNamespaces } from './localization/catalog_snapshot';
 import { DynamicObjectTranslationDTO } from './localization/dynamic_object_translation_dto';
 import { LocalizedValueDTO } from './localization/localized_value_dto';
 import { NalvoDateFormatter } from './localization/nalvo_date_formatter';
 import { DynamicAttributeDefinitionDTO, DynamicAttributeEntityTargetDTO } from './metadata/models/dynamic_attribute_dto';
+import { readDefinitionList } from './metadata/repositories/api_dynamic_attributes_platform_repository';
 import { HttpLoggingInterceptor } from './network/interceptors/http_logging_interceptor';
 import { PaginationResponse } from './network/pagination_response';
 import {
@@ -250,16 +260,18 @@ import { AppChannelSetting, AppEventSetting, NotificationAppSettings } from './n
 import { NotificationItem, NotificationPageModel, NotificationSummaryModel } from './notifications/models/notification_models';
 import { FacilityMembership } from './onboarding/facility_membership';
 import { PendingInvitation } from './onboarding/pending_invitation';
-import { SemanticFilterNode } from './reporting/contracts/query_binding/filter_node';
+import { readNode, SemanticFilterNode } from './reporting/contracts/query_binding/filter_node';
 import { SemanticQueryBindingV2 } from './reporting/contracts/query_binding/query_binding_v2';
 import { SemanticQueryMember } from './reporting/contracts/query_binding/query_member';
 import { SemanticQueryParameter } from './reporting/contracts/query_binding/query_parameter';
 import { SemanticQuerySort } from './reporting/contracts/query_binding/query_sort';
 import { SemanticIdentity } from './reporting/contracts/query_binding/semantic_identity';
+import { ChartDraftFrame } from './reporting/document_studio/binding/models/chart_draft_frame';
 import { ScalarFormatterConfig } from './reporting/document_studio/binding/models/scalar_formatter_config';
 import { TablePropertiesState } from './reporting/document_studio/binding/presentation/controllers/table_properties_state';
 import { DmsDocumentItem, DocumentStudioApprover, DocumentStudioIssueStatus } from './reporting/models/document_issue_models';
 import { DocumentStudioAsset, DocumentStudioMutationResult } from './reporting/models/document_studio_asset';
+import { QueryEditorLaunchContext } from './reporting/models/query_editor_launch_context';
 import {
   DocumentPreviewParameter,
   DocumentPreviewPeriod,
@@ -351,6 +363,8 @@ import {
   ThemePackage,
   ThemeVariant,
 } from './theme/models/theme_package';
+import { NalvoDensityTokens, NalvoMotionTokens, NalvoRadiusTokens, NalvoSpacingTokens } from './theme/runtime/nalvo_token_groups';
+import { AppearancePolicyConflictException } from './theme/studio/appearance_policy_repository';
 
 type Json = Record<string, unknown>;
 type Read = (json: Json) => unknown;
@@ -1114,6 +1128,38 @@ const otherReaders: Array<[string, string, Read]> = [
       return [state.shownNumber('tableWidth'), columns, jsonStringify(state.bindingSpecFor(binding))];
     },
   ],
+  // The other static readers of server answers, named for what they read.
+  ['ChartDraftFrame.fromAnswer', 'reporting/document_studio/binding/models/chart_draft_frame.ts', (j) => ChartDraftFrame.fromAnswer(j)],
+  [
+    'QueryEditorLaunchContext.fromQueryAsset',
+    'reporting/models/query_editor_launch_context.ts',
+    (j) => QueryEditorLaunchContext.fromQueryAsset(j),
+  ],
+  ['SemanticQueryMember.read', 'reporting/contracts/query_binding/query_member.ts', (j) => SemanticQueryMember.read(j)],
+  ['SemanticQueryParameter.read', 'reporting/contracts/query_binding/query_parameter.ts', (j) => SemanticQueryParameter.read(j)],
+  ['SemanticIdentity.read', 'reporting/contracts/query_binding/semantic_identity.ts', (j) => SemanticIdentity.read(j)],
+  ['SemanticQuerySort.read', 'reporting/contracts/query_binding/query_sort.ts', (j) => SemanticQuerySort.read(j)],
+  ['readNode', 'reporting/contracts/query_binding/filter_node.ts', (j) => readNode(j)],
+  ['NalvoSpacingTokens.fromMap', 'theme/runtime/nalvo_token_groups.ts', (j) => NalvoSpacingTokens.fromMap(j)],
+  ['NalvoRadiusTokens.fromMap', 'theme/runtime/nalvo_token_groups.ts', (j) => NalvoRadiusTokens.fromMap(j)],
+  ['NalvoDensityTokens.fromMap', 'theme/runtime/nalvo_token_groups.ts', (j) => NalvoDensityTokens.fromMap(j)],
+  ['NalvoMotionTokens.fromMap', 'theme/runtime/nalvo_token_groups.ts', (j) => NalvoMotionTokens.fromMap(j)],
+  [
+    'AppearancePolicyConflictException.fromBody',
+    'theme/studio/appearance_policy_repository.ts',
+    (j) => AppearancePolicyConflictException.fromBody(j, 'facility' as never).toString(),
+  ],
+  ['RuntimeSchemaDataDto.fromReply', 'dynamic_runtime/models/runtime_schema_dto.ts', (j) => RuntimeSchemaDataDto.fromReply(j)],
+  ['readDefinitionList', 'metadata/repositories/api_dynamic_attributes_platform_repository.ts', (j) => readDefinitionList(j)],
+  ['readLifecycleRules', 'dynamic_builder/models/capabilities/lifecycle_reminder_rule_dto.ts', (j) => readLifecycleRules(j)],
+  ['readStoredFormula', 'dynamic_builder/models/capabilities/stored_formula_reader.ts', (j) => readStoredFormula(j)],
+  ['readSnapshotNamespaces', 'localization/catalog_snapshot.ts', (j) => readSnapshotNamespaces(j)],
+  // The education answers read without a record of their own.
+  [
+    'studentCoursesOf',
+    '../modules/education/attendance/domain/facility_academic_models.ts',
+    (j) => [studentCoursesOf(j), sheetPreviewsOf(j), claimCodeOf(j), approvedCountOf(j)],
+  ],
 ];
 
 const readerTable = [...fromJsonReaders, ...otherReaders];
@@ -1141,7 +1187,7 @@ function expectTypedRefusal(error: unknown): void {
   ].some((kind) => error instanceof kind);
   expect(typed, String((error as Error)?.message)).toBe(true);
   expect((error as Error).message).not.toMatch(
-    /call stack|primitive value|URI malformed|Cannot read propert|Cannot set propert|is not a function|is not iterable|circular/,
+    /call stack|primitive value|URI malformed|Cannot read propert|Cannot set propert|is not a function|is not iterable|circular structure|Invalid time value|Invalid (array|string) length|Invalid count value|Cannot convert|Cannot use 'in' operator|Reduce of empty array|digits argument|is not a constructor|Cannot create property|called on non-object|BigInt/,
   );
 }
 
@@ -1205,6 +1251,8 @@ const keyNames = [
 ];
 const hostileObject = (): unknown => JSON.parse('{"toString": 1, "valueOf": {}, "__proto__": {"polluted": true}}');
 const hostile = fc.constant(hostileObject());
+/** Values a careless reader takes for what it expects: nothing, huge or tiny numbers, blanks, flags, empty containers. */
+const oddScalar = fc.constantFrom(null, 1e308, -1e308, 2 ** 53 + 2, -(2 ** 63), 5e-324, 1e21, -0, '', ' ', '1e400', true, false, [], {});
 
 /** The member names a reader's file spells out, beside the generic ones and those named like the prototype's. */
 function membersReadIn(file: string): string[] {
@@ -1220,6 +1268,7 @@ function documentsOf(names: readonly string[]): fc.Arbitrary<Json> {
     value: fc.oneof(
       { depthSize: 'small' },
       hostile,
+      oddScalar,
       fc.jsonValue({ maxDepth: 1 }),
       fc.array(tie('value'), { maxLength: 3 }),
       fc.dictionary(keys, tie('value'), { maxKeys: 6 }),
@@ -1288,12 +1337,14 @@ describe('real readers on hostile JSON', () => {
           for (const line of readFileSync(path, 'utf8').split('\n')) {
             owner = /^export (?:abstract )?class (\w+)/.exec(line)?.[1] ?? owner;
             if (/^\s+static fromJson\b/.test(line)) found.push(`${owner} ${relative(import.meta.dirname, path)}`);
+            const other = /^\s+static (from(?:Answer|Body|Map|Payload|Query\w*|Reply|Registry\w*|Channel\w*|JsonValue)|read)\(/.exec(line);
+            if (other) found.push(`${owner}.${other[1]} ${relative(import.meta.dirname, path)}`);
           }
         }
       }
     };
     walk(join(import.meta.dirname, '..'));
-    const listed = fromJsonReaders.map(([name, file]) => `${name} ${file}`);
+    const listed = readerTable.map(([name, file]) => `${name} ${file}`);
     expect(found.filter((reader) => !listed.includes(reader))).toEqual([]);
   });
 

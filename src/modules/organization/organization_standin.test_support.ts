@@ -32,7 +32,8 @@ export function startOrganizationStandIn(): OrganizationStandIn {
     const res = await fetch(`${server.url}/api/v1/identity/authenticate/`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@nalvo.test', password: 'NalvoDemo#2026' }),
+      // An administrator of both seeded organizations: the stand-in serves an organization to its own people only.
+      body: JSON.stringify({ email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' }),
     });
     const token = ((await res.json()) as { access_token: string }).access_token;
     server.requests.length = 0;

@@ -55,7 +55,8 @@ export function readSnapshotInfo(snapshot: string | Record<string, unknown>): {
 
 export function readSnapshotNamespaces(document: Record<string, unknown>): Map<string, Map<string, string>> {
   const result = new Map<string, Map<string, string>>();
-  for (const [namespace, keys] of Object.entries(document.namespaces as Record<string, unknown>)) {
+  if (!isJsonObject(document.namespaces)) throw new CatalogFormatError('catalog snapshot has no namespaces');
+  for (const [namespace, keys] of Object.entries(document.namespaces)) {
     if (!isJsonObject(keys)) throw new TypeError(`catalog namespace ${namespace} is not an object`);
     const texts = new Map<string, string>();
     for (const [key, text] of Object.entries(keys)) {

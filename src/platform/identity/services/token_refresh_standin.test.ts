@@ -279,7 +279,8 @@ describe('no token outside the secure store', () => {
     const prefs = new BrowserPreferencesStore(local);
     const secureStore = new IndexedDbSecureStore(idb);
 
-    await signIn(runtime);
+    // An account of both organizations: the switch into the second is one the stand-in grants.
+    await signInAtStandIn(server, runtime, { email: 'multi@nalvo.test', password: 'NalvoMulti#2026' });
     await runtime.fetchRuntimeContext();
     expireAccessTokens(server.state);
     await new PlatformApiClient().request(EndpointDescriptor.get(CONTEXT));

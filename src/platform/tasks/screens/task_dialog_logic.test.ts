@@ -1,6 +1,7 @@
 process.env.TZ = 'Asia/Baghdad';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { issueTokens } from '../../../../devserver/routes/identity';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { AppConfiguration } from '../../../core/config/app_config';
 import { RuntimeContext } from '../../identity/models/runtime_context';
@@ -19,7 +20,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.state.reset();
   server.requests.length = 0;
-  new FakeSession().install().accessToken = 'token-demo';
+  new FakeSession().install().accessToken = issueTokens(server.state, 'u-demo').access_token;
   PlatformIdentityRuntime.instance.currentContextNotifier.value = RuntimeContext.fromJson({
     identity: { user_id: 'u-demo' },
     execution: { tenant_id: 'ten-1', facility_id: 'fac-1' },

@@ -36,7 +36,8 @@ beforeEach(() => {
   server.faults.clear();
   server.requests.length = 0;
   session = new FakeSession().install();
-  session.accessToken = 'token-demo';
+  // The stand-in serves tasks to a live session of their tenant only.
+  session.accessToken = issueTokens(server.state, 'u-demo').access_token;
   store = new MemoryPreferencesStore();
   signIn('u-demo', 'ten-1', 'fac-1');
 });
@@ -336,6 +337,7 @@ describe('what is sent and what is not', () => {
     // A task waiting in a queue: one already the user's is not theirs to claim.
     await s.claimTask('task-queue');
     server.state.reset();
+    session.accessToken = issueTokens(server.state, 'u-demo').access_token;
     await s.getTaskDetail('task-queue');
     await s.claimTask('task-queue');
     await s.reassignTask('task-hold', { newAssigneeType: 'QUEUE', newAssigneeUuid: 'q-1', notes: '', reason: '' });
@@ -445,7 +447,7 @@ describe('files', () => {
     ]);
     expect(wire()[1]?.body).toEqual({ file_uuid: attachment.fileUuid, role: 'GENERAL' });
     expect(new TextDecoder().decode(await s.downloadAttachmentBytes(attachment.downloadPath))).toBe('field notes');
-    expect(header(wire()[2]?.headers ?? {}, 'Authorization')).toBe('Bearer token-demo');
+    expect(header(wire()[2]?.headers ?? {}, 'Authorization')).toBe(`Bearer ${session.accessToken}`);
     expect(header(wire()[2]?.headers ?? {}, 'X-Tenant-Id')).toBe('ten-1');
   });
 
@@ -519,7 +521,7 @@ describe('completing offline', () => {
     expect(again).toEqual([]);
     expect([header(sent?.headers ?? {}, 'Idempotency-Key'), header(sent?.headers ?? {}, 'Authorization'), sent?.body]).toEqual([
       stored.id,
-      'Bearer token-demo',
+      `Bearer ${session.accessToken}`,
       { remarks: 'offline' },
     ]);
     const cached = PlatformCacheManager.instance.get('taskhub:detail:ten-1:task-open') as PlatformTaskModel;

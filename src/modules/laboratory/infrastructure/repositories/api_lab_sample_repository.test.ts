@@ -4,7 +4,7 @@ import { LabSampleIntakeResult } from '../../contracts/samples/lab_sample_intake
 import { ApiLabSampleRepository } from './api_lab_sample_repository';
 import { failureOf, startLabStandIn } from './lab_standin.test_support';
 
-const standIn = startLabStandIn();
+const standIn = startLabStandIn({ user: null });
 const repo = () => new ApiLabSampleRepository(standIn.client);
 const LAB = '/api/v1/laboratory';
 const REQUEST = '00000000-0000-4000-8000-000000000009';

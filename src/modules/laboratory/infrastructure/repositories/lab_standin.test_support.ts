@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { issueTokens } from '../../../../../devserver/routes/identity';
 import { laboratoryState } from '../../../../../devserver/routes/laboratory';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { AppConfiguration } from '../../../../core/config/app_config';
@@ -27,8 +28,13 @@ function standInClient(timeoutMs: number): PlatformApiClient {
   });
 }
 
-/** One stand-in per test file, reset before every test; the client retries nothing, so the log counts calls. */
-export function startLabStandIn(): LabStandIn {
+/**
+ * One stand-in per test file, reset before every test; the client retries nothing, so the log counts calls. The
+ * session is the laboratory user's unless `user` is null: a token the stand-in never issued, whose sample actions it
+ * does not hold to a user's rights (the wire tests send one action after another on one sample).
+ */
+export function startLabStandIn(options: { user?: string | null } = {}): LabStandIn {
+  const user = options.user === undefined ? 'u-lab' : options.user;
   const standIn = {} as LabStandIn;
   beforeAll(async () => {
     standIn.server = await startDevServer({ testControls: true });
@@ -42,8 +48,9 @@ export function startLabStandIn(): LabStandIn {
     server.requests.length = 0;
     // The client logs every failed call; these tests assert the failures themselves.
     LogService.setSinks([new MemoryLogSink()]);
+    // A live session of the laboratory's tenant: the stand-in serves its requests to no one else.
     const session = new FakeSession().install();
-    session.accessToken = 'token-1';
+    session.accessToken = user === null ? 'token-1' : issueTokens(server.state, user).access_token;
     standIn.client = standInClient(CLIENT_TIMEOUT_MS);
   });
   standIn.log = (prefix = '/api/') => standIn.server.requests.filter((r) => r.path.startsWith(prefix));

@@ -57,6 +57,17 @@ describe('NalvoSnackBar', () => {
     expect(context?.snackBarHost?.current).toBeNull();
   });
 
+  it('keeps a failure, even one given a duration, until it is closed or replaced, and announces it at once', () => {
+    mount();
+    act(() => {
+      NalvoSnackBar.show(context, 'error', 'Not saved', { duration: 1000 });
+    });
+    act(() => vi.advanceTimersByTime(60_000));
+    expect([context?.snackBarHost?.current?.message, screen.getByRole('alert').textContent]).toEqual(['Not saved', 'Not saved']);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(context?.snackBarHost?.current).toBeNull();
+  });
+
   it('honours a given duration and the close button', () => {
     mount();
     act(() => {

@@ -31,7 +31,7 @@ export type NalvoSnackBarContext = NalvoContext;
 export interface NalvoSnackBarOptions {
   /** An action component, usually a text button. */
   action?: ReactNode;
-  /** Display time in milliseconds; 4 seconds by default. */
+  /** Display time in milliseconds; 4 seconds by default. A failure ignores it: it stays until closed. */
   duration?: number;
   maxLines?: number;
 }
@@ -132,8 +132,9 @@ function SnackBarContent({
     <Box
       ref={ref}
       {...transitionProps}
-      role="status"
-      aria-live="polite"
+      // A failure is announced at once; the rest wait for the reader's pause.
+      role={message.type === 'error' ? 'alert' : 'status'}
+      aria-live={message.type === 'error' ? 'assertive' : 'polite'}
       data-testid="nalvo-snack-bar"
       data-type={message.type}
       sx={{

@@ -23,8 +23,10 @@ export interface NalvoSnackBarHandle {
 
 /**
  * The screen's message host: at most one message at a time. A new message
- * replaces the current one at once (no queue), and every message closes when
- * its time runs out, whether or not it carries an action.
+ * replaces the current one at once (no queue). A success, a warning or a note
+ * closes when its time runs out, whether or not it carries an action; a failure
+ * stays until the user closes it or another message replaces it, so a slow
+ * reader or a screen reader still learns why the action failed.
  */
 export class NalvoSnackBarHostController extends ChangeNotifier {
   private shown: NalvoSnackBarMessage | null = null;
@@ -49,7 +51,7 @@ export class NalvoSnackBarHostController extends ChangeNotifier {
       maxLines: request.maxLines ?? null,
     };
     this.shown = message;
-    this.timer = setTimeout(() => this.close(message.id), message.durationMs);
+    if (message.type !== 'error') this.timer = setTimeout(() => this.close(message.id), message.durationMs);
     this.notifyListeners();
     return { id: message.id, close: () => this.close(message.id) };
   }

@@ -316,8 +316,26 @@ describe('FormulaDependencyGraph', () => {
 describe('print and parse round trip', () => {
   const fieldCode = fc.oneof(
     fc.constantFrom('a', 'b', 'Weight', 'x_1', 'Max Load', 'a-b', '1st', 'c,d', '(p)', 'round', 'NaN', 'Infinity', '.5x', 'ب', 'q^2'),
-    fc.string({ minLength: 1, maxLength: 6 }).filter((s) => !s.includes(']') && s.trim() !== ''),
+    fc.string({ minLength: 1, maxLength: 6 }).filter((s) => s.trim() !== ''),
   );
+  // Names built of what the brackets, the quotes and the blanks make hard to read back.
+  const awkwardName = fc
+    .string({ unit: fc.constantFrom('[', ']', '"', "'", ' ', 'L', 'o', '2', '(', ',', '*', 'ب'), minLength: 1, maxLength: 8 })
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+
+  it('reads back every field name it prints, brackets, quotes and blanks included', () => {
+    const load = FormulaNode.binary(FormulaNode.field('Load ]2'), '*', FormulaNode.number(2));
+    expect(load.toExpressionString()).toBe('[Load ]]2] * 2');
+    expect(FormulaEvaluationEngine.evaluate(parse(load.toExpressionString()), { 'Load ]2': 8 })).toBe(16);
+    fc.assert(
+      fc.property(awkwardName, awkwardName, (a, b) => {
+        const node = FormulaNode.func('MAX', [FormulaNode.binary(FormulaNode.field(a), '*', FormulaNode.number(2)), FormulaNode.field(b)]);
+        return parse(node.toExpressionString()).equals(node);
+      }),
+      { numRuns: 2000 },
+    );
+  });
   const leaf = fc.oneof(
     fc.integer({ min: 0, max: 9 }).map((v) => FormulaNode.number(v)),
     fc.constantFrom(0.5, 2.25, -3, 1e21).map((v) => FormulaNode.number(v)),

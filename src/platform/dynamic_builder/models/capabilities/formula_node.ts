@@ -195,11 +195,12 @@ const BARE_NAME_STOP = /[ \t\n\r()+\-*/^,]/;
 /**
  * A code prints bare only when the parser would read it back as the same
  * name; any other code goes in brackets, so "Max Load" does not come back as
- * the field "Max".
+ * the field "Max". In brackets a "]" is doubled, as the parser reads it, so
+ * "Load ]2" does not come back as "Load".
  */
 export function printFieldCode(code: string): string {
   if (code === '') return '';
   const bare =
     !BARE_NAME_STOP.test(code) && !/^[0-9[]/.test(code) && !/^\.[0-9]/.test(code) && code.trim() === code && tryParseDecimal(code) === null;
-  return bare ? code : `[${code}]`;
+  return bare ? code : `[${code.replaceAll(']', ']]')}]`;
 }

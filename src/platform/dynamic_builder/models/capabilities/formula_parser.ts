@@ -102,11 +102,7 @@ export class FormulaParser {
     }
     if (ch === '[') {
       this.pos++;
-      const close = this.text.indexOf(']', this.pos);
-      const end = close < 0 ? this.text.length : close;
-      const code = this.text.slice(this.pos, end).trim();
-      this.pos = close < 0 ? end : end + 1;
-      return FormulaNode.field(code);
+      return FormulaNode.field(this.bracketedName().trim());
     }
     if (ch === '-') {
       this.pos++;
@@ -117,6 +113,29 @@ export class FormulaParser {
     }
     if (isDigit(ch) || (ch === '.' && isDigit(this.text[this.pos + 1]))) return this.number();
     return this.nameOrCall();
+  }
+
+  /**
+   * The name up to the closing "]" (or the end: a missing one is tolerated). Inside the brackets "]]" stands for one
+   * "]", so that any field name can be written and read back.
+   */
+  private bracketedName(): string {
+    let name = '';
+    for (;;) {
+      const close = this.text.indexOf(']', this.pos);
+      if (close < 0) {
+        name += this.text.slice(this.pos);
+        this.pos = this.text.length;
+        return name;
+      }
+      name += this.text.slice(this.pos, close);
+      if (this.text[close + 1] !== ']') {
+        this.pos = close + 1;
+        return name;
+      }
+      name += ']';
+      this.pos = close + 2;
+    }
   }
 
   private number(): FormulaNode {

@@ -1,0 +1,54 @@
+import type { DevReply, DevRequest } from '../router';
+import type { DevState } from '../state';
+import { organizationsState } from './organizations_state';
+import { bearerUser, belongsToOrganization, currentScope, type DevUser, fixture, isUser } from './session';
+
+/**
+ * Who is calling, as the server knows it: the signed-in user and the organization, facility and tenant of the
+ * session's current scope. Headers and body members naming a tenant or a requester are the client's claims, never
+ * what decides access.
+ */
+export interface Caller {
+  user: DevUser;
+  organizationId: string;
+  facilityId: string;
+  tenantId: string;
+}
+
+export const refusal = (status: number, code: string, message: string): DevReply => ({ status, json: { error: { code, message } } });
+
+/**
+ * The tenant an organization belongs to: the seeded organization's, else its creator's; the registry's other
+ * organizations are the first tenant's directory.
+ */
+export function tenantOfOrganization(state: DevState, organizationId: string): string {
+  const seeded = fixture(state).organizations;
+  const own = seeded.find((o) => o.id === organizationId);
+  if (own) return own.tenant_id;
+  const created = organizationsState(state).organizations.find((o) => o.id === organizationId);
+  if (typeof created?.created_by === 'string') return fixture(state).users.find((u) => u.id === created.created_by)?.tenant_id ?? '';
+  return created ? (seeded[0]?.tenant_id ?? '') : '';
+}
+
+/**
+ * Whether the caller may read and change the organization: one the user works in, or, for an account not held to a
+ * list of organizations, one of its tenant's.
+ */
+export function organizationReachable(state: DevState, caller: Caller, organizationId: string): boolean {
+  if (belongsToOrganization(state, caller.user, organizationId)) return true;
+  return caller.user.organizations === undefined && tenantOfOrganization(state, organizationId) === caller.tenantId;
+}
+
+/** The caller of a request, or the 401 a request without a live session gets. */
+export function callerOf(req: DevRequest): Caller | DevReply {
+  const user = bearerUser(req);
+  if (!isUser(user)) return user;
+  const scope = currentScope(req.state, user);
+  const tenantId = tenantOfOrganization(req.state, scope.organization_id) || user.tenant_id;
+  return { user, organizationId: scope.organization_id, facilityId: scope.facility_id, tenantId };
+}
+
+export const isCaller = (value: Caller | DevReply): value is Caller => 'user' in value && 'tenantId' in value;
+
+/** Whether a record of the given tenant is the caller's to see: a record of another tenant, or of none, is not. */
+export const sameTenant = (caller: Caller, tenantId: unknown): boolean => tenantId === caller.tenantId;
