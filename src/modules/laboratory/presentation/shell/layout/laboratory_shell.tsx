@@ -14,7 +14,9 @@ import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../../../platform/de
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
+import { NalvoNavigationHierarchyRegistry } from '../../../../../platform/navigation/nalvo_navigation_hierarchy_registry';
 import { returnToNalvoOneHome } from '../../../../../platform/routing/public_home_navigation';
+import { type AddressedShell, useShellAddress } from '../../../../../platform/routing/use_shell_address';
 import { useNalvoTheme } from '../../../../../platform/theme';
 import { labStudioReportUuid } from '../../reporting/lab_document_studio_page';
 import { LabNavigationProvider } from '../navigation/lab_navigation_provider';
@@ -39,12 +41,20 @@ export interface LaboratoryShellProps {
   onLogout?: (() => void) | null;
   /** Where the shell was opened: the navigator its pages push full-screen pages on. */
   context?: BuildContext;
+  /** The query of the route that opened the workspace: a page it names opens in place of the first. */
+  addressParams?: Readonly<Record<string, string>> | null;
 }
 
-/** Whether the active page may be shown: an administrator sees all, a page without an item is not guarded. */
+/**
+ * Whether the active page may be shown: an administrator sees all; a page without an item of its own is guarded by
+ * its parent's (a request's page by the requests' item), so a link to a record shows no more than the list would;
+ * a page with neither is not guarded.
+ */
 export function labIsAuthorizedForActivePage(state: LabShellState): boolean {
   if (state.isAdmin) return true;
-  const item = LabNavigationProvider.findItem(state.activePageId);
+  const page = state.activePageId;
+  const parent = NalvoNavigationHierarchyRegistry.instance.parentOf(page);
+  const item = LabNavigationProvider.findItem(page) ?? (parent === undefined ? null : LabNavigationProvider.findItem(parent));
   return item === null || state.canOpenItem(item) || labOpensStoredTemplateReadOnly(state);
 }
 
@@ -109,6 +119,18 @@ export function LaboratoryShell(props: LaboratoryShellProps) {
   useNotifier(state);
   // The state outlives a development double mount; it is let go when the page itself goes.
   useEffect(() => () => state.dispose(), [state]);
+  const addressed = useMemo<AddressedShell>(
+    () => ({
+      history: state.history,
+      get canGoBack() {
+        return state.canGoBack;
+      },
+      goBack: () => state.goBack(),
+      open: (target, replace) => state.navigateTo(target.pageId, { args: target.args, entityId: target.entityId, replace }),
+    }),
+    [state],
+  );
+  useShellAddress(addressed, props.addressParams ?? null);
   const immersive = useValueNotifier(useService(IMMERSIVE_MODE).active);
   // The width the shell is offered, not the window's: a tablet's own pinned sidebar leaves less to its pages.
   const [measure, offered] = useBoxWidth();
