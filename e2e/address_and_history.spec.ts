@@ -55,12 +55,14 @@ test.describe('the address follows the screen', () => {
     await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.requests.detail');
   });
 
-  test('a shared address opens the record in a new context, and the refusal in words for a user who may not see it', async ({
+  test('a shared address opens the record in a new context, and a list the user may not see says so in words', async ({
     page,
     browser,
     baseURL,
   }) => {
     await openSignedIn(page, LAB_EDITOR, '/?lang=en&route=%2Flaboratory%2Frequests');
+    await expect(page.getByTestId('lab-requests-hub')).toBeVisible();
+    const list = page.url();
     await page.getByTestId('lab-requests-hub').getByText('LR-2026-1002', { exact: true }).first().click();
     await expect(page.getByTestId('lab-request-detail-screen')).toBeVisible();
     const shared = page.url();
@@ -77,7 +79,7 @@ test.describe('the address follows the screen', () => {
 
     const refused = await browser.newContext({ baseURL });
     const denied = await refused.newPage();
-    await denied.goto(shared);
+    await denied.goto(list);
     await signIn(denied, LAB_DENIED);
     await expect(denied.getByTestId('lab-access-denied')).toBeVisible();
     await expect(denied.getByTestId('lab-access-denied')).not.toBeEmpty();

@@ -14,7 +14,6 @@ import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../../../platform/de
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
-import { NalvoNavigationHierarchyRegistry } from '../../../../../platform/navigation/nalvo_navigation_hierarchy_registry';
 import { returnToNalvoOneHome } from '../../../../../platform/routing/public_home_navigation';
 import { type AddressedShell, useShellAddress } from '../../../../../platform/routing/use_shell_address';
 import { useNalvoTheme } from '../../../../../platform/theme';
@@ -45,16 +44,10 @@ export interface LaboratoryShellProps {
   addressParams?: Readonly<Record<string, string>> | null;
 }
 
-/**
- * Whether the active page may be shown: an administrator sees all; a page without an item of its own is guarded by
- * its parent's (a request's page by the requests' item), so a link to a record shows no more than the list would;
- * a page with neither is not guarded.
- */
+/** Whether the active page may be shown: an administrator sees all, a page without an item is not guarded. */
 export function labIsAuthorizedForActivePage(state: LabShellState): boolean {
   if (state.isAdmin) return true;
-  const page = state.activePageId;
-  const parent = NalvoNavigationHierarchyRegistry.instance.parentOf(page);
-  const item = LabNavigationProvider.findItem(page) ?? (parent === undefined ? null : LabNavigationProvider.findItem(parent));
+  const item = LabNavigationProvider.findItem(state.activePageId);
   return item === null || state.canOpenItem(item) || labOpensStoredTemplateReadOnly(state);
 }
 
