@@ -6,15 +6,12 @@ test.describe('app scaffold', () => {
   test('route=/admin asks for sign-in first, then opens the administration shell; signed in it opens at once', async ({ page }) => {
     await page.goto('/?route=/admin&lang=en');
     await expect(page.getByTestId('auth-card')).toBeVisible();
-    // The back action is caught once the app's history sentinel stands; on a loaded machine the card can show first.
-    await expect
-      .poll(() => page.evaluate(() => (window.history.state as Record<string, unknown> | null)?.['nalvo.back-sentinel'] === true))
-      .toBe(true);
+    // In a browser the sign-in is the root: its back leaves the page, as on any site, and asks nothing.
     await page.goBack();
-    await expect(page.getByRole('dialog')).toContainText('Do you want to close the app?');
-    await expect(page.getByRole('dialog').getByRole('button', { name: 'Cancel' })).toHaveAttribute('data-variant', 'text');
-    await expect(page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true })).toHaveAttribute('data-variant', 'primary');
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page).toHaveURL('about:blank');
+    await page.goForward();
+    await expect(page.getByTestId('auth-card')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await signIn(page, DEMO);
     await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-status', 'ready');
     await page.reload();
@@ -35,7 +32,7 @@ test.describe('app scaffold', () => {
     await expect(page.getByTestId('home-launcher')).toBeVisible();
   });
 
-  test('back stack: home → profile → invitations, back twice → home, a third back asks to close (Kurdish)', async ({ page }) => {
+  test('back stack: home → profile → invitations, back twice → home, a third back leaves the page (Kurdish)', async ({ page }) => {
     await page.goto('/?lang=ku');
     await signIn(page, DEMO);
     await expect(page.getByTestId('home-launcher')).toBeVisible();
@@ -48,9 +45,10 @@ test.describe('app scaffold', () => {
     await page.goBack();
     await expect(page.getByTestId('home-launcher')).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('dialog')).toContainText('دەتەوێت لە بەرنامەکە بچیتە دەرەوە؟');
-    await page.getByRole('button', { name: 'پاشگەزبوونەوە' }).click();
+    await expect(page).toHaveURL('about:blank');
+    await page.goForward();
     await expect(page.getByTestId('home-launcher')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   test('logout returns to sign-in with the neutral theme and an empty back stack', async ({ page }) => {
@@ -109,8 +107,10 @@ test.describe('app scaffold', () => {
     await page.getByTestId('session-lapse-someone-else').click();
     await expect(page.getByTestId('auth-card')).toBeVisible();
     await expect(page.getByTestId('app-scaffold')).toHaveAttribute('data-back-stack', '0');
-    await page.goBack();
-    await expect(page.getByRole('dialog')).toContainText('هل تريد إغلاق التطبيق؟');
+    expect(new URL(page.url()).searchParams.has('route')).toBe(false);
     expect(await htmlDirection(page)).toEqual({ dir: 'rtl', lang: 'ar' });
+    // Nothing of the app lies beneath the sign-in: back leaves the page.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 });

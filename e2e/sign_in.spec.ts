@@ -36,11 +36,9 @@ test.describe('sign-in screen', () => {
     await expect(page.getByTestId('auth-footer')).toHaveText('اتصال مشفر وآمن بمعايير الأمان الوطنية الموحدة');
     expect(await htmlDirection(page)).toEqual({ dir: 'rtl', lang: 'ar' });
     await expect(page.getByTestId('auth-screen')).toHaveAttribute('data-server-status', 'up');
+    // The sign-in is the root in a browser: its back leaves the page and asks nothing.
     await page.goBack();
-    await expect(page.getByRole('dialog')).toContainText('هل تريد إغلاق التطبيق؟');
-    await page.getByRole('button', { name: 'إلغاء' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByTestId('auth-card')).toBeVisible();
+    await expect(page).toHaveURL('about:blank');
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { MaterialColorScheme } from '../../platform/theme/runtime/nalvo_theme_engine';
+import { CloseAppDialog } from './close_app_dialog';
 import { LoadingScreen } from './nalvo_app_scaffold';
 import { screenDocumentTitle } from './screen_document_title';
 
@@ -29,5 +30,22 @@ describe('screenDocumentTitle', () => {
     ['a heading that is the app title', app, app],
   ])('%s', (_case, heading, title) => {
     expect(screenDocumentTitle(heading, app)).toBe(title);
+  });
+});
+
+describe('CloseAppDialog', () => {
+  it('asks with a text-style cancel that answers no and a filled close that answers yes', () => {
+    const answers: (boolean | null)[] = [];
+    const onClose = vi.fn((answer: boolean | null) => answers.push(answer));
+    const { unmount } = render(<CloseAppDialog onClose={onClose} />);
+    expect(screen.getByRole('dialog').textContent).toContain('هل تريد إغلاق التطبيق؟');
+    const cancel = screen.getByRole('button', { name: 'إلغاء' });
+    expect(cancel.getAttribute('data-variant')).toBe('text');
+    expect(screen.getByRole('button', { name: 'إغلاق' }).getAttribute('data-variant')).toBe('primary');
+    fireEvent.click(cancel);
+    unmount();
+    render(<CloseAppDialog onClose={onClose} />);
+    fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
+    expect(answers).toEqual([false, true]);
   });
 });

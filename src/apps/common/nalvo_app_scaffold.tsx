@@ -10,6 +10,7 @@ import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
 import { NalvoUserMenuSupport } from '../../platform/design_system/components/navigation/nalvo_user_menu_support';
 import { NalvoAppScreenHost } from '../../platform/design_system/foundation/nalvo_app_screen_host';
+import { isNativeApp } from '../../platform/external/native_shell';
 import { ProductionAuthScreen } from '../../platform/identity/screens/production_auth_screen';
 import { IDENTITY_RUNTIME } from '../../platform/identity/services/platform_identity_runtime';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
@@ -17,6 +18,8 @@ import { useLocalization } from '../../platform/localization/use_localization';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { PLATFORM_API_CLIENT } from '../../platform/network/platform_api_client';
 import { FacilityMembership } from '../../platform/onboarding/facility_membership';
+import { APP_ADDRESS } from '../../platform/routing/app_address';
+import { BrowserAddressSync } from '../../platform/routing/browser_address_sync';
 import { type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { PublicHomeNavigation } from '../../platform/routing/public_home_navigation';
 import { exitApp, listenToSystemBack } from '../../platform/routing/system_back_channel';
@@ -118,6 +121,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
           if (code.toLowerCase() !== PlatformLocalizationEngine.currentLanguage) void PlatformLocalizationEngine.setLanguage(code);
         },
         forgetExplicitAuthenticationRequest,
+        address: services.get(APP_ADDRESS),
       }),
   );
   const [dialogHost] = useState(() => new NalvoDialogHostController());
@@ -135,7 +139,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     () => ({
       navigator: {
         push: (node) => controller.pushPage(node),
-        pushRoute: (route) => controller.pushPage(routeResolver.current(route)),
+        pushRoute: (route) => controller.pushPage(routeResolver.current(route), route),
         pop: () => void controller.handleSystemBack(),
       },
       get routeName() {
@@ -157,9 +161,29 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     const menu = NalvoUserMenuSupport.instance;
     menu.switchFacility = () => controller.navigateToRoute('/facility/switcher');
     menu.facilityChoices = () => FacilityMembership.listOf(controller.platformContext).length;
-    const stopBack = listenToSystemBack(() => {
-      if (controller.handleSystemBack() === 'closePrompt') void askToClose();
-    });
+    // On the device its back button steps back and asks before closing at the root; in a browser the address
+    // follows the screens, its back and forward walk them, and at the root the browser leaves the page as on any site.
+    const address = controller.address;
+    let stopBack: () => void;
+    if (isNativeApp()) {
+      stopBack = listenToSystemBack(() => {
+        if (controller.handleSystemBack() === 'closePrompt') void askToClose();
+      });
+    } else {
+      const sync = new BrowserAddressSync(window, {
+        address: () => controller.addressRoute(),
+        back: () => controller.handleSystemBack() === 'handled',
+        canGoBack: () => controller.canGoBackInApp(),
+        open: (route, move) => controller.openAddress(route, move),
+        quietly: (run) => address.quietly(run),
+      });
+      address.writer = (move) => sync.write(move);
+      const stopSync = sync.start();
+      stopBack = () => {
+        stopSync();
+        if (address.writer !== null) address.writer = null;
+      };
+    }
     const askToClose = async () => {
       if (closePromptOpen.current) return;
       closePromptOpen.current = true;
@@ -220,6 +244,9 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     return resolveRoute(path, Object.fromEntries(new URLSearchParams(search)));
   };
 
+  // Written after every drawing: a move the scaffold made names a screen that exists only now.
+  useEffect(() => controller.address.rendered());
+
   const content = controller.content;
   let screen: ReactNode;
   if (content.kind === 'signIn') {
@@ -262,7 +289,9 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
                 <OfflineBanner language={language} reason={controller.offlineReason} onReconnect={refresh} />
               </Suspense>
             )}
-            <Box sx={{ flex: 1, display: top ? 'none' : 'block' }}>{screen}</Box>
+            <Box key={content.kind === 'route' ? controller.targetRoute : content.kind} sx={{ flex: 1, display: top ? 'none' : 'block' }}>
+              {screen}
+            </Box>
             {top && <Box sx={{ flex: 1 }}>{top.node}</Box>}
             {controller.sessionLapse && (
               <Suspense fallback={null}>

@@ -2,6 +2,14 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/foundation/change_notifier';
 import { isJsonObject, textOr } from '../../core/foundation/json_reader';
 import { NalvoLogger } from '../../platform/logging/logger';
+import {
+  type AddressMove,
+  AppAddress,
+  layerParamsOf,
+  routeBase,
+  routeWithLayer,
+  sameLayerParams,
+} from '../../platform/routing/app_address';
 import { firstParameter } from '../../platform/routing/launch_parameters';
 import { ModuleRouteRegistry, type ModuleRouteTable } from '../../platform/routing/module_route_registry';
 import type { ContextFailureReason, PlatformContext } from '../../platform/routing/platform_routing_service';
@@ -54,12 +62,16 @@ export interface ScaffoldDeps {
   setLanguage(code: string): void;
   /** Drops a consumed sign-in request from the visible address, so a reload does not ask again. */
   forgetExplicitAuthenticationRequest?(): void;
+  /** Where the screens' moves are told for the address to follow; one of its own by default. */
+  address?: AppAddress;
 }
 
 /** A page pushed above the scaffold's content; `done` settles the push that opened it. */
 export interface PushedPage {
   readonly node: ReactNode;
   readonly done: () => void;
+  /** The route the page was pushed by, when it was. */
+  readonly route?: string | null;
 }
 
 export type ScaffoldContent =
@@ -165,9 +177,14 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
    * Its user, or none while the session is live.
    */
   sessionLapse: { userId: string } | null = null;
+  /** Pages the back closed, most recent last: the browser's forward shows them again. */
+  private forwardPages: PushedPage[] = [];
+  readonly address: AppAddress;
 
   constructor(private readonly deps: ScaffoldDeps) {
     super();
+    this.address = deps.address ?? new AppAddress();
+    this.address.pageDepth = () => this.pages.length;
     this.targetRoute = deps.defaultRoute;
     this.queryParams = deps.routing.effectiveQueryParameters;
     this.requestedScreen = this.queryParams.screen ?? null;
@@ -288,6 +305,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     this.isAuthenticating = this.isAuthenticating || authenticationNeeded;
     this.showRegistrationInitially = this.requestedScreen === 'register';
     if (shownBefore === null || JSON.stringify(this.chooseContent()) !== shownBefore) this.notifyListeners();
+    this.noteMove('replace');
   }
 
   /**
@@ -393,11 +411,74 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
   }
 
   /** Shows a page above the content; the promise settles when the page is closed. */
-  pushPage(node: ReactNode): Promise<void> {
+  pushPage(node: ReactNode, route: string | null = null): Promise<void> {
+    this.forwardPages = [];
     return new Promise<void>((done) => {
-      this.pages = [...this.pages, { node, done }];
+      this.pages = [...this.pages, { node, done, route }];
       this.notifyListeners();
+      this.noteMove('push');
     });
+  }
+
+  /** Tells the address of a move; it is written once the screen it brings is drawn. */
+  private noteMove(move: AddressMove): void {
+    if (this.mounted) this.address.note(move, { afterRender: true });
+  }
+
+  /** The route on screen with the page its shell shows, as a reload would open it again. */
+  private get currentFullRoute(): string {
+    const layer = this.address.contentShell;
+    return layer ? routeWithLayer(this.targetRoute, layer.params()) : this.targetRoute;
+  }
+
+  /**
+   * The route the address shows: the topmost pushed route, else the content's route with its shell's page; the
+   * empty text on the first route and on a sign-in after a session (the bare address); none while nothing settled.
+   */
+  addressRoute(): string | null {
+    const content = this.chooseContent();
+    if (content.kind === 'signIn') return this.launchOverridesUsed ? '' : null;
+    if (content.kind !== 'route') return null;
+    const pushed = this.pages.findLast((page) => page.route);
+    if (pushed?.route) return pushed.route;
+    const route = this.currentFullRoute;
+    return route === this.deps.defaultRoute ? '' : route;
+  }
+
+  /** Whether a back would stay in the app rather than ask to close it. */
+  canGoBackInApp(): boolean {
+    if (this.address.topLayer?.canGoBack() === true || this.pages.length > 0 || this.backStack.length > 0) return true;
+    return this.targetRoute !== this.deps.defaultRoute && !this.isAuthenticating;
+  }
+
+  /**
+   * Shows what an address names, as the browser's forward or a mismatch after its back asks: a page the back closed
+   * comes again; the same shell opens the page named; another route takes the content's place.
+   */
+  openAddress(route: string | null, move: 'push' | 'replace'): void {
+    if (!this.mounted) return;
+    const wanted = route === null || route === '' ? this.deps.defaultRoute : route;
+    const ahead = this.forwardPages.at(-1);
+    if (move === 'push' && ahead && (ahead.route ?? this.currentFullRoute) === wanted) {
+      this.forwardPages = this.forwardPages.slice(0, -1);
+      this.pages = [...this.pages, ahead];
+      this.notifyListeners();
+      this.noteMove('replace');
+      return;
+    }
+    this.forwardPages = [];
+    this.closeAllPages();
+    const layer = this.address.contentShell;
+    if (layer && routeBase(wanted) === routeBase(this.targetRoute)) {
+      const params = layerParamsOf(wanted);
+      if (!sameLayerParams(params, layer.params())) layer.open(params, move);
+      return;
+    }
+    if (wanted === this.currentFullRoute) return;
+    if (move === 'push') this.backStack.push(this.currentFullRoute);
+    this.targetRoute = wanted;
+    this.notifyListeners();
+    this.noteMove(move);
   }
 
   /** Every pushed page belongs to the screen being left: each push settles. */
@@ -411,9 +492,10 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
 
   navigateToRoute(route: string): void {
     if (route === this.targetRoute) return;
-    this.backStack.push(this.targetRoute);
+    this.backStack.push(this.currentFullRoute);
     this.targetRoute = route;
     this.notifyListeners();
+    this.noteMove('push');
   }
 
   /** The public-home hook: an empty back stack and the default route. */
@@ -423,15 +505,22 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     this.backStack = [];
     this.targetRoute = this.deps.defaultRoute;
     this.notifyListeners();
+    this.noteMove('push');
   }
 
-  /** Answers whether the close-app prompt should be shown. */
+  /**
+   * Answers whether the close-app prompt should be shown. The shell on top steps back inside itself first, then the
+   * topmost page closes, then the earlier route returns.
+   */
   handleSystemBack(): 'handled' | 'closePrompt' {
+    if (this.mounted && this.address.topLayer?.back() === true) return 'handled';
     const top = this.pages.at(-1);
     if (top) {
       this.pages = this.pages.slice(0, -1);
+      this.forwardPages = [...this.forwardPages, top];
       top.done();
       if (this.mounted) this.notifyListeners();
+      this.noteMove('back');
       return 'handled';
     }
     if (!this.mounted) return 'handled';
@@ -439,11 +528,13 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     if (previous !== undefined) {
       this.targetRoute = previous;
       this.notifyListeners();
+      this.noteMove('back');
       return 'handled';
     }
     if (this.targetRoute === this.deps.defaultRoute || this.isAuthenticating) return 'closePrompt';
     this.targetRoute = this.deps.defaultRoute;
     this.notifyListeners();
+    this.noteMove('back');
     return 'handled';
   }
 
@@ -465,6 +556,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     if (context.status === 'SUCCESS') this.platformContext = context;
     this.targetRoute = route;
     this.notifyListeners();
+    this.noteMove('push');
   }
 
   async handleLogout(): Promise<void> {
@@ -485,6 +577,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     this.stopWatchingForSlowResolution();
     this.isAuthenticating = false;
     this.notifyListeners();
+    this.noteMove('replace');
   }
 
   handleAuthenticationRequired(required: boolean): void {
@@ -516,6 +609,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     this.isAuthenticating = true;
     this.showRegistrationInitially = false;
     this.notifyListeners();
+    this.noteMove('replace');
   }
 
   /**

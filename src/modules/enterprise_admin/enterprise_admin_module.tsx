@@ -56,7 +56,12 @@ export const EnterpriseAdminModule: WorkspaceModule = {
       paths: ADMIN_SCREEN_ROUTES,
       args: { organizationId: ['organization_id', 'org_id', 'org'] },
       screen: (context, request) => (
-        <EnterpriseAdminShell organizationId={request.args.organizationId} contextData={request.platformContext} context={context} />
+        <EnterpriseAdminShell
+          organizationId={request.args.organizationId}
+          contextData={request.platformContext}
+          context={context}
+          addressParams={request.query}
+        />
       ),
     });
     routes.registerLaunchRoute({ screens: ['enterprise-admin'], route: '/enterprise/admin' });

@@ -7,6 +7,8 @@ export class NalvoNavigationHistoryController extends ChangeNotifier {
 
   private currentEntry: NalvoNavigationEntry | null;
   private readonly entries: NalvoNavigationEntry[] = [];
+  /** How the last change came: a page above, one in place of the current, or a step back (or up). */
+  lastMove: 'push' | 'replace' | 'back' = 'replace';
 
   constructor(initial: NalvoNavigationEntry) {
     super();
@@ -32,14 +34,19 @@ export class NalvoNavigationHistoryController extends ChangeNotifier {
       if (this.entries.length > NalvoNavigationHistoryController.maxHistory) this.entries.shift();
     }
     this.currentEntry = entry;
+    this.lastMove = 'push';
     this.notifyListeners();
     return true;
   }
 
-  /** Sets the current entry without recording the one it replaces; listeners hear only of a change. */
-  replaceCurrent(entry: NalvoNavigationEntry): boolean {
+  /**
+   * Sets the current entry without recording the one it replaces; listeners hear only of a change. `up`: the entry
+   * is the page's parent, reached by a back with no history left.
+   */
+  replaceCurrent(entry: NalvoNavigationEntry, { up = false }: { up?: boolean } = {}): boolean {
     if (entry.equals(this.currentEntry)) return false;
     this.currentEntry = entry;
+    this.lastMove = up ? 'back' : 'replace';
     this.notifyListeners();
     return true;
   }
@@ -48,6 +55,7 @@ export class NalvoNavigationHistoryController extends ChangeNotifier {
     const previous = this.entries.pop();
     if (!previous) return false;
     this.currentEntry = previous;
+    this.lastMove = 'back';
     this.notifyListeners();
     return true;
   }
@@ -55,6 +63,7 @@ export class NalvoNavigationHistoryController extends ChangeNotifier {
   goHome(entry: NalvoNavigationEntry): void {
     this.entries.length = 0;
     this.currentEntry = entry;
+    this.lastMove = 'push';
     this.notifyListeners();
   }
 
@@ -68,6 +77,7 @@ export class NalvoNavigationHistoryController extends ChangeNotifier {
       this.currentEntry = null;
       cleared = true;
     }
+    this.lastMove = 'replace';
     if (cleared || kept.length !== before) this.notifyListeners();
   }
 }

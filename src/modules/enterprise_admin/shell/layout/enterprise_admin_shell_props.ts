@@ -11,4 +11,6 @@ export interface EnterpriseAdminShellProps {
   context?: BuildContext;
   /** Pushed over another screen: going back to the launcher closes it instead of going home. */
   pushed?: boolean;
+  /** The query of the route that opened the shell: a page it names opens in place of the dashboard. */
+  addressParams?: Readonly<Record<string, string>> | null;
 }

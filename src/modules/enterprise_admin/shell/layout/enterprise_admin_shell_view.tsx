@@ -9,6 +9,7 @@ import { useBoxWidth } from '../../../../platform/design_system/foundation/use_b
 import { PageRegistry } from '../../../../platform/navigation/page_registry';
 import { PlatformRoutingService } from '../../../../platform/routing/platform_routing_service';
 import { returnToNalvoOneHome } from '../../../../platform/routing/public_home_navigation';
+import { type AddressedShell, useShellAddress } from '../../../../platform/routing/use_shell_address';
 import { useNalvoTheme } from '../../../../platform/theme';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
@@ -133,6 +134,18 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
   const state = controller.shellState;
   const parent = props.context;
   const context = useMemo<BuildContext>(() => ({ navigator: parent?.navigator, shell: new EnterpriseShellHost(state) }), [parent, state]);
+  const addressed = useMemo<AddressedShell>(
+    () => ({
+      history: state.history,
+      get canGoBack() {
+        return state.canGoBack;
+      },
+      goBack: () => state.goBack(),
+      open: (target, replace) => state.navigateTo(target.pageId, { arguments: target.args, replace }),
+    }),
+    [state],
+  );
+  useShellAddress(addressed, props.addressParams ?? null);
   // The same menu records for the shell's life (visibility and access are read from them at each draw), so the
   // sidebar's entries can skip a redraw whose props did not change.
   const menu = useMemo(() => EnterpriseNavigationProvider.buildNavigationTree(), []);

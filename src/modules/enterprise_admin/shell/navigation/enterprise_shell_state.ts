@@ -111,7 +111,7 @@ export class EnterpriseShellState extends ChangeNotifier {
     if (this.history.canGoBack) return this.history.goBack();
     const parent = this.parentOfActive();
     if (parent === undefined) return false;
-    this.navigateTo(parent, { replace: true });
+    this.history.replaceCurrent(new NalvoNavigationEntry({ pageId: parent, contextKey: this.activeOrganizationId }), { up: true });
     return true;
   }
 

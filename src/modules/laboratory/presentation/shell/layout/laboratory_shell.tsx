@@ -15,6 +15,7 @@ import { useBoxWidth } from '../../../../../platform/design_system/foundation/us
 import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import { returnToNalvoOneHome } from '../../../../../platform/routing/public_home_navigation';
+import { type AddressedShell, useShellAddress } from '../../../../../platform/routing/use_shell_address';
 import { useNalvoTheme } from '../../../../../platform/theme';
 import { labStudioReportUuid } from '../../reporting/lab_document_studio_page';
 import { LabNavigationProvider } from '../navigation/lab_navigation_provider';
@@ -39,6 +40,8 @@ export interface LaboratoryShellProps {
   onLogout?: (() => void) | null;
   /** Where the shell was opened: the navigator its pages push full-screen pages on. */
   context?: BuildContext;
+  /** The query of the route that opened the workspace: a page it names opens in place of the first. */
+  addressParams?: Readonly<Record<string, string>> | null;
 }
 
 /** Whether the active page may be shown: an administrator sees all, a page without an item is not guarded. */
@@ -109,6 +112,18 @@ export function LaboratoryShell(props: LaboratoryShellProps) {
   useNotifier(state);
   // The state outlives a development double mount; it is let go when the page itself goes.
   useEffect(() => () => state.dispose(), [state]);
+  const addressed = useMemo<AddressedShell>(
+    () => ({
+      history: state.history,
+      get canGoBack() {
+        return state.canGoBack;
+      },
+      goBack: () => state.goBack(),
+      open: (target, replace) => state.navigateTo(target.pageId, { args: target.args, entityId: target.entityId, replace }),
+    }),
+    [state],
+  );
+  useShellAddress(addressed, props.addressParams ?? null);
   const immersive = useValueNotifier(useService(IMMERSIVE_MODE).active);
   // The width the shell is offered, not the window's: a tablet's own pinned sidebar leaves less to its pages.
   const [measure, offered] = useBoxWidth();

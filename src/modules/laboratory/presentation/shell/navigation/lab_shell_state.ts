@@ -28,6 +28,8 @@ export interface LabNavigateOptions {
   args?: NavigationArgs | null;
   entityId?: string | null;
   replace?: boolean;
+  /** With `replace`: the page is the current one's parent, reached by a back. */
+  up?: boolean;
   /** Accepted and ignored: no laboratory caller asks for it, and the workspace keeps its way back. */
   clearHistory?: boolean;
 }
@@ -121,7 +123,7 @@ export class LabShellState extends ChangeNotifier {
   navigateTo(target: string, options: LabNavigateOptions = {}): void {
     const [pageId, args] = reportsRedirect(target, options.args);
     const entry = new NalvoNavigationEntry({ pageId, args, entityId: options.entityId ?? null, contextKey: this.facilityId });
-    if (options.replace) this.history.replaceCurrent(entry);
+    if (options.replace) this.history.replaceCurrent(entry, { up: options.up === true });
     else this.history.push(entry);
   }
 
@@ -151,7 +153,7 @@ export class LabShellState extends ChangeNotifier {
     if (this.history.goBack()) return true;
     const parent = this.parentOfActive;
     if (parent === null) return false;
-    this.navigateTo(parent, { replace: true });
+    this.navigateTo(parent, { replace: true, up: true });
     return true;
   }
 

@@ -152,6 +152,7 @@ export const LaboratoryNavigation = {
             sessionMap={platformContext}
             onLogout={logout}
             context={context}
+            addressParams={query}
           />
         );
       },
