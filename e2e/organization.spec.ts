@@ -54,8 +54,10 @@ test.describe('organization creation wizard', () => {
 
       const summary = (id: string) => page.getByTestId(`create-organization-summary-${id}`);
       await expect(summary('code')).toHaveText('ab');
-      await expect(summary('cr')).toHaveText('غير محدد');
-      await expect(summary('tax')).toHaveText('غير محدد');
+      const notSpecified = lang === 'ar' ? 'غير محدد' : 'Not specified';
+      await expect(summary('cr')).toHaveText(notSpecified);
+      await expect(summary('tax')).toHaveText(notSpecified);
+      await expect(page.getByTestId('create-organization-summary')).toContainText(lang === 'ar' ? 'رمز المؤسسة:' : 'Organization code:');
       await expect(summary('legal-type')).toHaveText('LLC');
       await expect(summary('sector')).toHaveText('HEALTHCARE');
       await page.screenshot({ path: info.outputPath(`wizard-step3-${lang}.png`) });

@@ -20,6 +20,36 @@ async function openStudio(page: Page, lang: 'ar' | 'en'): Promise<void> {
 const snack = (page: Page) => page.getByTestId('nalvo-snack-bar-message');
 const card = (page: Page, id: string) => page.locator(`[data-testid="portal-block-card"][data-block-id="${id}"]`);
 
+// The builder's words in each language the tests open it in.
+const WORDS = {
+  ar: {
+    applied: 'طُبّق "قالب مختبر التحاليل والتشخيص"',
+    sections: (n: number) => `أقسام البوابة (${n})`,
+    kinds: [
+      'غلاف الصفحة',
+      'الخدمات',
+      'الإعلانات والتنبيهات',
+      'ساعات العمل',
+      'الخريطة والموقع الجغرافي',
+      'معلومات الاتصال والتواصل',
+      'الأسئلة الشائعة',
+    ],
+  },
+  en: {
+    applied: '"Analysis and diagnostics laboratory template" applied',
+    sections: (n: number) => `Portal sections (${n})`,
+    kinds: [
+      'Page cover',
+      'Services',
+      'Announcements and notices',
+      'Opening hours',
+      'Map and location',
+      'Contact information',
+      'Frequent questions',
+    ],
+  },
+} as const;
+
 for (const lang of ['ar', 'en'] as const) {
   test(`in ${lang}: template 2 replaces the page and its undo brings fac-1's blocks back`, async ({ page, consoleErrors }, info) => {
     await openStudio(page, lang);
@@ -30,26 +60,18 @@ for (const lang of ['ar', 'en'] as const) {
     const confirm = page.getByTestId('nalvo-confirmation-dialog');
     await expect(confirm).toContainText('"teal-clinic"');
     await confirm.getByTestId('nalvo-confirmation-confirm').click();
-    await expect(snack(page)).toContainText('طُبّق "قالب مختبر التحاليل والتشخيص"');
+    await expect(snack(page)).toContainText(WORDS[lang].applied);
     await expect(page.getByTestId('portal-theme-teal-clinic')).toHaveAttribute('aria-pressed', 'true');
     await page.screenshot({ path: look(`portal-appearance-${lang}-${info.project.name}`), fullPage: true });
     await page.getByTestId('portal-tab-builder').click();
-    await expect(page.getByTestId('portal-builder-heading')).toHaveText('أقسام البوابة (7)');
-    await expect(page.getByTestId('portal-block-kind')).toHaveText([
-      'غلاف الصفحة',
-      'الخدمات',
-      'الإعلانات والتنبيهات',
-      'ساعات العمل',
-      'الخريطة والموقع الجغرافي',
-      'معلومات الاتصال والتواصل',
-      'الأسئلة الشائعة',
-    ]);
+    await expect(page.getByTestId('portal-builder-heading')).toHaveText(WORDS[lang].sections(7));
+    await expect(page.getByTestId('portal-block-kind')).toHaveText([...WORDS[lang].kinds]);
     await page.getByTestId('portal-tab-appearance').click();
     await page.getByTestId('portal-template-undo').click();
     await expect(page.getByTestId('portal-template-undo')).toHaveCount(0);
     await expect(page.getByTestId('portal-theme-nalvo-blue')).toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId('portal-tab-builder').click();
-    await expect(page.getByTestId('portal-builder-heading')).toHaveText('أقسام البوابة (8)');
+    await expect(page.getByTestId('portal-builder-heading')).toHaveText(WORDS[lang].sections(8));
     await expect(page.getByTestId('portal-block-subtitle').first()).toHaveText('مرحباً بكم في مختبر نالفو المركزي');
     await page.screenshot({ path: look(`portal-builder-${lang}-${info.project.name}`), fullPage: true });
     expect(consoleErrors).toEqual([]);
@@ -61,17 +83,17 @@ test('a new FAQ takes three pasted English lines; the Arabic items stay empty, a
   await page.getByTestId('portal-tab-builder').click();
   await page.getByTestId('portal-builder-add').click();
   await pickOption(page.getByTestId('portal-builder-add-FAQ'));
-  await expect(page.getByTestId('portal-builder-heading')).toHaveText('أقسام البوابة (9)');
+  await expect(page.getByTestId('portal-builder-heading')).toHaveText(WORDS.en.sections(9));
   await page.getByTestId('portal-builder-locale-en').click();
   const faq = page.getByTestId('portal-block-card').last();
   await faq.getByTestId('portal-block-toggle').click();
-  await faq.getByRole('button', { name: 'لصق عدة عناصر' }).click();
+  await faq.getByRole('button', { name: 'Paste several items' }).click();
   const dialog = page.getByTestId('portal-paste-dialog');
   await dialog
     .getByTestId('portal-paste-text')
     .fill('When do you open? | At 8\nDo I fast? | For some tests\nWhere are you? | Karrada | ignored');
   await dialog.getByTestId('portal-paste-add').click();
-  await expect(snack(page)).toHaveText('أُضيف 3 عنصر');
+  await expect(snack(page)).toHaveText('Items added: 3');
   await expect(faq.getByTestId('portal-item')).toHaveCount(3);
   await page.getByTestId('portal-studio-save').click();
   await expect(snack(page)).toContainText('Saved');

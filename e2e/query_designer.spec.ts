@@ -120,7 +120,7 @@ test.describe('query designer', () => {
 
       const table = page.getByTestId('fullscreen-preview-table');
       await expect(table).toBeVisible();
-      await expect(page.getByTestId('fullscreen-preview-row-count')).toContainText('1 سجل متوقع');
+      await expect(page.getByTestId('fullscreen-preview-row-count')).toContainText(lang === 'ar' ? '1 سجل متوقع' : 'Expected records: 1');
       const firstStatus = await table.locator('tbody tr').first().locator('td').nth(1).textContent();
       await settledAround(table, '.MuiDialog-paper');
       await page.screenshot({ path: info.outputPath(`preview-${lang}.png`) });

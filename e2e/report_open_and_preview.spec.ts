@@ -67,8 +67,12 @@ test('a seeded template opens in the studio with its content, and a saved query 
     await card.getByTestId('qm-action-preview').click();
     const table = page.getByTestId('fullscreen-preview-table');
     await expect(table).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('fullscreen-preview-member-count')).toHaveText(`الحقول: ${query.fields.length}`);
-    await expect(page.getByTestId('fullscreen-preview-row-count')).toHaveText(`${query.rows} سجل متوقع`);
+    await expect(page.getByTestId('fullscreen-preview-member-count')).toHaveText(
+      lang === 'ar' ? `الحقول: ${query.fields.length}` : `Fields: ${query.fields.length}`,
+    );
+    await expect(page.getByTestId('fullscreen-preview-row-count')).toHaveText(
+      lang === 'ar' ? `${query.rows} سجل متوقع` : `Expected records: ${query.rows}`,
+    );
     await expect(table.locator('thead th')).toHaveText(query.fields);
     const rows = table.locator('[data-testid="nalvo_material_row"]');
     await expect(rows).toHaveCount(query.rows);

@@ -50,13 +50,21 @@ export function application(index: number, source: 'PLATFORM_CATALOG' | 'APPLICA
 
 export function seedApplications(): ApplicationsStandState {
   const applications = Array.from({ length: 12 }, (_, i) => application(i + 1, i < 8 ? 'PLATFORM_CATALOG' : 'APPLICATION_STUDIO'));
+  // Each definition is named in the two languages the catalogue writes names in, as a published one is.
+  const names: Readonly<Record<string, readonly [string, string, string]>> = {
+    platform_app_1: ['مختبر الهندسة', 'Engineering laboratory', 'تعريف مختبر فحوص المواد الهندسية'],
+    lab_microbiology: ['الأحياء الدقيقة', 'Microbiology', 'تعريف مختبر الأحياء الدقيقة والمزارع'],
+    education_attendance: ['الحضور الجامعي', 'University attendance', 'تعريف تطبيق الحضور بإثباتات QR الموقعة'],
+    education_exams: ['الامتحانات', 'Examinations', 'تعريف تطبيق الامتحانات'],
+    visitor_portal: ['بوابة الزوار', 'Visitor portal', 'تعريف بوابة الزوار العامة'],
+  };
   const definition = (code: string, registered: boolean, availability = 'AVAILABLE', specialization = 'general'): Json => ({
     definition_code: code,
     version: '1.0.0',
-    name_ar: code,
-    name_en: code,
+    name_ar: names[code]?.[0] ?? code,
+    name_en: names[code]?.[1] ?? code,
     specialization,
-    description_ar: `تعريف ${code}`,
+    description_ar: names[code]?.[2] ?? `تعريف ${code}`,
     screens_count: 4,
     workspaces_count: 1,
     workflow_bindings_count: 2,

@@ -12,6 +12,8 @@ interface PolicyStandState {
   audit_logs: Json[];
 }
 
+// The seeded people who did these things, by their user ids.
+const ACTORS = ['u-orgadmin', 'u-admin', 'u-lab', 'u-clerk'];
 const ACTIONS = ['LOGIN_SUCCESS', 'ROLE_ASSIGNED', 'AUTHORIZATION_DENIED', 'POLICY_VIEWED', 'OUT_OF_SCOPE_DENIAL', 'MEMBERSHIP_SUSPENDED'];
 
 function seed(): PolicyStandState {
@@ -27,7 +29,7 @@ function seed(): PolicyStandState {
       id: `log-${i + 1}`,
       // Fractions and a zone, as the server writes them; the page shows the part before the fraction.
       created_at: new Date(start + i * 3_600_000 + 123).toISOString().replace('Z', '456+00:00'),
-      user_uuid: i % 5 === 4 ? null : `user-${(i % 4) + 1}`,
+      user_uuid: i % 5 === 4 ? null : (ACTORS[i % ACTORS.length] ?? null),
       action_type: action,
       ip_address: i % 4 === 0 ? undefined : `10.0.0.${i + 1}`,
       details_json: denied && i % 2 === 0 ? undefined : JSON.stringify(details),

@@ -17,6 +17,7 @@ import { NalvoTextField } from '../../platform/design_system/components/inputs/n
 import { textStyle } from '../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../platform/design_system/foundation/nalvo_ui_context';
+import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../platform/localization/use_localization';
 import { returnToNalvoOneHome } from '../../platform/routing/public_home_navigation';
 import {
@@ -27,21 +28,27 @@ import {
 } from './presentation/create_organization_wizard_controller';
 import { OrganizationService } from './services/organization_service';
 
-// The wizard's own fixed words, as the product shows them in every language; each sits in a <bdi> so its
-// punctuation stays where Arabic puts it inside an English screen.
-const DESCRIPTION_HINT = 'توضيح أهداف ونطاق عمل الكيان القانوني...';
-const SUMMARY_HEADING = 'ملخص بيانات المؤسسة للتأكيد';
-const NOT_SPECIFIED = 'غير محدد';
-const SUMMARY_NOTE = 'عند الضغط على إتمام التهيئة، سيتم إنشاء الكيان المؤسسي وتأطير جميع المنشآت والخدمات والمستخدمين تحت هذا المظلة.';
-const SUMMARY_LABELS = {
-  code: 'رمز المؤسسة:',
-  name: 'اسم المؤسسة:',
-  description: 'الوصف:',
-  commercialRegister: 'السجل التجاري:',
-  taxNumber: 'الرقم الضريبي:',
-  legalEntityType: 'نوع الكيان:',
-  sector: 'القطاع:',
+// The wizard's own words, each asked for by its key in the user's language.
+const SUMMARY_LABEL_KEYS = {
+  code: 'orgSummaryCode',
+  name: 'orgSummaryName',
+  description: 'orgSummaryDescription',
+  commercialRegister: 'orgSummaryCommercialRegister',
+  taxNumber: 'orgSummaryTaxNumber',
+  legalEntityType: 'orgSummaryLegalEntityType',
+  sector: 'orgSummarySector',
 } as const;
+/** The choices' names by the value sent; the value itself is what the summary shows. */
+const CHOICE_KEYS: Readonly<Record<string, string>> = {
+  LLC: 'orgLegalEntityLlc',
+  CLOSED_JOINT_STOCK: 'orgLegalEntityClosedJointStock',
+  PUBLIC_JOINT_STOCK: 'orgLegalEntityPublicJointStock',
+  SOLE_PROPRIETORSHIP: 'orgLegalEntitySoleProprietorship',
+  HEALTHCARE: 'orgSectorHealthcare',
+  TECHNOLOGY: 'orgSectorTechnology',
+  COMMERCIAL: 'orgSectorCommercial',
+  GOVERNMENT: 'orgSectorGovernment',
+};
 
 const STEP_LABEL_KEYS = ['step1BasicInfo', 'step2TaxRegistry', 'step3Confirmation'] as const;
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -264,7 +271,7 @@ function BasicInfoStep({ wizard }: { wizard: CreateOrganizationWizardController 
       />
       <NalvoTextField
         label={tr('lblOrganizationDesc')}
-        hint={DESCRIPTION_HINT}
+        hint={tr('hintOrganizationDescription')}
         controller={wizard.description}
         data-testid="create-organization-description"
       />
@@ -274,6 +281,10 @@ function BasicInfoStep({ wizard }: { wizard: CreateOrganizationWizardController 
 
 function TaxRegistryStep({ wizard }: { wizard: CreateOrganizationWizardController }) {
   const { tr } = useLocalization();
+  const choiceLabel = (o: { value: string; label: string }) => {
+    const key = CHOICE_KEYS[o.value];
+    return key === undefined ? o.label : PlatformLocalizationEngine.textOr(key, 'organization', o.label);
+  };
   return (
     <Fields>
       <NalvoTextField
@@ -293,14 +304,14 @@ function TaxRegistryStep({ wizard }: { wizard: CreateOrganizationWizardControlle
       <DropdownTitle text={tr('lblLegalEntityType')} />
       <NalvoDropdown<string>
         value={wizard.legalEntityType}
-        options={LEGAL_ENTITY_TYPES}
+        options={LEGAL_ENTITY_TYPES.map((o) => ({ value: o.value, label: choiceLabel(o) }))}
         onChanged={(value) => wizard.chooseLegalEntityType(value)}
         data-testid="create-organization-legal-type"
       />
       <DropdownTitle text={tr('lblSector')} />
       <NalvoDropdown<string>
         value={wizard.sector}
-        options={SECTORS}
+        options={SECTORS.map((o) => ({ value: o.value, label: choiceLabel(o) }))}
         onChanged={(value) => wizard.chooseSector(value)}
         data-testid="create-organization-sector"
       />
@@ -318,16 +329,18 @@ function DropdownTitle({ text }: { text: string }) {
 function ConfirmationStep({ wizard }: { wizard: CreateOrganizationWizardController }) {
   const theme = useKitTheme();
   const { spacing, scheme } = theme;
-  const orNotSpecified = (text: string) => (text.trim() === '' ? NOT_SPECIFIED : text.trim());
+  const { tr } = useLocalization();
+  const orNotSpecified = (text: string) => (text.trim() === '' ? tr('orgSummaryNotSpecified') : text.trim());
+  const label = (key: keyof typeof SUMMARY_LABEL_KEYS) => tr(SUMMARY_LABEL_KEYS[key]);
   // The description was asked for on step 1; the summary shows it so nothing entered goes unseen or unsent.
   const rows: Array<[string, string, string]> = [
-    ['code', SUMMARY_LABELS.code, wizard.code.text.trim()],
-    ['name', SUMMARY_LABELS.name, wizard.name.text.trim()],
-    ['description', SUMMARY_LABELS.description, orNotSpecified(wizard.description.text)],
-    ['cr', SUMMARY_LABELS.commercialRegister, orNotSpecified(wizard.commercialRegister.text)],
-    ['tax', SUMMARY_LABELS.taxNumber, orNotSpecified(wizard.taxNumber.text)],
-    ['legal-type', SUMMARY_LABELS.legalEntityType, wizard.legalEntityType],
-    ['sector', SUMMARY_LABELS.sector, wizard.sector],
+    ['code', label('code'), wizard.code.text.trim()],
+    ['name', label('name'), wizard.name.text.trim()],
+    ['description', label('description'), orNotSpecified(wizard.description.text)],
+    ['cr', label('commercialRegister'), orNotSpecified(wizard.commercialRegister.text)],
+    ['tax', label('taxNumber'), orNotSpecified(wizard.taxNumber.text)],
+    ['legal-type', label('legalEntityType'), wizard.legalEntityType],
+    ['sector', label('sector'), wizard.sector],
   ];
   const muted = argbToCss(scheme.onSurfaceVariant ?? scheme.onSurface);
   return (
@@ -335,7 +348,7 @@ function ConfirmationStep({ wizard }: { wizard: CreateOrganizationWizardControll
       <Box sx={{ display: 'flex', alignItems: 'center', gap: `${spacing.sm}px`, color: argbToCss(scheme.onSurface) }}>
         <VerifiedOutlined sx={{ color: argbToCss(scheme.primary) }} />
         <Box component="h2" sx={{ margin: 0, ...textStyle('titleMedium', { fontWeight: 700 }) }}>
-          <bdi>{SUMMARY_HEADING}</bdi>
+          <bdi>{tr('orgSummaryHeading')}</bdi>
         </Box>
       </Box>
       <NalvoCard variant="raised" data-testid="create-organization-summary">
@@ -372,7 +385,7 @@ function ConfirmationStep({ wizard }: { wizard: CreateOrganizationWizardControll
         }}
       >
         <InfoOutlined sx={{ fontSize: 18, color: argbToCss(scheme.primary), flexShrink: 0 }} />
-        <bdi>{SUMMARY_NOTE}</bdi>
+        <bdi>{tr('orgSummaryNote')}</bdi>
       </Box>
     </Box>
   );

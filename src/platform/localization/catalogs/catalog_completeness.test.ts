@@ -34,7 +34,8 @@ const LOCAL_SHORTCUT = /const t = (?:useCallback\()?\((?:key|k): string[^)]*\)\s
 const ADAPTER_PREFIX = /^(?:enterprise_admin|facilities)\./;
 
 /**
- * Every key the code asks for by a literal in a localization call: `tr`, `translate`, the education (`et`), the organization (`orgTr`), the
+ * Every key the code asks for by a literal in a localization call: `tr`, `translate`, the counted forms' `translateCount` and
+ * `trCount` (whose key is the form every count falls back to), the education (`et`), the organization (`orgTr`), the
  * administration (`eaTr`) and facility (`facTr`) adapters, and a file's own `t` shortcut. A key made at run time
  * (`tr(\`status_${code}\`)`) cannot be read here.
  */
@@ -42,7 +43,7 @@ function keysAskedFor(files: readonly string[] = sourceFiles(SOURCE_ROOT)): Map<
   const keys = new Map<string, string>();
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
-    const callers = `tr|translate|et|eaTr|facTr|orgTr${LOCAL_SHORTCUT.test(text) ? '|t' : ''}`;
+    const callers = `tr|translate|translateCount|trCount|et|eaTr|facTr|orgTr${LOCAL_SHORTCUT.test(text) ? '|t' : ''}`;
     const call = new RegExp(String.raw`(?:(?<![\w.$])|PlatformLocalizationEngine\.)(?:${callers})\(\s*'([A-Za-z][\w.]*)'`, 'g');
     for (const match of text.matchAll(call)) {
       const key = (match[1] ?? '').replace(ADAPTER_PREFIX, '');
@@ -84,6 +85,7 @@ describe('the catalogues', () => {
         "const t = (key: string) => tr(key, 'laboratory');",
         "tr('plain_key'); tr('namespaced_key', 'laboratory'); et('edu_key'); eaTr('enterprise_admin.ea_key', { fallback: 'x' });",
         "facTr('facilities.fac_key'); orgTr('org_key'); t('shortcut_key'); PlatformLocalizationEngine.translate('engine_key');",
+        "PlatformLocalizationEngine.translateCount('count_key', n, 'enterprise_admin'); trCount('hook_count_key', n);",
         "other.tr('not_a_call_of_ours'); tr(`made_` + code);",
       ].join('\n'),
     );
@@ -91,7 +93,18 @@ describe('the catalogues', () => {
     // Without a shortcut of its own a file's `t(...)` is something else.
     writeFileSync(plain, "t('not_a_text');");
     const found = [...keysAskedFor([page, plain]).keys()].sort();
-    expect(found).toEqual(['ea_key', 'edu_key', 'engine_key', 'fac_key', 'namespaced_key', 'org_key', 'plain_key', 'shortcut_key']);
+    expect(found).toEqual([
+      'count_key',
+      'ea_key',
+      'edu_key',
+      'engine_key',
+      'fac_key',
+      'hook_count_key',
+      'namespaced_key',
+      'org_key',
+      'plain_key',
+      'shortcut_key',
+    ]);
     const keys = new Map([
       ['no_such_key_anywhere', 'a.tsx'],
       ['idv_scanner_title', 'b.tsx'],

@@ -14,6 +14,7 @@ import { isJsonObject, type JsonObject, textOr } from '../../../core/foundation/
 import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
 import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
 import { useElementWidth } from '../../design_system/foundation/use_element_width';
+import { defaultNameLabel } from '../../localization/code_label';
 import { useLocalization } from '../../localization/use_localization';
 import { readableTint, readableToneOn } from '../../theme/runtime/nalvo_color_math';
 import { useNalvoTheme } from '../../theme/runtime/nalvo_theme_context';
@@ -253,7 +254,11 @@ function AppCard(p: NalvoHomeOrgCardProps & { application: JsonObject; facilityI
   const a = p.application;
   const assignmentId = textOr(a.assignment_id);
   const code = textOr(a.application_code);
-  const title = a.display_name === undefined || a.display_name === null ? code : textOr(a.display_name);
+  const title = defaultNameLabel(
+    'application',
+    code,
+    a.display_name === undefined || a.display_name === null ? '' : textOr(a.display_name),
+  );
   const route = a.workspace_route === undefined || a.workspace_route === null ? null : textOr(a.workspace_route);
   const busy = p.launching && p.launchingAssignmentId === assignmentId;
   return (

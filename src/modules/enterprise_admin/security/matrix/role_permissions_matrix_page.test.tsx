@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { FakeMatrixService } from './role_permissions_matrix.test_support';
-import { LOCKED_ROLE_NOTICE, RolePermissionsMatrixPage } from './role_permissions_matrix_page';
+import { RolePermissionsMatrixPage } from './role_permissions_matrix_page';
 
 /** A laid-out page: jsdom measures nothing, and a list with no height builds no rows. */
 function layOut(width: number) {
@@ -45,7 +45,9 @@ describe('RolePermissionsMatrixPage', () => {
 
   it.each(['sys', 'pa'])('role %s is read-only: the lock notice, disabled boxes, no select-all, save off', async (id) => {
     await shown(id);
-    expect(screen.getByTestId('locked-notice').textContent).toBe(LOCKED_ROLE_NOTICE);
+    expect(screen.getByTestId('locked-notice').textContent).toBe(
+      'This is a read-only system template. Create a role owned by the organization to customise its permissions.',
+    );
     expect(checkbox('hr.leave.view').disabled).toBe(true);
     expect(screen.queryAllByTestId('select-all')).toEqual([]);
     expect((screen.getByTestId('save-button') as HTMLButtonElement).disabled).toBe(true);

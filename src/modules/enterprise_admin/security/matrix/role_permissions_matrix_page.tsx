@@ -189,7 +189,7 @@ export function RolePermissionsMatrixPage({ roleId, service, refreshContext }: R
       {selected !== null && !c.editable ? (
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', color: 'warning.main' }} data-testid="locked-notice">
           <LockOutlined fontSize="small" />
-          <Typography variant="body2">{LOCKED_ROLE_NOTICE}</Typography>
+          <Typography variant="body2">{eaTr('secLockedRoleNotice', { fallback: LOCKED_ROLE_NOTICE })}</Typography>
         </Box>
       ) : null}
       <PermissionSearchField controller={controller} />

@@ -13,6 +13,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
+import { PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import type { SecurityCatalogEntryDTO, SecurityCatalogScreenDTO } from '../models/security_models';
 import { RULE_ALLOW, RULE_DENY, RULE_INHERIT } from '../models/ui_access_models';
@@ -103,7 +104,7 @@ function ScreenRow({
           {screen.visibilityPermission !== '' ? (
             <NalvoTooltip title={eaTr('eaUIMatrixPermissionDeniedReason', { args: { permission: screen.visibilityPermission } })}>
               <Typography variant="body2" component="span">
-                <b>صلاحية الرؤية: </b>
+                <b>{`${eaTr('eaUIMatrixVisibilityPermission', { fallback: 'صلاحية الرؤية:' })} `}</b>
                 <Box component="b" sx={{ fontFamily: MONO, color: 'primary.main' }}>
                   <bdi dir="ltr">{screen.visibilityPermission}</bdi>
                 </Box>
@@ -113,7 +114,7 @@ function ScreenRow({
           {actions.length > 0 ? (
             <>
               <Typography variant="body2" component="b" sx={{ fontWeight: 700 }}>
-                • الإجراءات:{' '}
+                {`• ${eaTr('eaUIMatrixActions', { fallback: 'الإجراءات:' })} `}
               </Typography>
               {actions.map(([action, permission]) => (
                 <Chip key={action} size="small" sx={{ fontFamily: MONO }} label={<bdi dir="ltr">{`${action} → ${permission}`}</bdi>} />
@@ -147,7 +148,7 @@ export function UIAccessMatrixCatalogList(p: UIAccessMatrixCatalogListProps) {
                 <Typography sx={{ fontWeight: 700 }}>{uiMatrixDisplayName(entry.application.nameAr, entry.application.nameEn)}</Typography>
                 <Typography variant="caption" color="text.secondary" data-testid="ui-matrix-application-subtitle">
                   <bdi dir="ltr">{entry.application.code}</bdi>
-                  {` • ${screens.length} شاشات`}
+                  {` • ${PlatformLocalizationEngine.translateCount('eaUIMatrixScreensCount', screens.length, 'enterprise_admin', { count: screens.length })}`}
                 </Typography>
               </Box>
             </Box>

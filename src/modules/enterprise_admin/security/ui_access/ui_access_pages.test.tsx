@@ -62,7 +62,7 @@ describe('UIAccessMatrixPage', () => {
     const calls = await matrixShown();
     expect(
       within(screen.getAllByTestId('ui-matrix-application')[0] as HTMLElement).getByTestId('ui-matrix-application-subtitle').textContent,
-    ).toBe('hr • 2 شاشات');
+    ).toBe('hr • 2 screens');
     expect(within(row('HR_HOME')).getByTestId('ui-matrix-permissions').textContent).toContain('export → hr.export');
     expect(within(row('HR_REPORTS')).getByTestId('follows-permissions-only')).toBeTruthy();
     expect(within(row('LAB_HOME')).queryByTestId('ui-matrix-permissions')).toBeNull();

@@ -39,6 +39,7 @@ import { useElementWidth } from '../../../../platform/design_system/foundation/u
 import { describeFailure } from '../../../../platform/errors/error_presentation_service';
 import { type ThemeCategory, type ThemeStatus, themeCategories, themeStatuses, useThemeProvider } from '../../../../platform/theme';
 import { type ThemeSortField, type ThemeSummaryViewModel, themeSortFields } from '../../../../platform/theme/studio/theme_studio_models';
+import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import { EnterpriseShellScope } from '../../shell/navigation/enterprise_shell_scope';
 import { THEME_STUDIO_PAGES } from '../theme_studio_page_ids';
@@ -398,14 +399,16 @@ function Banner({ shown, unavailable, onRetry }: { shown: number; unavailable: r
       }}
     >
       <WarningRounded sx={{ color: argbToCss(scheme.error) }} />
-      {/* The library's messages are Arabic in every language: they read right to left wherever they stand. */}
-      <Box data-testid="theme-library-banner-text" dir="rtl" sx={{ flex: 1, ...textStyle('bodyMedium') }}>
-        {`تنبيه: المكتبة غير مكتملة (${shown}/${total} عائلات معتمدة). العائلات غير المتاحة: `}
+      <Box data-testid="theme-library-banner-text" sx={{ flex: 1, ...textStyle('bodyMedium') }}>
+        {`${eaTr('themeLibraryIncomplete', {
+          args: { shown, total },
+          fallback: `تنبيه: المكتبة غير مكتملة (${shown}/${total} عائلات معتمدة). العائلات غير المتاحة:`,
+        })} `}
         {/* The ids read left to right inside the Arabic sentence. */}
         <bdi dir="ltr">{unavailable.join(', ')}</bdi>
       </Box>
       <Button variant="contained" size="small" startIcon={<RefreshOutlined />} onClick={onRetry} data-testid="theme-library-banner-retry">
-        إعادة المحاولة
+        {eaTr('btnRetry', { fallback: 'إعادة المحاولة' })}
       </Button>
     </Box>
   );

@@ -18,6 +18,7 @@ import { NalvoConfirmationDialog } from '../../../../platform/design_system/comp
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { type NalvoContext, useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import type { PortalStudioController } from './portal_studio_controller';
+import { portalText } from './portal_studio_texts';
 import { PORTAL_TEMPLATES, PORTAL_THEMES, type PortalTemplateItem } from './portal_templates';
 
 const TEMPLATE_ICONS: Readonly<Record<string, ReactElement>> = {
@@ -38,16 +39,14 @@ export async function _confirmApplyTemplate(
   const answer = await NalvoConfirmationDialog.show({
     context: ui,
     icon: iconOf(template),
-    title: `تطبيق ${template.title}`,
-    message:
-      `سيُستبدل كل محتوى البوابة الحالي (النصوص والصور والأقسام) بأقسام نموذجية (${template.blockCount} أقسام) وتُضبط السمة على "${template.themeCode}".` +
-      '\n\nلن يُنشر شيء حتى تضغط «حفظ»، ويمكنك التراجع قبل الحفظ.\n\nهل ترغب بالاستمرار؟',
-    confirmLabel: 'نعم، تطبيق القالب',
-    cancelLabel: 'إلغاء',
+    title: portalText('templateConfirmTitle', { title: template.title }),
+    message: portalText('templateConfirmMessage', { count: template.blockCount, theme: template.themeCode }),
+    confirmLabel: portalText('templateConfirm'),
+    cancelLabel: portalText('cancel'),
   });
   if (answer !== true || controller.isDisposed) return;
   controller.applyTemplate(template.buildBlocks(), template.themeCode);
-  controller._showNotification(`طُبّق "${template.title}". راجع منشئ الكتل واحفظ، أو تراجع قبل الحفظ.`);
+  controller._showNotification(portalText('templateApplied', { title: template.title }));
 }
 
 /** Ready-made page templates over the whole page, and the six approved themes. */
@@ -64,13 +63,11 @@ export function PortalAppearanceTab({ controller }: { controller: PortalStudioCo
             <AutoAwesome sx={{ color: '#ffb300' }} />
             قوالب صفحات البوابة الجاهزة (Ready-made Templates)
           </Box>
-          <Box sx={{ color: muted, fontSize: 13 }}>
-            اختر قالباً جاهزاً ومصمماً باحترافية حسب تخصص منشأتك لتجهيز أقسام البوابة والسمة البصرية بضغطة زر واحدة.
-          </Box>
+          <Box sx={{ color: muted, fontSize: 13 }}>{portalText('templatesIntro')}</Box>
           <Box sx={{ display: 'grid', gridTemplateColumns: { xs: 'minmax(0, 1fr)', sm: 'repeat(2, minmax(0, 1fr))' }, gap: '16px' }}>
             {PORTAL_TEMPLATES.map((template, i) => (
               <Box
-                key={template.title}
+                key={template.icon}
                 data-testid={`portal-template-${i + 1}`}
                 sx={{
                   border: `1px solid ${argbToCss(withOpacity(s.outlineVariant, 0.9))}`,
@@ -100,7 +97,7 @@ export function PortalAppearanceTab({ controller }: { controller: PortalStudioCo
                     <Box sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{template.title}</Box>
                     <Box sx={{ fontSize: 12, fontWeight: 700, color: argbToCss(s.primary) }}>{template.category}</Box>
                   </Box>
-                  <Chip size="small" label={`${template.blockCount} كتل`} />
+                  <Chip size="small" label={portalText('templateBlocks', { count: template.blockCount })} />
                 </Box>
                 <Box
                   sx={{
@@ -124,7 +121,7 @@ export function PortalAppearanceTab({ controller }: { controller: PortalStudioCo
                     data-testid={`portal-template-${i + 1}-apply`}
                     onClick={() => void _confirmApplyTemplate(ui, controller, template)}
                   >
-                    تطبيق هذا القالب
+                    {portalText('templateApply')}
                   </Button>
                 </Box>
               </Box>
@@ -140,7 +137,7 @@ export function PortalAppearanceTab({ controller }: { controller: PortalStudioCo
                 data-testid="portal-template-undo"
                 onClick={() => controller.undoTemplate()}
               >
-                تراجع عن القالب واستعد محتواي السابق
+                {portalText('templateUndo')}
               </Button>
             </Box>
           ) : null}
@@ -149,9 +146,7 @@ export function PortalAppearanceTab({ controller }: { controller: PortalStudioCo
       <NalvoCard variant="raised">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ fontWeight: 700, fontSize: 17 }}>السمات البصرية المعتمدة (Approved Themes)</Box>
-          <Box sx={{ color: muted, fontSize: 13 }}>
-            اختر إحدى السمات البصرية المعتمدة لمنشأتك. يُمنع إدخال أكواد ألوان أو أنماط CSS غير محكومة وفق القواعد المعمارية.
-          </Box>
+          <Box sx={{ color: muted, fontSize: 13 }}>{portalText('themesIntro')}</Box>
           <Box
             sx={{ display: 'grid', gridTemplateColumns: { xs: 'repeat(2, minmax(0, 1fr))', sm: 'repeat(3, minmax(0, 1fr))' }, gap: '16px' }}
           >

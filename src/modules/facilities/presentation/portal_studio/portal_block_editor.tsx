@@ -37,7 +37,7 @@ import {
 } from './portal_blocks';
 import { PortalImageField, PortalLocationFields, StudioTextField } from './portal_image_fields';
 import type { PortalStudioController } from './portal_studio_controller';
-import { portalText } from './portal_studio_texts';
+import { editorWord, portalText } from './portal_studio_texts';
 
 interface FieldSpec {
   key: string;
@@ -160,7 +160,7 @@ export const PortalBlockEditor = memo(function PortalBlockEditor({
       block,
       storedText(content, wanted.key) ?? '',
       `block-${id}-${wanted.key}`,
-      wanted.label,
+      editorWord(wanted.label),
       (t) => (content[wanted.key] = t),
       {
         maxLines: wanted.lines ?? 1,
@@ -187,7 +187,7 @@ export const PortalBlockEditor = memo(function PortalBlockEditor({
         controller={controller}
         owner={block}
         fieldKey={`block-${id}`}
-        label={type === 'Hero' ? 'صورة الغلاف الرئيسية' : 'صورة القسم'}
+        label={editorWord(type === 'Hero' ? 'صورة الغلاف الرئيسية' : 'صورة القسم')}
         url={image.imageUrl}
         imageSize={image.imageSize}
         customHeight={image.customHeight}
@@ -282,11 +282,11 @@ function PortalItemsEditor({
     <Box data-testid={`items-${id}`} data-count={items.length} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
         <Box component="span" sx={{ fontWeight: 600, fontSize: 15 }} data-testid={`items-${id}-header`}>
-          {`${texts.section} (${items.length})`}
+          {`${editorWord(texts.section)} (${items.length})`}
         </Box>
         <Box sx={{ flex: 1 }} />
         <Button size="small" startIcon={<PlaylistAdd />} data-testid={`items-${id}-paste`} onClick={() => setPasting(true)}>
-          لصق عدة عناصر
+          {editorWord('لصق عدة عناصر')}
         </Button>
         <Button
           size="small"
@@ -300,7 +300,7 @@ function PortalItemsEditor({
             controller.refresh(block);
           }}
         >
-          {texts.add}
+          {editorWord(texts.add)}
         </Button>
       </Box>
       {items.map((item, i) => {
@@ -338,7 +338,7 @@ function PortalItemsEditor({
                       <Chip
                         key={l.level}
                         size="small"
-                        label={l.label}
+                        label={editorWord(l.label)}
                         clickable
                         aria-pressed={selected}
                         data-testid={`${prefix}-level-${l.level}`}
@@ -355,10 +355,10 @@ function PortalItemsEditor({
                   })
                 : null}
               <Box sx={{ flex: 1 }} />
-              <Tooltip title="حذف العنصر">
+              <Tooltip title={editorWord('حذف العنصر')}>
                 <IconButton
                   size="small"
-                  aria-label="حذف العنصر"
+                  aria-label={editorWord('حذف العنصر')}
                   data-testid={`${prefix}-delete`}
                   onClick={() => {
                     const at = items.indexOf(item);
@@ -372,14 +372,14 @@ function PortalItemsEditor({
             </Box>
             <StudioTextField
               value={storedText(item, titleKey) ?? ''}
-              label={texts.first}
+              label={editorWord(texts.first)}
               testId={`${prefix}-title`}
               onChanged={(t) => (item[titleKey] = t)}
             />
             {kind.itemBodyKey !== null ? (
               <StudioTextField
                 value={storedText(item, kind.itemBodyKey) ?? ''}
-                label={texts.second ?? ''}
+                label={editorWord(texts.second ?? '')}
                 maxLines={3}
                 testId={`${prefix}-body`}
                 onChanged={(t) => (item[kind.itemBodyKey ?? 'body'] = t)}
@@ -394,20 +394,20 @@ function PortalItemsEditor({
                   data-testid={`${prefix}-date`}
                   onClick={() => setDating(item)}
                 >
-                  {date !== null && date !== '' ? `التاريخ: ${date}` : 'اختيار تاريخ العنصر'}
+                  {date !== null && date !== '' ? `${editorWord('التاريخ:')} ${date}` : editorWord('اختيار تاريخ العنصر')}
                 </Button>
                 <Box sx={{ width: type === 'News' ? 200 : 260, maxWidth: '100%' }}>
                   {type === 'News' ? (
                     <StudioTextField
                       value={storedText(item, 'author') ?? ''}
-                      label="المحرر / القسم المسؤول"
+                      label={editorWord('المحرر / القسم المسؤول')}
                       testId={`${prefix}-author`}
                       onChanged={(t) => (item.author = t.trim())}
                     />
                   ) : (
                     <StudioTextField
                       value={storedText(item, 'link') ?? ''}
-                      label="رابط الإعلان أو التفاصيل (اختياري)"
+                      label={editorWord('رابط الإعلان أو التفاصيل (اختياري)')}
                       linkKind="link"
                       testId={`${prefix}-link`}
                       onChanged={(t) => (item.link = t.trim())}
@@ -421,7 +421,7 @@ function PortalItemsEditor({
                 {pair(
                   <StudioTextField
                     value={storedText(item, 'tag') ?? storedText(item, 'category') ?? ''}
-                    label="تصنيف الخدمة / وسم الفلتر (مثل: تحاليل، استشارة)"
+                    label={editorWord('تصنيف الخدمة / وسم الفلتر (مثل: تحاليل، استشارة)')}
                     testId={`${prefix}-tag`}
                     onChanged={(t) => {
                       item.tag = t.trim();
@@ -430,14 +430,14 @@ function PortalItemsEditor({
                   />,
                   <StudioTextField
                     value={storedText(item, 'actionLabel') ?? 'طلب الخدمة'}
-                    label="نص زر الإجراء (مثل: طلب الخدمة، حجز)"
+                    label={editorWord('نص زر الإجراء (مثل: طلب الخدمة، حجز)')}
                     testId={`${prefix}-action`}
                     onChanged={(t) => (item.actionLabel = t.trim())}
                   />,
                 )}
                 <StudioTextField
                   value={storedText(item, 'link') ?? ''}
-                  label="رابط الإجراء المباشر (اتركه فارغاً للتوجيه لمساحة العمل #workspace)"
+                  label={editorWord('رابط الإجراء المباشر (اتركه فارغاً للتوجيه لمساحة العمل #workspace)')}
                   linkKind="link"
                   testId={`${prefix}-link`}
                   onChanged={(t) => (item.link = t.trim())}
@@ -449,7 +449,7 @@ function PortalItemsEditor({
                 controller={controller}
                 owner={block}
                 fieldKey={prefix}
-                label="صورة العنصر"
+                label={editorWord('صورة العنصر')}
                 previewHeight={64}
                 url={storedText(item, 'imageUrl') || null}
                 imageSize={storedText(item, 'imageSize') ?? 'medium'}
@@ -469,7 +469,7 @@ function PortalItemsEditor({
       })}
       {pasting ? (
         <BulkPasteDialog
-          hint={PASTE_HINTS[type] ?? PASTE_HINT_DEFAULT}
+          hint={editorWord(PASTE_HINTS[type] ?? PASTE_HINT_DEFAULT)}
           onDone={(text) => {
             setPasting(false);
             if (text === null) return;
@@ -478,7 +478,7 @@ function PortalItemsEditor({
             itemsOf(block, language).push(...parsed.items);
             controller.refresh(block);
             const dropped = parsed.droppedImages > 0 ? portalText('pasteDroppedImages', { count: parsed.droppedImages }) : '';
-            controller._showNotification(`أُضيف ${parsed.items.length} عنصر${dropped}`);
+            controller._showNotification(portalText('pasteAdded', { count: parsed.items.length }) + dropped);
           }}
         />
       ) : null}
@@ -504,7 +504,7 @@ function BulkPasteDialog({ hint, onDone }: { hint: string; onDone: (text: string
   const [text, setText] = useState('');
   return (
     <Dialog open onClose={() => onDone(null)} data-testid="portal-paste-dialog" maxWidth={false}>
-      <DialogTitle>لصق عدة عناصر</DialogTitle>
+      <DialogTitle>{editorWord('لصق عدة عناصر')}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
@@ -520,10 +520,10 @@ function BulkPasteDialog({ hint, onDone }: { hint: string; onDone: (text: string
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onDone(null)} data-testid="portal-paste-cancel">
-          إلغاء
+          {editorWord('إلغاء')}
         </Button>
         <Button variant="contained" disableElevation onClick={() => onDone(text)} data-testid="portal-paste-add">
-          إضافة
+          {editorWord('إضافة')}
         </Button>
       </DialogActions>
     </Dialog>

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, jsonValue, setMember, textForm } from '../../../../core/foundation/json_reader';
-import { PORTAL_LANGUAGES } from './portal_studio_texts';
+import { PORTAL_LANGUAGES, type PortalTextKey, portalText } from './portal_studio_texts';
 
 /** What the builder knows of one block kind; icons are Material names, drawn by the tab. */
 export interface PortalBlockKind {
@@ -43,6 +43,26 @@ const ALWAYS_SHARED = new Set(['imageFit', 'imageSize']);
 export type SharedBlockKey = 'imageUrl' | 'customHeight' | 'mapLink' | 'address' | 'imageFit' | 'imageSize';
 
 export type PortalLinkKind = 'link' | 'image' | 'map';
+
+const KIND_NAMES: Readonly<Record<string, PortalTextKey>> = {
+  Hero: 'kindHero',
+  About: 'kindAbout',
+  Services: 'kindServices',
+  Announcements: 'kindAnnouncements',
+  News: 'kindNews',
+  OpeningHours: 'kindOpeningHours',
+  ContactInformation: 'kindContactInformation',
+  Location: 'kindLocation',
+  Gallery: 'kindGallery',
+  CallToAction: 'kindCallToAction',
+  FAQ: 'kindFAQ',
+};
+
+/** A kind's name on the studio's screens, in the interface language; its `label` is what a new block is titled. */
+export function blockKindName(type: string): string {
+  const key = Object.hasOwn(KIND_NAMES, type) ? KIND_NAMES[type] : undefined;
+  return key === undefined ? kindOf(type).label : portalText(key);
+}
 
 export function kindOf(type: string): PortalBlockKind {
   return PORTAL_BLOCK_KINDS.get(type) ?? kind(type, 'grid_view');

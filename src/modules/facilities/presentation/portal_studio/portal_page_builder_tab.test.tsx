@@ -52,7 +52,7 @@ describe('the block cards', () => {
   it('one block: both arrows disabled; hiding dims the card to 55 % and keeps the block', async () => {
     const { studio } = await studioWith([{ id: 'h', type: 'Hero', localizedContent: { ar: { title: 'غلاف' } } }]);
     render(<Harness controller={studio} tab="builder" />);
-    expect(screen.getByTestId('portal-builder-heading').textContent).toBe('أقسام البوابة (1)');
+    expect(screen.getByTestId('portal-builder-heading').textContent).toBe('Portal sections (1)');
     expect([
       (screen.getByTestId('portal-block-up') as HTMLButtonElement).disabled,
       (screen.getByTestId('portal-block-down') as HTMLButtonElement).disabled,
@@ -76,7 +76,7 @@ describe('the block cards', () => {
     render(<Harness controller={studio} tab="builder" />);
     const thumbnails = () => screen.getAllByTestId('portal-block-thumbnail').map((t) => t.dataset.url);
     expect(subtitles()).toEqual(['من نحن', 'مرحباً', 'بدون عنوان']);
-    expect(screen.getAllByTestId('portal-block-kind').map((k) => k.textContent)).toEqual(['عن المنشأة', 'غلاف الصفحة', 'Banner']);
+    expect(screen.getAllByTestId('portal-block-kind').map((k) => k.textContent)).toEqual(['About the facility', 'Page cover', 'Banner']);
     const before = thumbnails();
     fireEvent.click(screen.getByTestId('portal-builder-locale-en'));
     expect(subtitles()).toEqual(['About us', 'بدون عنوان', 'بدون عنوان']);
@@ -147,10 +147,10 @@ describe('the items editor', () => {
     render(<Harness controller={studio} tab="builder" />);
     fireEvent.click(screen.getByTestId('portal-block-toggle'));
     fireEvent.click(screen.getByTestId('items-a-add'));
-    expect(screen.getByTestId('items-a-header').textContent).toBe('الإعلانات المنشورة (2)');
+    expect(screen.getByTestId('items-a-header').textContent).toBe('Published announcements (2)');
     expect(screen.getAllByTestId('portal-item-number').map((n) => n.textContent)).toEqual(['1', '2']);
     expect(screen.getByTestId('item-a-0-level-notice').dataset.selected).toBe('true');
-    expect(screen.getByTestId('item-a-0-date').textContent).toBe(`التاريخ: ${localIsoDate()}`);
+    expect(screen.getByTestId('item-a-0-date').textContent).toBe(`Date: ${localIsoDate()}`);
     expect((screen.getByTestId('item-a-1-title') as HTMLInputElement).value).toBe('قديم');
     // The earlier item, now second: its picker opens on its own month.
     fireEvent.click(screen.getByTestId('item-a-1-date'));
@@ -175,7 +175,7 @@ describe('the items editor', () => {
       { question: 'Q2', answer: 'A2' },
     ]);
     expect(content(studio.blocks[0], 'ar').items).toEqual([{ question: 'س' }]);
-    expect(told).toEqual(['أُضيف 2 عنصر', 'أُضيف 0 عنصر']);
+    expect(told).toEqual(['Items added: 2', 'Items added: 0']);
   });
 });
 
@@ -197,7 +197,7 @@ describe('templates', () => {
     expect(studio.blocks.map((b) => b.type)).toEqual(['Hero', 'Services', 'Announcements', 'OpeningHours', 'Location', 'CallToAction']);
     expect(new Set(studio.blocks.map((b) => b.id)).size).toBe(6);
     expect(studio.themeCode).toBe('emerald-care');
-    expect(told.at(-1)).toBe('طُبّق "قالب الصيدلية ومستودع الأدوية". راجع منشئ الكتل واحفظ، أو تراجع قبل الحفظ.');
+    expect(told.at(-1)).toBe('"Pharmacy and medicine store template" applied. Review the block builder and save, or undo before saving.');
     render(<Harness controller={studio} tab="appearance" />);
     fireEvent.click(screen.getByTestId('portal-template-undo'));
     expect(studio.blocks).toEqual([{ id: 'mine', type: 'About', localizedContent: { ar: { title: 'نصي', imageUrl: '/mine.png' } } }]);

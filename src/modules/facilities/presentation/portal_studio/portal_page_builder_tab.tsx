@@ -18,9 +18,19 @@ import { NalvoImageUploadCard } from '../../../../platform/design_system/compone
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { PortalBlockEditor } from './portal_block_editor';
 import { BlockKindIcon } from './portal_block_icons';
-import { cardSubtitle, kindOf, localeContent, newBlock, PORTAL_BLOCK_KINDS, portalLinkIsSafe, storedText, typeOf } from './portal_blocks';
+import {
+  blockKindName,
+  cardSubtitle,
+  kindOf,
+  localeContent,
+  newBlock,
+  PORTAL_BLOCK_KINDS,
+  portalLinkIsSafe,
+  storedText,
+  typeOf,
+} from './portal_blocks';
 import type { PortalStudioController } from './portal_studio_controller';
-import { PORTAL_LANGUAGES } from './portal_studio_texts';
+import { PORTAL_LANGUAGES, portalText } from './portal_studio_texts';
 
 /** The page's blocks as cards in page order, the edited language, and the add-section menu. */
 export function PortalPageBuilderTab({ controller }: { controller: PortalStudioController }) {
@@ -29,12 +39,10 @@ export function PortalPageBuilderTab({ controller }: { controller: PortalStudioC
   return (
     <Box data-testid="portal-builder-tab" sx={{ maxWidth: 960, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <BuilderHeading controller={controller} count={blocks.length} editLocale={controller.editLocale} />
-      <Box sx={{ color: argbToCss(k.colors.muted), fontSize: 13 }}>
-        اللغة المحددة تُطبّق على النصوص. الصور تتشارك بين كل اللغات. اضغط على أي قسم لتعديله، واحفظ ليظهر على البوابة.
-      </Box>
+      <Box sx={{ color: argbToCss(k.colors.muted), fontSize: 13 }}>{portalText('builderHint')}</Box>
       {blocks.length === 0 ? (
         <Box sx={{ textAlign: 'center', py: 3, color: argbToCss(k.colors.muted) }} data-testid="portal-builder-empty">
-          لا توجد أقسام. أضف قسماً من الأسفل.
+          {portalText('builderEmpty')}
         </Box>
       ) : (
         blocks.map((block, index) => (
@@ -69,7 +77,7 @@ const BuilderHeading = memo(function BuilderHeading({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
       <Box component="h2" sx={{ m: 0, fontSize: 22, fontWeight: 600 }} data-testid="portal-builder-heading">
-        {`أقسام البوابة (${count})`}
+        {portalText('builderHeading', { count })}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
         {PORTAL_LANGUAGES.map((code) => {
@@ -98,10 +106,10 @@ const AddBlockButton = memo(function AddBlockButton({ controller }: { controller
   const primary = argbToCss(k.scheme.primary);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-      <Tooltip title="إضافة قسم">
+      <Tooltip title={portalText('builderAddTooltip')}>
         <Chip
           icon={<AddCircleOutlineOutlined sx={{ color: `${primary} !important` }} />}
-          label="إضافة قسم جديد"
+          label={portalText('builderAdd')}
           clickable
           variant="outlined"
           data-testid="portal-builder-add"
@@ -121,7 +129,7 @@ const AddBlockButton = memo(function AddBlockButton({ controller }: { controller
             <ListItemIcon>
               <BlockKindIcon name={kind.icon} fontSize="small" />
             </ListItemIcon>
-            {kind.label}
+            {blockKindName(type)}
           </MenuItem>
         ))}
       </Menu>
@@ -222,18 +230,18 @@ const BlockCard = memo(function BlockCard({ controller, block, index, count, lan
             </Box>
             <Box sx={{ minWidth: 0, flex: 1 }}>
               <Box sx={{ fontWeight: 700 }} data-testid="portal-block-kind">
-                {kind.label}
+                {blockKindName(typeOf(block))}
               </Box>
               <CardSubtitle block={block} language={language} revision={headerRevision} />
             </Box>
             <ExpandMore sx={{ transform: expanded ? 'rotate(180deg)' : undefined, transition: 'transform 150ms' }} />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Tooltip title="نقل للأعلى">
+            <Tooltip title={portalText('builderMoveUp')}>
               <span>
                 <IconButton
                   size="small"
-                  aria-label="نقل للأعلى"
+                  aria-label={portalText('builderMoveUp')}
                   disabled={index === 0}
                   onClick={() => move(index - 1)}
                   data-testid="portal-block-up"
@@ -242,11 +250,11 @@ const BlockCard = memo(function BlockCard({ controller, block, index, count, lan
                 </IconButton>
               </span>
             </Tooltip>
-            <Tooltip title="نقل للأسفل">
+            <Tooltip title={portalText('builderMoveDown')}>
               <span>
                 <IconButton
                   size="small"
-                  aria-label="نقل للأسفل"
+                  aria-label={portalText('builderMoveDown')}
                   disabled={index === count - 1}
                   onClick={() => move(index + 1)}
                   data-testid="portal-block-down"
@@ -258,16 +266,16 @@ const BlockCard = memo(function BlockCard({ controller, block, index, count, lan
             <Switch
               size="small"
               checked={!hidden}
-              slotProps={{ input: { 'aria-label': kind.label, 'data-testid': 'portal-block-visible' } as object }}
+              slotProps={{ input: { 'aria-label': blockKindName(typeOf(block)), 'data-testid': 'portal-block-visible' } as object }}
               onChange={(event) => {
                 block.visibility = event.target.checked ? 'VISIBLE' : 'HIDDEN';
                 controller.refresh(block);
               }}
             />
-            <Tooltip title="حذف القسم">
+            <Tooltip title={portalText('builderDelete')}>
               <IconButton
                 size="small"
-                aria-label="حذف القسم"
+                aria-label={portalText('builderDelete')}
                 data-testid="portal-block-delete"
                 onClick={() => controller.setBlocks(controller.blocks.filter((b) => b !== block))}
               >

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { newBlock } from './portal_blocks';
+import { portalText } from './portal_studio_texts';
 
 /** The approved portal themes in display order; the code is what the portal stores. */
 export interface PortalTheme {
@@ -30,17 +31,17 @@ export interface PortalTemplateItem {
   readonly buildBlocks: () => JsonObject[];
 }
 
-const template = (
-  title: string,
-  category: string,
-  description: string,
-  themeCode: string,
-  icon: string,
-  kinds: readonly string[],
-): PortalTemplateItem => ({
-  title,
-  category,
-  description,
+const template = (number: 1 | 2 | 3 | 4 | 5, themeCode: string, icon: string, kinds: readonly string[]): PortalTemplateItem => ({
+  // Read when shown, so a template speaks the language the studio is in at that moment.
+  get title() {
+    return portalText(`tpl${number}Title`);
+  },
+  get category() {
+    return portalText(`tpl${number}Category`);
+  },
+  get description() {
+    return portalText(`tpl${number}Description`);
+  },
   themeCode,
   icon,
   blockCount: kinds.length,
@@ -51,44 +52,25 @@ const template = (
 });
 
 export const PORTAL_TEMPLATES: readonly PortalTemplateItem[] = [
-  template(
-    'قالب المجمع الطبي والمستشفى',
-    'الرعاية الصحية',
-    'هيكل متكامل للعيادات التخصصية، إعلانات الأطباء، ساعات العمل والطوارئ، والموقع الجغرافي.',
-    'emerald-care',
-    'local_hospital_outlined',
-    ['Hero', 'Announcements', 'Services', 'OpeningHours', 'Location', 'FAQ', 'CallToAction'],
-  ),
-  template(
-    'قالب مختبر التحاليل والتشخيص',
-    'المختبرات الطبية',
-    'باقات التحاليل والفحوصات، مواعيد سحب العينات، إرشادات الصيام، وخريطة الفروع والنتائج.',
-    'teal-clinic',
-    'biotech_outlined',
-    ['Hero', 'Services', 'Announcements', 'OpeningHours', 'Location', 'ContactInformation', 'FAQ'],
-  ),
-  template(
-    'قالب الصيدلية ومستودع الأدوية',
-    'صيدليات ومستلزمات',
-    'استشارات صيدلانية، صرف وصفات، المناوبة الدوائية، وأقسام الاتصال السريع والطلبات.',
-    'emerald-care',
-    'medication_outlined',
-    ['Hero', 'Services', 'Announcements', 'OpeningHours', 'Location', 'CallToAction'],
-  ),
-  template(
-    'قالب الشركات والخدمات الهندسية',
-    'شركات واستشارات',
-    'استعراض المشاريع والإنجازات عبر معرض الصور، الأخبار المهنية، والخدمات التخصصية.',
-    'graphite-gold',
-    'business_outlined',
-    ['Hero', 'About', 'Services', 'Gallery', 'News', 'ContactInformation', 'CallToAction'],
-  ),
-  template(
-    'قالب الأكاديميات والتدريب والتعليم',
-    'تعليم وتطوير',
-    'الدورات والبرامج المعتمدة، مواعيد التسجيل، إعلانات الورش، والأسئلة الشائعة للدارسين.',
-    'royal-violet',
-    'school_outlined',
-    ['Hero', 'Announcements', 'Services', 'About', 'News', 'FAQ', 'ContactInformation'],
-  ),
+  template(1, 'emerald-care', 'local_hospital_outlined', [
+    'Hero',
+    'Announcements',
+    'Services',
+    'OpeningHours',
+    'Location',
+    'FAQ',
+    'CallToAction',
+  ]),
+  template(2, 'teal-clinic', 'biotech_outlined', [
+    'Hero',
+    'Services',
+    'Announcements',
+    'OpeningHours',
+    'Location',
+    'ContactInformation',
+    'FAQ',
+  ]),
+  template(3, 'emerald-care', 'medication_outlined', ['Hero', 'Services', 'Announcements', 'OpeningHours', 'Location', 'CallToAction']),
+  template(4, 'graphite-gold', 'business_outlined', ['Hero', 'About', 'Services', 'Gallery', 'News', 'ContactInformation', 'CallToAction']),
+  template(5, 'royal-violet', 'school_outlined', ['Hero', 'Announcements', 'Services', 'About', 'News', 'FAQ', 'ContactInformation']),
 ];

@@ -1,4 +1,5 @@
 import type { NalvoTableSort } from '../../../../platform/design_system/components/tables/nalvo_data_table_logic';
+import { defaultNameLabel } from '../../../../platform/localization/code_label';
 import { RegistryController } from '../../../../platform/registry/registry_controller';
 import type { FacilitiesFacade } from '../../integration/facilities_facade';
 import { FacilityScope } from '../../integration/facility_scope';
@@ -61,7 +62,8 @@ export function facilityExportJson(facility: FacilityDTO): Record<string, unknow
 
 /** The type a row shows: its name, else its code. */
 export function facilityTypeText(facility: FacilityDTO): string {
-  return facility.typeName !== '' ? facility.typeName : facility.type;
+  const given = facility.typeName !== '' ? facility.typeName : facility.type;
+  return defaultNameLabel('facility_type', facility.typeCode, given);
 }
 
 /** Cards in a row: one below 600, else as many as fit at most 380 wide. */

@@ -89,5 +89,9 @@ export const texts: NamespaceTexts = {
     titleFacilityCategories: 'فئات المنشآت',
     titleGlobalLifecycleAudit: 'تدقيق دورة الحياة الشامل',
     msgLifecycleEventsInstruction: 'تُسجَّل أحداث دورة حياة كل منشأة في سجل تدقيقها. افتح منشأة من السجل لمراجعة تاريخها.',
+    // The org chart's facility card and the node registry's refresh.
+    facility_chart_unnamed_facility: 'المنشأة الحالية',
+    facility_chart_root_line: 'الهيكل الإداري للمنشأة',
+    facility_node_refresh: 'تحديث',
   },
 };

@@ -81,5 +81,17 @@ export const texts: NamespaceTexts = {
     report_query_use_multi_table: 'استخدام المصدر متعدد الجداول',
     report_query_validation_success: 'الاستعلام صالح',
     report_query_value_hint: 'القيمة',
+    // The full-screen preview of a query.
+    report_preview_title: 'معاينة نتائج الاستعلام (شاشة كاملة)',
+    report_preview_row_count: '{count} سجل متوقع',
+    report_preview_member_count: 'الحقول: {count}',
+    report_preview_close: 'إغلاق المعاينة',
+    report_preview_edit_parameters: 'تعديل المعلمات',
+    report_preview_execute: 'معاينة',
+    report_preview_loading: 'جارٍ جلب وتحليل بيانات الاستعلام من الخادم...',
+    report_preview_empty: 'لا توجد سجلات مطابقة لهذا الاستعلام حالياً',
+    report_preview_empty_hint: 'تأكد من شروط التصفية أو قم بتعديل المعلمات وإعادة المحاولة.',
+    report_preview_failed: 'تعذر تنفيذ المعاينة',
+    report_preview_retry: 'إعادة المحاولة',
   },
 };

@@ -90,5 +90,9 @@ export const texts: NamespaceTexts = {
     titleGlobalLifecycleAudit: 'Global Lifecycle Audit',
     msgLifecycleEventsInstruction:
       'Lifecycle events of each facility are recorded in its audit log. Open a facility from the registry to review its history.',
+    // The org chart's facility card and the node registry's refresh.
+    facility_chart_unnamed_facility: 'Current facility',
+    facility_chart_root_line: "The facility's administrative structure",
+    facility_node_refresh: 'Refresh',
   },
 };

@@ -83,5 +83,17 @@ export const texts: NamespaceTexts = {
     report_query_use_multi_table: 'Use the multi-table source',
     report_query_validation_success: 'The query is valid',
     report_query_value_hint: 'Value',
+    // The full-screen preview of a query.
+    report_preview_title: 'Query results preview (full screen)',
+    report_preview_row_count: 'Expected records: {count}',
+    report_preview_member_count: 'Fields: {count}',
+    report_preview_close: 'Close the preview',
+    report_preview_edit_parameters: 'Edit parameters',
+    report_preview_execute: 'Preview',
+    report_preview_loading: "Fetching and analysing the query's data from the server...",
+    report_preview_empty: 'No records match this query at present',
+    report_preview_empty_hint: 'Check the filter conditions, or change the parameters and try again.',
+    report_preview_failed: 'The preview could not be run',
+    report_preview_retry: 'Try again',
   },
 };

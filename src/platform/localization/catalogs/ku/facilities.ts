@@ -90,5 +90,9 @@ export const texts: NamespaceTexts = {
     titleGlobalLifecycleAudit: 'پشکنینی گشتیی سووڕی ژیان',
     msgLifecycleEventsInstruction:
       'ڕووداوەکانی سووڕی ژیانی هەر دامەزراوەیەک لە تۆماری پشکنینەکەیدا تۆمار دەکرێن. دامەزراوەیەک لە تۆمارەکەوە بکەرەوە بۆ بینینی مێژووەکەی.',
+    // The org chart's facility card and the node registry's refresh.
+    facility_chart_unnamed_facility: 'دامەزراوەی ئێستا',
+    facility_chart_root_line: 'پێکهاتەی کارگێڕی دامەزراوە',
+    facility_node_refresh: 'نوێکردنەوە',
   },
 };

@@ -84,5 +84,17 @@ export const texts: NamespaceTexts = {
     report_query_use_multi_table: 'سەرچاوەی چەند خشتەیی بەکاربهێنە',
     report_query_validation_success: 'پرسیارەکە دروستە',
     report_query_value_hint: 'بەها',
+    // The full-screen preview of a query.
+    report_preview_title: 'پێشبینینی ئەنجامەکانی پرسیار (پڕ شاشە)',
+    report_preview_row_count: 'تۆماری چاوەڕوانکراو: {count}',
+    report_preview_member_count: 'خانەکان: {count}',
+    report_preview_close: 'داخستنی پێشبینین',
+    report_preview_edit_parameters: 'دەستکاریکردنی پارامەترەکان',
+    report_preview_execute: 'پێشبینین',
+    report_preview_loading: 'هێنان و شیکردنەوەی داتای پرسیارەکە لە ڕاژەکارەوە...',
+    report_preview_empty: 'لە ئێستادا هیچ تۆمارێک لەگەڵ ئەم پرسیارە ناگونجێت',
+    report_preview_empty_hint: 'مەرجەکانی پاڵاوتن بپشکنە، یان پارامەترەکان بگۆڕە و دووبارە هەوڵ بدەرەوە.',
+    report_preview_failed: 'پێشبینینەکە نەکرا',
+    report_preview_retry: 'هەوڵدانەوە',
   },
 };

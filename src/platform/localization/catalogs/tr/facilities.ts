@@ -90,5 +90,9 @@ export const texts: NamespaceTexts = {
     titleGlobalLifecycleAudit: 'Genel Yaşam Döngüsü Denetimi',
     msgLifecycleEventsInstruction:
       'Her tesisin yaşam döngüsü olayları denetim kaydında tutulur. Geçmişini incelemek için kayıt listesinden bir tesis açın.',
+    // The org chart's facility card and the node registry's refresh.
+    facility_chart_unnamed_facility: 'Geçerli tesis',
+    facility_chart_root_line: 'Tesisin idari yapısı',
+    facility_node_refresh: 'Yenile',
   },
 };

@@ -83,5 +83,17 @@ export const texts: NamespaceTexts = {
     report_query_use_multi_table: 'Çok tablolu kaynağı kullan',
     report_query_validation_success: 'Sorgu geçerli',
     report_query_value_hint: 'Değer',
+    // The full-screen preview of a query.
+    report_preview_title: 'Sorgu sonuçları önizlemesi (tam ekran)',
+    report_preview_row_count: 'Beklenen kayıt: {count}',
+    report_preview_member_count: 'Alanlar: {count}',
+    report_preview_close: 'Önizlemeyi kapat',
+    report_preview_edit_parameters: 'Parametreleri düzenle',
+    report_preview_execute: 'Önizle',
+    report_preview_loading: 'Sorgunun verileri sunucudan alınıp çözümleniyor...',
+    report_preview_empty: 'Şu anda bu sorguyla eşleşen kayıt yok',
+    report_preview_empty_hint: 'Filtre koşullarını denetleyin ya da parametreleri değiştirip yeniden deneyin.',
+    report_preview_failed: 'Önizleme çalıştırılamadı',
+    report_preview_retry: 'Yeniden dene',
   },
 };

@@ -34,11 +34,14 @@ import { useKitTheme } from '../../../design_system/foundation/kit_theme_source'
 import { type NalvoContext, useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import { useStagedDraw } from '../../../design_system/foundation/staged_draw';
 import { PlatformLocalizationEngine } from '../../../localization/platform_localization_engine';
+import { useLocalization } from '../../../localization/use_localization';
 import { NalvoLogger } from '../../../logging/logger';
 import type { SemanticQueryBindingV2 } from '../../contracts/query_binding/query_binding_v2';
+import { previewFormattingLocale } from '../../document_studio/preview/document_preview_value_formatter';
 import { QueryParameterHelper } from '../../utils/query_parameter_helper';
 import type { SemanticQueryWorkspaceController } from '../controllers/semantic_query_workspace_controller';
 import { QueryParameterPromptDialog } from './query_parameter_prompt_dialog';
+import { QUERY_BUILDER_NS } from './simple_query_labels';
 import {
   bindingHasParameters,
   displayedPreview,
@@ -85,6 +88,7 @@ const ROW_STEP = 8;
 const ROW_STEPS = 3;
 
 function PreviewTable({ columns, rows }: { columns: readonly string[]; rows: ReturnType<typeof displayedPreview>['rows'] }) {
+  const locale = previewFormattingLocale(useLocalization().language);
   // The table's frame (its toolbar and header row) is drawn before its rows, whenever it comes up. Its second draw,
   // still without rows, has the windowed body take the scroller's size while there is little to lay out: taken
   // in the rows' own draw, it laid them out at once and drew them twice, in one long task. The rows in view then
@@ -110,10 +114,10 @@ function PreviewTable({ columns, rows }: { columns: readonly string[]; rows: Ret
       rows.map((row, r) => ({
         key: String(r),
         get cells() {
-          return columns.map((column) => ({ content: previewCellText(row, column) }));
+          return columns.map((column) => ({ content: previewCellText(row, column, locale) }));
         },
       })),
-    [rows, columns],
+    [rows, columns, locale],
   );
   return (
     <Box
@@ -146,6 +150,7 @@ function SimpleQueryFullscreenPreview({
   const theme = useKitTheme();
   const { colors, spacing, radius, scheme } = theme;
   const context = useNalvoContext();
+  const { tr, direction } = useLocalization();
   const [current, setCurrent] = useState(() => ({ binding, parameters: new Map(parameterValues) }));
   const state = controller.state;
   const shown = displayedPreview(state);
@@ -206,7 +211,7 @@ function SimpleQueryFullscreenPreview({
     body = (
       <Box sx={centred} data-testid="fullscreen-preview-loading">
         <CircularProgress />
-        <Box sx={textStyle('bodyMedium')}>جارٍ جلب وتحليل بيانات الاستعلام من الخادم...</Box>
+        <Box sx={textStyle('bodyMedium')}>{tr('report_preview_loading', QUERY_BUILDER_NS)}</Box>
       </Box>
     );
   } else if (shown.body === 'table') {
@@ -215,9 +220,9 @@ function SimpleQueryFullscreenPreview({
     body = (
       <Box sx={centred} data-testid="fullscreen-preview-empty">
         <SearchOffRoundedIcon sx={{ fontSize: 48, color: argbToCss(colors.textSecondary) }} />
-        <Box sx={textStyle('titleMedium', { fontWeight: 700 })}>لا توجد سجلات مطابقة لهذا الاستعلام حالياً</Box>
+        <Box sx={textStyle('titleMedium', { fontWeight: 700 })}>{tr('report_preview_empty', QUERY_BUILDER_NS)}</Box>
         <Box sx={{ ...textStyle('bodySmall'), color: argbToCss(colors.textSecondary) }}>
-          تأكد من شروط التصفية أو قم بتعديل المعلمات وإعادة المحاولة.
+          {tr('report_preview_empty_hint', QUERY_BUILDER_NS)}
         </Box>
       </Box>
     );
@@ -225,12 +230,12 @@ function SimpleQueryFullscreenPreview({
     body = (
       <Box sx={centred} data-testid="fullscreen-preview-error">
         <ErrorOutlineRoundedIcon sx={{ fontSize: 48, color: argbToCss(scheme.error) }} />
-        <Box sx={textStyle('titleMedium', { fontWeight: 700 })}>تعذر تنفيذ المعاينة</Box>
+        <Box sx={textStyle('titleMedium', { fontWeight: 700 })}>{tr('report_preview_failed', QUERY_BUILDER_NS)}</Box>
         <Box sx={textStyle('bodyMedium')} data-testid="fullscreen-preview-error-message">
           {shown.message}
         </Box>
         <NalvoButton
-          label="إعادة المحاولة"
+          label={tr('report_preview_retry', QUERY_BUILDER_NS)}
           icon={<RefreshRoundedIcon />}
           loading={busy}
           onPressed={busy ? null : execute}
@@ -245,7 +250,7 @@ function SimpleQueryFullscreenPreview({
     <Dialog
       open
       fullScreen
-      dir="rtl"
+      dir={direction}
       onClose={onClose}
       // The surface covers the whole screen: a backdrop under it would never be seen.
       hideBackdrop
@@ -272,8 +277,12 @@ function SimpleQueryFullscreenPreview({
               flexWrap: 'wrap',
             }}
           >
-            <Tooltip title="إغلاق المعاينة">
-              <IconButton onClick={onClose} aria-label="إغلاق المعاينة" data-testid="btn-fullscreen-preview-close">
+            <Tooltip title={tr('report_preview_close', QUERY_BUILDER_NS)}>
+              <IconButton
+                onClick={onClose}
+                aria-label={tr('report_preview_close', QUERY_BUILDER_NS)}
+                data-testid="btn-fullscreen-preview-close"
+              >
                 <CloseRoundedIcon />
               </IconButton>
             </Tooltip>
@@ -287,14 +296,22 @@ function SimpleQueryFullscreenPreview({
                   textOverflow: 'ellipsis',
                 }}
               >
-                معاينة نتائج الاستعلام (شاشة كاملة)
+                {tr('report_preview_title', QUERY_BUILDER_NS)}
               </Box>
-              <Chip size="small" label={`${shown.rows.length} سجل متوقع`} data-testid="fullscreen-preview-row-count" />
-              <Chip size="small" label={`الحقول: ${current.binding.members.length}`} data-testid="fullscreen-preview-member-count" />
+              <Chip
+                size="small"
+                label={tr('report_preview_row_count', QUERY_BUILDER_NS, { count: shown.rows.length })}
+                data-testid="fullscreen-preview-row-count"
+              />
+              <Chip
+                size="small"
+                label={tr('report_preview_member_count', QUERY_BUILDER_NS, { count: current.binding.members.length })}
+                data-testid="fullscreen-preview-member-count"
+              />
             </Box>
             {parameterised ? (
               <NalvoButton
-                label="تعديل المعلمات"
+                label={tr('report_preview_edit_parameters', QUERY_BUILDER_NS)}
                 variant="outlined"
                 icon={<TuneRoundedIcon />}
                 onPressed={busy ? null : () => void editParameters()}
@@ -302,7 +319,7 @@ function SimpleQueryFullscreenPreview({
               />
             ) : null}
             <NalvoButton
-              label="معاينة"
+              label={tr('report_preview_execute', QUERY_BUILDER_NS)}
               icon={<VisibilityOutlinedIcon />}
               loading={busy}
               onPressed={busy ? null : execute}

@@ -1,3 +1,4 @@
+import { parseIsoDateTime } from '../../../../core/foundation/iso_date_time';
 import { type JsonObject, textForm } from '../../../../core/foundation/json_reader';
 import type { SemanticQueryBindingV2 } from '../../contracts/query_binding/query_binding_v2';
 import { type StatisticalBlockResult, StatisticalBlockResultStatus } from '../../models/query_preview_models';
@@ -53,8 +54,26 @@ export function displayedPreview(state: SemanticQueryWorkspaceState): DisplayedP
 }
 
 /** A cell's plain text: empty for a missing or null value. */
-export function previewCellText(row: Readonly<JsonObject>, column: string): string {
+/** A whole ISO date-time as the wire writes it ("2026-12-22T00:00:00.000Z"); a date alone or free text is left as it is. */
+const WIRE_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * A cell's plain text in the user's language: a date-time from the wire reads as a date (and its time, unless it
+ * is midnight UTC, which is how the server sends a day), in the language's own digits and order.
+ */
+export function previewCellText(row: Readonly<JsonObject>, column: string, locale = 'en'): string {
   if (!Object.hasOwn(row, column)) return '';
   const value = row[column];
-  return value === null || value === undefined ? '' : textForm(value);
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string' && WIRE_DATE_TIME.test(value)) {
+    const date = parseIsoDateTime(value);
+    if (date !== null) {
+      const midnight =
+        date.getUTCHours() === 0 && date.getUTCMinutes() === 0 && date.getUTCSeconds() === 0 && date.getUTCMilliseconds() === 0;
+      const day = { year: 'numeric', month: '2-digit', day: '2-digit' } as const;
+      const shape = midnight ? { ...day, timeZone: 'UTC' } : ({ ...day, hour: '2-digit', minute: '2-digit' } as const);
+      return new Intl.DateTimeFormat(locale, shape).format(date);
+    }
+  }
+  return textForm(value);
 }

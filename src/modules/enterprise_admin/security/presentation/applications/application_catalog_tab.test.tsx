@@ -74,7 +74,7 @@ describe('the catalog tab', { timeout: roomFor(20_000) }, () => {
     expect(screen.getAllByTestId('catalog-family').map((f) => f.dataset.code)).toEqual(['lab']);
     expect(service.getPlatformCatalog).not.toHaveBeenCalled();
     expect(within(panel('on_page')).queryByTestId('catalog-installed')).not.toBeNull();
-    expect(within(panel('planned')).getByTestId('catalog-availability').textContent).toBe('قيد التطوير');
+    expect(within(panel('planned')).getByTestId('catalog-availability').textContent).toBe('In development');
     expect(within(panel('refused')).queryByTestId('catalog-not-registrable')).not.toBeNull();
     expect(within(panel('server_registered')).queryByTestId('catalog-installed')).not.toBeNull();
     // A search that no longer loads the row gives the definition its button back.

@@ -86,7 +86,7 @@ export function NotRegistrableBox() {
         fontSize: 13,
       }}
     >
-      غير متاح للتسجيل
+      {eaTr('eaCatalogNotRegistrable', { fallback: 'غير متاح للتسجيل' })}
     </Box>
   );
 }
@@ -95,18 +95,18 @@ function availabilityChip(definition: PlatformApplicationDefinitionDTO) {
   if (definition.isAvailable)
     return (
       <PaletteChip palette={green} testId="catalog-availability">
-        جاهز للتسجيل
+        {eaTr('eaCatalogReady', { fallback: 'جاهز للتسجيل' })}
       </PaletteChip>
     );
   if (definition.isPlanned)
     return (
       <PaletteChip palette={blue} testId="catalog-availability">
-        قيد التطوير
+        {eaTr('eaCatalogPlanned', { fallback: 'قيد التطوير' })}
       </PaletteChip>
     );
   return (
     <PaletteChip palette={orange} testId="catalog-availability">
-      غير معتمد تجارياً
+      {eaTr('eaCatalogNotApproved', { fallback: 'غير معتمد تجارياً' })}
     </PaletteChip>
   );
 }
@@ -142,7 +142,7 @@ function DefinitionPanel({
       }}
     >
       <CheckCircle sx={{ fontSize: 16, color: green[700] }} />
-      مثبت ومسجل
+      {eaTr('eaCatalogInstalledRegistered', { fallback: 'مثبت ومسجل' })}
     </Box>
   ) : definition.canRegister ? (
     <Button
@@ -152,7 +152,7 @@ function DefinitionPanel({
       data-testid="catalog-register"
       sx={{ color: '#fff' }}
     >
-      تسجيل في المؤسسة
+      {eaTr('eaCatalogRegister', { fallback: 'تسجيل في المؤسسة' })}
     </Button>
   ) : (
     <NotRegistrableBox />
@@ -249,9 +249,9 @@ function EntryCard({ entry, installed, onRegister }: { entry: PlatformCatalogApp
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{resolveLocalizedTitle(entry.nameAr, entry.nameEn)}</Typography>
             <Typography variant="body2" color="text.secondary">
-              {'الرمز: '}
+              {`${eaTr('eaCatalogCode', { fallback: 'الرمز:' })} `}
               <bdi>{entry.code}</bdi>
-              {' • الفئة: '}
+              {` • ${eaTr('eaCatalogCategory', { fallback: 'الفئة:' })} `}
               <bdi>{entry.category}</bdi>
             </Typography>
           </Box>
@@ -259,11 +259,11 @@ function EntryCard({ entry, installed, onRegister }: { entry: PlatformCatalogApp
         <Box>
           {installed ? (
             <PaletteChip palette={green} testId="catalog-installed">
-              مثبت
+              {eaTr('eaCatalogInstalled', { fallback: 'مثبت' })}
             </PaletteChip>
           ) : (
             <Button variant="contained" onClick={() => onRegister(entry.code)} data-testid="catalog-register">
-              تسجيل في المؤسسة
+              {eaTr('eaCatalogRegister', { fallback: 'تسجيل في المؤسسة' })}
             </Button>
           )}
         </Box>

@@ -10,7 +10,7 @@ import { layoutTidyTree, type TidyTreeLayout } from '../../../../../platform/des
 import { NalvoLogger } from '../../../../../platform/logging/logger';
 import type { FacilityOrgNodeDTO } from '../../../models/facility_org_node_dto';
 import type { FacilityOrgNodeRegistryUiService } from '../../../services/facility_org_node_registry_ui_service';
-import { buildOrgChartGraph, FACILITY_ROOT_ID, FACILITY_ROOT_TYPE, type OrgChartGraph } from './org_chart_graph';
+import { buildOrgChartGraph, FACILITY_ROOT_ID, FACILITY_ROOT_TYPE, type FacilityRootTexts, type OrgChartGraph } from './org_chart_graph';
 
 export const ORG_CARD_WIDTH = 190;
 export const ORG_CHART_LAYOUT = Object.freeze({
@@ -35,7 +35,13 @@ export class InteractiveOrgChartState extends ChangeNotifier {
   private current: FacilityOrgNodeRegistryUiService | null = null;
   private unsubscribe: (() => void) | null = null;
   private facilityName = '';
-  private builtFrom: { nodes: readonly FacilityOrgNodeDTO[]; facilityId: string; name: string } | null = null;
+  private rootTexts: FacilityRootTexts | undefined;
+  private builtFrom: {
+    nodes: readonly FacilityOrgNodeDTO[];
+    facilityId: string;
+    name: string;
+    texts: FacilityRootTexts | undefined;
+  } | null = null;
   private built: OrgChartGraph = buildOrgChartGraph([], '', '');
   private heights = new Map<string, number>();
   private laidOut: TidyTreeLayout | null = null;
@@ -50,9 +56,10 @@ export class InteractiveOrgChartState extends ChangeNotifier {
   }
 
   /** The screen's inputs; a different service moves the subscription. */
-  setInputs(service: FacilityOrgNodeRegistryUiService, facilityName: string): void {
+  setInputs(service: FacilityOrgNodeRegistryUiService, facilityName: string, rootTexts?: FacilityRootTexts): void {
     if (this.isDisposed) return;
     this.facilityName = facilityName;
+    this.rootTexts = rootTexts;
     if (service !== this.current) {
       this.unsubscribe?.();
       this.current = service;
@@ -65,9 +72,17 @@ export class InteractiveOrgChartState extends ChangeNotifier {
     const service = this.current;
     if (!service || this.isDisposed) return;
     const from = this.builtFrom;
-    if (!from || from.nodes !== service.treeNodes || from.facilityId !== service.facilityId || from.name !== this.facilityName) {
-      this.builtFrom = { nodes: service.treeNodes, facilityId: service.facilityId, name: this.facilityName };
-      this.built = buildOrgChartGraph(service.treeNodes, service.facilityId, this.facilityName);
+    const texts = this.rootTexts;
+    if (
+      !from ||
+      from.nodes !== service.treeNodes ||
+      from.facilityId !== service.facilityId ||
+      from.name !== this.facilityName ||
+      from.texts?.unnamed !== texts?.unnamed ||
+      from.texts?.line !== texts?.line
+    ) {
+      this.builtFrom = { nodes: service.treeNodes, facilityId: service.facilityId, name: this.facilityName, texts };
+      this.built = buildOrgChartGraph(service.treeNodes, service.facilityId, this.facilityName, texts);
       for (const repair of this.built.repairs) NalvoLogger.warning(`[ORG CHART] ${repair}`);
       this.laidOut = null;
       this.buildCount += 1;

@@ -68,8 +68,13 @@ export function InteractiveOrgChartView(props: InteractiveOrgChartViewProps) {
   const [state] = useState(() => new InteractiveOrgChartState());
   useDisposeOnUnmount(state);
   useNotifier(state);
-  useLayoutEffect(() => state.setInputs(props.service, props.facilityName), [state, props.service, props.facilityName]);
   const { tr, direction } = useLocalization();
+  const unnamed = tr('facility_chart_unnamed_facility');
+  const line = tr('facility_chart_root_line');
+  useLayoutEffect(
+    () => state.setInputs(props.service, props.facilityName, { unnamed, line }),
+    [state, props.service, props.facilityName, unnamed, line],
+  );
   const rtl = direction === 'rtl';
   const theme = useKitTheme();
   const extended = useTheme().nalvoScheme;

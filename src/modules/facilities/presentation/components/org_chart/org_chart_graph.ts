@@ -15,19 +15,32 @@ export interface OrgChartGraph {
   readonly repairs: readonly string[];
 }
 
+/** The facility card's own words, in the user's language: the name of a facility without one, and the line under it. */
+export interface FacilityRootTexts {
+  readonly unnamed: string;
+  readonly line: string;
+}
+
+const ARABIC_ROOT_TEXTS: FacilityRootTexts = { unnamed: 'المنشأة الحالية', line: 'الهيكل الإداري للمنشأة' };
+
 /** The facility card: made here, never sent anywhere. */
-export function facilityRootRecord(facilityId: string, facilityName: string, topLevelCount: number): FacilityOrgNodeDTO {
+export function facilityRootRecord(
+  facilityId: string,
+  facilityName: string,
+  topLevelCount: number,
+  texts: FacilityRootTexts = ARABIC_ROOT_TEXTS,
+): FacilityOrgNodeDTO {
   return new FacilityOrgNodeDTO({
     id: FACILITY_ROOT_ID,
     facilityId,
     nodeType: FACILITY_ROOT_TYPE,
     code: 'FAC-MAIN',
-    name: facilityName !== '' ? facilityName : 'المنشأة الحالية',
+    name: facilityName !== '' ? facilityName : texts.unnamed,
     facilityName: null,
     facilityCode: null,
     parentId: null,
     parentName: null,
-    description: 'الهيكل الإداري للمنشأة',
+    description: texts.line,
     depth: 0,
     childrenCount: topLevelCount,
     metadata: {},
@@ -43,7 +56,12 @@ export function facilityRootRecord(facilityId: string, facilityName: string, top
  * is drawn exactly once: a repeated id keeps its first record, and a ring of parent links (which no top-level record
  * would ever reach) is broken at its first member in list order, which then hangs under the facility card.
  */
-export function buildOrgChartGraph(treeNodes: readonly FacilityOrgNodeDTO[], facilityId: string, facilityName: string): OrgChartGraph {
+export function buildOrgChartGraph(
+  treeNodes: readonly FacilityOrgNodeDTO[],
+  facilityId: string,
+  facilityName: string,
+  rootTexts: FacilityRootTexts = ARABIC_ROOT_TEXTS,
+): OrgChartGraph {
   const repairs: string[] = [];
   if (treeNodes.length === 0) return { rootId: null, nodesById: new Map(), childrenOf: new Map(), repairs };
 
@@ -103,7 +121,7 @@ export function buildOrgChartGraph(treeNodes: readonly FacilityOrgNodeDTO[], fac
 
   childrenOf.set(FACILITY_ROOT_ID, topLevel);
   // The map is this build's own: the facility card joins it rather than a copy.
-  records.set(FACILITY_ROOT_ID, facilityRootRecord(facilityId, facilityName, topLevel.length));
+  records.set(FACILITY_ROOT_ID, facilityRootRecord(facilityId, facilityName, topLevel.length, rootTexts));
   return { rootId: FACILITY_ROOT_ID, nodesById: records, childrenOf, repairs };
 }
 

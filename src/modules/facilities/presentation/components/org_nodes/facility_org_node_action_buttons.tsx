@@ -15,7 +15,12 @@ export function FacilityOrgNodeActionButtons({ onCreate, onRefresh, canCreate }:
   const { tr } = useLocalization();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none' }}>
-      <NalvoIconButton icon={<RefreshOutlined />} tooltip="Refresh" onPressed={onRefresh} data-testid="facility_node_refresh_button" />
+      <NalvoIconButton
+        icon={<RefreshOutlined />}
+        tooltip={tr('facility_node_refresh')}
+        onPressed={onRefresh}
+        data-testid="facility_node_refresh_button"
+      />
       {canCreate && (
         <Button variant="contained" startIcon={<AddOutlined />} onClick={onCreate} data-testid="facility_node_create_button">
           {tr('btn_create_node')}
