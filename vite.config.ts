@@ -25,7 +25,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,woff2}'],
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/i18n\//, /^\/media\//, /^\/__devserver\//, /^\/document-studio\//],
+        // "/f/" + slug is a facility's public portal page: served by the portal server, never answered with the app.
+        navigateFallbackDenylist: [/^\/api\//, /^\/i18n\//, /^\/media\//, /^\/__devserver\//, /^\/document-studio\//, /^\/f\//],
         // The editor page is opened with its language and session in the address; it is still the one precached page.
         ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^lang$/, /^session$/],
         runtimeCaching: [],
@@ -39,7 +40,7 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     port: 5173,
-    proxy: { '/api': devserver, '/i18n': devserver, '/media': devserver },
+    proxy: { '/api': devserver, '/i18n': devserver, '/media': devserver, '/f/': devserver },
   },
   build: {
     outDir: 'dist',

@@ -88,7 +88,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return sendReply(res, controls(method, path, rawBody));
     }
 
-    const isServed = path.startsWith('/api/') || path.startsWith('/i18n/') || path.startsWith('/media/');
+    // "/f/" + slug is a facility's public portal page, which the portal server serves, not the app.
+    const isServed = path.startsWith('/api/') || path.startsWith('/i18n/') || path.startsWith('/media/') || path.startsWith('/f/');
     if (!isServed) return serveStatic(res, path);
 
     const body = parseBody(rawBody, req.headers['content-type']);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { openAdminPage } from './admin_menu_helpers';
+import { adminMenuGroup, openAdminPage } from './admin_menu_helpers';
 import { openSignedIn } from './auth_helpers';
 import { studioText } from './document_studio_helpers';
 import { expect, openDrawer, test } from './fixtures';
@@ -236,6 +236,57 @@ const PURPOSES: Record<string, Walk> = {
       timeout: 15_000,
     });
     await expect(page.getByTestId('samples_grouped_view')).toHaveCount(0);
+  },
+  // No facility chosen, the administration's address is refused for its scope; at fac-2, from the launcher, the
+  // registry's deactivation (its delete right) is offered for a selected facility.
+  'multi@nalvo.test': async (page, lang) => {
+    await expect(page.getByTestId('facility-switcher')).toBeVisible({ timeout: 15_000 });
+    await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
+    await expect(page.getByTestId('ea-access-denied')).toHaveAttribute('data-decision', 'denyScope', { timeout: 15_000 });
+    await page.goto(`/?lang=${lang}`);
+    await page.getByTestId('facility-switcher-select').first().click();
+    await page.getByTestId('home-open-app-asg-multi-fac-2-admin').click();
+    await expect(page.getByTestId('ea-dashboard')).toBeVisible({ timeout: 15_000 });
+    await openAdminPage(page, 'enterprise.facilities', 'enterprise.facilities.registry');
+    await expect(page.getByTestId('registry_bulk_button')).toHaveCount(0);
+    await page.getByTestId('facility_select_fac-2').check();
+    await expect(page.getByTestId('registry_bulk_button')).toBeVisible();
+  },
+  // Rename on the facility tab and import on the global one; neither delete nor retirement.
+  'labcurator@nalvo.test': async (page) => {
+    await intoLaboratory(page);
+    await openLabPage(page, 'lab.catalog');
+    await expect(page.getByTestId('lab_catalog_rename').first()).toBeVisible({ timeout: 15_000 });
+    for (const action of ['delete', 'deprecate', 'reactivate']) await expect(page.getByTestId(`lab_catalog_${action}`)).toHaveCount(0);
+    await page.getByTestId('lab_catalog_tab_2').click();
+    await expect(page.getByTestId('lab_catalog_import').first()).toBeVisible();
+  },
+  // Refused on the dashboard for its scope, no roles entry of either kind, and an allowed page opens.
+  'clerk@nalvo.test': async (page) => {
+    await page.getByTestId('home-open-app-asg-clerk-admin').click();
+    await expect(page.getByTestId('ea-access-denied')).toHaveAttribute('data-decision', 'denyScope', { timeout: 15_000 });
+    const security = await adminMenuGroup(page, 'enterprise.security');
+    await expect(security.locator('[data-page-id="enterprise.security.policies"]')).toBeVisible();
+    for (const id of ['enterprise.security.roles', 'enterprise.security.matrix'])
+      await expect(security.locator(`[data-page-id="${id}"]`)).toHaveCount(0);
+    await openAdminPage(page, 'enterprise.security', 'enterprise.security.policies');
+    await expect(page.getByTestId('security-policies-page')).toBeVisible();
+  },
+  // The placeholder organization of its context is neither shown nor sent; the bypass offers the registry's create.
+  'maingroup@nalvo.test': async (page) => {
+    const carried: string[] = [];
+    page.on('request', (r) => {
+      if (`${r.url()} ${JSON.stringify(r.headers())} ${r.postData() ?? ''}`.includes('org-main-group')) carried.push(r.url());
+    });
+    await expect(page.getByTestId('home-org-org-1')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-testid^="home-org-"]').filter({ hasText: 'org-main-group' })).toHaveCount(0);
+    await page.getByTestId('home-open-app-asg-maingroup-admin').click();
+    await expect(page.getByTestId('ea-dashboard-name')).toHaveText('Nalvo Labs', { timeout: 15_000 });
+    await openAdminPage(page, 'enterprise.facilities', 'enterprise.facilities.registry');
+    await expect(page.getByTestId('registry_create_button')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('facility_select_fac-1').check();
+    await expect(page.getByTestId('registry_bulk_button')).toBeVisible();
+    expect(carried).toEqual([]);
   },
   // The update right: a draft is edited and saved (its test without a catalog version is dropped first, as the editor
   // asks), and a request awaiting approval is offered accept and reject.

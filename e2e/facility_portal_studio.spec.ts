@@ -37,6 +37,13 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('portal-studio-badge')).toHaveAttribute('data-status', 'published');
     await expect(page.getByTestId('portal-studio-path')).toHaveText('/f/nalvo-central-lab');
     await expect(page.getByTestId('portal-public-link')).toContainText(`${new URL(page.url()).origin}/f/nalvo-central-lab`);
+    // The address opens the portal's own page for the signed-in user too, never the app's launcher.
+    const visitor = await page.context().newPage();
+    await visitor.goto(`/f/nalvo-central-lab?lang=${lang}`);
+    await expect(visitor.locator('body')).toHaveAttribute('data-portal-page', 'nalvo-central-lab');
+    await expect(visitor.locator('h1')).toHaveText(lang === 'ar' ? 'مختبر نالفو المركزي' : 'Nalvo Central Laboratory');
+    await expect(visitor.getByTestId('home-launcher')).toHaveCount(0);
+    await visitor.close();
     // The first publication in words in the interface's language, never the server's stamp.
     await expect(page.getByTestId('portal-live-since')).toContainText(lang === 'ar' ? '14 مارس 2026' : 'March 14, 2026');
     await expect(page.getByTestId('portal-live-since')).not.toContainText('T09:30');

@@ -47,8 +47,10 @@ export interface IdentityFixture {
   access_lifetime_seconds: number;
   users: DevUser[];
   organizations: DevOrganization[];
-  /** The screen policies where no facility, or a facility without its own, is current. */
+  /** The screen policies where a facility without its own is current. */
   default_ui_access: UiAccessFixture;
+  /** Where no facility is current: the administration's screens are refused for their scope, not unknown. */
+  unscoped_ui_access: UiAccessFixture;
   /** Each facility's screen and action policies. */
   facility_ui_access: Record<string, UiAccessFixture>;
   /** The screen policies of a user in an organization the user created: its owner administers it. */
@@ -87,6 +89,7 @@ export function fixture(state: DevState): IdentityFixture {
     organizations: f.organizations ?? [],
     default_ui_access: f.default_ui_access ?? { screens: { 'platform.home': 'ALLOW' } },
     facility_ui_access: f.facility_ui_access ?? {},
+    unscoped_ui_access: f.unscoped_ui_access ?? f.default_ui_access ?? { screens: { 'platform.home': 'ALLOW' } },
     owner_ui_access: f.owner_ui_access ?? f.default_ui_access ?? { screens: { 'platform.home': 'ALLOW' } },
   };
 }
@@ -203,7 +206,9 @@ export const activeRoleOf = (user: DevUser): string => user.active_role_id ?? 'r
 export function uiAccessOf(state: DevState, f: IdentityFixture, organizationId: string, facilityId: string, user: DevUser) {
   const access = createdOrganization(state, user.id, organizationId)
     ? f.owner_ui_access
-    : ((facilityId !== '' ? f.facility_ui_access[facilityId] : undefined) ?? f.default_ui_access);
+    : facilityId === ''
+      ? f.unscoped_ui_access
+      : (f.facility_ui_access[facilityId] ?? f.default_ui_access);
   // A user's own policy (the laboratory accounts') adds to the facility's screens and may bypass them all.
   const bypass = user.ui_access?.bypass === true || access.bypass === true;
   // Over what the permissions give: the active role's stored rules, then the person's overrides, which win.

@@ -60,7 +60,43 @@ function mergedPlacements(stored: Json[], incoming: Json[]): Json[] {
   });
 }
 
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
+
+/**
+ * The public portal as the portal server serves it at its address ("/f/" + slug): the published portal's title,
+ * description and visible sections in the asked language (else its default), as escaped text. A draft or an unknown
+ * slug has no public page.
+ */
+function publicPage(req: DevRequest): DevReply {
+  const slug = req.params.slug ?? '';
+  const portal = Object.values(publicPortalsState(req.state).portals).find((p) => p.slug === slug);
+  const page = (status: number, lang: string, title: string, body: string): DevReply => ({
+    status,
+    contentType: 'text/html; charset=utf-8',
+    text: `<!doctype html><html lang="${escapeHtml(lang)}" dir="${lang === 'ar' || lang === 'ku' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body data-portal-page="${status === 200 ? escapeHtml(slug) : ''}">${body}</body></html>`,
+  });
+  if (portal === undefined || portal.status !== 'PUBLISHED') {
+    return page(404, 'en', 'Portal not found', '<h1>No published portal at this address.</h1>');
+  }
+  const shown = previewOf(req, portal);
+  const lang = text(shown.lang);
+  const meta = isObject(portal.localizedMeta) && isObject(portal.localizedMeta[lang]) ? (portal.localizedMeta[lang] as Json) : {};
+  const title = text(meta.title) || text((shown.identity as Json & { officialName: string }).officialName);
+  const sections = (shown.blocks as { type: string; content: Json }[])
+    .map(({ content }) => {
+      const heading = text(content.title);
+      const body = text(content.body);
+      return heading === '' && body === '' ? '' : `<section><h2>${escapeHtml(heading)}</h2><p>${escapeHtml(body)}</p></section>`;
+    })
+    .join('');
+  return page(200, lang, title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text(meta.description))}</p>${sections}`);
+}
+
 export function publicPortalRoutes(router: Router): void {
+  router.get('/f/:slug', publicPage);
+  router.get('/f/:slug/', publicPage);
+
   router.get(`${BASE}portals/by-facility/:facility/`, (req) => {
     const user = bearerUser(req);
     if (!isUser(user)) return user;

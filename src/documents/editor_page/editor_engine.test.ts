@@ -72,6 +72,20 @@ describe('the editor session', () => {
     expect(lastEvent(events, 'shortcut')).toEqual({ name: 'save' });
   });
 
+  it('counts the words of the header and the footer with the body', async () => {
+    const { engine, events } = await engineWith([{ value: 'Body text' }, { value: '\n' }]);
+    for (const [zone, text] of [
+      ['header', 'Monthly report'],
+      ['footer', 'Page one'],
+    ] as const) {
+      engine.editors[zone].commands.insertContent(text);
+    }
+    // Typing is counted once it pauses.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const stats = DocumentStats.fromJson(lastEvent(events, 'documentStats') as JsonObject);
+    expect([stats.wordCount, stats.characterCount]).toEqual([6, 9 + 14 + 8]);
+  });
+
   it('posts the selection only when what it reports changes, and again to a new session or after a load', async () => {
     const { engine, events, run, select } = await engineWith();
     const posted = () => events.filter((entry) => entry.event === 'selectionChange').length;

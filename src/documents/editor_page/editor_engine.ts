@@ -1236,11 +1236,14 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     const counts = this.bodyCounts();
     this.pageBreaks = counts.pageBreaks;
     this.raisedPage = this.currentPage();
+    // The words on the page: the header's and footer's text counts once, as the body's does.
+    const header = countText(this.header.state.doc);
+    const footer = countText(this.footer.state.doc);
     const stats = {
       currentPage: this.raisedPage,
       pageCount: this.pageCount(),
-      wordCount: counts.words,
-      characterCount: counts.characters,
+      wordCount: counts.words + header.words + footer.words,
+      characterCount: counts.characters + header.characters + footer.characters,
       paragraphCount: counts.paragraphs,
       selectedCount: this.wholeBody ? counts.characters : this.selectedCharacters(),
       zoomPercent: Math.round(this.viewValue.zoom * 100),

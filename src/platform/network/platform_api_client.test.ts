@@ -164,6 +164,17 @@ describe('request options and headers', () => {
     expect(sink.messages().some((m) => m.includes('mine-1'))).toBe(true);
   });
 
+  it('never sends a placeholder organization or tenant as the scope', async () => {
+    session.accessToken = 'at-1';
+    session.executionScope = { organizationId: 'org-main-group', tenantId: 'ten-1' };
+    await client().request(get);
+    session.executionScope = { organizationId: 'org-1', tenantId: 'tenant-default' };
+    await client().request(get);
+    const [placeholderOrg, placeholderTenant] = sent as [RequestOptions, RequestOptions];
+    expect([placeholderOrg.header('X-Organization-Id'), placeholderOrg.header('X-Tenant-Id')]).toEqual([undefined, 'ten-1']);
+    expect([placeholderTenant.header('X-Organization-Id'), placeholderTenant.header('X-Tenant-Id')]).toEqual(['org-1', undefined]);
+  });
+
   it('requestBytes answers bytes and refuses other payloads', async () => {
     answer = () => ({ data: new Uint8Array([1, 2]) });
     expect([...(await client().requestBytes(get))]).toEqual([1, 2]);

@@ -1,3 +1,4 @@
+import { realScopeId } from '../../../core/foundation/placeholder_scope';
 import type { Interceptor, RequestOptions } from '../http/http_types';
 import { IdentitySession } from '../identity_session_port';
 import { NalvoAppConfig } from '../platform_api_config';
@@ -39,8 +40,9 @@ export class AuthInterceptor implements Interceptor {
     const token = session.accessToken;
     if (token) options.setHeader('Authorization', `Bearer ${token}`);
     const scope = session.executionScope;
-    const org = scope?.organizationId ?? '';
-    const tenant = scope?.tenantId ?? '';
+    // A placeholder scope means the context names none: sent, it would read or write nobody's data.
+    const org = realScopeId(scope?.organizationId) ?? '';
+    const tenant = realScopeId(scope?.tenantId) ?? '';
     if (org !== '') options.setHeader('X-Organization-Id', org);
     if (tenant !== '' && tenant !== org) options.setHeader('X-Tenant-Id', tenant);
     return options;

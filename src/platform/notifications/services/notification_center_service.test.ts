@@ -40,6 +40,7 @@ describe('NotificationCenterService scope', () => {
       { organization_id: 'org', tenant_id: '' },
       { 'X-Tenant-Id': 'org', 'X-Organization-Id': 'org' },
     ],
+    ['a placeholder organization as neither', null, null, { organization_id: 'org-main-group', tenant_id: '' }, {}],
     ['without a context neither header', null, null, null, {}],
   ])('%s', async (_name, tenant, defaultTenantId, execution, headers) => {
     inContext(execution);

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, jsonValue } from '../../../core/foundation/json_reader';
+import { realScopeId } from '../../../core/foundation/placeholder_scope';
 import { PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import type { EndpointDescriptor } from '../../network/endpoint_descriptor';
@@ -111,7 +112,8 @@ export class NotificationCenterService {
     const execution = PlatformIdentityRuntime.instance.currentContext?.execution;
     if (execution) {
       if (execution.tenantId !== '') return execution.tenantId;
-      if (execution.organizationId !== '') return execution.organizationId;
+      const organization = realScopeId(execution.organizationId);
+      if (organization !== null) return organization;
     }
     return '';
   }
@@ -121,8 +123,9 @@ export class NotificationCenterService {
     const headers: Record<string, string> = {};
     const tenant = this.resolveTenant(tenantId);
     if (tenant !== '') headers['X-Tenant-Id'] = tenant;
-    const organization = PlatformIdentityRuntime.instance.currentContext?.execution.organizationId ?? '';
-    if (organization !== '') headers['X-Organization-Id'] = organization;
+    // A placeholder organization names none: it is never sent as the scope.
+    const organization = realScopeId(PlatformIdentityRuntime.instance.currentContext?.execution.organizationId);
+    if (organization !== null) headers['X-Organization-Id'] = organization;
     const application = MyWorkApplicationContext.current;
     if (application !== null) headers['X-Application-Code'] = application;
     return headers;
