@@ -1,10 +1,9 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setStandInClock } from './clock';
-import { sendBuiltFile } from './static_files';
 import { FaultTable } from './faults';
 import { runOnce } from './idempotency';
 import { multipartParts } from './multipart';
@@ -13,6 +12,7 @@ import { emailLogin } from './routes/auth';
 import { buildApiRouter } from './routes/index';
 import { addGeneratedThemePackages } from './routes/theme';
 import { DevState } from './state';
+import { sendBuiltFile } from './static_files';
 
 export interface LoggedRequest {
   method: string;
@@ -44,7 +44,6 @@ export interface DevServer {
 const HOST = '127.0.0.1';
 const here = dirname(fileURLToPath(import.meta.url));
 const MAX_BODY = 20 * 1024 * 1024;
-
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const state = new DevState(options.fixturesDir ?? join(here, 'fixtures'));
