@@ -60,10 +60,15 @@ export const EnterpriseAdminModule: WorkspaceModule = {
       ),
     });
     routes.registerLaunchRoute({ screens: ['enterprise-admin'], route: '/enterprise/admin' });
-    // The shell's frame and its home page, the dashboard, fetched while the launcher shows the tile.
+    // The shell's frame and its home page, the dashboard, fetched while the launcher shows the tile; at a launch the
+    // dashboard's figures are read beside the shell's code (the services come with that code, not with this file).
     routes.register({
       paths: ADMIN_ROUTES,
       prefetch: () => Promise.all([loadEnterpriseAdminShellView(), loadEnterpriseManagementPages()]),
+      warmUp: ({ organizationId }) =>
+        void import('./integration/facade/enterprise_admin_facade')
+          .then((m) => m.EnterpriseAdminFacade.instance.enterpriseManagementService.prefetchDashboardStats(organizationId))
+          .catch(() => {}),
     });
     // The task management console on its own: navigated to, it is pushed full-screen; as the first route, it is the screen.
     const taskManagement = (context: BuildContext) => pages.build(TASK_MANAGEMENT_PAGE_ID, context) ?? null;

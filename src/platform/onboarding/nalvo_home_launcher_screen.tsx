@@ -73,6 +73,7 @@ export function NalvoHomeLauncherScreen(props: NalvoHomeLauncherScreenProps) {
         onApplicationLaunched: (route, target) => latest.current.props.onApplicationLaunched(route, target),
         showError: (key) => void NalvoSnackBar.show(latest.current.ui, 'error', translate(key, 'platform')),
         prefetchRoute: (route) => ModuleRouteRegistry.prefetch(route),
+        warmUpRoute: (route, target) => ModuleRouteRegistry.warmUp(route, target),
       }),
   );
   controller.setPlatformContext(props.platformContext as JsonObject | null | undefined);

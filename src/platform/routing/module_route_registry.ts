@@ -54,6 +54,17 @@ export interface ModuleRoute {
    * shows a tile for the route, so a press finds the shell's code ready rather than waiting for it.
    */
   readonly prefetch?: () => Promise<unknown>;
+  /**
+   * Starts the first screen's reads for a launch, beside the launch's own requests and the code's download, rather than
+   * once the screen is drawn; the screen then takes their answers. Called with the organization and facility launched.
+   */
+  readonly warmUp?: (target: RouteWarmUpTarget) => void;
+}
+
+/** The organization and facility a launch opens a route in. */
+export interface RouteWarmUpTarget {
+  readonly organizationId: string;
+  readonly facilityId: string;
 }
 
 /** A launch parameter ("screen" or "app") that starts the app on a route once a context is resolved. */
@@ -181,6 +192,18 @@ export class ModuleRouteTable {
     }
   }
 
+  /** Starts the first reads of every route that answers to the path, for a launch into `target`. */
+  warmUp(route: string, target: RouteWarmUpTarget): void {
+    const [path = ''] = route.split('?', 1);
+    const warms = (r: ModuleRoute) => r.warmUp !== undefined;
+    for (const answering of [
+      ...ModuleRouteTable.answering(this.routes, path, warms),
+      ...ModuleRouteTable.answering(this.platformRoutes, path, warms),
+    ]) {
+      answering.warmUp?.(target);
+    }
+  }
+
   /** The route a launch "screen" value asks for, first registration first. */
   routeForLaunchScreen(screen: string): string | null {
     return this.launchRoutes.find((l) => l.screens?.includes(screen))?.route ?? null;
@@ -231,6 +254,7 @@ export const ModuleRouteRegistry = {
     moduleRouteSlot.current.registerMatcher(predicate, builder),
   registerLaunchRoute: (launch: LaunchRoute): void => moduleRouteSlot.current.registerLaunchRoute(launch),
   prefetch: (route: string): void => moduleRouteSlot.current.prefetch(route),
+  warmUp: (route: string, target: RouteWarmUpTarget): void => moduleRouteSlot.current.warmUp(route, target),
   registerShellNavigator: (navigator: ShellNavigator): void => moduleRouteSlot.current.registerShellNavigator(navigator),
   registerShellBackNavigator: (navigator: ShellBackNavigator): void => moduleRouteSlot.current.registerShellBackNavigator(navigator),
   resolve: (route: string): ModuleRouteBuilder | undefined => moduleRouteSlot.current.resolve(route),

@@ -24,6 +24,8 @@ export interface NalvoHomeLauncherDeps {
   openUrl?: (url: string) => Promise<boolean>;
   /** Fetches the code a route opens in ahead of its opening (the route table's `prefetch`). */
   prefetchRoute?: (route: string) => void;
+  /** Starts a route's first reads for the launch (the route table's `warmUp`). */
+  warmUpRoute?: (route: string, target: NalvoHomeLaunchTarget) => void;
   /** Runs work when the page is next idle; a test gives one that runs at once. */
   whenIdle?: (work: () => void) => void;
 }
@@ -342,6 +344,9 @@ export class NalvoHomeLauncherController extends ChangeNotifier {
         );
         await this.deps.routing.setActiveFacilityId(facility);
         this.deps.invalidateMyWork();
+        // The launched screen's code, its reads and the context's switch all go out now, side by side.
+        this.deps.prefetchRoute?.(route);
+        this.deps.warmUpRoute?.(route, { organizationId: organization, facilityId: facility });
         if (this.mounted) {
           await this.deps.onApplicationLaunched(route, {
             organizationId: organization,
