@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { precompress } from './scripts/precompress.ts';
 import { startPreloads } from './scripts/start_preloads.ts';
 import { unitTestPace } from './scripts/test_pace.ts';
 import { DEFAULT_LANGUAGE } from './src/platform/localization/supported_languages.ts';
@@ -36,6 +37,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
+    precompress(),
   ],
   server: {
     host: '127.0.0.1',

@@ -18,7 +18,10 @@ import { buildBenchApp, launchBenchChromium, reportAfterAll, signIn } from './br
 // on a quiet machine. Left: the shell's own first render before the page mounts.
 
 const { work, dist } = await buildBenchApp('bench-shell-first-content');
-const server = await startDevServer({ staticDir: dist });
+// `SHELL_BEFORE` names a built app (another commit's dist folder) measured beside this one, sample by sample in turn.
+const builds = [{ name: 'this build', dir: dist }];
+if (process.env.SHELL_BEFORE) builds.unshift({ name: 'before', dir: process.env.SHELL_BEFORE });
+const servers = await Promise.all(builds.map((b) => startDevServer({ staticDir: b.dir })));
 const browser: Browser = await launchBenchChromium();
 const lines: string[] = [];
 
@@ -53,14 +56,29 @@ const SHELLS: readonly Shell[] = [
     tile: 'home-open-app-asg-fac-1-laboratory',
     content: '[data-testid="my_work_result"] [data-testid^="priority_"], [data-testid="my_work_empty"]',
   },
+  {
+    name: "department's overview",
+    email: 'dept@nalvo.test',
+    password: 'NalvoDept#2026',
+    tile: 'home-open-app-asg-fac-9-education.department',
+    content: '[data-testid="dept-header-facility"], [data-testid="dept-overview-empty"]',
+  },
+  {
+    name: "student's home",
+    email: 'student@nalvo.test',
+    password: 'NalvoStudent#2026',
+    tile: 'home-open-app-asg-fac-9-education.student',
+    content: '[data-testid="student-identity"]',
+  },
 ];
 
 const SAMPLES = Number(process.env.SHELL_SAMPLES ?? 5);
-const times = new Map<string, number[]>(SHELLS.map((s) => [s.name, []]));
+const key = (build: string, shell: Shell) => `${build}: ${shell.name}`;
+const times = new Map<string, number[]>();
 const requestLogs = new Map<string, string>();
 
-async function tileToContent(page: Page, shell: Shell): Promise<number> {
-  await page.goto(`${server.url}/?lang=en`);
+async function tileToContent(page: Page, shell: Shell, url: string, build: string): Promise<number> {
+  await page.goto(`${url}/?lang=en`);
   await signIn(page, shell.email, shell.password);
   await page.getByTestId(shell.tile).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(300);
@@ -75,7 +93,7 @@ async function tileToContent(page: Page, shell: Shell): Promise<number> {
     if (s === undefined || t0 === 0 || s < t0) return;
     const url = new URL(r.url());
     // The API, and the chunks that follow the shell's own (the first screen's, loaded late if at all).
-    if (!url.pathname.startsWith('/api/') && !/dashboard|my_work|sessions_page/.test(url.pathname)) return;
+    if (!url.pathname.startsWith('/api/') && !/dashboard|my_work|sessions_page|shell|overview|student/.test(url.pathname)) return;
     log.push(`${s - t0}–${Date.now() - t0} ms ${r.method()} ${url.pathname}`);
   });
   await page.evaluate(
@@ -118,35 +136,41 @@ async function tileToContent(page: Page, shell: Shell): Promise<number> {
     const w = window as unknown as { __tapAt: number; __contentAt: number };
     return w.__contentAt - w.__tapAt;
   });
-  requestLogs.set(shell.name, log.join('; '));
+  requestLogs.set(key(build, shell), log.join('; '));
   return ms;
 }
 
 const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
-reportAfterAll(lines, work, browser, server);
+reportAfterAll(lines, work, browser, { close: () => Promise.all(servers.map((s) => s.close())).then(() => undefined) });
 
 describe('a launcher tile to the first content of its shell, phone, 4× CPU, in Chromium', () => {
   bench(
-    'administration, instructor, laboratory in turn',
+    'administration, instructor, laboratory, department, student in turn',
     async () => {
       for (let i = 0; i < SAMPLES; i++) {
         for (const shell of SHELLS) {
-          const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-          try {
-            times.get(shell.name)?.push(await tileToContent(await context.newPage(), shell));
-          } catch (error) {
-            lines.push(`[shell first content] ${shell.name}: ${String(error).slice(0, 1500)}`);
-          } finally {
-            await context.close();
+          for (const [b, server] of servers.entries()) {
+            const build = builds[b]?.name ?? '';
+            const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+            try {
+              const ms = await tileToContent(await context.newPage(), shell, server.url, build);
+              times.set(key(build, shell), [...(times.get(key(build, shell)) ?? []), ms]);
+            } catch (error) {
+              lines.push(`[shell first content] ${key(build, shell)}: ${String(error).slice(0, 1500)}`);
+            } finally {
+              await context.close();
+            }
           }
         }
       }
       for (const shell of SHELLS) {
-        const xs = times.get(shell.name) ?? [];
-        lines.push(
-          `[shell first content] ${shell.name}: median ${median(xs).toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(', ')}); requests of the last sample: ${requestLogs.get(shell.name)}`,
-        );
+        for (const { name } of builds) {
+          const xs = times.get(key(name, shell)) ?? [];
+          lines.push(
+            `[shell first content] ${key(name, shell)}: median ${median(xs).toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(', ')}); requests of the last sample: ${requestLogs.get(key(name, shell))}`,
+          );
+        }
       }
     },
     { iterations: 1, warmupIterations: 0, time: 0 },

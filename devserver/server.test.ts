@@ -1,18 +1,24 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from './server';
 
 let server: DevServer;
 let plain: DevServer;
 let staticDir: string;
+const BIG_SCRIPT = `export const texts = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `text ${i}`))};`;
 
 beforeAll(async () => {
   staticDir = mkdtempSync(join(tmpdir(), 'nalvo-static-'));
   mkdirSync(join(staticDir, 'assets'));
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(staticDir, 'assets', 'a.js'), 'export {}');
+  writeFileSync(join(staticDir, 'assets', 'big.js'), BIG_SCRIPT);
+  writeFileSync(join(staticDir, 'assets', 'big.js.br'), brotliCompressSync(BIG_SCRIPT));
+  writeFileSync(join(staticDir, 'assets', 'big.js.gz'), gzipSync(BIG_SCRIPT));
   writeFileSync(join(tmpdir(), 'nalvo-secret.txt'), 'secret');
   server = await startDevServer({ testControls: true, staticDir });
   plain = await startDevServer({});
@@ -91,6 +97,48 @@ describe('stand-in server', () => {
     expect(await (await fetch(`${server.url}/laboratory/samples`)).text()).toContain('<title>app</title>');
     expect((await fetch(`${server.url}/assets/missing.js`)).status).toBe(404);
     expect((await fetch(`${server.url}/..%2fnalvo-secret.txt`)).status).toBe(403);
+  });
+
+  /** A raw GET, so that the test, not the client, decides what Accept-Encoding says, and sees the body as sent. */
+  const raw = (path: string, headers: Record<string, string>) =>
+    new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, fail) => {
+      get(`${server.url}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', fail);
+    });
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+    ['', undefined, (b: Buffer) => b],
+    ['identity, br;q=0', undefined, (b: Buffer) => b],
+  ])('answers Accept-Encoding "%s" with the build\'s %s copy, cached for a year', async (accept, coding, decode) => {
+    const res = await raw('/assets/big.js', accept === '' ? {} : { 'accept-encoding': accept });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(coding);
+    expect(res.headers.vary).toBe('accept-encoding');
+    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(decode(res.body).toString()).toBe(BIG_SCRIPT);
+    if (coding) expect(res.body.length).toBeLessThan(BIG_SCRIPT.length / 2);
+  });
+
+  it('has the page revalidated on every load, and answers an unchanged one with 304', async () => {
+    const first = await raw('/laboratory/samples', { 'accept-encoding': 'br' });
+    expect(first.headers['cache-control']).toBe('no-cache');
+    expect(first.headers['content-encoding']).toBeUndefined();
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^".+"$/);
+    const again = await raw('/', { 'if-none-match': etag });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+    // A copy in another coding is another body: its tag differs, so a cache never mixes the two.
+    const big = await raw('/assets/big.js', { 'accept-encoding': 'br' });
+    const plainBig = await raw('/assets/big.js', {});
+    expect(big.headers.etag).not.toBe(plainBig.headers.etag);
   });
 
   it('keeps the controls off unless started for tests, and then logs no requests', async () => {

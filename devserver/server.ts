@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve, sep } from 'node:path';
@@ -12,6 +12,7 @@ import { emailLogin } from './routes/auth';
 import { buildApiRouter } from './routes/index';
 import { addGeneratedThemePackages } from './routes/theme';
 import { DevState } from './state';
+import { sendBuiltFile } from './static_files';
 
 export interface LoggedRequest {
   method: string;
@@ -44,21 +45,6 @@ const HOST = '127.0.0.1';
 const here = dirname(fileURLToPath(import.meta.url));
 const MAX_BODY = 20 * 1024 * 1024;
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.map': 'application/json',
-};
-
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const state = new DevState(options.fixturesDir ?? join(here, 'fixtures'));
   const faults = new FaultTable();
@@ -90,7 +76,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     // "/f/" + slug is a facility's public portal page, which the portal server serves, not the app.
     const isServed = path.startsWith('/api/') || path.startsWith('/i18n/') || path.startsWith('/media/') || path.startsWith('/f/');
-    if (!isServed) return serveStatic(res, path);
+    if (!isServed) return serveStatic(req, res, path);
 
     const body = parseBody(rawBody, req.headers['content-type']);
     // Only tests read the log: without the controls a long-running stand-in (or a benchmark) would
@@ -188,7 +174,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return { status: 404, json: { error: { code: 'NOT_FOUND', message: 'Unknown control' } } };
   }
 
-  function serveStatic(res: ServerResponse, path: string) {
+  function serveStatic(req: IncomingMessage, res: ServerResponse, path: string) {
     if (!staticRoot) return sendReply(res, { status: 404, text: 'No app is served by this stand-in' });
     let decoded: string;
     try {
@@ -206,10 +192,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       file = join(staticRoot, 'index.html');
       if (!existsSync(file)) return sendReply(res, { status: 404, text: 'The app is not built' });
     }
-    const type = MIME[extname(file)] ?? 'application/octet-stream';
-    const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    res.writeHead(200, { 'content-type': type, 'cache-control': cache });
-    res.end(readFileSync(file));
+    sendBuiltFile(req, res, file);
   }
 
   await new Promise<void>((ready, fail) => {

@@ -3,9 +3,9 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
-// Chunks the start imports lazily but waits for before its first frame: each request would otherwise begin only
+// Chunks the start imports lazily but waits for before its first frame (a language's start texts among them): each request would otherwise begin only
 // once the entry has run, and the first frame would wait for it in series.
-const CATALOG = /\/src\/platform\/localization\/catalogs\/([a-z]{2})\/index\.ts$/;
+const CATALOG = /\/src\/platform\/localization\/catalogs\/([a-z]{2})\/start\.ts$/;
 const AWAITED_AT_START = [/\/src\/apps\/common\/sync_replay_service\.ts$/];
 
 function chunks(bundle: OutputBundle): OutputChunk[] {

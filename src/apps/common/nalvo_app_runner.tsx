@@ -127,12 +127,19 @@ export async function runNalvoApplication(
   await boundedRestore('Routing and identity', services.restoreRoutingAndIdentity);
   // A restored session goes straight to signed-in screens: their registrations load alongside the other restores
   // and are in place before the first frame. Without one, the sign-in screen comes first and they follow it.
+  // The modules' texts come with their registrations: a signed-out start reads only the sign-in screen's.
   const fillWorkspace = () =>
-    import('../../core/workspace/bootstrap/nalvo_application_bootstrap').then((m) => m.NalvoApplicationBootstrap.bootstrap(app.registries));
+    Promise.all([
+      import('../../core/workspace/bootstrap/nalvo_application_bootstrap').then((m) =>
+        m.NalvoApplicationBootstrap.bootstrap(app.registries),
+      ),
+      PlatformLocalizationEngine.loadModuleTexts(),
+    ]).then(() => undefined);
   const workspace = container.get(WORKSPACE_LOADING);
   const { identity } = app;
   const sessionRestored = Boolean(identity.activeUserId || identity.accessToken || identity.refreshToken);
   if (sessionRestored) workspace.ready = fillWorkspace();
+  else PlatformLocalizationEngine.deferModuleTexts();
   await boundedRestore('Localization', services.restoreLocalization);
   await boundedRestore('Sync queue', services.restoreSyncQueue);
 

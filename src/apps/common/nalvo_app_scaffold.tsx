@@ -228,17 +228,32 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       buildContext,
     });
   useEffect(() => {
-    // Fetched once the sign-in screen is up, so a sign-in rarely waits for the launcher's code or the registrations.
-    const timer = setTimeout(() => {
+    const fetchSignedIn = () => {
       void services
         .get(WORKSPACE_LOADING)
         .request()
         .catch((error: unknown) => NalvoLogger.error(`[APP_SCAFFOLD] The module registrations failed: ${errorText(error)}`));
       void loadSignedInRoutes().catch(() => {});
       void loadNotices().catch(() => {});
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [services]);
+    };
+    // A restored session is signed in already: its screens' code follows the first frame at once. The sign-in screen
+    // loads only its own: the signed-in screens' code and texts are fetched when the user first turns to the form
+    // (a tap, a key, a field focused), so a sign-in rarely waits for them and a visit that never signs in never
+    // moves them.
+    if (controller.content.kind !== 'signIn') {
+      const timer = setTimeout(fetchSignedIn, 0);
+      return () => clearTimeout(timer);
+    }
+    const events = ['pointerdown', 'keydown', 'focusin'] as const;
+    const once = () => {
+      for (const name of events) document.removeEventListener(name, once, true);
+      fetchSignedIn();
+    };
+    for (const name of events) document.addEventListener(name, once, true);
+    return () => {
+      for (const name of events) document.removeEventListener(name, once, true);
+    };
+  }, [services, controller]);
   routeResolver.current = (route) => {
     const [path = '', search = ''] = route.split('?', 2);
     return resolveRoute(path, Object.fromEntries(new URLSearchParams(search)));

@@ -7,13 +7,20 @@ import { NalvoLogger } from '../../platform/logging/logger';
  * copy instead of the browser's error page. The device build carries its files inside the app and needs none; the
  * development server has no worker to register.
  */
+/** How long after the load the first screen's own requests are left to themselves. */
+const SETTLE_MS = 5000;
+
 export function registerOfflineShell(): void {
   if (!import.meta.env.PROD || isNativeApp() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  // Installing the worker downloads every built file; that waits until the page is loaded and idle (the app calls
-  // this once its first screen is handed over), so it never competes with the start itself.
+  // Installing the worker downloads every built file, several megabytes: on a slow network that would share the line
+  // with the first screen's own requests (its fonts, its texts, the reads that follow it). It waits until the page is
+  // loaded (the app calls this once its first screen is handed over), then for the requests that screen starts to
+  // settle, then for an idle moment, so the offline copy fills after the first screen is up, not while it loads.
   const whenIdle = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(install, { timeout: 3000 });
-    else setTimeout(install, 1000);
+    setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(install, { timeout: 5000 });
+      else install();
+    }, SETTLE_MS);
   };
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });

@@ -3,7 +3,15 @@ import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { pushFullScreenPage } from '../../platform/routing/module_route_registry';
 import { DepartmentModuleOnboarding, departmentShellPage } from './department_module_onboarding';
 import { EducationEngineAdapter } from './education_engine_adapter';
-import { DepartmentShell, StudentShell, TeacherShell } from './education_shells';
+import {
+  DepartmentShell,
+  loadDepartmentShell,
+  loadStudentAttendancePage,
+  loadStudentShell,
+  loadTeacherShell,
+  StudentShell,
+  TeacherShell,
+} from './education_shells';
 import { StudentModuleOnboarding, studentShellPage } from './student_module_onboarding';
 import { TeacherModuleOnboarding, teacherShellPage } from './teacher_module_onboarding';
 
@@ -34,16 +42,20 @@ export const EducationModule: WorkspaceModule = {
       paths: ['/department', '/education/department'],
       prefixes: ['/department/'],
       screen: (context, { logout }) => <DepartmentShell onLogout={logout} navigator={context.navigator} />,
+      prefetch: loadDepartmentShell,
     });
     routes.register({
       paths: ['/teacher', '/education/teacher'],
       prefixes: ['/teacher/'],
       screen: (context, { logout }) => <TeacherShell onLogout={logout} navigator={context.navigator} />,
+      prefetch: loadTeacherShell,
     });
     routes.register({
       paths: ['/student', '/education/student'],
       prefixes: ['/student/'],
       screen: (context, { logout }) => <StudentShell onLogout={logout} context={context} />,
+      // The student's home opens on the attendance page.
+      prefetch: () => Promise.all([loadStudentShell(), loadStudentAttendancePage()]),
     });
     routes.register({
       paths: ['/education'],

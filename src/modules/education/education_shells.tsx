@@ -12,13 +12,12 @@ export const loadTeacherShell = () => import('./attendance/presentation/teacher_
 export const loadStudentShell = () => import('./attendance/presentation/student_shell');
 export const loadDepartmentShell = () => import('./attendance/presentation/department_shell');
 export const loadDeviceManagementPage = () => import('./attendance/presentation/student/device_management_page');
+export const loadStudentAttendancePage = () => import('./attendance/presentation/student/student_attendance_page');
 
 const LazyDepartment = lazy(() => loadDepartmentShell().then((m) => ({ default: m.DepartmentShell })));
 const LazyTeacher = lazy(() => loadTeacherShell().then((m) => ({ default: m.TeacherShell })));
 const LazyStudent = lazy(() => loadStudentShell().then((m) => ({ default: m.StudentShell })));
-const LazyStudentAttendance = lazy(() =>
-  import('./attendance/presentation/student/student_attendance_page').then((m) => ({ default: m.StudentAttendancePage })),
-);
+const LazyStudentAttendance = lazy(() => loadStudentAttendancePage().then((m) => ({ default: m.StudentAttendancePage })));
 const LazyStudentDevices = lazy(() => loadDeviceManagementPage().then((m) => ({ default: m.DeviceManagementPage })));
 
 const loading = <CircularProgress aria-busy="true" sx={{ m: 4 }} />;

@@ -5,12 +5,12 @@ import { pushFullScreenPage, shellBackNavigatorFor, shellNavigatorFor } from '..
 import { embeddedSupportFormBuilder } from '../../platform/support/support_platform_onboarding';
 import { EnterpriseDocumentRegistryRegistrar } from './document_registry/registrar/enterprise_document_registry_registrar';
 import { EnterpriseAdminOnboarding, METADATA_STUDIO_ROUTE, metadataStudioScreen } from './enterprise_admin_onboarding';
-import { EnterpriseManagementRegistrar } from './management/enterprise_management_registrar';
+import { EnterpriseManagementRegistrar, loadEnterpriseManagementPages } from './management/enterprise_management_registrar';
 import { DynamicFormsStudioRegistrar, dynamicFormsStudioDevPageEnabled } from './registrars/dynamic_forms_studio_registrar';
 import { EnterpriseSecurityRegistrar } from './registrars/enterprise_security_registrar';
 import { EnterpriseNotificationAdministrationRegistrar } from './registrars/notification_administration_registrar';
 import { EnterpriseTaskManagementRegistrar, TASK_MANAGEMENT_PAGE_ID, TASK_MANAGEMENT_ROUTE } from './registrars/task_management_registrar';
-import { EnterpriseAdminShell } from './shell/enterprise_admin_shell';
+import { EnterpriseAdminShell, loadEnterpriseAdminShellView } from './shell/enterprise_admin_shell';
 import { ThemeStudioRegistrar } from './theme/theme_studio_registrar';
 
 export const ENTERPRISE_ADMIN_SHELL = 'enterprise_admin';
@@ -65,6 +65,16 @@ export const EnterpriseAdminModule: WorkspaceModule = {
       ),
     });
     routes.registerLaunchRoute({ screens: ['enterprise-admin'], route: '/enterprise/admin' });
+    // The shell's frame and its home page, the dashboard, fetched while the launcher shows the tile; at a launch the
+    // dashboard's figures are read beside the shell's code (the services come with that code, not with this file).
+    routes.register({
+      paths: ADMIN_ROUTES,
+      prefetch: () => Promise.all([loadEnterpriseAdminShellView(), loadEnterpriseManagementPages()]),
+      warmUp: ({ organizationId }) =>
+        void import('./integration/facade/enterprise_admin_facade')
+          .then((m) => m.EnterpriseAdminFacade.instance.enterpriseManagementService.prefetchDashboardStats(organizationId))
+          .catch(() => {}),
+    });
     // The task management console on its own: navigated to, it is pushed full-screen; as the first route, it is the screen.
     const taskManagement = (context: BuildContext) => pages.build(TASK_MANAGEMENT_PAGE_ID, context) ?? null;
     routes.register({

@@ -4,8 +4,9 @@ import { ApplicationContract, ReportingConsumerContract } from '../../core/works
 import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
+import { loadMyWorkPage } from '../../platform/tasks/my_work/screens/my_work_page_entry';
 import { LabDevRegistrar, labDevPageEnabled } from './presentation/dev/lab_dev_registrar';
-import { LaboratoryShellEntry as LaboratoryShell } from './presentation/shell/layout/laboratory_shell_entry';
+import { LaboratoryShellEntry as LaboratoryShell, loadLaboratoryShell } from './presentation/shell/layout/laboratory_shell_entry';
 import { LABORATORY_SHELL_NAMES, LaboratoryNavigation } from './presentation/shell/navigation/laboratory_navigation';
 import { registerLabResourceNavigation } from './runtime/lab_resource_openers';
 import { LaboratoryEngineAdapter } from './runtime/laboratory_engine_adapter';
@@ -99,6 +100,12 @@ export const LaboratoryModuleOnboarding: WorkspaceModule = {
       );
     }
     engines.registerAdapter(new LaboratoryEngineAdapter());
+    // The workspace and its first page, My Work, fetched while the launcher shows the tile.
+    routes.register({
+      paths: ['/laboratory'],
+      prefixes: ['/laboratory/'],
+      prefetch: () => Promise.all([loadLaboratoryShell(), loadMyWorkPage()]),
+    });
     if (labDevPageEnabled()) LabDevRegistrar.registerDevelopmentRoute(routes);
   },
 };

@@ -20,6 +20,8 @@ export class CatalogStore {
   }
 
   private readonly catalogs = new Map<string, TranslationCatalog>();
+  /** What each language's catalog was built from, for `fillMissing`. */
+  private readonly installed = new Map<string, Map<string, Map<string, string>>>();
   private readonly revisions = new Map<string, string>();
   private readonly sequences = new Map<string, number>();
   private readonly loadsInFlight = new Map<string, Promise<void>>();
@@ -40,14 +42,47 @@ export class CatalogStore {
   install(snapshot: string | Record<string, unknown>, verify?: CatalogVerifier): CatalogSnapshotInfo {
     const { info, document } = readSnapshotInfo(snapshot);
     verify?.(info);
-    const namespaces = readSnapshotNamespaces(document);
-    const texts = new Map<string, Map<string, Map<string, string>>>();
-    for (const [namespace, keys] of namespaces) texts.set(namespace, new Map([[info.language, keys]]));
-    const catalog = new TranslationCatalog(texts);
-    this.catalogs.set(info.language, catalog);
+    this.build(info.language, readSnapshotNamespaces(document));
     this.revisions.set(info.language, info.revision);
     this.sequences.set(info.language, info.sequence);
     return info;
+  }
+
+  /**
+   * Adds the snapshot's texts that the language's catalog lacks, leaving those it has as they are: the rest of a
+   * built-in catalog whose start part was installed first never overwrites a newer bundle installed meanwhile. A
+   * language without a catalog takes the snapshot whole.
+   */
+  fillMissing(snapshot: string | Record<string, unknown>): void {
+    const { info, document } = readSnapshotInfo(snapshot);
+    const current = this.installed.get(info.language);
+    if (!current) {
+      this.install(document);
+      return;
+    }
+    const merged = new Map(current);
+    let added = false;
+    for (const [namespace, keys] of readSnapshotNamespaces(document)) {
+      const had = merged.get(namespace);
+      if (!had) {
+        merged.set(namespace, keys);
+        added = true;
+        continue;
+      }
+      // Several files fill one namespace, and only some of them belong to the start part.
+      const missing = [...keys].filter(([key]) => !had.has(key));
+      if (missing.length === 0) continue;
+      merged.set(namespace, new Map([...had, ...missing]));
+      added = true;
+    }
+    if (added) this.build(info.language, merged);
+  }
+
+  private build(language: string, namespaces: Map<string, Map<string, string>>): void {
+    const texts = new Map<string, Map<string, Map<string, string>>>();
+    for (const [namespace, keys] of namespaces) texts.set(namespace, new Map([[language, keys]]));
+    this.catalogs.set(language, new TranslationCatalog(texts));
+    this.installed.set(language, namespaces);
   }
 
   /** Concurrent requests for one language share one load; a failed load is retried by the next call. */
@@ -86,6 +121,7 @@ export class CatalogStore {
   /** Test seam: forget every catalog of the process-wide store. */
   clear(): void {
     this.catalogs.clear();
+    this.installed.clear();
     this.revisions.clear();
     this.sequences.clear();
     this.loadsInFlight.clear();

@@ -267,6 +267,71 @@ describe('built-in catalogs', () => {
   });
 });
 
+describe('a signed-out start reads the start texts first', () => {
+  const START: Record<string, string> = {
+    'assets/i18n/unified/ar.json': snapshot('ar', { platform: { hello: 'مرحبا' } }),
+    'assets/i18n/unified/en.json': snapshot('en', { platform: { hello: 'Hello' } }),
+  };
+  let loads: string[];
+
+  beforeEach(() => {
+    loads = [];
+    runOnService(LOCALIZATION_DEPENDENCIES, {
+      preferences: () => prefs,
+      startAssetLoader: async (path) => {
+        loads.push(`start ${path}`);
+        return START[path] ?? '';
+      },
+      assetLoader: async (path) => {
+        loads.push(`all ${path}`);
+        return ASSETS[path] ?? '';
+      },
+      createUpdater: offlineUpdater,
+    });
+    Engine.deferModuleTexts();
+  });
+
+  it('adds the rest of every language loaded meanwhile, raising the revision, and loads whole ones after', async () => {
+    await Engine.initializeStorage();
+    await Engine.setLanguage('en');
+    expect(tr('hello')).toBe('Hello');
+    expect(tr('sampleTitle', 'laboratory')).toBe('SampleTitle');
+    const revision = Engine.catalogRevision.value;
+    await Engine.loadModuleTexts();
+    expect([tr('hello'), tr('sampleTitle', 'laboratory'), tr('reportTitle', 'platform.reporting.x')]).toEqual([
+      'Hello',
+      'Sample',
+      'Report',
+    ]);
+    expect(Engine.catalogRevision.value).toBe(revision + 1);
+    await Engine.setLanguage('ar');
+    expect(tr('tests_one')).toBe('فحص');
+    await Engine.setLanguage('ku');
+    expect(loads.sort()).toEqual([
+      'all assets/i18n/unified/ar.json',
+      'all assets/i18n/unified/en.json',
+      'all assets/i18n/unified/ku.json',
+      'start assets/i18n/unified/ar.json',
+      'start assets/i18n/unified/en.json',
+    ]);
+  });
+
+  it('keeps the texts of a bundle installed before the rest arrived', async () => {
+    await Engine.setLanguage('en');
+    CatalogStore.instance.install(snapshot('en', { platform: { hello: 'Hello again' } }, 5));
+    await Engine.loadModuleTexts();
+    expect([tr('hello'), tr('sampleTitle', 'laboratory')]).toEqual(['Hello again', 'Sample']);
+    expect(CatalogStore.instance.sequenceOf('en')).toBe(5);
+  });
+
+  it('completes a start part that was still on its way when the rest was asked for', async () => {
+    const switching = Engine.setLanguage('en');
+    await Engine.loadModuleTexts();
+    await switching;
+    expect(tr('sampleTitle', 'laboratory')).toBe('Sample');
+  });
+});
+
 describe('catalog updates from the engine', () => {
   const encoder = new TextEncoder();
   async function sha(bytes: Uint8Array): Promise<string> {

@@ -10,7 +10,7 @@ import { NalvoAppConfig } from '../network/platform_api_config';
 import { Preferences } from '../storage/preferences';
 import type { PreferencesStore } from '../storage/preferences_store';
 import { StorageKeys } from '../storage/storage_keys';
-import { loadBuiltInCatalog } from './built_in_catalogs';
+import { loadBuiltInCatalog, loadBuiltInStartCatalog } from './built_in_catalogs';
 import { PrefsCatalogCache } from './catalog_cache';
 import { type CatalogAssetLoader, CatalogStore } from './catalog_store';
 import { HttpCatalogTransport } from './catalog_transport';
@@ -62,12 +62,15 @@ export function humanizeKey(key: string): string {
 export interface EngineDependencies {
   preferences: () => PreferencesStore;
   assetLoader: CatalogAssetLoader;
+  /** A language's start part alone, while the rest is deferred (`deferModuleTexts`). */
+  startAssetLoader: CatalogAssetLoader;
   createUpdater: () => CatalogUpdater;
 }
 
 const defaults: EngineDependencies = {
   preferences: () => Preferences.instance,
   assetLoader: loadBuiltInCatalog,
+  startAssetLoader: loadBuiltInStartCatalog,
   createUpdater: () =>
     new CatalogUpdater({
       store: CatalogStore.instance,
@@ -87,6 +90,10 @@ class LocalizationState {
   catalogUpdatesEnabled = true;
   updater: CatalogUpdater | null = null;
   initialization: Promise<void> | null = null;
+  /** While true a language's catalog is loaded as its start part only. */
+  moduleTextsDeferred = false;
+  /** Languages installed from their start part, whose other texts are still to come. */
+  readonly startOnly = new Set<string>();
   constructor(readonly deps: EngineDependencies) {}
 }
 
@@ -210,6 +217,21 @@ export const PlatformLocalizationEngine = {
     return current.initialization;
   },
 
+  /**
+   * A signed-out start shows the sign-in screen alone: until `loadModuleTexts`, a language's catalog is loaded as the
+   * texts of that screen and the shared ones, and the rest (the modules' texts) is left for the signed-in screens.
+   */
+  deferModuleTexts(): void {
+    state().moduleTextsDeferred = true;
+  },
+
+  /** Loads what `deferModuleTexts` left out, for every language loaded since, and loads whole catalogs from then on. */
+  async loadModuleTexts(): Promise<void> {
+    const current = state();
+    current.moduleTextsDeferred = false;
+    await Promise.all([...current.startOnly].map(completeCatalog));
+  },
+
   async setLanguage(code: string): Promise<void> {
     if (!isSupportedLanguage(code)) {
       NalvoLogger.warning(`${TAG} Unsupported language requested: ${code}`);
@@ -275,8 +297,18 @@ async function restoreRuntimeCache(): Promise<void> {
 }
 
 async function ensureCatalog(language: string): Promise<void> {
+  const current = state();
+  const store = CatalogStore.instance;
   try {
-    await CatalogStore.instance.ensureLoaded(language, state().deps.assetLoader);
+    if (current.moduleTextsDeferred && !store.isLoaded(language)) {
+      await store.ensureLoaded(language, current.deps.startAssetLoader);
+      current.startOnly.add(language);
+      // The rest was asked for while the start part was on its way.
+      if (!current.moduleTextsDeferred) await completeCatalog(language);
+    } else {
+      await store.ensureLoaded(language, current.deps.assetLoader);
+      if (current.startOnly.has(language)) await completeCatalog(language);
+    }
   } catch {
     NalvoLogger.error(`${TAG} Failed to load catalog snapshot for ${language}`);
     return;
@@ -294,6 +326,21 @@ async function ensureCatalog(language: string): Promise<void> {
       () => {},
     );
   }
+}
+
+/** Adds the rest of a language whose start part alone was installed; a bundle installed meanwhile keeps its texts. */
+async function completeCatalog(language: string): Promise<void> {
+  const current = state();
+  if (!current.startOnly.has(language)) return;
+  try {
+    const store = CatalogStore.instance;
+    store.fillMissing(await current.deps.assetLoader(store.assetPath(language)));
+    current.startOnly.delete(language);
+  } catch (error) {
+    NalvoLogger.error(`${TAG} Failed to load the rest of the catalog for ${language}: ${errorText(error)}`);
+    return;
+  }
+  if (PlatformLocalizationEngine.currentLanguage === language) raiseRevision();
 }
 
 function refreshCatalogInBackground(language: string): void {

@@ -30,6 +30,7 @@ import { useNalvoContext } from '../design_system/foundation/nalvo_ui_context';
 import { tr as translate } from '../localization/platform_localization_engine';
 import { useLocalization } from '../localization/use_localization';
 import type { PlatformApiClient } from '../network/platform_api_client';
+import { ModuleRouteRegistry } from '../routing/module_route_registry';
 import { PlatformRoutingService } from '../routing/platform_routing_service';
 import { MyWorkController } from '../tasks/my_work/controllers/my_work_controller';
 import { useNalvoTheme } from '../theme/runtime/nalvo_theme_context';
@@ -71,6 +72,8 @@ export function NalvoHomeLauncherScreen(props: NalvoHomeLauncherScreenProps) {
         invalidateMyWork: () => MyWorkController.invalidateCache(),
         onApplicationLaunched: (route, target) => latest.current.props.onApplicationLaunched(route, target),
         showError: (key) => void NalvoSnackBar.show(latest.current.ui, 'error', translate(key, 'platform')),
+        prefetchRoute: (route) => ModuleRouteRegistry.prefetch(route),
+        warmUpRoute: (route, target) => ModuleRouteRegistry.warmUp(route, target),
       }),
   );
   controller.setPlatformContext(props.platformContext as JsonObject | null | undefined);

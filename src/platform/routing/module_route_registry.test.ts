@@ -48,3 +48,28 @@ describe('ModuleRouteRegistry.resolve', () => {
     expect(ModuleRouteRegistry.buildScreen({}, { ...request, path: '/notifications/all' })).toBe('prefix screen');
   });
 });
+
+describe('ModuleRouteRegistry.prefetch', () => {
+  it("fetches every answering route's code once, ignores the query, and lets a failed fetch be tried again", async () => {
+    const calls: string[] = [];
+    let failNext = true;
+    ModuleRouteRegistry.register({ prefixes: ['/lab/'], prefetch: async () => calls.push('lab') });
+    ModuleRouteRegistry.register({
+      paths: ['/lab/home'],
+      prefetch: async () => {
+        calls.push('home');
+        if (failNext) throw new Error('offline');
+      },
+    });
+    ModuleRouteRegistry.register({ paths: ['/admin'], screen: () => 'no prefetch' });
+    ModuleRouteRegistry.prefetch('/lab/home?tab=1');
+    await Promise.resolve();
+    await Promise.resolve();
+    failNext = false;
+    ModuleRouteRegistry.prefetch('/lab/home');
+    ModuleRouteRegistry.prefetch('/lab/home');
+    ModuleRouteRegistry.prefetch('/admin');
+    ModuleRouteRegistry.prefetch('/nowhere');
+    expect(calls).toEqual(['home', 'lab', 'home']);
+  });
+});

@@ -49,6 +49,22 @@ export interface ModuleRoute {
   readonly args?: Readonly<Record<string, readonly string[]>>;
   readonly screen?: RouteScreenBuilder;
   readonly open?: ModuleRouteBuilder;
+  /**
+   * Fetches (and runs) the code the route's first screen opens in, before anyone opens it: the launcher asks once it
+   * shows a tile for the route, so a press finds the shell's code ready rather than waiting for it.
+   */
+  readonly prefetch?: () => Promise<unknown>;
+  /**
+   * Starts the first screen's reads for a launch, beside the launch's own requests and the code's download, rather than
+   * once the screen is drawn; the screen then takes their answers. Called with the organization and facility launched.
+   */
+  readonly warmUp?: (target: RouteWarmUpTarget) => void;
+}
+
+/** The organization and facility a launch opens a route in. */
+export interface RouteWarmUpTarget {
+  readonly organizationId: string;
+  readonly facilityId: string;
 }
 
 /** A launch parameter ("screen" or "app") that starts the app on a route once a context is resolved. */
@@ -77,6 +93,7 @@ export class ModuleRouteTable {
   private readonly launchRoutes: LaunchRoute[] = [];
   private readonly shellNavigators: ShellNavigator[] = [];
   private readonly shellBackNavigators: ShellBackNavigator[] = [];
+  private readonly prefetched = new WeakSet<ModuleRoute>();
 
   register(route: ModuleRoute): void {
     this.routes.push(route);
@@ -158,6 +175,35 @@ export class ModuleRouteTable {
     return null;
   }
 
+  /**
+   * Starts fetching the code of every route that answers to the path (its query left out), each route once; a fetch
+   * that fails is left for the route's own opening to retry.
+   */
+  prefetch(route: string): void {
+    const [path = ''] = route.split('?', 1);
+    const fetches = (r: ModuleRoute) => r.prefetch !== undefined;
+    for (const answering of [
+      ...ModuleRouteTable.answering(this.routes, path, fetches),
+      ...ModuleRouteTable.answering(this.platformRoutes, path, fetches),
+    ]) {
+      if (this.prefetched.has(answering)) continue;
+      this.prefetched.add(answering);
+      void answering.prefetch?.().catch(() => this.prefetched.delete(answering));
+    }
+  }
+
+  /** Starts the first reads of every route that answers to the path, for a launch into `target`. */
+  warmUp(route: string, target: RouteWarmUpTarget): void {
+    const [path = ''] = route.split('?', 1);
+    const warms = (r: ModuleRoute) => r.warmUp !== undefined;
+    for (const answering of [
+      ...ModuleRouteTable.answering(this.routes, path, warms),
+      ...ModuleRouteTable.answering(this.platformRoutes, path, warms),
+    ]) {
+      answering.warmUp?.(target);
+    }
+  }
+
   /** The route a launch "screen" value asks for, first registration first. */
   routeForLaunchScreen(screen: string): string | null {
     return this.launchRoutes.find((l) => l.screens?.includes(screen))?.route ?? null;
@@ -207,6 +253,8 @@ export const ModuleRouteRegistry = {
   registerMatcher: (predicate: RoutePredicate, builder: ModuleRouteBuilder): void =>
     moduleRouteSlot.current.registerMatcher(predicate, builder),
   registerLaunchRoute: (launch: LaunchRoute): void => moduleRouteSlot.current.registerLaunchRoute(launch),
+  prefetch: (route: string): void => moduleRouteSlot.current.prefetch(route),
+  warmUp: (route: string, target: RouteWarmUpTarget): void => moduleRouteSlot.current.warmUp(route, target),
   registerShellNavigator: (navigator: ShellNavigator): void => moduleRouteSlot.current.registerShellNavigator(navigator),
   registerShellBackNavigator: (navigator: ShellBackNavigator): void => moduleRouteSlot.current.registerShellBackNavigator(navigator),
   resolve: (route: string): ModuleRouteBuilder | undefined => moduleRouteSlot.current.resolve(route),

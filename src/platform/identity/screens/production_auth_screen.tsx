@@ -1,4 +1,3 @@
-import AppRegistrationIcon from '@mui/icons-material/AppRegistration';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
@@ -7,8 +6,6 @@ import LoginIcon from '@mui/icons-material/Login';
 import MonitorHeartOutlinedIcon from '@mui/icons-material/MonitorHeartOutlined';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSObject, Theme } from '@mui/material/styles';
@@ -16,7 +13,6 @@ import Typography from '@mui/material/Typography';
 import { type FormEvent, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/foundation/use_notifier';
 import { PlatformSoundService } from '../../audio/platform_sound_service';
-import type { NalvoTextController } from '../../design_system/components/inputs/nalvo_text_controller';
 import { mirroredInRtl } from '../../design_system/foundation/mirrored_icon';
 import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
 import { PlainGlobalSheet } from '../../design_system/foundation/plain_global_sheet';
@@ -29,14 +25,14 @@ import { returnToNalvoOneHome } from '../../routing/public_home_navigation';
 import { AuthenticationService } from '../services/authentication_service';
 import { PlatformIdentityRuntime } from '../services/platform_identity_runtime';
 import { AuthBareButton, AuthButton, AuthIconButton, authButtonSheetOf } from './auth_buttons';
-import { type AuthKeyboard, AuthTextField, authInputSheetOf } from './auth_text_field';
+import { Field, NS, PasswordToggle, SubmitButton } from './auth_form_parts';
+import { authInputSheetOf } from './auth_text_field';
 import { completeAutofill } from './autofill_completion';
 import { ProductionAuthController, SESSION_MODE_CHOICES } from './production_auth_controller';
 
-const NS = 'platform.identity';
-
 // Behind a tap: the open choice list and the diagnostics panel load when first asked for, not with the first frame.
 const AuthChoiceMenu = lazy(() => import('./auth_choice_menu').then((m) => ({ default: m.AuthChoiceMenu })));
+const RegisterForm = lazy(() => import('./auth_register_form').then((m) => ({ default: m.RegisterForm })));
 const AuthDiagnosticsPanel = lazy(() => import('./auth_diagnostics_panel').then((m) => ({ default: m.AuthDiagnosticsPanel })));
 
 const BACK_LABELS: Record<string, string> = {
@@ -345,7 +341,13 @@ function AuthScreenBody({
                 </Box>
               )}
               <form ref={formRef} onSubmit={onSubmit} noValidate data-testid={state.tab === 0 ? 'auth-login-form' : 'auth-register-form'}>
-                {state.tab === 0 ? <LoginForm controller={controller} /> : <RegisterForm controller={controller} />}
+                {state.tab === 0 ? (
+                  <LoginForm controller={controller} />
+                ) : (
+                  <Suspense fallback={<CircularProgress size={24} />}>
+                    <RegisterForm controller={controller} />
+                  </Suspense>
+                )}
               </form>
               {/* biome-ignore lint/a11y/useSemanticElements: a rule with a caption in it, which an <hr> cannot hold. */}
               <div className="nalvo-auth-rule" role="separator" aria-orientation="horizontal">
@@ -465,83 +467,6 @@ function AuthTabs({
   );
 }
 
-function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
-  const { tr } = useLocalization();
-  return (
-    <AuthIconButton size="small" edge="end" aria-label={tr(shown ? 'hidePassword' : 'showPassword', NS)} onClick={onToggle}>
-      {shown ? <VisibilityOffIcon fontSize="small" /> : <VisibilityIcon fontSize="small" />}
-    </AuthIconButton>
-  );
-}
-
-function Field(props: {
-  controller: NalvoTextController;
-  label: string;
-  hint: string;
-  autofill?: string[];
-  keyboard?: AuthKeyboard;
-  hidden?: boolean;
-  toggle?: ReactNode;
-  action?: 'next' | 'done';
-  /** The fields the last refused entry was refused for. */
-  invalid?: ReadonlySet<NalvoTextController>;
-  testId: string;
-}) {
-  const { tr } = useLocalization();
-  return (
-    <div className="nalvo-auth-field">
-      <AuthTextField
-        invalid={props.invalid?.has(props.controller) ?? false}
-        controller={props.controller}
-        label={tr(props.label, NS)}
-        hint={tr(props.hint, NS)}
-        autofillHints={props.autofill ?? null}
-        keyboard={props.keyboard ?? 'text'}
-        obscureText={props.hidden ?? false}
-        enterKeyHint={props.action ?? 'next'}
-        testId={props.testId}
-      />
-      {props.toggle && <div className="nalvo-auth-field-toggle">{props.toggle}</div>}
-    </div>
-  );
-}
-
-function SubmitButton({
-  busy,
-  label,
-  busyLabel,
-  icon,
-  testId,
-}: {
-  busy: boolean;
-  label: string;
-  busyLabel: string;
-  icon: ReactNode;
-  testId: string;
-}) {
-  return (
-    <AuthButton
-      type="submit"
-      variant="contained"
-      fullWidth
-      disabled={busy}
-      aria-busy={busy}
-      startIcon={busy ? undefined : icon}
-      className="nalvo-auth-submit"
-      data-testid={testId}
-    >
-      {busy ? (
-        <span className="nalvo-auth-busy">
-          <CircularProgress size={18} color="inherit" />
-          <span>{busyLabel}</span>
-        </span>
-      ) : (
-        label
-      )}
-    </AuthButton>
-  );
-}
-
 function LoginForm({ controller }: { controller: ProductionAuthController }) {
   const state = useNotifier(controller);
   const { tr } = useLocalization();
@@ -587,99 +512,6 @@ function LoginForm({ controller }: { controller: ProductionAuthController }) {
         busyLabel={tr('authenticating', NS)}
         icon={<LoginIcon />}
         testId="auth-submit"
-      />
-    </div>
-  );
-}
-
-function RegisterForm({ controller }: { controller: ProductionAuthController }) {
-  const state = useNotifier(controller);
-  const { tr } = useLocalization();
-  return (
-    <div className="nalvo-auth-gap-2">
-      <div className="nalvo-auth-row">
-        <Field
-          invalid={state.invalidFields}
-          controller={state.firstName}
-          label="labelFirstName"
-          hint="hintFirstName"
-          autofill={['given-name']}
-          testId="auth-first-name"
-        />
-        <Field
-          invalid={state.invalidFields}
-          controller={state.secondName}
-          label="labelSecondName"
-          hint="hintSecondName"
-          autofill={['additional-name']}
-          testId="auth-second-name"
-        />
-      </div>
-      <div className="nalvo-auth-row">
-        <Field
-          invalid={state.invalidFields}
-          controller={state.thirdName}
-          label="labelThirdName"
-          hint="hintThirdName"
-          autofill={['off']}
-          testId="auth-third-name"
-        />
-        <Field
-          invalid={state.invalidFields}
-          controller={state.surname}
-          label="labelSurname"
-          hint="hintSurname"
-          autofill={['family-name']}
-          testId="auth-surname"
-        />
-      </div>
-      <Field
-        invalid={state.invalidFields}
-        controller={state.registerEmail}
-        label="labelEmail"
-        hint="hintEmail"
-        autofill={['email']}
-        keyboard="email"
-        testId="auth-register-email"
-      />
-      <Field
-        invalid={state.invalidFields}
-        controller={state.registerPassword}
-        label="labelPassword"
-        hint="hintPassword"
-        autofill={['newPassword']}
-        keyboard="visiblePassword"
-        hidden={!state.showRegisterPassword}
-        toggle={<PasswordToggle shown={state.showRegisterPassword} onToggle={() => controller.toggleVisibility('register')} />}
-        testId="auth-register-password"
-      />
-      <Field
-        invalid={state.invalidFields}
-        controller={state.confirmPassword}
-        label="labelConfirmPassword"
-        hint="hintConfirmPassword"
-        autofill={['newPassword']}
-        keyboard="visiblePassword"
-        hidden={!state.showConfirmPassword}
-        toggle={<PasswordToggle shown={state.showConfirmPassword} onToggle={() => controller.toggleVisibility('confirm')} />}
-        testId="auth-confirm-password"
-      />
-      <Field
-        invalid={state.invalidFields}
-        controller={state.phone}
-        label="personPhone"
-        hint="personHintPhone"
-        autofill={['tel']}
-        keyboard="phone"
-        action="done"
-        testId="auth-phone"
-      />
-      <SubmitButton
-        busy={state.busy}
-        label={tr('btnRegister', NS)}
-        busyLabel={tr('registering', NS)}
-        icon={<AppRegistrationIcon />}
-        testId="auth-register-submit"
       />
     </div>
   );

@@ -203,4 +203,34 @@ describe('NalvoHomeLauncherController', () => {
     expect(opened).toEqual(path === null ? [] : [`${AppConfiguration.portalBaseUrl}${path}`]);
     expect(opened[0] ?? null).toBe(facilityPortalLink(slug));
   });
+
+  it("fetches the code of the cards' applications once they are drawn, and a pressed one's at the press", async () => {
+    const routed = (id: string, route: string) => ({ ...app(id, id), workspace_route: route });
+    const projection = {
+      organizations: [
+        {
+          id: 'org-1',
+          applications: [routed('a0', '/enterprise/admin')],
+          facilities: [
+            { id: 'fac-1', applications: [routed('a1', '/laboratory/my-work'), routed('a2', '/enterprise/admin'), app('a3', 'No route')] },
+          ],
+        },
+      ],
+    };
+    const { c, deps } = harness([
+      { statusCode: 200, data: projection },
+      { statusCode: 200, data: {} },
+    ]);
+    const prefetched: string[] = [];
+    const idle: Array<() => void> = [];
+    deps.prefetchRoute = (route) => prefetched.push(route);
+    deps.whenIdle = (work) => idle.push(work);
+    c.attach('unified');
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(prefetched).toEqual([]);
+    idle[0]?.();
+    expect(prefetched).toEqual(['/enterprise/admin', '/laboratory/my-work']);
+    await c.launchApplication({ organizationId: 'org-1', facilityId: 'fac-1', assignmentId: 'a9', defaultWorkspaceRoute: ' /teacher ' });
+    expect(prefetched.at(-1)).toBe('/teacher');
+  });
 });

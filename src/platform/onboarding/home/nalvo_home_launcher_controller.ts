@@ -22,6 +22,18 @@ export interface NalvoHomeLauncherDeps {
   showError(key: string): void;
   /** Opens an outside web address; the platform's launcher unless a test gives another. */
   openUrl?: (url: string) => Promise<boolean>;
+  /** Fetches the code a route opens in ahead of its opening (the route table's `prefetch`). */
+  prefetchRoute?: (route: string) => void;
+  /** Starts a route's first reads for the launch (the route table's `warmUp`). */
+  warmUpRoute?: (route: string, target: NalvoHomeLaunchTarget) => void;
+  /** Runs work when the page is next idle; a test gives one that runs at once. */
+  whenIdle?: (work: () => void) => void;
+}
+
+function idleCallback(work: () => void): void {
+  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
 }
 
 export interface NalvoHomeLaunchRequest {
@@ -261,6 +273,37 @@ export class NalvoHomeLauncherController extends ChangeNotifier {
     this.lastLoadFailed = !taken;
     this.loading = false;
     this.notifyListeners();
+    this.prefetchShownApplications();
+  }
+
+  /** The routes of the applications the cards show, each once. */
+  get applicationRoutes(): string[] {
+    const routes = new Set<string>();
+    const add = (applications: unknown) => {
+      for (const a of objects(listOrNull(applications) ?? [])) {
+        const route = textOr(a.workspace_route).trim();
+        if (route !== '') routes.add(route);
+      }
+    };
+    for (const o of objects(this.organizations)) {
+      add(o.applications);
+      for (const f of objects(o.facilities)) add(f.applications);
+    }
+    return [...routes];
+  }
+
+  /**
+   * Once the cards are drawn, the code of each application they offer is fetched while the page is idle: a press then
+   * waits for the application's own reads, not for its code.
+   */
+  private prefetchShownApplications(): void {
+    const prefetch = this.deps.prefetchRoute;
+    if (!prefetch) return;
+    const routes = this.applicationRoutes;
+    if (routes.length === 0) return;
+    (this.deps.whenIdle ?? idleCallback)(() => {
+      if (this.mounted) for (const route of routes) prefetch(route);
+    });
   }
 
   /**
@@ -279,6 +322,9 @@ export class NalvoHomeLauncherController extends ChangeNotifier {
     this.launching = true;
     this.launchingAssignmentId = assignmentId;
     this.notifyListeners();
+    // A press before the idle moment came: the code loads beside the launch's own request, not after it.
+    const expected = (defaultWorkspaceRoute ?? '').trim();
+    if (expected !== '') this.deps.prefetchRoute?.(expected);
     NalvoLogger.info(`[HOME_LAUNCHER] Launching app assignment: ${assignmentId} for facility: ${facilityId} in org: ${organizationId}`);
     try {
       const response = await this.deps.apiClient.request<unknown>(IdentityContextEndpoints.launch, {
@@ -298,6 +344,9 @@ export class NalvoHomeLauncherController extends ChangeNotifier {
         );
         await this.deps.routing.setActiveFacilityId(facility);
         this.deps.invalidateMyWork();
+        // The launched screen's code, its reads and the context's switch all go out now, side by side.
+        this.deps.prefetchRoute?.(route);
+        this.deps.warmUpRoute?.(route, { organizationId: organization, facilityId: facility });
         if (this.mounted) {
           await this.deps.onApplicationLaunched(route, {
             organizationId: organization,

@@ -108,3 +108,25 @@ describe('the dashboard header and activity', () => {
     expect(dashboardActivityKind(type)).toBe(kind);
   });
 });
+
+describe('the dashboard opened by a launch', () => {
+  it('draws a recent answer in its first frame without a spinner, and a refresh asks anew', async () => {
+    const { context, replies, asked } = make();
+    const recent = stats('Launched');
+    const controller = new EnterpriseDashboardController(context, {
+      getDashboardStats: (options?: { reuseWithinMs?: number }) => {
+        asked.push(options);
+        const reply = deferred<EnterpriseDashboardStatsDTO>();
+        replies.push(reply);
+        return reply.promise;
+      },
+      recentDashboardStats: (maxAgeMs) => (maxAgeMs === DASHBOARD_FIRST_LOAD_REUSE_MS ? recent : null),
+    });
+    const views: string[] = [];
+    controller.addListener(() => views.push(controller.view.kind));
+    controller.start();
+    expect([views, controller.view.kind === 'ready' && controller.view.stats]).toEqual([['ready'], recent]);
+    void controller.load();
+    expect([controller.view.kind, asked]).toEqual(['loading', [{}]]);
+  });
+});

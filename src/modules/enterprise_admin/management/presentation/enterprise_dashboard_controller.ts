@@ -20,19 +20,28 @@ export class EnterpriseDashboardController extends OrganizationPageController {
 
   constructor(
     context: OrganizationContextSource,
-    private readonly management: Pick<EnterpriseManagementService, 'getDashboardStats'>,
+    private readonly management: Pick<EnterpriseManagementService, 'getDashboardStats'> &
+      Partial<Pick<EnterpriseManagementService, 'recentDashboardStats'>>,
   ) {
     super(context);
   }
 
   async load(): Promise<void> {
     const ticket = this.nextLoad();
+    // The launch read the figures while the shell's code loaded, and the shell reads them again for its branding as
+    // the dashboard opens: the first load takes an answer that recent at once, so the page's first frame shows the
+    // figures, never a spinner before them. Refresh and retry ask anew.
+    const reuse = this.firstLoad ? { reuseWithinMs: DASHBOARD_FIRST_LOAD_REUSE_MS } : {};
+    const first = this.firstLoad;
+    this.firstLoad = false;
+    const recent = first ? (this.management.recentDashboardStats?.(DASHBOARD_FIRST_LOAD_REUSE_MS) ?? null) : null;
+    if (recent !== null) {
+      this.view = { kind: 'ready', stats: recent };
+      this.changed();
+      return;
+    }
     this.view = { kind: 'loading' };
     this.changed();
-    // The shell reads the same answer for its branding as the dashboard opens, while the dashboard itself is still
-    // being drawn: the first load takes that answer rather than waiting for a second one. Refresh and retry ask anew.
-    const reuse = this.firstLoad ? { reuseWithinMs: DASHBOARD_FIRST_LOAD_REUSE_MS } : {};
-    this.firstLoad = false;
     let next: DashboardView;
     try {
       next = { kind: 'ready', stats: await this.management.getDashboardStats(reuse) };

@@ -55,6 +55,22 @@ describe('the organization management repository against the stand-in', () => {
     expect(calls()).toEqual([`${DASHBOARD} {"organization_id":"org-2"}`, DASHBOARD]);
   });
 
+  it("reads a launched organization's figures before the context switches, joined by the reads that follow", async () => {
+    signedInAt('org-1');
+    const { service } = make();
+    service.prefetchDashboardStats('org-2');
+    // Asked while the launch's read is on its way: the branding's read for the launched organization joins it, one
+    // for the old context's organization does not.
+    signedInAt('org-2');
+    const [branding, old] = await Promise.all([service.getBranding(), service.repository.fetchDashboardStats('org-1')]);
+    expect([branding, old.profile.id]).toEqual([expect.any(EnterpriseBrandingDTO), 'org-1']);
+    expect(service.recentDashboardStats(5_000)?.profile.id).toBe('org-2');
+    expect(calls().filter((c) => c.startsWith(DASHBOARD))).toEqual([
+      `${DASHBOARD} {"organization_id":"org-2"}`,
+      `${DASHBOARD} {"organization_id":"org-1"}`,
+    ]);
+  });
+
   it("lets the dashboard's first load take the branding's fresh answer for the same organization only", async () => {
     signedInAt('org-2');
     const { service } = make();

@@ -135,8 +135,9 @@ export interface ApiEnterpriseManagementRepositoryDeps {
 
 export class ApiEnterpriseManagementRepository implements EnterpriseManagementRepository {
   private readonly profileBound: number;
-  /** The last dashboard answer, whoever asked (the shell's branding reads the id from it as the dashboard opens). */
-  private lastDashboard: { orgId: string | null; at: number; stats: EnterpriseDashboardStatsDTO } | null = null;
+  /** The last dashboard answer of each organization, whoever asked (the shell's branding reads the id from it as the dashboard opens). */
+  private readonly lastDashboard = new Map<string | null, { at: number; stats: EnterpriseDashboardStatsDTO }>();
+  private pendingDashboard: { orgId: string | null; answer: Promise<EnterpriseDashboardStatsDTO> } | null = null;
 
   constructor(private readonly deps: ApiEnterpriseManagementRepositoryDeps) {
     this.profileBound = deps.profileCacheBoundMs ?? PROFILE_CACHE_BOUND_MS;
@@ -146,20 +147,36 @@ export class ApiEnterpriseManagementRepository implements EnterpriseManagementRe
     return this.deps.runtime().currentContext?.execution.organizationId ?? null;
   }
 
-  async fetchDashboardStats(): Promise<EnterpriseDashboardStatsDTO> {
-    const orgId = this.currentOrgId;
-    const response = await this.deps.client().request(EnterpriseAdminEndpoints.dashboardStats, {
-      queryParameters: orgId ? { organization_id: orgId } : undefined,
-      mapper: dashboardMapper,
-    });
-    if (!isSuccess(response.statusCode)) throw new Error(DASHBOARD_STATS_FAILED);
-    this.lastDashboard = { orgId, at: Date.now(), stats: response.data };
-    return response.data;
+  /**
+   * The figures of the context's organization, or of `organizationId` (a launch asks for the organization it opens
+   * before the context has switched to it). A read for the same organization still on its way is joined, not repeated:
+   * the launch's read, the shell's branding and the dashboard ask the same question within moments.
+   */
+  fetchDashboardStats(organizationId?: string): Promise<EnterpriseDashboardStatsDTO> {
+    const orgId = organizationId ?? this.currentOrgId;
+    const pending = this.pendingDashboard;
+    if (pending !== null && pending.orgId === orgId) return pending.answer;
+    const answer = (async () => {
+      const response = await this.deps.client().request(EnterpriseAdminEndpoints.dashboardStats, {
+        queryParameters: orgId ? { organization_id: orgId } : undefined,
+        mapper: dashboardMapper,
+      });
+      if (!isSuccess(response.statusCode)) throw new Error(DASHBOARD_STATS_FAILED);
+      this.lastDashboard.set(orgId, { at: Date.now(), stats: response.data });
+      return response.data;
+    })();
+    const entry = { orgId, answer };
+    this.pendingDashboard = entry;
+    const settle = () => {
+      if (this.pendingDashboard === entry) this.pendingDashboard = null;
+    };
+    answer.then(settle, settle);
+    return answer;
   }
 
   recentDashboardStats(maxAgeMs: number): EnterpriseDashboardStatsDTO | null {
-    const last = this.lastDashboard;
-    if (last === null || last.orgId !== this.currentOrgId || Date.now() - last.at > maxAgeMs) return null;
+    const last = this.lastDashboard.get(this.currentOrgId);
+    if (last === undefined || Date.now() - last.at > maxAgeMs) return null;
     return last.stats;
   }
 

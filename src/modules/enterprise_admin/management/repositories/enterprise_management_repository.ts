@@ -7,7 +7,8 @@ import type {
 
 /** What the administration reads and writes about the signed-in organization. */
 export interface EnterpriseManagementRepository {
-  fetchDashboardStats(): Promise<EnterpriseDashboardStatsDTO>;
+  /** The context organization's figures, or `organizationId`'s. */
+  fetchDashboardStats(organizationId?: string): Promise<EnterpriseDashboardStatsDTO>;
   /** The last dashboard answer for the current organization if it came no more than `maxAgeMs` ago; null otherwise. */
   recentDashboardStats?(maxAgeMs: number): EnterpriseDashboardStatsDTO | null;
   fetchProfile(): Promise<EnterpriseProfileDTO>;

@@ -40,6 +40,21 @@ export class EnterpriseManagementService {
     return recent === null ? this.repository.fetchDashboardStats() : Promise.resolve(recent);
   }
 
+  /** The answer `getDashboardStats({ reuseWithinMs })` would take at once, if there is one. */
+  recentDashboardStats(maxAgeMs: number): EnterpriseDashboardStatsDTO | null {
+    return this.repository.recentDashboardStats?.(maxAgeMs) ?? null;
+  }
+
+  /**
+   * Starts the figures' read for the organization a launch opens, beside the launch's own requests: the dashboard that
+   * opens next takes the answer (or joins the read) instead of asking once it is drawn. A failure is the dashboard's
+   * own read's to report.
+   */
+  prefetchDashboardStats(organizationId: string): void {
+    if (organizationId.trim() === '') return;
+    this.repository.fetchDashboardStats(organizationId).catch(() => {});
+  }
+
   getProfile(): Promise<EnterpriseProfileDTO> {
     return this.repository.fetchProfile();
   }

@@ -1,0 +1,147 @@
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import type { Browser } from '@playwright/test';
+import type { FlowResult } from 'lighthouse';
+import { startFlow } from 'lighthouse';
+import puppeteer, { type Page } from 'puppeteer-core';
+import { bench, describe } from 'vitest';
+import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
+
+// The auditor's mobile profile (slow 4G, the CPU slowed four times, simulated from the trace as the auditor does by
+// default) over four steps: the cold sign-in page, signing in through its form (a span: blocked main thread and the
+// score), and two cold starts with a session kept (HTTP cache, offline cache and service worker cleared, the signed-in
+// session left): the launcher and the administration's dashboard opened by its address. Scores, first and largest
+// contentful paint, blocking time and the bytes moved go to .tmp/bench-lighthouse/result.txt. `LIGHTHOUSE_SAMPLES`
+// sets the samples a step (3). `LIGHTHOUSE_BEFORE` names a built app (a dist folder of another commit) to measure
+// beside this one, sample by sample in turn, so the machine's load falls on both.
+
+const { work, dist } = await buildBenchApp('bench-lighthouse');
+const builds: { name: string; dir: string }[] = [{ name: 'this build', dir: dist }];
+const before = process.env.LIGHTHOUSE_BEFORE;
+if (before) {
+  if (!existsSync(before)) throw new Error(`LIGHTHOUSE_BEFORE: no folder ${before}`);
+  builds.unshift({ name: 'before', dir: before });
+}
+const servers = await Promise.all(builds.map((b) => startDevServer({ staticDir: b.dir })));
+const lines: string[] = [];
+const SAMPLES = Number(process.env.LIGHTHOUSE_SAMPLES ?? 3);
+
+const ORG_ADMIN = { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' };
+const LAUNCHER_TILE = '[data-testid^="home-open-app-"]';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+interface Figures {
+  score: number;
+  fcp?: number;
+  lcp?: number;
+  tbt?: number;
+  kib?: number;
+  requests?: number;
+}
+
+function figuresOf(flow: FlowResult): Figures[] {
+  return flow.steps.map(({ lhr }) => {
+    const audit = (id: string) => lhr.audits[id]?.numericValue;
+    const network = lhr.audits['network-requests']?.details as { items?: { transferSize?: number }[] } | undefined;
+    const items = network?.items ?? [];
+    return {
+      score: lhr.categories.performance?.score ?? Number.NaN,
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      kib: items.reduce((sum, i) => sum + (i.transferSize ?? 0), 0) / 1024,
+      requests: items.length,
+    };
+  });
+}
+
+/** Forgets what a returning visit would have cached, keeping the session: the next load is cold but signed in. */
+async function forgetCaches(page: Page, origin: string): Promise<void> {
+  const cdp = await page.createCDPSession();
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'cache_storage,service_workers' });
+  await cdp.detach();
+}
+
+async function waitForTile(page: Page): Promise<void> {
+  await page.waitForSelector(LAUNCHER_TILE, { timeout: 60_000 });
+}
+
+const STEPS = ['cold sign-in page', 'sign-in through the form', 'signed-in cold start: launcher', 'signed-in cold start: dashboard'];
+
+async function sample(browser: Browser, url: string): Promise<Figures[]> {
+  const port = (browser as unknown as { __port: number }).__port;
+  const connected = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
+  try {
+    const context = await connected.createBrowserContext();
+    const page = await context.newPage();
+    const flow = await startFlow(page, { name: 'NalvoOne cold start' });
+    await flow.navigate(`${url}/`, { name: STEPS[0] });
+    await flow.startTimespan({ name: STEPS[1] });
+    await page.type('[data-testid="auth-identity-input"]', ORG_ADMIN.email);
+    await page.type('[data-testid="auth-password-input"]', ORG_ADMIN.password);
+    await page.click('[data-testid="auth-submit"]');
+    await waitForTile(page);
+    await flow.endTimespan();
+    await forgetCaches(page, url);
+    await flow.navigate(`${url}/`, { name: STEPS[2] });
+    await waitForTile(page);
+    await forgetCaches(page, url);
+    await flow.navigate(`${url}/admin`, { name: STEPS[3] });
+    const result = await flow.createFlowResult();
+    await context.close();
+    return figuresOf(result);
+  } finally {
+    await connected.disconnect();
+  }
+}
+
+const port = await freePort();
+const browser = await launchBenchChromium([`--remote-debugging-port=${port}`]);
+(browser as unknown as { __port: number }).__port = port;
+
+reportAfterAll(lines, work, browser, { close: () => Promise.all(servers.map((s) => s.close())).then(() => undefined) });
+
+const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+const ms = (x: number) => (Number.isNaN(x) ? '—' : `${(x / 1000).toFixed(2)} s`);
+
+describe('the auditor over a cold start, mobile profile, in Chromium', () => {
+  bench(
+    'sign-in page, sign-in, two signed-in cold starts',
+    async () => {
+      const all = builds.map(() => [] as Figures[][]);
+      for (let i = 0; i < SAMPLES; i++) {
+        for (const [b, server] of servers.entries()) {
+          try {
+            all[b]?.push(await sample(browser, server.url));
+          } catch (error) {
+            lines.push(`[lighthouse] ${builds[b]?.name}: ${String(error).slice(0, 1500)}`);
+          }
+        }
+      }
+      for (const [b, runs] of all.entries()) {
+        for (const [s, step] of STEPS.entries()) {
+          const of = (pick: (f: Figures) => number | undefined) => runs.map((r) => pick(r[s] as Figures) ?? Number.NaN);
+          const scores = of((f) => f.score);
+          lines.push(
+            `[lighthouse] ${builds[b]?.name}, ${step}: score ${median(scores).toFixed(2)} (${scores.map((x) => x.toFixed(2)).join(', ')}); ` +
+              `FCP ${ms(median(of((f) => f.fcp)))}, LCP ${ms(median(of((f) => f.lcp)))}, TBT ${median(of((f) => f.tbt)).toFixed(0)} ms, ` +
+              `${median(of((f) => f.kib)).toFixed(0)} KiB in ${median(of((f) => f.requests))} requests`,
+          );
+        }
+      }
+    },
+    { iterations: 1, warmupIterations: 0, time: 0 },
+  );
+});
