@@ -693,14 +693,18 @@ describe('the seeded requests as their screens read them', () => {
     expect(['AWAITING_SAMPLES', 'SAMPLES_RECEIVED', 'IN_TESTING', 'COMPLETED'].filter((phase) => !cards.has(phase))).toEqual([]);
   });
 
-  it("a request's tests are those the workbench lists under it, opened at its approval and only then", () => {
+  it("a request's tests are those the workbench lists under it, each on its item's row, opened at its approval and only then", () => {
     const tests = seed.execution.tests;
     const numbers = new Map(answered.map((r) => [r.request_number, r]));
     const wrong = tests.flatMap((t) => {
       const request = numbers.get(t.request_number) as Json;
       const accepted = ACCEPTED_INTAKE.has(String(request.intake_status).toUpperCase());
       const listed = list(request.tests).includes(t);
-      return listed && accepted === (typeof t.approved_at === 'string') ? [] : [[t.laboratory_test_code, t.request_number, listed]];
+      // The page's tests section shows a test on the row of the item of the same code.
+      const shown = list(request.items).some((item) => item.laboratory_test_code === t.laboratory_test_code);
+      return listed && shown && accepted === (typeof t.approved_at === 'string')
+        ? []
+        : [[t.laboratory_test_code, t.request_number, listed, shown]];
     });
     expect(wrong).toEqual([]);
   });

@@ -5,7 +5,7 @@ import type { DevState } from '../state';
 import { ACCEPTED_INTAKE, settleRequest, testsNaming } from './laboratory_request_standing';
 import { resultEngineSeed } from './laboratory_result_seed';
 import { resultsHubSeed } from './laboratory_results_hub_seed';
-import { FIELD_REQUEST_UNDER_WAY, GENERATED_REQUESTS, laboratoryState } from './laboratory_state';
+import { FIELD_REQUEST_UNDER_WAY, GENERATED_REQUESTS, laboratoryState, OWN_ITEMS, PRINT_MIXED_SAMPLES } from './laboratory_state';
 
 type Json = Record<string, unknown>;
 const FIXTURES = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'fixtures', 'laboratory');
@@ -185,19 +185,22 @@ const INTAKE_FOR_TEST: Record<string, readonly string[]> = {
 };
 
 /**
- * The request the i-th seeded test belongs to: the i-th request when its state allows a test in that status, else
- * the next one of the same facility that does. A request awaiting approval has no sample yet, and a rejected one
- * runs nothing, so neither may hold a test that is ready, running or done.
+ * The request the i-th seeded test belongs to: the i-th request when its state allows a test in that status, else one
+ * of the same facility that does, taken in turn so no request gathers the others' tests. A request awaiting approval
+ * has no sample yet, and a rejected one runs nothing, so neither may hold a test that is ready, running or done; a
+ * request the seed gave items of its own keeps them untested, and the one whose printout the print checks takes no
+ * test of another's, so its items fit the page.
  */
 function requestFitting(requests: readonly Json[], i: number, status: string): Json {
-  const first = i % requests.length;
-  const facility = (requests[first] as Json).facility_id;
+  const first = requests[i % requests.length] as Json;
   const allowed = INTAKE_FOR_TEST[status] ?? [];
-  for (let k = 0; k < requests.length; k++) {
-    const request = requests[(first + k) % requests.length] as Json;
-    if (request.facility_id === facility && allowed.includes(String(request.intake_status).toUpperCase())) return request;
-  }
-  return requests[first] as Json;
+  const fits = (r: Json) =>
+    r.facility_id === first.facility_id &&
+    allowed.includes(String(r.intake_status).toUpperCase()) &&
+    !OWN_ITEMS.has(String(r.request_number));
+  if (fits(first)) return first;
+  const fitting = requests.filter((r) => fits(r) && r.request_number !== PRINT_MIXED_SAMPLES);
+  return fitting[i % Math.max(fitting.length, 1)] ?? first;
 }
 
 /**
@@ -280,7 +283,13 @@ function seed(state: DevState): LabExecutionState {
   tests.push(...engine.tests);
   // The results hub's sets are of fac-1's requests under way, where a test may be done.
   const doneUnder = requests
-    .filter((r) => r.facility_id === 'fac-1' && (INTAKE_FOR_TEST.COMPLETED ?? []).includes(String(r.intake_status).toUpperCase()))
+    .filter(
+      (r) =>
+        r.facility_id === 'fac-1' &&
+        (INTAKE_FOR_TEST.COMPLETED ?? []).includes(String(r.intake_status).toUpperCase()) &&
+        !OWN_ITEMS.has(String(r.request_number)) &&
+        r.request_number !== PRINT_MIXED_SAMPLES,
+    )
     .map((r) => String(r.request_number));
   results.push(...engine.results, ...resultsHubSeed(new Date(), doneUnder));
   tests.push(...testsBehind(results, tests));
@@ -313,19 +322,39 @@ function seed(state: DevState): LabExecutionState {
 }
 
 /**
- * The seeded requests stand where their tests and samples are: an accepted request is received, in testing or
- * completed as they say. A test was opened when its request was accepted: it carries that moment, and a test of a
- * request not accepted carries none.
+ * The seeded requests stand where their tests and samples are. A seeded request's items are the tests the workbench
+ * holds for it, so its page lists each test under its item. A test was opened when its request was accepted:
+ * it carries that moment, and a test of a request not accepted carries none. Then an accepted request is received, in
+ * testing or completed as its tests and samples say.
  */
 function settleSeededRequests(lab: { requests: Json[]; samples: Json[] }, tests: Json[]): void {
   for (const request of lab.requests) {
+    const own = testsNaming(tests, request);
     const accepted = ACCEPTED_INTAKE.has(String(request.intake_status).toUpperCase());
-    for (const test of testsNaming(tests, request)) {
+    for (const test of own) {
       if (accepted) test.approved_at ??= test.created_at;
       else delete test.approved_at;
     }
+    if (own.length > 0 && !OWN_ITEMS.has(String(request.request_number))) ownItems(request, own);
     settleRequest(request, tests, lab.samples);
   }
+}
+
+function ownItems(request: Json, tests: Json[]): void {
+  const [model] = (request.items as Json[] | undefined) ?? [];
+  request.items = tests.map((test) => {
+    test.request_item_uuid = `ri-${String(test.uuid)}`;
+    return {
+      ...model,
+      id: test.request_item_uuid,
+      uuid: test.request_item_uuid,
+      request_id: request.id,
+      laboratory_test_code: test.laboratory_test_code,
+      test_name_ar: test.test_name_ar,
+      test_name_en: test.test_name_en,
+      expected_samples_count: test.expected_samples_count,
+    };
+  });
 }
 
 /**

@@ -51,8 +51,9 @@ describe("the seed's tests", () => {
     WAITING_SAMPLE: ['PENDING_APPROVAL', 'APPROVED', 'IN_PROGRESS'],
     READY_FOR_EXECUTION: ['APPROVED', 'IN_PROGRESS'],
     IN_PROGRESS: ['APPROVED', 'IN_PROGRESS'],
-    COMPLETED: ['APPROVED', 'IN_PROGRESS'],
-    CANCELLED: ['PENDING_APPROVAL', 'APPROVED', 'IN_PROGRESS', 'REJECTED', 'CANCELLED'],
+    // A request whose tests are all done is completed at intake too.
+    COMPLETED: ['APPROVED', 'IN_PROGRESS', 'COMPLETED'],
+    CANCELLED: ['PENDING_APPROVAL', 'APPROVED', 'IN_PROGRESS', 'COMPLETED', 'REJECTED', 'CANCELLED'],
   };
 
   it("follow their request's state: none is ready, running or done under a request not approved or rejected", () => {
@@ -67,7 +68,10 @@ describe("the seed's tests", () => {
     // The two the workbench offered as ready: one of a rejected request, one of a request awaiting approval.
     for (const code of ['LT-2026-0017', 'LT-2026-0002']) {
       const test = tests.find((t) => t.laboratory_test_code === code);
-      expect([test?.status, intakeOf.get(test?.request_number)]).toEqual(['READY_FOR_EXECUTION', 'APPROVED']);
+      expect([test?.status, ['APPROVED', 'IN_PROGRESS'].includes(intakeOf.get(test?.request_number) ?? '')]).toEqual([
+        'READY_FOR_EXECUTION',
+        true,
+      ]);
     }
   });
 });

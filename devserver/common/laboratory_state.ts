@@ -344,6 +344,9 @@ function detailSeedTouches(requests: Json[]): void {
   });
 }
 
+/** The requests the seed gave items of their own, which the intake screens' cases rely on: no seeded test is theirs. */
+export const OWN_ITEMS: ReadonlySet<string> = new Set(['LR-2026-1021', 'LR-2026-1033']);
+
 /** The request whose print data carries no token, as a server that could not issue one answers. */
 export const PRINT_WITHOUT_TOKEN = 'LR-2026-1006';
 

@@ -11,9 +11,9 @@ import { FieldReceptionIntakeController } from './field_reception_intake_control
 
 const standIn = startLabStandIn();
 const INTAKE_PATH = '/api/v1/laboratory/samples/direct-intake/';
-/** LR-2026-1001 is delivered by field collection with three items; LR-2026-1009 is a plain one with one; 1021 has none. */
+/** LR-2026-1001 is delivered by field collection with three items; LR-2026-9300 is a plain one with one; 1021 has none. */
 const FIELD_REQUEST = '00000000-0000-4000-8000-000000000001';
-const PLAIN_REQUEST = '00000000-0000-4000-8000-000000000009';
+const PLAIN_REQUEST = '00000000-0000-4000-8000-00000000e030';
 const EMPTY_REQUEST = '00000000-0000-4000-8000-000000000021';
 
 const lookup = (uuid: string) => LaboratoryRequestLookupDTO.fromJson({ request_uuid: uuid, request_number: `N-${uuid.slice(-3)}` });
