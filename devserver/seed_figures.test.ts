@@ -27,6 +27,7 @@ const ACCOUNTS = {
   dept: ['dept@nalvo.test', 'NalvoDept#2026'],
   teacher: ['teacher@nalvo.test', 'NalvoTeacher#2026'],
   student: ['student@nalvo.test', 'NalvoStudent#2026'],
+  demo: ['demo@nalvo.test', 'NalvoDemo#2026'],
 } as const;
 type Account = keyof typeof ACCOUNTS;
 
@@ -66,6 +67,7 @@ const organizationApplications = async () => {
   return (page.data.results as Json[]).map((a) => String(a.code));
 };
 
+const myWork = async (query: string) => get('demo', `/api/v1/my-work/?${query}&page_size=100`);
 const adminFigure = async (key: string) => (await get('orgadmin', '/api/v1/organizations/dashboard-stats/'))[key] as number;
 const orgOneFacilities = async () =>
   (await get('orgadmin', '/api/v1/facilities/registry/?organization_id=org-1&page_size=500')).results as Json[];
@@ -185,6 +187,28 @@ const FIGURES: ReadonlyArray<readonly [string, () => Promise<number>, () => Prom
       return (await organizationApplications()).filter((code) => codes.has(code)).length;
     },
   ],
+  // My Work's strip: each scope tab's count is the items that scope lists, and the overdue toggle's count the overdue
+  // items the scope on screen then lists.
+  ...(
+    [
+      ['ALL', 'total'],
+      ['PERSONAL', 'mine'],
+      ['SHARED', 'shared'],
+      ['ASSIGNED_BY_ME', 'assigned_by_me'],
+      ['WATCHING', 'watching'],
+    ] as const
+  ).flatMap(([scope, facet]) => [
+    [
+      `My Work: the ${scope} tab → the items of that scope`,
+      async () => (await myWork(`scope=${scope}`)).facets[facet] as number,
+      async () => (await myWork(`scope=${scope}`)).pagination.total as number,
+    ] as const,
+    [
+      `My Work: the overdue toggle on the ${scope} tab → that scope’s overdue items`,
+      async () => (await myWork(`scope=${scope}`)).facets.overdue as number,
+      async () => (await myWork(`scope=${scope}&overdue_only=true`)).pagination.total as number,
+    ] as const,
+  ]),
   [
     'department overview: morning students → students on the morning shift',
     () => dashboard('morning_students'),
