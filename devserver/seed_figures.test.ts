@@ -138,6 +138,18 @@ const FIGURES: ReadonlyArray<readonly [string, () => Promise<number>, () => Prom
     async () => (await get('orgadmin', '/api/v1/organizations/dashboard-stats/')).active_facilities_count,
     async () => (await get('orgadmin', '/api/v1/facilities/registry/?organization_id=org-1&status=ACTIVE&page_size=500')).count,
   ],
+  ...(['ACTIVE', 'PENDING', ''] as const).map(
+    (status) =>
+      [
+        `facility dashboard: ${status || 'all'} facilities → the organization’s registry on that status`,
+        async () => {
+          const figures = await get('orgadmin', '/api/v1/facilities/stats/', { 'x-organization-id': 'org-1' });
+          return figures[status === 'ACTIVE' ? 'active_facilities' : status === 'PENDING' ? 'pending_facilities' : 'total_facilities'];
+        },
+        async () =>
+          (await get('orgadmin', `/api/v1/facilities/registry/?organization_id=org-1&status=${status}&page_size=500`)).count as number,
+      ] as const,
+  ),
   // The second organization's facilities have no memberships: its figure is 0, and its list must not show the first's.
   ...(['org-1', 'org-2'] as const).map(
     (organization) =>
