@@ -26,6 +26,7 @@ const labShell = (page: Page) => page.getByTestId('laboratory-shell');
 const adminShell = (page: Page) => page.getByTestId('enterprise-admin-shell');
 const adminTile = (i: number) => (page: Page) => page.getByTestId(`ea-dashboard-tile-${i}`);
 const labCard = (key: string) => (page: Page) => page.getByTestId(`lab-cc-card-${key}`);
+const labAttention = (key: string) => (page: Page) => page.getByTestId(`lab-cc-attention-${key}`);
 const labFlow = (key: string) => (page: Page) => page.getByTestId(`lab-cc-flow-${key}`);
 const deptTile = (n: number) => (page: Page) => page.getByTestId(`dept-kpi-${n}`);
 
@@ -53,6 +54,20 @@ const pagerTotal: Check = states(
   (page) => labShell(page).getByText(/^\d+–\d+ of \d+$/),
   (n) => new RegExp(`of ${n}$`),
 );
+/** The requests hub on its status filter, and its pager's total. */
+const requestsOn =
+  (status: string): Check =>
+  async (page, n) => {
+    await expect(labShell(page).getByText(`Status: ${status}`)).toBeVisible();
+    await pagerTotal(page, n);
+  };
+/** The results hub on its tab, and its pager's total. */
+const resultsOn =
+  (tab: string): Check =>
+  async (page, n) => {
+    await expect(labShell(page).getByRole('tab', { selected: true })).toHaveText(tab);
+    await pagerTotal(page, n);
+  };
 const tabCount = async (page: Page, label: string) => {
   const tab = labShell(page).getByRole('tab', { name: new RegExp(`^${label} \\(\\d+\\)$`) });
   return Number(/\((\d+)\)/.exec(await tab.innerText())?.[1]);
@@ -98,7 +113,7 @@ const FIGURES: readonly FigureRow[] = [
     route: COMMAND_CENTRE,
     figure: labCard('kpi_pending_intake'),
     opens: 'lab.requests',
-    check: pagerTotal,
+    check: requestsOn('Awaiting samples'),
   },
   {
     where: 'command centre: samples awaiting reception → the collected samples',
@@ -138,7 +153,31 @@ const FIGURES: readonly FigureRow[] = [
     route: COMMAND_CENTRE,
     figure: labCard('kpi_results_awaiting_verification'),
     opens: 'lab.results',
-    check: pagerTotal,
+    check: resultsOn('Ready for review'),
+  },
+  {
+    where: 'command centre: the attention list’s overdue work items → the worklist on "overdue"',
+    account: LAB,
+    route: COMMAND_CENTRE,
+    figure: labAttention('overdue'),
+    opens: 'lab.execution',
+    check: selectedTab('Overdue'),
+  },
+  {
+    where: 'command centre: the attention list’s results awaiting verification → the results ready for review',
+    account: LAB,
+    route: COMMAND_CENTRE,
+    figure: labAttention('verification'),
+    opens: 'lab.results',
+    check: resultsOn('Ready for review'),
+  },
+  {
+    where: 'command centre: the attention list’s rejected samples → the rejected samples',
+    account: LAB,
+    route: COMMAND_CENTRE,
+    figure: labAttention('rejected'),
+    opens: 'lab.samples',
+    check: receivedSamples('Rejected'),
   },
   {
     where: 'command centre: the workflow’s requests → the requests on "awaiting samples"',
@@ -146,7 +185,7 @@ const FIGURES: readonly FigureRow[] = [
     route: COMMAND_CENTRE,
     figure: labFlow('flow_requests'),
     opens: 'lab.requests',
-    check: pagerTotal,
+    check: requestsOn('Awaiting samples'),
   },
   {
     where: 'command centre: the workflow’s samples → the collected samples',
@@ -175,7 +214,7 @@ const FIGURES: readonly FigureRow[] = [
     route: COMMAND_CENTRE,
     figure: labFlow('flow_results'),
     opens: 'lab.results',
-    check: pagerTotal,
+    check: resultsOn('Ready for review'),
   },
   {
     where: 'department: total students → the students tab, every group',
