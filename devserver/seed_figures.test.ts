@@ -28,6 +28,7 @@ const ACCOUNTS = {
   dept: ['dept@nalvo.test', 'NalvoDept#2026'],
   teacher: ['teacher@nalvo.test', 'NalvoTeacher#2026'],
   student: ['student@nalvo.test', 'NalvoStudent#2026'],
+  demo: ['demo@nalvo.test', 'NalvoDemo#2026'],
 } as const;
 type Account = keyof typeof ACCOUNTS;
 
@@ -79,6 +80,7 @@ const organizationApplications = async () => {
   return (page.data.results as Json[]).map((a) => String(a.code));
 };
 
+const myWork = async (query: string) => get('demo', `/api/v1/my-work/?${query}&page_size=100`);
 const adminFigure = async (key: string) => (await get('orgadmin', '/api/v1/organizations/dashboard-stats/'))[key] as number;
 const orgOneFacilities = async () =>
   (await get('orgadmin', '/api/v1/facilities/registry/?organization_id=org-1&page_size=500')).results as Json[];
@@ -149,6 +151,18 @@ const FIGURES: ReadonlyArray<readonly [string, () => Promise<number>, () => Prom
     async () => (await get('orgadmin', '/api/v1/organizations/dashboard-stats/')).active_facilities_count,
     async () => (await get('orgadmin', '/api/v1/facilities/registry/?organization_id=org-1&status=ACTIVE&page_size=500')).count,
   ],
+  ...(['ACTIVE', 'PENDING', ''] as const).map(
+    (status) =>
+      [
+        `facility dashboard: ${status || 'all'} facilities → the organization’s registry on that status`,
+        async () => {
+          const figures = await get('orgadmin', '/api/v1/facilities/stats/', { 'x-organization-id': 'org-1' });
+          return figures[status === 'ACTIVE' ? 'active_facilities' : status === 'PENDING' ? 'pending_facilities' : 'total_facilities'];
+        },
+        async () =>
+          (await get('orgadmin', `/api/v1/facilities/registry/?organization_id=org-1&status=${status}&page_size=500`)).count as number,
+      ] as const,
+  ),
   // The second organization's facilities have no memberships: its figure is 0, and its list must not show the first's.
   ...(['org-1', 'org-2'] as const).map(
     (organization) =>
@@ -198,6 +212,28 @@ const FIGURES: ReadonlyArray<readonly [string, () => Promise<number>, () => Prom
       return (await organizationApplications()).filter((code) => codes.has(code)).length;
     },
   ],
+  // My Work's strip: each scope tab's count is the items that scope lists, and the overdue toggle's count the overdue
+  // items the scope on screen then lists.
+  ...(
+    [
+      ['ALL', 'total'],
+      ['PERSONAL', 'mine'],
+      ['SHARED', 'shared'],
+      ['ASSIGNED_BY_ME', 'assigned_by_me'],
+      ['WATCHING', 'watching'],
+    ] as const
+  ).flatMap(([scope, facet]) => [
+    [
+      `My Work: the ${scope} tab → the items of that scope`,
+      async () => (await myWork(`scope=${scope}`)).facets[facet] as number,
+      async () => (await myWork(`scope=${scope}`)).pagination.total as number,
+    ] as const,
+    [
+      `My Work: the overdue toggle on the ${scope} tab → that scope’s overdue items`,
+      async () => (await myWork(`scope=${scope}`)).facets.overdue as number,
+      async () => (await myWork(`scope=${scope}&overdue_only=true`)).pagination.total as number,
+    ] as const,
+  ]),
   [
     'department overview: morning students → students on the morning shift',
     () => dashboard('morning_students'),

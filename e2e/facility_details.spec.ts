@@ -171,7 +171,10 @@ test.describe('facility dashboard and categories', () => {
   for (const lang of ['en', 'ar'] as const) {
     test(`the dashboard shows the registry figures and five recent rows (${lang})`, async ({ page, stand }, info) => {
       await open(page, 'enterprise.facilities.dashboard', undefined, lang);
-      const facilities = stand.state.object<{ facilities: Array<{ status: string }> }>('facilities').facilities;
+      // The figures of the signed-in organization, whose facilities its registry lists.
+      const facilities = stand.state
+        .object<{ facilities: Array<{ status: string; organization_id: string }> }>('facilities')
+        .facilities.filter((f) => f.organization_id === 'org-1');
       await expect(page.getByTestId('facility-stat-total').getByTestId('facility-stat-value')).toHaveText(String(facilities.length));
       await expect(page.getByTestId('facility-stat-active').getByTestId('facility-stat-value')).toHaveText(
         String(facilities.filter((f) => f.status.toUpperCase() === 'ACTIVE').length),

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { laboratoryState } from '../devserver/common/laboratory_state';
 import { notificationRows } from '../devserver/routes/notifications';
 import type { DevServer } from '../devserver/server';
-import { DEMO, openAllNotifications, openSignedIn } from './auth_helpers';
+import { DEMO, LAB_NO_SAMPLES, openAllNotifications, openSignedIn } from './auth_helpers';
 import { expect, injectFault, openNotificationPanel, test } from './fixtures';
 
 type Row = Record<string, unknown>;
@@ -39,6 +40,7 @@ function keepUnread(stand: DevServer, unread: number): void {
   });
 }
 
+const labShell = (page: Page) => page.getByTestId('laboratory-shell');
 const inboxRequests = (stand: DevServer) => stand.requests.filter((r) => r.method === 'GET' && r.path === '/api/v1/notifications/inbox/');
 
 async function openCentre(page: Page, language = 'en'): Promise<void> {
@@ -121,6 +123,70 @@ test.describe('notification centre', () => {
     );
     expect(stand.requests.some((r) => r.method === 'POST' && r.path === `/api/v1/notifications/inbox/${task.uuid}/read/`)).toBe(true);
   });
+
+  // Each notice of a laboratory record, opened from the centre: the record's own page, or why it cannot be shown.
+  const RECORD_NOTICES: ReadonlyArray<{
+    what: string;
+    account?: { email: string; password: string };
+    body: string;
+    before?: (stand: DevServer) => void;
+    shows: (page: Page) => Promise<void>;
+  }> = [
+    {
+      what: 'a request waiting for approval opens that request',
+      body: 'Laboratory request LR-2026-1002 waits for your approval.',
+      shows: async (page) => {
+        await expect(labShell(page)).toHaveAttribute('data-active-page', 'lab.requests.detail');
+        await expect(page.getByTestId('request-detail-header')).toContainText('LR-2026-1002');
+      },
+    },
+    {
+      what: 'a critical result opens its sample',
+      body: 'Sample S-009-1 has a result outside the critical range.',
+      shows: async (page) => {
+        await expect(labShell(page)).toHaveAttribute('data-active-page', 'lab.samples.detail');
+        await expect(page.getByTestId('lab_sample_detail')).toContainText('S-009-1');
+      },
+    },
+    {
+      what: 'a verified result opens that result',
+      body: 'The result of laboratory request LR-2026-1033 was verified by Dr. Sara.',
+      shows: async (page) => {
+        await expect(labShell(page)).toHaveAttribute('data-active-page', 'lab.results.detail');
+        await expect(labShell(page)).toHaveAttribute('data-entity-id', 'rs-t-029');
+      },
+    },
+    {
+      what: 'a request deleted since says it is gone',
+      body: 'Laboratory request LR-2026-1001 is still a draft: complete and submit it.',
+      before: (stand) => {
+        const lab = laboratoryState(stand.state);
+        lab.requests = lab.requests.filter((r) => r.request_number !== 'LR-2026-1001');
+      },
+      shows: async (page) => {
+        await expect(page.getByTestId('lab-record-address-failure')).toHaveAttribute('data-reason', 'msg_record_gone');
+        await expect(page.getByTestId('lab-record-address-failure')).toContainText('This record no longer exists');
+      },
+    },
+    {
+      what: 'a sample its reader may not see is refused in words',
+      account: LAB_NO_SAMPLES,
+      body: 'Sample S-009-1 of laboratory request LR-2026-1009 was received.',
+      shows: async (page) => {
+        await expect(page.getByTestId('lab-access-denied')).toContainText('Your permissions do not allow opening this page');
+      },
+    },
+  ];
+  for (const notice of RECORD_NOTICES) {
+    test(notice.what, async ({ page, stand }) => {
+      notice.before?.(stand);
+      const row = notificationRows(stand.state).find((r) => r.body === notice.body) as Row;
+      await openSignedIn(page, notice.account ?? DEMO, '/?lang=en');
+      await openAllNotifications(page);
+      await page.getByTestId(`notification-card-${String(row.uuid)}`).click();
+      await notice.shows(page);
+    });
+  }
 
   test('filters stack below 900 pixels and share one row (2:1:1) above', async ({ page }) => {
     await openCentre(page);

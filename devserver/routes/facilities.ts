@@ -178,8 +178,16 @@ function categories(state: DevState): Json[] {
   return stand.categories.map((c) => ({ ...c, facilities_count: stand.facilities.filter((f) => f.category === c.code).length }));
 }
 
-function stats(state: DevState): Json {
-  const all = facilitiesState(state).facilities;
+/**
+ * The figures of the organization the call is made in (its scope header), as the registry beside them lists that
+ * organization's facilities; without one, of every facility.
+ */
+function stats(req: DevRequest): Json {
+  const header = req.headers['x-organization-id'];
+  const organization = (Array.isArray(header) ? header[0] : header) ?? '';
+  const all = facilitiesState(req.state).facilities.filter(
+    (f) => organization === '' || isPlaceholderScopeId(organization) || f.organization_id === organization,
+  );
   const byStatus = (status: string) => all.filter((f) => text(f.status).toUpperCase() === status).length;
   return {
     total_facilities: all.length,
@@ -207,5 +215,5 @@ export function facilityRoutes(router: Router): void {
     return { json: stand.types_shape === 'page' ? { results: types, count: types.length, page: 1, total_pages: 1 } : types };
   });
   router.get('/api/v1/facilities/categories/', (req) => signedIn(req) ?? { json: categories(req.state) });
-  router.get('/api/v1/facilities/stats/', (req) => signedIn(req) ?? { json: stats(req.state) });
+  router.get('/api/v1/facilities/stats/', (req) => signedIn(req) ?? { json: stats(req) });
 }

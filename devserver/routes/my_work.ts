@@ -217,7 +217,8 @@ function listReply(req: DevRequest, userId: string, tenant: string): DevReply {
       },
       facets: {
         total: filtered.length,
-        overdue: filtered.filter((i) => isOverdue(i, now)).length,
+        // The overdue toggle narrows the scope on screen: its count is of that scope, so it states what it then lists.
+        overdue: result.filter((i) => isOverdue(i, now)).length,
         mine: filtered.filter((i) => inScope(i, 'PERSONAL')).length,
         shared: filtered.filter((i) => inScope(i, 'SHARED')).length,
         assigned_by_me: filtered.filter((i) => inScope(i, 'ASSIGNED_BY_ME')).length,
