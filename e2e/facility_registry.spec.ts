@@ -4,7 +4,7 @@ import { facilitiesState } from '../devserver/routes/facilities';
 import type { DevServer } from '../devserver/server';
 import { openAdminPage } from './admin_menu_helpers';
 import { DEMO, openSignedIn } from './auth_helpers';
-import { expect, injectFault, pageAtRest, pickOption, test } from './fixtures';
+import { dismissFailure, expect, injectFault, pageAtRest, pickOption, test } from './fixtures';
 
 const ADMIN = { email: 'admin@nalvo.test', password: 'NalvoAdmin#2026' };
 /** Works in the placeholder organization "org-main-group" and bypasses UI access. */
@@ -347,6 +347,7 @@ test.describe('the create facility wizard', () => {
     );
     await expect(wizard).toHaveAttribute('data-step', '2');
     await expect(page.getByTestId('wizard_summary_value')).toHaveText(['NLB-CEN', 'Copy', 'Owner', 'HEALTHCARE']);
+    await dismissFailure(page);
     injectFault(stand, {
       path: REGISTRY,
       method: 'POST',
