@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { facilitiesState } from '../devserver/routes/facilities';
 import type { DevServer } from '../devserver/server';
 import { openAdminPage } from './admin_menu_helpers';
-import { openSignedIn } from './auth_helpers';
-import { expect, injectFault, pageAtRest, pickOption, test } from './fixtures';
+import { DEMO, openSignedIn } from './auth_helpers';
+import { dismissFailure, expect, injectFault, pageAtRest, pickOption, test } from './fixtures';
 
 const ADMIN = { email: 'admin@nalvo.test', password: 'NalvoAdmin#2026' };
 /** Works in the placeholder organization "org-main-group" and bypasses UI access. */
@@ -306,6 +306,21 @@ test.describe('the create facility wizard', () => {
     expect(created(stand).map((r) => (r.body as Record<string, unknown>).organization_id)).toEqual(['org-2']);
   });
 
+  test('an organization of another tenant named by "org_id" is refused, and gains no facility', async ({ page, stand }) => {
+    const inOrg2 = () => facilitiesState(stand.state).facilities.filter((f) => f.organization_id === 'org-2').length;
+    const before = inOrg2();
+    await openSignedIn(page, DEMO, `/?${new URLSearchParams({ route: '/facility/create', org_id: 'org-2', lang: 'en' })}`);
+    await fillBasics(page, 'FAC-ORG2', 'Second Org Lab', 'Owner');
+    await page.getByTestId('wizard_primary_button').click();
+    await page.getByTestId('wizard_primary_button').click();
+    await page.getByTestId('wizard_primary_button').click();
+    await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(
+      'The facility could not be created: You do not have permission to do this: You do not have access to this organization.',
+    );
+    expect(created(stand).map((r) => (r.body as Record<string, unknown>).organization_id)).toEqual(['org-2']);
+    expect(inOrg2()).toBe(before);
+  });
+
   test('back from the review keeps the input; a duplicate code (400) and a 500 keep the review with the message', async ({
     page,
     stand,
@@ -332,6 +347,7 @@ test.describe('the create facility wizard', () => {
     );
     await expect(wizard).toHaveAttribute('data-step', '2');
     await expect(page.getByTestId('wizard_summary_value')).toHaveText(['NLB-CEN', 'Copy', 'Owner', 'HEALTHCARE']);
+    await dismissFailure(page);
     injectFault(stand, {
       path: REGISTRY,
       method: 'POST',

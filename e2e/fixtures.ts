@@ -183,3 +183,10 @@ export async function openNotificationPanel(page: Page): Promise<Locator> {
   await settled(panel);
   return panel;
 }
+
+/** Closes the failure message the screen shows, as its reader does: a failure stays until it is closed. */
+export async function dismissFailure(page: Page): Promise<void> {
+  const bar = page.getByTestId('nalvo-snack-bar');
+  await bar.getByRole('button').last().click();
+  await expect(bar).toHaveCount(0);
+}

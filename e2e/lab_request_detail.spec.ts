@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { laboratoryState } from '../devserver/routes/laboratory';
 import { DEMO, LAB, LAB_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
@@ -157,5 +158,27 @@ test.describe('from My Work', () => {
     await expect(detail(page)).toHaveAttribute('data-request-id', PENDING);
     await expect(page.getByTestId('request-detail-header')).toContainText('LR-2026-1002');
     expect(stand.requests.filter((r) => r.method === 'GET' && r.path === `/api/v1/laboratory/requests/${PENDING}/`)).toHaveLength(1);
+  });
+
+  test("a work item that leads to another tenant's request shows the refusal, and the request stays as it was", async ({ page, stand }) => {
+    const items = stand.state.collection<Record<string, unknown>>('my_work_items');
+    const item = items.find((i) => i.id === 'laboratory-047');
+    if (!item) throw new Error('the seeded laboratory work item is missing');
+    Object.assign(item, { status: 'OPEN', last_activity_at: '2030-06-01T00:00:00.000Z' });
+    Object.assign(item.open_target as Record<string, unknown>, { resource_uuid: PENDING });
+    const request = laboratoryState(stand.state).requests.find((r) => r.id === PENDING);
+    if (!request) throw new Error('the seeded request is missing');
+    // The request is another tenant's: its link in this user's list does not open it.
+    request.tenant_id = 'ten-2';
+    const before = JSON.stringify(request);
+    await openSignedIn(page, DEMO, '/?lang=en');
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
+    await page.goto('/?route=/my-work&lang=en');
+    await page.getByTestId('btn_open_source_laboratory-047').click();
+    await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(
+      `Could not open the item: Laboratory request ${PENDING} was not found.`,
+    );
+    await expect(detail(page)).toHaveCount(0);
+    expect(JSON.stringify(request)).toBe(before);
   });
 });

@@ -260,6 +260,8 @@ for (const c of CASES) {
     // The English screen says nothing in another language, and nothing raw, on the way.
     await expect(page.getByTestId('ea-shell-error')).toHaveCount(0);
     await expect(page.locator('body')).not.toContainText('SESSION_EXPIRED');
+    // An ended session is not a failed action: a comment's send says the session ended, as the other screens do.
+    await expect(page.locator('body')).not.toContainText('The action failed');
 
     // A wrong password keeps the prompt up and says so.
     await prompt(page).getByTestId('session-lapse-password').locator('input').fill('not-the-password');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { tasksState } from '../devserver/routes/tasks';
 import type { DevServer } from '../devserver/server';
-import { DEMO, openSignedIn } from './auth_helpers';
+import { DEMO, DEPT, openSignedIn } from './auth_helpers';
 import { expect, pickOption, test } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Baghdad' });
@@ -208,6 +209,17 @@ test('a refused task shows the unauthorized message, a missing one the not-found
   await page.getByTestId('btn_task_detail_retry').click();
   await expect.poll(() => detailGets(stand, 'task-missing')).toBe(before + 1);
   await expect(page.getByTestId('task-detail-error-message')).toHaveText('The task was not found');
+});
+
+test("another tenant's user is told the task was not found, and the task stays as it was", async ({ page, stand }) => {
+  const task = () => tasksState(stand.state).tasks.find((t) => t.uuid === 'task-open');
+  const before = structuredClone(task());
+  await openSignedIn(page, DEPT, '/?lang=en');
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
+  await page.goto('/?screen=tasks&lang=en');
+  await page.getByTestId('harness-open-task-open').click();
+  await expect(page.getByTestId('task-detail-error-message')).toHaveText('The task was not found');
+  expect(task()).toEqual(before);
 });
 
 test('the advanced panel saves the mode and the participants', async ({ page, stand }) => {

@@ -1,4 +1,5 @@
 import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
+import { callerOf, isCaller, organizationReachable } from '../common/caller';
 import { facilitiesState } from '../common/facilities_state';
 import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
@@ -125,6 +126,11 @@ function create(req: DevRequest): DevReply {
   const organizationId = text(body.organization_id);
   const placeholder = placeholderRefusal(organizationId);
   if (placeholder) return placeholder;
+  // Only in an organization the caller works in: naming another tenant's does not add a facility to it.
+  const caller = callerOf(req);
+  if (organizationId !== '' && isCaller(caller) && !organizationReachable(req.state, caller, organizationId)) {
+    return error(403, 'PERMISSION_DENIED', 'You do not have access to this organization.');
+  }
   const stand = facilitiesState(req.state);
   if (stand.facilities.some((f) => text(f.facility_code).toUpperCase() === code.toUpperCase())) {
     return error(400, 'DUPLICATE_CODE', `A facility with the code ${code} exists.`);

@@ -271,14 +271,14 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.get(
     `${LAB}/requests/:id/`,
-    requestsOf((req, lab, requests) => {
+    requestsOf((req, _lab, requests) => {
       const request = findRequest(requests, req.params.id ?? '');
       return request ? { json: withCurrentTests(req.state, request) } : notFound('Laboratory request', req.params.id ?? '');
     }),
   );
   router.patch(
     `${LAB}/requests/:id/`,
-    requestsOf((req, lab, requests) => {
+    requestsOf((req, _lab, requests) => {
       const request = findRequest(requests, req.params.id ?? '');
       if (!request) return notFound('Laboratory request', req.params.id ?? '');
       const body = (req.body ?? {}) as Json;
@@ -304,7 +304,7 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.post(
     `${LAB}/requests/:id/intake-decision/`,
-    requestsOf((req, lab, requests) => {
+    requestsOf((req, _lab, requests) => {
       const request = findRequest(requests, req.params.id ?? '');
       if (!request) return notFound('Laboratory request', req.params.id ?? '');
       const body = (req.body ?? {}) as Json;

@@ -127,5 +127,11 @@ describe('stand-in organizations', () => {
     expect((await call('GET', 'dashboard-stats/?organization_id=org-1')).status).toBe(404);
     expect(organizationsState(server.state).organizations[0]?.name).toBe('Nalvo Labs');
     expect(ids(await call('GET', 'organizations/?page_size=50'))).toEqual(listed);
+    const facility = await fetch(`${server.url}/api/v1/facilities/registry/`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ facility_code: 'TAKE-1', name: 'Taken', organization_id: 'org-1' }),
+    });
+    expect(facility.status).toBe(403);
   });
 });

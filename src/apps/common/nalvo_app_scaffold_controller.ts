@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/foundation/change_notifier';
 import { isJsonObject, textOr } from '../../core/foundation/json_reader';
+import { NalvoSnackBarHostController } from '../../platform/design_system/components/feedback/nalvo_snack_bar_host_controller';
 import { NalvoLogger } from '../../platform/logging/logger';
 import {
   type AddressMove,
@@ -621,6 +622,8 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     if (lapse === null) return;
     this.sessionLapse = null;
     if (userId === lapse.userId) {
+      // The screen stays as it was, but the failure of the write the lapse refused is past.
+      NalvoSnackBarHostController.closeFailures();
       this.notifyListeners();
       return;
     }

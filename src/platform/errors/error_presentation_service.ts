@@ -6,7 +6,7 @@ import { NalvoApiException } from './nalvo_api_exception';
 
 /** What went wrong, as far as the user can act on it. */
 export type FailureKind =
-  'network' | 'timeout' | 'server' | 'conflict' | 'validation' | 'session' | 'forbidden' | 'notFound' | 'format' | 'unknown';
+  'network' | 'timeout' | 'server' | 'conflict' | 'exists' | 'validation' | 'session' | 'forbidden' | 'notFound' | 'format' | 'unknown';
 
 /** The codes the error mapper gives a failure it had no server text for: their details are its own English lines. */
 const CLIENT_CODES = new Set(['SERVER_ERROR', 'HTTP_ERROR', 'CONNECTION_FAILED', 'TIMEOUT_ERROR', 'NETWORK_ERROR', 'REQUEST_CANCELLED']);
@@ -16,6 +16,7 @@ const KIND_KEYS: Readonly<Record<FailureKind, string>> = {
   timeout: 'msgFailureTimeout',
   server: 'msgFailureServer',
   conflict: 'msgFailureConflict',
+  exists: 'msgFailureExists',
   validation: 'msgFailureValidation',
   session: 'msgFailureSession',
   forbidden: 'msgFailureForbidden',
@@ -26,6 +27,8 @@ const KIND_KEYS: Readonly<Record<FailureKind, string>> = {
 
 /** Server error codes that say a value is already taken. */
 const DUPLICATE_CODE = /DUPLICATE|ALREADY_EXISTS|EXISTS|UNIQUE|TAKEN/i;
+/** Server error codes of a 409 that say the record moved on or stands in the way: a stale edit or a refused step. */
+const STALE_OR_STATE_CODE = /REVISION|VERSION|STALE|CONCURRENT|PRECONDITION|STATE|STATUS|LOCK|IN_USE|HAS_/i;
 
 function kindOfStatus(status: number): FailureKind | null {
   if (status >= 500) return 'server';
@@ -84,6 +87,9 @@ export class ErrorPresentationService {
         // A 409 that names a duplicate (a code or name already taken) is a refusal of the data, not a stale edit:
         // "changed elsewhere" would be untrue.
         if (byStatus === 'conflict' && DUPLICATE_CODE.test(error.code)) return 'validation';
+        // A 409 on a create (a POST) that names no stale revision or refused step: the record is there already, and
+        // nobody changed anything the user had open.
+        if (byStatus === 'conflict' && error.requestMethod === 'POST' && !STALE_OR_STATE_CODE.test(error.code)) return 'exists';
         if (byStatus !== null) return byStatus;
         if (error.code === 'TIMEOUT_ERROR') return 'timeout';
         if (error.code === 'CONNECTION_FAILED' || error.code === 'NETWORK_ERROR') return 'network';
@@ -117,7 +123,7 @@ export class ErrorPresentationService {
   describeFailure(error: unknown): string {
     try {
       const kind = this.failureKind(error);
-      if (kind === 'validation' || kind === 'conflict' || kind === 'forbidden') {
+      if (kind === 'validation' || kind === 'conflict' || kind === 'exists' || kind === 'forbidden') {
         const detail = this.serverDetail(error);
         if (detail !== null) {
           const text = this.translate(`${KIND_KEYS[kind]}Detail`, { detail });

@@ -2,7 +2,11 @@ import type { ApiError } from './api_error';
 
 /** The one error type every failed call to the server reaches its caller as. */
 export class NalvoApiException extends Error {
-  constructor(readonly error: ApiError) {
+  /** `requestMethod`: the method of the call that failed, when the HTTP layer knew it (a 409 on a create means "exists"). */
+  constructor(
+    readonly error: ApiError,
+    readonly requestMethod: string | null = null,
+  ) {
     super(error.detail);
     this.name = 'NalvoApiException';
   }

@@ -105,6 +105,13 @@ describe('ErrorPresentationService.describeFailure', () => {
   service.translate = (key, args) => (args ? `${key}(${args.detail})` : key);
   const remote = (status: number, body: Record<string, unknown> | string | null = null) =>
     ApiErrorMapper.mapHttpFailure(failure('badResponse', status, body));
+  // What a create answers: the POST's 409.
+  const created = (status: number, body: Record<string, unknown>) => {
+    const post = new RequestOptions({ method: 'POST', path: '/x/' });
+    return ApiErrorMapper.mapHttpFailure(
+      new HttpFailure('badResponse', post, { requestOptions: post, statusCode: status, data: body, headers: new Headers() }),
+    );
+  };
   const aborted = Object.assign(new Error('signal is aborted without reason'), { name: 'AbortError' });
 
   it.each<[string, unknown, string, string]>([
@@ -122,6 +129,19 @@ describe('ErrorPresentationService.describeFailure', () => {
     ['what fetch throws offline', new TypeError('Failed to fetch'), 'network', 'msgFailureNetwork'],
     ['an aborted fetch', aborted, 'timeout', 'msgFailureTimeout'],
     ['a 409 without words', remote(409, {}), 'conflict', 'msgFailureConflict'],
+    ['a create’s 409 without words', created(409, {}), 'exists', 'msgFailureExists'],
+    [
+      'a create’s 409 with the server’s words',
+      created(409, { error: { code: 'CONFLICT', message: 'T-3001 is there' } }),
+      'exists',
+      'msgFailureExistsDetail(T-3001 is there)',
+    ],
+    [
+      'a stale revision refused on a POST action',
+      created(409, { error: { code: 'REVISION_CONFLICT', message: 'At revision 3' } }),
+      'conflict',
+      'msgFailureConflictDetail(At revision 3)',
+    ],
     [
       'a 409 with the server’s words',
       remote(409, { message: 'Revision 4 is current' }),

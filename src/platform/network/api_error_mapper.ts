@@ -7,12 +7,13 @@ import type { HttpFailure } from './http/http_types';
 export const ApiErrorMapper = {
   mapHttpFailure(failure: HttpFailure): NalvoApiException {
     const response = failure.response;
+    const method = failure.requestOptions.method;
     if (response && isPlainJsonObject(response.data)) {
-      return new NalvoApiException(ApiError.fromJson(response.data, response.statusCode ?? 500));
+      return new NalvoApiException(ApiError.fromJson(response.data, response.statusCode ?? 500), method);
     }
     const status = response?.statusCode ?? 0;
     const [code, detail] = pick(status, failure.kind);
-    return new NalvoApiException(new ApiError(code, detail, status, null));
+    return new NalvoApiException(new ApiError(code, detail, status, null), method);
   },
 };
 

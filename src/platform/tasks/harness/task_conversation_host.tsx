@@ -11,6 +11,7 @@ import type { PlatformTaskModel } from '../models/platform_task_model';
 import { TaskCommentController } from '../screens/task_detail/task_comment_controller';
 import { TaskCommentTokens } from '../screens/task_detail/task_comment_tokens';
 import { TaskDetailConversation } from '../screens/task_detail/task_detail_conversation';
+import { taskWriteFailureText } from '../screens/task_detail/task_write_failure_text';
 import { PlatformTaskService } from '../services/platform_task_service';
 
 /**
@@ -81,7 +82,7 @@ export function TaskConversationHost({ taskUuid }: { taskUuid: string }) {
               await service.addComment(taskUuid, comment.text.trim());
               comment.clear();
             }).catch((error: unknown) => {
-              NalvoSnackBar.show(context, 'error', `${translate('taskDetailActionFailed')}: ${errorText(error)}`);
+              NalvoSnackBar.show(context, 'error', taskWriteFailureText(error, translate));
             })
           }
           onAddVoiceComment={(bytes, seconds) =>

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ApiError } from '../../../../platform/errors/api_error';
+import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import type { ILabCatalogRepository } from '../../contracts/catalog/lab_catalog_repository';
 import { LabTestVersionDTO } from '../../contracts/catalog/lab_test_version_dto';
 import { LabDomainRuleException } from '../../contracts/errors/lab_domain_exception';
@@ -82,7 +84,20 @@ describe('loading the catalogue', () => {
       throw new Error('offline');
     };
     await h.controller.loadDefinitions();
-    expect(h.controller).toMatchObject({ error: 'laboratory:lbl_error', loading: false, versions: [] });
+    expect(h.controller).toMatchObject({ error: 'laboratory:catalog_load_failed', loading: false, versions: [] });
+  });
+
+  it.each([
+    ['no connection', new TypeError('Failed to fetch'), 'laboratory:catalog_load_offline'],
+    ['a time-out', new NalvoApiException(new ApiError('TIMEOUT_ERROR', 'timed out', 0)), 'laboratory:catalog_load_offline'],
+    ['a server fault', new NalvoApiException(new ApiError('SERVER_ERROR', 'down', 503)), 'laboratory:catalog_load_failed'],
+  ])('a first load that fails with %s says nothing could be loaded, not that the catalogue is empty', async (_case, error, text) => {
+    const h = harness();
+    (h.controller as unknown as { repository: ILabCatalogRepository }).repository.fetchDefinitions = async () => {
+      throw error;
+    };
+    await h.controller.loadDefinitions();
+    expect(h.controller).toMatchObject({ error: text, loading: false });
   });
 
   it.each([null, '', 'tenant-default'])('without a real tenant (%j) it sends nothing and says the context is missing', async (tenant) => {

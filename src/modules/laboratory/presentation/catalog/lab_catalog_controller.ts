@@ -1,10 +1,13 @@
 import { ChangeNotifier, ValueNotifier } from '../../../../core/foundation/change_notifier';
 import { jsonValue } from '../../../../core/foundation/json_reader';
 import { realScopeId } from '../../../../core/foundation/placeholder_scope';
+import { ErrorPresentationService } from '../../../../platform/errors/error_presentation_service';
 import type { ILabCatalogRepository, LabCatalogList } from '../../contracts/catalog/lab_catalog_repository';
 import type { LabTestVersionDTO } from '../../contracts/catalog/lab_test_version_dto';
 import { LabErrorText } from '../../contracts/errors/lab_error_text';
 import { labCatalogTabs } from './lab_catalog_logic';
+
+const failureKind = (error: unknown) => ErrorPresentationService.instance.failureKind(error);
 
 export type LabCatalogTone = 'success' | 'warning' | 'error';
 export type LabImportTarget = 'FACILITY' | 'ORGANIZATION';
@@ -106,15 +109,18 @@ export class LabCatalogController extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     let answer: LabCatalogList | null = null;
-    let failed = false;
+    let failure: unknown = null;
     try {
       answer = await this.repository.fetchDefinitions(tenantId);
-    } catch {
-      failed = true;
+    } catch (error) {
+      failure = error ?? new Error('catalogue load failed');
     }
     if (number !== this.loadNumber || !this.live) return;
-    if (failed || answer === null) this.error = this.ports.t('lbl_error');
-    else this.versions = answer;
+    if (failure !== null || answer === null) {
+      // Nothing was loaded: the page says so (offline: that there was no connection) and counts nothing.
+      const kind = failureKind(failure);
+      this.error = this.ports.t(kind === 'network' || kind === 'timeout' ? 'catalog_load_offline' : 'catalog_load_failed');
+    } else this.versions = answer;
     this.loading = false;
     this.notifyListeners();
   }

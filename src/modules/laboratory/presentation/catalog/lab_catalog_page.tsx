@@ -246,7 +246,8 @@ function LabCatalogLists({
               icon={icon}
               iconPosition="start"
               data-testid={`lab_catalog_tab_${index}`}
-              label={`${t(key)} (${lists[index]?.length ?? 0})`}
+              // A count only of what was loaded: after a failed load "(0)" would say the catalogue is empty.
+              label={controller.error === null && !controller.loading ? `${t(key)} (${lists[index]?.length ?? 0})` : t(key)}
               sx={{ minHeight: 48 }}
             />
           ))}

@@ -4,6 +4,7 @@ import { switchTestLanguage } from '../../foundation/kit.test_support';
 import { NalvoScreenHost } from '../../foundation/nalvo_screen_host';
 import { type NalvoContext, useNalvoContext } from '../../foundation/nalvo_ui_context';
 import { NalvoSnackBar } from './nalvo_snack_bar';
+import { NalvoSnackBarHostController } from './nalvo_snack_bar_host_controller';
 
 let context: NalvoContext | null = null;
 function Caller() {
@@ -66,6 +67,17 @@ describe('NalvoSnackBar', () => {
     expect([context?.snackBarHost?.current?.message, screen.getByRole('alert').textContent]).toEqual(['Not saved', 'Not saved']);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(context?.snackBarHost?.current).toBeNull();
+    // Signing in again over an ended session closes its failure, and only a failure.
+    act(() => {
+      NalvoSnackBar.show(context, 'error', 'Session ended');
+    });
+    act(() => NalvoSnackBarHostController.closeFailures());
+    expect(context?.snackBarHost?.current).toBeNull();
+    act(() => {
+      NalvoSnackBar.show(context, 'info', 'Note');
+    });
+    act(() => NalvoSnackBarHostController.closeFailures());
+    expect(context?.snackBarHost?.current?.message).toBe('Note');
   });
 
   it('honours a given duration and the close button', () => {

@@ -29,9 +29,23 @@ export interface NalvoSnackBarHandle {
  * reader or a screen reader still learns why the action failed.
  */
 export class NalvoSnackBarHostController extends ChangeNotifier {
+  private static readonly live = new Set<NalvoSnackBarHostController>();
   private shown: NalvoSnackBarMessage | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
+
+  constructor() {
+    super();
+    NalvoSnackBarHostController.live.add(this);
+  }
+
+  /**
+   * Closes the failure every host shows: once the user has signed in again over an ended session, the failure of the
+   * write that met its end is stale and would only cover the screen's actions.
+   */
+  static closeFailures(): void {
+    for (const host of NalvoSnackBarHostController.live) if (host.shown?.type === 'error') host.hide();
+  }
 
   get current(): NalvoSnackBarMessage | null {
     return this.shown;
@@ -74,6 +88,7 @@ export class NalvoSnackBarHostController extends ChangeNotifier {
   }
 
   override dispose(): void {
+    NalvoSnackBarHostController.live.delete(this);
     this.clearTimer();
     this.shown = null;
     super.dispose();

@@ -184,6 +184,8 @@ export const texts: NamespaceTexts = {
     error_samples_access_denied_desc: 'صلاحياتك لا تسمح بعرض عينات المختبر.',
     error_samples_missing_context_desc: 'اختر منشأة مختبر لعرض عيناتها.',
     lbl_error: 'حدث خطأ',
+    catalog_load_offline: 'تعذّر تحميل أي شيء: لا يوجد اتصال بالخادم. تحقّق من الاتصال ثم أعد المحاولة.',
+    catalog_load_failed: 'تعذّر تحميل دليل الفحوصات. أعد المحاولة.',
     msg_failed_to_load_requests: 'تعذر تحميل الطلبات.',
     lbl_retry: 'إعادة المحاولة',
     empty_filtered_title: 'لا توجد طلبات مطابقة',

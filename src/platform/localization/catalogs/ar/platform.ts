@@ -72,6 +72,8 @@ export const texts: NamespaceTexts = {
     msgFailureServer: 'واجه الخادم خطأً ولم يُؤكَّد شيء. أعد المحاولة بعد قليل.',
     msgFailureConflict: 'تغيّر هذا في مكان آخر منذ فتحته. لم يُحفظ شيء.',
     msgFailureConflictDetail: 'تغيّر هذا في مكان آخر منذ فتحته. لم يُحفظ شيء. {detail}',
+    msgFailureExists: 'هذا السجل موجود من قبل. لم يُحفظ شيء.',
+    msgFailureExistsDetail: 'هذا السجل موجود من قبل. لم يُحفظ شيء. {detail}',
     msgFailureValidation: 'لم يقبل الخادم البيانات. راجع المدخلات ثم أعد المحاولة.',
     msgFailureValidationDetail: 'لم يقبل الخادم البيانات: {detail}',
     msgFailureSession: 'انتهت جلستك. سجّل الدخول مجددًا ثم أعد المحاولة.',

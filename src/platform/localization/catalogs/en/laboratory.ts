@@ -185,6 +185,8 @@ export const texts: NamespaceTexts = {
     error_samples_access_denied_desc: 'Your permissions do not allow viewing laboratory samples.',
     error_samples_missing_context_desc: 'Choose a laboratory facility to see its samples.',
     lbl_error: 'Something went wrong',
+    catalog_load_offline: 'Nothing could be loaded: there is no connection to the server. Check the connection and try again.',
+    catalog_load_failed: 'The test catalogue could not be loaded. Try again.',
     msg_failed_to_load_requests: 'The requests could not be loaded.',
     lbl_retry: 'Retry',
     empty_filtered_title: 'No matching requests',

@@ -72,6 +72,8 @@ export const texts: NamespaceTexts = {
     msgFailureServer: 'The server ran into an error and nothing was confirmed. Try again in a moment.',
     msgFailureConflict: 'This was changed elsewhere since you opened it. Nothing was saved.',
     msgFailureConflictDetail: 'This was changed elsewhere since you opened it. Nothing was saved. {detail}',
+    msgFailureExists: 'This record already exists. Nothing was saved.',
+    msgFailureExistsDetail: 'This record already exists. Nothing was saved. {detail}',
     msgFailureValidation: 'The server did not accept the data. Check the entries and try again.',
     msgFailureValidationDetail: 'The server did not accept the data: {detail}',
     msgFailureSession: 'Your session has ended. Sign in again, then try again.',

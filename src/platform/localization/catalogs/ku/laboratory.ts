@@ -185,6 +185,8 @@ export const texts: NamespaceTexts = {
     error_samples_access_denied_desc: 'مۆڵەتەکانت ڕێگە بە بینینی نموونەکانی تاقیگە نادەن.',
     error_samples_missing_context_desc: 'دامەزراوەیەکی تاقیگە هەڵبژێرە بۆ بینینی نموونەکانی.',
     lbl_error: 'هەڵەیەک ڕوویدا',
+    catalog_load_offline: 'هیچ شتێک بار نەکرا: پەیوەندی بە ڕاژەکارەوە نییە. پەیوەندییەکە بپشکنە و دووبارە هەوڵبدەرەوە.',
+    catalog_load_failed: 'ڕێبەری پشکنینەکان بار نەکرا. دووبارە هەوڵبدەرەوە.',
     msg_failed_to_load_requests: 'داواکارییەکان بار نەکران.',
     lbl_retry: 'دووبارە هەوڵبدەرەوە',
     empty_filtered_title: 'هیچ داواکارییەکی گونجاو نییە',

@@ -72,6 +72,8 @@ export const texts: NamespaceTexts = {
     msgFailureServer: 'ڕاژەکار تووشی هەڵەیەک بوو و هیچ شتێک پشتڕاست نەکرایەوە. دوای کەمێک دووبارە هەوڵبدەرەوە.',
     msgFailureConflict: 'ئەمە لە شوێنێکی تر گۆڕدرا لەو کاتەوەی کردتەوە. هیچ شتێک پاشەکەوت نەکرا.',
     msgFailureConflictDetail: 'ئەمە لە شوێنێکی تر گۆڕدرا لەو کاتەوەی کردتەوە. هیچ شتێک پاشەکەوت نەکرا. {detail}',
+    msgFailureExists: 'ئەم تۆمارە پێشتر هەیە. هیچ شتێک پاشەکەوت نەکرا.',
+    msgFailureExistsDetail: 'ئەم تۆمارە پێشتر هەیە. هیچ شتێک پاشەکەوت نەکرا. {detail}',
     msgFailureValidation: 'ڕاژەکار داتاکەی وەرنەگرت. تێبینییەکان بپشکنە و دووبارە هەوڵبدەرەوە.',
     msgFailureValidationDetail: 'ڕاژەکار داتاکەی وەرنەگرت: {detail}',
     msgFailureSession: 'دانیشتنەکەت کۆتایی هات. دووبارە بچۆ ژوورەوە و هەوڵبدەرەوە.',

@@ -185,6 +185,8 @@ export const texts: NamespaceTexts = {
     error_samples_access_denied_desc: 'Yetkileriniz laboratuvar numunelerini görmeye izin vermiyor.',
     error_samples_missing_context_desc: 'Numunelerini görmek için bir laboratuvar tesisi seçin.',
     lbl_error: 'Bir hata oluştu',
+    catalog_load_offline: 'Hiçbir şey yüklenemedi: sunucuyla bağlantı yok. Bağlantıyı kontrol edip yeniden deneyin.',
+    catalog_load_failed: 'Test kataloğu yüklenemedi. Yeniden deneyin.',
     msg_failed_to_load_requests: 'Talepler yüklenemedi.',
     lbl_retry: 'Tekrar dene',
     empty_filtered_title: 'Eşleşen talep yok',

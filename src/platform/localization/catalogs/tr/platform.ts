@@ -72,6 +72,8 @@ export const texts: NamespaceTexts = {
     msgFailureServer: 'Sunucuda bir hata oluştu ve hiçbir şey onaylanmadı. Biraz sonra yeniden deneyin.',
     msgFailureConflict: 'Bu, siz açtıktan sonra başka bir yerde değiştirildi. Hiçbir şey kaydedilmedi.',
     msgFailureConflictDetail: 'Bu, siz açtıktan sonra başka bir yerde değiştirildi. Hiçbir şey kaydedilmedi. {detail}',
+    msgFailureExists: 'Bu kayıt zaten var. Hiçbir şey kaydedilmedi.',
+    msgFailureExistsDetail: 'Bu kayıt zaten var. Hiçbir şey kaydedilmedi. {detail}',
     msgFailureValidation: 'Sunucu verileri kabul etmedi. Girdileri kontrol edip yeniden deneyin.',
     msgFailureValidationDetail: 'Sunucu verileri kabul etmedi: {detail}',
     msgFailureSession: 'Oturumunuz sona erdi. Yeniden oturum açıp tekrar deneyin.',

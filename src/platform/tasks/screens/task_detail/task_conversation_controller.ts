@@ -1,11 +1,10 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { errorText } from '../../../../core/foundation/error_text';
 import type { DroppedFile } from '../../../design_system/components/inputs/file_drop/dropped_file';
-import { isUnansweredWrite } from '../../../errors/unanswered_write';
 import type { PlatformGeolocation } from '../../../external/platform_geolocation';
 import type { PlatformTaskModel, TaskAttachmentModel, TaskCommentModel } from '../../models/platform_task_model';
 import type { TaskCommentController } from './task_comment_controller';
 import { TaskCommentTokens } from './task_comment_tokens';
+import { taskWriteFailureText } from './task_write_failure_text';
 
 /** What the page hands the conversation; every write runs through the page and ends with a reload. */
 export interface TaskConversationConfig {
@@ -123,8 +122,7 @@ export class TaskConversationController extends ChangeNotifier {
   }
 
   private failed(error: unknown): string {
-    if (isUnansweredWrite(error)) return this.t('taskDetailMaybeSaved');
-    return `${this.t('taskDetailActionFailed')}: ${errorText(error)}`;
+    return taskWriteFailureText(error, (key) => this.t(key));
   }
 
   private onTextChanged(): void {

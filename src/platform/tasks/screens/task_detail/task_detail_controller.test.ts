@@ -301,6 +301,17 @@ describe('comment writers', () => {
     expect(writes[3]?.slice(0, 3)).toEqual(['addComment', 't-1', '📎 [file:f-9:a%20b.pdf]']);
   });
 
+  it.each([
+    ['an ended session says so', new NalvoApiException(new ApiError('TOKEN_EXPIRED', 'expired', 401)), 'msgFailureSession'],
+    ['a refused write says the action failed', new Error('boom'), 'taskDetailActionFailed'],
+  ])('a comment that fails keeps its text: %s', async (_case, error, text) => {
+    const { controller, fake, messages } = await loaded(taskOf());
+    controller.commentController.text = 'Kept over the failure';
+    fake.failActions(error);
+    await controller.addComment();
+    expect([controller.commentController.text, messages]).toEqual(['Kept over the failure', [['error', text]]]);
+  });
+
   it('a comment or file sent again after a failure goes under the same key, a new one under a new key', async () => {
     const file = new File([new Uint8Array([1, 2])], 'a.pdf', { type: 'application/pdf' });
     const { controller, fake } = await loaded(taskOf(), { pickFile: async () => file });
