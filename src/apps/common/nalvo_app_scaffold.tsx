@@ -128,7 +128,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   const closePromptOpen = useRef(false);
   useNotifier(themeProvider);
   useNotifier(controller);
-  const { language } = useLocalization();
+  const { language, tr } = useLocalization();
   useValueNotifier(PlatformLocalizationEngine.catalogRevision);
   const offline = useValueNotifier(identity.offlineMode);
   useScreenDocumentTitle(props.title);
@@ -274,7 +274,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
 
   return (
     <ThemeProviderScope provider={themeProvider}>
-      <DirectionRoot language={language} theme={themeProvider.theme}>
+      <DirectionRoot language={language} theme={themeProvider.theme} progressLabel={tr('progressLoading', 'platform.identity')}>
         <NalvoAppScreenHost dialogHost={dialogHost}>
           <Box
             data-testid="app-scaffold"

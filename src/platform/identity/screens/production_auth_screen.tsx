@@ -307,7 +307,12 @@ function AuthScreenBody({
               <AuthDiagnosticsPanel controller={controller} />
             </Suspense>
           )}
-          <div className={tight ? 'nalvo-auth-card nalvo-auth-tight' : 'nalvo-auth-card'} data-testid="auth-card">
+          <div
+            className={tight ? 'nalvo-auth-card nalvo-auth-tight' : 'nalvo-auth-card'}
+            data-testid="auth-card"
+            // The heading is the brand; the window is named by what the screen does.
+            data-screen-name={tr(state.tab === 0 ? 'tabLogin' : 'tabRegister', NS)}
+          >
             <div className={tight ? 'nalvo-auth-gap-1-5' : 'nalvo-auth-gap-2'}>
               <div className="nalvo-auth-heading">
                 <LockOutlinedIcon color="primary" sx={{ fontSize: tight ? 32 : 44 }} />
