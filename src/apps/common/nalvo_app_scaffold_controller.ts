@@ -72,6 +72,8 @@ export interface PushedPage {
   readonly done: () => void;
   /** The route the page was pushed by, when it was. */
   readonly route?: string | null;
+  /** The control focused when the page opened: focus returns to it when the page closes. */
+  readonly opener?: Element | null;
 }
 
 export type ScaffoldContent =
@@ -411,10 +413,10 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
   }
 
   /** Shows a page above the content; the promise settles when the page is closed. */
-  pushPage(node: ReactNode, route: string | null = null): Promise<void> {
+  pushPage(node: ReactNode, route: string | null = null, opener: Element | null = null): Promise<void> {
     this.forwardPages = [];
     return new Promise<void>((done) => {
-      this.pages = [...this.pages, { node, done, route }];
+      this.pages = [...this.pages, { node, done, route, opener }];
       this.notifyListeners();
       this.noteMove('push');
     });

@@ -34,6 +34,7 @@ export const BREADCRUMB_COMPACT_BELOW = 280;
  */
 function usePageHeadsItself(trail: RefObject<HTMLElement | null>, shown: boolean): boolean {
   const [heads, setHeads] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the trail's box comes and goes with its items, and the region is looked for again then.
   useEffect(() => {
     let main: Element | null = null;
     for (let at = trail.current?.parentElement ?? null; at && !main; at = at.parentElement) main = at.querySelector('main');
