@@ -38,3 +38,40 @@ export async function seriousA11yFindings(page: Page, options: A11yCheckOptions 
   const results = await builder.analyze();
   return results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map(describeViolation);
 }
+
+/**
+ * Records, from the first script of every document on, each progress indicator that appears without a name: the
+ * sweep reads settled screens, so a spinner shown only while loading is caught as it comes.
+ */
+export async function watchUnnamedProgress(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __unnamedProgress: string[] }).__unnamedProgress = seen;
+    const check = (root: ParentNode) => {
+      for (const el of root.querySelectorAll<HTMLElement>('[role="progressbar"]')) {
+        const named = (el.getAttribute('aria-label') ?? '').trim() !== '' || el.hasAttribute('aria-labelledby');
+        if (!named) seen.push(el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.outerHTML.slice(0, 80));
+      }
+    };
+    new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes) if (node instanceof Element) check(node.parentNode ?? node);
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+/** The unnamed progress indicators seen since the last read, each once. */
+export async function unnamedProgress(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const seen = (window as unknown as { __unnamedProgress?: string[] }).__unnamedProgress ?? [];
+    const found = [...new Set(seen)];
+    seen.length = 0;
+    return found;
+  });
+}
+
+/** The visible top-level headings of the screen: one names it. */
+export async function topHeadings(page: Page): Promise<string[]> {
+  return page
+    .locator('h1:visible, [role="heading"][aria-level="1"]:visible')
+    .evaluateAll((els) => els.map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()));
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { seriousA11yFindings } from './a11y_helpers';
+import { seriousA11yFindings, topHeadings, unnamedProgress, watchUnnamedProgress } from './a11y_helpers';
 import { DEMO, LAB_AUTHOR, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 import { forEachSweepPage, SWEEP_PAGES, SWEEP_SHELLS, type SweepLanguage, type SweepShell, sweepSettled } from './sweep_helpers';
@@ -26,9 +26,24 @@ const PAGES_PER_TEST = 4;
 const OPENED = 'screens opened from buttons';
 
 // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
-test.beforeEach(({}, info) => {
+test.beforeEach(async ({ page }, info) => {
   test.skip(info.project.name !== 'tablet' && !info.titlePath.includes(OPENED), 'checked at one width');
+  await watchUnnamedProgress(page);
 });
+
+const APP_TITLE = 'NalvoOne | نالفو وان';
+
+/** One top-level heading, a window title that names the screen, and a name on every progress indicator seen. */
+async function screenNaming(page: Page): Promise<string[]> {
+  const problems: string[] = [];
+  const headings = await topHeadings(page);
+  if (headings.length !== 1) problems.push(`top-level headings: ${JSON.stringify(headings)}`);
+  const title = await page.title();
+  if (!title.endsWith(` · ${APP_TITLE}`)) problems.push(`window title: ${title}`);
+  const unnamed = await unnamedProgress(page);
+  if (unnamed.length > 0) problems.push(`unnamed progress indicators: ${unnamed.join(', ')}`);
+  return problems;
+}
 
 async function findings(page: Page, shell: SweepShell, lang: SweepLanguage, ids: readonly string[]): Promise<string[]> {
   const found: string[] = [];
@@ -42,6 +57,7 @@ async function findings(page: Page, shell: SweepShell, lang: SweepLanguage, ids:
         const known = KNOWN.some((k) => k.rule === rule && k.page.test(`${shell.name} ${name}`));
         if (!known) found.push(`[${name}] ${finding}`);
       }
+      found.push(...(await screenNaming(p)).map((problem) => `[${name}] ${problem}`));
     },
     ids,
   );
@@ -73,10 +89,11 @@ test('the sign-in screen passes WCAG 2 A and AA in both directions', async ({ pa
     await page.goto(`/?lang=${lang}`);
     await expect(page.getByTestId('auth-identity-input')).toBeVisible();
     expect(await seriousA11yFindings(page), `sign-in in ${lang}`).toEqual([]);
+    await expect.poll(() => page.title()).toBe(`${lang === 'ar' ? 'تسجيل الدخول' : 'Sign in'} · ${APP_TITLE}`);
+    expect(await screenNaming(page), `sign-in in ${lang}`).toEqual([]);
   }
 });
 
-const APP_TITLE = 'NalvoOne | نالفو وان';
 const LAB_EDITOR = { email: 'labeditor@nalvo.test', password: 'NalvoLabEditor#2026' };
 
 async function openMyWork(page: Page, lang: SweepLanguage): Promise<void> {
@@ -91,11 +108,14 @@ const OPENED_SCREENS: readonly {
   name: string;
   phoneOnly?: boolean;
   ownMain: boolean;
+  /** The screen's own name in the window title, when it differs from its heading or its page. */
+  title?: (page: Page, lang: SweepLanguage) => Promise<string>;
   open: (page: Page, lang: SweepLanguage) => Promise<void>;
 }[] = [
   {
     name: 'the query designer',
     ownMain: false,
+    title: async (_, lang) => (lang === 'ar' ? 'منشئ البيانات' : 'Data Builder'),
     async open(page, lang) {
       const width = page.viewportSize()?.width ?? 1024;
       const args = JSON.stringify({ page: 'lab.dev.saved_queries', width, args: { open: 'new' } });
@@ -108,6 +128,8 @@ const OPENED_SCREENS: readonly {
   {
     name: 'the task detail',
     ownMain: true,
+    // Its heading is the task's number; the window says what the task is.
+    title: async (page) => (await page.getByTestId('task-detail-title').getAttribute('data-screen-name')) ?? '',
     async open(page, lang) {
       await openMyWork(page, lang);
       await page.locator('[data-testid^="btn_details_"]').first().click();
@@ -140,6 +162,12 @@ test.describe(OPENED, () => {
         expect(await seriousA11yFindings(page, { exclude: USER_COLOURS }), 'critical or serious findings').toEqual([]);
         // The window's title names the screen, before the app's own title.
         await expect.poll(() => page.title()).toMatch(new RegExp(`. · ${APP_TITLE.replace(/[|]/g, '\\$&')}$`));
+        const own = screen.title ? await screen.title(page, lang) : null;
+        if (own !== null) {
+          expect(own).not.toMatch(/^TSK-/);
+          await expect.poll(() => page.title()).toBe(`${own} · ${APP_TITLE}`);
+        }
+        expect(await screenNaming(page)).toEqual([]);
         if (screen.ownMain) {
           // One main in view (a screen under a pushed page stays mounted, hidden), and its skip link leads to it.
           const main = page.locator('main:visible');

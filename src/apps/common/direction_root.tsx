@@ -30,11 +30,13 @@ export interface DirectionRootProps {
   language: string;
   /** The app theme; its direction is overridden to follow the language. */
   theme?: Theme;
+  /** The name every progress indicator gives itself unless it says what it waits for ("Loading…"). */
+  progressLabel?: string;
   children: ReactNode;
 }
 
 /** Lays the app out for the language: `dir` and `lang` on <html>, mirrored styles. */
-export function DirectionRoot({ language, theme, children }: DirectionRootProps) {
+export function DirectionRoot({ language, theme, progressLabel, children }: DirectionRootProps) {
   const wanted = directionOf(language);
   // A switch to right-to-left after screens past the sign-in have loaded keeps the old layout until the mirroring
   // rewrite is there: those screens insert their styles at once, and each must be mirrored from its first insertion.
@@ -51,7 +53,21 @@ export function DirectionRoot({ language, theme, children }: DirectionRootProps)
     html.setAttribute('lang', language);
   }, [direction, language]);
   // A theme already built for this direction (the live theme) is used as it is.
-  const directed = useMemo(() => (theme?.direction === direction ? theme : createTheme(theme ?? {}, { direction })), [theme, direction]);
+  const directed = useMemo(() => {
+    const base = theme?.direction === direction ? theme : createTheme(theme ?? {}, { direction });
+    if (!progressLabel) return base;
+    // A spinner or a bar on its own says nothing to a screen reader: each is named in the user's language.
+    // A copy with two entries more, not a theme built again: it follows every language switch.
+    const components = base.components ?? {};
+    const named = <K extends 'MuiCircularProgress' | 'MuiLinearProgress'>(key: K) => ({
+      ...components[key],
+      defaultProps: { ...components[key]?.defaultProps, 'aria-label': progressLabel },
+    });
+    return {
+      ...base,
+      components: { ...components, MuiCircularProgress: named('MuiCircularProgress'), MuiLinearProgress: named('MuiLinearProgress') },
+    };
+  }, [theme, direction, progressLabel]);
   // The system's provider, given the theme as the toolkit's own provider hands it on for a theme without colour
   // schemes: the toolkit's provider also brings its CSS-variables provider, which no theme of this app uses, into
   // the start-up script.

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../core/foundation/argb_color';
 import { errorText } from '../../core/foundation/error_text';
 import { useNotifier, useValueNotifier } from '../../core/foundation/use_notifier';
@@ -9,6 +9,13 @@ import { useServices } from '../../core/services/services_context';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
 import { NalvoUserMenuSupport } from '../../platform/design_system/components/navigation/nalvo_user_menu_support';
+import {
+  type FocusKey,
+  findByFocusKey,
+  focusKeyOf,
+  landOnScreen,
+  untilLanded,
+} from '../../platform/design_system/foundation/focus_landing';
 import { NalvoAppScreenHost } from '../../platform/design_system/foundation/nalvo_app_screen_host';
 import { isNativeApp } from '../../platform/external/native_shell';
 import { ProductionAuthScreen } from '../../platform/identity/screens/production_auth_screen';
@@ -31,7 +38,7 @@ import { ThemeProviderScope } from '../../platform/theme/runtime/theme_provider_
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
 import { DirectionRoot } from './direction_root';
 import { whenMirrored } from './mirror_plugin';
-import { NalvoAppScaffoldController } from './nalvo_app_scaffold_controller';
+import { NalvoAppScaffoldController, type PushedPage } from './nalvo_app_scaffold_controller';
 import { useScreenDocumentTitle } from './screen_document_title';
 import type { FixedRouteCallbacks } from './signed_in_routes';
 import { WORKSPACE_LOADING } from './workspace_loading';
@@ -128,7 +135,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   const closePromptOpen = useRef(false);
   useNotifier(themeProvider);
   useNotifier(controller);
-  const { language } = useLocalization();
+  const { language, tr } = useLocalization();
   useValueNotifier(PlatformLocalizationEngine.catalogRevision);
   const offline = useValueNotifier(identity.offlineMode);
   useScreenDocumentTitle(props.title);
@@ -138,8 +145,8 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   const buildContext: BuildContext = useMemo(
     () => ({
       navigator: {
-        push: (node) => controller.pushPage(node),
-        pushRoute: (route) => controller.pushPage(routeResolver.current(route), route),
+        push: (node) => controller.pushPage(node, null, focusedNow()),
+        pushRoute: (route) => controller.pushPage(routeResolver.current(route), route, focusedNow()),
         pop: () => void controller.handleSystemBack(),
       },
       get routeName() {
@@ -261,6 +268,9 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
 
   // Written after every drawing: a move the scaffold made names a screen that exists only now.
   useEffect(() => controller.address.rendered());
+  const pageBox = useRef<HTMLElement | null>(null);
+  const contentBox = useRef<HTMLElement | null>(null);
+  usePageFocus(controller.pages, pageBox, contentBox);
 
   const content = controller.content;
   let screen: ReactNode;
@@ -289,7 +299,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
 
   return (
     <ThemeProviderScope provider={themeProvider}>
-      <DirectionRoot language={language} theme={themeProvider.theme}>
+      <DirectionRoot language={language} theme={themeProvider.theme} progressLabel={tr('progressLoading', 'platform.identity')}>
         <NalvoAppScreenHost dialogHost={dialogHost}>
           <Box
             data-testid="app-scaffold"
@@ -304,10 +314,18 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
                 <OfflineBanner language={language} reason={controller.offlineReason} onReconnect={refresh} />
               </Suspense>
             )}
-            <Box key={content.kind === 'route' ? controller.targetRoute : content.kind} sx={{ flex: 1, display: top ? 'none' : 'block' }}>
+            <Box
+              key={content.kind === 'route' ? controller.targetRoute : content.kind}
+              ref={contentBox}
+              sx={{ flex: 1, display: top ? 'none' : 'block' }}
+            >
               {screen}
             </Box>
-            {top && <Box sx={{ flex: 1 }}>{top.node}</Box>}
+            {top && (
+              <Box ref={pageBox} sx={{ flex: 1 }}>
+                {top.node}
+              </Box>
+            )}
             {controller.sessionLapse && (
               <Suspense fallback={null}>
                 <SessionLapsePrompt
@@ -322,6 +340,55 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       </DirectionRoot>
     </ThemeProviderScope>
   );
+}
+
+function focusedNow(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+/**
+ * A pushed page takes focus on its heading (or first control) as it opens; when it closes, focus returns to the
+ * control that opened it, drawn again with the screen beneath, else to that screen's heading.
+ */
+function usePageFocus(
+  pages: readonly PushedPage[],
+  pageBox: RefObject<HTMLElement | null>,
+  contentBox: RefObject<HTMLElement | null>,
+): void {
+  const before = useRef(pages);
+  const keys = useRef(new WeakMap<PushedPage, FocusKey>());
+  useEffect(() => {
+    const previous = before.current;
+    before.current = pages;
+    const top = pages.at(-1);
+    const closed = previous.at(-1);
+    if (top === closed) return;
+    if (top && !previous.includes(top)) {
+      // Read while the opener still stands in its screen: that screen may draw it anew by the time the page closes.
+      const key = focusKeyOf(top.opener ?? null);
+      if (key) keys.current.set(top, key);
+      return untilLanded(() => (pageBox.current ? landOnScreen(pageBox.current) : false));
+    }
+    if (!closed || pages.includes(closed)) return;
+    const opener = closed.opener;
+    const key = keys.current.get(closed);
+    let tries = 0;
+    return untilLanded(() => {
+      const below = top ? pageBox.current : contentBox.current;
+      tries += 1;
+      if (opener instanceof HTMLElement && opener.isConnected && opener.getClientRects().length > 0) {
+        opener.focus({ preventScroll: true });
+        return true;
+      }
+      // The screen beneath may draw its controls anew (a list reloaded on return): the same control, found again.
+      const again = below && key ? findByFocusKey(below, key) : null;
+      if (again) {
+        again.focus({ preventScroll: true });
+        return true;
+      }
+      return tries > 60 && below !== null && landOnScreen(below);
+    });
+  }, [pages, pageBox, contentBox]);
 }
 
 function fixedRoute(path: string, context: PlatformContext, cb: FixedRouteCallbacks): ReactNode {

@@ -73,6 +73,8 @@ export interface PushedPage {
   readonly done: () => void;
   /** The route the page was pushed by, when it was. */
   readonly route?: string | null;
+  /** The control focused when the page opened: focus returns to it when the page closes. */
+  readonly opener?: Element | null;
 }
 
 export type ScaffoldContent =
@@ -412,10 +414,10 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
   }
 
   /** Shows a page above the content; the promise settles when the page is closed. */
-  pushPage(node: ReactNode, route: string | null = null): Promise<void> {
+  pushPage(node: ReactNode, route: string | null = null, opener: Element | null = null): Promise<void> {
     this.forwardPages = [];
     return new Promise<void>((done) => {
-      this.pages = [...this.pages, { node, done, route }];
+      this.pages = [...this.pages, { node, done, route, opener }];
       this.notifyListeners();
       this.noteMove('push');
     });

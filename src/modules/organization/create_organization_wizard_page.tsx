@@ -5,7 +5,7 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { keyframes } from '@mui/material/styles';
-import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../core/foundation/argb_color';
 import { useNotifier } from '../../core/foundation/use_notifier';
 import { NalvoButton } from '../../platform/design_system/components/buttons/nalvo_button';
@@ -17,6 +17,7 @@ import { NalvoTextField } from '../../platform/design_system/components/inputs/n
 import { textStyle } from '../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../platform/design_system/foundation/nalvo_ui_context';
+import { useStepFocus } from '../../platform/design_system/foundation/use_step_focus';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../platform/localization/use_localization';
 import { returnToNalvoOneHome } from '../../platform/routing/public_home_navigation';
@@ -69,6 +70,9 @@ export function CreateOrganizationWizardPage({ onClose = null, service }: Create
   const [form] = useState(() => new NalvoFormController());
   useNotifier(wizard);
   useEffect(() => wizard.attach(), [wizard]);
+  const stepBox = useRef<HTMLDivElement | null>(null);
+  const card = useRef<HTMLDivElement | null>(null);
+  useStepFocus(wizard.step, stepBox, card);
 
   const close = () => (onClose ? onClose() : returnToNalvoOneHome());
   const submit = async () => {
@@ -92,6 +96,7 @@ export function CreateOrganizationWizardPage({ onClose = null, service }: Create
 
   return (
     <Box
+      ref={card}
       data-testid="create-organization-wizard"
       data-page-key="enterprise.organization.create"
       data-step={wizard.step + 1}
@@ -140,6 +145,7 @@ export function CreateOrganizationWizardPage({ onClose = null, service }: Create
               <NalvoForm controller={form}>
                 <Box
                   key={wizard.step}
+                  ref={stepBox}
                   data-testid={`create-organization-step-${wizard.step + 1}`}
                   sx={{ animation: `${fadeIn} 250ms ease` }}
                 >

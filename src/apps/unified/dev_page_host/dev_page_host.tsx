@@ -117,7 +117,8 @@ export default function DevPageHost({ context, pageKey, args, pick = null }: Dev
     <Stack component="main" spacing={2} sx={{ p: 2 }} data-testid="dev-page-host">
       <Paper variant="outlined" component="form" onSubmit={submit} sx={{ p: 2 }}>
         <Stack spacing={1.5}>
-          <Typography variant="h6" component="h1">
+          {/* The page it hosts heads the screen; the host's form is a part of it. */}
+          <Typography variant="h6" component="h2">
             {tr('devPageHostTitle', NS)}
           </Typography>
           <Stack direction={{ xs: 'column', sm: 'row' }} spacing={1.5}>

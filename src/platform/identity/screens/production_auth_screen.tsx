@@ -303,7 +303,12 @@ function AuthScreenBody({
               <AuthDiagnosticsPanel controller={controller} />
             </Suspense>
           )}
-          <div className={tight ? 'nalvo-auth-card nalvo-auth-tight' : 'nalvo-auth-card'} data-testid="auth-card">
+          <div
+            className={tight ? 'nalvo-auth-card nalvo-auth-tight' : 'nalvo-auth-card'}
+            data-testid="auth-card"
+            // The heading is the brand; the window is named by what the screen does.
+            data-screen-name={tr(state.tab === 0 ? 'tabLogin' : 'tabRegister', NS)}
+          >
             <div className={tight ? 'nalvo-auth-gap-1-5' : 'nalvo-auth-gap-2'}>
               <div className="nalvo-auth-heading">
                 <LockOutlinedIcon color="primary" sx={{ fontSize: tight ? 32 : 44 }} />
@@ -453,7 +458,13 @@ function AuthTabs({
             tabIndex={active ? 0 : -1}
             onClick={() => onSelect(index as 0 | 1)}
             onKeyDown={(event) => {
-              if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') onSelect(index === 0 ? 1 : 0);
+              if (!['ArrowLeft', 'ArrowRight', 'Home', 'End'].includes(event.key)) return;
+              event.preventDefault();
+              // Focus moves with the selection, as in any tab list: the old tab would hold it while taking no keys.
+              const next = (event.key === 'Home' ? 0 : event.key === 'End' ? 1 : index === 0 ? 1 : 0) as 0 | 1;
+              onSelect(next);
+              const list = event.currentTarget.parentElement;
+              list?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
             }}
             data-testid={tab.testId}
             className="nalvo-auth-tab"

@@ -130,7 +130,8 @@ export function NalvoHomeHeroHeader(p: NalvoHomeHeroHeaderProps) {
         <Box sx={{ minWidth: 0 }}>
           <Typography
             variant="h6"
-            component="h1"
+            // The greeting sits under the screen's own name in the bar, the one top-level heading.
+            component="h2"
             data-testid="home-hero-name"
             data-raw=""
             sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}

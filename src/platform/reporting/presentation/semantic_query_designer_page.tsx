@@ -265,6 +265,8 @@ export function SemanticQueryDesignerPage(props: SemanticQueryDesignerPageProps)
     <Box
       ref={measure}
       data-testid="semantic-query-designer"
+      // The page around it may be a hub: the window is named by the query being designed.
+      data-screen-name={props.title === '' ? undefined : props.title}
       data-layout={compact ? 'compact' : 'wide'}
       sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}
     >

@@ -34,7 +34,7 @@ export function TaskDelegationDialog({
   const today = startOfToday();
   const facility = TaskFacilityScope.activeFacilityId;
   return (
-    <TaskModal maxWidth={520} testId="task-delegation-dialog">
+    <TaskModal maxWidth={520} testId="task-delegation-dialog" onEscape={logic.saving ? undefined : () => logic.cancel()}>
       <DialogTitle>{tr('taskDelegateTitle')}</DialogTitle>
       <NalvoForm controller={form}>
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>

@@ -46,7 +46,7 @@ export function TaskEditDialog({
     logic.notifyChanged();
   };
   return (
-    <TaskModal maxWidth={520} testId="task-edit-dialog">
+    <TaskModal maxWidth={520} testId="task-edit-dialog" onEscape={saving ? undefined : () => logic.cancel()}>
       <DialogTitle>{tr('taskEditTitle')}</DialogTitle>
       <NalvoForm controller={form}>
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>

@@ -77,8 +77,8 @@ export function TaskTextField(props: TaskTextFieldProps) {
 }
 
 /**
- * A modal that a tap outside does not close: only its own buttons end it, and the escape key where the form gives it
- * `onEscape` (the same as its cancel).
+ * A modal that a tap outside does not close: only its own buttons end it, and the escape key, which is its cancel;
+ * a form leaves `onEscape` out while it saves, so a running save is never abandoned by a key.
  */
 export function TaskModal({
   children,

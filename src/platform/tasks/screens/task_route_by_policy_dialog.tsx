@@ -35,7 +35,7 @@ export function TaskRouteByPolicyDialog({
     logic.notifyChanged();
   };
   return (
-    <TaskModal maxWidth={520} testId="task-route-dialog">
+    <TaskModal maxWidth={520} testId="task-route-dialog" onEscape={logic.saving ? undefined : () => logic.cancel()}>
       <DialogTitle>{tr('taskRoutePolicyTitle')}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {logic.loading ? (

@@ -29,7 +29,7 @@ export function TaskVoidDialog({
   const logic = useDialogLogic(() => new TaskVoidLogic(task, taskService, close));
   if (task.isResource) {
     return (
-      <TaskModal maxWidth={480} testId="task-void-dialog">
+      <TaskModal maxWidth={480} testId="task-void-dialog" onEscape={() => logic.cancel()}>
         <DialogTitle>{tr('taskVoidTitle')}</DialogTitle>
         <DialogContent data-testid="task-void-disallowed">{tr('taskVoidResourceDisallowed')}</DialogContent>
         <DialogActions>
@@ -41,7 +41,7 @@ export function TaskVoidDialog({
     );
   }
   return (
-    <TaskModal maxWidth={480} testId="task-void-dialog">
+    <TaskModal maxWidth={480} testId="task-void-dialog" onEscape={logic.saving ? undefined : () => logic.cancel()}>
       <DialogTitle>{tr('taskVoidTitle')}</DialogTitle>
       <NalvoForm controller={form}>
         <DialogContent>

@@ -6,6 +6,7 @@ import type { BuildContext, ScreenBuilder, ShellHost } from '../../../../core/wo
 import { DocumentStudioBridge } from '../../../../documents';
 import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { useShellFocus } from '../../../../platform/design_system/foundation/use_shell_focus';
 import { PageRegistry } from '../../../../platform/navigation/page_registry';
 import { PlatformRoutingService } from '../../../../platform/routing/platform_routing_service';
 import { returnToNalvoOneHome } from '../../../../platform/routing/public_home_navigation';
@@ -146,6 +147,7 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
     [state],
   );
   useShellAddress(addressed, props.addressParams ?? null);
+  const shellBox = useShellFocus(state.history, measure);
   // The same menu records for the shell's life (visibility and access are read from them at each draw), so the
   // sidebar's entries can skip a redraw whose props did not change.
   const menu = useMemo(() => EnterpriseNavigationProvider.buildNavigationTree(), []);
@@ -228,7 +230,7 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
       status={status}
       activePage={state.activePageId}
       compact={compact}
-      measure={measure}
+      measure={shellBox}
     >
       {body}
     </ShellBox>

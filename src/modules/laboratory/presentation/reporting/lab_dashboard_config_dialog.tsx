@@ -210,8 +210,10 @@ export function LabDashboardConfigDialogView({ service, config, organizationId, 
   return (
     <Dialog
       open
-      // Only the buttons close it: a tap outside or Escape keeps the edits.
-      onClose={() => {}}
+      // A tap outside keeps the edits; Escape is the cancel, as in every dialog, unless a save is running.
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown' && !saving) onClose(null);
+      }}
       maxWidth={false}
       data-testid="lab-analytics-config-dialog"
       slotProps={{

@@ -3,7 +3,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { cloneElement, Fragment, isValidElement, type ReactElement } from 'react';
+import { cloneElement, Fragment, isValidElement, type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNalvoTheme } from '../../../theme';
 import { textStyle } from '../../foundation/kit_theme';
@@ -28,7 +28,40 @@ export function breadcrumbIsCurrent(items: readonly NalvoBreadcrumbItem[], index
 /** Below this width of the trail, the levels above the page show their icons alone. */
 export const BREADCRUMB_COMPACT_BELOW = 280;
 
+/**
+ * Whether the page beside the bar heads itself: the nearest main region around the trail holds a top-level heading
+ * of its own. Watched as the page changes, looked at once a frame at most.
+ */
+function usePageHeadsItself(trail: RefObject<HTMLElement | null>, shown: boolean): boolean {
+  const [heads, setHeads] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the trail's box comes and goes with its items, and the region is looked for again then.
+  useEffect(() => {
+    let main: Element | null = null;
+    for (let at = trail.current?.parentElement ?? null; at && !main; at = at.parentElement) main = at.querySelector('main');
+    if (!main || typeof MutationObserver === 'undefined') return;
+    const region = main;
+    let frame = 0;
+    const look = () => {
+      frame = 0;
+      const own = [...region.querySelectorAll('h1, [role="heading"][aria-level="1"]')].some((h) => h.getClientRects().length > 0);
+      setHeads(own);
+    };
+    const observer = new MutationObserver(() => {
+      if (frame === 0) frame = requestAnimationFrame(look);
+    });
+    observer.observe(region, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
+    look();
+    return () => {
+      observer.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [trail, shown]);
+  return heads;
+}
+
 export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem[] }) {
+  const trail = useRef<HTMLElement | null>(null);
+  const pageHeadsItself = usePageHeadsItself(trail, items.length > 0);
   const nalvo = useNalvoTheme();
   const kit = useKitTheme();
   const rtl = useTheme().direction === 'rtl';
@@ -42,6 +75,7 @@ export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem
     // one give way altogether, and the page's name drops its icon: it reads whole instead of cut to a letter or two.
     <Box
       component="nav"
+      ref={trail}
       data-testid="nalvo-breadcrumb"
       sx={{
         overflow: 'hidden',
@@ -88,9 +122,10 @@ export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem
                   component="span"
                   data-testid="breadcrumb-label"
                   data-raw={item.raw ? '' : undefined}
-                  // The page shown is named once, here: its title is the shell's one top-level heading.
-                  role={current ? 'heading' : undefined}
-                  aria-level={current ? 1 : undefined}
+                  // The page shown is named once: here, as the shell's one top-level heading, unless the page
+                  // beside the bar heads itself.
+                  role={current && !pageHeadsItself ? 'heading' : undefined}
+                  aria-level={current && !pageHeadsItself ? 1 : undefined}
                   sx={{
                     ...(current
                       ? { ...textStyle('titleMedium', { fontWeight: 700 }), color: argbToCss(nalvo.sidebarForeground) }

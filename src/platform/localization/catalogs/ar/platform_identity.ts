@@ -31,6 +31,8 @@ export const texts: NamespaceTexts = {
     sessionModeSharedDevice: 'جهاز مشترك',
     btnLogin: 'دخول',
     authenticating: 'جارٍ التحقق من الهوية…',
+    // The name every progress indicator gives itself while something loads.
+    progressLoading: 'جارٍ التحميل…',
     labelFirstName: 'الاسم الأول',
     hintFirstName: 'الاسم الأول',
     labelSecondName: 'اسم الأب',

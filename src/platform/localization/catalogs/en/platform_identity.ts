@@ -31,6 +31,8 @@ export const texts: NamespaceTexts = {
     sessionModeSharedDevice: 'Shared device',
     btnLogin: 'Sign in',
     authenticating: 'Authenticating…',
+    // The name every progress indicator gives itself while something loads.
+    progressLoading: 'Loading…',
     labelFirstName: 'First name',
     hintFirstName: 'Your first name',
     labelSecondName: 'Second name',

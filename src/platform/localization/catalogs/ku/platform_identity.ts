@@ -31,6 +31,8 @@ export const texts: NamespaceTexts = {
     sessionModeSharedDevice: 'ئامێری هاوبەش',
     btnLogin: 'چوونەژوورەوە',
     authenticating: 'پشتڕاستکردنەوەی ناسنامە…',
+    // The name every progress indicator gives itself while something loads.
+    progressLoading: 'بارکردن…',
     labelFirstName: 'ناوی یەکەم',
     hintFirstName: 'ناوی یەکەمت',
     labelSecondName: 'ناوی باوک',

@@ -31,6 +31,8 @@ export const texts: NamespaceTexts = {
     sessionModeSharedDevice: 'Paylaşılan cihaz',
     btnLogin: 'Oturum aç',
     authenticating: 'Kimlik doğrulanıyor…',
+    // The name every progress indicator gives itself while something loads.
+    progressLoading: 'Yükleniyor…',
     labelFirstName: 'Ad',
     hintFirstName: 'Adınız',
     labelSecondName: 'İkinci ad',

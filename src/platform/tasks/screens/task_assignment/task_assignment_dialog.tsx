@@ -323,7 +323,7 @@ export function TaskAssignmentDialog(props: TaskAssignmentDialogProps) {
     );
   }
   return (
-    <TaskModal maxWidth={560} testId="task-assign-dialog">
+    <TaskModal maxWidth={560} testId="task-assign-dialog" onEscape={busy ? undefined : () => c.cancel()}>
       <Box sx={{ overflowY: 'auto' }}>{body}</Box>
     </TaskModal>
   );

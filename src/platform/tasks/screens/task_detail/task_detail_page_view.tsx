@@ -228,6 +228,7 @@ const TaskDetailHeaderRow = memo(function TaskDetailHeaderRow({
 }: TaskDetailHeaderRowProps) {
   const { language } = useLocalization();
   const task = controller.task;
+  const screenName = task !== null && task.title.trim() !== '' ? task.title : title;
   const iconButton = (testId: string, tooltip: string, icon: ReactNode, run: () => unknown, disabled: boolean) => (
     <NalvoTooltip key={testId} title={tooltip}>
       <span>
@@ -334,6 +335,8 @@ const TaskDetailHeaderRow = memo(function TaskDetailHeaderRow({
       <Box
         component="h1"
         data-testid="task-detail-title"
+        // The heading shows the task's number; the window is named by what the task is.
+        data-screen-name={screenName}
         sx={{
           flex: 1,
           minWidth: 0,

@@ -12,6 +12,7 @@ import { DocumentStudioBridge } from '../../../../../documents';
 import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../../../platform/design_system/components/navigation/nalvo_skip_link';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
+import { useShellFocus } from '../../../../../platform/design_system/foundation/use_shell_focus';
 import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import { returnToNalvoOneHome } from '../../../../../platform/routing/public_home_navigation';
@@ -127,6 +128,7 @@ export function LaboratoryShell(props: LaboratoryShellProps) {
   const immersive = useValueNotifier(useService(IMMERSIVE_MODE).active);
   // The width the shell is offered, not the window's: a tablet's own pinned sidebar leaves less to its pages.
   const [measure, offered] = useBoxWidth();
+  const shellBox = useShellFocus(state.history, measure);
   const narrow = labShellIsNarrow(offered, nalvo.breakpoints);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawer = narrow && !immersive;
@@ -148,7 +150,7 @@ export function LaboratoryShell(props: LaboratoryShellProps) {
     <LabShellScope state={state}>
       <NalvoSkipLink />
       <Box
-        ref={measure}
+        ref={shellBox}
         data-testid="laboratory-shell"
         data-active-page={state.activePageId}
         data-entity-id={entry?.entityId ?? ''}

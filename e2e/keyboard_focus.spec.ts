@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { DEMO, LAB, openSignedIn } from './auth_helpers';
+import { expect, test } from './fixtures';
+
+/** What holds focus: its test id (or the nearest one around it) and whether it is the page's body. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return {
+      body: active === null || active === document.body,
+      testId: active?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+      heading: active?.matches('h1, [role="heading"][aria-level="1"]') ?? false,
+      selected: active?.getAttribute('aria-selected') ?? '',
+    };
+  });
+
+const PATHS: readonly { name: string; run: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'Enter on a request card lands on the request, and back returns to the card',
+    async run(page) {
+      await openSignedIn(page, LAB, `/?lang=en&route=${encodeURIComponent('/laboratory/requests')}`);
+      // The card's face is its one button; its menu sits beside it.
+      const card = page.getByTestId('lab-request-card').nth(1).locator('xpath=./button');
+      await card.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('lab-request-detail-screen')).toBeVisible();
+      await expect.poll(async () => (await focused(page)).heading).toBe(true);
+      await page.getByTestId('top-bar-back').click();
+      await expect(page.getByTestId('lab-requests-hub')).toBeVisible();
+      await expect(page.getByTestId('lab-request-card').nth(1).locator('xpath=./button')).toBeFocused();
+    },
+  },
+  {
+    name: 'the arrow keys on the sign-in tabs move focus with the selection',
+    async run(page) {
+      await page.goto('/?lang=en');
+      await page.getByTestId('auth-tab-login').focus();
+      await page.keyboard.press('ArrowRight');
+      await expect(page.getByTestId('auth-tab-register')).toBeFocused();
+      await expect(page.getByTestId('auth-tab-register')).toHaveAttribute('aria-selected', 'true');
+      await page.keyboard.press('Home');
+      await expect(page.getByTestId('auth-tab-login')).toBeFocused();
+      await expect(page.getByTestId('auth-register-form')).toHaveCount(0);
+    },
+  },
+  {
+    name: "the wizard's Next and Back keep focus in the step shown",
+    async run(page) {
+      await openSignedIn(page, DEMO, '/?screen=create-organization&lang=en');
+      await page.getByTestId('create-organization-code-input').fill('FOC');
+      await page.getByTestId('create-organization-name-input').fill('Focus Works');
+      await page.getByTestId('create-organization-next').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('create-organization-step-2')).toBeVisible();
+      await expect.poll(async () => (await focused(page)).body).toBe(false);
+      await page.getByTestId('create-organization-back').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('create-organization-step-1')).toBeVisible();
+      await expect(page.getByTestId('create-organization-code-input')).toBeFocused();
+    },
+  },
+  {
+    name: 'a pushed page takes focus and gives it back to the control that opened it',
+    async run(page) {
+      await openSignedIn(page, DEMO, '/?lang=en&route=%2Fmy-work');
+      const details = page.locator('[data-testid^="btn_details_"]').first();
+      const opener = await details.getAttribute('data-testid');
+      await details.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('task-detail-page')).toBeVisible();
+      await expect.poll(async () => (await focused(page)).heading).toBe(true);
+      await page.goBack();
+      await expect(page.getByTestId(opener ?? '')).toBeFocused();
+    },
+  },
+  {
+    name: "Escape closes My Work's New task dialog and focus returns to its button",
+    async run(page) {
+      await openSignedIn(page, DEMO, '/?lang=en&route=%2Fmy-work');
+      await page.getByTestId('btn_my_work_new_task').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('task-assign-dialog')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('task-assign-dialog')).toHaveCount(0);
+      await expect(page.getByTestId('btn_my_work_new_task')).toBeFocused();
+    },
+  },
+];
+
+test.describe('focus never falls to the page', () => {
+  for (const path of PATHS) test(path.name, async ({ page }) => path.run(page));
+});
