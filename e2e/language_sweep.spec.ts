@@ -52,6 +52,7 @@ const KNOWN: Readonly<Record<string, string>> = {
   'administration enterprise.security.ui_matrix ar': FIXED_TEXT.uiMatrix,
   'administration enterprise.security.ui_matrix en': FIXED_TEXT.uiMatrix,
   'administration enterprise.security.ui_matrix ku': FIXED_TEXT.uiMatrix,
+  'administration enterprise.security.ui_matrix tr': FIXED_TEXT.uiMatrix,
   'administration enterprise.assets.applications ar': FIXED_TEXT.applications,
   'administration enterprise.assets.applications en': FIXED_TEXT.applications,
   'administration enterprise.assets.applications ku': FIXED_TEXT.applications,
