@@ -25,7 +25,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('catalog-family')).toHaveCount(3);
     await expect(
       page.locator('[data-testid="catalog-definition"][data-code="education_exams"]').getByTestId('catalog-availability'),
-    ).toHaveText('قيد التطوير');
+    ).toHaveText(lang === 'ar' ? 'قيد التطوير' : 'In development');
     await panel.scrollIntoViewIfNeeded();
     await page.screenshot({ path: look(`apps-catalog-${lang}-${info.project.name}`) });
     await panel.getByTestId('catalog-register').click();

@@ -66,7 +66,7 @@ test.describe('the interactive org chart', () => {
       const root = card(page, '__facility_root__');
       await expect(root).toBeVisible();
       await expect(root).toContainText(lang === 'ar' ? 'المنشأة' : 'Facility');
-      await expect(root).toContainText('الهيكل الإداري للمنشأة');
+      await expect(root).toContainText(lang === 'ar' ? 'الهيكل الإداري للمنشأة' : "The facility's administrative structure");
       // The facility card offers adding only.
       await expect(page.getByTestId('tree_add_btn___facility_root__')).toBeVisible();
       await expect(page.getByTestId('tree_edit_btn___facility_root__')).toHaveCount(0);

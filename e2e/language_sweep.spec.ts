@@ -17,15 +17,15 @@ const FIXED_TEXT = {
     'the profile\'s labels in both languages at once ("القطاع الرئيسي (Primary Sector)", "رمز المتصفح (Favicon)") and its Arabic tag suggestions',
   settings: 'the settings\' language and time-zone options "English (en)" and "Asia/Baghdad (UTC+3)"',
   nodes:
-    'the organization chart\'s "الهيكل التنظيمي التفاعلي (Interactive Organization Chart)", "Zoom In", "الهيكل الإداري للمنشأة" and "المنشأة الحالية"',
-  portal: 'the portal studio\'s theme names ("أزرق نالفوي القياسي (Nalvo Blue)") and its Arabic template texts and block counts',
+    'the organization chart\'s title "الهيكل التنظيمي التفاعلي (Interactive Organization Chart)" and its captions "Zoom In", "Zoom Out", "Reset" and "Fit" in a right-to-left interface',
+  portal:
+    'the portal studio\'s theme names ("أزرق نالفوي القياسي (Nalvo Blue)") and its headings in both languages ("قوالب صفحات البوابة الجاهزة (Ready-made Templates)")',
   people:
     'the people registry\'s "هوية بدون حساب (Patient/Offline)" and "الهوية الإنسانية الأساسية والبيانات (مستقل عن الحسابات والعضويات)"',
   rolesRange: 'the roles page\'s range "Showing {first}–{last} of {total} security roles", in English in every language',
-  matrix: 'the permission matrix\'s "هذا قالب نظامي للقراءة فقط. أنشئ دوراً مملوكاً للمؤسسة لتخصيص صلاحياته."',
-  uiMatrix: 'the interface access matrix\'s "مصفوفة الوصول للواجهات (UI Access Matrix)", "صلاحية الرؤية:" and "• الإجراءات:"',
+  uiMatrix: "the interface access matrix's application and screen names, the Arabic name with the English one in parentheses",
   applications:
-    'the applications registry\'s Arabic core-component texts ("نظام الهوية والجلسات والمصادقة الموحدة") and states ("جاهز للتسجيل")',
+    'the applications registry\'s core components ("نظام الهوية والجلسات والمصادقة الموحدة", "مكون أساسي نشط") and the catalogue\'s Arabic descriptions, as they stand in every language',
   metadata:
     'the metadata studio\'s "نطاق النموذج (Scope Level)", "الكائن المستهدف (Target Entity Type)" and "مخرج البيانات المباشر (JSON Output)"',
   playground: 'the metadata studio\'s playground form, whose labels are each field\'s "display_name": the Arabic name when it has one',
@@ -40,17 +40,23 @@ const KNOWN: Readonly<Record<string, string>> = {
   'administration enterprise.profile en': FIXED_TEXT.profile,
   'administration enterprise.settings ar': FIXED_TEXT.settings,
   'administration enterprise.facilities.nodes ar': FIXED_TEXT.nodes,
-  'administration enterprise.facilities.nodes en': FIXED_TEXT.nodes,
+  'administration enterprise.facilities.nodes ku': FIXED_TEXT.nodes,
   'administration enterprise.facilities.portal_studio ar': FIXED_TEXT.portal,
   'administration enterprise.facilities.portal_studio en': FIXED_TEXT.portal,
+  'administration enterprise.facilities.portal_studio ku': FIXED_TEXT.portal,
+  'administration enterprise.facilities.portal_studio tr': FIXED_TEXT.portal,
   'administration enterprise.people.registry ar': FIXED_TEXT.people,
   'administration enterprise.people.registry en': FIXED_TEXT.people,
   'administration enterprise.security.roles ar': FIXED_TEXT.rolesRange,
-  'administration enterprise.security.matrix en': FIXED_TEXT.matrix,
+  'administration enterprise.security.roles ku': FIXED_TEXT.rolesRange,
   'administration enterprise.security.ui_matrix ar': FIXED_TEXT.uiMatrix,
   'administration enterprise.security.ui_matrix en': FIXED_TEXT.uiMatrix,
+  'administration enterprise.security.ui_matrix ku': FIXED_TEXT.uiMatrix,
+  'administration enterprise.security.ui_matrix tr': FIXED_TEXT.uiMatrix,
   'administration enterprise.assets.applications ar': FIXED_TEXT.applications,
   'administration enterprise.assets.applications en': FIXED_TEXT.applications,
+  'administration enterprise.assets.applications ku': FIXED_TEXT.applications,
+  'administration enterprise.assets.applications tr': FIXED_TEXT.applications,
   'administration enterprise.studios.metadata ar': FIXED_TEXT.metadata,
   'administration enterprise.studios.metadata en': FIXED_TEXT.playground,
   'administration enterprise.studios.apps ar': FIXED_TEXT.composer,
@@ -59,6 +65,24 @@ const KNOWN: Readonly<Record<string, string>> = {
   'administration enterprise.document_registry.bindings ar': FIXED_TEXT.registryRange,
   'administration enterprise.document_registry.ledger ar': FIXED_TEXT.registryRange,
 };
+
+/**
+ * Pages read in Kurdish and Turkish as well: those whose texts came from the server's seed or were once fixed in one
+ * language (the launcher, the dashboard, the registries of facilities, nodes, roles and applications, the matrices,
+ * the portal studio, the audit log).
+ */
+const ALL_FOUR: ReadonlySet<string> = new Set([
+  'home launcher',
+  'administration enterprise.dashboard',
+  'administration enterprise.facilities.registry',
+  'administration enterprise.facilities.nodes',
+  'administration enterprise.facilities.portal_studio',
+  'administration enterprise.security.roles',
+  'administration enterprise.security.matrix',
+  'administration enterprise.security.ui_matrix',
+  'administration enterprise.security.audit',
+  'administration enterprise.assets.applications',
+]);
 
 // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
 test.beforeEach(({}, info) => {
@@ -72,7 +96,8 @@ for (const shell of SWEEP_SHELLS) {
   });
 
   for (const id of SWEEP_PAGES[shell.name] ?? []) {
-    for (const lang of ['ar', 'en'] as const satisfies SweepLanguage[]) {
+    const languages: SweepLanguage[] = ['ar', 'en', ...(ALL_FOUR.has(`${shell.name} ${id}`) ? (['ku', 'tr'] as const) : [])];
+    for (const lang of languages) {
       test(`${shell.name} ${id} in ${lang}: the page and its tabs speak the interface's language`, async ({ page }) => {
         test.fixme(`${shell.name} ${id} ${lang}` in KNOWN, KNOWN[`${shell.name} ${id} ${lang}`]);
         test.setTimeout(60_000);

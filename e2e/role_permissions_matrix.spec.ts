@@ -72,7 +72,11 @@ for (const lang of ['ar', 'en'] as const) {
   test(`in ${lang}: a system role is read-only, and a failed save keeps the changes`, async ({ page, stand }) => {
     await openMatrix(page, lang);
     await chooseRole(page, 'ORG_ADMIN');
-    await expect(page.getByTestId('locked-notice')).toHaveText('هذا قالب نظامي للقراءة فقط. أنشئ دوراً مملوكاً للمؤسسة لتخصيص صلاحياته.');
+    await expect(page.getByTestId('locked-notice')).toHaveText(
+      lang === 'ar'
+        ? 'هذا قالب نظامي للقراءة فقط. أنشئ دوراً مملوكاً للمؤسسة لتخصيص صلاحياته.'
+        : 'This is a read-only system template. Create a role owned by the organization to customise its permissions.',
+    );
     await expect(box(page, 'hr.employees.view')).toBeDisabled();
     await expect(page.getByTestId('select-all')).toHaveCount(0);
     await expect(page.getByTestId('save-button')).toBeDisabled();

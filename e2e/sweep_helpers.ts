@@ -8,7 +8,7 @@ import { TEACHER } from './teacher_shell_helpers';
 // there. The walk is shared: the language checks below run on it, and other checks (accessibility, per-account flows)
 // can run on the same pages through `forEachSweepPage`.
 
-export type SweepLanguage = 'ar' | 'en';
+export type SweepLanguage = 'ar' | 'en' | 'ku' | 'tr';
 
 export interface SweepShell {
   /** The shell's name in test titles. */
@@ -292,17 +292,19 @@ export interface SweepFinding {
  * - a wire code (upper-case words joined by "_"), or a shouting word of five letters or more ("DRAFT");
  * - an ISO date-time;
  * - a catalogue key (a lower-case snake or dotted name standing alone), which is what an untranslated text shows;
- * - Arabic letters in the English interface, a Latin word with a small letter in the Arabic one.
+ * - Arabic letters in a Latin-script interface (English, Turkish), a Latin word with a small letter in an Arabic-script
+ *   one (Arabic, Kurdish).
  * Short upper-case acronyms (PDF, QR, NFC) are words of both languages.
  */
 export async function sweepFindings(page: Page, lang: SweepLanguage): Promise<SweepFinding[]> {
   return page.evaluate((language) => {
+    const name = { ar: 'Arabic', en: 'English', ku: 'Kurdish', tr: 'Turkish' }[language];
     const rules: [string, RegExp][] = [
       ['wire code', /\b[A-Z][A-Z0-9]+(_[A-Z0-9]+)+\b/],
       ['raw code', /(^|[^A-Za-z0-9\u0600-\u06FF_-])[A-Z]{5,}(?![A-Za-z0-9_-])/],
       ['ISO date-time', /\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/],
       ['catalogue key', /^[a-z][a-z0-9]*(_[a-z0-9]+)+$|^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/],
-      language === 'en' ? ['Arabic in English', /[\u0600-\u06FF]/] : ['Latin in Arabic', /[A-Za-z]*[a-z][A-Za-z]*/],
+      language === 'en' || language === 'tr' ? [`Arabic in ${name}`, /[\u0600-\u06FF]/] : [`Latin in ${name}`, /[A-Za-z]*[a-z][A-Za-z]*/],
     ];
     const latinWord = /[A-Za-z]{2,}/g;
     const findings: { rule: string; text: string; where: string }[] = [];
@@ -317,7 +319,7 @@ export async function sweepFindings(page: Page, lang: SweepLanguage): Promise<Sw
       if (!visible(parent)) continue;
       for (const [rule, shape] of rules) {
         let hit = shape.test(text);
-        if (hit && rule === 'Latin in Arabic') hit = (text.match(latinWord) ?? []).some((w) => /[a-z]/.test(w));
+        if (hit && rule.startsWith('Latin in ')) hit = (text.match(latinWord) ?? []).some((w) => /[a-z]/.test(w));
         const key = `${rule}|${text}`;
         if (hit && !seen.has(key)) {
           seen.add(key);

@@ -31,6 +31,16 @@ async function openLibrary(page: Page, lang: string): Promise<void> {
   await expect(library(page)).toHaveAttribute('data-state', 'loaded');
 }
 
+/** The seed's library is whole; this takes two families out of it (rose-modern loses its dark variant, olive-earth its published version). */
+function withTwoFamiliesMissing(stand: DevServer): void {
+  type Stored = { id: string; package_json: { metadata: { variants: { type: string }[] } } };
+  const list = stand.state.collection<Stored>('theme_packages');
+  const rose = list.find((p) => p.id === 'theme-rose-modern');
+  if (rose) rose.package_json.metadata.variants = rose.package_json.metadata.variants.filter((v) => v.type !== 'dark');
+  const olive = list.findIndex((p) => p.id === 'theme-olive-earth-100');
+  if (olive >= 0) list.splice(olive, 1);
+}
+
 async function applyTheme(page: Page, family: string): Promise<void> {
   await page.locator(`[data-testid="theme-library-card"]:has([data-family="${family}"])`).getByTestId('theme-apply').click();
   const dialog = page.getByTestId('nalvo-confirmation-dialog');
@@ -45,10 +55,11 @@ for (const lang of ['ar', 'en'] as const) {
     stand,
     consoleErrors,
   }) => {
+    withTwoFamiliesMissing(stand);
     await openLibrary(page, lang);
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
     await expect(cards(page)).toHaveCount(8);
-    await expect(page.getByTestId('theme-library-banner-text')).toContainText('(8/10 ');
+    await expect(page.getByTestId('theme-library-banner-text')).toContainText(lang === 'ar' ? '(8/10 ' : '(8 of 10 ');
     await expect(page.getByTestId('theme-library-banner-text')).toContainText('rose-modern, olive-earth');
     // The newest finance version is the one offered.
     await expect(page.locator('[data-family="finance-amber"] [data-testid="theme-family-version"]')).toHaveText('finance-amber • v1.10.0');
@@ -119,10 +130,12 @@ for (const rate of [4, 20]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     try {
       await page.locator(`[data-page-id="${LIBRARY}"]`).click();
-      await expect(cards(page)).toHaveCount(8, { timeout: 45_000 });
+      // The seed's library is whole: ten families and no warning.
+      await expect(cards(page)).toHaveCount(10, { timeout: 45_000 });
       await page.waitForTimeout(1_000);
-      await expect(cards(page)).toHaveCount(8);
+      await expect(cards(page)).toHaveCount(10);
       await expect(library(page)).toHaveAttribute('data-state', 'loaded');
+      await expect(page.getByTestId('theme-library-banner-text')).toHaveCount(0);
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }

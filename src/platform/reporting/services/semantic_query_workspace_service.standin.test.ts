@@ -101,6 +101,11 @@ describe('SemanticQueryWorkspaceService against the stand-in', () => {
       ['lab_samples', '2', true, 1, false],
       ['lab_audit', '1', false, 1, false],
     ]);
-    expect(sources[0]?.labels).toEqual({ ar: 'عمليات المختبر', en: 'Laboratory operations' });
+    expect(sources[0]?.labels).toEqual({
+      ar: 'عمليات المختبر',
+      en: 'Laboratory operations',
+      ku: 'کارەکانی تاقیگە',
+      tr: 'Laboratuvar işlemleri',
+    });
   });
 });

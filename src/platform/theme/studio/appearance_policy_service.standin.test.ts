@@ -165,6 +165,13 @@ describe('applyThemeToScope', () => {
     {
       name: 'light only',
       family: 'rose-modern',
+      arrange: () => {
+        // The seed's rose-modern is whole: it loses its dark variant here.
+        const rose = server.state
+          .collection<{ id: string; package_json: { metadata: { variants: { type: string }[] } } }>('theme_packages')
+          .find((p) => p.id === 'theme-rose-modern');
+        if (rose) rose.package_json.metadata.variants = rose.package_json.metadata.variants.filter((v) => v.type !== 'dark');
+      },
       status: 'saveFailed',
       message: 'Theme "rose-modern" is incomplete: must contain both Light and Dark variants before applying.',
       patched: false,

@@ -58,9 +58,13 @@ function ScreenRow({
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>{uiMatrixDisplayName(screen.nameAr, screen.nameEn)}</Typography>
           <Typography variant="caption" color="text.secondary" sx={{ fontFamily: MONO }}>
-            <bdi dir="ltr">{screen.screenCode}</bdi>
+            <bdi dir="ltr" data-raw="">
+              {screen.screenCode}
+            </bdi>
             {' • '}
-            <bdi dir="ltr">{screen.routePath}</bdi>
+            <bdi dir="ltr" data-raw="">
+              {screen.routePath}
+            </bdi>
           </Typography>
         </Box>
       </Box>
@@ -106,7 +110,9 @@ function ScreenRow({
               <Typography variant="body2" component="span">
                 <b>{`${eaTr('eaUIMatrixVisibilityPermission', { fallback: 'صلاحية الرؤية:' })} `}</b>
                 <Box component="b" sx={{ fontFamily: MONO, color: 'primary.main' }}>
-                  <bdi dir="ltr">{screen.visibilityPermission}</bdi>
+                  <bdi dir="ltr" data-raw="">
+                    {screen.visibilityPermission}
+                  </bdi>
                 </Box>
               </Typography>
             </NalvoTooltip>
@@ -117,7 +123,12 @@ function ScreenRow({
                 {`• ${eaTr('eaUIMatrixActions', { fallback: 'الإجراءات:' })} `}
               </Typography>
               {actions.map(([action, permission]) => (
-                <Chip key={action} size="small" sx={{ fontFamily: MONO }} label={<bdi dir="ltr">{`${action} → ${permission}`}</bdi>} />
+                <Chip
+                  key={action}
+                  size="small"
+                  sx={{ fontFamily: MONO }}
+                  label={<bdi dir="ltr" data-raw="">{`${action} → ${permission}`}</bdi>}
+                />
               ))}
             </>
           ) : null}
@@ -147,7 +158,9 @@ export function UIAccessMatrixCatalogList(p: UIAccessMatrixCatalogListProps) {
               <Box>
                 <Typography sx={{ fontWeight: 700 }}>{uiMatrixDisplayName(entry.application.nameAr, entry.application.nameEn)}</Typography>
                 <Typography variant="caption" color="text.secondary" data-testid="ui-matrix-application-subtitle">
-                  <bdi dir="ltr">{entry.application.code}</bdi>
+                  <bdi dir="ltr" data-raw="">
+                    {entry.application.code}
+                  </bdi>
                   {` • ${PlatformLocalizationEngine.translateCount('eaUIMatrixScreensCount', screens.length, 'enterprise_admin', { count: screens.length })}`}
                 </Typography>
               </Box>

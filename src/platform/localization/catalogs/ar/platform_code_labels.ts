@@ -105,5 +105,8 @@ export const texts: NamespaceTexts = {
     facility_type_code_sports: 'مركز رياضي',
     facility_type_code_store: 'مخزن العينات',
     facility_type_code_workshop: 'ورشة',
+    // The categories of the organization's applications.
+    application_category_code_general: 'عام',
+    application_category_code_custom_workflow: 'سير عمل مخصص',
   },
 };

@@ -67,7 +67,7 @@ export const texts: NamespaceTexts = {
     secGrantedCount: '{granted} of {total}',
     secSelectAll: 'Select all',
     secDeselectAll: 'Deselect all',
-    secBadgeCritical: 'CRITICAL',
+    secBadgeCritical: 'Critical',
     secBadgeAdministrative: 'Administrative',
     secReviewDialogTitle: 'Review permission changes',
     secReviewNoChanges: 'There are no changes to save',

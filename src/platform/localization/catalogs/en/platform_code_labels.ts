@@ -105,5 +105,8 @@ export const texts: NamespaceTexts = {
     facility_type_code_sports: 'Sports centre',
     facility_type_code_store: 'Sample store',
     facility_type_code_workshop: 'Workshop',
+    // The categories of the organization's applications.
+    application_category_code_general: 'General',
+    application_category_code_custom_workflow: 'Custom workflow',
   },
 };

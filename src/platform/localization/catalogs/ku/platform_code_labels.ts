@@ -105,5 +105,8 @@ export const texts: NamespaceTexts = {
     facility_type_code_sports: 'سەنتەری وەرزشی',
     facility_type_code_store: 'کۆگای نموونە',
     facility_type_code_workshop: 'کارگە',
+    // The categories of the organization's applications.
+    application_category_code_general: 'گشتی',
+    application_category_code_custom_workflow: 'ڕەوتی کاری تایبەت',
   },
 };

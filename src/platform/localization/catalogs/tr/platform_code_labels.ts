@@ -105,5 +105,8 @@ export const texts: NamespaceTexts = {
     facility_type_code_sports: 'Spor merkezi',
     facility_type_code_store: 'Numune deposu',
     facility_type_code_workshop: 'Atölye',
+    // The categories of the organization's applications.
+    application_category_code_general: 'Genel',
+    application_category_code_custom_workflow: 'Özel iş akışı',
   },
 };

@@ -57,6 +57,7 @@ import { useKitTheme } from '../../../../../platform/design_system/foundation/ki
 import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
 import { PLAIN_ICON_LOOK } from '../../../../../platform/design_system/foundation/plain_control_rules';
 import { useElementWidth } from '../../../../../platform/design_system/foundation/use_element_width';
+import { codeLabel } from '../../../../../platform/localization/code_label';
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import { eaTr, resolveLocalizedTitle } from '../../../integration/adapters/localization_adapter';
 import type { ApplicationRegistryDTO, ApplicationRegistrySummaryDTO } from '../../models/application_registry_models';
@@ -716,7 +717,7 @@ const ApplicationRow = memo(function ApplicationRow({ app, openAt }: RowProps) {
         </span>
       </div>
       <div className="app-cell app-text" style={cellStyle(2)}>
-        {app.category}
+        {codeLabel('application_category', app.category, app.category)}
       </div>
       <div className="app-cell app-text app-mono" style={cellStyle(2)}>
         <bdi>{`v${app.version}`}</bdi>
@@ -858,7 +859,7 @@ const ApplicationCard = memo(function ApplicationCard({ app, openAt }: RowProps)
           </span>
           {app.category === '' ? null : (
             <span className="app-chip" style={chipVar(muted)} data-testid="app-category-chip">
-              {app.category}
+              {codeLabel('application_category', app.category, app.category)}
             </span>
           )}
           <span className="app-chip app-mono" style={chipVar(muted)}>
