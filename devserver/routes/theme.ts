@@ -148,16 +148,24 @@ export function themeRoutes(router: Router): void {
     const found = visible(req.state, user.tenantId).find((p) => p.id === req.params.id);
     if (!found) return notFound;
     const body = (req.body ?? {}) as { version?: string; compiled_tokens_json?: unknown; changelog?: unknown };
+    // A published version is immutable: it is never locked a second time, whatever the package now holds.
+    const version = body.version ?? found.version;
+    const locked =
+      found.status === 'published' ||
+      visible(req.state, user.tenantId).some(
+        (p) => p !== found && p.family_code === found.family_code && p.status === 'published' && p.version === version,
+      );
+    if (locked) {
+      const message = `Version ${version} of "${found.family_code}" is published and cannot change; publish the edits as a new version.`;
+      return { status: 409, json: { error: { code: 'VERSION_PUBLISHED', message } } };
+    }
     found.status = 'published';
     // The document says so too: the client reads a package's status from it.
     found.package_json = {
       ...found.package_json,
       metadata: { ...((found.package_json.metadata ?? {}) as Record<string, unknown>), status: 'published' },
     };
-    found.published = [
-      ...(found.published ?? []),
-      { version: body.version ?? found.version, compiled_tokens_json: body.compiled_tokens_json, changelog: body.changelog },
-    ];
+    found.published = [...(found.published ?? []), { version, compiled_tokens_json: body.compiled_tokens_json, changelog: body.changelog }];
     return { status: 201, json: { success: true, data: found } };
   });
 

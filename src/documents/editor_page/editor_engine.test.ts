@@ -375,15 +375,25 @@ describe('report objects', () => {
     const { engine } = await engineWith();
     engine.editors.main.commands.setTextSelection(1);
     await engine.handleEditorRequest('insertReportObject', insertPayload('s1', 'SCALAR'));
+    // Report variables in the header: the one given a value shows it, the other keeps its name.
+    for (const name of ['facility_name', 'official_number'])
+      engine.editors.header.commands.insertContent({ type: 'variable', attrs: { name } });
+    const variable = (name: string) => engine.editors.header.view.dom.querySelector(`[data-variable="${name}"]`)?.textContent;
     const before = engine.snapshot();
-    const answer = await engine.handleEditorRequest('previewReportBindings', { resolvedValues: { s1: '<img src=x onerror=alert(1)>' } });
+    const answer = await engine.handleEditorRequest('previewReportBindings', {
+      resolvedValues: { s1: '<img src=x onerror=alert(1)>' },
+      variableValues: { facility_name: 'Nalvo <b>Lab</b>' },
+    });
     expect(answer.data).toEqual({ previewed: 1 });
     const shown = engine.editors.main.view.dom.querySelector('[data-report-object="s1"]');
     expect(shown?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(shown?.querySelector('img')).toBeNull();
+    expect([variable('facility_name'), variable('official_number')]).toEqual(['Nalvo <b>Lab</b>', '{official_number}']);
+    expect(engine.editors.header.view.dom.querySelector('b')).toBeNull();
     expect(engine.snapshot()).toEqual(before);
     await engine.handleEditorRequest('exitPreviewMode', {});
     expect(engine.editors.main.view.dom.querySelector('[data-report-object="s1"]')?.textContent).toBe('SCALAR label');
+    expect(variable('facility_name')).toBe('{facility_name}');
   });
 
   it('shows a table preview as its rows under its headers, 200 of them then the rest counted, display texts first', async () => {

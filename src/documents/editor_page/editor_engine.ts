@@ -615,7 +615,12 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
           ),
         };
       case 'previewReportBindings':
-        return { previewed: this.preview(isJsonObject(args.resolvedValues) ? args.resolvedValues : {}) };
+        return {
+          previewed: this.preview(
+            isJsonObject(args.resolvedValues) ? args.resolvedValues : {},
+            isJsonObject(args.variableValues) ? args.variableValues : {},
+          ),
+        };
       case 'exitPreviewMode':
         this.preview(null);
         return {};
@@ -883,12 +888,21 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     return { objectId };
   }
 
-  /** Shows each object's resolved value by its kind (or, with null, its label again); the document is not changed. */
-  private preview(values: JsonObject | null): number {
+  /**
+   * Shows each object's resolved value by its kind and each report variable's value as text (or, with null, their
+   * labels and names again); the document is not changed. A variable without a value keeps its name.
+   */
+  private preview(values: JsonObject | null, variables: JsonObject = {}): number {
     let count = 0;
     for (const [, editor] of this.allEditors()) {
       let tr = editor.state.tr;
       editor.state.doc.descendants((node, pos) => {
+        if (node.type.name === 'variable') {
+          const value = values === null ? undefined : variables[String(node.attrs.name)];
+          const preview = typeof value === 'string' ? value : null;
+          if (preview !== node.attrs.preview) tr = tr.setNodeMarkup(pos, undefined, { ...node.attrs, preview });
+          return false;
+        }
         if (!REPORT_OBJECT_NODES.has(node.type.name)) return true;
         const id = String(node.attrs.objectId);
         const preview =

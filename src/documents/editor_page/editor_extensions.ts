@@ -264,9 +264,17 @@ const Variable = Node.create({
   group: 'inline',
   inline: true,
   atom: true,
-  addAttributes: () => ({ name: { default: '' } }),
+  // "preview" is the value a preview shows in place of the name; the page's only, never part of the document.
+  addAttributes: () => ({ name: { default: '' }, preview: { default: null, rendered: false } }),
   parseHTML: () => [{ tag: 'span[data-variable]' }],
-  renderHTML: ({ node }) => ['span', { 'data-variable': String(node.attrs.name), class: 'nalvo-variable' }, `{${String(node.attrs.name)}}`],
+  renderHTML: ({ node }) => {
+    const preview = typeof node.attrs.preview === 'string' ? node.attrs.preview : null;
+    return [
+      'span',
+      { 'data-variable': String(node.attrs.name), ...(preview === null ? {} : { 'data-preview': 'text' }), class: 'nalvo-variable' },
+      preview ?? `{${String(node.attrs.name)}}`,
+    ];
+  },
 });
 
 const Formula = Node.create({

@@ -65,6 +65,8 @@ div.nalvo-report-object { display: flex; flex-direction: column; gap: 2px; paddi
 .nalvo-report-object.ProseMirror-selectednode { outline: 2px solid #1565C0; }
 .nalvo-form-control { border-bottom: 1px solid #6B7280; padding: 0 4px; color: #37474F; background: #F6F7F9; }
 .nalvo-variable, .nalvo-formula { background: #FFF8E1; border-radius: 3px; padding: 0 3px; font-family: 'Courier New', monospace; }
+/* A previewed variable reads as the text it will be, in the paragraph's own font. */
+.nalvo-variable[data-preview] { font-family: inherit; }
 .nalvo-search-match { background: #FFEB3B; }
 /* Select-all over a body held in several editors: the browser shows a selection in one of them only. */
 .nalvo-zone-body-all .nalvo-editor-main > :not(.ProseMirror-widget) { background-color: #BBDEFB; }

@@ -124,7 +124,7 @@ describe('DocumentStudioBridge with a transport', () => {
       ['updateReportObjectBinding', ['objectId', 'bindingSpec']],
       ['updateReportObjectBinding', ['objectId', 'bindingSpec', 'fieldMappings', 'displayConfig']],
       ['describeChart', ['savedQueryRef', 'fieldMappings', 'bindingSpec', 'displayConfig']],
-      ['previewReportBindings', ['resolvedValues']],
+      ['previewReportBindings', ['resolvedValues', 'variableValues']],
       ['importDocumentHtml', ['html']],
       ['importDocx', ['contentBase64']],
       ['printDocument', []],

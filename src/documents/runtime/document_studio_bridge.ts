@@ -225,8 +225,15 @@ export class DocumentStudioBridge {
     });
   }
 
-  previewReportBindings(resolvedValues: Readonly<Record<string, unknown>>): Promise<DocumentStudioBridgeResponse> {
-    return this.sendRequest('previewReportBindings', { payload: { resolvedValues: { ...resolvedValues } }, isReadOnly: false });
+  /** The objects' values by binding id and, beside them, the report variables' values by name. */
+  previewReportBindings(
+    resolvedValues: Readonly<Record<string, unknown>>,
+    variableValues: Readonly<Record<string, string>> = {},
+  ): Promise<DocumentStudioBridgeResponse> {
+    return this.sendRequest('previewReportBindings', {
+      payload: { resolvedValues: { ...resolvedValues }, variableValues: { ...variableValues } },
+      isReadOnly: false,
+    });
   }
 
   exitPreviewMode(): Promise<DocumentStudioBridgeResponse> {

@@ -113,7 +113,8 @@ describe('ApiThemeRepository against the stand-in', () => {
 
   it('publish compiles and succeeds only on 201; restoreDraft is guarded like load', async () => {
     const repo = new ApiThemeRepository();
-    expect((await repo.publish('theme-midnight-ember')).metadata.status).toBe('published');
+    // A draft: a version already published is never published again.
+    expect((await repo.publish('theme-harbor-draft')).metadata.status).toBe('published');
     const body = server.requests.at(-1)?.body as Record<string, unknown>;
     expect(Object.keys(body.compiled_tokens_json as object)).toEqual(['light', 'dark']);
     server.faults.add({ path: `${BASE}theme-midnight-ember/publish/`, status: 200, body: { success: true, data: {} } });

@@ -99,6 +99,35 @@ describe('the theme editor against the stand-in', () => {
     expect(c.busy).toBeNull();
   });
 
+  it("a published theme is never locked again: its edits go out as the family's next version, the old one untouched", async () => {
+    const c = new ThemeEditorController(new ThemeStudioService(new ApiThemeRepository(), () => 'me'), () => 'theme-nalvo-next');
+    await c.loadThemes();
+    const { ports, messages, dialogs } = recording();
+    c.draft?.updateSeed('primary', '#102030');
+    await c.publish(ports, null);
+    expect(dialogs).toEqual([{ kind: 'publish', version: '1.0.1' }]);
+    expect(writes()).toEqual([`POST ${BASE}`, `POST ${BASE}theme-nalvo-next/publish/`]);
+    expect(messages).toEqual(['success: Published version 1.0.1 successfully.']);
+    const { id, code, version, status, parentThemeId } = c.selected?.metadata ?? {};
+    expect([id, code, version, status, parentThemeId, c.draft?.isDirty]).toEqual([
+      'theme-nalvo-next',
+      'nalvo',
+      '1.0.1',
+      'published',
+      'theme-nalvo',
+      false,
+    ]);
+    const stored = await new ApiThemeRepository().load('theme-nalvo');
+    expect([stored?.metadata.version, stored?.metadata.variants[0]?.tokens.palette.materialFamilies.primary?.tones['40']]).toEqual([
+      '1.0.0',
+      '#164FC4',
+    ]);
+    // The server keeps the rule itself: the published version cannot be published again.
+    await expect(new ApiThemeRepository().publish('theme-nalvo')).rejects.toThrow(
+      'Version 1.0.0 of "nalvo" is published and cannot change',
+    );
+  });
+
   it('a failed save says why and the draft stays dirty; a refused activation shows its text and reloads nothing', async () => {
     const c = await opened();
     const { ports, messages, dialogs } = recording();

@@ -3,6 +3,7 @@ import { describeFailure } from '../../../../platform/errors/error_presentation_
 import type { ThemePackage, ThemeProvider, ValidationDiagnostic } from '../../../../platform/theme';
 import type { ThemeStudioService } from '../../../../platform/theme/studio/theme_studio_service';
 import { ThemeDraftEditingState } from '../models/theme_draft_editing_state';
+import { asNewVersion, nextFreeVersion } from '../models/theme_next_version';
 import { englishNameOf, LatestOnly, type ThemeLoad } from './theme_studio_ports';
 import { keptSelection } from './theme_versions_controller';
 
@@ -42,7 +43,10 @@ export class ThemeEditorController extends ChangeNotifier {
   generation = 0;
   private readonly latest = new LatestOnly();
 
-  constructor(private readonly studio: ThemeStudioService) {
+  constructor(
+    private readonly studio: ThemeStudioService,
+    private readonly newId: () => string = () => crypto.randomUUID(),
+  ) {
     super();
   }
 
@@ -128,11 +132,20 @@ export class ThemeEditorController extends ChangeNotifier {
         await ports.ask({ kind: 'blocked', errors });
         return;
       }
-      const version = pkg.metadata.version;
+      // A published version is locked: edits to it go out as a new package of the family, one version above its
+      // greatest, and the editor moves to it once published.
+      const list = this.themes.kind === 'loaded' ? this.themes.value : [];
+      const target = pkg.metadata.status === 'published' ? asNewVersion(pkg, this.newId(), nextFreeVersion(pkg, list)) : pkg;
+      const version = target.metadata.version;
       if (!(await ports.ask({ kind: 'publish', version }))) return;
       try {
-        await this.saveDraft(draft);
-        await this.studio.publishTheme(pkg.metadata.id);
+        if (target === pkg) await this.saveDraft(draft);
+        else await this.studio.saveTheme(target);
+        await this.studio.publishTheme(target.metadata.id);
+        if (target !== pkg) {
+          draft.markClean();
+          this.selected = target;
+        }
         if (provider !== null) await provider.syncCatalogFromRepository();
         await this.loadThemes();
         if (ports.isShown()) ports.notify('success', `Published version ${version} successfully.`);

@@ -25,6 +25,7 @@ export const labDocumentStudioPage = (_context: BuildContext, s: LabShellState):
       applicationCode={REPORTING_APPLICATION}
       tenantId={s.tenantId}
       facilityId={s.facilityId}
+      facilityName={s.facilityName}
       canManageTemplates={s.hasCapability('laboratory.report.template')}
       canPublishQueries={s.hasCapability('platform.semantic_query.publish')}
       reportUuid={labStudioReportUuid(s.activeRouteArgs)}

@@ -51,11 +51,28 @@ export default PlatformDocumentStudioPage;
 const IDLE = new ChangeNotifier();
 
 function StudioPage(props: PlatformDocumentStudioPageProps) {
-  const { applicationCode, tenantId, facilityId, canManageTemplates, canPublishQueries, reportUuid, registerBackInterceptor } = props;
+  const {
+    applicationCode,
+    tenantId,
+    facilityId,
+    facilityName,
+    canManageTemplates,
+    canPublishQueries,
+    reportUuid,
+    registerBackInterceptor,
+  } = props;
   const services = useServices();
   const context = useNalvoContext();
   const [page, setPage] = useState<PlatformDocumentStudioPageState | null>(null);
-  const args: PlatformDocumentStudioPageArgs = { applicationCode, tenantId, facilityId, canManageTemplates, canPublishQueries, reportUuid };
+  const args: PlatformDocumentStudioPageArgs = {
+    applicationCode,
+    tenantId,
+    facilityId,
+    facilityName,
+    canManageTemplates,
+    canPublishQueries,
+    reportUuid,
+  };
   const argsRef = useRef(args);
   argsRef.current = args;
   // Made and started on mount, released on unmount: a development double mount gets a fresh page each time.
@@ -67,8 +84,8 @@ function StudioPage(props: PlatformDocumentStudioPageProps) {
     return () => made.dispose();
   }, [services, context]);
   useEffect(() => {
-    page?.update({ applicationCode, tenantId, facilityId, canManageTemplates, canPublishQueries, reportUuid });
-  }, [page, applicationCode, tenantId, facilityId, canManageTemplates, canPublishQueries, reportUuid]);
+    page?.update({ applicationCode, tenantId, facilityId, facilityName, canManageTemplates, canPublishQueries, reportUuid });
+  }, [page, applicationCode, tenantId, facilityId, facilityName, canManageTemplates, canPublishQueries, reportUuid]);
   useEffect(
     () => (page && registerBackInterceptor ? registerBackInterceptor(() => page.handleBack()) : undefined),
     [page, registerBackInterceptor],

@@ -33,6 +33,8 @@ export interface PlatformDocumentStudioPageArgs {
   readonly applicationCode: string;
   readonly tenantId: string;
   readonly facilityId: string;
+  /** The workspace facility's name, for the report variable "facility_name" in a preview. */
+  readonly facilityName?: string | null;
   readonly canManageTemplates: boolean;
   readonly canPublishQueries: boolean;
   readonly reportUuid: string | null;
@@ -422,7 +424,13 @@ export class PlatformDocumentStudioPageState extends ChangeNotifier {
     const bindings = pageBindings.bindings;
     // The runtime controllers, under a new generation.
     this.runtimeGeneration += 1;
-    const preview = new DocumentStudioPreviewController(new DocumentPreviewCoordinator(repository), editor.bridge, tenantId, facilityId);
+    const preview = new DocumentStudioPreviewController(
+      new DocumentPreviewCoordinator(repository),
+      editor.bridge,
+      tenantId,
+      facilityId,
+      () => this.currentArgs.facilityName ?? null,
+    );
     const reportUuid = (args.reportUuid ?? '').trim();
     const workspace = new DocumentStudioWorkspaceController(
       bindings,

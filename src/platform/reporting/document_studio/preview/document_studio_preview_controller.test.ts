@@ -3,7 +3,11 @@ import { DocumentStudioBridgeResponse, ReportObjectKind } from '../../../../docu
 import { binding, DeferredPreviewRepository, Q1, result, schema } from './document_preview.test_support';
 import { DocumentPreviewCoordinator, type DocumentPreviewRepository } from './document_preview_coordinator';
 import { DocumentObjectPreviewProjection, DocumentPreviewBatchResult } from './document_preview_models';
-import { DocumentStudioPreviewController, type DocumentStudioPreviewInput } from './document_studio_preview_controller';
+import {
+  DocumentStudioPreviewController,
+  type DocumentStudioPreviewInput,
+  previewVariableValues,
+} from './document_studio_preview_controller';
 
 const FROM = new Date('2026-01-01T00:00:00Z');
 const TO = new Date('2026-01-31T23:59:59Z');
@@ -13,10 +17,12 @@ const catalogue = { schemas: new Map([[Q1, schema('total', 'status')]]) };
 
 class FakeBridge {
   readonly sent: Readonly<Record<string, unknown>>[] = [];
+  readonly variables: Readonly<Record<string, string>>[] = [];
   exits = 0;
   answer = new DocumentStudioBridgeResponse(true);
-  async previewReportBindings(values: Readonly<Record<string, unknown>>) {
+  async previewReportBindings(values: Readonly<Record<string, unknown>>, variables: Readonly<Record<string, string>> = {}) {
     this.sent.push(values);
+    this.variables.push(variables);
     return this.answer;
   }
   async exitPreviewMode() {
@@ -33,6 +39,7 @@ function setup() {
     bridge,
     'tenant',
     'facility',
+    () => ' Nalvo Central Laboratory ',
   );
   return { repository, bridge, controller };
 }
@@ -46,6 +53,15 @@ const input = (changes: Partial<DocumentStudioPreviewInput> = {}): DocumentStudi
 });
 
 describe('the preview controller', () => {
+  it("gives the issue variables the preview's local moment, and no facility name when it has none", () => {
+    expect(previewVariableValues('  ', new Date(2026, 2, 1, 9, 5))).toEqual({
+      issue_date: '2026-03-01',
+      issue_time: '09:05',
+      issue_datetime: '2026-03-01 09:05',
+      issue_year: '2026',
+    });
+  });
+
   it.each([
     ['no bindings', () => input({ bindings: [] }), 'DOCUMENT_PREVIEW_NO_BINDINGS'],
     ['a period that does not run forwards', () => input({ dateTo: FROM }), 'DOCUMENT_PREVIEW_INVALID_DATE_RANGE'],
@@ -71,6 +87,15 @@ describe('the preview controller', () => {
     (await repository.call(1)).resolve(result({ summary: { total: 4 }, rows: [{ status: 'DONE' }] }));
     await run;
     expect(bridge.sent).toEqual([{ s: 4, t: [{ status: 'DONE' }] }]);
+    // The report variables known before an issue come with them; the official ones keep their names.
+    expect(bridge.variables[0]).toMatchObject({ facility_name: 'Nalvo Central Laboratory', issue_year: String(new Date().getFullYear()) });
+    expect(Object.keys(bridge.variables[0] ?? {}).sort()).toEqual([
+      'facility_name',
+      'issue_date',
+      'issue_datetime',
+      'issue_time',
+      'issue_year',
+    ]);
     expect([controller.state.isActive, controller.state.isRunning, controller.state.generation]).toEqual([true, false, 1]);
     await controller.stop();
     expect([bridge.exits, controller.state.isActive]).toEqual([1, false]);

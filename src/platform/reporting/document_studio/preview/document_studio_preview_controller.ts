@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
+import { writeLocalIsoDateTime } from '../../../../core/foundation/iso_date_time';
 import { type JsonObject, setMember } from '../../../../core/foundation/json_reader';
 import type { CompiledOutputSchema, DocumentStudioBridgeResponse, DocumentStudioReportBinding } from '../../../../documents';
 import { PlatformLocalizationEngine } from '../../../localization/platform_localization_engine';
@@ -11,7 +12,10 @@ import { DocumentStudioPreviewScope, DocumentStudioPreviewState } from './docume
 
 /** The two editor actions the preview sends. */
 export interface DocumentStudioPreviewBridge {
-  previewReportBindings(resolvedValues: Readonly<Record<string, unknown>>): Promise<DocumentStudioBridgeResponse>;
+  previewReportBindings(
+    resolvedValues: Readonly<Record<string, unknown>>,
+    variableValues?: Readonly<Record<string, string>>,
+  ): Promise<DocumentStudioBridgeResponse>;
   exitPreviewMode(): Promise<DocumentStudioBridgeResponse>;
 }
 
@@ -63,6 +67,8 @@ export class DocumentStudioPreviewController extends ChangeNotifier {
     private readonly bridge: DocumentStudioPreviewBridge,
     readonly tenantId: string,
     readonly facilityId: string,
+    /** The workspace's facility name, asked at each run: the variable "facility_name" shows it. */
+    private readonly facilityName: () => string | null = () => null,
   ) {
     super();
   }
@@ -153,7 +159,7 @@ export class DocumentStudioPreviewController extends ChangeNotifier {
         this.setState(this.stateValue.copyWith({ isRunning: false, isActive: false, batch }));
         throw new DocumentPreviewStateError('DOCUMENT_PREVIEW_NO_RESOLVED_VALUES');
       }
-      const response = await this.bridge.previewReportBindings(resolved);
+      const response = await this.bridge.previewReportBindings(resolved, previewVariableValues(this.facilityName(), new Date()));
       if (this.stateValue.generation !== generation) return;
       if (!response.success) throw new DocumentPreviewStateError(`DOCUMENT_PREVIEW_REJECTED: ${response.error ?? ''}`.trim());
       this.setState(this.stateValue.copyWith({ isRunning: false, isActive: true, batch }));
@@ -170,6 +176,26 @@ export class DocumentStudioPreviewController extends ChangeNotifier {
     this.stateValue = next;
     this.notifyListeners();
   }
+}
+
+/**
+ * The report variables a preview can fill before any issue: the facility's name and the moment of the preview (the
+ * device's wall clock). The official number, date, verification and signature exist only once a document is issued,
+ * so those keep their names.
+ */
+export function previewVariableValues(facilityName: string | null, now: Date): Record<string, string> {
+  const local = writeLocalIsoDateTime(now);
+  const date = local.slice(0, 10);
+  const time = local.slice(11, 16);
+  const values: Record<string, string> = {
+    issue_date: date,
+    issue_time: time,
+    issue_datetime: `${date} ${time}`,
+    issue_year: local.slice(0, 4),
+  };
+  const name = facilityName?.trim() ?? '';
+  if (name !== '') values.facility_name = name;
+  return values;
 }
 
 /** Each object's value for the editor, in batch order: rows, points or the scalar's text, or the failure marker. */
