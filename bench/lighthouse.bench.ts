@@ -48,6 +48,8 @@ interface Figures {
   tbt?: number;
   kib?: number;
   requests?: number;
+  /** The longest main-thread task, in ms. */
+  longest?: number;
 }
 
 function figuresOf(flow: FlowResult): Figures[] {
@@ -55,6 +57,7 @@ function figuresOf(flow: FlowResult): Figures[] {
     const audit = (id: string) => lhr.audits[id]?.numericValue;
     const network = lhr.audits['network-requests']?.details as { items?: { transferSize?: number }[] } | undefined;
     const items = network?.items ?? [];
+    const tasks = (lhr.audits['long-tasks']?.details as { items?: { duration?: number }[] } | undefined)?.items ?? [];
     return {
       score: lhr.categories.performance?.score ?? Number.NaN,
       fcp: audit('first-contentful-paint'),
@@ -62,6 +65,7 @@ function figuresOf(flow: FlowResult): Figures[] {
       tbt: audit('total-blocking-time'),
       kib: items.reduce((sum, i) => sum + (i.transferSize ?? 0), 0) / 1024,
       requests: items.length,
+      longest: tasks.reduce((most, t) => Math.max(most, t.duration ?? 0), 0),
     };
   });
 }
@@ -137,6 +141,7 @@ describe('the auditor over a cold start, mobile profile, in Chromium', () => {
           lines.push(
             `[lighthouse] ${builds[b]?.name}, ${step}: score ${median(scores).toFixed(2)} (${scores.map((x) => x.toFixed(2)).join(', ')}); ` +
               `FCP ${ms(median(of((f) => f.fcp)))}, LCP ${ms(median(of((f) => f.lcp)))}, TBT ${median(of((f) => f.tbt)).toFixed(0)} ms, ` +
+              `longest task ${median(of((f) => f.longest)).toFixed(0)} ms, ` +
               `${median(of((f) => f.kib)).toFixed(0)} KiB in ${median(of((f) => f.requests))} requests`,
           );
         }

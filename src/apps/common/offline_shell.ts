@@ -2,14 +2,14 @@ import { errorText } from '../../core/foundation/error_text';
 import { isNativeApp } from '../../platform/external/native_shell';
 import { NalvoLogger } from '../../platform/logging/logger';
 
+/** How long after the load the first screen's own requests are left to themselves. */
+const SETTLE_MS = 5000;
+
 /**
  * Serves the web app's shell from a service worker, so a reload without a server opens the app over its offline
  * copy instead of the browser's error page. The device build carries its files inside the app and needs none; the
  * development server has no worker to register.
  */
-/** How long after the load the first screen's own requests are left to themselves. */
-const SETTLE_MS = 5000;
-
 export function registerOfflineShell(): void {
   if (!import.meta.env.PROD || isNativeApp() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   // Installing the worker downloads every built file, several megabytes: on a slow network that would share the line

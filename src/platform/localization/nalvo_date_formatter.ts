@@ -55,6 +55,16 @@ export const NalvoDateFormatter = {
     return parseIsoDateTime(value);
   },
 
+  /**
+   * Makes the language's date and time formatters ahead of their first use: the first one of a language loads its
+   * locale data, about a tenth of a second on a slow phone, which a screen's first frame would otherwise pay.
+   */
+  prepare(language: string): void {
+    const now = new Date();
+    format(language, now, DATE_SKELETON);
+    format(language, now, TIME_SKELETON);
+  },
+
   formatDate(language: string, value: unknown, fallback = '-'): string {
     const date = NalvoDateFormatter.tryParse(value);
     return date === null ? fallback : format(language, date, DATE_SKELETON);

@@ -27,7 +27,8 @@ import { NalvoPullToRefresh } from '../design_system/components/feedback/nalvo_p
 import { NalvoSnackBar } from '../design_system/components/feedback/nalvo_snack_bar';
 import { NalvoSkipLink } from '../design_system/components/navigation/nalvo_skip_link';
 import { useNalvoContext } from '../design_system/foundation/nalvo_ui_context';
-import { tr as translate } from '../localization/platform_localization_engine';
+import { NalvoDateFormatter } from '../localization/nalvo_date_formatter';
+import { PlatformLocalizationEngine, tr as translate } from '../localization/platform_localization_engine';
 import { useLocalization } from '../localization/use_localization';
 import type { PlatformApiClient } from '../network/platform_api_client';
 import { ModuleRouteRegistry } from '../routing/module_route_registry';
@@ -74,6 +75,7 @@ export function NalvoHomeLauncherScreen(props: NalvoHomeLauncherScreenProps) {
         showError: (key) => void NalvoSnackBar.show(latest.current.ui, 'error', translate(key, 'platform')),
         prefetchRoute: (route) => ModuleRouteRegistry.prefetch(route),
         warmUpRoute: (route, target) => ModuleRouteRegistry.warmUp(route, target),
+        prepareFirstScreens: () => NalvoDateFormatter.prepare(PlatformLocalizationEngine.currentLanguage),
       }),
   );
   controller.setPlatformContext(props.platformContext as JsonObject | null | undefined);

@@ -28,6 +28,8 @@ export interface NalvoHomeLauncherDeps {
   warmUpRoute?: (route: string, target: NalvoHomeLaunchTarget) => void;
   /** Runs work when the page is next idle; a test gives one that runs at once. */
   whenIdle?: (work: () => void) => void;
+  /** Readies what every application's first screen uses (the date formatters of the language), on the same idle moment. */
+  prepareFirstScreens?: () => void;
 }
 
 function idleCallback(work: () => void): void {
@@ -302,7 +304,9 @@ export class NalvoHomeLauncherController extends ChangeNotifier {
     const routes = this.applicationRoutes;
     if (routes.length === 0) return;
     (this.deps.whenIdle ?? idleCallback)(() => {
-      if (this.mounted) for (const route of routes) prefetch(route);
+      if (!this.mounted) return;
+      for (const route of routes) prefetch(route);
+      this.deps.prepareFirstScreens?.();
     });
   }
 

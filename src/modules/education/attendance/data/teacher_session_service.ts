@@ -579,7 +579,9 @@ export class TeacherSessionService {
     const key = EducationSecretKeys.teacherSections;
     try {
       const list = await this.api.teacherSections();
-      await this.store.write(key, JSON.stringify(list));
+      // The copy is for a later start without the server: the home page's first content never waits for its
+      // encryption and write.
+      this.store.write(key, JSON.stringify(list)).catch(() => {});
       return list.map(TeacherSection.fromJson);
     } catch (error) {
       const stored = await this.store.read(key);

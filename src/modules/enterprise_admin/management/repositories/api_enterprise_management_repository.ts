@@ -133,6 +133,9 @@ export interface ApiEnterpriseManagementRepositoryDeps {
   profileCacheBoundMs?: number;
 }
 
+/** How old a figures' answer may be for its organization id to serve a detail read. */
+const DETAIL_ID_REUSE_MS = 5_000;
+
 export class ApiEnterpriseManagementRepository implements EnterpriseManagementRepository {
   private readonly profileBound: number;
   /** The last dashboard answer of each organization, whoever asked (the shell's branding reads the id from it as the dashboard opens). */
@@ -234,7 +237,7 @@ export class ApiEnterpriseManagementRepository implements EnterpriseManagementRe
   }
 
   async fetchBrandingOrFail(): Promise<EnterpriseBrandingDTO> {
-    const detail = await this.organizationDetail();
+    const detail = await this.organizationDetail({ reuseRecentId: true });
     const found = detail === null ? null : brandingObjectOf(detail.json);
     if (detail === null || found === null || Object.keys(found).length === 0) return EnterpriseBrandingDTO.empty;
     const branding = EnterpriseBrandingDTO.fromJson(found);
@@ -276,8 +279,11 @@ export class ApiEnterpriseManagementRepository implements EnterpriseManagementRe
   }
 
   /** The organization's detail under the dashboard profile's id; none for an answer that is no object. */
-  private async organizationDetail(): Promise<{ id: string; json: JsonObject } | null> {
-    const id = (await this.fetchDashboardStats()).profile.id;
+  private async organizationDetail({ reuseRecentId = false } = {}): Promise<{ id: string; json: JsonObject } | null> {
+    // Only the organization's id is taken from the figures: for the shell's branding, read as the shell opens, the
+    // launch's read of a moment ago gives it.
+    const recent = reuseRecentId ? this.recentDashboardStats(DETAIL_ID_REUSE_MS) : null;
+    const id = (recent ?? (await this.fetchDashboardStats())).profile.id;
     const response = await this.deps.client().request(EnterpriseAdminEndpoints.organizationDetail(id));
     if (!isSuccess(response.statusCode) || !isJsonObject(response.data)) return null;
     return { id, json: response.data };
