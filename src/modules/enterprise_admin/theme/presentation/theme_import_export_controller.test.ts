@@ -41,7 +41,8 @@ describe('ThemeImportExportController', () => {
   });
 
   it.each([
-    ['not JSON', '{ nope', /^Import failed: .*JSON/],
+    ['not JSON', '{\n  nope', /^Import failed: The text is not a JSON package: at line 2, column 3 it has "nope" where /],
+    ['cut short', '{"metadata": {', /^Import failed: The text is not a JSON package: it ends before the package is complete\.$/],
     [
       '2 MiB',
       `{"metadata":{"id":"a","code":"a"},"pad":"${'x'.repeat(2 * 1024 * 1024)}"}`,

@@ -17,6 +17,30 @@ export interface ImportCandidate {
 }
 
 /**
+ * The browser's parser names the grammar it expected ("Expected property name or '}' … at position 1"), which tells an
+ * administrator nothing about their file: the failure says where the text stops being JSON, by line and column.
+ */
+function parseImportText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    const at = /position (\d+)/.exec(error.message);
+    const offset = at === null ? text.length : Number(at[1]);
+    if (offset >= text.trimEnd().length) {
+      throw new SyntaxError('The text is not a JSON package: it ends before the package is complete.');
+    }
+    const before = text.slice(0, offset).split('\n');
+    const line = before.length;
+    const column = (before.at(-1)?.length ?? 0) + 1;
+    const found = text.slice(offset, offset + 12).split('\n')[0] ?? '';
+    throw new SyntaxError(
+      `The text is not a JSON package: at line ${line}, column ${column} it has "${found}" where a quoted name, a value or a closing bracket belongs.`,
+    );
+  }
+}
+
+/**
  * Checks a pasted package before anything is sent: its size, its depth, the metadata object and an id fit for an
  * address. Throws with the reason; answers the package's id and code.
  */
@@ -25,7 +49,7 @@ export function checkImportText(text: string): ImportCandidate {
   if (text.length > MAX_IMPORT_BYTES / 4 && new TextEncoder().encode(text).length > MAX_IMPORT_BYTES) {
     throw new RangeError('The package text is larger than 1 MiB');
   }
-  const decoded: unknown = JSON.parse(text);
+  const decoded = parseImportText(text);
   try {
     checkJsonDepth(decoded);
   } catch {
