@@ -380,16 +380,24 @@ describe('the stand-in’s summary figures', () => {
     expect([after.history, after.student]).toEqual([Number(before.history) + 1, Number(before.student) + 1]);
   });
 
-  it('times each lecture of the week as its period is headed, and no period of a shift overlaps the next', async () => {
+  it('times each lecture of the week as its period is headed, and no two lectures of a room, a section or a teacher overlap', async () => {
     const slots = (await get('dept', `${FAC9}/timetable/`)).data.slots as Json[];
     const apart = slots
       .filter((s) => Number(s.period_number) >= 1 && Number(s.period_number) <= 4)
       .map((s) => [s.id, `${String(s.starts_at)} - ${String(s.ends_at)}`, ttPeriodRange(String(s.study_type), Number(s.period_number))])
       .filter(([, shown, headed]) => shown !== headed);
     expect(apart).toEqual([]);
-    const overlapping = ['MORNING', 'EVENING'].flatMap((shift) =>
-      [1, 2, 3].filter((p) => ttPeriodRange(shift, p).slice(-5) > ttPeriodRange(shift, p + 1).slice(0, 5)).map((p) => `${shift} ${p}`),
-    );
+    // The morning's third and fourth periods share an hour by the department's own table, so the seed must keep
+    // them apart where one room, section or teacher would hold both.
+    const overlapping: string[] = [];
+    for (const key of ['room_id', 'section_id', 'instructor_person_uuid']) {
+      for (const [i, a] of slots.entries()) {
+        for (const b of slots.slice(i + 1)) {
+          if (a[key] == null || a[key] !== b[key] || a.day_of_week !== b.day_of_week) continue;
+          if (String(a.starts_at) < String(b.ends_at) && String(b.starts_at) < String(a.ends_at)) overlapping.push(`${key} ${String(a.id)} ${String(b.id)}`);
+        }
+      }
+    }
     expect(overlapping).toEqual([]);
   });
 

@@ -147,8 +147,9 @@ export function ttDayLabel(day: number): string {
   return et(ttDayLabelKey(day));
 }
 
-// Each period of a shift begins as the one before it ends: no two lectures of one shift overlap.
-const MORNING_RANGES: readonly [string, string, string, string] = ['08:30 - 10:30', '10:30 - 12:00', '12:00 - 14:00', '14:00 - 15:30'];
+// The fourth morning period starts before the third ends: the department's own timetable has it so, and the
+// timetable keeps a room's or a section's third and fourth periods off the same day.
+const MORNING_RANGES: readonly [string, string, string, string] = ['08:30 - 10:30', '10:30 - 12:00', '12:00 - 14:00', '13:00 - 14:30'];
 const EVENING_RANGES: readonly [string, string, string, string] = ['15:00 - 16:30', '16:30 - 18:00', '18:00 - 19:30', '19:30 - 21:00'];
 
 /** A period's printed times: "EVENING" exactly picks the evening shift; periods past 3 (or below 1) read as the fourth. */
