@@ -394,7 +394,8 @@ describe('the stand-in’s summary figures', () => {
       for (const [i, a] of slots.entries()) {
         for (const b of slots.slice(i + 1)) {
           if (a[key] == null || a[key] !== b[key] || a.day_of_week !== b.day_of_week) continue;
-          if (String(a.starts_at) < String(b.ends_at) && String(b.starts_at) < String(a.ends_at)) overlapping.push(`${key} ${String(a.id)} ${String(b.id)}`);
+          if (String(a.starts_at) < String(b.ends_at) && String(b.starts_at) < String(a.ends_at))
+            overlapping.push(`${key} ${String(a.id)} ${String(b.id)}`);
         }
       }
     }
