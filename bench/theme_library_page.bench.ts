@@ -3,7 +3,6 @@ import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
-import type { DevThemePackage } from '../devserver/routes/theme';
 import { startDevServer } from '../devserver/server';
 import { buildBenchApp, launchBenchChromium, signIn, watchLongTasks } from './browser_bench';
 
@@ -53,19 +52,9 @@ const { work, dist } = await buildBenchApp('bench-theme-library-page', { gallery
 const server = await startDevServer({ staticDir: dist });
 const browser: Browser = await launchBenchChromium();
 
+/** A fresh seed, whose ten families are all whole: the page draws ten cards and no banner. */
 function completeEveryFamily(): void {
   server.state.reset();
-  const packages = server.state.collection<DevThemePackage>('theme_packages');
-  const ocean = packages.find((p) => p.id === 'theme-ocean-teal') as DevThemePackage;
-  const darkOf = (ocean.package_json.metadata as { variants: { code: string }[] }).variants.find((v) => v.code === 'dark');
-  for (const p of packages) {
-    const metadata = p.package_json.metadata as { status: string; variants: { code: string }[] };
-    if (p.family_code === 'olive-earth') {
-      p.status = 'published';
-      metadata.status = 'published';
-    }
-    if (p.family_code === 'rose-modern') metadata.variants = [...metadata.variants, structuredClone(darkOf) as { code: string }];
-  }
 }
 
 const runs: { longest: number; ms: number }[] = [];

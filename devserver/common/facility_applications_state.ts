@@ -52,6 +52,8 @@ function seed(): FacilityApplicationsStandState {
         assignment('fac-1', 2, 'platform_app_2', 'تطبيق 2', 'Application 2', {
           display_name_ar: 'مختبر الأنسجة',
           display_name_en: 'Tissue Lab',
+          display_name_ku: 'تاقیگەی شانەکان',
+          display_name_tr: 'Doku Laboratuvarı',
           display_icon_override: 'science',
         }),
         // Only applications of the organization's list: the counters then add up to what the cards show.

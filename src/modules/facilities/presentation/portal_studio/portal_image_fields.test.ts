@@ -29,7 +29,7 @@ function setUp(files: File[], clipboard: string | null = null) {
 describe('picking and uploading a picture', () => {
   it.each([
     ['an upload answer', '/media/a.jpg', '/media/a.jpg', []],
-    ['no address', null, null, [['تعذر رفع الصورة، حاول مجدداً', true]]],
+    ['no address', null, null, [['The picture could not be uploaded, try again', true]]],
     ['a script address', 'javascript:alert(1)', null, [['An address that is not accepted was not used: javascript:alert(1)', true]]],
   ])('%s: a .JPG goes as image/jpeg; the answer is used only when it passes the image rule', async (_, answer, result, told) => {
     const upload = vi.spyOn(NalvoImageUploadCard, 'uploadBrandingAsset').mockResolvedValue(answer);
@@ -45,7 +45,7 @@ describe('picking and uploading a picture', () => {
     [
       'a file of another type',
       [new File([new Uint8Array([1])], 'anim.gif')],
-      [['تعذر رفع الصورة: This file type is not supported (gif); allowed: png, jpg, jpeg, webp', true]],
+      [['The picture could not be uploaded: This file type is not supported (gif); allowed: png, jpg, jpeg, webp', true]],
     ],
   ])('%s sends nothing', async (_, files, told) => {
     const upload = vi.spyOn(NalvoImageUploadCard, 'uploadBrandingAsset');
@@ -60,8 +60,8 @@ describe('pasting an address', () => {
   it.each([
     ['image', '  /media/x.png \n', '/media/x.png', []],
     ['map', ' 36.19 ، 44.01 ', '36.19 ، 44.01', []],
-    ['image', '   ', null, [['الحافظة فارغة', true]]],
-    ['image', null, null, [['الحافظة فارغة', true]]],
+    ['image', '   ', null, [['The clipboard is empty', true]]],
+    ['image', null, null, [['The clipboard is empty', true]]],
     ['map', 'javascript:alert(1)', null, [['An address that is not accepted was not used: javascript:alert(1)', true]]],
   ] as const)('%s %j', async (kind, clipboard, result, told) => {
     const s = setUp([], clipboard);

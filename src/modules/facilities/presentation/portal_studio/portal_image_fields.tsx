@@ -27,7 +27,7 @@ import { PLATFORM_CLIPBOARD } from '../../../../platform/external/platform_clipb
 import { PLATFORM_FILE_PICKER } from '../../../../platform/external/platform_file_picker';
 import { localeContent, type PortalLinkKind, portalLinkIsSafe, setShared, storedText } from './portal_blocks';
 import type { PortalStudioController } from './portal_studio_controller';
-import { portalText } from './portal_studio_texts';
+import { editorWord, portalText } from './portal_studio_texts';
 
 export const PORTAL_IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'webp'] as const;
 /** Larger pictures are refused before anything is sent: a portal image has no use for them and the upload is slow. */
@@ -119,7 +119,7 @@ export async function pickAndUploadImage(services: ServiceContainer, notify: Not
     if (!data) return null;
     const url = await NalvoImageUploadCard.uploadBrandingAsset(data);
     if (url === null || url.trim() === '') {
-      notify('تعذر رفع الصورة، حاول مجدداً', { isError: true });
+      notify(editorWord('تعذر رفع الصورة، حاول مجدداً'), { isError: true });
       return null;
     }
     // The server's answer is published as it stands: it passes the same rule as a typed address.
@@ -129,7 +129,7 @@ export async function pickAndUploadImage(services: ServiceContainer, notify: Not
     }
     return url.trim();
   } catch (error) {
-    notify(`تعذر رفع الصورة: ${describeFailure(error)}`, { isError: true });
+    notify(`${editorWord('تعذر رفع الصورة:')} ${describeFailure(error)}`, { isError: true });
     return null;
   }
 }
@@ -143,7 +143,7 @@ export async function pasteCheckedText(services: ServiceContainer, notify: Notif
     text = null;
   }
   if (text === null || text === '') {
-    notify('الحافظة فارغة', { isError: true });
+    notify(editorWord('الحافظة فارغة'), { isError: true });
     return null;
   }
   if (!portalLinkIsSafe(kind, text)) {
@@ -228,7 +228,7 @@ export function PortalImageField(props: ImageFieldProps) {
             key={`${fieldKey}-url-${url ?? ''}`}
             value={url ?? ''}
             label={label}
-            placeholder="الصق رابط الصورة هنا"
+            placeholder={editorWord('الصق رابط الصورة هنا')}
             linkKind="image"
             testId={`${fieldKey}-url`}
             onChanged={(text) => props.onUrl(text.trim())}
@@ -247,7 +247,7 @@ export function PortalImageField(props: ImageFieldProps) {
                 if (uploaded !== null && !controller.isDisposed) setUrl(uploaded);
               }}
             >
-              رفع صورة
+              {editorWord('رفع صورة')}
             </Button>
             <Button
               size="small"
@@ -259,7 +259,7 @@ export function PortalImageField(props: ImageFieldProps) {
                 if (pasted !== null && !controller.isDisposed) setUrl(pasted);
               }}
             >
-              لصق رابط
+              {editorWord('لصق رابط')}
             </Button>
             {hasUrl ? (
               <Button
@@ -269,7 +269,7 @@ export function PortalImageField(props: ImageFieldProps) {
                 data-testid={`${fieldKey}-remove`}
                 onClick={() => setUrl('')}
               >
-                إزالة
+                {editorWord('إزالة')}
               </Button>
             ) : null}
           </Box>
@@ -280,7 +280,7 @@ export function PortalImageField(props: ImageFieldProps) {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
             <AspectRatioOutlined fontSize="small" />
             <Box component="span" sx={{ fontWeight: 700, fontSize: 13 }}>
-              أبعاد وحجم الصورة:
+              {editorWord('أبعاد وحجم الصورة:')}
             </Box>
             <ToggleButtonGroup
               size="small"
@@ -295,7 +295,7 @@ export function PortalImageField(props: ImageFieldProps) {
             >
               {SIZES.map(([value, text]) => (
                 <ToggleButton key={value} value={value} data-testid={`${fieldKey}-size-${value}`} sx={{ py: 0.25, px: 1 }}>
-                  {text}
+                  {editorWord(text)}
                 </ToggleButton>
               ))}
             </ToggleButtonGroup>
@@ -303,7 +303,7 @@ export function PortalImageField(props: ImageFieldProps) {
           {imageSize === 'custom' ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
               <Box component="span" sx={{ fontSize: 13 }}>
-                الارتفاع المخصص:
+                {editorWord('الارتفاع المخصص:')}
               </Box>
               <Box sx={{ width: 110 }}>
                 <StudioTextField
@@ -317,7 +317,7 @@ export function PortalImageField(props: ImageFieldProps) {
                 />
               </Box>
               <Box component="span" sx={{ fontSize: 13 }}>
-                نمط الملاءمة:
+                {editorWord('نمط الملاءمة:')}
               </Box>
               <TextField
                 select
@@ -329,8 +329,8 @@ export function PortalImageField(props: ImageFieldProps) {
                   controller.refresh(props.owner);
                 }}
               >
-                <MenuItem value="cover">تغطية (Cover)</MenuItem>
-                <MenuItem value="contain">احتواء (Contain)</MenuItem>
+                <MenuItem value="cover">{editorWord('تغطية (Cover)')}</MenuItem>
+                <MenuItem value="contain">{editorWord('احتواء (Contain)')}</MenuItem>
               </TextField>
             </Box>
           ) : null}
@@ -373,24 +373,25 @@ export function PortalLocationFields({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 600 }}>
         <MapOutlined fontSize="small" />
-        موقع المنشأة على الخريطة
+        {editorWord('موقع المنشأة على الخريطة')}
       </Box>
       <Box sx={{ fontSize: 12, color: argbToCss(k.colors.muted) }}>
-        الصق إحداثيات GPS (مثل 36.1911, 44.0092) أو رابط الموقع الكامل من خرائط جوجل. إن تركته فارغاً تُستخدم إحداثيات المنشأة المسجلة أو
-        عنوانها.
+        {editorWord(
+          'الصق إحداثيات GPS (مثل 36.1911, 44.0092) أو رابط الموقع الكامل من خرائط جوجل. إن تركته فارغاً تُستخدم إحداثيات المنشأة المسجلة أو عنوانها.',
+        )}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
         <StudioTextField
           key={`${fieldKey}-map-${language}-${mapLink}`}
           value={mapLink}
-          label="إحداثيات GPS أو رابط خرائط جوجل"
+          label={editorWord('إحداثيات GPS أو رابط خرائط جوجل')}
           linkKind="map"
           testId={`${fieldKey}-map`}
           onChanged={(text) => setShared(block, 'mapLink', text.trim())}
         />
-        <Tooltip title="لصق من الحافظة">
+        <Tooltip title={editorWord('لصق من الحافظة')}>
           <IconButton
-            aria-label="لصق من الحافظة"
+            aria-label={editorWord('لصق من الحافظة')}
             data-testid={`${fieldKey}-map-paste`}
             onClick={async () => {
               const pasted = await pasteCheckedText(services, (m, o) => controller._showNotification(m, o), 'map');
@@ -405,13 +406,13 @@ export function PortalLocationFields({
       </Box>
       {latitude !== null && longitude !== null ? (
         <Box data-testid={`${fieldKey}-position`} sx={{ color: argbToCss(k.scheme.primary), fontSize: 13 }}>
-          {`الموقع المعتمد: ${latitude}, ${longitude}`}
+          {`${editorWord('الموقع المعتمد:')} ${latitude}, ${longitude}`}
         </Box>
       ) : null}
       <StudioTextField
         key={`${fieldKey}-address-${language}`}
         value={storedText(content, 'address') ?? ''}
-        label="العنوان النصي (احتياطي إن لم تتوفر إحداثيات)"
+        label={editorWord('العنوان النصي (احتياطي إن لم تتوفر إحداثيات)')}
         testId={`${fieldKey}-address`}
         onChanged={(text) => setShared(block, 'address', text.trim())}
       />

@@ -634,6 +634,62 @@ const EDITOR_WORDS: ReadonlyMap<string, Omit<Row, 'ar'>> = new Map([
   ['صورة العنصر', { en: "The item's picture", ku: 'وێنەی بڕگە', tr: 'Öğe resmi' }],
   ['صورة الغلاف الرئيسية', { en: 'Main cover picture', ku: 'وێنەی سەرەکی بەرگ', tr: 'Ana kapak resmi' }],
   ['صورة القسم', { en: "The section's picture", ku: 'وێنەی بەش', tr: 'Bölüm resmi' }],
+  [
+    'تعذر رفع الصورة، حاول مجدداً',
+    {
+      en: 'The picture could not be uploaded, try again',
+      ku: 'وێنەکە بار نەکرا، دووبارە هەوڵ بدەرەوە',
+      tr: 'Resim yüklenemedi, yeniden deneyin',
+    },
+  ],
+  ['تعذر رفع الصورة:', { en: 'The picture could not be uploaded:', ku: 'وێنەکە بار نەکرا:', tr: 'Resim yüklenemedi:' }],
+  ['الحافظة فارغة', { en: 'The clipboard is empty', ku: 'کلیپبۆرد بەتاڵە', tr: 'Pano boş' }],
+  ['كبير', { en: 'Large', ku: 'گەورە', tr: 'Büyük' }],
+  ['وسط', { en: 'Medium', ku: 'ناوەند', tr: 'Orta' }],
+  ['صغير', { en: 'Small', ku: 'بچووک', tr: 'Küçük' }],
+  ['حسب الطلب', { en: 'Custom', ku: 'تایبەت', tr: 'Özel' }],
+  [
+    'الصق رابط الصورة هنا',
+    { en: 'Paste the picture link here', ku: 'بەستەری وێنەکە لێرە بلکێنە', tr: 'Resim bağlantısını buraya yapıştırın' },
+  ],
+  ['رفع صورة', { en: 'Upload a picture', ku: 'بارکردنی وێنە', tr: 'Resim yükle' }],
+  ['لصق رابط', { en: 'Paste a link', ku: 'لکاندنی بەستەر', tr: 'Bağlantı yapıştır' }],
+  ['إزالة', { en: 'Remove', ku: 'لابردن', tr: 'Kaldır' }],
+  ['أبعاد وحجم الصورة:', { en: 'Picture size:', ku: 'قەبارەی وێنە:', tr: 'Resim boyutu:' }],
+  ['الارتفاع المخصص:', { en: 'Custom height:', ku: 'بەرزی تایبەت:', tr: 'Özel yükseklik:' }],
+  ['نمط الملاءمة:', { en: 'Fit:', ku: 'شێوازی گونجاندن:', tr: 'Sığdırma:' }],
+  ['تغطية (Cover)', { en: 'Cover', ku: 'داپۆشین', tr: 'Kapla' }],
+  ['احتواء (Contain)', { en: 'Contain', ku: 'لەخۆگرتن', tr: 'Sığdır' }],
+  [
+    'موقع المنشأة على الخريطة',
+    { en: "The facility's place on the map", ku: 'شوێنی دامەزراوە لەسەر نەخشە', tr: 'Tesisin haritadaki konumu' },
+  ],
+  [
+    'الصق إحداثيات GPS (مثل 36.1911, 44.0092) أو رابط الموقع الكامل من خرائط جوجل. إن تركته فارغاً تُستخدم إحداثيات المنشأة المسجلة أو عنوانها.',
+    {
+      en: "Paste GPS coordinates (e.g. 36.1911, 44.0092) or the full place link from Google Maps. Left empty, the facility's registered coordinates or address are used.",
+      ku: 'کۆئۆردیناتی GPS (بۆ نموونە 36.1911, 44.0092) یان بەستەری تەواوی شوێن لە نەخشەکانی گووگڵ بلکێنە. ئەگەر بەتاڵی بهێڵیتەوە، کۆئۆردینات یان ناونیشانی تۆمارکراوی دامەزراوە بەکاردێت.',
+      tr: "GPS koordinatlarını (ör. 36.1911, 44.0092) veya Google Haritalar'daki tam konum bağlantısını yapıştırın. Boş bırakılırsa tesisin kayıtlı koordinatları veya adresi kullanılır.",
+    },
+  ],
+  [
+    'إحداثيات GPS أو رابط خرائط جوجل',
+    {
+      en: 'GPS coordinates or a Google Maps link',
+      ku: 'کۆئۆردیناتی GPS یان بەستەری نەخشەکانی گووگڵ',
+      tr: 'GPS koordinatları veya Google Haritalar bağlantısı',
+    },
+  ],
+  ['لصق من الحافظة', { en: 'Paste from the clipboard', ku: 'لکاندن لە کلیپبۆردەوە', tr: 'Panodan yapıştır' }],
+  ['الموقع المعتمد:', { en: 'Place used:', ku: 'شوێنی بەکارهاتوو:', tr: 'Kullanılan konum:' }],
+  [
+    'العنوان النصي (احتياطي إن لم تتوفر إحداثيات)',
+    {
+      en: 'Written address (used when there are no coordinates)',
+      ku: 'ناونیشانی نووسراو (کاتێک کۆئۆردینات نییە)',
+      tr: 'Yazılı adres (koordinat yoksa kullanılır)',
+    },
+  ],
   ['التاريخ:', { en: 'Date:', ku: 'ڕێکەوت:', tr: 'Tarih:' }],
   ['إلغاء', { en: 'Cancel', ku: 'هەڵوەشاندنەوە', tr: 'İptal' }],
 ]);
