@@ -22,7 +22,7 @@ import { labDocumentStudioPage } from '../../reporting/lab_document_studio_page'
 import { labDynamicReportBuilderPage } from '../../reporting/lab_dynamic_report_builder_entry';
 import { returnToRequestsHub } from '../../requests/controllers/lab_request_editor_exit';
 import { LabMissingRecord, type LabPageInputs } from './lab_page_stand_in';
-import { LabRecordAddressPage, type LabRecordAddressTarget } from './lab_record_address_page';
+import type { LabRecordAddressTarget } from './lab_record_address_page';
 import type { LabShellState } from './lab_shell_state';
 
 export type LabPageBuilder = (context: BuildContext, state: LabShellState) => ReactNode;
@@ -481,7 +481,8 @@ const savedQueries: LabPageBuilder = (_context, s) => (
   </Suspense>
 );
 
-// The repositories load with the first record opened by address, not with the workspace.
+// A record opened by address, and the repositories it is read with, load with the first one, not with the workspace.
+const LabRecordAddressPage = lazy(() => import('./lab_record_address_page').then((m) => ({ default: m.LabRecordAddressPage })));
 const repositories = () => import('../../../infrastructure/laboratory_services');
 const repository = async <T,>(pick: (services: Awaited<ReturnType<typeof repositories>>) => ServiceKey<T>): Promise<T> =>
   RunningServices.current.get(pick(await repositories()));
@@ -518,7 +519,11 @@ const orRecordAt =
     const recordId = s.activeEntityId;
     const address = RECORD_ADDRESSES[pageId];
     if (recordId === null || recordId === '' || address === undefined) return list(context, s);
-    return <LabRecordAddressPage key={`${pageId}:${recordId}`} state={s} recordId={recordId} target={address(s)} />;
+    return (
+      <Suspense fallback={null}>
+        <LabRecordAddressPage key={`${pageId}:${recordId}`} state={s} recordId={recordId} target={address(s)} />
+      </Suspense>
+    );
   };
 
 /** The workspace's pages in registration order; a later module's own registration of an id wins. */

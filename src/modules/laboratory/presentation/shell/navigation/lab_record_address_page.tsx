@@ -32,17 +32,31 @@ export function labRecordAddressFailure(error: unknown): { key: string; text: st
 /**
  * A list page opened on one of its records by address ("/laboratory/samples/<id>", a notification's target): it reads
  * the record and puts its detail page in its own place, so a step back leaves the detail for where the user came
- * from; a record it cannot read stays on this page with the reason and a retry.
+ * from; a record it cannot read stays on this page with the reason and, when trying again may help, a retry.
  */
 export function LabRecordAddressPage(props: { state: LabShellState; recordId: string; target: LabRecordAddressTarget }) {
-  const { tr } = useLocalization();
   // Fixed for the page's life: the workspace draws it again for changes of its own, which must not read the record again.
-  const [{ state, recordId, target }] = useState(props);
-  const [failure, setFailure] = useState<{ key: string; text: string | null } | null>(null);
+  const [fixed] = useState(props);
   const [attempt, setAttempt] = useState(0);
+  // Each try is a reader of its own, so a late answer of an earlier try never lands.
+  return <RecordReader key={attempt} {...fixed} onRetry={() => setAttempt((n) => n + 1)} />;
+}
+
+function RecordReader({
+  state,
+  recordId,
+  target,
+  onRetry,
+}: {
+  state: LabShellState;
+  recordId: string;
+  target: LabRecordAddressTarget;
+  onRetry: () => void;
+}) {
+  const { tr } = useLocalization();
+  const [failure, setFailure] = useState<{ key: string; text: string | null } | null>(null);
   useEffect(() => {
     let live = true;
-    setFailure(null);
     target.load(recordId).then(
       (args) => {
         if (live) state.navigateTo(target.detailPageId, { args, entityId: recordId, replace: true });
@@ -54,7 +68,7 @@ export function LabRecordAddressPage(props: { state: LabShellState; recordId: st
     return () => {
       live = false;
     };
-  }, [state, recordId, target, attempt]);
+  }, [state, recordId, target]);
 
   if (failure === null) {
     return (
@@ -63,16 +77,15 @@ export function LabRecordAddressPage(props: { state: LabShellState; recordId: st
       </Box>
     );
   }
+  // A record that is gone or withheld stays so: only a failure of the reading itself is worth another try.
+  const lasting = failure.key === 'msg_record_gone' || failure.key === 'msg_record_denied';
   return (
     <Box data-testid="lab-record-address-failure" data-reason={failure.key} sx={{ display: 'grid', placeItems: 'center', minHeight: 240 }}>
       <NalvoEmptyState
         title={tr('lbl_error', 'laboratory')}
         message={failure.text ?? tr(failure.key, 'laboratory')}
         icon={<ErrorOutline />}
-        // A record that is gone or withheld stays so: only a failure of the reading itself is worth another try.
-        {...(failure.key === 'msg_record_gone' || failure.key === 'msg_record_denied'
-          ? {}
-          : { actionLabel: tr('btn_retry', 'laboratory'), onAction: () => setAttempt((n) => n + 1) })}
+        {...(lasting ? {} : { actionLabel: tr('btn_retry', 'laboratory'), onAction: onRetry })}
       />
     </Box>
   );
