@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openAdminPage } from './admin_menu_helpers';
 import { openSignedIn } from './auth_helpers';
-import { expect, pickOption, test } from './fixtures';
+import { dismissFailure, expect, pickOption, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
 const look = (name: string) => `.tmp/look/${name}.png`;
@@ -82,6 +82,7 @@ for (const lang of ['ar', 'en'] as const) {
     await pickLogo();
     await expect(page.getByTestId('nalvo-snack-bar')).toContainText(lang === 'ar' ? 'تعذر رفع الصورة' : 'Image upload failed');
     await expect(logoCard.getByTestId('image_card_picture')).toHaveAttribute('src', /\/media\/nalvo_logo\.png$/);
+    await dismissFailure(page);
     stand.requests.length = 0;
     await pickLogo();
     await expect.poll(() => stand.requests.filter((r) => r.method === 'POST' && r.path === '/api/v1/files/attachments/').length).toBe(1);
