@@ -6,6 +6,7 @@ import { ThemeProvider } from '@mui/system';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { prefixer } from 'stylis';
 import { setRightToLeftSheetCheck } from '../../platform/design_system/foundation/plain_global_sheet';
+import { textSizePlugin } from '../../platform/design_system/foundation/text_lengths';
 import { directionOf } from '../../platform/localization/language_direction';
 import { foreignPseudoPlugin } from './foreign_pseudo_plugin';
 import {
@@ -20,8 +21,8 @@ import {
 // Two caches, created once: switching language swaps the cache instead of
 // re-creating one, so styles already inserted for a direction are reused.
 const caches: Record<'rtl' | 'ltr', EmotionCache> = {
-  rtl: createCache({ key: 'nalvo-rtl', stylisPlugins: [prefixer, mirrorPlugin, foreignPseudoPlugin] }),
-  ltr: createCache({ key: 'nalvo-ltr', stylisPlugins: [prefixer, foreignPseudoPlugin] }),
+  rtl: createCache({ key: 'nalvo-rtl', stylisPlugins: [textSizePlugin, prefixer, mirrorPlugin, foreignPseudoPlugin] }),
+  ltr: createCache({ key: 'nalvo-ltr', stylisPlugins: [textSizePlugin, prefixer, foreignPseudoPlugin] }),
 };
 // Sheets written as plain text skip the plugins: they are checked as the plugin's own rule sets are.
 setRightToLeftSheetCheck(checkBeforeMirroring);

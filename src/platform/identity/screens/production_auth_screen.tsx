@@ -65,7 +65,8 @@ function authSheetOf(theme: Theme): CSSObject {
   return {
     '.nalvo-auth-screen': { minHeight: '100dvh', display: 'flex', flexDirection: 'column' },
     '.nalvo-auth-header': {
-      height: 72,
+      // At least the bar's height: with a larger text size the names it holds grow it.
+      minHeight: 72,
       flexShrink: 0,
       display: 'flex',
       alignItems: 'center',
@@ -156,7 +157,7 @@ function authSheetOf(theme: Theme): CSSObject {
       whiteSpace: 'nowrap',
     },
     '.nalvo-auth-row': { display: 'flex', gap: theme.spacing(1.5) },
-    '.nalvo-auth-btn.nalvo-auth-submit': { height: 48 },
+    '.nalvo-auth-btn.nalvo-auth-submit': { minHeight: 48 },
     '.nalvo-auth-busy': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
   };
 }
