@@ -57,16 +57,18 @@ export function DirectionRoot({ language, theme, progressLabel, children }: Dire
   const directed = useMemo(() => {
     const base = theme?.direction === direction ? theme : createTheme(theme ?? {}, { direction });
     if (!progressLabel) return base;
-    // A spinner or a bar on its own says nothing to a screen reader: each is named in the user's language.
-    // A copy with two entries more, not a theme built again: it follows every language switch.
-    const components = base.components ?? {};
-    const named = <K extends 'MuiCircularProgress' | 'MuiLinearProgress'>(key: K) => ({
-      ...components[key],
-      defaultProps: { ...components[key]?.defaultProps, 'aria-label': progressLabel },
-    });
+    // A spinner or a bar on its own says nothing to a screen reader: each is named in the user's language. A copy
+    // with two entries more, not a theme built again: it follows every language switch. The themes give both their
+    // looks only, no default properties.
+    const c = base.components ?? {};
+    const defaultProps = { 'aria-label': progressLabel };
     return {
       ...base,
-      components: { ...components, MuiCircularProgress: named('MuiCircularProgress'), MuiLinearProgress: named('MuiLinearProgress') },
+      components: {
+        ...c,
+        MuiCircularProgress: { ...c.MuiCircularProgress, defaultProps },
+        MuiLinearProgress: { ...c.MuiLinearProgress, defaultProps },
+      },
     };
   }, [theme, direction, progressLabel]);
   // The system's provider, given the theme as the toolkit's own provider hands it on for a theme without colour

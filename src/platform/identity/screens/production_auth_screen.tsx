@@ -457,13 +457,11 @@ function AuthTabs({
             tabIndex={active ? 0 : -1}
             onClick={() => onSelect(index as 0 | 1)}
             onKeyDown={(event) => {
-              if (!['ArrowLeft', 'ArrowRight', 'Home', 'End'].includes(event.key)) return;
-              event.preventDefault();
+              if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
               // Focus moves with the selection, as in any tab list: the old tab would hold it while taking no keys.
-              const next = (event.key === 'Home' ? 0 : event.key === 'End' ? 1 : index === 0 ? 1 : 0) as 0 | 1;
+              const next = index === 0 ? 1 : 0;
               onSelect(next);
-              const list = event.currentTarget.parentElement;
-              list?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+              (event.currentTarget.parentElement?.children[next] as HTMLElement | undefined)?.focus();
             }}
             data-testid={tab.testId}
             className="nalvo-auth-tab"
