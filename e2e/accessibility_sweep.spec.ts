@@ -151,7 +151,61 @@ const OPENED_SCREENS: readonly {
   },
 ];
 
+/** The computed font sizes of the screen's heading, its first button and its first paragraph of body text. */
+const textSizes = (page: Page) =>
+  page.evaluate(() => {
+    const shown = (el: Element | null) => (el && el.getClientRects().length > 0 ? el : null);
+    const first = (selector: string) => [...document.querySelectorAll(selector)].map(shown).find((el) => el !== null) ?? null;
+    const size = (el: Element | null) => (el ? Number.parseFloat(getComputedStyle(el).fontSize) : null);
+    return {
+      heading: size(first('h1, [role="heading"][aria-level="1"]')),
+      button: size(first('button')),
+      body: size(first('p, .MuiTypography-body1, .MuiTypography-body2')),
+      overflow: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    };
+  });
+
+/** The sign-in and the launcher beside the screens a button opens: each grows with the browser's text size. */
+const TEXT_SIZE_SCREENS: readonly { name: string; open: (page: Page, lang: SweepLanguage) => Promise<void> }[] = [
+  {
+    name: 'the sign-in',
+    async open(page, lang) {
+      await page.goto(`/?lang=${lang}`);
+      await expect(page.getByTestId('auth-identity-input')).toBeVisible();
+    },
+  },
+  {
+    name: 'the launcher',
+    async open(page, lang) {
+      await openSignedIn(page, DEMO, `/?lang=${lang}`);
+      await expect(page.getByTestId('home-launcher')).toHaveAttribute('data-loading', 'false');
+    },
+  },
+  ...OPENED_SCREENS.filter((screen) => screen.phoneOnly !== true),
+];
+
 test.describe(OPENED, () => {
+  for (const screen of TEXT_SIZE_SCREENS) {
+    test(`${screen.name} grows with the browser's text size, nothing wider than the phone`, async ({ page }, info) => {
+      test.skip(info.project.name !== 'phone', 'the narrow width is the hard one');
+      await screen.open(page, 'en');
+      await sweepSettled(page);
+      const plain = await textSizes(page);
+      // What a browser's text size of 200 % does: the root's font size doubles.
+      await page.evaluate(() => {
+        document.documentElement.style.fontSize = '200%';
+      });
+      await expect.poll(async () => (await textSizes(page)).heading).toBeGreaterThan(0);
+      const large = await textSizes(page);
+      for (const part of ['heading', 'button', 'body'] as const) {
+        const [before, after] = [plain[part], large[part]];
+        if (before === null || after === null) continue;
+        expect(after / before, `${part}: ${before}px → ${after}px`).toBeCloseTo(2, 1);
+      }
+      // No wider than it already was (a development frame of a fixed width may be): the larger text wraps.
+      expect(large.overflow, 'the page scrolls sideways').toBeLessThanOrEqual(Math.max(plain.overflow, 1));
+    });
+  }
   for (const screen of OPENED_SCREENS) {
     for (const lang of ['ar', 'en'] as const) {
       test(`${screen.name} in ${lang} passes WCAG 2 A and AA, names itself and has one main`, async ({ page }, info) => {

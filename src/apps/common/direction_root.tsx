@@ -6,6 +6,7 @@ import { ThemeProvider } from '@mui/system';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { prefixer } from 'stylis';
 import { setRightToLeftSheetCheck } from '../../platform/design_system/foundation/plain_global_sheet';
+import { textSizePlugin } from '../../platform/design_system/foundation/text_lengths';
 import { directionOf } from '../../platform/localization/language_direction';
 import { foreignPseudoPlugin } from './foreign_pseudo_plugin';
 import {
@@ -20,8 +21,8 @@ import {
 // Two caches, created once: switching language swaps the cache instead of
 // re-creating one, so styles already inserted for a direction are reused.
 const caches: Record<'rtl' | 'ltr', EmotionCache> = {
-  rtl: createCache({ key: 'nalvo-rtl', stylisPlugins: [prefixer, mirrorPlugin, foreignPseudoPlugin] }),
-  ltr: createCache({ key: 'nalvo-ltr', stylisPlugins: [prefixer, foreignPseudoPlugin] }),
+  rtl: createCache({ key: 'nalvo-rtl', stylisPlugins: [textSizePlugin, prefixer, mirrorPlugin, foreignPseudoPlugin] }),
+  ltr: createCache({ key: 'nalvo-ltr', stylisPlugins: [textSizePlugin, prefixer, foreignPseudoPlugin] }),
 };
 // Sheets written as plain text skip the plugins: they are checked as the plugin's own rule sets are.
 setRightToLeftSheetCheck(checkBeforeMirroring);
@@ -56,16 +57,18 @@ export function DirectionRoot({ language, theme, progressLabel, children }: Dire
   const directed = useMemo(() => {
     const base = theme?.direction === direction ? theme : createTheme(theme ?? {}, { direction });
     if (!progressLabel) return base;
-    // A spinner or a bar on its own says nothing to a screen reader: each is named in the user's language.
-    // A copy with two entries more, not a theme built again: it follows every language switch.
-    const components = base.components ?? {};
-    const named = <K extends 'MuiCircularProgress' | 'MuiLinearProgress'>(key: K) => ({
-      ...components[key],
-      defaultProps: { ...components[key]?.defaultProps, 'aria-label': progressLabel },
-    });
+    // A spinner or a bar on its own says nothing to a screen reader: each is named in the user's language. A copy
+    // with two entries more, not a theme built again: it follows every language switch. The themes give both their
+    // looks only, no default properties.
+    const c = base.components ?? {};
+    const defaultProps = { 'aria-label': progressLabel };
     return {
       ...base,
-      components: { ...components, MuiCircularProgress: named('MuiCircularProgress'), MuiLinearProgress: named('MuiLinearProgress') },
+      components: {
+        ...c,
+        MuiCircularProgress: { ...c.MuiCircularProgress, defaultProps },
+        MuiLinearProgress: { ...c.MuiLinearProgress, defaultProps },
+      },
     };
   }, [theme, direction, progressLabel]);
   // The system's provider, given the theme as the toolkit's own provider hands it on for a theme without colour

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../core/foundation/argb_color';
 import { errorText } from '../../core/foundation/error_text';
 import { useNotifier, useValueNotifier } from '../../core/foundation/use_notifier';
@@ -9,13 +9,6 @@ import { useServices } from '../../core/services/services_context';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
 import { NalvoUserMenuSupport } from '../../platform/design_system/components/navigation/nalvo_user_menu_support';
-import {
-  type FocusKey,
-  findByFocusKey,
-  focusKeyOf,
-  landOnScreen,
-  untilLanded,
-} from '../../platform/design_system/foundation/focus_landing';
 import { NalvoAppScreenHost } from '../../platform/design_system/foundation/nalvo_app_screen_host';
 import { isNativeApp } from '../../platform/external/native_shell';
 import { ProductionAuthScreen } from '../../platform/identity/screens/production_auth_screen';
@@ -25,8 +18,6 @@ import { useLocalization } from '../../platform/localization/use_localization';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { PLATFORM_API_CLIENT } from '../../platform/network/platform_api_client';
 import { FacilityMembership } from '../../platform/onboarding/facility_membership';
-import { APP_ADDRESS } from '../../platform/routing/app_address';
-import { BrowserAddressSync } from '../../platform/routing/browser_address_sync';
 import { type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { PublicHomeNavigation } from '../../platform/routing/public_home_navigation';
 import { exitApp, listenToSystemBack } from '../../platform/routing/system_back_channel';
@@ -38,7 +29,7 @@ import { ThemeProviderScope } from '../../platform/theme/runtime/theme_provider_
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
 import { DirectionRoot } from './direction_root';
 import { whenMirrored } from './mirror_plugin';
-import { NalvoAppScaffoldController, type PushedPage } from './nalvo_app_scaffold_controller';
+import { NalvoAppScaffoldController } from './nalvo_app_scaffold_controller';
 import { useScreenDocumentTitle } from './screen_document_title';
 import type { FixedRouteCallbacks } from './signed_in_routes';
 import { WORKSPACE_LOADING } from './workspace_loading';
@@ -128,10 +119,11 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
           if (code.toLowerCase() !== PlatformLocalizationEngine.currentLanguage) void PlatformLocalizationEngine.setLanguage(code);
         },
         forgetExplicitAuthenticationRequest,
-        address: services.get(APP_ADDRESS),
       }),
   );
   const [dialogHost] = useState(() => new NalvoDialogHostController());
+  const pageBox = useRef<HTMLElement | null>(null);
+  const contentBox = useRef<HTMLElement | null>(null);
   const closePromptOpen = useRef(false);
   useNotifier(themeProvider);
   useNotifier(controller);
@@ -145,8 +137,8 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   const buildContext: BuildContext = useMemo(
     () => ({
       navigator: {
-        push: (node) => controller.pushPage(node, null, focusedNow()),
-        pushRoute: (route) => controller.pushPage(routeResolver.current(route), route, focusedNow()),
+        push: (node) => controller.pushPage(node),
+        pushRoute: (route) => controller.pushPage(routeResolver.current(route), route),
         pop: () => void controller.handleSystemBack(),
       },
       get routeName() {
@@ -170,27 +162,23 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     menu.facilityChoices = () => FacilityMembership.listOf(controller.platformContext).length;
     // On the device its back button steps back and asks before closing at the root; in a browser the address
     // follows the screens, its back and forward walk them, and at the root the browser leaves the page as on any site.
-    const address = controller.address;
-    let stopBack: () => void;
-    if (isNativeApp()) {
-      stopBack = listenToSystemBack(() => {
-        if (controller.handleSystemBack() === 'closePrompt') void askToClose();
-      });
-    } else {
-      const sync = new BrowserAddressSync(window, {
-        address: () => controller.addressRoute(),
-        back: () => controller.handleSystemBack() === 'handled',
-        canGoBack: () => controller.canGoBackInApp(),
-        open: (route, move) => controller.openAddress(route, move),
-        quietly: (run) => address.quietly(run),
-      });
-      address.writer = (move) => sync.write(move);
-      const stopSync = sync.start();
-      stopBack = () => {
-        stopSync();
-        if (address.writer !== null) address.writer = null;
-      };
-    }
+    // What keeps the address and the focus loads after the first frame.
+    const native = isNativeApp();
+    const stopDeviceBack = native
+      ? listenToSystemBack(() => {
+          if (controller.handleSystemBack() === 'closePrompt') void askToClose();
+        })
+      : null;
+    let stopFollowing: (() => void) | null = null;
+    let stopped = false;
+    void import('./scaffold_address').then(({ followScreens }) => {
+      if (!stopped) stopFollowing = followScreens(controller, services, { pageBox, contentBox, browser: !native });
+    });
+    const stopBack = () => {
+      stopped = true;
+      stopDeviceBack?.();
+      stopFollowing?.();
+    };
     const askToClose = async () => {
       if (closePromptOpen.current) return;
       closePromptOpen.current = true;
@@ -215,7 +203,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       menu.switchFacility = null;
       stopBack();
     };
-  }, [controller, dialogHost, identity]);
+  }, [controller, dialogHost, identity, services]);
 
   const refresh = () => void controller.resolvePlatformRoute();
   const refreshInBackground = () => void controller.resolvePlatformRoute({ background: true });
@@ -267,10 +255,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   };
 
   // Written after every drawing: a move the scaffold made names a screen that exists only now.
-  useEffect(() => controller.address.rendered());
-  const pageBox = useRef<HTMLElement | null>(null);
-  const contentBox = useRef<HTMLElement | null>(null);
-  usePageFocus(controller.pages, pageBox, contentBox);
+  useEffect(() => controller.address?.rendered());
 
   const content = controller.content;
   let screen: ReactNode;
@@ -315,7 +300,8 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
               </Suspense>
             )}
             <Box
-              key={content.kind === 'route' ? controller.targetRoute : content.kind}
+              // Another route is another screen: a shell opened again starts on the page its route names.
+              key={controller.targetRoute}
               ref={contentBox}
               sx={{ flex: 1, display: top ? 'none' : 'block' }}
             >
@@ -340,55 +326,6 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       </DirectionRoot>
     </ThemeProviderScope>
   );
-}
-
-function focusedNow(): Element | null {
-  return typeof document === 'undefined' ? null : document.activeElement;
-}
-
-/**
- * A pushed page takes focus on its heading (or first control) as it opens; when it closes, focus returns to the
- * control that opened it, drawn again with the screen beneath, else to that screen's heading.
- */
-function usePageFocus(
-  pages: readonly PushedPage[],
-  pageBox: RefObject<HTMLElement | null>,
-  contentBox: RefObject<HTMLElement | null>,
-): void {
-  const before = useRef(pages);
-  const keys = useRef(new WeakMap<PushedPage, FocusKey>());
-  useEffect(() => {
-    const previous = before.current;
-    before.current = pages;
-    const top = pages.at(-1);
-    const closed = previous.at(-1);
-    if (top === closed) return;
-    if (top && !previous.includes(top)) {
-      // Read while the opener still stands in its screen: that screen may draw it anew by the time the page closes.
-      const key = focusKeyOf(top.opener ?? null);
-      if (key) keys.current.set(top, key);
-      return untilLanded(() => (pageBox.current ? landOnScreen(pageBox.current) : false));
-    }
-    if (!closed || pages.includes(closed)) return;
-    const opener = closed.opener;
-    const key = keys.current.get(closed);
-    let tries = 0;
-    return untilLanded(() => {
-      const below = top ? pageBox.current : contentBox.current;
-      tries += 1;
-      if (opener instanceof HTMLElement && opener.isConnected && opener.getClientRects().length > 0) {
-        opener.focus({ preventScroll: true });
-        return true;
-      }
-      // The screen beneath may draw its controls anew (a list reloaded on return): the same control, found again.
-      const again = below && key ? findByFocusKey(below, key) : null;
-      if (again) {
-        again.focus({ preventScroll: true });
-        return true;
-      }
-      return tries > 60 && below !== null && landOnScreen(below);
-    });
-  }, [pages, pageBox, contentBox]);
 }
 
 function fixedRoute(path: string, context: PlatformContext, cb: FixedRouteCallbacks): ReactNode {

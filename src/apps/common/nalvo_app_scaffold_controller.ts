@@ -3,14 +3,7 @@ import { ChangeNotifier } from '../../core/foundation/change_notifier';
 import { isJsonObject, textOr } from '../../core/foundation/json_reader';
 import { NalvoSnackBarHostController } from '../../platform/design_system/components/feedback/nalvo_snack_bar_host_controller';
 import { NalvoLogger } from '../../platform/logging/logger';
-import {
-  type AddressMove,
-  AppAddress,
-  layerParamsOf,
-  routeBase,
-  routeWithLayer,
-  sameLayerParams,
-} from '../../platform/routing/app_address';
+import type { AddressMove, AppAddress } from '../../platform/routing/app_address';
 import { firstParameter } from '../../platform/routing/launch_parameters';
 import { ModuleRouteRegistry, type ModuleRouteTable } from '../../platform/routing/module_route_registry';
 import type { ContextFailureReason, PlatformContext } from '../../platform/routing/platform_routing_service';
@@ -63,8 +56,6 @@ export interface ScaffoldDeps {
   setLanguage(code: string): void;
   /** Drops a consumed sign-in request from the visible address, so a reload does not ask again. */
   forgetExplicitAuthenticationRequest?(): void;
-  /** Where the screens' moves are told for the address to follow; one of its own by default. */
-  address?: AppAddress;
 }
 
 /** A page pushed above the scaffold's content; `done` settles the push that opened it. */
@@ -73,8 +64,6 @@ export interface PushedPage {
   readonly done: () => void;
   /** The route the page was pushed by, when it was. */
   readonly route?: string | null;
-  /** The control focused when the page opened: focus returns to it when the page closes. */
-  readonly opener?: Element | null;
 }
 
 export type ScaffoldContent =
@@ -172,7 +161,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
    */
   private quietStart: boolean;
   /** The launch link's screen, app and route are the first route after a successful context, not every later one. */
-  private launchOverridesUsed = false;
+  launchOverridesUsed = false;
   /** The context fetched right after an activation; see `homeChoice`. */
   private activatedContext: PlatformContext | null = null;
   /**
@@ -181,13 +170,12 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
    */
   sessionLapse: { userId: string } | null = null;
   /** Pages the back closed, most recent last: the browser's forward shows them again. */
-  private forwardPages: PushedPage[] = [];
-  readonly address: AppAddress;
+  forwardPages: PushedPage[] = [];
+  /** Where the screens' moves are told for the address to follow; it loads after the first frame. */
+  address: AppAddress | null = null;
 
-  constructor(private readonly deps: ScaffoldDeps) {
+  constructor(readonly deps: ScaffoldDeps) {
     super();
-    this.address = deps.address ?? new AppAddress();
-    this.address.pageDepth = () => this.pages.length;
     this.targetRoute = deps.defaultRoute;
     this.queryParams = deps.routing.effectiveQueryParameters;
     this.requestedScreen = this.queryParams.screen ?? null;
@@ -353,7 +341,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
   }
 
   /** `signedIn`: a user is held, or a lapsed session still keeps its screen. */
-  private chooseContent(signedIn = Boolean(this.deps.identity.activeUserId) || this.sessionLapse !== null): ScaffoldContent {
+  chooseContent(signedIn = Boolean(this.deps.identity.activeUserId) || this.sessionLapse !== null): ScaffoldContent {
     const explicit = this.requestedScreen === 'login' || this.requestedScreen === 'register';
     if (explicit && this.isAuthenticating) return { kind: 'signIn', registration: this.showRegistrationInitially, explicit: true };
     if (this.isLoading) return { kind: 'loading' };
@@ -414,78 +402,41 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
   }
 
   /** Shows a page above the content; the promise settles when the page is closed. */
-  pushPage(node: ReactNode, route: string | null = null, opener: Element | null = null): Promise<void> {
+  pushPage(node: ReactNode, route: string | null = null): Promise<void> {
     this.forwardPages = [];
     return new Promise<void>((done) => {
-      this.pages = [...this.pages, { node, done, route, opener }];
+      this.pages = [...this.pages, { node, done, route }];
       this.notifyListeners();
       this.noteMove('push');
     });
   }
 
+  /** The address to tell of moves from now on, told at once of one made before it came. */
+  attachAddress(address: AppAddress): void {
+    this.address = address;
+    address.pageDepth = () => this.pages.length;
+    // What was shown before it came is the first screen of the page's life: it is written as it stands.
+    address.note('replace');
+  }
+
   /** Tells the address of a move; it is written once the screen it brings is drawn. */
   private noteMove(move: AddressMove): void {
-    if (this.mounted) this.address.note(move, { afterRender: true });
+    if (this.mounted) this.address?.note(move, { afterRender: true });
   }
 
   /** The route on screen with the page its shell shows, as a reload would open it again. */
-  private get currentFullRoute(): string {
-    const layer = this.address.contentShell;
-    return layer ? routeWithLayer(this.targetRoute, layer.params()) : this.targetRoute;
+  get currentFullRoute(): string {
+    return this.address?.fullRoute(this.targetRoute) ?? this.targetRoute;
   }
 
-  /**
-   * The route the address shows: the topmost pushed route, else the content's route with its shell's page; the
-   * empty text on the first route and on a sign-in after a session (the bare address); none while nothing settled.
-   */
-  addressRoute(): string | null {
-    const content = this.chooseContent();
-    if (content.kind === 'signIn') return this.launchOverridesUsed ? '' : null;
-    if (content.kind !== 'route') return null;
-    const pushed = this.pages.findLast((page) => page.route);
-    if (pushed?.route) return pushed.route;
-    const route = this.currentFullRoute;
-    return route === this.deps.defaultRoute ? '' : route;
-  }
-
-  /** Whether a back would stay in the app rather than ask to close it. */
-  canGoBackInApp(): boolean {
-    if (this.address.topLayer?.canGoBack() === true || this.pages.length > 0 || this.backStack.length > 0) return true;
-    return this.targetRoute !== this.deps.defaultRoute && !this.isAuthenticating;
-  }
-
-  /**
-   * Shows what an address names, as the browser's forward or a mismatch after its back asks: a page the back closed
-   * comes again; the same shell opens the page named; another route takes the content's place.
-   */
-  openAddress(route: string | null, move: 'push' | 'replace'): void {
-    if (!this.mounted) return;
-    const wanted = route === null || route === '' ? this.deps.defaultRoute : route;
-    const ahead = this.forwardPages.at(-1);
-    if (move === 'push' && ahead && (ahead.route ?? this.currentFullRoute) === wanted) {
-      this.forwardPages = this.forwardPages.slice(0, -1);
-      this.pages = [...this.pages, ahead];
-      this.notifyListeners();
-      this.noteMove('replace');
-      return;
-    }
-    this.forwardPages = [];
-    this.closeAllPages();
-    const layer = this.address.contentShell;
-    if (layer && routeBase(wanted) === routeBase(this.targetRoute)) {
-      const params = layerParamsOf(wanted);
-      if (!sameLayerParams(params, layer.params())) layer.open(params, move);
-      return;
-    }
-    if (wanted === this.currentFullRoute) return;
-    if (move === 'push') this.backStack.push(this.currentFullRoute);
-    this.targetRoute = wanted;
+  /** Redraws after a change the address asked for, and tells the address of it. */
+  moved(move: AddressMove): void {
     this.notifyListeners();
     this.noteMove(move);
   }
 
   /** Every pushed page belongs to the screen being left: each push settles. */
-  private closeAllPages(): void {
+  closeAllPages(): void {
     if (this.pages.length === 0) return;
     const closing = this.pages;
     this.pages = [];
@@ -516,7 +467,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
    * topmost page closes, then the earlier route returns.
    */
   handleSystemBack(): 'handled' | 'closePrompt' {
-    if (this.mounted && this.address.topLayer?.back() === true) return 'handled';
+    if (this.mounted && this.address?.topLayer?.back() === true) return 'handled';
     const top = this.pages.at(-1);
     if (top) {
       this.pages = this.pages.slice(0, -1);

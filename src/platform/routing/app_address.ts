@@ -26,16 +26,16 @@ interface AttachedLayer {
   readonly depth: number;
 }
 
-function splitQuery(route: string): [string, URLSearchParams] {
+export function splitQuery(route: string): [string, URLSearchParams] {
   const mark = route.indexOf('?');
   return mark < 0 ? [route, new URLSearchParams()] : [route.slice(0, mark), new URLSearchParams(route.slice(mark + 1))];
 }
 
 // Slashes stay readable in the address: a query may carry them as they are.
-const encode = (text: string) => encodeURIComponent(text).replace(/%2F/gi, '/');
+export const encodeQueryText = (text: string) => encodeURIComponent(text).replace(/%2F/gi, '/');
 
 function joinQuery(path: string, query: URLSearchParams): string {
-  const pairs = [...query].map(([key, value]) => `${encode(key)}=${encode(value)}`);
+  const pairs = [...query].map(([key, value]) => `${encodeQueryText(key)}=${encodeQueryText(value)}`);
   return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
 }
 
@@ -48,49 +48,6 @@ export function routeWithLayer(route: string, params: LayerParams): string {
     if (value !== undefined && value !== '') query.set(key, value);
   }
   return joinQuery(path, query);
-}
-
-/** The shell's page a route names; empty when it names none. */
-export function layerParamsOf(route: string): LayerParams {
-  const [, query] = splitQuery(route);
-  const out: Record<string, string> = {};
-  for (const key of LAYER_KEYS) {
-    const value = query.get(key);
-    if (value !== null && value !== '') out[key] = value;
-  }
-  return out;
-}
-
-/** The route without a shell's page: two routes with the same base show the same shell. */
-export function routeBase(route: string): string {
-  return routeWithLayer(route, {});
-}
-
-export function sameLayerParams(a: LayerParams, b: LayerParams): boolean {
-  return LAYER_KEYS.every((key) => (a[key] ?? '') === (b[key] ?? ''));
-}
-
-/**
- * The address of `href` showing `route` in its "route" parameter; no route leaves the bare page address (the sign-in
- * after a sign-out). The other launch parameters (language, theme, context) stay as they came.
- */
-export function hrefWithRoute(href: string, route: string | null): string {
-  const url = new URL(href);
-  const query = new URLSearchParams(url.search);
-  query.delete('route');
-  const rest = [...query].map(([key, value]) => `${encode(key)}=${encode(value)}`);
-  if (route !== null && route !== '') rest.push(`route=${encode(route)}`);
-  return `${url.origin}${url.pathname}${rest.length > 0 ? `?${rest.join('&')}` : ''}${url.hash}`;
-}
-
-/** The route an address shows; null when it names none. */
-export function routeOfHref(href: string): string | null {
-  try {
-    const value = new URL(href).searchParams.get('route');
-    return value === null || value === '' ? null : value;
-  } catch {
-    return null;
-  }
 }
 
 /** Keeps one pending move: a push or a back outweighs a redraw, and the first of them holds. */
@@ -111,8 +68,13 @@ export class AppAddress {
   private scheduled = false;
   /** How many pages lie above the content now; the scaffold tells. */
   pageDepth: () => number = () => 0;
-  /** Writes the address for a move; set by whoever owns the browser's history. */
-  writer: ((move: AddressMove) => void) | null = null;
+  private writer: ((move: AddressMove) => void) | null = null;
+
+  /** Who writes the address for a move: the owner of the browser's history. A move told before it came waits for it. */
+  setWriter(writer: ((move: AddressMove) => void) | null): void {
+    this.writer = writer;
+    if (writer && !this.waitingForRender) this.flush();
+  }
 
   attach(layer: AddressLayer): { moved(move: AddressMove): void; detach(): void } {
     const entry: AttachedLayer = { layer, depth: this.pageDepth() };
@@ -125,6 +87,12 @@ export class AppAddress {
         if (at >= 0) this.attached.splice(at, 1);
       },
     };
+  }
+
+  /** The route with the page the content's shell shows, as a reload would open it again. */
+  fullRoute(route: string): string {
+    const layer = this.contentShell;
+    return layer ? routeWithLayer(route, layer.params()) : route;
   }
 
   /** The shell of the scaffold's content, pages above it or not. */
@@ -168,9 +136,9 @@ export class AppAddress {
 
   private flush(): void {
     const move = this.pending;
-    if (move === null) return;
+    if (move === null || this.writer === null) return;
     this.pending = null;
-    this.writer?.(move);
+    this.writer(move);
   }
 }
 

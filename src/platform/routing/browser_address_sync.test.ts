@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NalvoNavigationEntry } from '../navigation/nalvo_navigation_entry';
-import { hrefWithRoute, layerParamsOf, routeOfHref, routeWithLayer } from './app_address';
-import { type AddressedApp, BrowserAddressSync, type BrowserWindow } from './browser_address_sync';
+import { routeWithLayer } from './app_address';
+import { type AddressedApp, BrowserAddressSync, type BrowserWindow, hrefWithRoute, routeOfHref } from './browser_address_sync';
+import { layerParamsOf } from './layer_params';
 import { shellEntryParams, shellPageTarget } from './use_shell_address';
 
 /** A browser's session history: entries with their state, a position, and pops for back and forward. */

@@ -1,4 +1,27 @@
-import { type AddressMove, hrefWithRoute, routeOfHref } from './app_address';
+import { type AddressMove, encodeQueryText as encode } from './app_address';
+
+/**
+ * The address of `href` showing `route` in its "route" parameter; no route leaves the bare page address (the sign-in
+ * after a sign-out). The other launch parameters (language, theme, context) stay as they came.
+ */
+export function hrefWithRoute(href: string, route: string | null): string {
+  const url = new URL(href);
+  const query = new URLSearchParams(url.search);
+  query.delete('route');
+  const rest = [...query].map(([key, value]) => `${encode(key)}=${encode(value)}`);
+  if (route !== null && route !== '') rest.push(`route=${encode(route)}`);
+  return `${url.origin}${url.pathname}${rest.length > 0 ? `?${rest.join('&')}` : ''}${url.hash}`;
+}
+
+/** The route an address shows; null when it names none. */
+export function routeOfHref(href: string): string | null {
+  try {
+    const value = new URL(href).searchParams.get('route');
+    return value === null || value === '' ? null : value;
+  } catch {
+    return null;
+  }
+}
 
 /** What the browser's history asks of the app, and what it reads from it. */
 export interface AddressedApp {

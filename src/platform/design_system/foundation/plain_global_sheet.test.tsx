@@ -10,11 +10,18 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { authButtonSheetOf } from '../../identity/screens/auth_buttons';
 import { authInputSheetOf } from '../../identity/screens/auth_text_field';
 import { PlainGlobalSheet, plainCssOf } from './plain_global_sheet';
+import { textSizePlugin } from './text_lengths';
 
 // Both texts through the compiler once more, which only evens out the spacing of text that is already flat.
 const even = (css: string) => serialize(compile(css), stringify);
+// The app's caches write the lengths that hold text in rem, as the plain sheet does.
 const compiled = (sheet: CSSObject) =>
-  even(serialize(compile(serializeStyles([sheet as Parameters<typeof serializeStyles>[0][number]]).styles), stringify));
+  even(
+    serialize(
+      compile(serializeStyles([sheet as Parameters<typeof serializeStyles>[0][number]]).styles),
+      middleware([textSizePlugin, stringify]),
+    ),
+  );
 
 const shapes: CSSObject = {
   '.a, .b': {

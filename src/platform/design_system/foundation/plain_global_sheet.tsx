@@ -2,6 +2,7 @@ import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
 import unitless from '@emotion/unitless';
 import { type CSSObject, type Theme, useTheme } from '@mui/material/styles';
 import { useInsertionEffect, useRef } from 'react';
+import { textLengthValue } from './text_lengths';
 
 type Rules = Record<string, unknown>;
 const isRules = (value: unknown): value is Rules => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -31,9 +32,10 @@ function ruleText(selectors: readonly string[], rules: Rules, out: string[]): vo
   const nested: Array<[string, Rules]> = [];
   for (const [name, value] of Object.entries(rules)) {
     if (isRules(value)) nested.push([name, value]);
-    else if (Array.isArray(value)) for (const item of value) declarations += `${hyphenated(name)}:${cssValue(name, item)};`;
+    else if (Array.isArray(value))
+      for (const item of value) declarations += `${hyphenated(name)}:${textLengthValue(hyphenated(name), cssValue(name, item))};`;
     else if (value !== null && value !== undefined && typeof value !== 'boolean')
-      declarations += `${hyphenated(name)}:${cssValue(name, value)};`;
+      declarations += `${hyphenated(name)}:${textLengthValue(hyphenated(name), cssValue(name, value))};`;
   }
   if (declarations !== '' && selectors.length > 0) out.push(`${selectors.join(',')}{${declarations}}`);
   for (const [name, value] of nested) {

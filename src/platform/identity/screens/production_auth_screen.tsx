@@ -61,7 +61,8 @@ function authSheetOf(theme: Theme): CSSObject {
   return {
     '.nalvo-auth-screen': { minHeight: '100dvh', display: 'flex', flexDirection: 'column' },
     '.nalvo-auth-header': {
-      height: 72,
+      // At least the bar's height: with a larger text size the names it holds grow it.
+      minHeight: 72,
       flexShrink: 0,
       display: 'flex',
       alignItems: 'center',
@@ -152,7 +153,7 @@ function authSheetOf(theme: Theme): CSSObject {
       whiteSpace: 'nowrap',
     },
     '.nalvo-auth-row': { display: 'flex', gap: theme.spacing(1.5) },
-    '.nalvo-auth-btn.nalvo-auth-submit': { height: 48 },
+    '.nalvo-auth-btn.nalvo-auth-submit': { minHeight: 48 },
     '.nalvo-auth-busy': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
   };
 }
@@ -458,13 +459,11 @@ function AuthTabs({
             tabIndex={active ? 0 : -1}
             onClick={() => onSelect(index as 0 | 1)}
             onKeyDown={(event) => {
-              if (!['ArrowLeft', 'ArrowRight', 'Home', 'End'].includes(event.key)) return;
-              event.preventDefault();
+              if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
               // Focus moves with the selection, as in any tab list: the old tab would hold it while taking no keys.
-              const next = (event.key === 'Home' ? 0 : event.key === 'End' ? 1 : index === 0 ? 1 : 0) as 0 | 1;
+              const next = index === 0 ? 1 : 0;
               onSelect(next);
-              const list = event.currentTarget.parentElement;
-              list?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+              (event.currentTarget.parentElement?.children[next] as HTMLElement | undefined)?.focus();
             }}
             data-testid={tab.testId}
             className="nalvo-auth-tab"

@@ -350,7 +350,8 @@ const TaskDetailHeaderRow = memo(function TaskDetailHeaderRow({
       >
         {title}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{header}</Box>
+      {/* With a large text size the actions outgrow a phone's bar: they scroll inside it rather than widen the page. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 1, minWidth: 0, overflowX: 'auto' }}>{header}</Box>
     </Box>
   );
 
