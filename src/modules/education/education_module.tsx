@@ -55,7 +55,7 @@ export const EducationModule: WorkspaceModule = {
       prefixes: ['/student/'],
       screen: (context, { logout }) => <StudentShell onLogout={logout} context={context} />,
       // The student's home opens on the attendance page.
-      prefetch: () => Promise.all([loadStudentShell(), loadStudentAttendancePage()]),
+      prefetch: () => loadStudentShell().then(() => loadStudentAttendancePage()),
     });
     routes.register({
       paths: ['/education'],

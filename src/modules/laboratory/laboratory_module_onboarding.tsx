@@ -104,7 +104,7 @@ export const LaboratoryModuleOnboarding: WorkspaceModule = {
     routes.register({
       paths: ['/laboratory'],
       prefixes: ['/laboratory/'],
-      prefetch: () => Promise.all([loadLaboratoryShell(), loadMyWorkPage()]),
+      prefetch: () => loadLaboratoryShell().then(() => loadMyWorkPage()),
     });
     if (labDevPageEnabled()) LabDevRegistrar.registerDevelopmentRoute(routes);
   },

@@ -228,8 +228,12 @@ describe('NalvoHomeLauncherController', () => {
     c.attach('unified');
     await vi.waitFor(() => expect(idle).toHaveLength(1));
     expect(prefetched).toEqual([]);
+    // One route an idle moment, each once.
     idle[0]?.();
-    expect(prefetched).toEqual(['/enterprise/admin', '/laboratory/my-work']);
+    expect(prefetched).toEqual(['/enterprise/admin']);
+    idle[1]?.();
+    idle[2]?.();
+    expect([prefetched, idle.length]).toEqual([['/enterprise/admin', '/laboratory/my-work'], 3]);
     await c.launchApplication({ organizationId: 'org-1', facilityId: 'fac-1', assignmentId: 'a9', defaultWorkspaceRoute: ' /teacher ' });
     expect(prefetched.at(-1)).toBe('/teacher');
   });

@@ -303,11 +303,20 @@ export class NalvoHomeLauncherController extends ChangeNotifier {
     if (!prefetch) return;
     const routes = this.applicationRoutes;
     if (routes.length === 0) return;
-    (this.deps.whenIdle ?? idleCallback)(() => {
-      if (!this.mounted) return;
-      for (const route of routes) prefetch(route);
-      this.deps.prepareFirstScreens?.();
-    });
+    // One piece of work per idle moment, so that none of them holds the page long: each route's code, then the
+    // formatters' locale data.
+    const whenIdle = this.deps.whenIdle ?? idleCallback;
+    const work = [
+      ...routes.map((route) => () => prefetch(route)),
+      ...(this.deps.prepareFirstScreens ? [this.deps.prepareFirstScreens] : []),
+    ];
+    const next = () => {
+      const piece = work.shift();
+      if (piece === undefined || !this.mounted) return;
+      piece();
+      whenIdle(next);
+    };
+    whenIdle(next);
   }
 
   /**
