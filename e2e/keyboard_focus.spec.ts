@@ -38,7 +38,7 @@ const PATHS: readonly { name: string; run: (page: Page) => Promise<void> }[] = [
       await page.keyboard.press('ArrowRight');
       await expect(page.getByTestId('auth-tab-register')).toBeFocused();
       await expect(page.getByTestId('auth-tab-register')).toHaveAttribute('aria-selected', 'true');
-      await page.keyboard.press('Home');
+      await page.keyboard.press('ArrowLeft');
       await expect(page.getByTestId('auth-tab-login')).toBeFocused();
       await expect(page.getByTestId('auth-register-form')).toHaveCount(0);
     },
