@@ -15,6 +15,10 @@ import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_be
 // contentful paint, blocking time and the bytes moved go to .tmp/bench-lighthouse/result.txt. `LIGHTHOUSE_SAMPLES`
 // sets the samples a step (3). `LIGHTHOUSE_BEFORE` names a built app (a dist folder of another commit) to measure
 // beside this one, sample by sample in turn, so the machine's load falls on both.
+// 1 January 2027, evening, load 7-10, against the morning's build: the cold sign-in page 0.63 → 0.87-0.90 (first paint
+// 5.8 → 2.9 s, largest 6.6 → 3.2-3.3 s, 1,455 → 383 KiB); compression alone gave 0.86-0.92. The sign-in 0.81-0.84 →
+// 0.77-0.79: the signed-in code now loads while the form is used, and the launcher's first render stays the longest
+// task. The signed-in cold starts 0.57 → 0.68-0.72.
 
 const { work, dist } = await buildBenchApp('bench-lighthouse');
 const builds: { name: string; dir: string }[] = [{ name: 'this build', dir: dist }];

@@ -3,9 +3,10 @@ import { bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
 import { buildBenchApp, launchBenchChromium, reportAfterAll, signIn } from './browser_bench';
 
-// From the launcher's tile to the first screen's content, for three shells: the administration's dashboard, the
-// instructor's home and the laboratory's first screen. Phone width (390×844), the CPU slowed four times from the
-// tile's press on, five samples each taken in turn so the machine's load falls on all three; the requests the page
+// From the launcher's tile to the first screen's content, for five shells: the administration's dashboard, the
+// instructor's home, the laboratory's first screen, the department's overview and the student's home. Phone width
+// (390×844), the CPU slowed four times from the tile's press on, five samples each taken in turn so the machine's load
+// falls on all of them; the requests the page
 // makes after the press are listed with their start and end, to show what the first content waits for. Figures go to
 // .tmp/bench-shell-first-content/result.txt. `SHELL_SAMPLES` sets the samples a round (the round runs twice).
 // 31 December 2026, 15 cores, load 30-40: the requests after the tap showed the dashboard's figures read twice in
@@ -16,6 +17,15 @@ import { buildBenchApp, launchBenchChromium, reportAfterAll, signIn } from './br
 // organization (refresh and retry ask anew). After, load 25-36, 6 samples each in turn: dashboard median 2,967 ms
 // (2,653-4,334), instructor 2,836 (2,000-3,271), laboratory 2,751 (1,925-3,303); one dashboard read left. Not measured
 // on a quiet machine. Left: the shell's own first render before the page mounts.
+// 1 January 2027, evening, 8 cores shared with other sessions, this build beside the build of the morning
+// (`SHELL_BEFORE`), 6 samples each in turn. The requests showed every shell's code fetched only after the context had
+// answered and the shell's reads only after its first render; the dashboard's figures read twice and the organization
+// after them. Now the launcher fetches each offered application's code on its idle moments (one route a moment), a
+// press reads the dashboard's figures beside the context, a fetched chunk draws in the same frame (no Suspense
+// fallback), the dashboard opens on the figures the launch read, and the instructor's sections show before their offline
+// copy is written. Load 7-10, before → after (medians): dashboard 1,340 → 1,149 ms before the same-frame chunks, then at
+// load 8-33: dashboard 1,412 → 662, instructor 1,722 → 618, laboratory 1,682 → 758, department 1,312 → 667, student
+// 1,497 → 666 (the quieter first three samples of each 443-662 ms).
 
 const { work, dist } = await buildBenchApp('bench-shell-first-content');
 // `SHELL_BEFORE` names a built app (another commit's dist folder) measured beside this one, sample by sample in turn.

@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense } from 'react';
+import { keptChunk, keptLazy } from '../../core/foundation/kept_chunk';
 import type { DepartmentShellProps } from './attendance/presentation/department_shell';
 import type { DeviceManagementPageProps } from './attendance/presentation/student/device_management_page';
 import type { StudentAttendancePageProps } from './attendance/presentation/student/student_attendance_page';
@@ -8,16 +9,16 @@ import type { TeacherShellProps } from './attendance/presentation/teacher_shell'
 
 // The shells load with their first opening: the module's registration is part of the start-up code.
 /** The instructor's, the student's and the department's shells, and the student's device page, as the chunks they open in. */
-export const loadTeacherShell = () => import('./attendance/presentation/teacher_shell');
-export const loadStudentShell = () => import('./attendance/presentation/student_shell');
-export const loadDepartmentShell = () => import('./attendance/presentation/department_shell');
+export const loadTeacherShell = keptChunk(() => import('./attendance/presentation/teacher_shell'));
+export const loadStudentShell = keptChunk(() => import('./attendance/presentation/student_shell'));
+export const loadDepartmentShell = keptChunk(() => import('./attendance/presentation/department_shell'));
 export const loadDeviceManagementPage = () => import('./attendance/presentation/student/device_management_page');
-export const loadStudentAttendancePage = () => import('./attendance/presentation/student/student_attendance_page');
+export const loadStudentAttendancePage = keptChunk(() => import('./attendance/presentation/student/student_attendance_page'));
 
-const LazyDepartment = lazy(() => loadDepartmentShell().then((m) => ({ default: m.DepartmentShell })));
-const LazyTeacher = lazy(() => loadTeacherShell().then((m) => ({ default: m.TeacherShell })));
-const LazyStudent = lazy(() => loadStudentShell().then((m) => ({ default: m.StudentShell })));
-const LazyStudentAttendance = lazy(() => loadStudentAttendancePage().then((m) => ({ default: m.StudentAttendancePage })));
+const LazyDepartment = keptLazy(loadDepartmentShell, (m) => m.DepartmentShell);
+const LazyTeacher = keptLazy(loadTeacherShell, (m) => m.TeacherShell);
+const LazyStudent = keptLazy(loadStudentShell, (m) => m.StudentShell);
+const LazyStudentAttendance = keptLazy(loadStudentAttendancePage, (m) => m.StudentAttendancePage);
 const LazyStudentDevices = lazy(() => loadDeviceManagementPage().then((m) => ({ default: m.DeviceManagementPage })));
 
 const loading = <CircularProgress aria-busy="true" sx={{ m: 4 }} />;

@@ -1,11 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ComponentType, lazy, Suspense } from 'react';
+import { keptChunk, keptLazy } from '../../../core/foundation/kept_chunk';
 import type { ScreenBuilder } from '../../../core/workspace/sdk/build_context';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
 import { enterprisePageId } from '../integration/adapters/enterprise_page_id';
 
-export const loadEnterpriseManagementPages = () => import('./presentation/enterprise_management_pages');
-const EnterpriseDashboardPage = lazy(() => loadEnterpriseManagementPages().then((m) => ({ default: m.EnterpriseDashboardPage })));
+export const loadEnterpriseManagementPages = keptChunk(() => import('./presentation/enterprise_management_pages'));
+const EnterpriseDashboardPage = keptLazy(loadEnterpriseManagementPages, (m) => m.EnterpriseDashboardPage);
 const EnterpriseProfilePage = lazy(() => loadEnterpriseManagementPages().then((m) => ({ default: m.EnterpriseProfilePage })));
 const EnterpriseSettingsPage = lazy(() => loadEnterpriseManagementPages().then((m) => ({ default: m.EnterpriseSettingsPage })));
 

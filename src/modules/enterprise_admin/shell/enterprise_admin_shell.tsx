@@ -1,12 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense } from 'react';
+import { keptChunk, keptLazy } from '../../../core/foundation/kept_chunk';
 import type { EnterpriseAdminShellProps } from './layout/enterprise_admin_shell_props';
 
 export type { EnterpriseAdminShellProps } from './layout/enterprise_admin_shell_props';
 
 // Administrators only: the shell, its menu and its pages stay out of the start-up chunk, in one chunk of their own.
-export const loadEnterpriseAdminShellView = () => import('./layout/enterprise_admin_shell_view');
-const EnterpriseAdminShellView = lazy(loadEnterpriseAdminShellView);
+export const loadEnterpriseAdminShellView = keptChunk(() => import('./layout/enterprise_admin_shell_view'));
+const EnterpriseAdminShellView = keptLazy(loadEnterpriseAdminShellView, (m) => m.default);
 /** The permissions matrix's stand-in, from the shell's chunk: it is only ever opened from the administration. */
 export const RolesMatrixHost = lazy(() => loadEnterpriseAdminShellView().then((m) => ({ default: m.RolesMatrixHost })));
 /** The UI access matrix and the user overrides page, from the same chunk. */

@@ -122,6 +122,7 @@ describe('the dashboard opened by a launch', () => {
       },
       recentDashboardStats: (maxAgeMs) => (maxAgeMs === DASHBOARD_FIRST_LOAD_REUSE_MS ? recent : null),
     });
+    expect(controller.view).toEqual({ kind: 'ready', stats: recent });
     const views: string[] = [];
     controller.addListener(() => views.push(controller.view.kind));
     controller.start();

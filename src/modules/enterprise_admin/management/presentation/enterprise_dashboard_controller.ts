@@ -24,6 +24,9 @@ export class EnterpriseDashboardController extends OrganizationPageController {
       Partial<Pick<EnterpriseManagementService, 'recentDashboardStats'>>,
   ) {
     super(context);
+    // Opened right after a launch that read the figures: the page's first frame shows them, not the spinner.
+    const recent = management.recentDashboardStats?.(DASHBOARD_FIRST_LOAD_REUSE_MS) ?? null;
+    if (recent !== null) this.view = { kind: 'ready', stats: recent };
   }
 
   async load(): Promise<void> {

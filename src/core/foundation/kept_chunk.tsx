@@ -1,0 +1,49 @@
+import { type ComponentType, lazy, useState } from 'react';
+
+/** A chunk's loader that keeps what it loaded: `module` is there from the moment the first load has settled. */
+export interface KeptChunk<M> {
+  (): Promise<M>;
+  readonly module: M | null;
+}
+
+/** Wraps a dynamic import so that a prefetch and the screen that opens next share one load and its result. */
+export function keptChunk<M>(load: () => Promise<M>): KeptChunk<M> {
+  let pending: Promise<M> | null = null;
+  let module: M | null = null;
+  const kept = (() => {
+    pending ??= load().then(
+      (loaded) => {
+        module = loaded;
+        return loaded;
+      },
+      (error: unknown) => {
+        // A failed fetch is tried again by the next call.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  }) as KeptChunk<M>;
+  Object.defineProperty(kept, 'module', { get: () => module });
+  return kept;
+}
+
+/**
+ * A component of a chunk of its own, as `lazy` gives, that draws in the same frame once the chunk has been fetched
+ * (a launcher's prefetch, an earlier opening): `lazy` alone suspends for a turn even then, and the screen's first
+ * frame would be the fallback of its Suspense boundary.
+ */
+export function keptLazy<M, P extends object>(chunk: KeptChunk<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  const Lazy = lazy(() => chunk().then((m) => ({ default: pick(m) })));
+  const choose = (): ComponentType<P> => {
+    const loaded = chunk.module;
+    return loaded === null ? Lazy : pick(loaded);
+  };
+  return (props: P) => <Kept choose={choose} props={props} />;
+}
+
+function Kept<P extends object>({ choose, props }: { choose: () => ComponentType<P>; props: P }) {
+  // Chosen once for the mounted instance: a type that changed between two draws would mount the screen anew.
+  const [Component] = useState(choose);
+  return <Component {...props} />;
+}
