@@ -65,7 +65,7 @@ describe('keyed writes on the stand-in', () => {
   });
 
   it("the laboratory editor's client request id is a key too", async () => {
-    const lab = { ...signedIn('u-lab'), 'x-tenant-id': 't-1' };
+    const lab = { ...signedIn('u-labcreator'), 'x-tenant-id': 't-1' };
     const body = (clientRequestId: string) => ({
       facility_id: 'fac-lab',
       items: [],

@@ -1,7 +1,7 @@
 import type { DevReply, DevRequest } from '../router';
 import type { DevState } from '../state';
 import { organizationsState } from './organizations_state';
-import { bearerUser, belongsToOrganization, currentScope, type DevUser, fixture, isUser } from './session';
+import { accessBypassed, bearerUser, belongsToOrganization, currentScope, type DevUser, fixture, isUser, uiAccessOf } from './session';
 
 /**
  * Who is calling, as the server knows it: the signed-in user and the organization, facility and tenant of the
@@ -52,3 +52,30 @@ export const isCaller = (value: Caller | DevReply): value is Caller => 'user' in
 
 /** Whether a record of the given tenant is the caller's to see: a record of another tenant, or of none, is not. */
 export const sameTenant = (caller: Caller, tenantId: unknown): boolean => tenantId === caller.tenantId;
+
+/**
+ * Whether the caller holds one of the permissions: by name, as the client's screens test them, or as an account
+ * whose access bypasses the rules, or a superuser, which hold every one.
+ */
+export function callerHolds(state: DevState, caller: Caller, permissions: readonly string[]): boolean {
+  if (caller.user.is_superuser === true || accessBypassed(state, caller.user)) return true;
+  return permissions.some((p) => caller.user.effective_permissions.includes(p));
+}
+
+/** Whether the user's UI access in their current scope denies the screen outright (an absent rule denies nothing). */
+export function screenDenied(state: DevState, caller: Caller, screen: string): boolean {
+  const access = uiAccessOf(state, fixture(state), caller.organizationId, caller.facilityId, caller.user);
+  if (access.bypass) return false;
+  const policy = (access.screens as Record<string, unknown>)[screen];
+  return policy === 'DENY' || (typeof policy === 'object' && policy !== null && (policy as { decision?: unknown }).decision === 'DENY');
+}
+
+/**
+ * The caller of a request that needs one of the permissions: 401 without a live session, 403 with the server's
+ * denial body when the caller holds none of them.
+ */
+export function permittedCaller(req: DevRequest, permissions: readonly string[], message: string): Caller | DevReply {
+  const caller = callerOf(req);
+  if (!isCaller(caller)) return caller;
+  return callerHolds(req.state, caller, permissions) ? caller : refusal(403, 'PERMISSION_DENIED', message);
+}

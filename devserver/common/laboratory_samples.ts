@@ -294,6 +294,8 @@ export function samplesPageFilter(query: URLSearchParams): (sample: Json) => boo
 // statuses it may start from.
 const ACTION_RULES: Record<string, { capabilities: string[]; statuses: string[] | null }> = {
   list: { capabilities: ['laboratory.sample.view', '*'], statuses: null },
+  view: { capabilities: ['laboratory.sample.view', '*'], statuses: null },
+  register: { capabilities: ['laboratory.sample.register'], statuses: null },
   bulk_accept: { capabilities: ['laboratory.sample.accept'], statuses: null },
   receive: { capabilities: ['laboratory.sample.receive'], statuses: ['COLLECTED'] },
   accept: { capabilities: ['laboratory.sample.accept'], statuses: ['RECEIVED'] },
@@ -308,8 +310,8 @@ const refuse = (status: number, code: string, message: string): DevReply => ({ s
 /**
  * The server's own checks behind the client's action rules, which only decide what is shown: a signed-in caller
  * without the capability gets 403, a sample in a status the action cannot start from 409, and a consumption that
- * asserts destructive authorization without "laboratory.sample.destructive_override" 403. Callers that name no
- * signed-in user (the repository tests' fixed token) keep the older, unchecked answers.
+ * asserts destructive authorization without "laboratory.sample.destructive_override" 403. The routes refuse an
+ * unsigned caller before asking.
  */
 export function sampleActionRefusal(req: DevRequest, action: string, sample: Json | null): DevReply | null {
   const rule = ACTION_RULES[action];

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
 import { standInNow } from '../clock';
-import { type Caller, callerOf, isCaller, sameTenant } from '../common/caller';
+import { type Caller, callerOf, isCaller, permittedCaller, sameTenant, screenDenied } from '../common/caller';
 import { scheduleVisitAppointment, transitionVisitTask } from '../common/collection_visit_actions';
 import { manyCollectionVisits } from '../common/collection_visits_seed';
 import {
@@ -31,6 +31,12 @@ export {
 type Json = Record<string, unknown>;
 
 const LAB = '/api/v1/laboratory';
+
+// What the request routes need, as the laboratory's screens name them; creating a request also allows editing one.
+const VIEW_REQUESTS = ['laboratory.request.view'];
+const CREATE = 'laboratory.request.create';
+const UPDATE = 'laboratory.request.update';
+const CANCEL = 'laboratory.request.cancel';
 
 /** A printed token resolves from then on, as the server records the identification it issued. */
 function issueRequestToken(state: DevState, token: string, request: Json): void {
@@ -170,14 +176,21 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
     (req: DevRequest): DevReply =>
       scopeFault(req) ?? handler(req, laboratoryWithTests(req.state));
 
-  // The requests are the session's tenant's: an unsigned caller is refused, another tenant's request is not found.
+  // The requests are the session's tenant's: an unsigned caller is refused, another tenant's request is not found,
+  // and a caller without the permission the action needs (or whose screen policy denies the requests) is denied.
   const requestsOf =
-    (handler: (req: DevRequest, lab: LaboratoryState, requests: Json[], caller: Caller) => DevReply) =>
+    (
+      permissions: readonly string[],
+      action: string,
+      handler: (req: DevRequest, lab: LaboratoryState, requests: Json[], caller: Caller) => DevReply,
+    ) =>
     (req: DevRequest): DevReply => {
       const fault = scopeFault(req);
       if (fault) return fault;
-      const caller = callerOf(req);
+      const caller = permittedCaller(req, permissions, `You do not have permission to ${action} laboratory requests.`);
       if (!isCaller(caller)) return caller;
+      if (screenDenied(req.state, caller, 'LAB_REQUESTS'))
+        return error(403, 'PERMISSION_DENIED', 'Your access policy denies laboratory requests.');
       const lab = laboratoryState(req.state);
       return handler(
         req,
@@ -187,12 +200,26 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
       );
     };
   const findRequest = (requests: readonly Json[], id: string) => requests.find((r) => r.id === id);
-  const findSample = (lab: LaboratoryState, id: string) => lab.samples.find((s) => s.uuid === id);
-  const findVisit = (lab: LaboratoryState, id: string) => lab.visits.find((v) => v.id === id);
+  // Samples and collection visits are the session's tenant's too: a visit is its request's.
+  const tenantsOwn =
+    (handler: (req: DevRequest, lab: LaboratoryState, caller: Caller) => DevReply) =>
+    (req: DevRequest): DevReply => {
+      const fault = scopeFault(req);
+      if (fault) return fault;
+      const caller = callerOf(req);
+      return isCaller(caller) ? handler(req, laboratoryWithTests(req.state), caller) : caller;
+    };
+  const samplesOf = (lab: LaboratoryState, caller: Caller) => lab.samples.filter((s) => sameTenant(caller, s.tenant_id));
+  const findSample = (lab: LaboratoryState, caller: Caller, id: string) => samplesOf(lab, caller).find((s) => s.uuid === id);
+  const visitsOf = (lab: LaboratoryState, caller: Caller) => {
+    const own = new Set(lab.requests.filter((r) => sameTenant(caller, r.tenant_id)).map((r) => r.id));
+    return lab.visits.filter((v) => own.has(v.laboratory_request_uuid));
+  };
+  const findVisit = (lab: LaboratoryState, caller: Caller, id: string) => visitsOf(lab, caller).find((v) => v.id === id);
 
   router.get(
     `${LAB}/requests/`,
-    requestsOf((req, _lab, requests) => ({
+    requestsOf(VIEW_REQUESTS, 'view', (req, _lab, requests) => ({
       json: requests
         .filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, req.query.get('search')))
         .map((r) => withCurrentTests(req.state, r)),
@@ -200,7 +227,7 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.get(
     `${LAB}/requests/my-requests/`,
-    requestsOf((req, _lab, requests, caller) => {
+    requestsOf(VIEW_REQUESTS, 'view', (req, _lab, requests, caller) => {
       // "My" requests are the signed-in user's own: those they sent.
       const mine = requests.filter((r) => r.requester_user_id === caller.user.id);
       return { json: { success: true, data: mine.map((r) => withCurrentTests(req.state, r)) } };
@@ -208,7 +235,7 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.get(
     `${LAB}/requests/provider-workbench/`,
-    requestsOf((req, _lab, requests) => {
+    requestsOf(VIEW_REQUESTS, 'view', (req, _lab, requests) => {
       const from = req.query.get('date_from');
       const to = req.query.get('date_to');
       const inRange = (r: Json) => {
@@ -225,7 +252,7 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.get(
     `${LAB}/requests/lookup/`,
-    requestsOf((req, lab, requests) => {
+    requestsOf(VIEW_REQUESTS, 'view', (req, lab, requests) => {
       const search = req.query.get('search');
       // The real lookup answers rows only for a search; an empty search falls back to the list on the client.
       if (!search) return { json: { data: [] } };
@@ -242,7 +269,7 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.post(
     `${LAB}/requests/create-hybrid/`,
-    requestsOf((req, lab, _requests, caller) => {
+    requestsOf([CREATE], 'create', (req, lab, _requests, caller) => {
       const body = (req.body ?? {}) as Json;
       if (typeof body.facility_id !== 'string' || !Array.isArray(body.items)) {
         return error(400, 'VALIDATION_ERROR', 'facility_id and items are required');
@@ -271,14 +298,14 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.get(
     `${LAB}/requests/:id/`,
-    requestsOf((req, _lab, requests) => {
+    requestsOf(VIEW_REQUESTS, 'view', (req, _lab, requests) => {
       const request = findRequest(requests, req.params.id ?? '');
       return request ? { json: withCurrentTests(req.state, request) } : notFound('Laboratory request', req.params.id ?? '');
     }),
   );
   router.patch(
     `${LAB}/requests/:id/`,
-    requestsOf((req, _lab, requests) => {
+    requestsOf([UPDATE, CREATE], 'update', (req, _lab, requests) => {
       const request = findRequest(requests, req.params.id ?? '');
       if (!request) return notFound('Laboratory request', req.params.id ?? '');
       const body = (req.body ?? {}) as Json;
@@ -292,7 +319,7 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.delete(
     `${LAB}/requests/:id/`,
-    requestsOf((req, lab, requests) => {
+    requestsOf([CANCEL], 'cancel', (req, lab, requests) => {
       const id = req.params.id ?? '';
       if (!findRequest(requests, id)) return notFound('Laboratory request', id);
       if (lab.samples.some((s) => s.request_uuid === id)) {
@@ -304,7 +331,7 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.post(
     `${LAB}/requests/:id/intake-decision/`,
-    requestsOf((req, _lab, requests) => {
+    requestsOf([UPDATE], 'decide on', (req, _lab, requests) => {
       const request = findRequest(requests, req.params.id ?? '');
       if (!request) return notFound('Laboratory request', req.params.id ?? '');
       const body = (req.body ?? {}) as Json;
@@ -320,7 +347,7 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.get(
     `${LAB}/requests/:id/print-data/`,
-    requestsOf((req, lab, requests) => {
+    requestsOf(VIEW_REQUESTS, 'view', (req, lab, requests) => {
       const request = findRequest(requests, req.params.id ?? '');
       if (!request) return notFound('Laboratory request', req.params.id ?? '');
       const token = request.request_number === PRINT_WITHOUT_TOKEN ? '' : `LRQ-${request.request_number}`;
@@ -350,12 +377,12 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   // Samples.
   router.get(
     `${LAB}/samples/`,
-    scoped((req, lab) => {
+    tenantsOwn((req, lab, caller) => {
       const refusal = sampleActionRefusal(req, 'list', null);
       if (refusal) return refusal;
       const requestUuid = req.query.get('request_uuid');
       const matches = samplesPageFilter(req.query);
-      const all = lab.samples.filter(
+      const all = samplesOf(lab, caller).filter(
         (s) => s.facility_id === facilityOf(req) && (!requestUuid || s.request_uuid === requestUuid) && matches(s),
       );
       if (!req.query.has('page')) return { json: all };
@@ -374,18 +401,18 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.get(
     `${LAB}/samples/ready-for-reception/`,
-    scoped((req, lab) => ({ json: lab.receptionTasks.filter((t) => t.facility_id === facilityOf(req)) })),
+    tenantsOwn((req, lab, caller) => ({ json: lab.receptionTasks.filter((t) => t.facility_id === facilityOf(req)) })),
   );
   router.post(
     `${LAB}/samples/bulk-accept/`,
-    scoped((req, lab) => {
+    tenantsOwn((req, lab, caller) => {
       const refusal = sampleActionRefusal(req, 'bulk_accept', null);
       if (refusal) return refusal;
       const body = (req.body ?? {}) as Json;
       const wanted = Array.isArray(body.sample_uuids) ? (body.sample_uuids as string[]) : null;
       const accepted: string[] = [];
       const skipped: string[] = [];
-      for (const sample of lab.samples) {
+      for (const sample of samplesOf(lab, caller)) {
         const chosen = wanted ? wanted.includes(sample.uuid as string) : sample.request_uuid === body.request_uuid;
         if (!chosen) continue;
         if (String(sample.status).toUpperCase() === 'RECEIVED') {
@@ -408,14 +435,19 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.post(
     `${LAB}/samples/direct-intake/`,
-    scoped((req, lab) => {
+    tenantsOwn((req, lab, caller) => {
+      const refusal = sampleActionRefusal(req, 'register', null);
+      if (refusal) return refusal;
       const body = (req.body ?? {}) as Json;
       const taskUuid = typeof body.source_collection_task_uuid === 'string' ? body.source_collection_task_uuid : '';
       const task = taskUuid === '' ? undefined : lab.receptionTasks.find((t) => t.task_uuid === taskUuid);
       if (taskUuid !== '' && !task) return notFound('Collection task', taskUuid);
       // A task's request need not be among the seeded ones: the task then carries what a sample needs of it.
       const request =
-        findRequest(lab.requests, String(body.request_uuid ?? '')) ??
+        findRequest(
+          lab.requests.filter((r) => sameTenant(caller, r.tenant_id)),
+          String(body.request_uuid ?? ''),
+        ) ??
         (task
           ? { id: body.request_uuid, request_number: task.request_number, sample_delivery_mode: 'FIELD_COLLECTION', items: [] }
           : undefined);
@@ -439,7 +471,7 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
           request_uuid: request.id,
           request_number: request.request_number,
           facility_id: body.facility_id,
-          tenant_id: req.headers['x-tenant-id'],
+          tenant_id: caller.tenantId,
           sample_type_code: body.sample_type_code,
           container_type_code: body.container_type_code,
           storage_condition_code: body.storage_condition_code ?? null,
@@ -473,8 +505,10 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.get(
     `${LAB}/samples/:id/`,
-    scoped((req, lab) => {
-      const sample = findSample(lab, req.params.id ?? '');
+    tenantsOwn((req, lab, caller) => {
+      const refusal = sampleActionRefusal(req, 'view', null);
+      if (refusal) return refusal;
+      const sample = findSample(lab, caller, req.params.id ?? '');
       return sample ? { json: sample } : notFound('Sample', req.params.id ?? '');
     }),
   );
@@ -504,8 +538,8 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   for (const [action, status, apply] of custody) {
     router.post(
       `${LAB}/samples/:id/${action}/`,
-      scoped((req, lab) => {
-        const sample = findSample(lab, req.params.id ?? '');
+      tenantsOwn((req, lab, caller) => {
+        const sample = findSample(lab, caller, req.params.id ?? '');
         if (!sample) return notFound('Sample', req.params.id ?? '');
         const refusal = sampleActionRefusal(req, action, sample);
         if (refusal) return refusal;
@@ -520,21 +554,21 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   // Collection visits.
   router.get(
     `${LAB}/collection-visits/`,
-    scoped((req, lab) => {
+    tenantsOwn((req, lab, caller) => {
       const facility = facilityOf(req);
       const visits =
         typeof lab.visit_count === 'number'
-          ? facility === 'fac-1'
+          ? facility === 'fac-1' && visitsOf(lab, caller).length > 0
             ? manyCollectionVisits(lab.visit_count, standInNow(req.state))
             : []
-          : lab.visits.filter((v) => v.facility_id === facility);
+          : visitsOf(lab, caller).filter((v) => v.facility_id === facility);
       return { json: { results: visits, count: visits.length } };
     }),
   );
   router.post(
     `${LAB}/collection-visits/:id/schedule-appointment/`,
-    scoped((req, lab) => {
-      const visit = findVisit(lab, req.params.id ?? '');
+    tenantsOwn((req, lab, caller) => {
+      const visit = findVisit(lab, caller, req.params.id ?? '');
       if (!visit) return notFound('Collection visit', req.params.id ?? '');
       const refusal = scheduleVisitAppointment(req.state, visit, (req.body ?? {}) as Json);
       return refusal ? error(refusal.status, refusal.code, refusal.message) : { json: visit };
@@ -542,8 +576,8 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.post(
     `${LAB}/collection-visits/:id/transition-task/`,
-    scoped((req, lab) => {
-      const visit = findVisit(lab, req.params.id ?? '');
+    tenantsOwn((req, lab, caller) => {
+      const visit = findVisit(lab, caller, req.params.id ?? '');
       if (!visit) return notFound('Collection visit', req.params.id ?? '');
       const refusal = transitionVisitTask(visit, (req.body ?? {}) as Json);
       return refusal ? error(refusal.status, refusal.code, refusal.message) : { json: visit };

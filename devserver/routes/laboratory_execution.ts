@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
+import { isCaller, permittedCaller } from '../common/caller';
 import {
   LAB_SERVER_NOW,
   type LabExecutionState,
@@ -294,8 +295,17 @@ export function laboratoryExecutionRoutes(router: Router): void {
       const test = lab.tests.find((t) => t.uuid === req.params.id);
       return test ? handler(req, test, lab) : notFound('Laboratory test', req.params.id ?? '');
     });
+  // The result sets are read by a caller who may view results; a report is generated from one as well.
+  const resultReader =
+    (handler: (req: DevRequest, lab: LabExecutionState) => DevReply) =>
+    (req: DevRequest): DevReply => {
+      const fault = scopeFault(req);
+      if (fault) return fault;
+      const caller = permittedCaller(req, ['laboratory.result.view'], 'You do not have permission to view laboratory results.');
+      return isCaller(caller) ? handler(req, labExecutionState(req.state)) : caller;
+    };
   const withResult = (handler: (req: DevRequest, result: Json, lab: LabExecutionState) => DevReply) =>
-    scoped((req, lab) => {
+    resultReader((req, lab) => {
       const result = lab.results.find((r) => (r.uuid ?? r.id) === req.params.id);
       return result ? handler(req, result, lab) : notFound('Result set', req.params.id ?? '');
     });
@@ -425,7 +435,7 @@ export function laboratoryExecutionRoutes(router: Router): void {
   // Result sets.
   router.get(
     `${LAB}/results/`,
-    scoped((req, lab) => {
+    resultReader((req, lab) => {
       const q = req.query;
       const all = lab.results.filter(
         (r) =>

@@ -3,7 +3,7 @@ import { LaboratoryRequestDTO } from '../../src/modules/laboratory/contracts/req
 import { LabRequestLifecyclePresentationMapper } from '../../src/modules/laboratory/presentation/requests/lab_request_lifecycle_presentation_mapper';
 import { LabRequestStatusPresentationMapper } from '../../src/modules/laboratory/presentation/requests/lab_request_status_presentation_mapper';
 import { settleRequest } from '../common/laboratory_request_standing';
-import { issueTokens } from '../common/session';
+import { fixture, issueTokens } from '../common/session';
 import { type DevServer, startDevServer } from '../server';
 
 let server: DevServer;
@@ -16,6 +16,16 @@ beforeEach(() => server.state.reset());
 const LAB = '/api/v1/laboratory';
 const CONC_COMP_1_0 = '6f1c2a3b-0000-4000-8000-000000000101';
 type Json = Record<string, unknown>;
+const LAB_RIGHTS = [
+  'laboratory.request.view',
+  'laboratory.request.create',
+  'laboratory.request.update',
+  'laboratory.request.cancel',
+  'laboratory.sample.view',
+  'laboratory.sample.receive',
+  'laboratory.sample.register',
+  'laboratory.result.view',
+];
 
 async function call(method: string, path: string, user: string, body?: unknown) {
   const headers: Record<string, string> = {
@@ -202,16 +212,56 @@ describe('stand-in laboratory requests and the caller', () => {
     return { status: response.status, json: response.status === 204 ? null : ((await response.json()) as Json) };
   };
 
+  /** Another tenant's user given every laboratory right, so only the tenant can refuse it. */
+  const strangerWithRights = () => {
+    const teacher = fixture(server.state).users.find((u) => u.id === 'u-teacher');
+    teacher?.effective_permissions.push(...LAB_RIGHTS);
+  };
+
   it.each([
     ['an unsigned caller', null, 401],
     ["another tenant's user naming this tenant in the header", 'u-teacher', 404],
   ])('refuses %s the list, a request and its delete, and the request stays', async (_case, user, status) => {
+    strangerWithRights();
     const { id } = await newRequest();
     const list = await reply('GET', `${LAB}/requests/?facility_id=fac-1`, user);
     expect(list.status === 401 ? 401 : (list.json as unknown as Json[]).length).toBe(status === 401 ? 401 : 0);
     expect((await reply('GET', `${LAB}/requests/${String(id)}/`, user)).status).toBe(status);
     expect((await reply('DELETE', `${LAB}/requests/${String(id)}/`, user)).status).toBe(status);
     expect((await reply('GET', `${LAB}/requests/${String(id)}/`, 'u-lab')).status).toBe(200);
+  });
+
+  // Each account against the right the action needs; a refused write leaves the request as it was.
+  it.each([
+    ['the list, to a policy that denies the requests', 'GET', '?facility_id=fac-1', 'u-labdenied', 403],
+    ['the list, to a reader without sample rights', 'GET', '?facility_id=fac-1', 'u-labnosamples', 200],
+    ['a request, to an account with none of the request rights', 'GET', 'ID/', 'u-labanalyst', 403],
+    ['a create, to the update right alone', 'POST', 'create-hybrid/', 'u-labeditor', 403],
+    ['a create, to the create right', 'POST', 'create-hybrid/', 'u-labcreator', 201],
+    ['an update, to the create right, which allows editing', 'PATCH', 'ID/', 'u-labcreator', 200],
+    ['an update, to a reader', 'PATCH', 'ID/', 'u-labnosamples', 403],
+    ['a decision, to the create right alone', 'POST', 'ID/intake-decision/?facility_id=fac-1', 'u-labcreator', 403],
+    ['a decision, to the update right', 'POST', 'ID/intake-decision/?facility_id=fac-1', 'u-labeditor', 200],
+    ['a delete, to an account without the cancel right', 'DELETE', 'ID/', 'u-lab', 403],
+    ['a delete, to an account whose access bypasses the rules', 'DELETE', 'ID/', 'u-labadmin', 204],
+  ])('answers %s', async (_case, method, path, user, status) => {
+    const { id } = await newRequest();
+    const body = { facility_id: 'fac-1', items: [], decision: 'APPROVED', project_name: 'Changed' };
+    const answer = await reply(method, `${LAB}/requests/${path.replace('ID', String(id))}`, user, method === 'GET' ? undefined : body);
+    expect(answer.status).toBe(status);
+    if (status === 403) {
+      expect(answer.json).toMatchObject({ error: { code: 'PERMISSION_DENIED' } });
+      const kept = await reply('GET', `${LAB}/requests/${String(id)}/`, 'u-labadmin');
+      expect(kept.json).toMatchObject({ intake_status: 'PENDING_APPROVAL', customer_organization_name: 'Basra Builders' });
+      expect((kept.json as Json).project_name).not.toBe('Changed');
+    }
+  });
+
+  it('serves result sets only to a caller who may view results', async () => {
+    const results = (user: string | null) => reply('GET', `${LAB}/results/?facility_id=fac-1`, user);
+    expect([(await results(null)).status, (await results('u-labanalyst')).status, (await results('u-labnosamples')).status]).toEqual([
+      401, 403, 200,
+    ]);
   });
 
   it('takes a new request’s requester and tenant from the session, not from the body', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { issueTokens } from '../common/session';
+import { fixture, issueTokens } from '../common/session';
 import { type DevServer, startDevServer } from '../server';
 import { laboratoryState } from './laboratory';
 
@@ -13,7 +13,8 @@ beforeEach(() => server.state.reset());
 const SAMPLES = '/api/v1/laboratory/samples/';
 type Json = Record<string, unknown>;
 
-async function call(method: string, path: string, { user, body }: { user?: string; body?: unknown } = {}) {
+/** A call as the laboratory's user unless another is named; null sends no session at all. */
+async function call(method: string, path: string, { user = 'u-lab', body }: { user?: string | null; body?: unknown } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-Tenant-Id': 'ten-1', 'X-Facility-Id': 'fac-1' };
   if (user) headers.Authorization = `Bearer ${issueTokens(server.state, user).access_token}`;
   const response = await fetch(`${server.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
@@ -135,6 +136,25 @@ describe('the stand-in refuses what the client only hides', () => {
     expect(
       logs.some((e) => e.action === 'RECEIVED' && e.actor_display_name === undefined && /^[0-9a-f-]{36}$/.test(String(e.actor_user_id))),
     ).toBe(true);
+  });
+
+  it("keeps a sample and its visit to the session's tenant, and its detail and intake to their rights", async () => {
+    const collected = sampleIn('COLLECTED');
+    const teacher = fixture(server.state).users.find((u) => u.id === 'u-teacher');
+    teacher?.effective_permissions.push('laboratory.sample.view', 'laboratory.sample.receive', 'laboratory.collection_visit.view');
+    const visits = '/api/v1/laboratory/collection-visits/?facility_id=fac-1';
+    const visitCount = async (user: string) => ((await call('GET', visits, { user })).body.results as Json[]).length;
+    expect([
+      (await call('GET', `${SAMPLES}${collected.uuid}/`, { user: null })).status,
+      (await call('GET', `${SAMPLES}${collected.uuid}/`, { user: 'u-teacher' })).status,
+      (await call('POST', `${SAMPLES}${collected.uuid}/receive/`, { user: 'u-teacher' })).status,
+      (await call('GET', `${SAMPLES}${collected.uuid}/`, { user: 'u-labnosamples' })).status,
+      (await call('POST', `${SAMPLES}direct-intake/`, { user: 'u-labnosamples', body: {} })).status,
+      (await call('GET', visits, { user: null })).status,
+    ]).toEqual([401, 404, 404, 403, 403, 401]);
+    expect(((await call('GET', `${SAMPLES}?facility_id=fac-1`, { user: 'u-teacher' })).body as unknown as Json[]).length).toBe(0);
+    expect(String(collected.status)).toBe('COLLECTED');
+    expect([await visitCount('u-teacher'), (await visitCount('u-lab')) > 0]).toEqual([0, true]);
   });
 
   it('five tasks wait for reception', async () => {

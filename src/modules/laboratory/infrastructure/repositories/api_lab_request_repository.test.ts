@@ -6,7 +6,8 @@ import type { HybridRequestInput } from '../../contracts/requests/lab_request_re
 import { ApiLabRequestRepository } from './api_lab_request_repository';
 import { failureOf, startLabStandIn } from './lab_standin.test_support';
 
-const standIn = startLabStandIn();
+// Writes every request right: the account whose access bypasses the laboratory's rules.
+const standIn = startLabStandIn({ user: 'u-labadmin' });
 const repo = () => new ApiLabRequestRepository(standIn.client);
 const LAB = '/api/v1/laboratory';
 const REQ = '00000000-0000-4000-8000-000000000001';

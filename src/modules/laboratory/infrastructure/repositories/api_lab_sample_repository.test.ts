@@ -4,7 +4,8 @@ import { LabSampleIntakeResult } from '../../contracts/samples/lab_sample_intake
 import { ApiLabSampleRepository } from './api_lab_sample_repository';
 import { failureOf, startLabStandIn } from './lab_standin.test_support';
 
-const standIn = startLabStandIn({ user: null });
+// The sample calls run one after another on one sample: the account whose access bypasses the rules holds each.
+const standIn = startLabStandIn({ user: 'u-labadmin' });
 const repo = () => new ApiLabSampleRepository(standIn.client);
 const LAB = '/api/v1/laboratory';
 const REQUEST = '00000000-0000-4000-8000-000000000009';
@@ -24,6 +25,8 @@ function onlyCall() {
     facility: call?.headers['x-facility-id'],
   };
 }
+
+const STARTS_FROM: Record<string, string> = { retain: 'ACCEPTED', consume: 'ACCEPTED', dispose: 'ACCEPTED', receive: 'COLLECTED' };
 
 describe('sample calls against the stand-in', () => {
   it.each<[string, () => Promise<unknown>, Record<string, unknown>]>([
@@ -108,7 +111,11 @@ describe('sample calls against the stand-in', () => {
       () => repo().receiveSample('fac-1', null, SAMPLE, 'ten-1'),
       { path: `${LAB}/samples/${SAMPLE}/receive/`, body: { facility_id: 'fac-1' } },
     ],
-  ])('%s', async (_name, call, expected) => {
+  ])('%s', async (name, call, expected) => {
+    // The stand-in refuses an action from a status it cannot start from: the sample stands where each begins.
+    const from = STARTS_FROM[name.split(' ')[0] as string];
+    const sample = standIn.lab().samples.find((s) => s.uuid === SAMPLE);
+    if (from && sample) sample.status = from;
     await call();
     const got = onlyCall();
     expect(got).toMatchObject({ tenant: 'ten-1', facility: 'fac-1', ...expected });
@@ -119,7 +126,9 @@ describe('sample calls against the stand-in', () => {
   it('bulk accept reads its answer inside "data"; a custody write answers the sample', async () => {
     const result = await repo().bulkAcceptSamples({ facilityId: 'fac-1', tenantId: 'ten-1', requestUuid: REQUEST });
     expect([result.acceptedCount, result.skippedCount, result.acceptedSampleUuids]).toEqual([1, 1, [SAMPLE]]);
-    const rejected = await repo().rejectSample('fac-1', 'BROKEN', SAMPLE, 'ten-1');
+    // The accepted sample can no longer be rejected; another sample still received can.
+    const received = standIn.lab().samples.find((s) => s.facility_id === 'fac-1' && s.status === 'RECEIVED');
+    const rejected = await repo().rejectSample('fac-1', 'BROKEN', String(received?.uuid), 'ten-1');
     expect(rejected.status.toJsonValue()).toBe('REJECTED');
   });
 

@@ -30,8 +30,9 @@ function standInClient(timeoutMs: number): PlatformApiClient {
 
 /**
  * One stand-in per test file, reset before every test; the client retries nothing, so the log counts calls. The
- * session is the laboratory user's unless `user` is null: a token the stand-in never issued, whose sample actions it
- * does not hold to a user's rights (the wire tests send one action after another on one sample).
+ * session is the laboratory user's unless another is named; null sends a token the stand-in never issued, which it
+ * refuses as a lapsed session. The stand-in holds each user to their rights: a test that writes names an account
+ * that holds the write.
  */
 export function startLabStandIn(options: { user?: string | null } = {}): LabStandIn {
   const user = options.user === undefined ? 'u-lab' : options.user;

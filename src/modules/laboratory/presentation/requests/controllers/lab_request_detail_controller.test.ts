@@ -8,7 +8,8 @@ import { LabShellHost } from '../../shell/navigation/lab_shell_scope';
 import { LabShellState } from '../../shell/navigation/lab_shell_state';
 import { LabRequestDetailController } from './lab_request_detail_controller';
 
-const standIn = startLabStandIn();
+// Writes every request right: the account whose access bypasses the laboratory's rules.
+const standIn = startLabStandIn({ user: 'u-labadmin' });
 const LAB = '/api/v1/laboratory';
 // LR-2026-1002 awaits intake; LR-2026-1005 is rejected and has received samples.
 const PENDING = '00000000-0000-4000-8000-000000000002';
