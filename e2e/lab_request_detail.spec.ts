@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { fixture } from '../devserver/common/session';
 import { laboratoryState } from '../devserver/routes/laboratory';
 import { DEMO, LAB, LAB_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
@@ -119,6 +120,24 @@ test.describe('the request detail on a tablet', () => {
     await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.requests.detail');
     await page.getByTestId('lab-request-error-close').click();
     await expect(page.getByTestId('lab-request-error-banner')).toHaveCount(0);
+  });
+
+  test('an acceptance the server refuses to a user whose right was withdrawn keeps the request awaiting approval', async ({
+    page,
+    stand,
+  }) => {
+    await openRequest(page, 'en', 'LR-2026-1002');
+    // The page was opened with the update right; the server no longer grants it.
+    const editor = fixture(stand.state).users.find((u) => u.id === 'u-labeditor');
+    if (!editor) throw new Error('the seeded laboratory editor is missing');
+    editor.effective_permissions = editor.effective_permissions.filter((p) => p !== 'laboratory.request.update');
+    await page.getByTestId('request-action-accept').click();
+    await page.getByTestId('lab-accept-intake-dialog').getByTestId('lab-intake-confirm').click();
+    await expect(page.getByTestId('lab-request-error-banner')).toHaveText('The intake decision could not be saved.');
+    expect(stand.requests.filter((r) => r.path === DECISION)).toHaveLength(1);
+    const request = laboratoryState(stand.state).requests.find((r) => r.id === PENDING);
+    expect(request?.intake_status).toBe('PENDING_APPROVAL');
+    await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.requests.detail');
   });
 
   test('a deleted draft snacks and returns to the hub for good', async ({ page, stand }) => {
