@@ -1,19 +1,22 @@
 import { notificationRows } from '../devserver/routes/notifications';
 import { DEMO, openAllNotifications, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
+import { TEACHER } from './teacher_shell_helpers';
 
 type Row = Record<string, unknown>;
 
 // One width in each language: Arabic on the phone, English on the tablet.
 const RUNS = [
-  { lang: 'ar', width: 'phone', assignee: 'المكلَّف' },
-  { lang: 'en', width: 'tablet', assignee: 'Assignee' },
+  { lang: 'ar', width: 'phone', assignee: 'المكلَّف', notFound: 'المهمة غير موجودة' },
+  { lang: 'en', width: 'tablet', assignee: 'Assignee', notFound: 'The task was not found' },
 ];
 
 for (const run of RUNS) {
   test(`${run.lang}: the notice of a task assigned to the user opens that task, named as its work card names it and not offered for claiming`, async ({
     page,
     stand,
+    browser,
+    baseURL,
   }, info) => {
     test.skip(info.project.name !== run.width, `${run.lang} is walked at ${run.width} width`);
     const notice = notificationRows(stand.state).find((row) => row.user_id === 'u-demo' && row.title === 'Task assigned to you');
@@ -41,6 +44,18 @@ for (const run of RUNS) {
       true,
     );
     await page.screenshot({ path: `.tmp/notification_to_task/task_${run.lang}_${run.width}.png` });
+
+    // The task's page has an address of its own: a reload opens it again, and a user of another tenant given the link
+    // is told the task was not found rather than landing on the launcher.
+    await expect(page).toHaveURL(new RegExp(`[?&]route=/my-work/tasks/${taskUuid}(&|$)`));
+    const address = page.url().slice(new URL(page.url()).origin.length);
+    await page.reload();
+    await expect(detail).toHaveAttribute('data-task-uuid', taskUuid);
+    await expect(page.getByTestId('task-detail-title')).toBeVisible();
+    const stranger = await browser.newPage({ viewport: page.viewportSize(), baseURL });
+    await openSignedIn(stranger, TEACHER, address);
+    await expect(stranger.getByTestId('task-detail-error-message')).toHaveText(run.notFound);
+    await stranger.close();
 
     await page.goto(`/?route=/my-work&lang=${run.lang}`);
     const card = page.getByTestId(`my_work_card_${taskUuid}`);

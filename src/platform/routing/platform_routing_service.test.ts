@@ -290,6 +290,18 @@ describe('PlatformRoutingService routes', () => {
     expect(h.pushed).toEqual([]);
   });
 
+  it('pushes a task by its route where the navigator takes routes, and builds that route as a screen', async () => {
+    const routes: string[] = [];
+    const context: BuildContext = { navigator: { push: async () => undefined, pushRoute: async (route) => void routes.push(route) } };
+    await PlatformRoutingService.navigateTo(context, '/my-work/tasks/t-9?from=inbox');
+    expect(routes).toEqual(['/my-work/tasks/t-9']);
+    // The address holds that route, so a reload or a shared link opens the task again; a bare prefix names none.
+    const screen = (path: string) =>
+      ModuleRouteRegistry.buildScreen(context, { path, query: {}, platformContext: null, refresh: () => {}, logout: () => {} });
+    expect((screen('/my-work/tasks/t-9') as { props?: { taskUuid?: string } } | null)?.props?.taskUuid).toBe('t-9');
+    expect(screen('/my-work/tasks/')).toBeNull();
+  });
+
   it('hands a module route builder the full route text, query included', async () => {
     const h = harness();
     const requests: string[] = [];

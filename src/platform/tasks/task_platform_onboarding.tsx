@@ -43,7 +43,14 @@ export const TaskPlatformOnboarding: WorkspaceModule = {
         const uuid = taskUuidOf(actionUrl);
         if (uuid === '') return;
         if (routes.navigateInActiveShell(context, 'platform.task_detail', { args: { taskUuid: uuid }, entityId: uuid })) return;
+        // Pushed by its route, so the address names the task: a reload, a bookmark or a shared link opens it again.
+        const pushRoute = context.navigator?.pushRoute;
+        if (pushRoute) return pushRoute.call(context.navigator, actionUrl.split(/[?#]/, 1)[0] ?? actionUrl);
         return pushFullScreenPage(context, <TaskDetailPage taskUuid={uuid} context={context} />);
+      },
+      screen: (context, { path }) => {
+        const uuid = taskUuidOf(path);
+        return uuid === '' ? null : <TaskDetailPage taskUuid={uuid} context={context} />;
       },
     });
   },

@@ -135,7 +135,7 @@ describe('PersonalScheduleCard', () => {
     expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(['Close']);
   });
 
-  it('on the weekend says so even beside slots, keeps the next lecture, and shows no weekend day in the week', () => {
+  it('on the weekend says so even beside slots, keeps the next lecture with its day, and shows no weekend day in the week', () => {
     const thu = slot('t', 4, { is_today: true });
     render(
       <PersonalScheduleCard
@@ -146,7 +146,8 @@ describe('PersonalScheduleCard', () => {
     const card = screen.getByTestId('personal-schedule-card');
     expect(card.textContent).toContain('Today is a weekend day.');
     expect(screen.queryByTestId('schedule-slot-t')).toBeNull();
-    expect(screen.getByTestId('schedule-next')).toBeTruthy();
+    // Not today's: it names its day, as today's next lecture (above) does not.
+    expect(screen.getByTestId('schedule-next').textContent).toContain('Course s · Saturday · 08:30 - 10:00');
     fireEvent.click(screen.getByTestId('schedule-week-toggle'));
     expect(screen.getByTestId('schedule-week').textContent).toBe('');
   });

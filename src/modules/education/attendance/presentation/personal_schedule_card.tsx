@@ -86,6 +86,8 @@ export function PersonalScheduleCard({ schedule, onOpenSlot = null }: PersonalSc
     next === null
       ? []
       : [next.roomCode === '' ? '' : EducationText.room(next.roomCode), next.groupCode, lectureTypeText(next)].filter((p) => p !== '');
+  // Under today's heading a next lecture of another day names its day, or it reads as today's.
+  const nextDay = next === null || next.dayOfWeek === schedule.todayDay ? '' : `${et(weekdayKey(next.dayOfWeek))} · `;
   const hours = Math.round(schedule.totalWeeklyHours);
   const tint = withOpacity(theme.scheme.primaryContainer ?? theme.scheme.primary, 0.35);
   // The next lecture's box is tinted: its quiet line takes the tone that reads on the tint over the card.
@@ -114,7 +116,8 @@ export function PersonalScheduleCard({ schedule, onOpenSlot = null }: PersonalSc
             >
               <Box sx={{ fontSize: 12, fontWeight: 700, color: primary }}>{et('edu_tt_next_lecture')}</Box>
               <Box sx={{ fontWeight: 700 }}>
-                <bdi data-raw="">{slotCourseTitle(next)}</bdi> · <bdi>{next.timeRange}</bdi>
+                <bdi data-raw="">{slotCourseTitle(next)}</bdi> · {nextDay}
+                <bdi>{next.timeRange}</bdi>
               </Box>
               <Box sx={{ fontSize: 13, color: onTint }}>{nextMeta.join(' · ')}</Box>
               {offersOpen(next) && (
