@@ -22,14 +22,12 @@ const sampled = (t: Json) => begun(t) || upper(t.status) === 'READY_FOR_EXECUTIO
 
 /**
  * The processing status an accepted request has by its tests and its samples in the laboratory: completed once every
- * test is done (the cancelled ones need nothing more, though one must be more than cancelled), in progress once one has begun, received once a sample is in
+ * test is done (the cancelled ones need nothing more), in progress once one has begun, received once a sample is in
  * or a test is ready for it. Before that it keeps what it had: not received, or collected at the site.
  */
 export function processingStatusBy(request: Json, tests: readonly Json[], samplesIn: number): string {
   const stored = upper(request.processing_status);
-  // Cancelled tests need nothing more, but a request whose every test was cancelled has done nothing to complete.
-  const done = tests.every(finished) && tests.some((t) => upper(t.status) !== 'CANCELLED');
-  if (done) return stored === 'REPORT_ISSUED' ? 'REPORT_ISSUED' : 'COMPLETED';
+  if (tests.length > 0 && tests.every(finished)) return stored === 'REPORT_ISSUED' ? 'REPORT_ISSUED' : 'COMPLETED';
   if (tests.some(begun)) return 'IN_PROGRESS';
   if (samplesIn > 0 || tests.some(sampled)) return 'RECEIVED';
   return stored === 'SAMPLES_COLLECTED' ? 'SAMPLES_COLLECTED' : 'NOT_RECEIVED';

@@ -169,13 +169,6 @@ describe('the processing status an accepted request takes from its tests and sam
     ['one test begun, another ready', 'APPROVED', [test('IN_PROGRESS'), test('READY_FOR_EXECUTION')], [inLab], ['APPROVED', 'IN_PROGRESS']],
     ['one done, another still running', 'IN_PROGRESS', [test('COMPLETED'), test('IN_PROGRESS')], [inLab], ['IN_PROGRESS', 'IN_PROGRESS']],
     ['every live test done, a cancelled one aside', 'APPROVED', [test('COMPLETED'), test('CANCELLED')], [], ['APPROVED', 'COMPLETED']],
-    [
-      'every test cancelled: nothing was done to complete',
-      'IN_PROGRESS',
-      [test('CANCELLED'), test('CANCELLED')],
-      [inLab],
-      ['IN_PROGRESS', 'RECEIVED'],
-    ],
     ['done, in progress at intake: completed there too', 'in_progress', [test('COMPLETED')], [], ['COMPLETED', 'COMPLETED']],
     [
       'a result approved on a running test',

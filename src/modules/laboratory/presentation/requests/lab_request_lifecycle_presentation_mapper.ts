@@ -43,10 +43,7 @@ function factsOf(tests: LifecycleInput['tests']): TestFacts {
   // An unrecognised wire status is no member, so such a test counts only through its barcodes and result status.
   const name = (t: (typeof tests)[number]) => (t.status.isRecognised ? t.status.name : null);
   return {
-    // Cancelled tests need nothing more, but a request whose every test was cancelled has done nothing to complete.
-    allFinished:
-      tests.every((t) => name(t) === 'completed' || name(t) === 'cancelled' || t.resultStatus?.name === 'approved') &&
-      tests.some((t) => name(t) !== 'cancelled'),
+    allFinished: tests.every((t) => name(t) === 'completed' || name(t) === 'cancelled' || t.resultStatus?.name === 'approved'),
     anyTesting: tests.some((t) => name(t) === 'inProgress' || name(t) === 'completed' || t.resultStatus != null),
     anySampled: tests.some(
       (t) => name(t) === 'readyForExecution' || name(t) === 'inProgress' || name(t) === 'completed' || t.sampleBarcodes.length > 0,

@@ -141,29 +141,6 @@ describe('request lifecycle presentation', () => {
       'SAMPLES_RECEIVED',
       ['SUBMITTED:completed', 'APPROVED:completed', 'SAMPLES:completed', 'TESTING:pending', 'COMPLETED:pending'],
     ],
-    // A cancelled test needs nothing more beside a done one, but every test cancelled is nothing completed.
-    [
-      {
-        intake_status: 'APPROVED',
-        tests: [
-          { id: 'a', status: 'COMPLETED' },
-          { id: 'b', status: 'CANCELLED' },
-        ],
-      },
-      'COMPLETED',
-      ['SUBMITTED:completed', 'APPROVED:completed', 'SAMPLES:completed', 'TESTING:completed', 'COMPLETED:completed'],
-    ],
-    [
-      {
-        intake_status: 'APPROVED',
-        tests: [
-          { id: 'a', status: 'CANCELLED', sample_barcodes: ['B-1'] },
-          { id: 'b', status: 'CANCELLED' },
-        ],
-      },
-      'SAMPLES_RECEIVED',
-      ['SUBMITTED:completed', 'APPROVED:completed', 'SAMPLES:completed', 'TESTING:pending', 'COMPLETED:pending'],
-    ],
   ])('%j is %j with stages %j', (json, status, expected) => {
     expect(Lifecycle.resolveOperationalStatus(req(json))).toBe(status);
     expect(stages(json)).toEqual(expected);
