@@ -226,8 +226,9 @@ function FacilitySection(p: NalvoHomeOrgCardProps & { facility: JsonObject; orga
   );
 }
 
-// The columns follow the grid's own width, measured in the draw that mounts it: that redraw is this grid alone, not
-// the facility's heading beside it.
+// The columns follow the grid's own width, taken from the browser's layout of the first frame and drawn before its
+// paint: that redraw is this grid alone, not the facility's heading beside it, and it stays out of the task that mounts
+// the cards.
 function FacilityAppGrid(
   p: NalvoHomeOrgCardProps & {
     applications: JsonObject[];
@@ -239,7 +240,7 @@ function FacilityAppGrid(
 ) {
   const { tr } = useLocalization();
   const nalvo = useNalvoTheme();
-  const [gridRef, measured] = useElementWidth<HTMLDivElement>(p.fixedWidth);
+  const [gridRef, measured] = useElementWidth<HTMLDivElement>(p.fixedWidth, { readAtOnce: 'inFrame' });
   const columns = nalvoHomeAppColumns(measured ?? 0);
   const gap = nalvo.spacing.sm;
   const { applications, facilityId: id, facilityName: name, emptyColor, ...cardProps } = p;
@@ -267,8 +268,7 @@ function FacilityAppGrid(
   );
 }
 
-// Kept when only its grid redraws for the columns (in the same task as the draw that mounts it): the card's content is
-// the same whatever the columns.
+// Kept when only its grid redraws for the columns: the card's content is the same whatever the columns.
 const AppCard = memo(function AppCard(
   p: NalvoHomeOrgCardProps & { application: JsonObject; facilityId: string; facilityName: string; organizationId: string },
 ) {
