@@ -54,6 +54,8 @@ interface Figures {
   requests?: number;
   /** The longest main-thread task, in ms. */
   longest?: number;
+  /** The three longest tasks, each with the script the auditor gives it to. */
+  heaviest?: string;
 }
 
 function figuresOf(flow: FlowResult): Figures[] {
@@ -61,7 +63,13 @@ function figuresOf(flow: FlowResult): Figures[] {
     const audit = (id: string) => lhr.audits[id]?.numericValue;
     const network = lhr.audits['network-requests']?.details as { items?: { transferSize?: number }[] } | undefined;
     const items = network?.items ?? [];
-    const tasks = (lhr.audits['long-tasks']?.details as { items?: { duration?: number }[] } | undefined)?.items ?? [];
+    const tasks =
+      (lhr.audits['long-tasks']?.details as { items?: { duration?: number; url?: string; startTime?: number }[] } | undefined)?.items ?? [];
+    const heaviest = [...tasks]
+      .sort((a, b) => (b.duration ?? 0) - (a.duration ?? 0))
+      .slice(0, 3)
+      .map((t) => `${(t.duration ?? 0).toFixed(0)} ms at ${(t.startTime ?? 0).toFixed(0)} (${(t.url ?? '').split('/').pop()})`)
+      .join(', ');
     return {
       score: lhr.categories.performance?.score ?? Number.NaN,
       fcp: audit('first-contentful-paint'),
@@ -70,6 +78,7 @@ function figuresOf(flow: FlowResult): Figures[] {
       kib: items.reduce((sum, i) => sum + (i.transferSize ?? 0), 0) / 1024,
       requests: items.length,
       longest: tasks.reduce((most, t) => Math.max(most, t.duration ?? 0), 0),
+      heaviest,
     };
   });
 }
@@ -146,7 +155,8 @@ describe('the auditor over a cold start, mobile profile, in Chromium', () => {
             `[lighthouse] ${builds[b]?.name}, ${step}: score ${median(scores).toFixed(2)} (${scores.map((x) => x.toFixed(2)).join(', ')}); ` +
               `FCP ${ms(median(of((f) => f.fcp)))}, LCP ${ms(median(of((f) => f.lcp)))}, TBT ${median(of((f) => f.tbt)).toFixed(0)} ms, ` +
               `longest task ${median(of((f) => f.longest)).toFixed(0)} ms, ` +
-              `${median(of((f) => f.kib)).toFixed(0)} KiB in ${median(of((f) => f.requests))} requests`,
+              `${median(of((f) => f.kib)).toFixed(0)} KiB in ${median(of((f) => f.requests))} requests; ` +
+              `heaviest tasks ${runs.map((r) => (r[s] as Figures).heaviest || '—').join(' / ')}`,
           );
         }
       }

@@ -18,7 +18,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useDeferredValue, useEffect, useId, useRef, useState } from 'react';
 import { argbToCss } from '../../core/foundation/argb_color';
 import { type JsonObject, textOr } from '../../core/foundation/json_reader';
 import { useNotifier } from '../../core/foundation/use_notifier';
@@ -81,9 +81,17 @@ export function NalvoHomeLauncherScreen(props: NalvoHomeLauncherScreenProps) {
   controller.setPlatformContext(props.platformContext as JsonObject | null | undefined);
   useNotifier(controller);
   useEffect(() => {
-    controller.attach(props.appCode ?? 'unified');
-    return () => controller.detach();
+    // The first load's notice redraws the screen at once: it starts in a task of its own, not inside the one that
+    // mounts the screen (whose effects run together with the first redraw its tooltips ask for).
+    const timer = setTimeout(() => controller.attach(props.appCode ?? 'unified'), 0);
+    return () => {
+      clearTimeout(timer);
+      controller.detach();
+    };
   }, [controller, props.appCode]);
+  // The screen's frame (bars, greeting, counts) is drawn and shown first; the organization cards follow in a redraw of
+  // their own that gives way to the browser, so the first frame after a sign-in is not held by a draw of every card.
+  const cardsDrawn = useDeferredValue(true, false);
   const [chooserOpen, setChooserOpen] = useState(false);
   // Its own: a shell opened over the launcher has a main of its own, and a skip link must find the one in view.
   const mainId = useId();
@@ -250,6 +258,7 @@ export function NalvoHomeLauncherScreen(props: NalvoHomeLauncherScreenProps) {
           </Box>
           <Box data-testid="home-org-list" data-state={listState}>
             {listState === 'cards' &&
+              cardsDrawn &&
               controller.filteredOrganizations.map((organization, index) => (
                 <NalvoHomeOrgCard
                   // biome-ignore lint/suspicious/noArrayIndexKey: organizations may come without ids

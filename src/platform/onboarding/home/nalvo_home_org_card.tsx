@@ -9,6 +9,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { argbToCss, flattenOver, withOpacity } from '../../../core/foundation/argb_color';
 import { isJsonObject, type JsonObject, textOr } from '../../../core/foundation/json_reader';
 import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
@@ -155,7 +156,6 @@ function FacilitySection(p: NalvoHomeOrgCardProps & { facility: JsonObject; orga
   // The badge's text is its tint darkened (or lightened) just enough to read on its own pale fill over the card.
   const badgeFill = flattenOver(withOpacity(nalvo.success, 0.1), nalvo.cardBackground);
   const badgeText = argbToCss(readableTint(nalvo.success, badgeFill, nalvo.textPrimary));
-  const [gridRef, measured] = useElementWidth<HTMLDivElement>(p.fixedWidth);
   const f = p.facility;
   const id = textOr(f.id);
   const name = firstText(f, ['display_name', 'name']) || t('facilityCurrent');
@@ -163,8 +163,6 @@ function FacilitySection(p: NalvoHomeOrgCardProps & { facility: JsonObject; orga
   const applications = listOf(f.applications).filter(isJsonObject);
   const portal = objectOrNull(f.portal);
   const active = p.activeFacilityId !== null && p.activeFacilityId === id;
-  const columns = nalvoHomeAppColumns(measured ?? 0);
-  const gap = nalvo.spacing.sm;
   return (
     <Box
       data-testid={`home-facility-${id}`}
@@ -223,31 +221,57 @@ function FacilitySection(p: NalvoHomeOrgCardProps & { facility: JsonObject; orga
           </Button>
         )}
       </Box>
-      <Box ref={gridRef} data-columns={columns} data-testid={`home-app-grid-${id}`} sx={{ marginBlockStart: `${nalvo.spacing.sm}px` }}>
-        {applications.length === 0 ? (
-          <Typography variant="body2" sx={{ color: secondary }}>
-            {t('emptyNoAssignedApps')}
-          </Typography>
-        ) : (
-          <Box
-            sx={
-              columns === 1
-                ? { display: 'flex', flexDirection: 'column', gap: `${nalvo.spacing.xs}px` }
-                : { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${gap}px` }
-            }
-          >
-            {applications.map((application, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: an assignment id may be missing; the order is stable
-              <AppCard key={index} {...p} application={application} facilityId={id} facilityName={name} />
-            ))}
-          </Box>
-        )}
-      </Box>
+      <FacilityAppGrid {...p} applications={applications} facilityId={id} facilityName={name} emptyColor={secondary} />
     </Box>
   );
 }
 
-function AppCard(p: NalvoHomeOrgCardProps & { application: JsonObject; facilityId: string; facilityName: string; organizationId: string }) {
+// The columns follow the grid's own width, taken from the browser's layout of the first frame and drawn before its
+// paint: that redraw is this grid alone, not the facility's heading beside it, and it stays out of the task that mounts
+// the cards.
+function FacilityAppGrid(
+  p: NalvoHomeOrgCardProps & {
+    applications: JsonObject[];
+    facilityId: string;
+    facilityName: string;
+    organizationId: string;
+    emptyColor: string;
+  },
+) {
+  const { tr } = useLocalization();
+  const nalvo = useNalvoTheme();
+  const [gridRef, measured] = useElementWidth<HTMLDivElement>(p.fixedWidth, { readAtOnce: 'inFrame' });
+  const columns = nalvoHomeAppColumns(measured ?? 0);
+  const gap = nalvo.spacing.sm;
+  const { applications, facilityId: id, facilityName: name, emptyColor, ...cardProps } = p;
+  return (
+    <Box ref={gridRef} data-columns={columns} data-testid={`home-app-grid-${id}`} sx={{ marginBlockStart: `${nalvo.spacing.sm}px` }}>
+      {applications.length === 0 ? (
+        <Typography variant="body2" sx={{ color: emptyColor }}>
+          {tr('emptyNoAssignedApps', 'platform')}
+        </Typography>
+      ) : (
+        <Box
+          sx={
+            columns === 1
+              ? { display: 'flex', flexDirection: 'column', gap: `${nalvo.spacing.xs}px` }
+              : { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${gap}px` }
+          }
+        >
+          {applications.map((application, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: an assignment id may be missing; the order is stable
+            <AppCard key={index} {...cardProps} application={application} facilityId={id} facilityName={name} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+// Kept when only its grid redraws for the columns: the card's content is the same whatever the columns.
+const AppCard = memo(function AppCard(
+  p: NalvoHomeOrgCardProps & { application: JsonObject; facilityId: string; facilityName: string; organizationId: string },
+) {
   const { tr } = useLocalization();
   const t = (key: string, args?: Record<string, string>) => tr(key, 'platform', args);
   const nalvo = useNalvoTheme();
@@ -321,7 +345,7 @@ function AppCard(p: NalvoHomeOrgCardProps & { application: JsonObject; facilityI
       </Button>
     </Box>
   );
-}
+});
 
 // The facility's name goes into the sentence as its own element, marked as the record's own name.
 const FACILITY_MARK = '\u0001';

@@ -5,7 +5,18 @@ import type { NalvoFontCatalogue } from './nalvo_text_style';
 /**
  * The eight interface families ship with the app; each one's faces are a separate lazy chunk, fetched from our own
  * origin the first time the family is shown. Only the Arabic and Latin subsets at the weights the type scale uses.
+ * The default family's table is here; the others' is a chunk of its own (`nalvo_font_faces`), loaded when one of them
+ * is first shown.
  */
+export const OTHER_FAMILIES = ['Noto Naskh Arabic', 'Cairo', 'Tajawal', 'Almarai', 'Alexandria', 'Changa', 'Roboto'] as const;
+
+const otherFamily = (family: string) => () =>
+  import('./nalvo_font_faces').then((m) => {
+    const load = m.otherFamilyFaces[family];
+    if (load === undefined) throw new Error(`No bundled faces for "${family}"`);
+    return load();
+  });
+
 const loaders: Readonly<Record<string, () => Promise<unknown>>> = {
   'Noto Sans Arabic': () =>
     Promise.all([
@@ -15,55 +26,7 @@ const loaders: Readonly<Record<string, () => Promise<unknown>>> = {
       import('@fontsource/noto-sans-arabic/latin-400.css'),
       import('@fontsource/noto-sans-arabic/latin-700.css'),
     ]),
-  'Noto Naskh Arabic': () =>
-    Promise.all([
-      import('@fontsource/noto-naskh-arabic/arabic-400.css'),
-      import('@fontsource/noto-naskh-arabic/arabic-500.css'),
-      import('@fontsource/noto-naskh-arabic/arabic-700.css'),
-      import('@fontsource/noto-naskh-arabic/latin-400.css'),
-      import('@fontsource/noto-naskh-arabic/latin-700.css'),
-    ]),
-  Cairo: () =>
-    Promise.all([
-      import('@fontsource/cairo/arabic-400.css'),
-      import('@fontsource/cairo/arabic-700.css'),
-      import('@fontsource/cairo/latin-400.css'),
-      import('@fontsource/cairo/latin-700.css'),
-    ]),
-  Tajawal: () =>
-    Promise.all([
-      import('@fontsource/tajawal/arabic-400.css'),
-      import('@fontsource/tajawal/arabic-700.css'),
-      import('@fontsource/tajawal/latin-400.css'),
-      import('@fontsource/tajawal/latin-700.css'),
-    ]),
-  Almarai: () =>
-    Promise.all([
-      import('@fontsource/almarai/arabic-400.css'),
-      import('@fontsource/almarai/arabic-700.css'),
-      import('@fontsource/almarai/latin-400.css'),
-      import('@fontsource/almarai/latin-700.css'),
-    ]),
-  Alexandria: () =>
-    Promise.all([
-      import('@fontsource/alexandria/arabic-400.css'),
-      import('@fontsource/alexandria/arabic-700.css'),
-      import('@fontsource/alexandria/latin-400.css'),
-      import('@fontsource/alexandria/latin-700.css'),
-    ]),
-  Changa: () =>
-    Promise.all([
-      import('@fontsource/changa/arabic-400.css'),
-      import('@fontsource/changa/arabic-700.css'),
-      import('@fontsource/changa/latin-400.css'),
-      import('@fontsource/changa/latin-700.css'),
-    ]),
-  Roboto: () =>
-    Promise.all([
-      import('@fontsource/roboto/latin-400.css'),
-      import('@fontsource/roboto/latin-500.css'),
-      import('@fontsource/roboto/latin-700.css'),
-    ]),
+  ...Object.fromEntries(OTHER_FAMILIES.map((family) => [family, otherFamily(family)])),
 };
 
 export type FontImporter = (family: string) => Promise<unknown>;
