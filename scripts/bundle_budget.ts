@@ -10,9 +10,11 @@ import { gzipSync } from 'node:zlib';
  * budget sits about half a kilobyte above what the chunk weighs, rather than a figure a few bytes above it that an
  * unrelated change breaks. It was 190 KB until the start itself had to carry more (about 7 KB before gzip): the focus
  * ring every control shows, the one mapping that says a failure in words (the sign-in screen's too), and the
- * scaffold's handling of a session the server ends, which keeps the screen under the sign-in prompt.
+ * scaffold's handling of a session the server ends, which keeps the screen under the sign-in prompt. It came down to
+ * 192 KB once the downloader of newer translation bundles left the start (the start now defers the modules' texts, the
+ * signed-in screens and the registration form instead, which weigh far more than the chunk).
  */
-export const START_UP_BUDGET_BYTES = 192.5 * 1024;
+export const START_UP_BUDGET_BYTES = 192 * 1024;
 
 interface ManifestChunk {
   file: string;

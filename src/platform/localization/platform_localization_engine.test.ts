@@ -389,7 +389,7 @@ describe('catalog updates from the engine', () => {
     await Engine.setLanguage('en');
     await Engine.setLanguage('ku');
     const revision = Engine.catalogRevision.value;
-    await Engine.catalogUpdater.refresh('en');
+    await (await Engine.catalogUpdater).refresh('en');
     expect(Engine.catalogRevision.value).toBe(revision);
     expect(CatalogStore.instance.lookup('platform', 'hello', 'en')).toBe('Hello again');
   });

@@ -11,10 +11,8 @@ import { Preferences } from '../storage/preferences';
 import type { PreferencesStore } from '../storage/preferences_store';
 import { StorageKeys } from '../storage/storage_keys';
 import { loadBuiltInCatalog, loadBuiltInStartCatalog } from './built_in_catalogs';
-import { PrefsCatalogCache } from './catalog_cache';
 import { type CatalogAssetLoader, CatalogStore } from './catalog_store';
-import { HttpCatalogTransport } from './catalog_transport';
-import { CatalogUpdater } from './catalog_updater';
+import type { CatalogUpdater } from './catalog_updater';
 import { directionOf, type TextDirection } from './language_direction';
 import { RuntimeTranslationCache } from './runtime_translation_cache';
 import { DEFAULT_LANGUAGE, isSupportedLanguage, SupportedLanguages } from './supported_languages';
@@ -64,20 +62,32 @@ export interface EngineDependencies {
   assetLoader: CatalogAssetLoader;
   /** A language's start part alone, while the rest is deferred (`deferModuleTexts`). */
   startAssetLoader: CatalogAssetLoader;
-  createUpdater: () => CatalogUpdater;
+  createUpdater: () => CatalogUpdater | Promise<CatalogUpdater>;
+}
+
+/**
+ * The downloader of newer bundles (its manifest reader, digest and transport) is needed only once the built-in texts
+ * are up, so it is fetched beside the first screen rather than carried by the start.
+ */
+async function createDefaultUpdater(): Promise<CatalogUpdater> {
+  const [{ CatalogUpdater }, { HttpCatalogTransport }, { PrefsCatalogCache }] = await Promise.all([
+    import('./catalog_updater'),
+    import('./catalog_transport'),
+    import('./catalog_cache'),
+  ]);
+  return new CatalogUpdater({
+    store: CatalogStore.instance,
+    transport: new HttpCatalogTransport(),
+    cache: new PrefsCatalogCache(),
+    baseUrl: NalvoAppConfig.i18nBaseUrl,
+  });
 }
 
 const defaults: EngineDependencies = {
   preferences: () => Preferences.instance,
   assetLoader: loadBuiltInCatalog,
   startAssetLoader: loadBuiltInStartCatalog,
-  createUpdater: () =>
-    new CatalogUpdater({
-      store: CatalogStore.instance,
-      transport: new HttpCatalogTransport(),
-      cache: new PrefsCatalogCache(),
-      baseUrl: NalvoAppConfig.i18nBaseUrl,
-    }),
+  createUpdater: createDefaultUpdater,
 };
 
 /** Stand-ins a test hands in for the store, the assets and the updater; the app runs on the defaults. */
@@ -88,7 +98,7 @@ class LocalizationState {
   readonly currentLanguage = new ValueNotifier<string>(DEFAULT_LANGUAGE);
   readonly catalogRevision = new ValueNotifier<number>(0);
   catalogUpdatesEnabled = true;
-  updater: CatalogUpdater | null = null;
+  updater: Promise<CatalogUpdater> | null = null;
   initialization: Promise<void> | null = null;
   /** While true a language's catalog is loaded as its start part only. */
   moduleTextsDeferred = false;
@@ -130,9 +140,9 @@ export const PlatformLocalizationEngine = {
     state().catalogUpdatesEnabled = enabled;
   },
 
-  get catalogUpdater(): CatalogUpdater {
+  get catalogUpdater(): Promise<CatalogUpdater> {
     const current = state();
-    current.updater ??= current.deps.createUpdater();
+    current.updater ??= Promise.resolve(current.deps.createUpdater());
     return current.updater;
   },
 
@@ -314,7 +324,7 @@ async function ensureCatalog(language: string): Promise<void> {
     return;
   }
   if (!PlatformLocalizationEngine.catalogUpdatesEnabled) return;
-  const applying = (async () => PlatformLocalizationEngine.catalogUpdater.applyCached(language))();
+  const applying = (async () => (await PlatformLocalizationEngine.catalogUpdater).applyCached(language))();
   const bounded = await waitAtMost(applying, 2000);
   if (!bounded.completed) {
     // A saved bundle that lands after the bound is still installed; let the
@@ -345,7 +355,13 @@ async function completeCatalog(language: string): Promise<void> {
 
 function refreshCatalogInBackground(language: string): void {
   if (!PlatformLocalizationEngine.catalogUpdatesEnabled) return;
-  void PlatformLocalizationEngine.catalogUpdater.refresh(language).then((outcome) => {
-    if (outcome === 'updated' && PlatformLocalizationEngine.currentLanguage === language) raiseRevision();
-  });
+  PlatformLocalizationEngine.catalogUpdater
+    .then((updater) => updater.refresh(language))
+    .then(
+      (outcome) => {
+        if (outcome === 'updated' && PlatformLocalizationEngine.currentLanguage === language) raiseRevision();
+      },
+      // Offline the downloader's own code may not arrive either: the built-in texts stay, as on any failed refresh.
+      (error: unknown) => NalvoLogger.warning(`${TAG} Catalog refresh unavailable for ${language}: ${errorText(error)}`),
+    );
 }
