@@ -380,6 +380,23 @@ describe('the stand-in’s summary figures', () => {
     expect([after.history, after.student]).toEqual([Number(before.history) + 1, Number(before.student) + 1]);
   });
 
+  it('follows a lecture the instructor starts in the department’s live sessions and their figure until it closes', async () => {
+    const running = async () => ({
+      sessions: ((await get('dept', `${FAC9}/live-sessions/`)).data.live_sessions as Json[]).map((s) => s.section_id),
+      figure: (await get('dept', `${FAC9}/dashboard/`)).kpis.open_sessions,
+    });
+    const before = await running();
+    const session = (await post('teacher', `${ATT}/sessions/`, { section_id: 'sec-1', methods: ['qr'] })).data as Json;
+    const during = await running();
+    await post('teacher', `${ATT}/sessions/${String(session.id)}/close/`, {});
+    expect([before, during, await running()]).toEqual([
+      { sessions: before.sessions, figure: before.sessions.length },
+      { sessions: [...before.sessions, 'sec-1'], figure: before.sessions.length + 1 },
+      before,
+    ]);
+    expect(before.sessions.length).toBeGreaterThan(0);
+  });
+
   it('times each lecture of the week as its period is headed, and no two lectures of a room, a section or a teacher overlap', async () => {
     const slots = (await get('dept', `${FAC9}/timetable/`)).data.slots as Json[];
     const apart = slots

@@ -1,5 +1,5 @@
 import { standInNow, standInWeekday } from '../clock';
-import { seed as attendanceSeed, seededLectureDay, totalsOf } from '../common/education_attendance_state';
+import { seed as attendanceSeed, isOpen, live, seededLectureDay, totalsOf } from '../common/education_attendance_state';
 import {
   GENERATED_DEPARTMENT_ID,
   GENERATED_DEPARTMENT_ROW,
@@ -528,11 +528,46 @@ function todayAt(time: unknown, now: Date): number | null {
 }
 
 /**
+ * The department's running lectures: its seeded one and every session an instructor has open in one of its sections,
+ * read from the attendance the instructor's screens keep, so a lecture started shows at once and leaves once closed.
+ */
+function liveSessionsOf(state: DevState, d: Department): Json[] {
+  const started = live(state)
+    .sessions.filter(isOpen)
+    .flatMap((session) => {
+      const section = d.sections.find((s) => s.id === session.section_id);
+      if (!section) return [];
+      const statuses = Object.values(session.records).map((r) => r.status);
+      const counted = (...wanted: string[]) => statuses.filter((s) => wanted.includes(s)).length;
+      return [
+        {
+          session_id: session.id,
+          section_id: section.id,
+          section_label: section.label,
+          course_code: section.course_code,
+          course_name: section.course_name,
+          term_code: section.term_code,
+          instructor_name: (section.instructors as Json[])[0]?.full_name ?? '',
+          starts_at: session.starts_at,
+          ends_at: session.ends_at,
+          methods: session.methods,
+          enrolled_count: section.students.length,
+          present_count: counted('PRESENT'),
+          excused_count: counted('EXCUSED'),
+          absent_count: counted('ABSENT', 'REJECTED'),
+        },
+      ];
+    });
+  return [...d.liveSessions, ...started];
+}
+
+/**
  * How today's lecture of a slot stands, by the stand-in clock: live while its section has a live session, taken once
  * the section has held sessions, missed once its period is over without one, else upcoming. Slots of other days have
  * no status.
  */
 function todayOfSlot(
+  state: DevState,
   d: Department,
   slot: Json,
   section: (Json & { students: string[] }) | undefined,
@@ -541,7 +576,7 @@ function todayOfSlot(
 ): Json {
   const now = new Date(nowMs);
   if (slot.day_of_week !== weekday) return { is_today: false, today_status: '' };
-  const liveSession = d.liveSessions.find((s) => s.section_id === slot.section_id);
+  const liveSession = liveSessionsOf(state, d).find((s) => s.section_id === slot.section_id);
   if (liveSession) {
     return {
       is_today: true,
@@ -576,7 +611,7 @@ function slotView(d: Department, slot: Json, state: DevState): Json {
     room_code: room?.code ?? '',
     room_name: room?.name ?? '',
     instructor_name: instructor ? `${text(instructor.title_prefix)} ${text(instructor.full_name)}`.trim() : '',
-    ...todayOfSlot(d, slot, section, nowMs, standInWeekday(state, nowMs)),
+    ...todayOfSlot(state, d, slot, section, nowMs, standInWeekday(state, nowMs)),
     updated_recently: typeof slot.created_at === 'number' && nowMs - slot.created_at < DAY_MS,
   };
 }
@@ -698,7 +733,7 @@ export function educationFacilityRoutes(router: Router): void {
           total_sections: d.sections.length,
           unassigned_sections: d.sections.filter((s) => (s.instructors as Json[]).length === 0).length,
           total_instructors: d.instructors.length,
-          open_sessions: d.liveSessions.length,
+          open_sessions: liveSessionsOf(req.state, d).length,
           // The governance lists' own records: the open review cases and the rosters still in draft.
           pending_reviews: governance(req.state, 'review_cases', 'OPEN'),
           pending_rosters: governance(req.state, 'rosters', 'DRAFT'),
@@ -712,7 +747,7 @@ export function educationFacilityRoutes(router: Router): void {
   router.get(at('live-sessions/'), (req) =>
     managed(req, (d) =>
       wrap({
-        live_sessions: d.liveSessions.map((s) => ({
+        live_sessions: liveSessionsOf(req.state, d).map((s) => ({
           ...s,
           remaining_seconds: Math.max(0, Math.round((Date.parse(String(s.ends_at)) - Date.now()) / 1000)),
         })),
@@ -867,7 +902,7 @@ export function educationFacilityRoutes(router: Router): void {
     managed(req, (d) => {
       const section = d.sections.find((s) => s.id === req.params.id);
       if (!section) return missing('section');
-      if (d.held.includes(String(section.id)) || d.liveSessions.some((s) => s.section_id === section.id)) {
+      if (d.held.includes(String(section.id)) || liveSessionsOf(req.state, d).some((s) => s.section_id === section.id)) {
         return fail(409, 'SECTION_HAS_SESSIONS', 'The section has held sessions.');
       }
       d.sections.splice(d.sections.indexOf(section), 1);
