@@ -25,7 +25,6 @@ const PAGES_PER_TEST = 4;
 /** Screens a button opens, which no menu lists: each is checked at both widths. */
 const OPENED = 'screens opened from buttons';
 
-// biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
 test.beforeEach(async ({ page }, info) => {
   test.skip(info.project.name !== 'tablet' && !info.titlePath.includes(OPENED), 'checked at one width');
   await watchUnnamedProgress(page);

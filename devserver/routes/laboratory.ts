@@ -401,7 +401,7 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
   router.get(
     `${LAB}/samples/ready-for-reception/`,
-    tenantsOwn((req, lab, caller) => ({ json: lab.receptionTasks.filter((t) => t.facility_id === facilityOf(req)) })),
+    tenantsOwn((req, lab) => ({ json: lab.receptionTasks.filter((t) => t.facility_id === facilityOf(req)) })),
   );
   router.post(
     `${LAB}/samples/bulk-accept/`,
