@@ -21,10 +21,14 @@ beforeEach(async () => {
 });
 
 type Json = Record<string, unknown>;
-async function call(method: string, path: string, body?: unknown, auth = true): Promise<{ status: number; json: Json }> {
+async function call(method: string, path: string, body?: unknown, auth = true, language?: string): Promise<{ status: number; json: Json }> {
   const res = await fetch(`${server.url}/api/v1/organizations/${path}`, {
     method,
-    headers: { ...(auth ? { authorization: `Bearer ${token}` } : {}), 'content-type': 'application/json' },
+    headers: {
+      ...(auth ? { authorization: `Bearer ${token}` } : {}),
+      ...(language ? { 'accept-language': language } : {}),
+      'content-type': 'application/json',
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, json: (await res.json()) as Json };
@@ -82,6 +86,15 @@ describe('stand-in organizations', () => {
     const own = await call('GET', 'dashboard-stats/');
     expect([own.status, (own.json.profile as Json).id, own.json.total_users_count]).toEqual([200, 'org-1', 30]);
     expect((own.json.recent_activities as Json[]).map((a) => a.type)).toEqual(['UPDATE', 'CREATE', 'LOGIN', 'create']);
+    const titles = async (language?: string) =>
+      ((await call('GET', 'dashboard-stats/', undefined, true, language)).json.recent_activities as Json[]).map((a) => a.title);
+    expect((await titles())[0]).toBe('Facility profile updated');
+    expect([(await titles('ar'))[0], (await titles('tr-TR, en;q=0.5'))[2], (await titles('fr'))[3]]).toEqual([
+      'تحديث ملف المنشأة',
+      'Yönetici oturum açtı',
+      'Work group created',
+    ]);
+    expect((own.json.recent_activities as Json[]).some((a) => 'title_translations' in a)).toBe(false);
     const other = await call('GET', 'dashboard-stats/?organization_id=org-2');
     expect([(other.json.profile as Json).code, other.json.active_facilities_count]).toEqual(['NUN', 7]);
     const quiet = await call('GET', 'dashboard-stats/?organization_id=org-3');

@@ -265,14 +265,30 @@ function dashboardStats(req: DevRequest): DevReply {
   const caller = callerOf(req);
   if (!organization || !isCaller(caller) || !organizationReachable(req.state, caller, id))
     return error(404, 'NOT_FOUND', `No organization ${id}`);
+  const language = readerLanguage(req);
+  const activities = ((stand.dashboard[id]?.recent_activities as Json[] | undefined) ?? []).map((a) => activityIn(a, language));
   return {
     json: {
       profile: profileOf(organization),
-      recent_activities: [],
       ...stand.dashboard[id],
+      recent_activities: activities,
       ...dashboardFigures(req.state, id),
     },
   };
+}
+
+/** The language the client names for the server's own free text; the first of a list, without its region. */
+function readerLanguage(req: DevRequest): string {
+  const header = req.headers['accept-language'];
+  const first = (Array.isArray(header) ? header[0] : header)?.split(',')[0]?.trim() ?? '';
+  return first.split(/[-_;]/)[0]?.toLowerCase() ?? '';
+}
+
+/** An activity's title is written by the server in the reader's language when it keeps one; the rest go as stored. */
+function activityIn(activity: Json, language: string): Json {
+  const { title_translations: translations, ...rest } = activity;
+  const title = (translations as Json | undefined)?.[language];
+  return typeof title === 'string' && title !== '' ? { ...rest, title } : rest;
 }
 
 function units(req: DevRequest): DevReply {

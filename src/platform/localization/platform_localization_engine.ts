@@ -7,6 +7,7 @@ import { LogLevel } from '../logging/log_level';
 import { LogService } from '../logging/log_service';
 import { NalvoLogger } from '../logging/logger';
 import { NalvoAppConfig } from '../network/platform_api_config';
+import { RequestLanguage } from '../network/request_language_port';
 import { Preferences } from '../storage/preferences';
 import type { PreferencesStore } from '../storage/preferences_store';
 import { StorageKeys } from '../storage/storage_keys';
@@ -365,3 +366,12 @@ function refreshCatalogInBackground(language: string): void {
       (error: unknown) => NalvoLogger.warning(`${TAG} Catalog refresh unavailable for ${language}: ${errorText(error)}`),
     );
 }
+
+RequestLanguage.source = () => {
+  try {
+    return PlatformLocalizationEngine.currentLanguage;
+  } catch {
+    // No running app (a test of the network alone): no language to name.
+    return '';
+  }
+};

@@ -11,6 +11,7 @@ import { PaginationRequest } from './pagination_request';
 import { PaginationResponse } from './pagination_response';
 import { PlatformApiClient } from './platform_api_client';
 import { PlatformApiConfig } from './platform_api_config';
+import { RequestLanguage } from './request_language_port';
 
 const ORIGIN = 'http://api.test';
 let sent: RequestOptions[] = [];
@@ -162,6 +163,25 @@ describe('request options and headers', () => {
     expect(elsewhere.header('X-Organization-Id')).toBeUndefined();
     expect(d.header('X-Tenant-Id')).toBe('ten-1');
     expect(sink.messages().some((m) => m.includes('mine-1'))).toBe(true);
+  });
+
+  it("names the reader's language to the configured origin only, and nothing before the app has one", async () => {
+    const before = RequestLanguage.source;
+    try {
+      RequestLanguage.source = () => '';
+      await client().request(get);
+      RequestLanguage.source = () => 'ku';
+      await client().request(get);
+      await client().request(EndpointDescriptor.get('http://elsewhere.test/api/v1/x/'));
+    } finally {
+      RequestLanguage.source = before;
+    }
+    const [none, named, elsewhere] = sent as [RequestOptions, RequestOptions, RequestOptions];
+    expect([none.header('Accept-Language'), named.header('Accept-Language'), elsewhere.header('Accept-Language')]).toEqual([
+      undefined,
+      'ku',
+      undefined,
+    ]);
   });
 
   it('never sends a placeholder organization or tenant as the scope', async () => {

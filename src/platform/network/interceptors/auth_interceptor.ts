@@ -2,6 +2,7 @@ import { realScopeId } from '../../../core/foundation/placeholder_scope';
 import type { Interceptor, RequestOptions } from '../http/http_types';
 import { IdentitySession } from '../identity_session_port';
 import { NalvoAppConfig } from '../platform_api_config';
+import { RequestLanguage } from '../request_language_port';
 
 const STRIPPED = ['x-user-id', 'x-session-id', 'x-user-capabilities', 'requires-auth'];
 
@@ -14,7 +15,7 @@ function originOf(url: string): string | null {
 }
 
 /**
- * Adds the bearer token and scope headers to calls that need authentication. They go
+ * Adds the bearer token, scope and language headers to calls that need authentication. They go
  * only to the configured API origin: a call addressed elsewhere never carries the token.
  */
 export class AuthInterceptor implements Interceptor {
@@ -35,6 +36,8 @@ export class AuthInterceptor implements Interceptor {
     }
     const trusted = origin !== null && this.trustedOrigins().includes(origin);
     if (!trusted) return options;
+    const language = RequestLanguage.source();
+    if (language !== '') options.setHeader('Accept-Language', language);
     const session = IdentitySession.current;
     if (!session) return options;
     const token = session.accessToken;
