@@ -5,6 +5,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { prefixer } from 'stylis';
+import { afterPaintAndIdle } from '../../core/foundation/yield_to_host';
 import { setRightToLeftSheetCheck } from '../../platform/design_system/foundation/plain_global_sheet';
 import { textSizePlugin } from '../../platform/design_system/foundation/text_lengths';
 import { directionOf } from '../../platform/localization/language_direction';
@@ -45,8 +46,16 @@ export function DirectionRoot({ language, theme, progressLabel, children }: Dire
   const direction = wanted === 'rtl' && !mirrorRewriteLoaded() && screensRequestedBeforeRewrite() ? 'ltr' : wanted;
   if (wanted === 'rtl') markRightToLeftInUse();
   useEffect(() => {
-    // After the first frame: the right-to-left sign-in has nothing to mirror, the screens after it wait for this.
-    if (wanted === 'rtl' && !mirrorRewriteLoaded()) void loadMirrorRewrite().then(() => setRewriteLoaded(true));
+    // Once the first frame is painted: the right-to-left sign-in has nothing to mirror, the screens after it wait
+    // for this (and ask for it themselves if it has not come yet).
+    if (wanted !== 'rtl' || mirrorRewriteLoaded()) return;
+    let active = true;
+    void afterPaintAndIdle()
+      .then(loadMirrorRewrite)
+      .then(() => active && setRewriteLoaded(true));
+    return () => {
+      active = false;
+    };
   }, [wanted]);
   useLayoutEffect(() => {
     const html = document.documentElement;

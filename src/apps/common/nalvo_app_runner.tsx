@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type BoundedResult, waitAtMost } from '../../core/foundation/bounded_wait';
 import { errorText } from '../../core/foundation/error_text';
+import { afterPaintAndIdle } from '../../core/foundation/yield_to_host';
 import { RunningServices, type ServiceContainer } from '../../core/services/service_container';
 import { ServicesProvider } from '../../core/services/services_context';
 import { ApplicationCode } from '../../core/workspace/runtime/application_code';
@@ -86,8 +87,11 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
       const deviceFontFamily = await ThemePreferenceService.loadDeviceFontFamily();
       return { fontFamily: preference.fontFamily, deviceFontFamily, fontScale: preference.fontScale, preference };
     },
-    // Loaded after start-up: a build without push settings only prints one line.
-    startPush: () => import('../../platform/notifications/push/firebase_push_bootstrap').then((m) => m.FirebasePushBootstrap.initialize()),
+    // Loaded once the first frame is painted: a build without push settings only prints one line.
+    startPush: () =>
+      afterPaintAndIdle()
+        .then(() => import('../../platform/notifications/push/firebase_push_bootstrap'))
+        .then((m) => m.FirebasePushBootstrap.initialize()),
   };
 }
 

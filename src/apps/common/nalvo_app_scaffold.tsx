@@ -5,6 +5,7 @@ import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, us
 import { argbToCss } from '../../core/foundation/argb_color';
 import { errorText } from '../../core/foundation/error_text';
 import { useNotifier, useValueNotifier } from '../../core/foundation/use_notifier';
+import { afterPaint } from '../../core/foundation/yield_to_host';
 import { useServices } from '../../core/services/services_context';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
@@ -171,9 +172,12 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       : null;
     let stopFollowing: (() => void) | null = null;
     let stopped = false;
-    void import('./scaffold_address').then(({ followScreens }) => {
-      if (!stopped) stopFollowing = followScreens(controller, services, { pageBox, contentBox, browser: !native });
-    });
+    // Requested once the first frame is painted, so that frame waits for no request of its own.
+    void afterPaint()
+      .then(() => import('./scaffold_address'))
+      .then(({ followScreens }) => {
+        if (!stopped) stopFollowing = followScreens(controller, services, { pageBox, contentBox, browser: !native });
+      });
     const stopBack = () => {
       stopped = true;
       stopDeviceBack?.();

@@ -7,3 +7,29 @@ export function yieldToHost(): Promise<void> {
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+type FrameHost = {
+  requestAnimationFrame?: (work: () => void) => number;
+  requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number;
+};
+
+/**
+ * Resolves once the frame being prepared has been painted: a frame callback runs before its paint, the timer it sets
+ * after it. Without a frame loop (no page, a test) it resolves on a zero timer.
+ */
+export function afterPaint(): Promise<void> {
+  const raf = (globalThis as FrameHost).requestAnimationFrame;
+  if (typeof raf !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => raf(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * Resolves once the frame being prepared has been painted and the page is next idle (at most `timeoutMs` later): for
+ * work that is no part of what the user first sees, so it neither delays that frame nor shares its tasks.
+ */
+export async function afterPaintAndIdle(timeoutMs = 3000): Promise<void> {
+  await afterPaint();
+  const idle = (globalThis as FrameHost).requestIdleCallback;
+  if (typeof idle !== 'function') return;
+  await new Promise<void>((resolve) => idle(() => resolve(), { timeout: timeoutMs }));
+}

@@ -1,7 +1,7 @@
 import { errorText } from '../../core/foundation/error_text';
 import { isJsonObject } from '../../core/foundation/json_reader';
 import { NalvoLogger } from '../logging/logger';
-import { StorageKeys } from '../storage/storage_keys';
+import { DEFAULT_BUNDLE_APP, savedBundleKey } from './catalog_bundle_key';
 import { decodeStrictUtf8, sha256Hex } from './catalog_bytes';
 import type { CatalogCache } from './catalog_cache';
 import { CatalogManifest } from './catalog_manifest';
@@ -45,7 +45,7 @@ export class CatalogUpdater {
     this.transport = options.transport;
     this.cache = options.cache;
     this.baseUrl = options.baseUrl;
-    this.appCode = options.appCode ?? 'unified';
+    this.appCode = options.appCode ?? DEFAULT_BUNDLE_APP;
     this.logLine = options.log ?? NalvoLogger.info;
     this.manifestTimeoutMs = options.manifestTimeoutMs ?? 4000;
     this.bundleTimeoutMs = options.bundleTimeoutMs ?? 15000;
@@ -56,7 +56,7 @@ export class CatalogUpdater {
   }
 
   cacheKey(language: string): string {
-    return `${StorageKeys.translationBundles.key}${this.appCode}_${language}`;
+    return savedBundleKey(language, this.appCode);
   }
 
   /** At most one request chain per language; a second caller shares the first one's outcome. Never fails. */

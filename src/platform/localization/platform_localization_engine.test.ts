@@ -5,6 +5,7 @@ import { LogLevel } from '../logging/log_level';
 import { LogService } from '../logging/log_service';
 import { MemoryPreferencesStore } from '../storage/memory_preferences_store.test_support';
 import { loadBuiltInCatalog } from './built_in_catalogs';
+import { savedBundleKey } from './catalog_bundle_key';
 import type { CatalogCache } from './catalog_cache';
 import { CatalogStore } from './catalog_store';
 import { CatalogUpdater } from './catalog_updater';
@@ -13,6 +14,7 @@ import {
   humanizeKey,
   LOCALIZATION_DEPENDENCIES,
   SELECTED_LANGUAGE_KEY,
+  savedBundleInPreferences,
   tr,
 } from './platform_localization_engine';
 import { RUNTIME_CACHE_SCHEMA_KEY } from './runtime_translation_cache';
@@ -394,11 +396,29 @@ describe('catalog updates from the engine', () => {
     expect(CatalogStore.instance.lookup('platform', 'hello', 'en')).toBe('Hello again');
   });
 
+  it.each([
+    { saved: false, before: 0 },
+    { saved: true, before: 1 },
+  ])('the downloader is fetched before the first frame only for a saved bundle (saved: $saved)', async ({ saved, before }) => {
+    const created = vi.fn(offlineUpdater);
+    if (saved) prefs.values.set(savedBundleKey('ar'), '{}');
+    runOnService(LOCALIZATION_DEPENDENCIES, {
+      preferences: () => prefs,
+      assetLoader: async (path) => ASSETS[path] as string,
+      createUpdater: created,
+      savedBundleMayExist: savedBundleInPreferences,
+    });
+    await Engine.initializeStorage();
+    expect(created).toHaveBeenCalledTimes(before);
+    // The refresh against the server follows the frame either way.
+    await vi.waitFor(() => expect(created).toHaveBeenCalledTimes(1));
+  });
+
   it('two quick switches to one language make one manifest request', async () => {
     const { transport, requests } = await serving('tr', 5, 'Merhaba');
     withUpdater(transport);
     await Promise.all([Engine.setLanguage('en'), Engine.setLanguage('en')]);
-    expect(requests.filter((r) => r.endsWith('manifest.json'))).toHaveLength(1);
+    await vi.waitFor(() => expect(requests.filter((r) => r.endsWith('manifest.json'))).toHaveLength(1));
   });
 
   it('waits at most 2 s for a saved bundle, and a late one still reaches the screen', async () => {

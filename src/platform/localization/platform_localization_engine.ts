@@ -1,6 +1,7 @@
 import { waitAtMost } from '../../core/foundation/bounded_wait';
 import { ValueNotifier } from '../../core/foundation/change_notifier';
 import { errorText } from '../../core/foundation/error_text';
+import { afterPaintAndIdle } from '../../core/foundation/yield_to_host';
 import { RunningServices, ServiceKey } from '../../core/services/service_container';
 import { ErrorPresentationService } from '../errors/error_presentation_service';
 import { LogLevel } from '../logging/log_level';
@@ -12,6 +13,7 @@ import { Preferences } from '../storage/preferences';
 import type { PreferencesStore } from '../storage/preferences_store';
 import { StorageKeys } from '../storage/storage_keys';
 import { loadBuiltInCatalog, loadBuiltInStartCatalog } from './built_in_catalogs';
+import { savedBundleKey } from './catalog_bundle_key';
 import { type CatalogAssetLoader, CatalogStore } from './catalog_store';
 import type { CatalogUpdater } from './catalog_updater';
 import { directionOf, type TextDirection } from './language_direction';
@@ -64,6 +66,11 @@ export interface EngineDependencies {
   /** A language's start part alone, while the rest is deferred (`deferModuleTexts`). */
   startAssetLoader: CatalogAssetLoader;
   createUpdater: () => CatalogUpdater | Promise<CatalogUpdater>;
+  /**
+   * Whether a downloaded bundle of the language may be waiting for this start. Without one the downloader's code is
+   * not needed before the first frame, and a first start (nothing ever downloaded) does not wait for it.
+   */
+  savedBundleMayExist: (language: string, preferences: PreferencesStore) => Promise<boolean>;
 }
 
 /**
@@ -84,11 +91,20 @@ async function createDefaultUpdater(): Promise<CatalogUpdater> {
   });
 }
 
+/** Whether the preferences hold a downloaded bundle of the language, where the app's own downloader keeps them. */
+export async function savedBundleInPreferences(language: string, preferences: PreferencesStore): Promise<boolean> {
+  return (await preferences.getString(savedBundleKey(language))) !== null;
+}
+
+/** How long a start waits for a downloaded bundle before drawing with the built-in texts. */
+const SAVED_BUNDLE_WAIT_MS = 2000;
+
 const defaults: EngineDependencies = {
   preferences: () => Preferences.instance,
   assetLoader: loadBuiltInCatalog,
   startAssetLoader: loadBuiltInStartCatalog,
   createUpdater: createDefaultUpdater,
+  savedBundleMayExist: savedBundleInPreferences,
 };
 
 /** Stand-ins a test hands in for the store, the assets and the updater; the app runs on the defaults. */
@@ -105,16 +121,25 @@ class LocalizationState {
   moduleTextsDeferred = false;
   /** Languages installed from their start part, whose other texts are still to come. */
   readonly startOnly = new Set<string>();
+  /** Languages whose background refresh waits for the first frame's paint. */
+  readonly refreshesWaiting = new Set<string>();
   constructor(readonly deps: EngineDependencies) {}
 }
 
-export const LOCALIZATION_STATE = new ServiceKey(
-  'localizationState',
-  (services) => new LocalizationState({ ...defaults, ...services.get(LOCALIZATION_DEPENDENCIES) }),
-);
+export const LOCALIZATION_STATE = new ServiceKey('localizationState', (services) => {
+  const given = services.get(LOCALIZATION_DEPENDENCIES);
+  // A downloader handed in keeps its own cache, which the preferences may not show.
+  const savedBundleMayExist = given.savedBundleMayExist ?? (given.createUpdater ? async () => true : defaults.savedBundleMayExist);
+  return new LocalizationState({ ...defaults, ...given, savedBundleMayExist });
+});
 
 function state(): LocalizationState {
   return RunningServices.current.get(LOCALIZATION_STATE);
+}
+
+function updaterOf(current: LocalizationState): Promise<CatalogUpdater> {
+  current.updater ??= Promise.resolve(current.deps.createUpdater());
+  return current.updater;
 }
 
 function directionLabel(code: string): string {
@@ -142,9 +167,7 @@ export const PlatformLocalizationEngine = {
   },
 
   get catalogUpdater(): Promise<CatalogUpdater> {
-    const current = state();
-    current.updater ??= Promise.resolve(current.deps.createUpdater());
-    return current.updater;
+    return updaterOf(state());
   },
 
   get currentLanguage(): string {
@@ -325,8 +348,12 @@ async function ensureCatalog(language: string): Promise<void> {
     return;
   }
   if (!PlatformLocalizationEngine.catalogUpdatesEnabled) return;
-  const applying = (async () => (await PlatformLocalizationEngine.catalogUpdater).applyCached(language))();
-  const bounded = await waitAtMost(applying, 2000);
+  const applying = (async () => {
+    // A store that cannot say is taken to hold one: the downloader then looks, as it always did.
+    const saved = await current.deps.savedBundleMayExist(language, current.deps.preferences()).catch(() => true);
+    return saved && (await PlatformLocalizationEngine.catalogUpdater).applyCached(language);
+  })();
+  const bounded = await waitAtMost(applying, SAVED_BUNDLE_WAIT_MS);
   if (!bounded.completed) {
     // A saved bundle that lands after the bound is still installed; let the
     // screens pick it up if it is for the language they show.
@@ -356,7 +383,17 @@ async function completeCatalog(language: string): Promise<void> {
 
 function refreshCatalogInBackground(language: string): void {
   if (!PlatformLocalizationEngine.catalogUpdatesEnabled) return;
-  PlatformLocalizationEngine.catalogUpdater
+  // The downloader's code and its manifest request wait for the first frame to be painted: the built-in texts are up.
+  // Asked again while one waits, the waiting one serves both.
+  const current = state();
+  if (current.refreshesWaiting.has(language)) return;
+  current.refreshesWaiting.add(language);
+  afterPaintAndIdle()
+    .then(() => {
+      current.refreshesWaiting.delete(language);
+      return updaterOf(current);
+    })
+    .finally(() => current.refreshesWaiting.delete(language))
     .then((updater) => updater.refresh(language))
     .then(
       (outcome) => {

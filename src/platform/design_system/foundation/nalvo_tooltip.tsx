@@ -1,10 +1,11 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { cloneElement, type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { afterPaintAndIdle } from '../../../core/foundation/yield_to_host';
 
 type TooltipComponent = typeof import('@mui/material/Tooltip').default;
 
 // Material UI's tooltip brings its popper engine, a large share of the first screen's code for a hint nobody
-// sees before pointing at something. It loads once the screen is up; until then the wrapped element carries the
+// sees before pointing at something. It loads once the screen is painted; until then the wrapped element carries the
 // accessible name the tooltip would give it, so nothing changes for a screen reader or a test.
 let loaded: TooltipComponent | null = null;
 let loading: Promise<TooltipComponent> | null = null;
@@ -38,8 +39,13 @@ export function NalvoTooltip(props: TooltipProps) {
   const Tooltip = useSyncExternalStore(subscribe, current, current);
   useEffect(() => {
     if (loaded !== null) return;
-    const timer = setTimeout(() => void loadNalvoTooltip().catch(() => {}), 0);
-    return () => clearTimeout(timer);
+    let active = true;
+    void afterPaintAndIdle().then(() => {
+      if (active) void loadNalvoTooltip().catch(() => {});
+    });
+    return () => {
+      active = false;
+    };
   }, []);
   if (Tooltip !== null) return <Tooltip {...props} />;
   const { title, describeChild, children } = props;

@@ -5,8 +5,8 @@ import type { NalvoFontCatalogue } from './nalvo_text_style';
 /**
  * The eight interface families ship with the app; each one's faces are a separate lazy chunk, fetched from our own
  * origin the first time the family is shown. Only the Arabic and Latin subsets at the weights the type scale uses.
- * The default family's table is here; the others' is a chunk of its own (`nalvo_font_faces`), loaded when one of them
- * is first shown.
+ * The default family's faces come with the page; the others' table is a chunk of its own (`nalvo_font_faces`), loaded
+ * when one of them is first shown.
  */
 export const OTHER_FAMILIES = ['Noto Naskh Arabic', 'Cairo', 'Tajawal', 'Almarai', 'Alexandria', 'Changa', 'Roboto'] as const;
 
@@ -18,14 +18,8 @@ const otherFamily = (family: string) => () =>
   });
 
 const loaders: Readonly<Record<string, () => Promise<unknown>>> = {
-  'Noto Sans Arabic': () =>
-    Promise.all([
-      import('@fontsource/noto-sans-arabic/arabic-400.css'),
-      import('@fontsource/noto-sans-arabic/arabic-500.css'),
-      import('@fontsource/noto-sans-arabic/arabic-700.css'),
-      import('@fontsource/noto-sans-arabic/latin-400.css'),
-      import('@fontsource/noto-sans-arabic/latin-700.css'),
-    ]),
+  // The page declares the default family's faces itself (`default_font_faces.css`).
+  'Noto Sans Arabic': () => Promise.resolve(),
   ...Object.fromEntries(OTHER_FAMILIES.map((family) => [family, otherFamily(family)])),
 };
 
