@@ -42,20 +42,20 @@ export const EducationModule: WorkspaceModule = {
       paths: ['/department', '/education/department'],
       prefixes: ['/department/'],
       screen: (context, { logout }) => <DepartmentShell onLogout={logout} navigator={context.navigator} />,
-      prefetch: loadDepartmentShell,
+      prefetch: [loadDepartmentShell],
     });
     routes.register({
       paths: ['/teacher', '/education/teacher'],
       prefixes: ['/teacher/'],
       screen: (context, { logout }) => <TeacherShell onLogout={logout} navigator={context.navigator} />,
-      prefetch: loadTeacherShell,
+      prefetch: [loadTeacherShell],
     });
     routes.register({
       paths: ['/student', '/education/student'],
       prefixes: ['/student/'],
       screen: (context, { logout }) => <StudentShell onLogout={logout} context={context} />,
       // The student's home opens on the attendance page.
-      prefetch: () => loadStudentShell().then(() => loadStudentAttendancePage()),
+      prefetch: [loadStudentShell, loadStudentAttendancePage],
     });
     routes.register({
       paths: ['/education'],

@@ -69,8 +69,7 @@ export const EnterpriseAdminModule: WorkspaceModule = {
     // dashboard's figures are read beside the shell's code (the services come with that code, not with this file).
     routes.register({
       paths: ADMIN_ROUTES,
-      // One after the other: each import's preparation of its files is a task of its own on the idle launcher.
-      prefetch: () => loadEnterpriseAdminShellView().then(() => loadEnterpriseManagementPages()),
+      prefetch: [loadEnterpriseAdminShellView, loadEnterpriseManagementPages],
       warmUp: ({ organizationId }) =>
         void import('./integration/facade/enterprise_admin_facade')
           .then((m) => m.EnterpriseAdminFacade.instance.enterpriseManagementService.prefetchDashboardStats(organizationId))

@@ -104,7 +104,7 @@ export const LaboratoryModuleOnboarding: WorkspaceModule = {
     routes.register({
       paths: ['/laboratory'],
       prefixes: ['/laboratory/'],
-      prefetch: () => loadLaboratoryShell().then(() => loadMyWorkPage()),
+      prefetch: [loadLaboratoryShell, loadMyWorkPage],
     });
     if (labDevPageEnabled()) LabDevRegistrar.registerDevelopmentRoute(routes);
   },

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWorkspaceRegistries, installWorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { ModuleRouteRegistry } from './module_route_registry';
 
@@ -50,26 +50,37 @@ describe('ModuleRouteRegistry.resolve', () => {
 });
 
 describe('ModuleRouteRegistry.prefetch', () => {
-  it("fetches every answering route's code once, ignores the query, and lets a failed fetch be tried again", async () => {
+  it("fetches every answering route's steps once, in turn, ignores the query, and lets a failed fetch be tried again", async () => {
     const calls: string[] = [];
     let failNext = true;
-    ModuleRouteRegistry.register({ prefixes: ['/lab/'], prefetch: async () => calls.push('lab') });
+    let releaseShell: () => void = () => {};
+    ModuleRouteRegistry.register({ prefixes: ['/lab/'], prefetch: [async () => calls.push('lab')] });
     ModuleRouteRegistry.register({
       paths: ['/lab/home'],
-      prefetch: async () => {
-        calls.push('home');
-        if (failNext) throw new Error('offline');
-      },
+      prefetch: [
+        async () => {
+          calls.push('home');
+          if (failNext) throw new Error('offline');
+        },
+      ],
     });
-    ModuleRouteRegistry.register({ paths: ['/admin'], screen: () => 'no prefetch' });
+    ModuleRouteRegistry.register({
+      paths: ['/admin'],
+      prefetch: [
+        () => new Promise<void>((resolve) => (releaseShell = () => (calls.push('admin shell'), resolve()))),
+        async () => calls.push('admin pages'),
+      ],
+    });
     ModuleRouteRegistry.prefetch('/lab/home?tab=1');
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(calls).toEqual(['home', 'lab']));
     failNext = false;
     ModuleRouteRegistry.prefetch('/lab/home');
     ModuleRouteRegistry.prefetch('/lab/home');
-    ModuleRouteRegistry.prefetch('/admin');
     ModuleRouteRegistry.prefetch('/nowhere');
-    expect(calls).toEqual(['home', 'lab', 'home']);
+    ModuleRouteRegistry.prefetch('/admin');
+    await vi.waitFor(() => expect(calls).toEqual(['home', 'lab', 'home']));
+    // The second step waits for the first.
+    releaseShell();
+    await vi.waitFor(() => expect(calls).toEqual(['home', 'lab', 'home', 'admin shell', 'admin pages']));
   });
 });

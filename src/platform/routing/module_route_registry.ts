@@ -2,6 +2,10 @@ import type { ReactNode } from 'react';
 import { RegistrySlot } from '../../core/workspace/registry_slot';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { firstParameter } from './launch_parameters';
+import { withSteppedPreloads } from './stepped_preloads';
+
+/** One piece of code fetched (and run) ahead of a route's opening: a dynamic import. */
+export type PrefetchStep = () => Promise<unknown>;
 
 /** What a route builder is handed: the route text exactly as navigated, query included. */
 export interface ModuleRouteRequest {
@@ -51,9 +55,10 @@ export interface ModuleRoute {
   readonly open?: ModuleRouteBuilder;
   /**
    * Fetches (and runs) the code the route's first screen opens in, before anyone opens it: the launcher asks once it
-   * shows a tile for the route, so a press finds the shell's code ready rather than waiting for it.
+   * shows a tile for the route, so a press finds the shell's code ready rather than waiting for it. The steps run one
+   * after the other, each with its files' preload links added a few at a time, so none holds the idle page long.
    */
-  readonly prefetch?: () => Promise<unknown>;
+  readonly prefetch?: readonly PrefetchStep[];
   /**
    * Starts the first screen's reads for a launch, beside the launch's own requests and the code's download, rather than
    * once the screen is drawn; the screen then takes their answers. Called with the organization and facility launched.
@@ -188,7 +193,10 @@ export class ModuleRouteTable {
     ]) {
       if (this.prefetched.has(answering)) continue;
       this.prefetched.add(answering);
-      void answering.prefetch?.().catch(() => this.prefetched.delete(answering));
+      const steps = answering.prefetch ?? [];
+      void steps
+        .reduce<Promise<unknown>>((before, step) => before.then(() => withSteppedPreloads(step)), Promise.resolve())
+        .catch(() => this.prefetched.delete(answering));
     }
   }
 
