@@ -67,7 +67,13 @@ describe('ModuleRouteRegistry.prefetch', () => {
     ModuleRouteRegistry.register({
       paths: ['/admin'],
       prefetch: [
-        () => new Promise<void>((resolve) => (releaseShell = () => (calls.push('admin shell'), resolve()))),
+        () =>
+          new Promise<void>((resolve) => {
+            releaseShell = () => {
+              calls.push('admin shell');
+              resolve();
+            };
+          }),
         async () => calls.push('admin pages'),
       ],
     });
