@@ -19,6 +19,16 @@ import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_be
 // 5.8 → 2.9 s, largest 6.6 → 3.2-3.3 s, 1,455 → 383 KiB); compression alone gave 0.86-0.92. The sign-in 0.81-0.84 →
 // 0.77-0.79: the signed-in code now loads while the form is used, and the launcher's first render stays the longest
 // task. The signed-in cold starts 0.57 → 0.68-0.72.
+// 1 January 2027, late evening, load 2-6, against that evening's build (3 samples each in turn, twice): the cold
+// sign-in page 0.86-0.87 → 0.91-0.92 in all six (first paint 2.98 → 2.61-2.63 s, largest 3.31-3.35 → 2.73-2.84 s).
+// The auditor's model counts every request that ended before the observed first paint: the translation downloader's
+// code and the address keeper's (a round trip each after the script), the five sheets of the default faces (a round
+// trip before the faces could be asked for), the tooltips' popper code (14 files) and the push bootstrap were all
+// among them. Now the page declares the faces, the downloader loads before the first frame only for a saved bundle,
+// and the rest follows the first paint. Blocking the font files changed nothing measurable. Beside ten busy loops
+// (load 12), 4 samples each: before 0.87-0.94, after 0.89-0.96 (the model's graph moves with the observed order).
+// The sign-in 0.83-0.84 → 0.79-0.86 (longest task 136-143 → 167-173 ms, under the 200 ms asked); the signed-in cold
+// starts 0.70-0.72 → 0.69-0.72, unchanged.
 
 const { work, dist } = await buildBenchApp('bench-lighthouse');
 const builds: { name: string; dir: string }[] = [{ name: 'this build', dir: dist }];
