@@ -5,7 +5,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { prefixer } from 'stylis';
-import { afterPaintAndIdle } from '../../core/foundation/yield_to_host';
+import { afterPaint } from '../../core/foundation/yield_to_host';
 import { setRightToLeftSheetCheck } from '../../platform/design_system/foundation/plain_global_sheet';
 import { textSizePlugin } from '../../platform/design_system/foundation/text_lengths';
 import { directionOf } from '../../platform/localization/language_direction';
@@ -50,7 +50,7 @@ export function DirectionRoot({ language, theme, progressLabel, children }: Dire
     // for this (and ask for it themselves if it has not come yet).
     if (wanted !== 'rtl' || mirrorRewriteLoaded()) return;
     let active = true;
-    void afterPaintAndIdle()
+    void afterPaint()
       .then(loadMirrorRewrite)
       .then(() => active && setRewriteLoaded(true));
     return () => {

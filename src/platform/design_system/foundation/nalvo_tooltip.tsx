@@ -1,6 +1,6 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { cloneElement, type ReactElement, useEffect, useSyncExternalStore } from 'react';
-import { afterPaintAndIdle } from '../../../core/foundation/yield_to_host';
+import { afterPaint } from '../../../core/foundation/yield_to_host';
 
 type TooltipComponent = typeof import('@mui/material/Tooltip').default;
 
@@ -40,7 +40,7 @@ export function NalvoTooltip(props: TooltipProps) {
   useEffect(() => {
     if (loaded !== null) return;
     let active = true;
-    void afterPaintAndIdle().then(() => {
+    void afterPaint().then(() => {
       if (active) void loadNalvoTooltip().catch(() => {});
     });
     return () => {
