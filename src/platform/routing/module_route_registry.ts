@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { RegistrySlot } from '../../core/workspace/registry_slot';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { firstParameter } from './launch_parameters';
-import { withSteppedPreloads } from './stepped_preloads';
 
 /** One piece of code fetched (and run) ahead of a route's opening: a dynamic import. */
 export type PrefetchStep = () => Promise<unknown>;
@@ -194,8 +193,11 @@ export class ModuleRouteTable {
       if (this.prefetched.has(answering)) continue;
       this.prefetched.add(answering);
       const steps = answering.prefetch ?? [];
-      void steps
-        .reduce<Promise<unknown>>((before, step) => before.then(() => withSteppedPreloads(step)), Promise.resolve())
+      // The stepping is for the idle launcher only: it comes with the first fetch ahead, not with the start.
+      void import('./stepped_preloads')
+        .then(({ withSteppedPreloads }) =>
+          steps.reduce<Promise<unknown>>((before, step) => before.then(() => withSteppedPreloads(step)), Promise.resolve()),
+        )
         .catch(() => this.prefetched.delete(answering));
     }
   }

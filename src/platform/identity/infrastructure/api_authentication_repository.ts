@@ -13,8 +13,7 @@ import {
   OAuthProviderInfo,
 } from '../models/authentication_result';
 import { AuthTexts, clientFailureText } from './auth_texts';
-import { GoogleIdTokenSource, type IGoogleIdTokenSource } from './google_id_token_source';
-import { GoogleSignInUnavailable } from './google_sign_in_platform';
+import type { IGoogleIdTokenSource } from './google_id_token_source';
 
 type Json = Record<string, unknown>;
 
@@ -129,10 +128,25 @@ const GOOGLE_TEXTS: AnswerTexts = {
 
 export type ContextSource = () => Promise<PlatformContextAnswer>;
 
+/** Google's sign-in and its platforms come with the first press of its button: the start never carries them. */
+const googleOnFirstUse: IGoogleIdTokenSource = {
+  requestGoogleIdToken: (serverClientId) =>
+    import('./google_id_token_source').then((m) => m.GoogleIdTokenSource.instance.requestGoogleIdToken(serverClientId)),
+};
+
+async function isGoogleUnavailable(error: unknown): Promise<boolean> {
+  if (!(error instanceof Error)) return false;
+  // Its class came with the sign-in's own code; a code that never came is a failure to reach the provider.
+  return import('./google_sign_in_platform').then(
+    ({ GoogleSignInUnavailable }) => error instanceof GoogleSignInUnavailable,
+    () => false,
+  );
+}
+
 export class ApiAuthenticationRepository implements IAuthenticationRepository {
   constructor(
     private readonly client: PlatformApiClient = PlatformApiClient.shared,
-    private readonly google: IGoogleIdTokenSource = GoogleIdTokenSource.instance,
+    private readonly google: IGoogleIdTokenSource = googleOnFirstUse,
     /** The context call is the identity runtime's alone; a restore reads its answer instead of sending its own. */
     private readonly context: ContextSource = () => IdentitySession.runtime.fetchContextAnswer(),
   ) {}
@@ -172,7 +186,7 @@ export class ApiAuthenticationRepository implements IAuthenticationRepository {
     try {
       idToken = await this.google.requestGoogleIdToken(clientId);
     } catch (error) {
-      if (error instanceof GoogleSignInUnavailable) return AuthenticationResult.failure(AuthTexts.providerUnavailable);
+      if (await isGoogleUnavailable(error)) return AuthenticationResult.failure(AuthTexts.providerUnavailable);
       const message = errorText(error);
       return AuthenticationResult.failure(`${AuthTexts.providerUnreachable} (${message})`);
     }
