@@ -24,7 +24,7 @@ import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_be
 // The auditor's model counts every request that ended before the observed first paint: the translation downloader's
 // code and the address keeper's (a round trip each after the script), the five sheets of the default faces (a round
 // trip before the faces could be asked for), the tooltips' popper code (14 files) and the push bootstrap were all
-// among them. Now the page declares the faces, the downloader loads before the first frame only for a saved bundle,
+// among them. Now an Arabic page links the faces' sheet itself, the downloader loads before the first frame only for a saved bundle,
 // and the rest follows the first paint. One run with the font files blocked scored 0.88, within the spread. Beside ten busy loops
 // (load 12), 4 samples each: before 0.87-0.94, after 0.89-0.96 (the model's graph moves with the observed order).
 // The sign-in 0.83-0.84 → 0.79-0.86 (longest task 136-143 → 167-173 ms, under the 200 ms asked); the signed-in cold

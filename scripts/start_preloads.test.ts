@@ -16,17 +16,21 @@ const bundle: Rollup.OutputBundle = Object.fromEntries(
     chunk('assets/en.js', '/app/src/platform/localization/catalogs/en/start.ts', ['assets/texts.js']),
     chunk('assets/sync_replay.js', '/app/src/apps/common/sync_replay_service.ts', ['assets/sync_manager.js', 'assets/client.js']),
     chunk('assets/sync_manager.js', null),
+    {
+      type: 'asset',
+      fileName: 'assets/faces.css',
+      originalFileNames: ['src/platform/theme/runtime/default_font_faces.css'],
+    } as Rollup.OutputAsset,
   ].map((c) => [c.fileName, c]),
 );
 
-/** Runs the head script against an address and returns the links it adds. */
+/** Runs the head script against an address and returns the links it adds, a sheet marked as one. */
 function preloadedFor(tags: HtmlTagDescriptor[], search: string): string[] {
   const script = tags.find((t) => t.tag === 'script')?.children as string;
   const added: { rel: string; href: string }[] = [];
   const document = { createElement: () => ({}), head: { appendChild: (link: { rel: string; href: string }) => added.push(link) } };
   new Function('location', 'document', script)({ search }, document);
-  expect(added.every((link) => link.rel === 'modulepreload')).toBe(true);
-  return added.map((link) => link.href);
+  return added.map((link) => (link.rel === 'stylesheet' ? `sheet ${link.href}` : link.href));
 }
 
 describe('start preloads', () => {
@@ -38,12 +42,12 @@ describe('start preloads', () => {
   });
 
   it.each([
-    ['', ['/assets/ar.js', '/assets/texts.js']],
+    ['', ['/assets/ar.js', '/assets/texts.js', 'sheet /assets/faces.css']],
     ['?lang=EN', ['/assets/en.js', '/assets/texts.js']],
-    ['?lang=', ['/assets/ar.js', '/assets/texts.js']],
+    ['?lang=', ['/assets/ar.js', '/assets/texts.js', 'sheet /assets/faces.css']],
     ['?lang=xx', []],
     ['?lang=constructor', []],
-  ])('the catalog the start asks for at %j', (search, expected) => {
+  ])('the catalog (and, in Arabic, the default faces) the start asks for at %j', (search, expected) => {
     expect(preloadedFor(tags, search)).toEqual(expected);
   });
 
@@ -52,5 +56,7 @@ describe('start preloads', () => {
     expect(() => startPreloadTags(withoutDefault, entry, '/', 'ar')).toThrow(/catalog chunk for ar/);
     const { 'assets/sync_replay.js': _sync, ...withoutSync } = bundle;
     expect(() => startPreloadTags(withoutSync, entry, '/', 'ar')).toThrow(/sync_replay_service/);
+    const { 'assets/faces.css': _faces, ...withoutFaces } = bundle;
+    expect(() => startPreloadTags(withoutFaces, entry, '/', 'ar')).toThrow(/default faces/);
   });
 });

@@ -1,14 +1,38 @@
 import { namedErrorText } from '../../../core/foundation/error_text';
 import { NalvoLogger } from '../../logging/logger';
+import defaultFacesSheet from './default_font_faces.css?url';
 import type { NalvoFontCatalogue } from './nalvo_text_style';
 
 /**
  * The eight interface families ship with the app; each one's faces are a separate lazy chunk, fetched from our own
  * origin the first time the family is shown. Only the Arabic and Latin subsets at the weights the type scale uses.
- * The default family's faces come with the page; the others' table is a chunk of its own (`nalvo_font_faces`), loaded
- * when one of them is first shown.
+ * The default family's faces are one sheet (`default_font_faces.css`), which the page itself links when it opens in
+ * a language shown in that family; the others' table is a chunk of its own (`nalvo_font_faces`), loaded when one of
+ * them is first shown.
  */
 export const OTHER_FAMILIES = ['Noto Naskh Arabic', 'Cairo', 'Tajawal', 'Almarai', 'Alexandria', 'Changa', 'Roboto'] as const;
+
+/** Links a sheet of faces once; a page that linked it already (the start's preloads) is left as it is. */
+function linkStylesheet(href: string): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  const present = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((l) => l.getAttribute('href') === href);
+  if (present) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener(
+      'error',
+      () => {
+        link.remove();
+        reject(new Error(`The faces' sheet ${href} could not be loaded`));
+      },
+      { once: true },
+    );
+    document.head.appendChild(link);
+  });
+}
 
 const otherFamily = (family: string) => () =>
   import('./nalvo_font_faces').then((m) => {
@@ -18,8 +42,7 @@ const otherFamily = (family: string) => () =>
   });
 
 const loaders: Readonly<Record<string, () => Promise<unknown>>> = {
-  // The page declares the default family's faces itself (`default_font_faces.css`).
-  'Noto Sans Arabic': () => Promise.resolve(),
+  'Noto Sans Arabic': () => linkStylesheet(defaultFacesSheet),
   ...Object.fromEntries(OTHER_FAMILIES.map((family) => [family, otherFamily(family)])),
 };
 
