@@ -1,6 +1,6 @@
 import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
-import { pushFullScreenPage } from '../../platform/routing/module_route_registry';
+import { pushFullScreenPage, type RouteWarmUpTarget } from '../../platform/routing/module_route_registry';
 import { DepartmentModuleOnboarding, departmentShellPage } from './department_module_onboarding';
 import { EducationEngineAdapter } from './education_engine_adapter';
 import {
@@ -21,6 +21,10 @@ const EDUCATION_ROUTES: ReadonlyArray<readonly [readonly string[], ScreenBuilder
   [['/teacher', '/education/teacher'], teacherShellPage],
   [['/student', '/education/student'], studentShellPage],
 ];
+
+// At a launch each shell's first reads go out beside its code (the services come with that code, not with this file).
+const warmUp = (shell: 'teacher' | 'student' | 'department') => (target: RouteWarmUpTarget) =>
+  void import('./education_warm_up').then((m) => m.warmUpEducationShell(shell, target)).catch(() => {});
 
 /**
  * The unified app's education registration: three applications, their
@@ -43,12 +47,14 @@ export const EducationModule: WorkspaceModule = {
       prefixes: ['/department/'],
       screen: (context, { logout }) => <DepartmentShell onLogout={logout} navigator={context.navigator} />,
       prefetch: loadDepartmentShell,
+      warmUp: warmUp('department'),
     });
     routes.register({
       paths: ['/teacher', '/education/teacher'],
       prefixes: ['/teacher/'],
       screen: (context, { logout }) => <TeacherShell onLogout={logout} navigator={context.navigator} />,
       prefetch: loadTeacherShell,
+      warmUp: warmUp('teacher'),
     });
     routes.register({
       paths: ['/student', '/education/student'],
@@ -56,6 +62,7 @@ export const EducationModule: WorkspaceModule = {
       screen: (context, { logout }) => <StudentShell onLogout={logout} context={context} />,
       // The student's home opens on the attendance page.
       prefetch: () => loadStudentShell().then(() => loadStudentAttendancePage()),
+      warmUp: warmUp('student'),
     });
     routes.register({
       paths: ['/education'],

@@ -106,6 +106,11 @@ export const LaboratoryModuleOnboarding: WorkspaceModule = {
       prefixes: ['/laboratory/'],
       prefetch: () => loadLaboratoryShell().then(() => loadMyWorkPage()),
     });
+    // Opened on My Work, a launch reads its first page beside the shell's code (the services come with that code).
+    routes.register({
+      paths: ['/laboratory', '/laboratory/my-work'],
+      warmUp: (target) => void import('./laboratory_warm_up').then((m) => m.warmUpLaboratory(target)).catch(() => {}),
+    });
     if (labDevPageEnabled()) LabDevRegistrar.registerDevelopmentRoute(routes);
   },
 };
