@@ -22,9 +22,14 @@ const EDUCATION_ROUTES: ReadonlyArray<readonly [readonly string[], ScreenBuilder
   [['/student', '/education/student'], studentShellPage],
 ];
 
-// At a launch each shell's first reads go out beside its code (the services come with that code, not with this file).
-const warmUp = (shell: 'teacher' | 'student' | 'department') => (target: RouteWarmUpTarget) =>
-  void import('./education_warm_up').then((m) => m.warmUpEducationShell(shell, target)).catch(() => {});
+// At a launch each shell's first reads start from its chunk, which the launcher fetched while it showed the tile (the
+// services come with that code, not with this file).
+const warmUpFrom =
+  <M,>(chunk: () => Promise<M>, start: (m: M, target: RouteWarmUpTarget) => void) =>
+  (target: RouteWarmUpTarget) =>
+    void chunk()
+      .then((m) => start(m, target))
+      .catch(() => {});
 
 /**
  * The unified app's education registration: three applications, their
@@ -47,14 +52,14 @@ export const EducationModule: WorkspaceModule = {
       prefixes: ['/department/'],
       screen: (context, { logout }) => <DepartmentShell onLogout={logout} navigator={context.navigator} />,
       prefetch: loadDepartmentShell,
-      warmUp: warmUp('department'),
+      warmUp: warmUpFrom(loadDepartmentShell, (m, target) => m.warmUpDepartmentOverview(target)),
     });
     routes.register({
       paths: ['/teacher', '/education/teacher'],
       prefixes: ['/teacher/'],
       screen: (context, { logout }) => <TeacherShell onLogout={logout} navigator={context.navigator} />,
       prefetch: loadTeacherShell,
-      warmUp: warmUp('teacher'),
+      warmUp: warmUpFrom(loadTeacherShell, (m, target) => m.warmUpTeacherHome(target)),
     });
     routes.register({
       paths: ['/student', '/education/student'],
@@ -62,7 +67,7 @@ export const EducationModule: WorkspaceModule = {
       screen: (context, { logout }) => <StudentShell onLogout={logout} context={context} />,
       // The student's home opens on the attendance page.
       prefetch: () => loadStudentShell().then(() => loadStudentAttendancePage()),
-      warmUp: warmUp('student'),
+      warmUp: warmUpFrom(loadStudentShell, (m, target) => m.warmUpStudentHome(target)),
     });
     routes.register({
       paths: ['/education'],

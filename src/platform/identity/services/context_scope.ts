@@ -11,30 +11,31 @@ export function contextScopeKey(context: RuntimeContext | null | undefined): str
 }
 
 /**
- * True once the signed-in context is the one a launch opens (at once when it already is), false when it has not become
- * it within `timeoutMs`. A launch's early reads wait for it, so they carry the launched scope's headers and not those
- * of the context the launcher was in.
+ * Runs `run` once the signed-in context is the one a launch opens: at once when it already is, else inside the
+ * context's change (before anything drawn for the new context reads), and not at all when it has not become it within
+ * `timeoutMs`. A launch's early reads start there, so they carry the launched scope's headers and not those of the
+ * context the launcher was in, and a screen that opens on the change finds them already started.
  */
-export function whenContextIs(
+export function onceContextIs(
   identity: Pick<PlatformIdentityRuntime, 'currentContextNotifier'>,
   target: { readonly organizationId: string; readonly facilityId: string },
   timeoutMs: number,
-): Promise<boolean> {
+  run: () => void,
+): void {
   const reached = () => {
     const execution = identity.currentContextNotifier.value?.execution;
     return execution !== undefined && execution.organizationId === target.organizationId && execution.facilityId === target.facilityId;
   };
-  if (reached()) return Promise.resolve(true);
-  if (target.organizationId === '' || target.facilityId === '') return Promise.resolve(false);
-  return new Promise((resolve) => {
-    const done = (answer: boolean) => {
-      stop();
-      clearTimeout(timer);
-      resolve(answer);
-    };
-    const stop = identity.currentContextNotifier.addListener(() => {
-      if (reached()) done(true);
-    });
-    const timer = setTimeout(() => done(false), timeoutMs);
+  if (reached()) {
+    run();
+    return;
+  }
+  if (target.organizationId === '' || target.facilityId === '') return;
+  const stop = identity.currentContextNotifier.addListener(() => {
+    if (!reached()) return;
+    stop();
+    clearTimeout(timer);
+    run();
   });
+  const timer = setTimeout(stop, timeoutMs);
 }

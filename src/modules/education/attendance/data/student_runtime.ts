@@ -83,7 +83,7 @@ function defaultGateway(): GatewayClient {
  */
 export class StudentRuntimes {
   private readonly byUser = new Map<string, StudentRuntime>();
-  private readonly building = new Map<string, Promise<StudentRuntime>>();
+  private readonly building = new Map<string, { runtime: StudentRuntime; opened: Promise<StudentRuntime> }>();
   private readonly stopListening: () => void;
 
   constructor(
@@ -102,12 +102,19 @@ export class StudentRuntimes {
     const tag = ownerUserTag(userId);
     const built = this.byUser.get(tag);
     if (built !== undefined) return Promise.resolve(built);
-    let pending = this.building.get(tag);
-    if (pending === undefined) {
-      pending = this.build(userId).finally(() => this.building.delete(tag));
-      this.building.set(tag, pending);
-    }
-    return pending;
+    return (this.building.get(tag) ?? this.startBuilding(userId)).opened;
+  }
+
+  /**
+   * Starts the home page's reads for a launch on the signed-in user's runtime, while its log is still opening if it
+   * is: the reads need no log, and the page's first load takes them. Nothing without a signed-in user.
+   */
+  warmUpHome(): void {
+    const owner = this.services.get(LOCAL_DATA_SCOPE).owner;
+    if (owner === null) return;
+    const tag = ownerUserTag(owner.userId);
+    const runtime = this.byUser.get(tag) ?? (this.building.get(tag) ?? this.startBuilding(owner.userId)).runtime;
+    runtime.bundles.warmUpHome();
   }
 
   /**
@@ -138,7 +145,9 @@ export class StudentRuntimes {
     return owner.userId;
   }
 
-  private async build(userId: string): Promise<StudentRuntime> {
+  /** The runtime is made at once; it is the user's once its log is open, and a log that cannot be opened leaves the slot empty. */
+  private startBuilding(userId: string): { runtime: StudentRuntime; opened: Promise<StudentRuntime> } {
+    const tag = ownerUserTag(userId);
     const stores = this.services.get(ATTENDANCE_PROOF_STORES).forUser(userId);
     const localData = this.services.get(LOCAL_DATA_SCOPE);
     const identity = this.services.get(IDENTITY_RUNTIME);
@@ -153,10 +162,19 @@ export class StudentRuntimes {
         scope: () => contextScopeKey(identity.currentContext),
       },
     );
-    // The log is opened before anyone uses the runtime; a log that cannot be opened leaves the slot empty.
-    await runtime.evidence.open();
-    this.byUser.set(ownerUserTag(userId), runtime);
-    return runtime;
+    // The log is opened before anyone uses the runtime.
+    const opened = runtime.evidence
+      .open()
+      .then(() => {
+        this.byUser.set(tag, runtime);
+        return runtime;
+      })
+      .finally(() => this.building.delete(tag));
+    // A launch's warm-up may start the build with nobody waiting for it yet; whoever asks next sees its failure.
+    opened.catch(() => {});
+    const entry = { runtime, opened };
+    this.building.set(tag, entry);
+    return entry;
   }
 }
 
