@@ -138,6 +138,8 @@ export class DepartmentOverviewController extends NumberedLoadState {
   error: unknown = null;
   loading = true;
   private firstLoad = true;
+  /** The last load started, settled or not. */
+  private loaded: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly service: () => OverviewService,
@@ -147,15 +149,32 @@ export class DepartmentOverviewController extends NumberedLoadState {
     super();
   }
 
-  /** New inputs from the shell: a different facility or term loads again; the same ones change nothing. */
+  /**
+   * New inputs from the shell: a different facility or term loads again; the same ones change nothing. The term the
+   * shell took for a dashboard read without one loads again only when that dashboard (once in) answered for another.
+   */
   update(facilityId: string | null, termId: string | null): void {
     if (facilityId === this.facilityId && termId === this.termId) return;
+    const taken = facilityId === this.facilityId && this.termId === null && termId !== null;
     this.facilityId = facilityId;
     this.termId = termId;
-    void this.load();
+    if (!taken) {
+      void this.load();
+      return;
+    }
+    const pending = this.loaded;
+    void pending.then(() => {
+      if (this.mounted && this.loaded === pending && this.termId === termId && this.dashboard?.activeTermId !== termId) void this.load();
+    });
   }
 
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    const run = this.run();
+    this.loaded = run;
+    return run;
+  }
+
+  private async run(): Promise<void> {
     const seq = this.nextLoad();
     // The first load takes what the launch read (pull-to-refresh, retry and new inputs ask anew).
     const first = this.firstLoad ? { reuseWithinMs: FIRST_LOAD_REUSE_MS } : {};
