@@ -18,6 +18,10 @@ describe("a launch's reads wait for the launched context", () => {
       ran.push(`in the change, scope ${contextScopeKey(identity.currentContextNotifier.value)}`),
     );
     onceContextIs(identity, { organizationId: 'org-3', facilityId: 'fac-3' }, 5_000, () => ran.push('never'));
+    onceContextIs(identity, { organizationId: 'org-2', facilityId: 'fac-9' }, 5_000, () => {
+      throw new Error('no runtime');
+    });
+    identity.currentContextNotifier.addListener(() => ran.push('others still told'));
     // Another facility of the launched organization is not the launched context.
     identity.currentContextNotifier.value = context('org-2', 'fac-8');
     identity.currentContextNotifier.value = context('org-2', 'fac-9');
@@ -25,6 +29,7 @@ describe("a launch's reads wait for the launched context", () => {
     identity.currentContextNotifier.value = context('org-2', 'fac-9');
     vi.advanceTimersByTime(5_001);
     identity.currentContextNotifier.value = context('org-3', 'fac-3');
-    expect(ran).toEqual(['at once', 'in the change, scope ten-1|org-2|fac-9']);
+    expect(ran.filter((r) => r !== 'others still told')).toEqual(['at once', 'in the change, scope ten-1|org-2|fac-9']);
+    expect(ran.filter((r) => r === 'others still told')).toHaveLength(5);
   });
 });

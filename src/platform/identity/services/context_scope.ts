@@ -35,7 +35,10 @@ export function onceContextIs(
     if (!reached()) return;
     stop();
     clearTimeout(timer);
-    run();
+    // Reads that cannot start are no concern of the context's change, nor of the others who follow it.
+    try {
+      run();
+    } catch {}
   });
   const timer = setTimeout(stop, timeoutMs);
 }
