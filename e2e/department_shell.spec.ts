@@ -39,8 +39,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('dept-term-picker')).toBeVisible();
     const crumbs = page.getByTestId('nalvo-universal-top-bar');
     await expect(crumbs).toContainText(lang === 'ar' ? 'نظرة عامة' : 'Overview');
-    // The overview is made once: the term the shell took is the one its dashboard answered for.
-    await expect(page.getByTestId('dept-shell')).toHaveAttribute('data-active-page-key', '0--0');
+    await expect(page.getByTestId('dept-shell')).toHaveAttribute('data-active-page-key', /^0-.+-0$/);
     await shot(page, info, `${lang}-${info.project.name}-overview`, true);
 
     // Collapsed to icons: 72 wide, no header box, the labels as tooltips.
@@ -97,8 +96,8 @@ for (const lang of ['en', 'ar'] as const) {
 
 test('with the dashboard dropped after one visit, the overview still shows the figures', async ({ page, stand }) => {
   await openFromLauncher(page, 'en');
-  // The refreshed overview asks for the shell's term: the dashboard read without one was kept as that term's copy too.
-  await expect(page.getByTestId('dept-context-strip').or(page.getByTestId('dept-term-picker'))).toBeVisible();
+  // The copy to fall back on is the term's: wait for the overview made once the term is known, and its figures.
+  await expect(page.getByTestId('dept-shell')).toHaveAttribute('data-active-page-key', /^0-.+-0$/);
   await expect(page.getByTestId('dept-kpi-grid')).toBeVisible();
   const total = await page.getByTestId('dept-kpi-1').getByTestId('nalvo_kpi_value').textContent();
   injectFault(stand, { path: dashboardPath('fac-9'), drop: true });

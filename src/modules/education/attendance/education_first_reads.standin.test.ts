@@ -148,10 +148,6 @@ describe("the department's overview after a launch", () => {
     const overview = new DepartmentOverviewController(service, 'fac-9', null);
     await Promise.all([overview.load(), shell.start()]);
     expect([overview.dashboard?.facilityId, shell.facilityName !== '', shell.terms.length > 0]).toEqual(['fac-9', true, true]);
-    // The shell took the term the dashboard answered for: the overview is neither made anew nor read again for it.
-    expect([shell.termId, shell.pageKey]).toEqual([overview.dashboard?.activeTermId, '0--0']);
-    overview.update('fac-9', shell.termId);
-    await settle();
     expect(asked()).toEqual(once);
     await Promise.all([overview.load(), shell.loadHeaderContext()]);
     expect(asked()).toEqual(

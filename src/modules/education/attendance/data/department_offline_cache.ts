@@ -141,11 +141,6 @@ export class DepartmentOfflineCache {
     return this.readThrough(key, fetch, decodeCachedMap);
   }
 
-  /** Keeps `value` as the copy of `key`, as a successful read of that key would (an answer that is that key's too). */
-  keep(key: string, value: JsonObject): Promise<void> {
-    return this.write(this.deps.localData.owner, key, value);
-  }
-
   /**
    * The owner is taken when the read starts: an answer that arrives after someone else signed in is neither kept
    * under the newcomer's tag nor answered from the newcomer's copies.

@@ -157,20 +157,12 @@ export class DepartmentService {
   // With `reuseWithinMs` (a first load), the reads below take the launch's read of that age in the same scope.
 
   async facilityDashboard(facilityId: string, termId?: string | null, { reuseWithinMs }: FirstLoad = {}): Promise<FacilityDashboard> {
-    let fresh = false;
-    const json = await this.cache.fetchMap(K.dashboard(facilityId, termId), async () => {
-      const answer = await this.warmedDashboard.take(`${this.scope()}|${facilityId}|${termId ?? ''}`, reuseWithinMs, () =>
+    const json = await this.cache.fetchMap(K.dashboard(facilityId, termId), () =>
+      this.warmedDashboard.take(`${this.scope()}|${facilityId}|${termId ?? ''}`, reuseWithinMs, () =>
         this.api.facilityDashboard(facilityId, termId),
-      );
-      fresh = true;
-      return answer;
-    });
-    const dashboard = FacilityDashboard.fromJson(json);
-    // Asked without a term, the server answers for the term it names: the answer is that term's copy too, for the
-    // overview that shows it once the shell has taken that term.
-    if (fresh && !filled(termId) && dashboard.activeTermId !== null)
-      void this.cache.keep(K.dashboard(facilityId, dashboard.activeTermId), json);
-    return dashboard;
+      ),
+    );
+    return FacilityDashboard.fromJson(json);
   }
 
   async facilityLiveSessions(facilityId: string, { reuseWithinMs }: FirstLoad = {}): Promise<FacilityLiveSession[]> {

@@ -78,12 +78,8 @@ describe('overview layout and figures', () => {
   });
 });
 
-const dashboard = (id: string, term: string | null, answeredFor: string | null = null) =>
-  FacilityDashboard.fromJson({
-    facility_id: id,
-    facility_name: `${id}/${term ?? '-'}`,
-    ...(answeredFor === null ? {} : { active_term: { id: answeredFor, code: answeredFor, name: answeredFor } }),
-  });
+const dashboard = (id: string, term: string | null) =>
+  FacilityDashboard.fromJson({ facility_id: id, facility_name: `${id}/${term ?? '-'}` });
 const session = FacilityLiveSession.fromJson({ course_code: 'CS1', remaining_seconds: 90 });
 
 function overview(facility: string | null, term: string | null) {
@@ -138,24 +134,6 @@ describe('overview loads', () => {
     await first;
     expect(controller.dashboard?.facilityName).toBe('fac-1/t2');
     expect(controller.liveSessions).toEqual([session]);
-  });
-
-  it.each([
-    ['the term it answered for, once in: nothing more', 't1', 'before', ['live fac-1', 'dashboard fac-1 -']],
-    ['the term it answered for, while on its way: nothing more', 't1', 'after', ['live fac-1', 'dashboard fac-1 -']],
-    ['another term: that term is read', 't2', 'before', ['live fac-1', 'dashboard fac-1 -', 'live fac-1', 'dashboard fac-1 t2']],
-  ])('the shell taking, for a dashboard read without a term, %s', async (_, taken, when, calls) => {
-    const o = overview('fac-1', null);
-    const first = o.controller.load();
-    if (when === 'before') {
-      o.replies[0]?.resolve(dashboard('fac-1', null, 't1'));
-      await first;
-    }
-    o.controller.update('fac-1', taken);
-    o.replies[0]?.resolve(dashboard('fac-1', null, 't1'));
-    await first;
-    await new Promise((r) => setTimeout(r, 0));
-    expect(o.calls).toEqual(calls);
   });
 
   it('a failure keeps the error until a load succeeds; without a facility the summaries', async () => {

@@ -138,8 +138,6 @@ export class DepartmentOverviewController extends NumberedLoadState {
   error: unknown = null;
   loading = true;
   private firstLoad = true;
-  /** The last load started, settled or not. */
-  private loaded: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly service: () => OverviewService,
@@ -149,32 +147,15 @@ export class DepartmentOverviewController extends NumberedLoadState {
     super();
   }
 
-  /**
-   * New inputs from the shell: a different facility or term loads again; the same ones change nothing. The term the
-   * shell took for a dashboard read without one loads again only when that dashboard (once in) answered for another.
-   */
+  /** New inputs from the shell: a different facility or term loads again; the same ones change nothing. */
   update(facilityId: string | null, termId: string | null): void {
     if (facilityId === this.facilityId && termId === this.termId) return;
-    const taken = facilityId === this.facilityId && this.termId === null && termId !== null;
     this.facilityId = facilityId;
     this.termId = termId;
-    if (!taken) {
-      void this.load();
-      return;
-    }
-    const pending = this.loaded;
-    void pending.then(() => {
-      if (this.mounted && this.loaded === pending && this.termId === termId && this.dashboard?.activeTermId !== termId) void this.load();
-    });
+    void this.load();
   }
 
-  load(): Promise<void> {
-    const run = this.run();
-    this.loaded = run;
-    return run;
-  }
-
-  private async run(): Promise<void> {
+  async load(): Promise<void> {
     const seq = this.nextLoad();
     // The first load takes what the launch read (pull-to-refresh, retry and new inputs ask anew).
     const first = this.firstLoad ? { reuseWithinMs: FIRST_LOAD_REUSE_MS } : {};

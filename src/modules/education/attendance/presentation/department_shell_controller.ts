@@ -48,22 +48,15 @@ export class DepartmentShellController extends ChangeNotifier {
   refreshTick = 0;
   private mounted = true;
   private headerSeq = 0;
-  /** The term a dashboard read without one answered for, when the shell took it as its term. */
-  private answeredTermId: string | null = null;
 
   constructor(private readonly deps: DepartmentShellDeps) {
     super();
     this.facilityId = deps.contextFacility();
   }
 
-  /**
-   * What makes the active page anew: a change of tab, term or tick (a facility alone reaches it as a new input). The
-   * overview is not made anew for the term the shell took from a dashboard read without one: the server named that
-   * term as the one it answered for, so the overview's figures are its already (it reads the term as a new input).
-   */
+  /** What makes the active page anew: a change of tab, term or tick (a facility alone reaches it as a new input). */
   get pageKey(): string {
-    const term = this.activeIndex === 0 && this.termId === this.answeredTermId ? '' : (this.termId ?? '');
-    return `${this.activeIndex}-${term}-${this.refreshTick}`;
+    return `${this.activeIndex}-${this.termId ?? ''}-${this.refreshTick}`;
   }
 
   /** The narrow layout's context line: the facility name and the selected term's name; empty when neither is known. */
@@ -127,10 +120,7 @@ export class DepartmentShellController extends ChangeNotifier {
       this.organizationName = dashboard.organizationName;
       this.facilityName = dashboard.facilityName;
       this.terms = terms;
-      if (this.termId === null) {
-        this.termId = dashboard.activeTermId ?? terms[0]?.id ?? null;
-        this.answeredTermId = dashboard.activeTermId;
-      }
+      if (this.termId === null) this.termId = dashboard.activeTermId ?? terms[0]?.id ?? null;
       this.changed();
     } catch {
       // The header keeps what it showed.
@@ -141,7 +131,6 @@ export class DepartmentShellController extends ChangeNotifier {
     if (id === null || id === undefined || id === '' || id === this.facilityId) return;
     this.facilityId = id;
     this.termId = null;
-    this.answeredTermId = null;
     this.terms = [];
     this.refreshTick += 1;
     this.changed();
