@@ -26,7 +26,27 @@ import { buildBenchApp, launchBenchChromium, reportAfterAll, signIn } from './br
 // copy is written. Load 7-10, before → after (medians): dashboard 1,340 → 1,149 ms before the same-frame chunks, then at
 // load 8-33: dashboard 1,412 → 662, instructor 1,722 → 618, laboratory 1,682 → 758, department 1,312 → 667, student
 // 1,497 → 666 (the quieter first three samples of each 443-662 ms).
-
+// 1 January 2027, late evening, 15 cores shared with other sessions, this build beside the morning's main
+// (`SHELL_BEFORE`), 10 samples each in turn. The requests showed the four other shells' first reads going out only
+// once their first screen was drawn (300-640 ms after the tap), one after another where they did not depend on each
+// other (the instructor's sections then timetable, the student's bundle, figures, timetable; the laboratory's items
+// only after the JSON worker's code and start, after its saved views), and the department's dashboard read twice.
+// First try: the warm-ups behind a dynamic import of their own; their reads went out after the first render anyway
+// (the import's turn came after the shell's render). Now each shell's warm-up comes with its chunk, which the launcher
+// fetched while it showed the tile, and starts the first screen's reads at the press, all together, once the context
+// is the launched one (at once when it already is, else inside its change); the first loads take them for 5 s in the
+// same scope (refresh and retry ask anew; a failed one leaves the page its own read and error), and the laboratory's
+// JSON worker starts at the press. The reads now end 140-250 ms after the tap, beside the context's switch. Medians
+// before → after, load 3-8: dashboard (unchanged) 615 → 647 ms, instructor 713 → 742, laboratory 652 → 564, student
+// 672 → 611; again at load 6-40: dashboard 689 → 742, instructor 857 → 739, laboratory 692 → 526, student 606 → 665;
+// the final build at load 55 falling to 8: dashboard 657 → 674, instructor 708 → 633, laboratory 605 → 591,
+// department 501 → 499, student 613 → 607. The laboratory gained most; the others stay within the run's noise (the
+// unchanged dashboard moves as much): their first content waits for the shell's first render at 4×, not for their
+// reads (the instructor's section cards are one task of 220-300 ms after the shell appears, before and after). A
+// variant that did not make the overview anew for the term the shell takes from the dashboard (its figures are that
+// term's already) gave the department 563 → 517 at load 3-8 and spared it a spinner and two reads after its content;
+// dropped, since the page's key is the shell's tab, term and tick. Left: that render, the overview's second load, and
+// the pages' first frame, which still shows their loading state until the first load (now answered at once) has run.
 const { work, dist } = await buildBenchApp('bench-shell-first-content');
 // `SHELL_BEFORE` names a built app (another commit's dist folder) measured beside this one, sample by sample in turn.
 const builds = [{ name: 'this build', dir: dist }];

@@ -1,6 +1,6 @@
 import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
-import { pushFullScreenPage } from '../../platform/routing/module_route_registry';
+import { pushFullScreenPage, type RouteWarmUpTarget } from '../../platform/routing/module_route_registry';
 import { DepartmentModuleOnboarding, departmentShellPage } from './department_module_onboarding';
 import { EducationEngineAdapter } from './education_engine_adapter';
 import {
@@ -21,6 +21,15 @@ const EDUCATION_ROUTES: ReadonlyArray<readonly [readonly string[], ScreenBuilder
   [['/teacher', '/education/teacher'], teacherShellPage],
   [['/student', '/education/student'], studentShellPage],
 ];
+
+// At a launch each shell's first reads start from its chunk, which the launcher fetched while it showed the tile (the
+// services come with that code, not with this file).
+const warmUpFrom =
+  <M,>(chunk: () => Promise<M>, start: (m: M, target: RouteWarmUpTarget) => void) =>
+  (target: RouteWarmUpTarget) =>
+    void chunk()
+      .then((m) => start(m, target))
+      .catch(() => {});
 
 /**
  * The unified app's education registration: three applications, their
@@ -43,12 +52,14 @@ export const EducationModule: WorkspaceModule = {
       prefixes: ['/department/'],
       screen: (context, { logout }) => <DepartmentShell onLogout={logout} navigator={context.navigator} />,
       prefetch: [loadDepartmentShell],
+      warmUp: warmUpFrom(loadDepartmentShell, (m, target) => m.warmUpDepartmentOverview(target)),
     });
     routes.register({
       paths: ['/teacher', '/education/teacher'],
       prefixes: ['/teacher/'],
       screen: (context, { logout }) => <TeacherShell onLogout={logout} navigator={context.navigator} />,
       prefetch: [loadTeacherShell],
+      warmUp: warmUpFrom(loadTeacherShell, (m, target) => m.warmUpTeacherHome(target)),
     });
     routes.register({
       paths: ['/student', '/education/student'],
@@ -56,6 +67,7 @@ export const EducationModule: WorkspaceModule = {
       screen: (context, { logout }) => <StudentShell onLogout={logout} context={context} />,
       // The student's home opens on the attendance page.
       prefetch: [loadStudentShell, loadStudentAttendancePage],
+      warmUp: warmUpFrom(loadStudentShell, (m, target) => m.warmUpStudentHome(target)),
     });
     routes.register({
       paths: ['/education'],

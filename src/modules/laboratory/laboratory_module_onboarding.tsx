@@ -4,6 +4,7 @@ import { ApplicationContract, ReportingConsumerContract } from '../../core/works
 import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
+import { MyWorkConfig } from '../../platform/tasks/my_work/my_work_config';
 import { loadMyWorkPage } from '../../platform/tasks/my_work/screens/my_work_page_entry';
 import { LabDevRegistrar, labDevPageEnabled } from './presentation/dev/lab_dev_registrar';
 import { LaboratoryShellEntry as LaboratoryShell, loadLaboratoryShell } from './presentation/shell/layout/laboratory_shell_entry';
@@ -105,6 +106,14 @@ export const LaboratoryModuleOnboarding: WorkspaceModule = {
       paths: ['/laboratory'],
       prefixes: ['/laboratory/'],
       prefetch: [loadLaboratoryShell, loadMyWorkPage],
+    });
+    // Opened on My Work, a launch reads its first page from the page's chunk, fetched while the launcher showed the tile.
+    routes.register({
+      paths: ['/laboratory', '/laboratory/my-work'],
+      warmUp: (target) =>
+        void loadMyWorkPage()
+          .then((m) => m.warmUpMyWork(MyWorkConfig.laboratory, target))
+          .catch(() => {}),
     });
     if (labDevPageEnabled()) LabDevRegistrar.registerDevelopmentRoute(routes);
   },

@@ -1,4 +1,6 @@
 import { RunningServices, type ServiceContainer, ServiceKey } from '../../../core/services/service_container';
+import { contextScopeKey } from '../../../platform/identity/services/context_scope';
+import { IDENTITY_RUNTIME } from '../../../platform/identity/services/platform_identity_runtime';
 import { PLATFORM_API_CLIENT } from '../../../platform/network/platform_api_client';
 import { LOCAL_DATA_SCOPE, ownerUserTag } from '../../../platform/storage/local_data_scope';
 import { DEPARTMENT_OFFLINE_CACHE } from './data/department_offline_cache';
@@ -34,7 +36,9 @@ export class DepartmentRuntimes {
     let runtime = this.byUser.get(tag);
     if (runtime === undefined) {
       const api = new EducationApi(this.services.get(PLATFORM_API_CLIENT));
-      runtime = new DepartmentRuntime(new DepartmentService(api, this.services.get(DEPARTMENT_OFFLINE_CACHE)));
+      const identity = this.services.get(IDENTITY_RUNTIME);
+      const scope = () => contextScopeKey(identity.currentContext);
+      runtime = new DepartmentRuntime(new DepartmentService(api, this.services.get(DEPARTMENT_OFFLINE_CACHE), scope));
       this.byUser.set(tag, runtime);
     }
     return runtime;

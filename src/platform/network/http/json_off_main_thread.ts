@@ -101,6 +101,14 @@ export function fetchJsonOffMainThread(url: string, headers: Record<string, stri
   });
 }
 
+/**
+ * Starts the shared worker ahead of a request that will be made in it (a launch's first reads): the request then waits
+ * neither for this code nor for the worker's start.
+ */
+export function prepareJsonWorker(): void {
+  if (!workerUnusable) sharedWorker();
+}
+
 function sharedWorker(): Worker | null {
   if (worker !== null) return worker;
   try {

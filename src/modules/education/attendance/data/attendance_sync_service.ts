@@ -16,6 +16,8 @@ export class SyncReport {
  */
 export class AttendanceSyncService {
   private running = false;
+  /** Raised each time a batch goes to the server: a read made before then may not show those check-ins. */
+  uploads = 0;
 
   constructor(
     readonly api: EducationApi,
@@ -41,6 +43,7 @@ export class AttendanceSyncService {
       for (let offset = 0; offset < n; offset += this.batchSize) {
         const batch = pending.slice(offset, offset + this.batchSize);
         let results: JsonObject[];
+        this.uploads += 1;
         try {
           results = await this.api.syncEvidence(batch.map((envelope) => envelope.toWire()));
         } catch {

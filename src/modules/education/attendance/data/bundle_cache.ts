@@ -1,5 +1,6 @@
 import { parseIsoInstant } from '../../../../core/foundation/iso_date_time';
 import { isJsonObject, type JsonObject, jsonValue, safeIntegerOf } from '../../../../core/foundation/json_reader';
+import { WarmedRead } from '../../../../core/foundation/warmed_read';
 import { EducationSecretKeys } from '../crypto/education_secret_keys';
 import type { SecretStore } from '../crypto/secret_store';
 import { ExcuseRequestItem } from '../domain/facility_academic_models';
@@ -49,19 +50,44 @@ export interface NewStudentJoin {
  * clock's offset, the dashboard and the schedule, each kept in the user's secret store.
  */
 export class BundleCache {
+  private readonly warmedBundle = new WarmedRead<{ reply: JsonObject; before: number }>();
+  private readonly warmedDashboard = new WarmedRead<JsonObject>();
+  private readonly warmedSchedule = new WarmedRead<JsonObject>();
+
   constructor(
     readonly api: EducationApi,
     readonly secrets: SecretStore,
     readonly clock: () => Date = () => new Date(),
+    /**
+     * Where the reads are made and what they depend on (the signed-in context's scope, the check-ins uploaded so far):
+     * a read kept from another scope is not taken.
+     */
+    private readonly scope: () => string = () => '',
   ) {}
 
   /**
-   * The reply is parsed before it is stored: a malformed bundle must not replace the last good one, which is what an
-   * offline check-in verifies against.
+   * Starts the home page's three reads for a launch, side by side and beside the shell's code: the page's first load
+   * takes their answers (`reuseWithinMs`) instead of asking once it is drawn.
    */
-  async refresh(): Promise<CachedBundle> {
+  warmUpHome(): void {
+    const scope = this.scope();
+    this.warmedBundle.start(scope, () => this.readBundle());
+    this.warmedDashboard.start(scope, () => this.api.studentDashboard());
+    this.warmedSchedule.start(scope, () => this.api.studentSchedule());
+  }
+
+  private async readBundle(): Promise<{ reply: JsonObject; before: number }> {
     const before = this.clock().getTime();
-    const reply = await this.api.studentBundle();
+    return { reply: await this.api.studentBundle(), before };
+  }
+
+  /**
+   * The reply is parsed before it is stored: a malformed bundle must not replace the last good one, which is what an
+   * offline check-in verifies against. With `reuseWithinMs` (a first load) the launch's read of that age is taken;
+   * the clock's offset is the one its own request measured.
+   */
+  async refresh({ reuseWithinMs }: { reuseWithinMs?: number } = {}): Promise<CachedBundle> {
+    const { reply, before } = await this.warmedBundle.take(this.scope(), reuseWithinMs, () => this.readBundle());
     const serverText = jsonValue(reply, 'server_time');
     if (typeof serverText !== 'string') throw new TypeError('The bundle has no "server_time" text');
     // A text without a zone is the device's local time, as parseIsoInstant reads it.
@@ -96,10 +122,11 @@ export class BundleCache {
     );
   }
 
-  async refreshDashboard(): Promise<StudentDashboardSnapshot | null> {
+  /** The copy is for a start without the server: the page's content never waits for its encryption and write. */
+  async refreshDashboard({ reuseWithinMs }: { reuseWithinMs?: number } = {}): Promise<StudentDashboardSnapshot | null> {
     try {
-      const reply = await this.api.studentDashboard();
-      await this.secrets.write(EducationSecretKeys.studentDashboard, JSON.stringify(reply));
+      const reply = await this.warmedDashboard.take(this.scope(), reuseWithinMs, () => this.api.studentDashboard());
+      this.secrets.write(EducationSecretKeys.studentDashboard, JSON.stringify(reply)).catch(() => {});
       return StudentDashboardSnapshot.fromJson(reply);
     } catch {
       return this.loadDashboard();
@@ -110,10 +137,10 @@ export class BundleCache {
     return storedRecord(this.secrets, EducationSecretKeys.studentDashboard, StudentDashboardSnapshot.fromJson);
   }
 
-  async mySchedule(): Promise<PersonalScheduleModel | null> {
+  async mySchedule({ reuseWithinMs }: { reuseWithinMs?: number } = {}): Promise<PersonalScheduleModel | null> {
     try {
-      const reply = await this.api.studentSchedule();
-      await this.secrets.write(EducationSecretKeys.studentSchedule, JSON.stringify(reply));
+      const reply = await this.warmedSchedule.take(this.scope(), reuseWithinMs, () => this.api.studentSchedule());
+      this.secrets.write(EducationSecretKeys.studentSchedule, JSON.stringify(reply)).catch(() => {});
       return PersonalScheduleModel.fromJson(reply);
     } catch {
       return storedRecord(this.secrets, EducationSecretKeys.studentSchedule, PersonalScheduleModel.fromJson);

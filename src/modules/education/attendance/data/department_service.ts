@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { WarmedRead } from '../../../../core/foundation/warmed_read';
 import {
   AbsenceAlertItem,
   AcademicCourse,
@@ -42,6 +43,11 @@ import {
   type DepartmentStudentFilters,
   DepartmentCacheKeys as K,
 } from './department_offline_cache';
+
+/** A first load's reads: with a window they take the launch's read of that age. */
+export interface FirstLoad {
+  readonly reuseWithinMs?: number;
+}
 
 /** A term as its form gives it; an absent date is sent as null, an empty one as typed. */
 export interface DepartmentTermFields {
@@ -113,10 +119,30 @@ const each =
  * that cannot be read fails either way. Writes never touch the cache: the next read of a list refreshes its copy.
  */
 export class DepartmentService {
+  private readonly warmedFacilities = new WarmedRead<JsonObject[]>();
+  private readonly warmedDashboard = new WarmedRead<JsonObject>();
+  private readonly warmedTerms = new WarmedRead<JsonObject[]>();
+  private readonly warmedLiveSessions = new WarmedRead<JsonObject[]>();
+
   constructor(
     readonly api: EducationApi,
     readonly cache: DepartmentOfflineCache,
+    /** Where the reads are made (the signed-in context's scope): a read kept from elsewhere is not taken. */
+    private readonly scope: () => string = () => '',
   ) {}
+
+  /**
+   * Starts the reads of the shell's first screen for a launch into the facility, all at once and beside the shell's
+   * code: the departments, and the facility's dashboard (which the header and the overview both show), terms and open
+   * sessions. The first loads take them (`reuseWithinMs`) instead of asking once they are drawn.
+   */
+  warmUpOverview(facilityId: string): void {
+    const scope = this.scope();
+    this.warmedFacilities.start(scope, () => this.api.accessibleFacilities());
+    this.warmedDashboard.start(`${scope}|${facilityId}|`, () => this.api.facilityDashboard(facilityId, null), 2);
+    this.warmedTerms.start(`${scope}|${facilityId}`, () => this.api.facilityTerms(facilityId));
+    this.warmedLiveSessions.start(`${scope}|${facilityId}`, () => this.api.facilityLiveSessions(facilityId));
+  }
 
   private list<T>(key: string, fetch: () => Promise<JsonObject[]>, read: (json: JsonObject) => T): Promise<T[]> {
     return this.cache.fetchList(key, fetch).then(each(read));
@@ -128,24 +154,33 @@ export class DepartmentService {
     return this.list(K.summary(), () => this.api.departmentSummary(), DepartmentSummary.fromJson);
   }
 
-  async facilityDashboard(facilityId: string, termId?: string | null): Promise<FacilityDashboard> {
-    const json = await this.cache.fetchMap(K.dashboard(facilityId, termId), () => this.api.facilityDashboard(facilityId, termId));
+  // With `reuseWithinMs` (a first load), the reads below take the launch's read of that age in the same scope.
+
+  async facilityDashboard(facilityId: string, termId?: string | null, { reuseWithinMs }: FirstLoad = {}): Promise<FacilityDashboard> {
+    const json = await this.cache.fetchMap(K.dashboard(facilityId, termId), () =>
+      this.warmedDashboard.take(`${this.scope()}|${facilityId}|${termId ?? ''}`, reuseWithinMs, () =>
+        this.api.facilityDashboard(facilityId, termId),
+      ),
+    );
     return FacilityDashboard.fromJson(json);
   }
 
-  async facilityLiveSessions(facilityId: string): Promise<FacilityLiveSession[]> {
-    return each(FacilityLiveSession.fromJson)(await this.api.facilityLiveSessions(facilityId));
+  async facilityLiveSessions(facilityId: string, { reuseWithinMs }: FirstLoad = {}): Promise<FacilityLiveSession[]> {
+    const read = () => this.api.facilityLiveSessions(facilityId);
+    return each(FacilityLiveSession.fromJson)(await this.warmedLiveSessions.take(`${this.scope()}|${facilityId}`, reuseWithinMs, read));
   }
 
   /** The departments the user may open; a failure is passed on, never read as "none". */
-  async accessibleFacilities(): Promise<AccessibleFacility[]> {
-    return each(AccessibleFacility.fromJson)(await this.api.accessibleFacilities());
+  async accessibleFacilities({ reuseWithinMs }: FirstLoad = {}): Promise<AccessibleFacility[]> {
+    const read = () => this.api.accessibleFacilities();
+    return each(AccessibleFacility.fromJson)(await this.warmedFacilities.take(this.scope(), reuseWithinMs, read));
   }
 
   // Terms.
 
-  facilityTerms(facilityId: string): Promise<AcademicTerm[]> {
-    return this.list(K.terms(facilityId), () => this.api.facilityTerms(facilityId), AcademicTerm.fromJson);
+  facilityTerms(facilityId: string, { reuseWithinMs }: FirstLoad = {}): Promise<AcademicTerm[]> {
+    const read = () => this.warmedTerms.take(`${this.scope()}|${facilityId}`, reuseWithinMs, () => this.api.facilityTerms(facilityId));
+    return this.list(K.terms(facilityId), read, AcademicTerm.fromJson);
   }
 
   async createFacilityTerm(facilityId: string, term: DepartmentTermFields): Promise<AcademicTerm> {

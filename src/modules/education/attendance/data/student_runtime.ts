@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { RunningServices, type ServiceContainer, ServiceKey } from '../../../../core/services/service_container';
+import { contextScopeKey } from '../../../../platform/identity/services/context_scope';
+import { IDENTITY_RUNTIME } from '../../../../platform/identity/services/platform_identity_runtime';
 import { browserOneShotTimers, type OneShotTimerFactory } from '../../../../platform/lifecycle/one_shot_timer';
 import { PLATFORM_API_CLIENT } from '../../../../platform/network/platform_api_client';
 import { LOCAL_DATA_SCOPE, ownerUserTag } from '../../../../platform/storage/local_data_scope';
@@ -23,6 +25,8 @@ export interface StudentRuntimeOptions {
   readonly gateway?: GatewayClient;
   /** Whether this runtime's user is the one signed in; nothing of theirs is uploaded otherwise. */
   readonly ownerSignedIn?: () => boolean;
+  /** Where the reads are made (the signed-in context's scope): a read a launch kept from elsewhere is not taken. */
+  readonly scope?: () => string;
 }
 
 /** The student's attendance services over one user's stores, wired once; nothing runs until the shell starts it. */
@@ -43,7 +47,9 @@ export class StudentRuntime {
     const clock = options.clock ?? (() => new Date());
     this.devices = new DeviceRegistrationService(api, deviceKeys, secretStore, options.platform ?? defaultPlatform());
     this.sync = new AttendanceSyncService(api, evidence, 200, options.ownerSignedIn);
-    this.bundles = new BundleCache(api, secretStore, clock);
+    const scope = options.scope ?? (() => '');
+    // A check-in uploaded since a read was made is not in its answer: the count is part of the read's scope.
+    this.bundles = new BundleCache(api, secretStore, clock, () => `${scope()}|${this.sync.uploads}`);
     this.student = new StudentAttendanceService({
       bundles: this.bundles,
       deviceKeys,
@@ -77,7 +83,7 @@ function defaultGateway(): GatewayClient {
  */
 export class StudentRuntimes {
   private readonly byUser = new Map<string, StudentRuntime>();
-  private readonly building = new Map<string, Promise<StudentRuntime>>();
+  private readonly building = new Map<string, { runtime: StudentRuntime; opened: Promise<StudentRuntime> }>();
   private readonly stopListening: () => void;
 
   constructor(
@@ -96,12 +102,19 @@ export class StudentRuntimes {
     const tag = ownerUserTag(userId);
     const built = this.byUser.get(tag);
     if (built !== undefined) return Promise.resolve(built);
-    let pending = this.building.get(tag);
-    if (pending === undefined) {
-      pending = this.build(userId).finally(() => this.building.delete(tag));
-      this.building.set(tag, pending);
-    }
-    return pending;
+    return (this.building.get(tag) ?? this.startBuilding(userId)).opened;
+  }
+
+  /**
+   * Starts the home page's reads for a launch on the signed-in user's runtime, while its log is still opening if it
+   * is: the reads need no log, and the page's first load takes them. Nothing without a signed-in user.
+   */
+  warmUpHome(): void {
+    const owner = this.services.get(LOCAL_DATA_SCOPE).owner;
+    if (owner === null) return;
+    const tag = ownerUserTag(owner.userId);
+    const runtime = this.byUser.get(tag) ?? (this.building.get(tag) ?? this.startBuilding(owner.userId)).runtime;
+    runtime.bundles.warmUpHome();
   }
 
   /**
@@ -132,20 +145,36 @@ export class StudentRuntimes {
     return owner.userId;
   }
 
-  private async build(userId: string): Promise<StudentRuntime> {
+  /** The runtime is made at once; it is the user's once its log is open, and a log that cannot be opened leaves the slot empty. */
+  private startBuilding(userId: string): { runtime: StudentRuntime; opened: Promise<StudentRuntime> } {
+    const tag = ownerUserTag(userId);
     const stores = this.services.get(ATTENDANCE_PROOF_STORES).forUser(userId);
     const localData = this.services.get(LOCAL_DATA_SCOPE);
+    const identity = this.services.get(IDENTITY_RUNTIME);
     const runtime = new StudentRuntime(
       new EducationApi(this.services.get(PLATFORM_API_CLIENT)),
       stores.evidence,
       stores.deviceKeys,
       stores.secrets,
-      { ...this.options, ownerSignedIn: () => localData.owner?.userId === userId },
+      {
+        ...this.options,
+        ownerSignedIn: () => localData.owner?.userId === userId,
+        scope: () => contextScopeKey(identity.currentContext),
+      },
     );
-    // The log is opened before anyone uses the runtime; a log that cannot be opened leaves the slot empty.
-    await runtime.evidence.open();
-    this.byUser.set(ownerUserTag(userId), runtime);
-    return runtime;
+    // The log is opened before anyone uses the runtime.
+    const opened = runtime.evidence
+      .open()
+      .then(() => {
+        this.byUser.set(tag, runtime);
+        return runtime;
+      })
+      .finally(() => this.building.delete(tag));
+    // A launch's warm-up may start the build with nobody waiting for it yet; whoever asks next sees its failure.
+    opened.catch(() => {});
+    const entry = { runtime, opened };
+    this.building.set(tag, entry);
+    return entry;
   }
 }
 

@@ -1,4 +1,6 @@
 import { RunningServices, type ServiceContainer, ServiceKey } from '../../../../core/services/service_container';
+import { contextScopeKey } from '../../../../platform/identity/services/context_scope';
+import { IDENTITY_RUNTIME } from '../../../../platform/identity/services/platform_identity_runtime';
 import { PLATFORM_API_CLIENT } from '../../../../platform/network/platform_api_client';
 import { LOCAL_DATA_SCOPE, ownerUserTag } from '../../../../platform/storage/local_data_scope';
 import { ATTENDANCE_PROOF_STORES } from '../attendance_proof_stores';
@@ -36,7 +38,9 @@ export class TeacherRuntimes {
       const api = new EducationApi(client);
       const secrets = this.services.get(ATTENDANCE_PROOF_STORES).forUser(owner.userId).secrets;
       const prober = new IoGatewayProber(GATEWAY_PROBE_TIMEOUT_MS);
-      runtime = new TeacherRuntime(new TeacherSessionService(api, secrets, prober));
+      const identity = this.services.get(IDENTITY_RUNTIME);
+      const scope = () => contextScopeKey(identity.currentContext);
+      runtime = new TeacherRuntime(new TeacherSessionService(api, secrets, prober, undefined, scope));
       this.byUser.set(tag, runtime);
     }
     return runtime;

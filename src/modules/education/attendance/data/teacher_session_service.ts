@@ -1,5 +1,6 @@
 import { parseIsoDateTime } from '../../../../core/foundation/iso_date_time';
 import { isPlainJsonObject, type JsonObject, jsonValue, setMember } from '../../../../core/foundation/json_reader';
+import { WarmedRead } from '../../../../core/foundation/warmed_read';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { base64Decode } from '../crypto/attendance_bytes';
 import { EducationSecretKeys } from '../crypto/education_secret_keys';
@@ -84,12 +85,18 @@ function textsOf(value: unknown): string[] {
 export class TeacherSessionService {
   private queueChain: Promise<unknown> = Promise.resolve();
   private flushChain: Promise<unknown> = Promise.resolve();
+  /** Raised each time queued marks go to the server: a list read before then may not count them. */
+  private marksSent = 0;
+  private readonly warmedSections = new WarmedRead<JsonObject[]>();
+  private readonly warmedSchedule = new WarmedRead<JsonObject>();
 
   constructor(
     readonly api: EducationApi,
     readonly store: SecretStore,
     readonly gatewayProber: GatewayProber,
     private readonly clock: () => Date = () => new Date(),
+    /** Where the reads are made (the signed-in context's scope): a read kept from elsewhere is not taken. */
+    private readonly scope: () => string = () => '',
   ) {}
 
   _kitKey(sessionId: string): string {
@@ -490,6 +497,7 @@ export class TeacherSessionService {
       await this.resendUnsentMethods(sessionId);
       return before.length;
     }
+    this.marksSent += 1;
     let reply: JsonObject;
     try {
       reply = await this.api.manualRecordBulkReply(
@@ -575,10 +583,24 @@ export class TeacherSessionService {
 
   // The instructor's lists.
 
-  async sections(): Promise<TeacherSection[]> {
+  private sectionsScope(): string {
+    return `${this.scope()}|${this.marksSent}`;
+  }
+
+  /**
+   * Starts the home page's two reads for a launch, side by side and beside the shell's code: the page's first load
+   * takes their answers (`reuseWithinMs`) instead of asking once it is drawn.
+   */
+  warmUpHome(): void {
+    this.warmedSections.start(this.sectionsScope(), () => this.api.teacherSections());
+    this.warmedSchedule.start(this.scope(), () => this.api.teacherSchedule());
+  }
+
+  /** With `reuseWithinMs` (a first load), the launch's read of that age in the same scope is taken, if marks went out since not. */
+  async sections({ reuseWithinMs }: { reuseWithinMs?: number } = {}): Promise<TeacherSection[]> {
     const key = EducationSecretKeys.teacherSections;
     try {
-      const list = await this.api.teacherSections();
+      const list = await this.warmedSections.take(this.sectionsScope(), reuseWithinMs, () => this.api.teacherSections());
       // The copy is for a later start without the server: the home page's first content never waits for its
       // encryption and write.
       this.store.write(key, JSON.stringify(list)).catch(() => {});
@@ -606,11 +628,12 @@ export class TeacherSessionService {
     }
   }
 
-  async mySchedule(): Promise<PersonalScheduleModel | null> {
+  async mySchedule({ reuseWithinMs }: { reuseWithinMs?: number } = {}): Promise<PersonalScheduleModel | null> {
     const key = EducationSecretKeys.teacherSchedule;
     try {
-      const json = await this.api.teacherSchedule();
-      await this.store.write(key, JSON.stringify(json));
+      const json = await this.warmedSchedule.take(this.scope(), reuseWithinMs, () => this.api.teacherSchedule());
+      // As the sections' copy: written for a later start without the server, never waited for.
+      this.store.write(key, JSON.stringify(json)).catch(() => {});
       return PersonalScheduleModel.fromJson(json);
     } catch {
       try {

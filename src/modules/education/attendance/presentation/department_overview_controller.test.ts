@@ -126,7 +126,8 @@ describe('overview loads', () => {
     const first = controller.load();
     controller.update('fac-1', 't1');
     controller.update('fac-1', 't2');
-    expect(calls).toEqual(['dashboard fac-1 t1', 'dashboard fac-1 t2']);
+    // The open sessions go out beside the figures.
+    expect(calls).toEqual(['live fac-1', 'dashboard fac-1 t1', 'live fac-1', 'dashboard fac-1 t2']);
     replies[1]?.resolve(dashboard('fac-1', 't2'));
     await new Promise((r) => setTimeout(r, 0));
     replies[0]?.resolve(dashboard('fac-1', 't1'));

@@ -1,3 +1,4 @@
+import { FIRST_LOAD_REUSE_MS } from '../../../../core/foundation/warmed_read';
 import type { NalvoKpiAccent } from '../../../../platform/design_system/components/dashboard/nalvo_kpi_card';
 import type { DepartmentService } from '../data/department_service';
 import type { DepartmentKpis, FacilityDashboard, FacilityLiveSession } from '../domain/facility_academic_models';
@@ -136,6 +137,7 @@ export class DepartmentOverviewController extends NumberedLoadState {
   summaries: DepartmentSummary[] = [];
   error: unknown = null;
   loading = true;
+  private firstLoad = true;
 
   constructor(
     private readonly service: () => OverviewService,
@@ -155,6 +157,9 @@ export class DepartmentOverviewController extends NumberedLoadState {
 
   async load(): Promise<void> {
     const seq = this.nextLoad();
+    // The first load takes what the launch read (pull-to-refresh, retry and new inputs ask anew).
+    const first = this.firstLoad ? { reuseWithinMs: FIRST_LOAD_REUSE_MS } : {};
+    this.firstLoad = false;
     // The previous error stays until a load succeeds.
     this.loading = true;
     this.changed();
@@ -162,16 +167,13 @@ export class DepartmentOverviewController extends NumberedLoadState {
     try {
       const service = this.service();
       if (facilityId !== null && facilityId !== '') {
-        const dashboard = await service.facilityDashboard(facilityId, this.termId);
-        let live: FacilityLiveSession[] = [];
-        try {
-          live = await service.facilityLiveSessions(facilityId);
-        } catch {
-          // The monitor is hidden; the figures still show.
-        }
+        // The figures and the open sessions go out together; a failed monitor is hidden, the figures still show.
+        const live = service.facilityLiveSessions(facilityId, first).catch((): FacilityLiveSession[] => []);
+        const dashboard = await service.facilityDashboard(facilityId, this.termId, first);
+        const liveSessions = await live;
         if (!this.isLatest(seq)) return;
         this.dashboard = dashboard;
-        this.liveSessions = live;
+        this.liveSessions = liveSessions;
       } else {
         const summaries = await service.summary();
         if (!this.isLatest(seq)) return;

@@ -51,6 +51,9 @@ import { EducationText } from './education_messages';
 import { EducationUserMenu } from './education_user_menu';
 import { TeacherPageHostScope } from './teacher_page_host';
 
+// The launch's first reads come with the shell's code.
+export { warmUpDepartmentOverview } from './department_overview_warm_up';
+
 const et = EducationText.et;
 
 export interface DepartmentShellProps {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import type { DepartmentService } from '../data/department_service';
+import { FIRST_LOAD_REUSE_MS } from '../../../../core/foundation/warmed_read';
+import type { DepartmentService, FirstLoad } from '../data/department_service';
 import type { AcademicTerm, AccessibleFacility } from '../domain/facility_academic_models';
 
 /** The shell is wide from this width on: inline sidebar and top-bar pickers; below it, a drawer and a context strip. */
@@ -75,9 +76,9 @@ export class DepartmentShellController extends ChangeNotifier {
     return this.facilities.length > 1;
   }
 
-  /** Runs once when the shell is first shown. */
+  /** Runs once when the shell is first shown, on what the launch read if it read it moments ago. */
   async start(): Promise<void> {
-    await this.initFacilitiesAndHeader();
+    await this.initFacilitiesAndHeader({ reuseWithinMs: FIRST_LOAD_REUSE_MS });
   }
 
   /**
@@ -85,9 +86,9 @@ export class DepartmentShellController extends ChangeNotifier {
    * changes nothing. Replacing the facility raises the tick as a switch does: the page built before the list came
    * would otherwise go on showing the old facility under the new one's header.
    */
-  async initFacilitiesAndHeader(): Promise<void> {
+  async initFacilitiesAndHeader(first: FirstLoad = {}): Promise<void> {
     try {
-      const all = await this.deps.service().accessibleFacilities();
+      const all = await this.deps.service().accessibleFacilities(first);
       const kept = all.filter((f) => f.canManageDepartment);
       if (this.mounted && kept.length > 0) {
         this.facilities = kept;
@@ -101,17 +102,20 @@ export class DepartmentShellController extends ChangeNotifier {
     } catch {
       // The facility list is optional: the context's facility stays in use.
     }
-    await this.loadHeaderContext();
+    await this.loadHeaderContext(first);
   }
 
   /** Names and terms of the current facility; the term is taken only when none is selected. Failures are silent. */
-  async loadHeaderContext(): Promise<void> {
+  async loadHeaderContext(first: FirstLoad = {}): Promise<void> {
     const facilityId = this.facilityId;
     if (facilityId === null || facilityId === '') return;
     const seq = ++this.headerSeq;
     const service = this.deps.service();
     try {
-      const [dashboard, terms] = await Promise.all([service.facilityDashboard(facilityId, this.termId), service.facilityTerms(facilityId)]);
+      const [dashboard, terms] = await Promise.all([
+        service.facilityDashboard(facilityId, this.termId, first),
+        service.facilityTerms(facilityId, first),
+      ]);
       if (!this.mounted || seq !== this.headerSeq || facilityId !== this.facilityId) return;
       this.organizationName = dashboard.organizationName;
       this.facilityName = dashboard.facilityName;

@@ -33,6 +33,9 @@ import { DeviceManagementPage } from './student/device_management_page';
 import { StudentAttendancePage } from './student/student_attendance_page';
 import { STUDENT_SHELL_WIDE_FROM, StudentShellController } from './student/student_shell_controller';
 
+// The launch's first reads come with the shell's code.
+export { warmUpStudentHome } from './student_home_warm_up';
+
 const et = EducationText.et;
 
 export interface StudentShellProps {

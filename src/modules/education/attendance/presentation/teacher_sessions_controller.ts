@@ -1,3 +1,4 @@
+import { FIRST_LOAD_REUSE_MS } from '../../../../core/foundation/warmed_read';
 import type { TeacherRuntime } from '../data/teacher_runtime';
 import type { PersonalScheduleModel } from '../domain/student_attendance_models';
 import { SessionOpenConfig, type TeacherSection } from '../domain/teacher_attendance_models';
@@ -69,6 +70,7 @@ export class TeacherSessionsController extends NumberedLoadState {
   error: unknown = null;
   loading = true;
   busy = false;
+  private firstLoad = true;
 
   constructor(
     private readonly ensureRuntime: () => TeacherRuntime,
@@ -125,21 +127,31 @@ export class TeacherSessionsController extends NumberedLoadState {
 
   async load(): Promise<void> {
     const seq = this.nextLoad();
+    // The first load takes what the launch read (pull-to-refresh and retry ask anew).
+    const reuseWithinMs = this.firstLoad ? FIRST_LOAD_REUSE_MS : undefined;
+    this.firstLoad = false;
     this.loading = true;
     this.changed();
     try {
       const runtime = this.ensureRuntime();
       const service = runtime.service;
+      // The schedule owes nothing to the offline queue: it goes out beside the queue's flush. The sections and the
+      // counts wait for the flush, whose marks they show.
+      const schedule = service.mySchedule({ reuseWithinMs }).catch(() => null);
       await service.flushManualQueue().catch(() => 0);
-      const sections = await service.sections();
-      const pending = (await service.pendingManualMarks()).length;
-      const refused = (await service.refusedManualMarks()).length;
-      const schedule = await service.mySchedule().catch(() => null);
+      const [sections, pendingMarks, refusedMarks] = await Promise.all([
+        service.sections({ reuseWithinMs }),
+        service.pendingManualMarks(),
+        service.refusedManualMarks(),
+      ]);
+      const pending = pendingMarks.length;
+      const refused = refusedMarks.length;
+      const scheduleModel = await schedule;
       if (!this.isLatest(seq)) return;
       this.inputs.onSectionsLoaded?.(sections);
       this.runtime = runtime;
       this.sections = sections;
-      this.schedule = schedule;
+      this.schedule = scheduleModel;
       this.pendingCount = pending;
       this.refusedCount = refused;
       for (const section of sections) {

@@ -37,6 +37,9 @@ import {
   TeacherShellController,
 } from './teacher_shell_controller';
 
+// The launch's first reads come with the shell's code.
+export { warmUpTeacherHome } from './teacher_home_warm_up';
+
 const et = EducationText.et;
 
 export interface TeacherShellProps {

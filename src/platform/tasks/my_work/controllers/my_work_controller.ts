@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import { errorText } from '../../../../core/foundation/error_text';
 import { type JsonObject, jsonValue, textForm } from '../../../../core/foundation/json_reader';
+import { FIRST_LOAD_REUSE_MS } from '../../../../core/foundation/warmed_read';
 import { PlatformCacheManager } from '../../../cache/platform_cache_manager';
 import { StaleWhileRevalidate } from '../../../cache/stale_while_revalidate';
 import {
@@ -17,7 +18,7 @@ import { MyWorkApplicationContext } from '../../my_work_application_context';
 import type { TaskSavedViewModel } from '../models/task_saved_view_model';
 import { MyWorkContextRequiredException, MyWorkFacetsModel, MyWorkPageModel } from '../models/work_item_model';
 import type { MyWorkConfig } from '../my_work_config';
-import type { MyWorkService } from '../services/my_work_service';
+import type { MyWorkQuery, MyWorkService } from '../services/my_work_service';
 import type { TaskSavedViewService } from '../services/task_saved_view_service';
 
 const SNAPSHOT_PREFIX = 'tasks.my_work';
@@ -28,6 +29,9 @@ export const MY_WORK_SEARCH_DEBOUNCE_MS = 350;
 function pageSizeOf(mode: NalvoWorkbenchViewMode): number {
   return mode === 'calendar' || mode === 'kanban' ? 200 : 50;
 }
+
+/** What a page asks first, with no filter, sort or saved view yet (a launch asks it ahead of the page). */
+export const MY_WORK_FIRST_QUERY: MyWorkQuery = { scope: 'ALL', search: '', page: 1, pageSize: pageSizeOf('auto') };
 
 /**
  * A mode change reloads page 1 when it crosses the calendar boundary or changes the page size: otherwise page 3 of
@@ -105,10 +109,11 @@ export class MyWorkController extends ChangeNotifier {
 
   // Lifecycle
 
+  /** The first load takes what a launch read moments ago for the same query; every later load asks anew. */
   async init(): Promise<void> {
     void this.restoreViewMode();
-    const first = this.load();
-    const applied = await this.loadSavedViews({ applyDefault: true });
+    const first = this.load({ reuseWithinMs: FIRST_LOAD_REUSE_MS });
+    const applied = await this.loadSavedViews({ applyDefault: true, reuseWithinMs: FIRST_LOAD_REUSE_MS });
     if (applied) await this.load({ page: 1 });
     else await first;
     this.startPolling();
@@ -132,7 +137,7 @@ export class MyWorkController extends ChangeNotifier {
 
   // Loading
 
-  async load({ fresh = false, page }: { fresh?: boolean; page?: number } = {}): Promise<void> {
+  async load({ fresh = false, page, reuseWithinMs }: { fresh?: boolean; page?: number; reuseWithinMs?: number } = {}): Promise<void> {
     const sequence = ++this.loadSequence;
     this.isLoading = true;
     this.error = null;
@@ -155,20 +160,23 @@ export class MyWorkController extends ChangeNotifier {
     }
     this.notify();
     try {
-      const reply = await this.service.getMyWork({
-        provider: this.provider,
-        search: this.search,
-        scope: this.scope,
-        overdueOnly: this.overdueOnly,
-        includeCompleted: this.includeCompleted,
-        includeVoided: this.includeVoided,
-        sort: this.sort === 'default' ? null : this.sort,
-        dueFrom: calendar ? this.calendarRangeStart : null,
-        dueTo: calendar ? this.calendarRangeEnd : null,
-        includeUnscheduled: calendar,
-        page: asked,
-        pageSize: pageSizeOf(this.viewMode),
-      });
+      const reply = await this.service.getMyWork(
+        {
+          provider: this.provider,
+          search: this.search,
+          scope: this.scope,
+          overdueOnly: this.overdueOnly,
+          includeCompleted: this.includeCompleted,
+          includeVoided: this.includeVoided,
+          sort: this.sort === 'default' ? null : this.sort,
+          dueFrom: calendar ? this.calendarRangeStart : null,
+          dueTo: calendar ? this.calendarRangeEnd : null,
+          includeUnscheduled: calendar,
+          page: asked,
+          pageSize: pageSizeOf(this.viewMode),
+        },
+        { reuseWithinMs },
+      );
       if (this.disposed || sequence !== this.loadSequence) return;
       const shown = await reply.keepingEqualItemsOf(this.pageModel);
       if (this.disposed || sequence !== this.loadSequence) return;
@@ -407,10 +415,16 @@ export class MyWorkController extends ChangeNotifier {
     return this.load({ page: 1 });
   }
 
-  private async loadSavedViews({ applyDefault = false }: { applyDefault?: boolean } = {}): Promise<boolean> {
+  private async loadSavedViews({
+    applyDefault = false,
+    reuseWithinMs,
+  }: {
+    applyDefault?: boolean;
+    reuseWithinMs?: number;
+  } = {}): Promise<boolean> {
     let applied = false;
     try {
-      const views = await this.savedViewService.list(this.config.workspaceKey);
+      const views = await this.savedViewService.list(this.config.workspaceKey, { reuseWithinMs });
       if (this.disposed) return false;
       this.savedViews = views;
       const chosen = applyDefault ? views.find((v) => v.isDefault) : undefined;

@@ -38,6 +38,9 @@ import { MyWorkSavedViewsMenu } from '../views/my_work_saved_views_menu';
 import { nextHeaderCollapsed } from './my_work_header_collapse';
 import { MyWorkItemActionsRunner } from './my_work_item_actions_runner';
 
+// A launch's first reads come with the page's code.
+export { warmUpMyWork } from '../services/my_work_warm_up';
+
 export interface MyWorkPageProps {
   /** Inside a module shell: no top bar of its own, and a native task opens inside the page. */
   embedded?: boolean;

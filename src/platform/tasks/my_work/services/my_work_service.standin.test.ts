@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { myWorkState } from '../../../../../devserver/routes/my_work';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { AppConfiguration } from '../../../../core/config/app_config';
+import { RunningServices } from '../../../../core/services/service_container';
 import { NalvoApiException } from '../../../errors/nalvo_api_exception';
 import { RuntimeContext } from '../../../identity/models/runtime_context';
 import type { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
@@ -9,8 +10,12 @@ import { memoryRuntime, signInAtStandIn } from '../../../identity/services/stand
 import { LogService, MemoryLogSink } from '../../../logging/log_service';
 import { PlatformApiClient } from '../../../network/platform_api_client';
 import { MyWorkApplicationContext } from '../../my_work_application_context';
+import { MyWorkController } from '../controllers/my_work_controller';
 import { MyWorkContextRequiredException, WorkItemModel } from '../models/work_item_model';
+import { MyWorkConfig } from '../my_work_config';
+import { MY_WORK_FIRST_READS } from './my_work_first_reads';
 import { MyWorkService } from './my_work_service';
+import { warmUpMyWork } from './my_work_warm_up';
 import { TaskSavedViewService } from './task_saved_view_service';
 
 let server: DevServer;
@@ -198,5 +203,29 @@ describe('MyWorkService against the stand-in', () => {
     expect((await views().setDefault(created.uuid, false)).isDefault).toBe(false);
     await views().delete(created.uuid);
     expect((await views().list('my_work')).map((v) => v.name)).toEqual(['Overdue approvals']);
+  });
+});
+
+describe('a launch into a shell that opens on My Work', () => {
+  it("asks the first page and the saved views once for the page's first load; a refresh asks anew", async () => {
+    const execution = runtime.currentContext?.execution;
+    warmUpMyWork(MyWorkConfig.laboratory, { organizationId: execution?.organizationId ?? '', facilityId: execution?.facilityId ?? '' });
+    const firstReads = RunningServices.current.get(MY_WORK_FIRST_READS);
+    const controller = new MyWorkController(
+      MyWorkConfig.laboratory,
+      new MyWorkService(new PlatformApiClient(), firstReads),
+      new TaskSavedViewService(new PlatformApiClient(), firstReads),
+    );
+    // Out before the page is there.
+    await expect.poll(() => logged('/api/v1/my-work/').length).toBe(1);
+    try {
+      await controller.init();
+      expect([controller.hasLoaded, controller.error, controller.pageModel.items.length > 0]).toEqual([true, null, true]);
+      expect([logged('/api/v1/my-work/').length, logged('/api/v1/assignments/saved-views/').length]).toEqual([1, 1]);
+      await controller.load({ fresh: true });
+      expect(logged('/api/v1/my-work/').length).toBe(2);
+    } finally {
+      controller.dispose();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../../core/foundation/json_reader';
+import { RunningServices } from '../../../../core/services/service_container';
 import { NalvoApiException } from '../../../errors/nalvo_api_exception';
 import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
 import { MyWorkEndpoints } from '../../../network/endpoints/my_work_endpoints';
@@ -12,6 +13,7 @@ import {
   MyWorkPageModel,
   type WorkItemModel,
 } from '../models/work_item_model';
+import { MY_WORK_FIRST_READS, type MyWorkFirstReads, myWorkReadScope } from './my_work_first_reads';
 import { MyWorkStateError } from './my_work_state_error';
 
 export interface MyWorkQuery {
@@ -60,9 +62,22 @@ export function requireObject(data: unknown, what: string): JsonObject {
 
 /** The client of the aggregated work inbox. Keeps nothing but its HTTP client. */
 export class MyWorkService {
-  constructor(private readonly client: PlatformApiClient = PlatformApiClient.shared) {}
+  constructor(
+    private readonly client: PlatformApiClient = PlatformApiClient.shared,
+    private readonly firstReads: MyWorkFirstReads = RunningServices.current.get(MY_WORK_FIRST_READS),
+  ) {}
 
-  getMyWork(query: MyWorkQuery): Promise<MyWorkPageModel> {
+  /** Starts the page a first load asks for, for the load to take (`getMyWork` with `reuseWithinMs`). */
+  warmUp(query: MyWorkQuery): void {
+    this.firstReads.firstPage.start(myWorkReadScope(JSON.stringify(myWorkQueryParameters(query))), () => this.getMyWork(query));
+  }
+
+  /** With `reuseWithinMs` (a first load), the page a launch asked for with the same query that recently is taken. */
+  getMyWork(query: MyWorkQuery, { reuseWithinMs }: { reuseWithinMs?: number } = {}): Promise<MyWorkPageModel> {
+    if (reuseWithinMs !== undefined) {
+      const scope = myWorkReadScope(JSON.stringify(myWorkQueryParameters(query)));
+      return this.firstReads.firstPage.take(scope, reuseWithinMs, () => this.getMyWork(query));
+    }
     return this.guarded(async () => {
       const response = await this.client.request(MyWorkEndpoints.inbox, {
         headers: this.tenantHeaders(),

@@ -1,17 +1,35 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { RunningServices } from '../../../../core/services/service_container';
 import { AssignmentEndpoints } from '../../../network/endpoints/assignment_endpoints';
 import { PlatformApiClient } from '../../../network/platform_api_client';
 import { objectsOf } from '../models/my_work_json_rules';
 import { TaskSavedViewModel } from '../models/task_saved_view_model';
+import { MY_WORK_FIRST_READS, type MyWorkFirstReads, myWorkReadScope } from './my_work_first_reads';
 import { activeTenant, requireObject } from './my_work_service';
 
 const NO_TENANT = 'Active tenant context is required for saved views.';
 
 /** The saved views of one My Work workspace. */
 export class TaskSavedViewService {
-  constructor(private readonly client: PlatformApiClient = PlatformApiClient.shared) {}
+  constructor(
+    private readonly client: PlatformApiClient = PlatformApiClient.shared,
+    private readonly firstReads: MyWorkFirstReads = RunningServices.current.get(MY_WORK_FIRST_READS),
+  ) {}
 
-  async list(workspaceKey: string): Promise<TaskSavedViewModel[]> {
+  /** Starts the list a first load asks for, for the load to take (`list` with `reuseWithinMs`). */
+  warmUp(workspaceKey: string): void {
+    this.firstReads.savedViews.start(myWorkReadScope(workspaceKey), () => this.list(workspaceKey));
+  }
+
+  /** With `reuseWithinMs` (a first load), the list a launch asked for that recently is taken. */
+  list(workspaceKey: string, { reuseWithinMs }: { reuseWithinMs?: number } = {}): Promise<TaskSavedViewModel[]> {
+    if (reuseWithinMs !== undefined) {
+      return this.firstReads.savedViews.take(myWorkReadScope(workspaceKey), reuseWithinMs, () => this.fetchList(workspaceKey));
+    }
+    return this.fetchList(workspaceKey);
+  }
+
+  private async fetchList(workspaceKey: string): Promise<TaskSavedViewModel[]> {
     const response = await this.client.request(AssignmentEndpoints.savedViews, {
       headers: this.headers(),
       queryParameters: { workspace_key: workspaceKey },

@@ -1,3 +1,4 @@
+import { FIRST_LOAD_REUSE_MS } from '../../../../../core/foundation/warmed_read';
 import { NalvoApiException } from '../../../../../platform/errors/nalvo_api_exception';
 import type { BundleCache, CachedBundle } from '../../data/bundle_cache';
 import type { EvidenceEnvelope } from '../../data/evidence_envelope';
@@ -80,6 +81,7 @@ export class StudentAttendanceController<R extends AttendanceRuntime = Attendanc
   deviceRegistered: boolean | null = null;
   loading = true;
   private loadSeq = 0;
+  private firstLoad = true;
 
   constructor(private readonly page: StudentAttendanceDeps<R>) {
     const holder: { runtime: R | null } = { runtime: null };
@@ -129,6 +131,9 @@ export class StudentAttendanceController<R extends AttendanceRuntime = Attendanc
   async load(): Promise<void> {
     const seq = ++this.loadSeq;
     const latest = () => this.mounted && seq === this.loadSeq;
+    // The first load takes what the launch read (pull-to-refresh and the claim card's reload ask anew).
+    const first = this.firstLoad ? { reuseWithinMs: FIRST_LOAD_REUSE_MS } : {};
+    this.firstLoad = false;
     this.loading = true;
     this.changed();
     try {
@@ -137,7 +142,7 @@ export class StudentAttendanceController<R extends AttendanceRuntime = Attendanc
       let notAStudent = false;
       let bundle: CachedBundle | null = null;
       try {
-        bundle = await bundles.refresh();
+        bundle = await bundles.refresh(first);
       } catch (error) {
         if (isNotAStudent(error)) notAStudent = true;
         bundle = await bundles.load().catch(() => null);
@@ -153,13 +158,16 @@ export class StudentAttendanceController<R extends AttendanceRuntime = Attendanc
       let schedule: PersonalScheduleModel | null = null;
       let registered: boolean | null = null;
       if (!notAStudent) {
+        // The figures follow the upload of this device's check-ins; the three reads after it go out together.
         await runtime.sync.flush().catch(() => undefined);
-        dashboard = await bundles.refreshDashboard().catch(() => null);
-        schedule = await bundles.mySchedule().catch(() => null);
-        registered = await runtime.devices.current().then(
-          (device) => device !== null,
-          () => null,
-        );
+        [dashboard, schedule, registered] = await Promise.all([
+          bundles.refreshDashboard(first).catch(() => null),
+          bundles.mySchedule(first).catch(() => null),
+          runtime.devices.current().then(
+            (device) => device !== null,
+            () => null,
+          ),
+        ]);
       }
       if (!latest()) return;
       if (dashboard !== null) this.page.onProfile?.(dashboard.profile);

@@ -1,0 +1,180 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ValueNotifier } from '../../../core/foundation/change_notifier';
+import { ServiceContainer } from '../../../core/services/service_container';
+import { RuntimeContext } from '../../../platform/identity/models/runtime_context';
+import { IDENTITY_RUNTIME, type PlatformIdentityRuntime } from '../../../platform/identity/services/platform_identity_runtime';
+import { PLATFORM_API_CLIENT, PlatformApiClient } from '../../../platform/network/platform_api_client';
+import { PlatformApiConfig } from '../../../platform/network/platform_api_config';
+import { LOCAL_DATA_SCOPE, LocalDataScope } from '../../../platform/storage/local_data_scope';
+import { MemoryPreferencesStore } from '../../../platform/storage/memory_preferences_store.test_support';
+import { MemorySecureStore } from '../../../platform/storage/memory_secure_store';
+import { fakeDeviceKeys, MemoryBlobStore } from './attendance.test_support';
+import { ATTENDANCE_PROOF_STORES, AttendanceProofStores } from './attendance_proof_stores';
+import { DEPARTMENT_OFFLINE_CACHE, DepartmentOfflineCache } from './data/department_offline_cache';
+import { StudentRuntime } from './data/student_runtime';
+import { TeacherRuntime } from './data/teacher_runtime';
+import { DepartmentRuntime } from './department_runtime';
+import { PendingManualMark } from './domain/teacher_attendance_models';
+import { educationStandIn } from './education_stand_in.test_support';
+import { DepartmentOverviewController } from './presentation/department_overview_controller';
+import { warmUpDepartmentOverview } from './presentation/department_overview_warm_up';
+import { DepartmentShellController } from './presentation/department_shell_controller';
+import { StudentAttendanceController } from './presentation/student/student_attendance_controller';
+import { warmUpStudentHome } from './presentation/student_home_warm_up';
+import { warmUpTeacherHome } from './presentation/teacher_home_warm_up';
+import { TeacherSessionsController } from './presentation/teacher_sessions_controller';
+
+const stand = educationStandIn();
+const E = '/api/v1/education';
+const LAUNCHED = { organizationId: 'org-2', facilityId: 'fac-9' };
+const context = (organization_id: string, facility_id: string) =>
+  RuntimeContext.fromJson({ execution: { organization_id, facility_id, tenant_id: 'ten-2' } });
+
+/** One run of the app signed in as `user`, its context in the launched facility unless told otherwise. */
+function app(user: string, at = context('org-2', 'fac-9')) {
+  stand.signIn(user);
+  const localData = new LocalDataScope(() => new MemoryPreferencesStore());
+  localData.ownedBy(() => ({ userId: user, tenantId: 'ten-2' }));
+  const identity = { currentContextNotifier: new ValueNotifier<RuntimeContext | null>(at) };
+  Object.defineProperty(identity, 'currentContext', { get: () => identity.currentContextNotifier.value });
+  const services = new ServiceContainer()
+    .provide(LOCAL_DATA_SCOPE, localData)
+    .provide(PLATFORM_API_CLIENT, new PlatformApiClient({ config: new PlatformApiConfig({ retryCount: 0 }) }))
+    .provide(IDENTITY_RUNTIME, identity as unknown as PlatformIdentityRuntime);
+  const secure = new MemorySecureStore();
+  const preferences = new MemoryPreferencesStore();
+  const proofs = new AttendanceProofStores(localData, {
+    secureStore: () => secure,
+    evidenceBlobs: () => new MemoryBlobStore(),
+    deviceKeys: () => fakeDeviceKeys,
+  });
+  services.provide(ATTENDANCE_PROOF_STORES, proofs);
+  services.provide(
+    DEPARTMENT_OFFLINE_CACHE,
+    new DepartmentOfflineCache({ localData, preferences: () => preferences, secrets: (id) => proofs.forUser(id).secrets }),
+  );
+  return { services, identity };
+}
+
+/** The education reads the stand-in was asked, by path below the education API. */
+const asked = () =>
+  stand.server.requests
+    .filter((r) => r.path.startsWith(E))
+    .map((r) => r.path.slice(E.length))
+    .sort();
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+beforeEach(() => {
+  stand.session.executionScope = { organizationId: 'org-2', tenantId: 'ten-2' };
+});
+
+describe("the instructor's home after a launch", () => {
+  const port = { openLive: async () => {}, openHistory: () => {}, message: () => {} };
+
+  it('takes the sections and the timetable the launch read; a refresh asks anew', async () => {
+    const { services } = app('u-teacher');
+    warmUpTeacherHome(LAUNCHED, services);
+    // Out before the page is there; the page's first load asks nothing more.
+    await expect.poll(asked).toEqual(['/attendance/teacher/schedule/', '/attendance/teacher/sections/']);
+    const controller = new TeacherSessionsController(() => TeacherRuntime.ensure(services), port);
+    await controller.load();
+    expect([controller.sections.length > 0, controller.schedule !== null, controller.error]).toEqual([true, true, null]);
+    expect(asked()).toEqual(['/attendance/teacher/schedule/', '/attendance/teacher/sections/']);
+    await controller.load();
+    expect(asked()).toEqual([
+      '/attendance/teacher/schedule/',
+      '/attendance/teacher/schedule/',
+      '/attendance/teacher/sections/',
+      '/attendance/teacher/sections/',
+    ]);
+  });
+
+  it('reads the sections again when queued marks went out after the launch read them', async () => {
+    const { services } = app('u-teacher');
+    const service = TeacherRuntime.ensure(services).service;
+    await service._enqueueManualMarks([PendingManualMark.fromJson({ session_id: 'ses-x', student_id: 'stu-1', status: 'PRESENT' })]);
+    warmUpTeacherHome(LAUNCHED, services);
+    await expect.poll(asked).toHaveLength(2);
+    await new TeacherSessionsController(() => TeacherRuntime.ensure(services), port).load();
+    expect(asked().filter((p) => p.includes('teacher/'))).toEqual([
+      '/attendance/teacher/schedule/',
+      '/attendance/teacher/sections/',
+      '/attendance/teacher/sections/',
+    ]);
+  });
+
+  it('waits for the launched context, and a failed launch read leaves the page its own read and its own error', async () => {
+    const { services, identity } = app('u-teacher', context('org-1', 'fac-1'));
+    stand.server.faults.add({ path: `${E}/attendance/teacher/sections/`, status: 500, times: 1 });
+    warmUpTeacherHome(LAUNCHED, services);
+    await settle();
+    expect(asked()).toEqual([]);
+    identity.currentContextNotifier.value = context('org-2', 'fac-9');
+    await expect.poll(asked).toEqual(['/attendance/teacher/schedule/', '/attendance/teacher/sections/']);
+    const controller = new TeacherSessionsController(() => TeacherRuntime.ensure(services), port);
+    await controller.load();
+    expect([controller.sections.length > 0, controller.error]).toEqual([true, null]);
+    expect(asked().filter((p) => p.endsWith('sections/'))).toHaveLength(2);
+  });
+
+  it("shows the page's own failure once when the launch read and the page's read both fail", async () => {
+    const { services } = app('u-teacher');
+    stand.server.faults.add({ path: `${E}/attendance/teacher/sections/`, status: 500, times: 2 });
+    warmUpTeacherHome(LAUNCHED, services);
+    const messages: string[] = [];
+    const controller = new TeacherSessionsController(() => TeacherRuntime.ensure(services), {
+      ...port,
+      message: (_, key, text) => void messages.push(key ?? text ?? ''),
+    });
+    await controller.load();
+    expect([controller.error !== null, controller.sections, messages]).toEqual([true, [], []]);
+    expect(asked().filter((p) => p.endsWith('sections/'))).toHaveLength(2);
+  });
+});
+
+describe("the department's overview after a launch", () => {
+  it('the header and the overview take the launch reads, the dashboard once for both; a refresh asks anew', async () => {
+    const { services } = app('u-dept');
+    warmUpDepartmentOverview(LAUNCHED, services);
+    const once = [
+      '/facilities/accessible/',
+      '/facilities/fac-9/dashboard/',
+      '/facilities/fac-9/live-sessions/',
+      '/facilities/fac-9/terms/',
+    ];
+    await expect.poll(asked).toEqual(once);
+    const service = () => DepartmentRuntime.ensure(services).service;
+    const shell = new DepartmentShellController({ service, contextFacility: () => 'fac-9' });
+    const overview = new DepartmentOverviewController(service, 'fac-9', null);
+    await Promise.all([overview.load(), shell.start()]);
+    expect([overview.dashboard?.facilityId, shell.facilityName !== '', shell.terms.length > 0]).toEqual(['fac-9', true, true]);
+    expect(asked()).toEqual(once);
+    await Promise.all([overview.load(), shell.loadHeaderContext()]);
+    expect(asked()).toEqual(
+      [
+        ...once,
+        '/facilities/fac-9/dashboard/',
+        '/facilities/fac-9/dashboard/',
+        '/facilities/fac-9/live-sessions/',
+        '/facilities/fac-9/terms/',
+      ].sort(),
+    );
+  });
+});
+
+describe("the student's home after a launch", () => {
+  const page = { dialogs: {} as never, port: { show: () => {} } as never };
+
+  it('takes the live sessions, the courses and the timetable the launch read; a reload asks anew', async () => {
+    const { services } = app('u-student');
+    warmUpStudentHome(LAUNCHED, services);
+    const home = ['/attendance/student/bundle/', '/attendance/student/dashboard/', '/attendance/student/schedule/'];
+    await expect.poll(asked).toEqual(home);
+    const controller = new StudentAttendanceController({ ...page, runtime: () => StudentRuntime.ensure(services) });
+    await controller.load();
+    expect([controller.bundle !== null, controller.dashboard !== null, controller.error]).toEqual([true, true, null]);
+    expect(asked()).toEqual(home);
+    await controller.load();
+    expect(asked()).toEqual([...home, ...home].sort());
+  });
+});
