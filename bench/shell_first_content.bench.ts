@@ -26,7 +26,7 @@ import { buildBenchApp, launchBenchChromium, reportAfterAll, signIn } from './br
 // copy is written. Load 7-10, before → after (medians): dashboard 1,340 → 1,149 ms before the same-frame chunks, then at
 // load 8-33: dashboard 1,412 → 662, instructor 1,722 → 618, laboratory 1,682 → 758, department 1,312 → 667, student
 // 1,497 → 666 (the quieter first three samples of each 443-662 ms).
-// 1 January 2027, late evening, 15 cores shared with other sessions, this build beside the morning's main
+// 1 January 2027, late evening, 15 cores shared with other sessions, this build beside the evening's main (`bce069fe`)
 // (`SHELL_BEFORE`), 10 samples each in turn. The requests showed the four other shells' first reads going out only
 // once their first screen was drawn (300-640 ms after the tap), one after another where they did not depend on each
 // other (the instructor's sections then timetable, the student's bundle, figures, timetable; the laboratory's items

@@ -479,8 +479,7 @@ function studentCourses(state: DevState, d: Department, studentId: string): Json
     });
 }
 
-function alertsOf(req: DevRequest, d: Department): Json[] {
-  const termId = req.query.get('term_id');
+function alertsOf(req: DevRequest, d: Department, termId: string | null = req.query.get('term_id')): Json[] {
   const stage = req.query.get('stage');
   const studyType = req.query.get('study_type');
   const termCode = termId === null ? null : (byId(d.terms, termId)?.code ?? '');
@@ -714,7 +713,8 @@ export function educationFacilityRoutes(router: Router): void {
       const termId = req.query.get('term_id');
       const term = termId === null ? d.terms[0] : byId(d.terms, termId);
       const count = (pick: (s: Json) => boolean) => d.students.filter(pick).length;
-      const alerts = alertsOf(req, d);
+      // Asked without a term, the figures are those of the term the answer names, as the alerts tab lists them for it.
+      const alerts = alertsOf(req, d, termId ?? (term ? String(term.id) : null));
       return bare({
         facility_id: d.facility.facility_id,
         facility_code: d.facility.short_code,
