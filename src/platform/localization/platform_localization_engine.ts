@@ -389,11 +389,8 @@ function refreshCatalogInBackground(language: string): void {
   if (current.refreshesWaiting.has(language)) return;
   current.refreshesWaiting.add(language);
   afterPaintAndIdle()
-    .then(() => {
-      current.refreshesWaiting.delete(language);
-      return updaterOf(current);
-    })
     .finally(() => current.refreshesWaiting.delete(language))
+    .then(() => updaterOf(current))
     .then((updater) => updater.refresh(language))
     .then(
       (outcome) => {
