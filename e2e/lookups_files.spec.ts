@@ -156,6 +156,8 @@ test('a server download carries the bearer; an https address opens outside witho
   const get = stand.requests.find((r) => r.path === '/api/v1/files/attachments/7d1f0c2a-5b3e-4a8c-9e21-6f4d2b8a1c30/download/');
   expect(get && bearerOf(get.headers)).toMatch(/^Bearer \S+/);
 
+  // What the clicks themselves ask the stand-in, without the texts' update check the start makes once it is idle.
+  const clicksAsked = () => stand.requests.filter((r) => !r.path.startsWith('/i18n/'));
   stand.requests.length = 0;
   const outside: string[] = [];
   await context.route('https://files.nalvo.test/**', (route) => {
@@ -165,11 +167,11 @@ test('a server download carries the bearer; an https address opens outside witho
   const popup = page.waitForEvent('popup');
   await viewer.getByTestId('attachment_download_3').click();
   expect((await popup).url()).toBe('https://files.nalvo.test/reports/external_report.pdf');
-  expect(stand.requests).toEqual([]);
+  expect(clicksAsked()).toEqual([]);
 
   await viewer.getByTestId('attachment_download_5').click();
   await expect(page.getByTestId('nalvo-snack-bar')).toHaveText(/Open \/ download: unsafe_link\.pdf$/);
-  expect(stand.requests).toEqual([]);
+  expect(clicksAsked()).toEqual([]);
 });
 
 test('a right click opens the drop-zone menu and a touch press does not; paste and attach reach the screen', async ({ page, context }) => {
