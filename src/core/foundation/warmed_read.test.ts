@@ -49,4 +49,21 @@ describe('a read a launch keeps for the first load', () => {
     });
     expect(await r.warmed.take('a', 5_000, r.read('own'))).toBe('own');
   });
+
+  it('gives its answer at once only once it has come, and counts that as a take', async () => {
+    const r = reads();
+    let answer: (v: string) => void = () => {};
+    r.warmed.start('a', () => new Promise<string>((resolve) => (answer = resolve)), 2);
+    expect(r.warmed.takeSettled('a', 5_000)).toBeNull();
+    answer('warm');
+    await r.warmed.whenSettled('a');
+    expect(r.warmed.takeSettled('b', 5_000)).toBeNull();
+    expect(r.warmed.takeSettled('a', 5_000)?.value).toBe('warm');
+    expect(await r.warmed.take('a', 5_000, r.read('own'))).toBe('warm');
+    expect(r.warmed.takeSettled('a', 5_000)).toBeNull();
+    r.warmed.start('a', r.read('late'));
+    await r.warmed.whenSettled('a');
+    r.later(5_001);
+    expect(r.warmed.takeSettled('a', 5_000)).toBeNull();
+  });
 });

@@ -8,7 +8,7 @@ export const FIRST_LOAD_REUSE_MS = 5_000;
  * that fails is no answer: the first load makes its own read, and reports that one's outcome as it always did.
  */
 export class WarmedRead<T> {
-  private kept: { scope: string; at: number; answer: Promise<T>; takers: number } | null = null;
+  private kept: { scope: string; at: number; answer: Promise<T>; takers: number; settled: { value: T } | null } | null = null;
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
@@ -21,11 +21,16 @@ export class WarmedRead<T> {
       this.kept = null;
       return;
     }
-    const entry = { scope, at: this.now(), answer, takers };
+    const entry: NonNullable<typeof this.kept> = { scope, at: this.now(), answer, takers, settled: null };
     this.kept = entry;
-    answer.catch(() => {
-      if (this.kept === entry) this.kept = null;
-    });
+    answer.then(
+      (value) => {
+        entry.settled = { value };
+      },
+      () => {
+        if (this.kept === entry) this.kept = null;
+      },
+    );
   }
 
   /**
@@ -33,12 +38,43 @@ export class WarmedRead<T> {
    * window (a refresh, a retry) always `read()`.
    */
   take(scope: string, withinMs: number | null | undefined, read: () => Promise<T>): Promise<T> {
+    const entry = this.usable(scope, withinMs);
+    if (entry === null) return read();
+    this.takeFrom(entry);
+    return entry.answer.catch(() => read());
+  }
+
+  /**
+   * The kept read's answer, taken as `take` takes it, when it has already come: a screen made after it draws its
+   * first frame from it. Null (and nothing taken) while it is on its way, or when none is kept for `scope`.
+   */
+  takeSettled(scope: string, withinMs: number): { readonly value: T } | null {
+    const entry = this.usable(scope, withinMs);
+    if (entry?.settled == null) return null;
+    this.takeFrom(entry);
+    return entry.settled;
+  }
+
+  /** Settles once the kept read of `scope` has answered or failed (at once when none is kept). */
+  whenSettled(scope: string): Promise<void> {
+    const entry = this.kept;
+    if (entry === null || entry.scope !== scope) return Promise.resolve();
+    return entry.answer.then(
+      () => {},
+      () => {},
+    );
+  }
+
+  private usable(scope: string, withinMs: number | null | undefined) {
     const entry = this.kept;
     if (withinMs === null || withinMs === undefined || entry === null || entry.scope !== scope || this.now() - entry.at > withinMs) {
-      return read();
+      return null;
     }
+    return entry;
+  }
+
+  private takeFrom(entry: NonNullable<typeof this.kept>): void {
     entry.takers -= 1;
-    if (entry.takers <= 0) this.kept = null;
-    return entry.answer.catch(() => read());
+    if (entry.takers <= 0 && this.kept === entry) this.kept = null;
   }
 }
