@@ -12,6 +12,7 @@ import { Preferences } from '../../platform/storage/preferences';
 import { runOnService } from '../../test_setup/services';
 import { homeChoice } from './nalvo_app_scaffold';
 import {
+  LAUNCH_FIRST_READS_WAIT_MS,
   mergeRouteQuery,
   NalvoAppScaffoldController,
   type ScaffoldDeps,
@@ -191,6 +192,36 @@ describe('launch parameters and the first route', () => {
       '/laboratory/shell',
       ['o', { targetFacilityId: 'f' }],
     ]);
+  });
+
+  it("shows a launched screen once its first reads have come, or after a moment's wait for slow ones", async () => {
+    vi.useFakeTimers();
+    try {
+      const { controller } = make();
+      let answer: () => void = () => {};
+      const launched = controller.handleApplicationLaunched('/teacher', {
+        organizationId: 'o',
+        facilityId: 'f',
+        firstReads: new Promise<void>((resolve) => (answer = resolve)),
+      });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(controller.targetRoute).not.toBe('/teacher');
+      answer();
+      await launched;
+      expect(controller.targetRoute).toBe('/teacher');
+      const slow = controller.handleApplicationLaunched('/department', {
+        organizationId: 'o',
+        facilityId: 'f',
+        firstReads: new Promise(() => {}),
+      });
+      await vi.advanceTimersByTimeAsync(LAUNCH_FIRST_READS_WAIT_MS - 1);
+      expect(controller.targetRoute).toBe('/teacher');
+      await vi.advanceTimersByTimeAsync(1);
+      await slow;
+      expect(controller.targetRoute).toBe('/department');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads routes and their query', () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { waitAtMost } from '../../core/foundation/bounded_wait';
 import { ChangeNotifier } from '../../core/foundation/change_notifier';
 import { isJsonObject, textOr } from '../../core/foundation/json_reader';
 import { NalvoSnackBarHostController } from '../../platform/design_system/components/feedback/nalvo_snack_bar_host_controller';
@@ -84,6 +85,8 @@ interface HomeReload {
 
 /** After this long the loading screen says it is still trying, so a slow server does not look like a hang. */
 export const STILL_TRYING_AFTER_MS = 4_000;
+/** How long a launch waits for its screen's first reads before it shows the screen, reads still on their way. */
+export const LAUNCH_FIRST_READS_WAIT_MS = 1_200;
 
 const FAILURE_REASONS: readonly ContextFailureReason[] = ['connection', 'timeout', 'server', 'refused', 'unauthorized'];
 
@@ -494,7 +497,12 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
 
   async handleApplicationLaunched(
     route: string,
-    { organizationId, facilityId, applicationCode }: { organizationId: string; facilityId: string; applicationCode?: string },
+    {
+      organizationId,
+      facilityId,
+      applicationCode,
+      firstReads,
+    }: { organizationId: string; facilityId: string; applicationCode?: string; firstReads?: Promise<unknown> },
   ): Promise<void> {
     if (applicationCode && applicationCode.trim() !== '') this.requestedApp = applicationCode.trim();
     const mine = ++this.resolutionSequence;
@@ -505,6 +513,13 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     if (context.status === 'SUCCESS' && user !== '' && isJsonObject(context.appearance)) {
       await this.deps.theme.updateFromAppearanceContext(context.appearance, user);
       if (!this.mounted) return;
+    }
+    // The launcher's tile shows the launch in progress while the screen's first reads, started beside the context's
+    // switch, come back: the screen then opens on their content rather than on its loading indicator. A slow read
+    // is waited for a moment only; the screen then shows its own progress.
+    if (firstReads !== undefined && context.status === 'SUCCESS') {
+      await waitAtMost(firstReads, LAUNCH_FIRST_READS_WAIT_MS);
+      if (!this.mounted || mine !== this.resolutionSequence) return;
     }
     this.backStack = [];
     if (context.status === 'SUCCESS') this.platformContext = context;

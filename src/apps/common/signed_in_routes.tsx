@@ -17,7 +17,10 @@ const InvitationCenterScreen = lazy(() =>
 export interface FixedRouteCallbacks {
   navigate: (route: string) => void;
   /** Awaited by the launcher: it settles once the host has switched its context to the launched application. */
-  onApplicationLaunched: (route: string, target: { organizationId: string; facilityId: string; applicationCode?: string }) => Promise<void>;
+  onApplicationLaunched: (
+    route: string,
+    target: { organizationId: string; facilityId: string; applicationCode?: string; firstReads?: Promise<unknown> },
+  ) => Promise<void>;
   onContextRefresh: () => void;
   logout: () => void;
   /** The switcher's hand-over after an activation: the scaffold fetches the context again and decides home anew. */

@@ -25,9 +25,9 @@ const EDUCATION_ROUTES: ReadonlyArray<readonly [readonly string[], ScreenBuilder
 // At a launch each shell's first reads start from its chunk, which the launcher fetched while it showed the tile (the
 // services come with that code, not with this file).
 const warmUpFrom =
-  <M,>(chunk: () => Promise<M>, start: (m: M, target: RouteWarmUpTarget) => void) =>
-  (target: RouteWarmUpTarget) =>
-    void chunk()
+  <M,>(chunk: () => Promise<M>, start: (m: M, target: RouteWarmUpTarget) => unknown) =>
+  (target: RouteWarmUpTarget): Promise<unknown> =>
+    chunk()
       .then((m) => start(m, target))
       .catch(() => {});
 

@@ -71,7 +71,7 @@ export const EnterpriseAdminModule: WorkspaceModule = {
       paths: ADMIN_ROUTES,
       prefetch: [loadEnterpriseAdminShellView, loadEnterpriseManagementPages],
       warmUp: ({ organizationId }) =>
-        void import('./integration/facade/enterprise_admin_facade')
+        import('./integration/facade/enterprise_admin_facade')
           .then((m) => m.EnterpriseAdminFacade.instance.enterpriseManagementService.prefetchDashboardStats(organizationId))
           .catch(() => {}),
     });

@@ -111,7 +111,7 @@ export const LaboratoryModuleOnboarding: WorkspaceModule = {
     routes.register({
       paths: ['/laboratory', '/laboratory/my-work'],
       warmUp: (target) =>
-        void loadMyWorkPage()
+        loadMyWorkPage()
           .then((m) => m.warmUpMyWork(MyWorkConfig.laboratory, target))
           .catch(() => {}),
     });

@@ -60,9 +60,11 @@ export interface ModuleRoute {
   readonly prefetch?: readonly PrefetchStep[];
   /**
    * Starts the first screen's reads for a launch, beside the launch's own requests and the code's download, rather than
-   * once the screen is drawn; the screen then takes their answers. Called with the organization and facility launched.
+   * once the screen is drawn; the screen then takes their answers. Called with the organization and facility launched;
+   * what it answers settles once the first screen's code and reads are there (or have failed), and the launch waits for
+   * it, a while at most, so the screen's first frame shows their content.
    */
-  readonly warmUp?: (target: RouteWarmUpTarget) => void;
+  readonly warmUp?: (target: RouteWarmUpTarget) => unknown;
 }
 
 /** The organization and facility a launch opens a route in. */
@@ -202,16 +204,25 @@ export class ModuleRouteTable {
     }
   }
 
-  /** Starts the first reads of every route that answers to the path, for a launch into `target`. */
-  warmUp(route: string, target: RouteWarmUpTarget): void {
+  /**
+   * Starts the first reads of every route that answers to the path, for a launch into `target`. Settles once all of
+   * them have (a failure counts as settled: the screen's own read reports it).
+   */
+  warmUp(route: string, target: RouteWarmUpTarget): Promise<void> {
     const [path = ''] = route.split('?', 1);
     const warms = (r: ModuleRoute) => r.warmUp !== undefined;
+    const started: Promise<unknown>[] = [];
     for (const answering of [
       ...ModuleRouteTable.answering(this.routes, path, warms),
       ...ModuleRouteTable.answering(this.platformRoutes, path, warms),
     ]) {
-      answering.warmUp?.(target);
+      try {
+        started.push(Promise.resolve(answering.warmUp?.(target)).catch(() => {}));
+      } catch {
+        // A warm-up that cannot start leaves the screen to read for itself.
+      }
     }
+    return Promise.all(started).then(() => {});
   }
 
   /** The route a launch "screen" value asks for, first registration first. */
@@ -264,7 +275,7 @@ export const ModuleRouteRegistry = {
     moduleRouteSlot.current.registerMatcher(predicate, builder),
   registerLaunchRoute: (launch: LaunchRoute): void => moduleRouteSlot.current.registerLaunchRoute(launch),
   prefetch: (route: string): void => moduleRouteSlot.current.prefetch(route),
-  warmUp: (route: string, target: RouteWarmUpTarget): void => moduleRouteSlot.current.warmUp(route, target),
+  warmUp: (route: string, target: RouteWarmUpTarget): Promise<void> => moduleRouteSlot.current.warmUp(route, target),
   registerShellNavigator: (navigator: ShellNavigator): void => moduleRouteSlot.current.registerShellNavigator(navigator),
   registerShellBackNavigator: (navigator: ShellBackNavigator): void => moduleRouteSlot.current.registerShellBackNavigator(navigator),
   resolve: (route: string): ModuleRouteBuilder | undefined => moduleRouteSlot.current.resolve(route),

@@ -14,31 +14,41 @@ export function contextScopeKey(context: RuntimeContext | null | undefined): str
  * Runs `run` once the signed-in context is the one a launch opens: at once when it already is, else inside the
  * context's change (before anything drawn for the new context reads), and not at all when it has not become it within
  * `timeoutMs`. A launch's early reads start there, so they carry the launched scope's headers and not those of the
- * context the launcher was in, and a screen that opens on the change finds them already started.
+ * context the launcher was in, and a screen that opens on the change finds them already started. What it answers
+ * settles once what `run` answered has (failures included), or when `run` never ran.
  */
 export function onceContextIs(
   identity: Pick<PlatformIdentityRuntime, 'currentContextNotifier'>,
   target: { readonly organizationId: string; readonly facilityId: string },
   timeoutMs: number,
-  run: () => void,
-): void {
+  run: () => unknown,
+): Promise<void> {
   const reached = () => {
     const execution = identity.currentContextNotifier.value?.execution;
     return execution !== undefined && execution.organizationId === target.organizationId && execution.facilityId === target.facilityId;
   };
-  if (reached()) {
-    run();
-    return;
-  }
-  if (target.organizationId === '' || target.facilityId === '') return;
-  const stop = identity.currentContextNotifier.addListener(() => {
-    if (!reached()) return;
-    stop();
-    clearTimeout(timer);
-    // Reads that cannot start are no concern of the context's change, nor of the others who follow it.
-    try {
-      run();
-    } catch {}
+  const settled = (answer: unknown): Promise<void> =>
+    Promise.resolve(answer).then(
+      () => {},
+      () => {},
+    );
+  if (reached()) return settled(run());
+  if (target.organizationId === '' || target.facilityId === '') return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const stop = identity.currentContextNotifier.addListener(() => {
+      if (!reached()) return;
+      stop();
+      clearTimeout(timer);
+      // Reads that cannot start are no concern of the context's change, nor of the others who follow it.
+      let answer: unknown;
+      try {
+        answer = run();
+      } catch {}
+      resolve(settled(answer));
+    });
+    const timer = setTimeout(() => {
+      stop();
+      resolve();
+    }, timeoutMs);
   });
-  const timer = setTimeout(stop, timeoutMs);
 }

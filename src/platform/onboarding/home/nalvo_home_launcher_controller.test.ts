@@ -166,6 +166,7 @@ describe('NalvoHomeLauncherController', () => {
       organizationId: 'org-1',
       facilityId: 'fac-2',
       applicationCode: 'laboratory',
+      firstReads: expect.any(Promise),
     });
     expect([c.launching, c.launchingAssignmentId]).toEqual([false, null]);
   });

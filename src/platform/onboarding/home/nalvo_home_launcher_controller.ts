@@ -10,7 +10,13 @@ import type { PlatformApiClient } from '../../network/platform_api_client';
 import { NalvoAppConfig } from '../../network/platform_api_config';
 import { nalvoHomeImageForLog } from './nalvo_home_formatters';
 
-export type NalvoHomeLaunchTarget = { organizationId: string; facilityId: string; applicationCode?: string };
+export type NalvoHomeLaunchTarget = {
+  organizationId: string;
+  facilityId: string;
+  applicationCode?: string;
+  /** Settles once the launched screen's code and first reads are there: the screen is shown after it, a while at most. */
+  firstReads?: Promise<unknown>;
+};
 
 export interface NalvoHomeLauncherDeps {
   apiClient: Pick<PlatformApiClient, 'request'>;
@@ -24,8 +30,8 @@ export interface NalvoHomeLauncherDeps {
   openUrl?: (url: string) => Promise<boolean>;
   /** Fetches the code a route opens in ahead of its opening (the route table's `prefetch`). */
   prefetchRoute?: (route: string) => void;
-  /** Starts a route's first reads for the launch (the route table's `warmUp`). */
-  warmUpRoute?: (route: string, target: NalvoHomeLaunchTarget) => void;
+  /** Starts a route's first reads for the launch (the route table's `warmUp`); settles once they have. */
+  warmUpRoute?: (route: string, target: NalvoHomeLaunchTarget) => unknown;
   /** Runs work when the page is next idle; a test gives one that runs at once. */
   whenIdle?: (work: () => void) => void;
   /** Readies what every application's first screen uses (the date formatters of the language), on the same idle moment. */
@@ -359,12 +365,13 @@ export class NalvoHomeLauncherController extends ChangeNotifier {
         this.deps.invalidateMyWork();
         // The launched screen's code, its reads and the context's switch all go out now, side by side.
         this.deps.prefetchRoute?.(route);
-        this.deps.warmUpRoute?.(route, { organizationId: organization, facilityId: facility });
+        const firstReads = Promise.resolve(this.deps.warmUpRoute?.(route, { organizationId: organization, facilityId: facility }));
         if (this.mounted) {
           await this.deps.onApplicationLaunched(route, {
             organizationId: organization,
             facilityId: facility,
             ...(code !== '' ? { applicationCode: code } : {}),
+            firstReads,
           });
         }
       }

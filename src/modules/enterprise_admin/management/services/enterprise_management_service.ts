@@ -50,9 +50,13 @@ export class EnterpriseManagementService {
    * opens next takes the answer (or joins the read) instead of asking once it is drawn. A failure is the dashboard's
    * own read's to report.
    */
-  prefetchDashboardStats(organizationId: string): void {
-    if (organizationId.trim() === '') return;
-    this.repository.fetchDashboardStats(organizationId).catch(() => {});
+  /** Settles once the figures have come (or failed: the dashboard's own read reports it). */
+  prefetchDashboardStats(organizationId: string): Promise<void> {
+    if (organizationId.trim() === '') return Promise.resolve();
+    return this.repository.fetchDashboardStats(organizationId).then(
+      () => {},
+      () => {},
+    );
   }
 
   getProfile(): Promise<EnterpriseProfileDTO> {
