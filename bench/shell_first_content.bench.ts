@@ -106,6 +106,8 @@ const SAMPLES = Number(process.env.SHELL_SAMPLES ?? 5);
 const key = (build: string, shell: Shell) => `${build}: ${shell.name}`;
 const times = new Map<string, number[]>();
 const requestLogs = new Map<string, string>();
+/** How many samples showed a progress indicator in the shell before its content. */
+const progressFirsts = new Map<string, number>();
 
 async function tileToContent(page: Page, shell: Shell, url: string, build: string): Promise<number> {
   await page.goto(`${url}/?lang=en`);
@@ -128,9 +130,14 @@ async function tileToContent(page: Page, shell: Shell, url: string, build: strin
   });
   await page.evaluate(
     ({ tile, content }) => {
-      const w = window as unknown as { __tapAt?: number; __contentAt?: number };
+      const w = window as unknown as { __tapAt?: number; __contentAt?: number; __progressFirst?: boolean };
       const mark = () => {
         if (w.__contentAt !== undefined || w.__tapAt === undefined) return;
+        // A progress indicator outside the launcher (whose tile shows the launch) before the content: the shell
+        // showed its loading state first.
+        for (const bar of document.querySelectorAll('[role="progressbar"]')) {
+          if (!bar.closest('[data-testid="home-launcher"]')) w.__progressFirst = true;
+        }
         if (document.querySelector(content)) {
           observer.disconnect();
           requestAnimationFrame(() => {
@@ -162,11 +169,12 @@ async function tileToContent(page: Page, shell: Shell, url: string, build: strin
     const shown = await page.evaluate(() => [...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')));
     throw new Error(`${shell.name}: no ${shell.content} among ${shown.slice(0, 80).join(' ')}`, { cause: error });
   }
-  const ms = await page.evaluate(() => {
-    const w = window as unknown as { __tapAt: number; __contentAt: number };
-    return w.__contentAt - w.__tapAt;
+  const { ms, progressFirst } = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __contentAt: number; __progressFirst?: boolean };
+    return { ms: w.__contentAt - w.__tapAt, progressFirst: w.__progressFirst === true };
   });
   requestLogs.set(key(build, shell), log.join('; '));
+  if (progressFirst) progressFirsts.set(key(build, shell), (progressFirsts.get(key(build, shell)) ?? 0) + 1);
   return ms;
 }
 
@@ -198,7 +206,7 @@ describe('a launcher tile to the first content of its shell, phone, 4× CPU, in 
         for (const { name } of builds) {
           const xs = times.get(key(name, shell)) ?? [];
           lines.push(
-            `[shell first content] ${key(name, shell)}: median ${median(xs).toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(', ')}); requests of the last sample: ${requestLogs.get(key(name, shell))}`,
+            `[shell first content] ${key(name, shell)}: median ${median(xs).toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(', ')}); loading shown first in ${progressFirsts.get(key(name, shell)) ?? 0} of ${xs.length}; requests of the last sample: ${requestLogs.get(key(name, shell))}`,
           );
         }
       }
