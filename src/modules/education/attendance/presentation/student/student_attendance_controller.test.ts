@@ -3,6 +3,7 @@ import { ApiError } from '../../../../../platform/errors/api_error';
 import { NalvoApiException } from '../../../../../platform/errors/nalvo_api_exception';
 import { CachedBundle } from '../../data/bundle_cache';
 import { EvidenceLogUnreadable } from '../../data/evidence_store';
+import { StudentHomeReads } from '../../data/student_home_reads';
 import { MyClaimStatus } from '../../domain/student_attendance_models';
 import { trustOf } from '../../domain/trust';
 import { EducationText } from '../education_messages';
@@ -31,14 +32,14 @@ function runtimeOf(stand: Stand = {}) {
     mySchedule: vi.fn(async () => null),
   };
   const sync = { flush: vi.fn(async () => ({ unsent: 0 }) as never) };
+  const devices = { current: vi.fn(async () => (stand.registered === false ? null : { deviceId: 'd-1' })) };
   const runtime: AttendanceRuntime = {
     student: { recordScan: vi.fn(async () => ({ vouched: false }) as never), recordCode: vi.fn() },
     sync,
-    bundles,
+    home: new StudentHomeReads({ bundles, sync, devices }),
     evidence: { items: [] },
-    devices: { current: vi.fn(async () => (stand.registered === false ? null : { deviceId: 'd-1' })) },
   };
-  return { runtime, bundles, sync };
+  return { runtime, bundles, sync, devices };
 }
 
 function pageOf(runtime: AttendanceRuntime | Promise<never>, onProfile = vi.fn()) {
@@ -111,8 +112,8 @@ describe('StudentAttendanceController.load', () => {
     ['an account that is no student', { refresh: async () => Promise.reject(apiError('NOT_A_STUDENT', 403)), registered: false }, null],
     ['a registration store that cannot be read', { unreadable: true }, null],
   ])('device registration of %s', async (_name, stand, expected) => {
-    const { runtime } = runtimeOf(stand);
-    if (stand.unreadable) vi.mocked(runtime.devices.current).mockRejectedValue(new Error('locked'));
+    const { runtime, devices } = runtimeOf(stand);
+    if (stand.unreadable) devices.current.mockRejectedValue(new Error('locked'));
     const { controller } = pageOf(runtime);
     await controller.load();
     expect(controller.deviceRegistered).toBe(expected);

@@ -4,7 +4,7 @@ import { StudentShellController } from './student_shell_controller';
 
 function setup(dashboard: ReturnType<typeof dashboardOf> | null = null, ensure?: () => Promise<never>) {
   const offline = { start: vi.fn(), stop: vi.fn(), onResume: vi.fn() };
-  const runtime = { bundles: { loadDashboard: vi.fn(async () => dashboard) }, offline };
+  const runtime = { bundles: { loadDashboard: vi.fn(async () => dashboard) }, offline, home: { settled: () => null } };
   const debug = vi.fn();
   const shell = new StudentShellController({ ensure: ensure ?? (async () => runtime), debug });
   const changes = vi.fn();
