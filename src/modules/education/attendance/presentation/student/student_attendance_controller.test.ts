@@ -7,7 +7,13 @@ import { StudentHomeReads } from '../../data/student_home_reads';
 import { MyClaimStatus } from '../../domain/student_attendance_models';
 import { trustOf } from '../../domain/trust';
 import { EducationText } from '../education_messages';
-import { type AttendanceRuntime, liveSessionOf, StudentAttendanceController, trustLinesOf } from './student_attendance_controller';
+import {
+  type AttendanceRuntime,
+  liveSessionOf,
+  StudentAttendanceController,
+  type StudentAttendanceDeps,
+  trustLinesOf,
+} from './student_attendance_controller';
 import { courseOf, dashboardOf, envelopeOf, profileOf, recordingPort, scriptedDialogs, sessionOf } from './student_fixtures.test_support';
 import { barFraction, oneDecimal, wholePercent } from './student_presentation';
 
@@ -42,10 +48,15 @@ function runtimeOf(stand: Stand = {}) {
   return { runtime, bundles, sync, devices };
 }
 
-function pageOf(runtime: AttendanceRuntime | Promise<never>, onProfile = vi.fn()) {
+function pageOf(
+  runtime: AttendanceRuntime | Promise<never>,
+  onProfile = vi.fn(),
+  firstView: StudentAttendanceDeps<AttendanceRuntime>['firstView'] = null,
+) {
   const { port, messages } = recordingPort();
   const controller = new StudentAttendanceController({
     runtime: () => (runtime instanceof Promise ? runtime : Promise.resolve(runtime)),
+    firstView,
     onProfile,
     dialogs: scriptedDialogs(['qr']),
     port,
@@ -155,6 +166,23 @@ describe('StudentAttendanceController.load', () => {
     await controller.load();
     expect(controller.logUnreadable).toBe(true);
     expect(controller.loading).toBe(false);
+  });
+});
+
+describe('StudentAttendanceController after a launch', () => {
+  it("a launch whose runtime could not open leaves the page its own read, and that read's error once", async () => {
+    const { runtime, bundles } = runtimeOf();
+    const unopened = Promise.reject(new EvidenceLogUnreadable('authentication'));
+    await (runtime.home as StudentHomeReads).warmUp(unopened);
+    const { controller } = pageOf(Promise.reject(new EvidenceLogUnreadable('authentication')) as Promise<never>, vi.fn(), () => {
+      const view = (runtime.home as StudentHomeReads).settled();
+      return view === null ? null : { runtime, view };
+    });
+    const states: boolean[] = [];
+    controller.addListener(() => states.push(controller.loading));
+    expect(controller.loading).toBe(true);
+    await controller.load();
+    expect([controller.logUnreadable, states, bundles.refresh.mock.calls.length]).toEqual([true, [true, false], 0]);
   });
 });
 
