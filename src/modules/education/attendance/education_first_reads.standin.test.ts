@@ -207,8 +207,9 @@ describe("the student's home after a launch", () => {
       true,
       false,
     ]);
-    // (The shell's start, which starts the background cycle and its own bundle read, is left out here.)
-    await controller.load();
+    // The shell's background cycle starts too: the bundle the launch read is fresh, so it does not read it again.
+    await Promise.all([shell.start(), controller.load()]);
+    await settle();
     expect([states, asked(), onProfile.mock.calls.length]).toEqual([[], home, 1]);
     // The page's next instance and its reload read anew.
     shell.refresh();
