@@ -67,7 +67,9 @@ export const EducationModule: WorkspaceModule = {
       screen: (context, { logout }) => <StudentShell onLogout={logout} context={context} />,
       // The student's home opens on the attendance page.
       prefetch: [loadStudentShell, loadStudentAttendancePage],
-      warmUp: warmUpFrom(loadStudentShell, (m, target) => m.warmUpStudentHome(target)),
+      // The page's code is there with its reads, so the shell opens on the page and not on its fallback.
+      warmUp: (target) =>
+        Promise.all([loadStudentAttendancePage().catch(() => {}), warmUpFrom(loadStudentShell, (m, t) => m.warmUpStudentHome(t))(target)]),
     });
     routes.register({
       paths: ['/education'],

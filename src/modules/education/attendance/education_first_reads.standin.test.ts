@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
 import { ServiceContainer } from '../../../core/services/service_container';
 import { RuntimeContext } from '../../../platform/identity/models/runtime_context';
@@ -20,6 +20,7 @@ import { DepartmentOverviewController } from './presentation/department_overview
 import { warmUpDepartmentOverview } from './presentation/department_overview_warm_up';
 import { DepartmentShellController } from './presentation/department_shell_controller';
 import { StudentAttendanceController } from './presentation/student/student_attendance_controller';
+import { StudentShellController } from './presentation/student/student_shell_controller';
 import { warmUpStudentHome } from './presentation/student_home_warm_up';
 import { warmUpTeacherHome } from './presentation/teacher_home_warm_up';
 import { TeacherSessionsController } from './presentation/teacher_sessions_controller';
@@ -176,5 +177,75 @@ describe("the student's home after a launch", () => {
     expect(asked()).toEqual(home);
     await controller.load();
     expect(asked()).toEqual([...home, ...home].sort());
+  });
+
+  it('a shell made once the launch read came opens on its content at once, and its page asks nothing more', async () => {
+    const { services } = app('u-student');
+    await warmUpStudentHome(LAUNCHED, services);
+    const home = ['/attendance/student/bundle/', '/attendance/student/dashboard/', '/attendance/student/schedule/'];
+    expect(asked()).toEqual(home);
+    const shell = new StudentShellController({
+      ensure: () => StudentRuntime.ensure(services),
+      built: () => StudentRuntime.built(services),
+      debug: () => {},
+    });
+    const runtime = shell.runtime;
+    const view = shell.firstView;
+    expect([runtime !== null, view !== null, shell.profile?.studentId]).toEqual([true, true, view?.dashboard?.profile.studentId]);
+    const onProfile = vi.fn();
+    const controller = new StudentAttendanceController({
+      ...page,
+      runtime: () => StudentRuntime.ensure(services),
+      firstView: () => (runtime === null || view === null ? null : { runtime, view }),
+      onProfile,
+    });
+    const states: boolean[] = [];
+    controller.addListener(() => states.push(controller.loading));
+    expect([controller.loading, controller.bundle !== null, controller.courses.length > 0, controller.deviceRegistered]).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+    // The shell's background cycle starts too: the bundle the launch read is fresh, so it does not read it again.
+    await Promise.all([shell.start(), controller.load()]);
+    await settle();
+    expect([states, asked(), onProfile.mock.calls.length]).toEqual([[], home, 1]);
+    // The page's next instance and its reload read anew.
+    shell.refresh();
+    expect(shell.firstView).toBeNull();
+    await controller.load();
+    expect(asked()).toEqual([...home, ...home].sort());
+    shell.dispose();
+  });
+
+  it('a page made while the launch read is on its way shows progress, then takes it', async () => {
+    const { services } = app('u-student');
+    const warm = warmUpStudentHome(LAUNCHED, services);
+    const runtime = await StudentRuntime.ensure(services);
+    const controller = new StudentAttendanceController({
+      ...page,
+      runtime: async () => runtime,
+      firstView: () => {
+        const view = runtime.home.settled();
+        return view === null ? null : { runtime, view };
+      },
+    });
+    expect(controller.loading).toBe(true);
+    await Promise.all([controller.load(), warm]);
+    expect([controller.loading, controller.courses.length > 0, controller.error]).toEqual([false, true, null]);
+    expect(asked()).toEqual(['/attendance/student/bundle/', '/attendance/student/dashboard/', '/attendance/student/schedule/']);
+  });
+
+  it("a launch read that fails is read again once, and the page's copy of it stands", async () => {
+    const { services } = app('u-student');
+    stand.server.faults.add({ path: `${E}/attendance/student/dashboard/`, status: 500, times: 2 });
+    await warmUpStudentHome(LAUNCHED, services);
+    const runtime = StudentRuntime.built(services);
+    const view = runtime?.home.settled() ?? null;
+    // No figures and no stored copy: the page says so once, from the view; the live sessions still show.
+    expect([view?.dashboard, view?.bundle !== null, view?.needsClaim]).toEqual([null, true, false]);
+    expect(asked().filter((p) => p.endsWith('dashboard/'))).toHaveLength(2);
+    expect(runtime?.home.settled()).toBeNull();
   });
 });

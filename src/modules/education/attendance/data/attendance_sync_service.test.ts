@@ -81,7 +81,9 @@ describe('OfflineCoordinator', () => {
     cancelled: boolean;
   }
 
-  async function coordinator(options: { refresh?: () => Promise<unknown>; failCall?: number; pending?: number } = {}) {
+  async function coordinator(
+    options: { refresh?: () => Promise<unknown>; failCall?: number; pending?: number; refreshedAt?: number } = {},
+  ) {
     let now = 0;
     const timers: Timer[] = [];
     const refresh = vi.fn(options.refresh ?? (async () => ({})));
@@ -89,7 +91,7 @@ describe('OfflineCoordinator', () => {
     const { api: upload, batches } = api({ failCall: options.failCall });
     const sync = new AttendanceSyncService(upload, store);
     const c = new OfflineCoordinator(
-      { refresh } as unknown as BundleCache,
+      { refresh, refreshedAt: options.refreshedAt ?? null } as unknown as BundleCache,
       sync,
       store,
       () => new Date(now),
@@ -139,6 +141,16 @@ describe('OfflineCoordinator', () => {
     await c.tick();
     expect(refresh).toHaveBeenCalledTimes(3);
     expect(timers.filter((t) => !t.cancelled)).toHaveLength(1);
+  });
+
+  it('does not read again at its start a bundle the home read within the age, and does past it', async () => {
+    const { c, timers, refresh, advance } = await coordinator({ refreshedAt: -1_000 });
+    c.start();
+    await vi.waitFor(() => expect(timers).toHaveLength(1));
+    expect(refresh).not.toHaveBeenCalled();
+    advance(599_001);
+    await c.tick();
+    expect(refresh).toHaveBeenCalledOnce();
   });
 
   it('uploads only when something is pending and backs off when the upload fails', async () => {

@@ -53,6 +53,7 @@ export class BundleCache {
   private readonly warmedBundle = new WarmedRead<{ reply: JsonObject; before: number }>();
   private readonly warmedDashboard = new WarmedRead<JsonObject>();
   private readonly warmedSchedule = new WarmedRead<JsonObject>();
+  private lastRefresh: number | null = null;
 
   constructor(
     readonly api: EducationApi,
@@ -76,6 +77,11 @@ export class BundleCache {
     this.warmedSchedule.start(scope, () => this.api.studentSchedule());
   }
 
+  /** When the last bundle stored by `refresh` was asked for (device time), or null before the first. */
+  get refreshedAt(): number | null {
+    return this.lastRefresh;
+  }
+
   private async readBundle(): Promise<{ reply: JsonObject; before: number }> {
     const before = this.clock().getTime();
     return { reply: await this.api.studentBundle(), before };
@@ -97,6 +103,7 @@ export class BundleCache {
     const cache: JsonObject = { sessions: jsonValue(reply, 'sessions'), offset_ms: offsetMs };
     const bundle = this._parse(cache);
     await this.secrets.write(EducationSecretKeys.studentBundle, JSON.stringify(cache));
+    this.lastRefresh = Math.max(this.lastRefresh ?? before, before);
     return bundle;
   }
 

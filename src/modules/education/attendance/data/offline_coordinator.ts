@@ -76,7 +76,9 @@ export class OfflineCoordinator {
     let logError: unknown = null;
     try {
       const now = this.clock().getTime();
-      if (this.lastGoodRefresh === null || now - this.lastGoodRefresh > this.bundleMaxAgeMs) {
+      // A bundle the home page has just read is fresh: the cycle's start does not read it again.
+      const lastGood = Math.max(this.lastGoodRefresh ?? Number.NEGATIVE_INFINITY, this.bundles.refreshedAt ?? Number.NEGATIVE_INFINITY);
+      if (now - lastGood > this.bundleMaxAgeMs) {
         try {
           await this.bundles.refresh();
           this.lastGoodRefresh = now;

@@ -16,6 +16,7 @@ import { type DevicePlatform, DeviceRegistrationService } from './device_registr
 import type { EvidenceStore } from './evidence_store';
 import { OfflineCoordinator } from './offline_coordinator';
 import { CHECK_IN_GATEWAY_TIMEOUT_MS, StudentAttendanceService } from './student_attendance_service';
+import { StudentHomeReads } from './student_home_reads';
 
 export interface StudentRuntimeOptions {
   /** "ANDROID" in the Android build; the browser registers its WebCrypto key as "WEB". */
@@ -36,6 +37,7 @@ export class StudentRuntime {
   readonly bundles: BundleCache;
   readonly student: StudentAttendanceService;
   readonly offline: OfflineCoordinator;
+  readonly home: StudentHomeReads;
 
   constructor(
     readonly api: EducationApi,
@@ -59,11 +61,17 @@ export class StudentRuntime {
       gateway: options.gateway ?? defaultGateway(),
     });
     this.offline = new OfflineCoordinator(this.bundles, this.sync, evidence, clock, options.timers ?? browserOneShotTimers);
+    this.home = new StudentHomeReads(this, scope);
   }
 
   /** The signed-in user's runtime, built once: calls that overlap the first build share it. */
   static ensure(services: ServiceContainer = RunningServices.current): Promise<StudentRuntime> {
     return services.get(STUDENT_RUNTIMES).ensure();
+  }
+
+  /** The signed-in user's runtime when its log is already open, else null. */
+  static built(services: ServiceContainer = RunningServices.current): StudentRuntime | null {
+    return services.get(STUDENT_RUNTIMES).built();
   }
 }
 
@@ -105,16 +113,25 @@ export class StudentRuntimes {
     return (this.building.get(tag) ?? this.startBuilding(userId)).opened;
   }
 
+  /** The signed-in user's runtime when its log is already open, else null (`ensure` opens it). */
+  built(): StudentRuntime | null {
+    const owner = this.services.get(LOCAL_DATA_SCOPE).owner;
+    return owner === null ? null : (this.byUser.get(ownerUserTag(owner.userId)) ?? null);
+  }
+
   /**
    * Starts the home page's reads for a launch on the signed-in user's runtime, while its log is still opening if it
-   * is: the reads need no log, and the page's first load takes them. Nothing without a signed-in user.
+   * is: the requests need no log, the upload and the registration's check follow once it is open, and the page takes
+   * the whole. Settles when that has come or failed; nothing without a signed-in user.
    */
-  warmUpHome(): void {
+  warmUpHome(): Promise<void> {
     const owner = this.services.get(LOCAL_DATA_SCOPE).owner;
-    if (owner === null) return;
+    if (owner === null) return Promise.resolve();
     const tag = ownerUserTag(owner.userId);
-    const runtime = this.byUser.get(tag) ?? (this.building.get(tag) ?? this.startBuilding(owner.userId)).runtime;
-    runtime.bundles.warmUpHome();
+    const built = this.byUser.get(tag);
+    if (built !== undefined) return built.home.warmUp(Promise.resolve(built));
+    const building = this.building.get(tag) ?? this.startBuilding(owner.userId);
+    return building.runtime.home.warmUp(building.opened);
   }
 
   /**

@@ -55,7 +55,12 @@ export function StudentShell({ onLogout, context = {} }: StudentShellProps) {
   const wide = useMediaQuery(`(min-width:${STUDENT_SHELL_WIDE_FROM}px)`);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [shell] = useState(
-    () => new StudentShellController<StudentRuntime>({ ensure: () => StudentRuntime.ensure(), debug: (line) => NalvoLogger.trace(line) }),
+    () =>
+      new StudentShellController<StudentRuntime>({
+        ensure: () => StudentRuntime.ensure(),
+        built: () => StudentRuntime.built(),
+        debug: (line) => NalvoLogger.trace(line),
+      }),
   );
   useNotifier(shell);
   useEffect(() => {
@@ -190,6 +195,7 @@ export function StudentShell({ onLogout, context = {} }: StudentShellProps) {
       <StudentAttendancePage
         key={s.refreshCounter}
         runtime={s.runtime}
+        firstView={s.firstView}
         context={context}
         onProfile={(p) => s.onProfile(p)}
         onOpenDevices={() => s.select(1)}

@@ -3,10 +3,17 @@ import { ApiError } from '../../../../../platform/errors/api_error';
 import { NalvoApiException } from '../../../../../platform/errors/nalvo_api_exception';
 import { CachedBundle } from '../../data/bundle_cache';
 import { EvidenceLogUnreadable } from '../../data/evidence_store';
+import { StudentHomeReads } from '../../data/student_home_reads';
 import { MyClaimStatus } from '../../domain/student_attendance_models';
 import { trustOf } from '../../domain/trust';
 import { EducationText } from '../education_messages';
-import { type AttendanceRuntime, liveSessionOf, StudentAttendanceController, trustLinesOf } from './student_attendance_controller';
+import {
+  type AttendanceRuntime,
+  liveSessionOf,
+  StudentAttendanceController,
+  type StudentAttendanceDeps,
+  trustLinesOf,
+} from './student_attendance_controller';
 import { courseOf, dashboardOf, envelopeOf, profileOf, recordingPort, scriptedDialogs, sessionOf } from './student_fixtures.test_support';
 import { barFraction, oneDecimal, wholePercent } from './student_presentation';
 
@@ -31,20 +38,25 @@ function runtimeOf(stand: Stand = {}) {
     mySchedule: vi.fn(async () => null),
   };
   const sync = { flush: vi.fn(async () => ({ unsent: 0 }) as never) };
+  const devices = { current: vi.fn(async () => (stand.registered === false ? null : { deviceId: 'd-1' })) };
   const runtime: AttendanceRuntime = {
     student: { recordScan: vi.fn(async () => ({ vouched: false }) as never), recordCode: vi.fn() },
     sync,
-    bundles,
+    home: new StudentHomeReads({ bundles, sync, devices }),
     evidence: { items: [] },
-    devices: { current: vi.fn(async () => (stand.registered === false ? null : { deviceId: 'd-1' })) },
   };
-  return { runtime, bundles, sync };
+  return { runtime, bundles, sync, devices };
 }
 
-function pageOf(runtime: AttendanceRuntime | Promise<never>, onProfile = vi.fn()) {
+function pageOf(
+  runtime: AttendanceRuntime | Promise<never>,
+  onProfile = vi.fn(),
+  firstView: StudentAttendanceDeps<AttendanceRuntime>['firstView'] = null,
+) {
   const { port, messages } = recordingPort();
   const controller = new StudentAttendanceController({
     runtime: () => (runtime instanceof Promise ? runtime : Promise.resolve(runtime)),
+    firstView,
     onProfile,
     dialogs: scriptedDialogs(['qr']),
     port,
@@ -111,8 +123,8 @@ describe('StudentAttendanceController.load', () => {
     ['an account that is no student', { refresh: async () => Promise.reject(apiError('NOT_A_STUDENT', 403)), registered: false }, null],
     ['a registration store that cannot be read', { unreadable: true }, null],
   ])('device registration of %s', async (_name, stand, expected) => {
-    const { runtime } = runtimeOf(stand);
-    if (stand.unreadable) vi.mocked(runtime.devices.current).mockRejectedValue(new Error('locked'));
+    const { runtime, devices } = runtimeOf(stand);
+    if (stand.unreadable) devices.current.mockRejectedValue(new Error('locked'));
     const { controller } = pageOf(runtime);
     await controller.load();
     expect(controller.deviceRegistered).toBe(expected);
@@ -154,6 +166,23 @@ describe('StudentAttendanceController.load', () => {
     await controller.load();
     expect(controller.logUnreadable).toBe(true);
     expect(controller.loading).toBe(false);
+  });
+});
+
+describe('StudentAttendanceController after a launch', () => {
+  it("a launch whose runtime could not open leaves the page its own read, and that read's error once", async () => {
+    const { runtime, bundles } = runtimeOf();
+    const unopened = Promise.reject(new EvidenceLogUnreadable('authentication'));
+    await (runtime.home as StudentHomeReads).warmUp(unopened);
+    const { controller } = pageOf(Promise.reject(new EvidenceLogUnreadable('authentication')) as Promise<never>, vi.fn(), () => {
+      const view = (runtime.home as StudentHomeReads).settled();
+      return view === null ? null : { runtime, view };
+    });
+    const states: boolean[] = [];
+    controller.addListener(() => states.push(controller.loading));
+    expect(controller.loading).toBe(true);
+    await controller.load();
+    expect([controller.logUnreadable, states, bundles.refresh.mock.calls.length]).toEqual([true, [true, false], 0]);
   });
 });
 

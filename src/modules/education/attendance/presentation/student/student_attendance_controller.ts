@@ -1,8 +1,7 @@
-import { FIRST_LOAD_REUSE_MS } from '../../../../../core/foundation/warmed_read';
-import { NalvoApiException } from '../../../../../platform/errors/nalvo_api_exception';
-import type { BundleCache, CachedBundle } from '../../data/bundle_cache';
+import type { CachedBundle } from '../../data/bundle_cache';
 import type { EvidenceEnvelope } from '../../data/evidence_envelope';
 import { EvidenceLogUnreadable } from '../../data/evidence_store';
+import type { StudentHomeReads, StudentHomeView } from '../../data/student_home_reads';
 import type { StudentSessionInfo } from '../../data/student_session_info';
 import type {
   PersonalScheduleModel,
@@ -19,22 +18,17 @@ import { channelLabelKey, type MessagePort, screenLabelKeyOf } from './student_p
 export interface AttendanceRuntime {
   readonly student: CheckInService;
   readonly sync: UploadService;
-  readonly bundles: Pick<BundleCache, 'refresh' | 'load' | 'myClaimStatus' | 'refreshDashboard' | 'mySchedule'>;
+  readonly home: Pick<StudentHomeReads, 'first' | 'read'>;
   readonly evidence: { readonly items: readonly EvidenceEnvelope[] };
-  /** This installation's registration: none until the student registers it on the devices page. */
-  readonly devices: { current(): Promise<unknown> };
 }
 
 export interface StudentAttendanceDeps<R extends AttendanceRuntime> {
   runtime(): Promise<R>;
+  /** The launch's read of the home when it has already come, with the runtime it was read on: the first frame shows it. */
+  firstView?: (() => { readonly runtime: R; readonly view: StudentHomeView } | null) | null;
   onProfile?: ((profile: StudentProfileInfo) => void) | null;
   dialogs: CheckInDialogs;
   port: MessagePort;
-}
-
-/** A refusal that means the account is no student's: the server's code, or a 403 with any code. */
-export function isNotAStudent(error: unknown): boolean {
-  return error instanceof NalvoApiException && (error.error.code === 'NOT_A_STUDENT' || error.error.statusCode === 403);
 }
 
 /** The live session of a course: its open one, else the first live session whose label names the course code. */
@@ -82,6 +76,7 @@ export class StudentAttendanceController<R extends AttendanceRuntime = Attendanc
   loading = true;
   private loadSeq = 0;
   private firstLoad = true;
+  private shownAtCreation = false;
 
   constructor(private readonly page: StudentAttendanceDeps<R>) {
     const holder: { runtime: R | null } = { runtime: null };
@@ -97,6 +92,13 @@ export class StudentAttendanceController<R extends AttendanceRuntime = Attendanc
       reportUploadFailure: true,
     });
     this.holder = holder;
+    const taken = page.firstView?.() ?? null;
+    if (taken !== null) {
+      this.show(taken.runtime, taken.view);
+      this.loading = false;
+      this.firstLoad = false;
+      this.shownAtCreation = true;
+    }
   }
 
   private readonly holder: { runtime: R | null };
@@ -128,63 +130,47 @@ export class StudentAttendanceController<R extends AttendanceRuntime = Attendanc
     return trustLinesOf(trustOf(session.sessionId, items), screenLabelKeyOf(session.sessionId, items));
   }
 
+  /**
+   * The first load after a launch takes the launch's read of the home, joining it while it is on its way; a reload
+   * (pull-to-refresh, the claim card's, a return from a course) asks anew. A page made after the launch's read came
+   * showed it from its first frame: its first load asks nothing more.
+   */
   async load(): Promise<void> {
+    if (this.shownAtCreation) {
+      this.shownAtCreation = false;
+      // Told here, not while the page is made: the shell is drawing then.
+      if (this.dashboard !== null) this.page.onProfile?.(this.dashboard.profile);
+      return;
+    }
     const seq = ++this.loadSeq;
     const latest = () => this.mounted && seq === this.loadSeq;
-    // The first load takes what the launch read (pull-to-refresh and the claim card's reload ask anew).
-    const first = this.firstLoad ? { reuseWithinMs: FIRST_LOAD_REUSE_MS } : {};
+    const first = this.firstLoad;
     this.firstLoad = false;
     this.loading = true;
     this.changed();
     try {
       const runtime = this.runtime ?? (await this.page.runtime());
-      const bundles = runtime.bundles;
-      let notAStudent = false;
-      let bundle: CachedBundle | null = null;
-      try {
-        bundle = await bundles.refresh(first);
-      } catch (error) {
-        if (isNotAStudent(error)) notAStudent = true;
-        bundle = await bundles.load().catch(() => null);
-      }
-      if (!notAStudent && bundle === null) {
-        try {
-          if (!(await bundles.myClaimStatus()).linked) notAStudent = true;
-        } catch {
-          // Unreachable: the page stays a student's, with what the caches hold.
-        }
-      }
-      let dashboard: StudentDashboardSnapshot | null = null;
-      let schedule: PersonalScheduleModel | null = null;
-      let registered: boolean | null = null;
-      if (!notAStudent) {
-        // The figures follow the upload of this device's check-ins; the three reads after it go out together.
-        await runtime.sync.flush().catch(() => undefined);
-        [dashboard, schedule, registered] = await Promise.all([
-          bundles.refreshDashboard(first).catch(() => null),
-          bundles.mySchedule(first).catch(() => null),
-          runtime.devices.current().then(
-            (device) => device !== null,
-            () => null,
-          ),
-        ]);
-      }
+      const view = await (first ? runtime.home.first() : runtime.home.read());
       if (!latest()) return;
-      if (dashboard !== null) this.page.onProfile?.(dashboard.profile);
-      this.runtime = runtime;
-      this.holder.runtime = runtime;
-      this.bundle = bundle;
-      this.dashboard = dashboard;
-      this.schedule = schedule;
-      this.needsClaim = notAStudent && bundle === null && dashboard === null;
-      this.deviceRegistered = this.needsClaim ? null : registered;
-      this.error = null;
+      if (view.dashboard !== null) this.page.onProfile?.(view.dashboard.profile);
+      this.show(runtime, view);
     } catch (error) {
       if (!latest()) return;
       this.error = error;
     }
     this.loading = false;
     this.changed();
+  }
+
+  private show(runtime: R, view: StudentHomeView): void {
+    this.runtime = runtime;
+    this.holder.runtime = runtime;
+    this.bundle = view.bundle;
+    this.dashboard = view.dashboard;
+    this.schedule = view.schedule;
+    this.needsClaim = view.needsClaim;
+    this.deviceRegistered = view.deviceRegistered;
+    this.error = null;
   }
 
   async syncNow(): Promise<void> {

@@ -34,6 +34,7 @@ import { useNalvoContext } from '../../../../../platform/design_system/foundatio
 import { NalvoDateFormatter } from '../../../../../platform/localization/nalvo_date_formatter';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { EvidenceEnvelope } from '../../data/evidence_envelope';
+import type { StudentHomeView } from '../../data/student_home_reads';
 import { StudentRuntime } from '../../data/student_runtime';
 import type { StudentSessionInfo } from '../../data/student_session_info';
 import { displayStateOf, reasonKeyOf } from '../../domain/evidence_display';
@@ -60,6 +61,8 @@ const METHOD_ICONS: Record<HistoryMethodIcon, ReactNode> = {
 
 export interface StudentAttendancePageProps {
   runtime?: StudentRuntime | null;
+  /** The launch's read of the home, taken by the shell (with `runtime`): the page's first frame shows it. */
+  firstView?: StudentHomeView | null;
   onProfile?: ((profile: StudentProfileInfo) => void) | null;
   context?: BuildContext;
   /** Where the student registers anew after an unreadable evidence log: the shell's device page. */
@@ -70,6 +73,7 @@ export interface StudentAttendancePageProps {
 /** The student's home: live sessions, courses, schedule and this device's check-ins. */
 export function StudentAttendancePage({
   runtime = null,
+  firstView = null,
   onProfile = null,
   context = {},
   onOpenDevices = null,
@@ -82,6 +86,11 @@ export function StudentAttendancePage({
     () =>
       new StudentAttendanceController<StudentRuntime>({
         runtime: async () => runtime ?? (await StudentRuntime.ensure()),
+        firstView: () => {
+          const rt = runtime ?? StudentRuntime.built();
+          const view = rt === null ? null : (firstView ?? rt.home.settled());
+          return rt === null || view === null ? null : { runtime: rt, view };
+        },
         onProfile,
         dialogs: { scan: () => scanner(context), enterCode: () => CodeEntryDialog.show(ui) },
         port: { message: (tone, text) => NalvoSnackBar.show(ui, tone, text) },

@@ -2,16 +2,20 @@ import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
 import type { AppLifecycleState } from '../../../../../platform/lifecycle/app_lifecycle';
 import type { BundleCache } from '../../data/bundle_cache';
 import type { OfflineCoordinator } from '../../data/offline_coordinator';
+import type { StudentHomeReads, StudentHomeView } from '../../data/student_home_reads';
 import type { StudentProfileInfo } from '../../domain/student_attendance_models';
 
 /** What the shell needs of the student runtime. */
 export interface ShellRuntime {
   readonly bundles: Pick<BundleCache, 'loadDashboard'>;
   readonly offline: Pick<OfflineCoordinator, 'start' | 'stop' | 'onResume'>;
+  readonly home: Pick<StudentHomeReads, 'settled'>;
 }
 
 export interface StudentShellDeps<R extends ShellRuntime> {
   ensure(): Promise<R>;
+  /** The runtime when it is already open (after a launch's reads), else null. */
+  built?: (() => R | null) | null;
   debug(line: string): void;
 }
 
@@ -27,10 +31,24 @@ export class StudentShellController<R extends ShellRuntime = ShellRuntime> exten
   sidebarExpanded = true;
   /** The attendance page's key: raising it makes a fresh page, which loads again. */
   refreshCounter = 0;
+  /**
+   * The launch's read of the home when it had come by the time the shell was made: the shell opens on it, profile
+   * included, and hands it to its first attendance page only (a refresh, a tab's return, a restart read anew).
+   */
+  firstView: StudentHomeView | null = null;
   private mounted = true;
+  private bootedAtCreation = false;
 
   constructor(private readonly deps: StudentShellDeps<R>) {
     super();
+    const runtime = deps.built?.() ?? null;
+    const view = runtime?.home.settled() ?? null;
+    if (runtime !== null && view !== null) {
+      this.runtime = runtime;
+      this.firstView = view;
+      this.profile = view.dashboard?.profile ?? null;
+      this.bootedAtCreation = true;
+    }
   }
 
   private changed(): void {
@@ -38,6 +56,11 @@ export class StudentShellController<R extends ShellRuntime = ShellRuntime> exten
   }
 
   async start(): Promise<void> {
+    if (this.bootedAtCreation && this.runtime !== null) {
+      this.bootedAtCreation = false;
+      this.runtime.offline.start();
+      return;
+    }
     try {
       const runtime = await this.deps.ensure();
       const dashboard = await runtime.bundles.loadDashboard();
@@ -70,6 +93,7 @@ export class StudentShellController<R extends ShellRuntime = ShellRuntime> exten
   }
 
   select(index: 0 | 1): void {
+    if (index !== this.activeIndex) this.firstView = null;
     this.activeIndex = index;
     this.changed();
   }
@@ -80,12 +104,14 @@ export class StudentShellController<R extends ShellRuntime = ShellRuntime> exten
   }
 
   refresh(): void {
+    this.firstView = null;
     this.refreshCounter++;
     this.changed();
   }
 
   /** The runtime could not open its log and the student gave it up: boot again from the start. */
   restart(): void {
+    this.firstView = null;
     this.error = null;
     this.changed();
     void this.start();
