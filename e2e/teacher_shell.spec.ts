@@ -98,10 +98,70 @@ test('phone: the drawer holds the filters; a choice closes it and shows that dep
   await expect(page.getByTestId('teacher-filter-strip')).toContainText('قسم الرياضيات');
 });
 
-test("the launcher's Teaching opens the instructor's shell", async ({ page }) => {
-  await openSignedIn(page, TEACHER, '/?lang=en');
-  await expect(page.getByTestId('home-launcher')).toBeVisible();
-  await page.getByTestId('home-open-app-asg-fac-9-education.teacher').click();
-  await expect(page.getByTestId('teacher-shell')).toBeVisible();
-  await expect(page.getByTestId('section-sec-1')).toBeVisible();
-});
+/**
+ * What the page saw from the tile's press on: when the launcher gave way, when the shell and its content came, and
+ * whether a loading indicator showed before the content.
+ */
+interface FirstFrame {
+  pressedAt: number;
+  openedAt: number;
+  shellAt: number;
+  contentAt: number;
+  progressBeforeContent: boolean;
+}
+
+/** Runs in the page before its scripts: watches every change from the tile's press until the content is there. */
+function watchFirstFrame(selectors: { tile: string; shell: string; content: string; launcher: string }): void {
+  const seen: FirstFrame = { pressedAt: 0, openedAt: 0, shellAt: 0, contentAt: 0, progressBeforeContent: false };
+  (window as unknown as { firstFrame: FirstFrame }).firstFrame = seen;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (seen.pressedAt === 0 && event.target instanceof Element && event.target.closest(selectors.tile) !== null)
+        seen.pressedAt = performance.now();
+    },
+    true,
+  );
+  const look = () => {
+    if (seen.pressedAt === 0 || seen.contentAt !== 0) return;
+    const shell = document.querySelector(selectors.shell);
+    const launcherGone = document.querySelector(selectors.launcher) === null;
+    if (launcherGone && seen.openedAt === 0) seen.openedAt = performance.now();
+    if (shell !== null && seen.shellAt === 0) seen.shellAt = performance.now();
+    if (document.querySelector(selectors.content) !== null) {
+      seen.contentAt = performance.now();
+      return;
+    }
+    // The tile's own progress is the launch's; once the launcher has gone any indicator is the shell's (or its code's).
+    const progress = (shell ?? (launcherGone ? document : null))?.querySelector('[role="progressbar"]') ?? null;
+    if (progress !== null) seen.progressBeforeContent = true;
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/** How long the launch waits for the first reads before it opens the shell regardless (the app's own bound). */
+const LAUNCH_WAIT_MS = 1_200;
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: the launcher's Teaching opens the instructor's shell on its sections, with no loading frame before them`, async ({
+    page,
+  }) => {
+    const tile = '[data-testid="home-open-app-asg-fac-9-education.teacher"]';
+    await page.addInitScript(watchFirstFrame, {
+      tile,
+      shell: '[data-testid="teacher-shell"]',
+      content: '[data-testid^="section-start-"]',
+      launcher: '[data-testid="home-launcher"]',
+    });
+    await openSignedIn(page, TEACHER, `/?lang=${lang}`);
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
+    await page.locator(tile).click();
+    await expect(page.getByTestId('teacher-shell')).toBeVisible();
+    await expect(page.getByTestId('section-sec-1')).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { firstFrame: FirstFrame }).firstFrame);
+    expect([seen.pressedAt > 0, seen.openedAt > 0, seen.shellAt > 0, seen.contentAt >= seen.shellAt]).toEqual([true, true, true, true]);
+    // The launch opens the shell once its reads have come, or after its wait ran out on a machine too busy for them:
+    // only then may the sections' progress show first.
+    if (seen.openedAt - seen.pressedAt < LAUNCH_WAIT_MS) expect(seen.progressBeforeContent).toBe(false);
+  });
+}

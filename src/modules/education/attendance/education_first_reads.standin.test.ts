@@ -72,47 +72,66 @@ beforeEach(() => {
 describe("the instructor's home after a launch", () => {
   const port = { openLive: async () => {}, openHistory: () => {}, message: () => {} };
 
-  it('takes the sections and the timetable the launch read; a refresh asks anew', async () => {
+  const TEACHER_READS = ['/attendance/teacher/schedule/', '/attendance/teacher/sections/'];
+  const page = (services: ServiceContainer) => new TeacherSessionsController(() => TeacherRuntime.ensure(services), port);
+
+  it('a page made once the launch reads came starts with their content and asks nothing more; a refresh asks anew', async () => {
     const { services } = app('u-teacher');
-    warmUpTeacherHome(LAUNCHED, services);
-    // Out before the page is there; the page's first load asks nothing more.
-    await expect.poll(asked).toEqual(['/attendance/teacher/schedule/', '/attendance/teacher/sections/']);
-    const controller = new TeacherSessionsController(() => TeacherRuntime.ensure(services), port);
+    await warmUpTeacherHome(LAUNCHED, services);
+    expect(asked()).toEqual(TEACHER_READS);
+    const controller = page(services);
+    expect([controller.loading, controller.sections.length > 0, controller.schedule !== null]).toEqual([false, true, true]);
     await controller.load();
-    expect([controller.sections.length > 0, controller.schedule !== null, controller.error]).toEqual([true, true, null]);
-    expect(asked()).toEqual(['/attendance/teacher/schedule/', '/attendance/teacher/sections/']);
+    expect([controller.loading, controller.error, asked()]).toEqual([false, null, TEACHER_READS]);
     await controller.load();
-    expect(asked()).toEqual([
-      '/attendance/teacher/schedule/',
-      '/attendance/teacher/schedule/',
-      '/attendance/teacher/sections/',
-      '/attendance/teacher/sections/',
-    ]);
+    expect(asked()).toEqual([TEACHER_READS, TEACHER_READS].flat().sort());
   });
 
-  it('reads the sections again when queued marks went out after the launch read them', async () => {
+  it('a page made before the launch reads came shows progress, then joins them', async () => {
+    const { services } = app('u-teacher');
+    const warm = warmUpTeacherHome(LAUNCHED, services);
+    const controller = page(services);
+    expect(controller.loading).toBe(true);
+    await Promise.all([warm, controller.load()]);
+    expect([controller.loading, controller.sections.length > 0, controller.error, asked()]).toEqual([false, true, null, TEACHER_READS]);
+  });
+
+  it("the launch sends the offline queue before it reads the sections, so the page's first view counts its marks", async () => {
     const { services } = app('u-teacher');
     const service = TeacherRuntime.ensure(services).service;
     await service._enqueueManualMarks([PendingManualMark.fromJson({ session_id: 'ses-x', student_id: 'stu-1', status: 'PRESENT' })]);
-    warmUpTeacherHome(LAUNCHED, services);
-    await expect.poll(asked).toHaveLength(2);
-    await new TeacherSessionsController(() => TeacherRuntime.ensure(services), port).load();
-    expect(asked().filter((p) => p.includes('teacher/'))).toEqual([
-      '/attendance/teacher/schedule/',
-      '/attendance/teacher/sections/',
-      '/attendance/teacher/sections/',
-    ]);
+    await warmUpTeacherHome(LAUNCHED, services);
+    const controller = page(services);
+    expect([controller.loading, controller.pendingCount + controller.refusedCount]).toEqual([false, 1]);
+    expect(asked().filter((p) => p.includes('teacher/'))).toEqual(TEACHER_READS);
+    const sent = stand.server.requests.filter((r) => r.method === 'POST').map((r) => r.path);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('reads the view again when queued marks went out after the launch read the sections', async () => {
+    const { services } = app('u-teacher');
+    const service = TeacherRuntime.ensure(services).service;
+    await warmUpTeacherHome(LAUNCHED, services);
+    await service._enqueueManualMarks([PendingManualMark.fromJson({ session_id: 'ses-x', student_id: 'stu-1', status: 'PRESENT' })]);
+    await service.flushManualQueue();
+    const controller = page(services);
+    expect(controller.loading).toBe(true);
+    await controller.load();
+    expect([controller.loading, controller.error]).toEqual([false, null]);
+    expect(asked().filter((p) => p.endsWith('sections/'))).toHaveLength(2);
   });
 
   it('waits for the launched context, and a failed launch read leaves the page its own read and its own error', async () => {
     const { services, identity } = app('u-teacher', context('org-1', 'fac-1'));
     stand.server.faults.add({ path: `${E}/attendance/teacher/sections/`, status: 500, times: 1 });
-    warmUpTeacherHome(LAUNCHED, services);
+    const warm = warmUpTeacherHome(LAUNCHED, services);
     await settle();
     expect(asked()).toEqual([]);
     identity.currentContextNotifier.value = context('org-2', 'fac-9');
-    await expect.poll(asked).toEqual(['/attendance/teacher/schedule/', '/attendance/teacher/sections/']);
-    const controller = new TeacherSessionsController(() => TeacherRuntime.ensure(services), port);
+    await warm;
+    expect(asked()).toEqual(TEACHER_READS);
+    const controller = page(services);
+    expect(controller.loading).toBe(true);
     await controller.load();
     expect([controller.sections.length > 0, controller.error]).toEqual([true, null]);
     expect(asked().filter((p) => p.endsWith('sections/'))).toHaveLength(2);

@@ -34,6 +34,20 @@ export interface BulkMarkOutcome {
   readonly synced: boolean;
 }
 
+/** What the instructor's home shows: the sections, the timetable and the offline queue's counts after its flush. */
+export interface TeacherHomeView {
+  readonly sections: TeacherSection[];
+  readonly schedule: PersonalScheduleModel | null;
+  readonly pendingCount: number;
+  readonly refusedCount: number;
+}
+
+/** A home view with the count of queued-mark sends its sections were read after. */
+interface ReadHomeView {
+  readonly view: TeacherHomeView;
+  readonly marksSent: number;
+}
+
 const NETWORK_CODES = new Set(['NETWORK_ERROR', 'CONNECTION_FAILED', 'TIMEOUT_ERROR']);
 const DEFAULT_CHALLENGE_LIFETIME_S = 15;
 
@@ -87,8 +101,7 @@ export class TeacherSessionService {
   private flushChain: Promise<unknown> = Promise.resolve();
   /** Raised each time queued marks go to the server: a list read before then may not count them. */
   private marksSent = 0;
-  private readonly warmedSections = new WarmedRead<JsonObject[]>();
-  private readonly warmedSchedule = new WarmedRead<JsonObject>();
+  private readonly warmedHome = new WarmedRead<ReadHomeView>();
 
   constructor(
     readonly api: EducationApi,
@@ -583,24 +596,50 @@ export class TeacherSessionService {
 
   // The instructor's lists.
 
-  private sectionsScope(): string {
-    return `${this.scope()}|${this.marksSent}`;
+  /**
+   * Reads the home view for a launch, beside the shell's code, and settles once it has come or failed: the page made
+   * after it draws its first frame from it (`settledHome`), one made before joins it (`home` with `reuseWithinMs`).
+   */
+  warmUpHome(): Promise<void> {
+    const scope = this.scope();
+    this.warmedHome.start(scope, () => this.readHome());
+    return this.warmedHome.whenSettled(scope);
+  }
+
+  /** The launch's home view when it has already come (taken, as a first load takes it), else null. */
+  settledHome(withinMs: number): TeacherHomeView | null {
+    const kept = this.warmedHome.takeSettled(this.scope(), withinMs);
+    return kept === null ? null : this.stillCurrent(kept.value);
   }
 
   /**
-   * Starts the home page's two reads for a launch, side by side and beside the shell's code: the page's first load
-   * takes their answers (`reuseWithinMs`) instead of asking once it is drawn.
+   * The home view: the queue's flush first, then the sections and the counts it leaves, the timetable beside them.
+   * With `reuseWithinMs` (a first load) the launch's read of that age in the same context is taken.
    */
-  warmUpHome(): void {
-    this.warmedSections.start(this.sectionsScope(), () => this.api.teacherSections());
-    this.warmedSchedule.start(this.scope(), () => this.api.teacherSchedule());
+  async home({ reuseWithinMs }: { reuseWithinMs?: number } = {}): Promise<TeacherHomeView> {
+    const kept = await this.warmedHome.take(this.scope(), reuseWithinMs, () => this.readHome());
+    return this.stillCurrent(kept) ?? (await this.readHome()).view;
   }
 
-  /** With `reuseWithinMs` (a first load), the launch's read of that age in the same scope is taken, if marks went out since not. */
-  async sections({ reuseWithinMs }: { reuseWithinMs?: number } = {}): Promise<TeacherSection[]> {
+  /** Queued marks sent after a view's sections were read may not be counted in them: that view is read again. */
+  private stillCurrent(kept: ReadHomeView): TeacherHomeView | null {
+    return kept.marksSent === this.marksSent ? kept.view : null;
+  }
+
+  private async readHome(): Promise<ReadHomeView> {
+    // The timetable owes nothing to the offline queue: it goes out beside the queue's flush. The sections and the
+    // counts wait for the flush, whose marks they show.
+    const schedule = this.mySchedule();
+    await this.flushManualQueue().catch(() => 0);
+    const marksSent = this.marksSent;
+    const [sections, pending, refused] = await Promise.all([this.sections(), this.pendingManualMarks(), this.refusedManualMarks()]);
+    return { view: { sections, schedule: await schedule, pendingCount: pending.length, refusedCount: refused.length }, marksSent };
+  }
+
+  async sections(): Promise<TeacherSection[]> {
     const key = EducationSecretKeys.teacherSections;
     try {
-      const list = await this.warmedSections.take(this.sectionsScope(), reuseWithinMs, () => this.api.teacherSections());
+      const list = await this.api.teacherSections();
       // The copy is for a later start without the server: the home page's first content never waits for its
       // encryption and write.
       this.store.write(key, JSON.stringify(list)).catch(() => {});
@@ -628,10 +667,10 @@ export class TeacherSessionService {
     }
   }
 
-  async mySchedule({ reuseWithinMs }: { reuseWithinMs?: number } = {}): Promise<PersonalScheduleModel | null> {
+  async mySchedule(): Promise<PersonalScheduleModel | null> {
     const key = EducationSecretKeys.teacherSchedule;
     try {
-      const json = await this.warmedSchedule.take(this.scope(), reuseWithinMs, () => this.api.teacherSchedule());
+      const json = await this.api.teacherSchedule();
       // As the sections' copy: written for a later start without the server, never waited for.
       this.store.write(key, JSON.stringify(json)).catch(() => {});
       return PersonalScheduleModel.fromJson(json);

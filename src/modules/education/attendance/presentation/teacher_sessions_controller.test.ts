@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FIRST_LOAD_REUSE_MS } from '../../../../core/foundation/warmed_read';
 import type { TeacherRuntime } from '../data/teacher_runtime';
+import type { TeacherHomeView } from '../data/teacher_session_service';
 import { SessionOpenConfig, TeacherSection } from '../domain/teacher_attendance_models';
 import { educationErrorText } from './education_messages';
 import { chooseMakeup, chooseRoom, chooseSlot, defaultLectureTarget } from './lecture_target_model';
@@ -85,13 +87,20 @@ interface Fake {
   closeLive: () => void;
 }
 
-function fake(sections: TeacherSection[], inputs = {}): Fake {
+const view = (sections: TeacherSection[], counts: Partial<TeacherHomeView> = {}): TeacherHomeView => ({
+  sections,
+  schedule: null,
+  pendingCount: 0,
+  refusedCount: 0,
+  ...counts,
+});
+
+function fake(sections: TeacherSection[], inputs = {}, settled: TeacherHomeView | null = null): Fake {
   const service = {
+    settledHome: vi.fn().mockReturnValue(settled),
+    home: vi.fn().mockResolvedValue(view(sections)),
     flushManualQueue: vi.fn().mockResolvedValue(0),
-    sections: vi.fn().mockResolvedValue(sections),
-    pendingManualMarks: vi.fn().mockResolvedValue([]),
     refusedManualMarks: vi.fn().mockResolvedValue([]),
-    mySchedule: vi.fn().mockResolvedValue(null),
     open: vi.fn().mockResolvedValue('sess-1'),
     prepareOfflineSession: vi.fn().mockResolvedValue('sess-2'),
   };
@@ -117,29 +126,42 @@ function fake(sections: TeacherSection[], inputs = {}): Fake {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('TeacherSessionsController', () => {
-  it("loads past a failed flush and schedule, tells the shell, and keeps a card's choices across reloads", async () => {
+  it("tells the shell, keeps a card's choices across reloads, and fails the load when the view cannot be had", async () => {
     const f = fake([section('a'), section('b', { allowed_methods: ['code'] })]);
-    f.service.flushManualQueue?.mockRejectedValue(new Error('offline'));
-    f.service.mySchedule?.mockRejectedValue(new Error('unreadable'));
-    f.service.pendingManualMarks?.mockResolvedValue([{}, {}]);
+    f.service.home?.mockResolvedValueOnce(view([section('a'), section('b')], { pendingCount: 2 }));
     const told = vi.fn();
     (f.controller.inputs as { onSectionsLoaded?: unknown }).onSectionsLoaded = told;
     await f.controller.load();
     const [a] = f.controller.sections;
     if (a === undefined) throw new Error('no sections');
-    expect([f.controller.error, f.controller.schedule, f.controller.pendingCount, told.mock.calls.length]).toEqual([null, null, 2, 1]);
+    expect([f.controller.error, f.controller.pendingCount, told.mock.calls.length]).toEqual([null, 2, 1]);
     f.controller.toggleMethod(a, 'code', true);
     f.controller.setDuration(a, 5);
     await f.controller.load();
     expect([[...f.controller.methodsOf(a)], f.controller.durationOf(a)]).toEqual([['qr', 'code'], 5]);
+    // The first load may take the launch's read; later ones ask anew.
+    expect(f.service.home?.mock.calls).toEqual([[{ reuseWithinMs: FIRST_LOAD_REUSE_MS }], [{ reuseWithinMs: undefined }]]);
+    f.service.home?.mockRejectedValue(new Error('no copy'));
+    await f.controller.load();
+    expect([f.controller.error, f.controller.loading, f.controller.sections.length]).toEqual([new Error('no copy'), false, 2]);
   });
 
-  it('fails the load when the sections cannot be had', async () => {
-    const f = fake([]);
-    f.service.sections?.mockRejectedValue(new Error('no copy'));
+  it("made after the launch's view came, starts with it: the first load asks nothing and only tells the shell", async () => {
+    const told = vi.fn();
+    const f = fake([], { onSectionsLoaded: told }, view([section('a')], { refusedCount: 1 }));
+    const seen: boolean[] = [];
+    f.controller.addListener(() => seen.push(f.controller.loading));
+    expect([f.controller.loading, f.controller.sections.length, f.controller.refusedCount, f.controller.runtime !== null]).toEqual([
+      false,
+      1,
+      1,
+      true,
+    ]);
     await f.controller.load();
-    expect(f.controller.error).toBeInstanceOf(Error);
-    expect(f.controller.loading).toBe(false);
+    expect([f.service.home?.mock.calls.length, told.mock.calls.length, seen]).toEqual([0, 1, []]);
+    // A refresh asks anew and shows its progress.
+    await f.controller.load();
+    expect([f.service.home?.mock.calls, seen]).toEqual([[[{ reuseWithinMs: undefined }]], [true, false]]);
   });
 
   it('starts once for a double tap, with the channels sorted, and stays busy until the live page closed and the reload ran', async () => {
@@ -156,7 +178,7 @@ describe('TeacherSessionsController', () => {
     expect(f.controller.busy).toBe(true);
     f.closeLive();
     await first;
-    expect([f.controller.busy, f.service.sections?.mock.calls.length]).toEqual([false, 2]);
+    expect([f.controller.busy, f.service.home?.mock.calls.length]).toEqual([false, 2]);
   });
 
   it('prepares offline with its message, and shows a failed start as a message without a live page', async () => {
@@ -208,7 +230,7 @@ describe('TeacherSessionsController', () => {
 
   it('sends the queue and says so when nothing is left', async () => {
     const f = fake([section('a')]);
-    f.service.pendingManualMarks?.mockResolvedValue([{}]);
+    f.service.home?.mockResolvedValue(view([section('a')], { pendingCount: 1 }));
     await f.controller.load();
     f.service.flushManualQueue?.mockResolvedValue(0);
     await f.controller.syncPendingNow();

@@ -1,5 +1,6 @@
 import { FIRST_LOAD_REUSE_MS } from '../../../../core/foundation/warmed_read';
 import type { TeacherRuntime } from '../data/teacher_runtime';
+import type { TeacherHomeView } from '../data/teacher_session_service';
 import type { PersonalScheduleModel } from '../domain/student_attendance_models';
 import { SessionOpenConfig, type TeacherSection } from '../domain/teacher_attendance_models';
 import { attendanceChannelSpec } from './attendance_channel_spec';
@@ -71,6 +72,8 @@ export class TeacherSessionsController extends NumberedLoadState {
   loading = true;
   busy = false;
   private firstLoad = true;
+  /** The launch's view was shown from the start: the first load only tells the shell what it shows. */
+  private shownAtCreation = false;
 
   constructor(
     private readonly ensureRuntime: () => TeacherRuntime,
@@ -78,6 +81,24 @@ export class TeacherSessionsController extends NumberedLoadState {
     readonly inputs: TeacherSessionsInputs = {},
   ) {
     super();
+    this.takeLaunchView();
+  }
+
+  /** A page made after the launch's reads came starts with their content instead of a loading state. */
+  private takeLaunchView(): void {
+    let runtime: TeacherRuntime;
+    try {
+      runtime = this.ensureRuntime();
+    } catch {
+      return; // The first load reports it.
+    }
+    const view = runtime.service.settledHome(FIRST_LOAD_REUSE_MS);
+    if (view === null) return;
+    this.runtime = runtime;
+    this.show(view);
+    this.loading = false;
+    this.firstLoad = false;
+    this.shownAtCreation = true;
   }
 
   get visibleSections(): TeacherSection[] {
@@ -126,6 +147,12 @@ export class TeacherSessionsController extends NumberedLoadState {
   }
 
   async load(): Promise<void> {
+    if (this.shownAtCreation) {
+      // Told from here, not at creation: the shell is not changed while the page is being drawn.
+      this.shownAtCreation = false;
+      this.inputs.onSectionsLoaded?.(this.sections);
+      return;
+    }
     const seq = this.nextLoad();
     // The first load takes what the launch read (pull-to-refresh and retry ask anew).
     const reuseWithinMs = this.firstLoad ? FIRST_LOAD_REUSE_MS : undefined;
@@ -134,33 +161,11 @@ export class TeacherSessionsController extends NumberedLoadState {
     this.changed();
     try {
       const runtime = this.ensureRuntime();
-      const service = runtime.service;
-      // The schedule owes nothing to the offline queue: it goes out beside the queue's flush. The sections and the
-      // counts wait for the flush, whose marks they show.
-      const schedule = service.mySchedule({ reuseWithinMs }).catch(() => null);
-      await service.flushManualQueue().catch(() => 0);
-      const [sections, pendingMarks, refusedMarks] = await Promise.all([
-        service.sections({ reuseWithinMs }),
-        service.pendingManualMarks(),
-        service.refusedManualMarks(),
-      ]);
-      const pending = pendingMarks.length;
-      const refused = refusedMarks.length;
-      const scheduleModel = await schedule;
+      const view = await runtime.service.home({ reuseWithinMs });
       if (!this.isLatest(seq)) return;
-      this.inputs.onSectionsLoaded?.(sections);
+      this.inputs.onSectionsLoaded?.(view.sections);
       this.runtime = runtime;
-      this.sections = sections;
-      this.schedule = scheduleModel;
-      this.pendingCount = pending;
-      this.refusedCount = refused;
-      for (const section of sections) {
-        if (this.methodsBySection.has(section.sectionId)) continue;
-        const defaults = cardDefaults(section);
-        this.methodsBySection.set(section.sectionId, defaults.methods);
-        this.durationBySection.set(section.sectionId, defaults.duration);
-        this.configBySection.set(section.sectionId, defaults.config);
-      }
+      this.show(view);
       this.error = null;
     } catch (error) {
       if (!this.isLatest(seq)) return;
@@ -168,6 +173,21 @@ export class TeacherSessionsController extends NumberedLoadState {
     }
     this.loading = false;
     this.changed();
+  }
+
+  /** Takes a view's lists; a card's choices are set only for sections not seen before. */
+  private show(view: TeacherHomeView): void {
+    this.sections = view.sections;
+    this.schedule = view.schedule;
+    this.pendingCount = view.pendingCount;
+    this.refusedCount = view.refusedCount;
+    for (const section of view.sections) {
+      if (this.methodsBySection.has(section.sectionId)) continue;
+      const defaults = cardDefaults(section);
+      this.methodsBySection.set(section.sectionId, defaults.methods);
+      this.durationBySection.set(section.sectionId, defaults.duration);
+      this.configBySection.set(section.sectionId, defaults.config);
+    }
   }
 
   /** Opens a session for a section without one (online, or prepared for offline use) and shows it until it is left. */

@@ -19,11 +19,8 @@ const SCHEDULE = PersonalScheduleModel.fromJson({ all_slots: [{ id: 's1', sectio
 
 function mount(sections: TeacherSection[], props: { departmentFilter?: string } = {}) {
   const service = {
-    flushManualQueue: vi.fn().mockResolvedValue(3),
-    sections: vi.fn().mockResolvedValue(sections),
-    pendingManualMarks: vi.fn().mockResolvedValue([{}, {}, {}]),
-    refusedManualMarks: vi.fn().mockResolvedValue([]),
-    mySchedule: vi.fn().mockResolvedValue(SCHEDULE),
+    settledHome: vi.fn().mockReturnValue(null),
+    home: vi.fn().mockResolvedValue({ sections, schedule: SCHEDULE, pendingCount: 3, refusedCount: 0 }),
     open: vi.fn().mockResolvedValue('sess-1'),
   };
   const runtime = { service } as unknown as TeacherRuntime;

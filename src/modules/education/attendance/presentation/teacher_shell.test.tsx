@@ -30,14 +30,13 @@ function setWidth(width: number) {
 function mount(width: number, sections: Record<string, unknown>[]) {
   setWidth(width);
   const service = {
-    flushManualQueue: vi.fn().mockResolvedValue(0),
-    sections: vi
-      .fn()
-      .mockResolvedValue(
-        sections.map((s, i) => TeacherSection.fromJson({ section_id: `s${i}`, label: `L${i}`, allowed_methods: ['qr'], ...s })),
-      ),
-    pendingManualMarks: vi.fn().mockResolvedValue([]),
-    refusedManualMarks: vi.fn().mockResolvedValue([]),
+    settledHome: vi.fn().mockReturnValue(null),
+    home: vi.fn().mockResolvedValue({
+      sections: sections.map((s, i) => TeacherSection.fromJson({ section_id: `s${i}`, label: `L${i}`, allowed_methods: ['qr'], ...s })),
+      schedule: null,
+      pendingCount: 0,
+      refusedCount: 0,
+    }),
     mySchedule: vi.fn().mockResolvedValue(null),
     alerts: vi.fn().mockResolvedValue([]),
   };
@@ -69,7 +68,7 @@ describe('TeacherShell', () => {
     expect(service.alerts).toHaveBeenCalledWith(null);
     fireEvent.click(screen.getByTestId('teacher-nav-0'));
     await screen.findByTestId('section-s0');
-    expect(service.sections).toHaveBeenCalledTimes(3);
+    expect(service.home).toHaveBeenCalledTimes(3);
   });
 
   it('phone: the filter strip opens the drawer holding the filters; the bottom bar switches pages', async () => {
