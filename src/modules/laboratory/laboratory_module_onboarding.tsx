@@ -108,12 +108,12 @@ export const LaboratoryModuleOnboarding: WorkspaceModule = {
       prefetch: [loadLaboratoryShell, loadMyWorkPage],
     });
     // Opened on My Work, a launch reads its first page from the page's chunk, fetched while the launcher showed the tile.
+    // It answers once the workspace's code, the page's and the page's first reads are all there, for a first frame of
+    // content.
     routes.register({
       paths: ['/laboratory', '/laboratory/my-work'],
       warmUp: (target) =>
-        loadMyWorkPage()
-          .then((m) => m.warmUpMyWork(MyWorkConfig.laboratory, target))
-          .catch(() => {}),
+        Promise.all([loadLaboratoryShell(), loadMyWorkPage().then((m) => m.warmUpMyWork(MyWorkConfig.laboratory, target))]).catch(() => {}),
     });
     if (labDevPageEnabled()) LabDevRegistrar.registerDevelopmentRoute(routes);
   },

@@ -90,6 +90,29 @@ describe('NalvoWorkbenchToolbar', () => {
     expect(screen.queryByTestId('toolbar-filter-button')).toBeNull();
   });
 
+  it.each([1200, 800])('at %i a filter that comes in front leaves the controls after it as they are (not drawn anew)', (width) => {
+    const strip = (withSource: boolean) => (
+      <NalvoWorkbenchToolbar
+        width={width}
+        textMeasurer={measure}
+        search={<NalvoSearchBox hint="Search" />}
+        filters={[
+          ...(withSource ? [<span key="source">source</span>] : []),
+          <span key="sort" data-testid="sort-filter">
+            sort
+          </span>,
+        ]}
+        actions={[<NalvoButton key="n" label="New" onPressed={() => {}} />]}
+        viewModeSelector={<NalvoViewModeSelector value="table" modes={['table', 'cards']} onChanged={() => {}} />}
+        activeFilterCount={0}
+      />
+    );
+    const { rerender } = render(strip(false));
+    const sort = screen.getByTestId('sort-filter');
+    rerender(strip(true));
+    expect(screen.getByTestId('sort-filter')).toBe(sort);
+  });
+
   it('falls back to the bilingual texts when the catalogue has none', () => {
     vi.spyOn(PlatformLocalizationEngine, 'textOr').mockImplementation((key) => key);
     expect(['filters', 'active_filters', 'filter_clear', 'filter_apply'].map(toolbarText)).toEqual([

@@ -71,10 +71,17 @@ function actionSpecOf(action: ReactElement): ToolbarActionSpec {
     : { kind: 'other' };
 }
 
+/**
+ * A control keeps its own key in the strip: a filter that comes or goes (the source drop-down once the sources are
+ * known) must not shift the others onto new places and have them drawn anew under the user's pointer or focus.
+ */
+function itemKey(child: ReactNode, index: number): string {
+  return isValidElement(child) && child.key !== null ? `k:${child.key}` : `i:${index}`;
+}
+
 function spaced(children: readonly ReactNode[], gap: number): ReactNode {
   return children.map((child, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt from the props in their order every time
-    <Fragment key={i}>
+    <Fragment key={itemKey(child, i)}>
       {i > 0 ? <Box sx={{ width: `${gap}px`, flexShrink: 0 }} /> : null}
       {child}
     </Fragment>
@@ -179,14 +186,12 @@ export function NalvoWorkbenchToolbar(props: NalvoWorkbenchToolbarProps) {
             sx={{ marginTop: `${sm}px`, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${sm}px` }}
           >
             {filters.map((f, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the props' order is the identity here
-              <Fragment key={`f${i}`}>{f}</Fragment>
+              <Fragment key={`f${itemKey(f, i)}`}>{f}</Fragment>
             ))}
             {inline ? null : (
               <>
                 {actions.map((a, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the props' order is the identity here
-                  <Fragment key={`a${i}`}>{a}</Fragment>
+                  <Fragment key={`a${itemKey(a, i)}`}>{a}</Fragment>
                 ))}
                 {viewModeSelector}
               </>
@@ -280,8 +285,7 @@ function PhoneActionsRow(p: {
         {primary}
       </Box>
       {others.map((action, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the props' order is the identity here
-        <Fragment key={i}>
+        <Fragment key={itemKey(action, i)}>
           {gapBox(xs)}
           {action}
         </Fragment>
@@ -417,8 +421,7 @@ function FilterSheet(p: { open: boolean; filters: readonly ReactElement[]; onClo
         </Box>
         <Divider sx={{ marginBlock: `${(lg - 1) / 2}px` }} />
         {p.filters.map((filter, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the props' order is the identity here
-          <Box key={i} sx={{ marginBottom: `${md}px` }}>
+          <Box key={itemKey(filter, i)} sx={{ marginBottom: `${md}px` }}>
             {filter}
           </Box>
         ))}

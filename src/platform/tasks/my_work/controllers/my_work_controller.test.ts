@@ -34,6 +34,15 @@ class FakeMyWork {
     return d.promise;
   }
 
+  /** What a launch read ahead of the page, for the controller to take when it is made. */
+  settled: { viewMode?: NalvoWorkbenchViewMode; page?: MyWorkPageModel } = {};
+  settledViewMode = () => (this.settled.viewMode === undefined ? null : { value: this.settled.viewMode });
+  settledFirstPage = (query: MyWorkQuery) => {
+    this.taken.push(query);
+    return this.settled.page === undefined ? null : { value: this.settled.page };
+  };
+  readonly taken: MyWorkQuery[] = [];
+
   getFingerprint(etag: string | null): Promise<Record<string, unknown> | null> {
     const reply = deferred<Record<string, unknown> | null>();
     this.fingerprints.push({ etag, reply });
@@ -43,7 +52,9 @@ class FakeMyWork {
 
 class FakeSavedViews {
   views: TaskSavedViewModel[] = [];
+  settledViews: TaskSavedViewModel[] | null = null;
   list = vi.fn(async () => this.views);
+  settledList = () => (this.settledViews === null ? null : { value: this.settledViews });
   create = vi.fn(async (args: { filters: object; viewMode: string; name: string }) =>
     TaskSavedViewModel.fromJson({ uuid: 'new', name: args.name, view_mode: args.viewMode, filters: args.filters }),
   );
@@ -230,6 +241,43 @@ describe('MyWorkController start, views and saved views', () => {
     expect([c.viewMode, c.activeSavedViewUuid, c.scope, c.overdueOnly]).toEqual(['kanban', 'k', 'SHARED', true]);
     expect(work.queries.at(-1)).toMatchObject({ page: 1, pageSize: 200, scope: 'SHARED' });
     expect(prefs.writes).toEqual([]);
+  });
+
+  it("made after a launch's reads came, takes the page the default view asks for, and the warm-up asks that same page", async () => {
+    Object.assign(work.settled, { viewMode: 'table', page: pageOf(1, ['warm']) });
+    views.settledViews = [kanbanDefault];
+    const c = make();
+    expect([c.isLoading, c.hasLoaded, c.viewMode, c.activeSavedViewUuid, c.pageModel.items[0]?.id]).toEqual([
+      false,
+      true,
+      'kanban',
+      'k',
+      'warm',
+    ]);
+    const probe = { service: work as unknown as MyWorkService, savedViewService: views as unknown as TaskSavedViewService };
+    expect(work.taken).toEqual([MyWorkController.firstQueryAfter(MyWorkConfig.platform, probe, 'table', [kanbanDefault])]);
+    expect(work.taken[0]).toMatchObject({ page: 1, pageSize: 200, scope: 'SHARED', overdueOnly: true });
+    await c.init();
+    expect([work.queries, views.list.mock.calls.length, c.isLoading]).toEqual([[], 0, false]);
+    c.dispose();
+  });
+
+  it.each([
+    ['the page', { viewMode: 'auto' }, []],
+    ['the saved views', { viewMode: 'auto', page: pageOf(1, ['warm']) }, null],
+  ] as const)('without %s from the launch, the page loads as before, from the reads it has', async (_, settled, settledViews) => {
+    Object.assign(work.settled, settled);
+    views.settledViews = settledViews === null ? null : [...settledViews];
+    const c = make();
+    expect([c.isLoading, c.hasLoaded]).toEqual([true, false]);
+    await c.init();
+    expect([c.isLoading, c.pageModel.items[0]?.id, work.queries.length, views.list.mock.calls.length]).toEqual([
+      false,
+      'p1',
+      1,
+      settledViews === null ? 1 : 0,
+    ]);
+    c.dispose();
   });
 
   it('saves the current filters, clears the active mark when that view is deleted, and reports failures as text', async () => {

@@ -76,13 +76,66 @@ export class MyWorkController extends ChangeNotifier {
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   /** A slow fingerprint must not pile up requests: a tick or resume due meanwhile is skipped. */
   private fingerprintInFlight = false;
+  /** What the page was made with from a launch's reads: the first load asks only for what is still missing. */
+  private viewModeRestored = false;
+  private savedViewsLoaded = false;
+  private firstPageTaken = false;
 
+  /** `takeFirstReads: false` makes a controller that only works out queries (a launch asking ahead of the page). */
   constructor(
     private config: MyWorkConfig,
     private readonly service: MyWorkService,
     private readonly savedViewService: TaskSavedViewService,
+    { takeFirstReads = true }: { takeFirstReads?: boolean } = {},
   ) {
     super();
+    if (takeFirstReads) this.takeFirstReads();
+  }
+
+  /**
+   * The page a launch opened on My Work asks for, once it knows the stored view mode and the saved views (a default
+   * one applied) the page will start from.
+   */
+  static firstQueryAfter(
+    config: MyWorkConfig,
+    services: { readonly service: MyWorkService; readonly savedViewService: TaskSavedViewService },
+    stored: NalvoWorkbenchViewMode,
+    views: readonly TaskSavedViewModel[],
+  ): MyWorkQuery {
+    const probe = new MyWorkController(config, services.service, services.savedViewService, { takeFirstReads: false });
+    probe.adoptViewMode(stored);
+    probe.adoptSavedViews(views, true);
+    const query = probe.pageQuery(1);
+    probe.dispose();
+    return query;
+  }
+
+  /**
+   * A page made after a launch's reads had all come draws its first frame from them: the stored view mode, the saved
+   * views with the default one applied, and the first page of what those ask for. What has not come is left to `init`.
+   */
+  private takeFirstReads(): void {
+    const workspaceKey = this.config.workspaceKey;
+    const stored = this.service.settledViewMode(workspaceKey);
+    if (stored !== null) {
+      this.adoptViewMode(stored.value);
+      this.viewModeRestored = true;
+    }
+    const views = this.savedViewService.settledList(workspaceKey);
+    if (views !== null) {
+      this.adoptSavedViews(views.value, true);
+      this.savedViewsLoaded = true;
+    }
+    if (!this.viewModeRestored || !this.savedViewsLoaded) return;
+    const page = this.service.settledFirstPage(this.pageQuery(1));
+    if (page === null) return;
+    this.pageModel = page.value;
+    this.currentPage = page.value.page;
+    this.isLoading = false;
+    this.hasLoaded = true;
+    this.firstPageTaken = true;
+    const key = this.snapshotKey(this.viewMode === 'calendar', 1);
+    if (key !== null) StaleWhileRevalidate.store(key, page.value);
   }
 
   get workspaceKey(): string {
@@ -111,11 +164,13 @@ export class MyWorkController extends ChangeNotifier {
 
   /** The first load takes what a launch read moments ago for the same query; every later load asks anew. */
   async init(): Promise<void> {
-    void this.restoreViewMode();
-    const first = this.load({ reuseWithinMs: FIRST_LOAD_REUSE_MS });
-    const applied = await this.loadSavedViews({ applyDefault: true, reuseWithinMs: FIRST_LOAD_REUSE_MS });
-    if (applied) await this.load({ page: 1 });
-    else await first;
+    if (!this.viewModeRestored) void this.restoreViewMode();
+    if (!this.firstPageTaken) {
+      const first = this.load({ reuseWithinMs: FIRST_LOAD_REUSE_MS });
+      const applied = !this.savedViewsLoaded && (await this.loadSavedViews({ applyDefault: true, reuseWithinMs: FIRST_LOAD_REUSE_MS }));
+      if (applied) await this.load({ page: 1 });
+      else await first;
+    }
     this.startPolling();
   }
 
@@ -160,23 +215,7 @@ export class MyWorkController extends ChangeNotifier {
     }
     this.notify();
     try {
-      const reply = await this.service.getMyWork(
-        {
-          provider: this.provider,
-          search: this.search,
-          scope: this.scope,
-          overdueOnly: this.overdueOnly,
-          includeCompleted: this.includeCompleted,
-          includeVoided: this.includeVoided,
-          sort: this.sort === 'default' ? null : this.sort,
-          dueFrom: calendar ? this.calendarRangeStart : null,
-          dueTo: calendar ? this.calendarRangeEnd : null,
-          includeUnscheduled: calendar,
-          page: asked,
-          pageSize: pageSizeOf(this.viewMode),
-        },
-        { reuseWithinMs },
-      );
+      const reply = await this.service.getMyWork(this.pageQuery(asked), { reuseWithinMs });
       if (this.disposed || sequence !== this.loadSequence) return;
       const shown = await reply.keepingEqualItemsOf(this.pageModel);
       if (this.disposed || sequence !== this.loadSequence) return;
@@ -198,6 +237,25 @@ export class MyWorkController extends ChangeNotifier {
       this.isLoading = false;
     }
     this.notify();
+  }
+
+  /** What a load of `page` asks, as the filters, sort, view mode and calendar range stand. */
+  private pageQuery(page: number): MyWorkQuery {
+    const calendar = this.viewMode === 'calendar';
+    return {
+      provider: this.provider,
+      search: this.search,
+      scope: this.scope,
+      overdueOnly: this.overdueOnly,
+      includeCompleted: this.includeCompleted,
+      includeVoided: this.includeVoided,
+      sort: this.sort === 'default' ? null : this.sort,
+      dueFrom: calendar ? this.calendarRangeStart : null,
+      dueTo: calendar ? this.calendarRangeEnd : null,
+      includeUnscheduled: calendar,
+      page: calendar ? 1 : page,
+      pageSize: pageSizeOf(this.viewMode),
+    };
   }
 
   async checkFingerprint(): Promise<void> {
@@ -343,13 +401,19 @@ export class MyWorkController extends ChangeNotifier {
     const stored = await WorkbenchPreferenceService.instance.getViewMode(this.config.workspaceKey);
     if (this.disposed || this.viewModeFromSavedView) return;
     const before = this.viewMode;
-    this.viewMode = stored;
+    this.adoptViewMode(stored);
     if (modeChangeReloads(before, stored)) {
-      if (stored === 'calendar') this.ensureCalendarRangeInitialized();
       void this.load({ page: 1 });
     } else {
       this.notify();
     }
+  }
+
+  /** The stored mode, unless a saved view chose one. */
+  private adoptViewMode(stored: NalvoWorkbenchViewMode): void {
+    if (this.viewModeFromSavedView) return;
+    this.viewMode = stored;
+    if (stored === 'calendar') this.ensureCalendarRangeInitialized();
   }
 
   setCalendarRange(start: Date, end: Date, focusDate: Date, mode: NalvoCalendarRangeMode): Promise<void> {
@@ -426,17 +490,20 @@ export class MyWorkController extends ChangeNotifier {
     try {
       const views = await this.savedViewService.list(this.config.workspaceKey, { reuseWithinMs });
       if (this.disposed) return false;
-      this.savedViews = views;
-      const chosen = applyDefault ? views.find((v) => v.isDefault) : undefined;
-      if (chosen) {
-        this.applyView(chosen);
-        applied = true;
-      }
+      applied = this.adoptSavedViews(views, applyDefault);
     } catch {
       if (this.disposed) return false;
     }
     this.notify();
     return applied;
+  }
+
+  /** Keeps `views`; with `applyDefault`, applies the default one and answers whether there was one. */
+  private adoptSavedViews(views: readonly TaskSavedViewModel[], applyDefault: boolean): boolean {
+    this.savedViews = views;
+    const chosen = applyDefault ? views.find((v) => v.isDefault) : undefined;
+    if (chosen) this.applyView(chosen);
+    return chosen !== undefined;
   }
 
   async saveCurrentView(name: string, isDefault: boolean): Promise<string | null> {

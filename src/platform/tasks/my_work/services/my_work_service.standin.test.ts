@@ -207,22 +207,82 @@ describe('MyWorkService against the stand-in', () => {
 });
 
 describe('a launch into a shell that opens on My Work', () => {
-  it("asks the first page and the saved views once for the page's first load; a refresh asks anew", async () => {
+  const target = () => {
     const execution = runtime.currentContext?.execution;
-    warmUpMyWork(MyWorkConfig.laboratory, { organizationId: execution?.organizationId ?? '', facilityId: execution?.facilityId ?? '' });
+    return { organizationId: execution?.organizationId ?? '', facilityId: execution?.facilityId ?? '' };
+  };
+  const pageAfterLaunch = () => {
     const firstReads = RunningServices.current.get(MY_WORK_FIRST_READS);
-    const controller = new MyWorkController(
+    return new MyWorkController(
       MyWorkConfig.laboratory,
       new MyWorkService(new PlatformApiClient(), firstReads),
       new TaskSavedViewService(new PlatformApiClient(), firstReads),
     );
-    // Out before the page is there.
-    await expect.poll(() => logged('/api/v1/my-work/').length).toBe(1);
+  };
+  const asked = () => [logged('/api/v1/my-work/').length, logged('/api/v1/assignments/saved-views/').length];
+  const shown = (c: MyWorkController) => [c.isLoading, c.hasLoaded, c.error, c.pageModel.items.length > 0];
+
+  it('made after the warm-up answered, the page starts on its content and its first load asks nothing more', async () => {
+    await warmUpMyWork(MyWorkConfig.laboratory, target());
+    expect(asked()).toEqual([1, 1]);
+    const controller = pageAfterLaunch();
     try {
+      expect(shown(controller)).toEqual([false, true, null, true]);
       await controller.init();
-      expect([controller.hasLoaded, controller.error, controller.pageModel.items.length > 0]).toEqual([true, null, true]);
-      expect([logged('/api/v1/my-work/').length, logged('/api/v1/assignments/saved-views/').length]).toEqual([1, 1]);
+      expect(shown(controller)).toEqual([false, true, null, true]);
+      expect(asked()).toEqual([1, 1]);
       await controller.load({ fresh: true });
+      expect(logged('/api/v1/my-work/').length).toBe(2);
+    } finally {
+      controller.dispose();
+    }
+  });
+
+  it('made while the reads are out, the page shows progress and its first load joins them', async () => {
+    const warming = warmUpMyWork(MyWorkConfig.laboratory, target());
+    const controller = pageAfterLaunch();
+    try {
+      expect(shown(controller)).toEqual([true, false, null, false]);
+      await controller.init();
+      await warming;
+      expect(shown(controller)).toEqual([false, true, null, true]);
+      expect(asked()).toEqual([1, 1]);
+    } finally {
+      controller.dispose();
+    }
+  });
+
+  it("a default saved view has the warm-up ask that view's page, which the page takes", async () => {
+    myWorkState(server.state).saved_views.push({
+      uuid: 'sv-lab-default',
+      user_id: runtime.activeUserId ?? '',
+      workspace_key: MyWorkConfig.laboratory.workspaceKey,
+      name: 'Overdue',
+      view_mode: 'kanban',
+      filters: { overdue_only: true },
+      is_default: true,
+    });
+    await warmUpMyWork(MyWorkConfig.laboratory, target());
+    const controller = pageAfterLaunch();
+    try {
+      expect([controller.activeSavedViewUuid, controller.viewMode, controller.isLoading]).toEqual(['sv-lab-default', 'kanban', false]);
+      await controller.init();
+      const pages = logged('/api/v1/my-work/').map((r) => r.query);
+      expect(pages).toHaveLength(2);
+      expect(pages[1]).toMatchObject({ overdue_only: 'true', page_size: '200' });
+    } finally {
+      controller.dispose();
+    }
+  });
+
+  it("a failed warm read leaves the page's own read to run and report its failure once", async () => {
+    server.faults.add({ path: '/api/v1/my-work/', method: 'GET', status: 500, times: 2 });
+    await warmUpMyWork(MyWorkConfig.laboratory, target());
+    const controller = pageAfterLaunch();
+    try {
+      expect(shown(controller)).toEqual([true, false, null, false]);
+      await controller.init();
+      expect(controller.error).toBeInstanceOf(NalvoApiException);
       expect(logged('/api/v1/my-work/').length).toBe(2);
     } finally {
       controller.dispose();

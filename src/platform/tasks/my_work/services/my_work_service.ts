@@ -1,5 +1,8 @@
 import { isJsonObject, type JsonObject } from '../../../../core/foundation/json_reader';
+import { FIRST_LOAD_REUSE_MS } from '../../../../core/foundation/warmed_read';
 import { RunningServices } from '../../../../core/services/service_container';
+import type { NalvoWorkbenchViewMode } from '../../../design_system/components/workbenches/nalvo_workbench_view_mode';
+import { WorkbenchPreferenceService } from '../../../design_system/components/workbenches/workbench_preference_service';
 import { NalvoApiException } from '../../../errors/nalvo_api_exception';
 import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
 import { MyWorkEndpoints } from '../../../network/endpoints/my_work_endpoints';
@@ -54,6 +57,11 @@ export function myWorkQueryParameters(query: MyWorkQuery): Record<string, string
   return out;
 }
 
+/** Who asks, where, and the query as sent: a page asked with another query is not taken. */
+function firstPageScope(query: MyWorkQuery): string {
+  return myWorkReadScope(JSON.stringify(myWorkQueryParameters(query)));
+}
+
 /** A reply that is not an object is a failure of the call, never an empty record. */
 export function requireObject(data: unknown, what: string): JsonObject {
   if (!isJsonObject(data)) throw new TypeError(`${what} reply is not a JSON object`);
@@ -67,16 +75,37 @@ export class MyWorkService {
     private readonly firstReads: MyWorkFirstReads = RunningServices.current.get(MY_WORK_FIRST_READS),
   ) {}
 
-  /** Starts the page a first load asks for, for the load to take (`getMyWork` with `reuseWithinMs`). */
-  warmUp(query: MyWorkQuery): void {
-    this.firstReads.firstPage.start(myWorkReadScope(JSON.stringify(myWorkQueryParameters(query))), () => this.getMyWork(query));
+  /**
+   * Starts the page a first load asks for, for the load to take (`getMyWork` with `reuseWithinMs`, or
+   * `settledFirstPage`); answers when it has come or failed.
+   */
+  warmUp(query: MyWorkQuery): Promise<void> {
+    const scope = firstPageScope(query);
+    this.firstReads.firstPage.start(scope, () => this.getMyWork(query));
+    return this.firstReads.firstPage.whenSettled(scope);
+  }
+
+  /** The page a launch asked for with `query`, taken, when it has already come. */
+  settledFirstPage(query: MyWorkQuery): { readonly value: MyWorkPageModel } | null {
+    return this.firstReads.firstPage.takeSettled(firstPageScope(query), FIRST_LOAD_REUSE_MS);
+  }
+
+  /** Starts reading the view mode a workspace was last shown in (a local read), for `settledViewMode` to take. */
+  warmUpViewMode(workspaceKey: string): Promise<NalvoWorkbenchViewMode> {
+    const answer = WorkbenchPreferenceService.instance.getViewMode(workspaceKey);
+    this.firstReads.viewMode.start(myWorkReadScope(`view-mode|${workspaceKey}`), () => answer);
+    return answer;
+  }
+
+  /** The stored view mode a launch read, taken, when it has already come. */
+  settledViewMode(workspaceKey: string): { readonly value: NalvoWorkbenchViewMode } | null {
+    return this.firstReads.viewMode.takeSettled(myWorkReadScope(`view-mode|${workspaceKey}`), FIRST_LOAD_REUSE_MS);
   }
 
   /** With `reuseWithinMs` (a first load), the page a launch asked for with the same query that recently is taken. */
   getMyWork(query: MyWorkQuery, { reuseWithinMs }: { reuseWithinMs?: number } = {}): Promise<MyWorkPageModel> {
     if (reuseWithinMs !== undefined) {
-      const scope = myWorkReadScope(JSON.stringify(myWorkQueryParameters(query)));
-      return this.firstReads.firstPage.take(scope, reuseWithinMs, () => this.getMyWork(query));
+      return this.firstReads.firstPage.take(firstPageScope(query), reuseWithinMs, () => this.getMyWork(query));
     }
     return this.guarded(async () => {
       const response = await this.client.request(MyWorkEndpoints.inbox, {

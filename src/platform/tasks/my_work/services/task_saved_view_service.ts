@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { FIRST_LOAD_REUSE_MS } from '../../../../core/foundation/warmed_read';
 import { RunningServices } from '../../../../core/services/service_container';
 import { AssignmentEndpoints } from '../../../network/endpoints/assignment_endpoints';
 import { PlatformApiClient } from '../../../network/platform_api_client';
@@ -16,9 +17,19 @@ export class TaskSavedViewService {
     private readonly firstReads: MyWorkFirstReads = RunningServices.current.get(MY_WORK_FIRST_READS),
   ) {}
 
-  /** Starts the list a first load asks for, for the load to take (`list` with `reuseWithinMs`). */
-  warmUp(workspaceKey: string): void {
-    this.firstReads.savedViews.start(myWorkReadScope(workspaceKey), () => this.list(workspaceKey));
+  /**
+   * Starts the list a first load asks for, for the load to take (`list` with `reuseWithinMs`, or `settledList`);
+   * answers it as it comes.
+   */
+  warmUp(workspaceKey: string): Promise<TaskSavedViewModel[]> {
+    const answer = this.fetchList(workspaceKey);
+    this.firstReads.savedViews.start(myWorkReadScope(workspaceKey), () => answer);
+    return answer;
+  }
+
+  /** The list a launch asked for, taken, when it has already come. */
+  settledList(workspaceKey: string): { readonly value: TaskSavedViewModel[] } | null {
+    return this.firstReads.savedViews.takeSettled(myWorkReadScope(workspaceKey), FIRST_LOAD_REUSE_MS);
   }
 
   /** With `reuseWithinMs` (a first load), the list a launch asked for that recently is taken. */

@@ -22,11 +22,14 @@ function view(uuid: string, isDefault = false) {
   });
 }
 
+const noLaunchReads = { settledViewMode: () => null, settledFirstPage: () => null };
+
 /** A controller over a server of saved views kept in memory. */
 function controllerWith(initial: TaskSavedViewModel[]) {
   let stored = [...initial];
   const service = {
     list: vi.fn(async () => stored),
+    settledList: () => null,
     create: vi.fn(async (a: { name: string; isDefault: boolean }) => {
       const created = TaskSavedViewModel.fromJson({ uuid: 'new', name: a.name, is_default: a.isDefault });
       stored = [...stored, created];
@@ -40,7 +43,11 @@ function controllerWith(initial: TaskSavedViewModel[]) {
       return stored.find((v) => v.uuid === uuid);
     }),
   };
-  const controller = new MyWorkController(MyWorkConfig.platform, {} as MyWorkService, service as unknown as TaskSavedViewService);
+  const controller = new MyWorkController(
+    MyWorkConfig.platform,
+    noLaunchReads as unknown as MyWorkService,
+    service as unknown as TaskSavedViewService,
+  );
   controller.savedViews = initial;
   return { controller, service };
 }
