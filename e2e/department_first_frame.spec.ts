@@ -8,7 +8,8 @@ import { expect, test } from './fixtures';
 
 const TILE = 'home-open-app-asg-fac-9-education.department';
 const CONTENT = '[data-testid="dept-header-facility"], [data-testid="dept-overview-empty"]';
-const PROGRESS = '[data-testid="dept-shell"] [role="progressbar"], [data-testid="dept-shell-loading"], [data-testid="dept-overview-loading"]';
+const PROGRESS =
+  '[data-testid="dept-shell"] [role="progressbar"], [data-testid="dept-shell-loading"], [data-testid="dept-overview-loading"]';
 /** The launcher waits at most this long for the first reads (the scaffold's bound); a slower launch may show progress. */
 const LAUNCH_WAIT_MS = 1_200;
 

@@ -147,7 +147,12 @@ describe("the department's overview after a launch", () => {
     await warmUpDepartmentOverview(LAUNCHED, services);
     expect(asked()).toEqual(once);
     const { shell, overview } = made(services);
-    expect([shell.choosingTerm, shell.facilityName !== '', shell.terms.length > 0, shell.termId !== null]).toEqual([false, true, true, true]);
+    expect([shell.choosingTerm, shell.facilityName !== '', shell.terms.length > 0, shell.termId !== null]).toEqual([
+      false,
+      true,
+      true,
+      true,
+    ]);
     const page = overview();
     // The dashboard asked without a term counts the term it names: the overview for that term takes it.
     expect([page.loading, page.dashboard?.activeTermId, page.dashboard?.facilityName]).toEqual([false, shell.termId, shell.facilityName]);
@@ -160,6 +165,18 @@ describe("the department's overview after a launch", () => {
     // A refresh asks anew.
     await page.load();
     expect(asked()).toEqual([...once, '/facilities/fac-9/dashboard/', '/facilities/fac-9/live-sessions/'].sort());
+  });
+
+  it("keeps the launch's figures as the copy of the term they count, for the overview's refresh offline", async () => {
+    const { services } = app('u-dept');
+    await warmUpDepartmentOverview(LAUNCHED, services);
+    const { shell, overview } = made(services);
+    const page = overview();
+    await page.load();
+    stand.server.faults.add({ path: `${E}/facilities/fac-9/dashboard/`, drop: true });
+    await page.load();
+    expect(asked().filter((p) => p.endsWith('dashboard/'))).toHaveLength(2);
+    expect([page.error, page.dashboard?.activeTermId, page.dashboard?.facilityName]).toEqual([null, shell.termId, shell.facilityName]);
   });
 
   it('made before they came, it shows progress, then takes them when they come', async () => {
@@ -183,7 +200,7 @@ describe("the department's overview after a launch", () => {
     expect([page.dashboard?.activeTermId, shell.termId !== null, asked()]).toEqual([shell.termId, true, once]);
   });
 
-  it("a failed launch read leaves the header its own read, and the overview its own read and error", async () => {
+  it('a failed launch read leaves the header its own read, and the overview its own read and error', async () => {
     const { services } = app('u-dept');
     stand.server.faults.add({ path: `${E}/facilities/fac-9/dashboard/`, status: 500, times: 3 });
     await warmUpDepartmentOverview(LAUNCHED, services);

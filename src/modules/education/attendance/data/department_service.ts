@@ -147,11 +147,20 @@ export class DepartmentService {
     const warmed: NonNullable<typeof this.warmed> = { scope: where, at: this.now(), termId: null };
     this.warmed = warmed;
     // Asked without a term, the dashboard counts the term it names: that term's first read may take it as well.
-    const dashboard = () =>
-      this.readDashboard(facilityId, null).then((d) => {
-        warmed.termId = d.activeTermId;
-        return d;
-      });
+    const dashboard = async () => {
+      // Its figures are those of the term it names, so its copy answers offline for that term as well.
+      const json = await this.cache.fetchMap(
+        K.dashboard(facilityId, null),
+        () => this.api.facilityDashboard(facilityId, null),
+        (fresh) => {
+          const term = FacilityDashboard.fromJson(fresh).activeTermId;
+          return filled(term) ? [K.dashboard(facilityId, term)] : [];
+        },
+      );
+      const answer = FacilityDashboard.fromJson(json);
+      warmed.termId = answer.activeTermId;
+      return answer;
+    };
     this.warmedFacilities.start(scope, () => this.readFacilities());
     this.warmedDashboard.start(`${where}|`, dashboard, 2);
     this.warmedTerms.start(where, () => this.readTerms(facilityId));
