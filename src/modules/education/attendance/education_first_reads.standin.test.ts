@@ -153,32 +153,87 @@ describe("the instructor's home after a launch", () => {
 });
 
 describe("the department's overview after a launch", () => {
-  it('the header and the overview take the launch reads, the dashboard once for both; a refresh asks anew', async () => {
-    const { services } = app('u-dept');
-    warmUpDepartmentOverview(LAUNCHED, services);
-    const once = [
-      '/facilities/accessible/',
-      '/facilities/fac-9/dashboard/',
-      '/facilities/fac-9/live-sessions/',
-      '/facilities/fac-9/terms/',
-    ];
-    await expect.poll(asked).toEqual(once);
+  const once = ['/facilities/accessible/', '/facilities/fac-9/dashboard/', '/facilities/fac-9/live-sessions/', '/facilities/fac-9/terms/'];
+  const made = (services: ServiceContainer) => {
     const service = () => DepartmentRuntime.ensure(services).service;
     const shell = new DepartmentShellController({ service, contextFacility: () => 'fac-9' });
-    const overview = new DepartmentOverviewController(service, 'fac-9', null);
-    await Promise.all([overview.load(), shell.start()]);
-    expect([overview.dashboard?.facilityId, shell.facilityName !== '', shell.terms.length > 0]).toEqual(['fac-9', true, true]);
+    // The shell builds its overview once it knows the term, with that term.
+    const overview = () => new DepartmentOverviewController(service, shell.facilityId, shell.termId);
+    return { shell, overview };
+  };
+
+  it('made after the launch reads came, the first frame is the header, the term and the figures; nothing more is asked', async () => {
+    const { services } = app('u-dept');
+    await warmUpDepartmentOverview(LAUNCHED, services);
     expect(asked()).toEqual(once);
-    await Promise.all([overview.load(), shell.loadHeaderContext()]);
-    expect(asked()).toEqual(
-      [
-        ...once,
-        '/facilities/fac-9/dashboard/',
-        '/facilities/fac-9/dashboard/',
-        '/facilities/fac-9/live-sessions/',
-        '/facilities/fac-9/terms/',
-      ].sort(),
-    );
+    const { shell, overview } = made(services);
+    expect([shell.choosingTerm, shell.facilityName !== '', shell.terms.length > 0, shell.termId !== null]).toEqual([
+      false,
+      true,
+      true,
+      true,
+    ]);
+    const page = overview();
+    // The dashboard asked without a term counts the term it names: the overview for that term takes it.
+    expect([page.loading, page.dashboard?.activeTermId, page.dashboard?.facilityName]).toEqual([false, shell.termId, shell.facilityName]);
+    const states: boolean[] = [];
+    page.addListener(() => states.push(page.loading));
+    await Promise.all([shell.start(), page.load()]);
+    page.update('fac-9', shell.termId);
+    await settle();
+    expect([states, asked()]).toEqual([[], once]);
+    // A refresh asks anew.
+    await page.load();
+    expect(asked()).toEqual([...once, '/facilities/fac-9/dashboard/', '/facilities/fac-9/live-sessions/'].sort());
+  });
+
+  it("keeps the launch's figures as the copy of the term they count, for the overview's refresh offline", async () => {
+    const { services } = app('u-dept');
+    await warmUpDepartmentOverview(LAUNCHED, services);
+    const { shell, overview } = made(services);
+    const page = overview();
+    await page.load();
+    stand.server.faults.add({ path: `${E}/facilities/fac-9/dashboard/`, drop: true });
+    await page.load();
+    expect(asked().filter((p) => p.endsWith('dashboard/'))).toHaveLength(2);
+    expect([page.error, page.dashboard?.activeTermId, page.dashboard?.facilityName]).toEqual([null, shell.termId, shell.facilityName]);
+  });
+
+  it('made before they came, it shows progress, then takes them when they come', async () => {
+    const { services } = app('u-dept');
+    void warmUpDepartmentOverview(LAUNCHED, services);
+    const { shell, overview } = made(services);
+    expect([shell.choosingTerm, shell.termId]).toEqual([true, null]);
+    await shell.start();
+    expect([shell.choosingTerm, shell.termId !== null]).toEqual([false, true]);
+    const page = overview();
+    await page.load();
+    expect([page.dashboard?.activeTermId, page.error, asked()]).toEqual([shell.termId, null, once]);
+  });
+
+  it('opened without a launch, the shell sends the first reads together and its overview takes them', async () => {
+    const { services } = app('u-dept');
+    const { shell, overview } = made(services);
+    await shell.start();
+    const page = overview();
+    await page.load();
+    expect([page.dashboard?.activeTermId, shell.termId !== null, asked()]).toEqual([shell.termId, true, once]);
+  });
+
+  it('a failed launch read leaves the header its own read, and the overview its own read and error', async () => {
+    const { services } = app('u-dept');
+    stand.server.faults.add({ path: `${E}/facilities/fac-9/dashboard/`, status: 500, times: 3 });
+    await warmUpDepartmentOverview(LAUNCHED, services);
+    const { shell, overview } = made(services);
+    expect(shell.choosingTerm).toBe(true);
+    await shell.start();
+    // The header's failure is silent and changes nothing; the overview is then built without a term.
+    expect([shell.choosingTerm, shell.facilityName, shell.termId]).toEqual([false, '', null]);
+    const page = overview();
+    expect(page.loading).toBe(true);
+    await page.load();
+    expect([page.error !== null, page.dashboard, page.loading]).toEqual([true, null, false]);
+    expect(asked().filter((p) => p.endsWith('dashboard/'))).toHaveLength(3);
   });
 });
 

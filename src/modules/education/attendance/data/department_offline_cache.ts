@@ -137,15 +137,21 @@ export class DepartmentOfflineCache {
     return this.readThrough(key, fetch, decodeCachedList);
   }
 
-  fetchMap(key: string, fetch: () => Promise<JsonObject>): Promise<JsonObject> {
-    return this.readThrough(key, fetch, decodeCachedMap);
+  /** `alsoAs` names further keys a fresh answer is the copy of too (an answer that stands for another question as well). */
+  fetchMap(key: string, fetch: () => Promise<JsonObject>, alsoAs?: (answer: JsonObject) => readonly string[]): Promise<JsonObject> {
+    return this.readThrough(key, fetch, decodeCachedMap, alsoAs);
   }
 
   /**
    * The owner is taken when the read starts: an answer that arrives after someone else signed in is neither kept
    * under the newcomer's tag nor answered from the newcomer's copies.
    */
-  private async readThrough<T>(key: string, fetch: () => Promise<T>, decode: (text: string | null) => T | null): Promise<T> {
+  private async readThrough<T>(
+    key: string,
+    fetch: () => Promise<T>,
+    decode: (text: string | null) => T | null,
+    alsoAs?: (answer: T) => readonly string[],
+  ): Promise<T> {
     const owner = this.deps.localData.owner;
     let value: T;
     try {
@@ -156,7 +162,9 @@ export class DepartmentOfflineCache {
       if (copy === null) throw error;
       return copy;
     }
-    if (sameOwner(owner, this.deps.localData.owner)) await this.write(owner, key, value);
+    if (sameOwner(owner, this.deps.localData.owner)) {
+      for (const copy of [key, ...(alsoAs?.(value) ?? [])]) await this.write(owner, copy, value);
+    }
     return value;
   }
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
-import { WarmedRead } from '../../../../core/foundation/warmed_read';
+import { FIRST_LOAD_REUSE_MS, WarmedRead } from '../../../../core/foundation/warmed_read';
 import {
   AbsenceAlertItem,
   AcademicCourse,
@@ -119,29 +119,117 @@ const each =
  * that cannot be read fails either way. Writes never touch the cache: the next read of a list refreshes its copy.
  */
 export class DepartmentService {
-  private readonly warmedFacilities = new WarmedRead<JsonObject[]>();
-  private readonly warmedDashboard = new WarmedRead<JsonObject>();
-  private readonly warmedTerms = new WarmedRead<JsonObject[]>();
-  private readonly warmedLiveSessions = new WarmedRead<JsonObject[]>();
+  private readonly warmedFacilities = new WarmedRead<AccessibleFacility[]>();
+  private readonly warmedDashboard = new WarmedRead<FacilityDashboard>();
+  private readonly warmedTerms = new WarmedRead<AcademicTerm[]>();
+  private readonly warmedLiveSessions = new WarmedRead<FacilityLiveSession[]>();
+  /** The last start of the shell's first reads: where, when, and the term its dashboard turned out to count. */
+  private warmed: { scope: string; at: number; termId: string | null } | null = null;
 
   constructor(
     readonly api: EducationApi,
     readonly cache: DepartmentOfflineCache,
     /** Where the reads are made (the signed-in context's scope): a read kept from elsewhere is not taken. */
     private readonly scope: () => string = () => '',
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /**
    * Starts the reads of the shell's first screen for a launch into the facility, all at once and beside the shell's
    * code: the departments, and the facility's dashboard (which the header and the overview both show), terms and open
-   * sessions. The first loads take them (`reuseWithinMs`) instead of asking once they are drawn.
+   * sessions, each read through the offline copies as its page reads it. The first loads take them (`reuseWithinMs`,
+   * or at once when they have come) instead of asking once they are drawn. Settles once every one has answered or
+   * failed; a failed one is left for the page's own read to report.
    */
-  warmUpOverview(facilityId: string): void {
+  warmUpOverview(facilityId: string): Promise<void> {
     const scope = this.scope();
-    this.warmedFacilities.start(scope, () => this.api.accessibleFacilities());
-    this.warmedDashboard.start(`${scope}|${facilityId}|`, () => this.api.facilityDashboard(facilityId, null), 2);
-    this.warmedTerms.start(`${scope}|${facilityId}`, () => this.api.facilityTerms(facilityId));
-    this.warmedLiveSessions.start(`${scope}|${facilityId}`, () => this.api.facilityLiveSessions(facilityId));
+    const where = `${scope}|${facilityId}`;
+    const warmed: NonNullable<typeof this.warmed> = { scope: where, at: this.now(), termId: null };
+    this.warmed = warmed;
+    // Asked without a term, the dashboard counts the term it names: that term's first read may take it as well.
+    const dashboard = async () => {
+      // Its figures are those of the term it names, so its copy answers offline for that term as well.
+      const json = await this.cache.fetchMap(
+        K.dashboard(facilityId, null),
+        () => this.api.facilityDashboard(facilityId, null),
+        (fresh) => {
+          const term = FacilityDashboard.fromJson(fresh).activeTermId;
+          return filled(term) ? [K.dashboard(facilityId, term)] : [];
+        },
+      );
+      const answer = FacilityDashboard.fromJson(json);
+      warmed.termId = answer.activeTermId;
+      return answer;
+    };
+    this.warmedFacilities.start(scope, () => this.readFacilities());
+    this.warmedDashboard.start(`${where}|`, dashboard, 2);
+    this.warmedTerms.start(where, () => this.readTerms(facilityId));
+    this.warmedLiveSessions.start(where, () => this.readLiveSessions(facilityId));
+    return Promise.all([
+      this.warmedFacilities.whenSettled(scope),
+      this.warmedDashboard.whenSettled(`${where}|`),
+      this.warmedTerms.whenSettled(where),
+      this.warmedLiveSessions.whenSettled(where),
+    ]).then(() => {});
+  }
+
+  /**
+   * The shell's first reads, unless a launch started them for the facility moments ago: a shell opened without a
+   * launch (a link, a reload) sends them together too, and its overview, made once the term is known, takes them.
+   */
+  ensureOverviewReads(facilityId: string): void {
+    const warmed = this.warmed;
+    if (warmed?.scope === `${this.scope()}|${facilityId}` && this.now() - warmed.at <= FIRST_LOAD_REUSE_MS) return;
+    void this.warmUpOverview(facilityId);
+  }
+
+  /** The launch's read of the departments when it has come (taken then), else null. */
+  settledFacilities(withinMs = FIRST_LOAD_REUSE_MS): AccessibleFacility[] | null {
+    return this.warmedFacilities.takeSettled(this.scope(), withinMs)?.value ?? null;
+  }
+
+  /** The launch's read of the facility's dashboard for the term when it has come (taken then), else null. */
+  settledDashboard(facilityId: string, termId: string | null, withinMs = FIRST_LOAD_REUSE_MS): FacilityDashboard | null {
+    return this.warmedDashboard.takeSettled(this.dashboardScope(facilityId, termId), withinMs)?.value ?? null;
+  }
+
+  /** The launch's read of the facility's terms when it has come (taken then), else null. */
+  settledTerms(facilityId: string, withinMs = FIRST_LOAD_REUSE_MS): AcademicTerm[] | null {
+    return this.warmedTerms.takeSettled(`${this.scope()}|${facilityId}`, withinMs)?.value ?? null;
+  }
+
+  /** The launch's read of the facility's open sessions when it has come (taken then), else null. */
+  settledLiveSessions(facilityId: string, withinMs = FIRST_LOAD_REUSE_MS): FacilityLiveSession[] | null {
+    return this.warmedLiveSessions.takeSettled(`${this.scope()}|${facilityId}`, withinMs)?.value ?? null;
+  }
+
+  /**
+   * Where a dashboard read is kept: by facility and term. The launch asks without a term and its answer counts the
+   * term it names, so a read for that very term is the launch's read.
+   */
+  private dashboardScope(facilityId: string, termId: string | null | undefined): string {
+    const where = `${this.scope()}|${facilityId}`;
+    const warmed = this.warmed;
+    if (filled(termId) && warmed?.scope === where && warmed.termId === termId) return `${where}|`;
+    return `${where}|${termId ?? ''}`;
+  }
+
+  private readFacilities(): Promise<AccessibleFacility[]> {
+    return this.api.accessibleFacilities().then(each(AccessibleFacility.fromJson));
+  }
+
+  private async readDashboard(facilityId: string, termId: string | null | undefined): Promise<FacilityDashboard> {
+    return FacilityDashboard.fromJson(
+      await this.cache.fetchMap(K.dashboard(facilityId, termId), () => this.api.facilityDashboard(facilityId, termId)),
+    );
+  }
+
+  private readTerms(facilityId: string): Promise<AcademicTerm[]> {
+    return this.list(K.terms(facilityId), () => this.api.facilityTerms(facilityId), AcademicTerm.fromJson);
+  }
+
+  private readLiveSessions(facilityId: string): Promise<FacilityLiveSession[]> {
+    return this.api.facilityLiveSessions(facilityId).then(each(FacilityLiveSession.fromJson));
   }
 
   private list<T>(key: string, fetch: () => Promise<JsonObject[]>, read: (json: JsonObject) => T): Promise<T[]> {
@@ -156,31 +244,23 @@ export class DepartmentService {
 
   // With `reuseWithinMs` (a first load), the reads below take the launch's read of that age in the same scope.
 
-  async facilityDashboard(facilityId: string, termId?: string | null, { reuseWithinMs }: FirstLoad = {}): Promise<FacilityDashboard> {
-    const json = await this.cache.fetchMap(K.dashboard(facilityId, termId), () =>
-      this.warmedDashboard.take(`${this.scope()}|${facilityId}|${termId ?? ''}`, reuseWithinMs, () =>
-        this.api.facilityDashboard(facilityId, termId),
-      ),
-    );
-    return FacilityDashboard.fromJson(json);
+  facilityDashboard(facilityId: string, termId?: string | null, { reuseWithinMs }: FirstLoad = {}): Promise<FacilityDashboard> {
+    return this.warmedDashboard.take(this.dashboardScope(facilityId, termId), reuseWithinMs, () => this.readDashboard(facilityId, termId));
   }
 
-  async facilityLiveSessions(facilityId: string, { reuseWithinMs }: FirstLoad = {}): Promise<FacilityLiveSession[]> {
-    const read = () => this.api.facilityLiveSessions(facilityId);
-    return each(FacilityLiveSession.fromJson)(await this.warmedLiveSessions.take(`${this.scope()}|${facilityId}`, reuseWithinMs, read));
+  facilityLiveSessions(facilityId: string, { reuseWithinMs }: FirstLoad = {}): Promise<FacilityLiveSession[]> {
+    return this.warmedLiveSessions.take(`${this.scope()}|${facilityId}`, reuseWithinMs, () => this.readLiveSessions(facilityId));
   }
 
   /** The departments the user may open; a failure is passed on, never read as "none". */
-  async accessibleFacilities({ reuseWithinMs }: FirstLoad = {}): Promise<AccessibleFacility[]> {
-    const read = () => this.api.accessibleFacilities();
-    return each(AccessibleFacility.fromJson)(await this.warmedFacilities.take(this.scope(), reuseWithinMs, read));
+  accessibleFacilities({ reuseWithinMs }: FirstLoad = {}): Promise<AccessibleFacility[]> {
+    return this.warmedFacilities.take(this.scope(), reuseWithinMs, () => this.readFacilities());
   }
 
   // Terms.
 
   facilityTerms(facilityId: string, { reuseWithinMs }: FirstLoad = {}): Promise<AcademicTerm[]> {
-    const read = () => this.warmedTerms.take(`${this.scope()}|${facilityId}`, reuseWithinMs, () => this.api.facilityTerms(facilityId));
-    return this.list(K.terms(facilityId), read, AcademicTerm.fromJson);
+    return this.warmedTerms.take(`${this.scope()}|${facilityId}`, reuseWithinMs, () => this.readTerms(facilityId));
   }
 
   async createFacilityTerm(facilityId: string, term: DepartmentTermFields): Promise<AcademicTerm> {

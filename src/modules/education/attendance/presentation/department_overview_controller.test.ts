@@ -82,7 +82,11 @@ const dashboard = (id: string, term: string | null) =>
   FacilityDashboard.fromJson({ facility_id: id, facility_name: `${id}/${term ?? '-'}` });
 const session = FacilityLiveSession.fromJson({ course_code: 'CS1', remaining_seconds: 90 });
 
-function overview(facility: string | null, term: string | null) {
+function overview(
+  facility: string | null,
+  term: string | null,
+  settled: { dashboard?: FacilityDashboard; live?: FacilityLiveSession[] } = {},
+) {
   const calls: string[] = [];
   const replies: Array<ReturnType<typeof deferred<FacilityDashboard>>> = [];
   let live: () => Promise<FacilityLiveSession[]> = async () => [session];
@@ -101,10 +105,42 @@ function overview(facility: string | null, term: string | null) {
       calls.push('summary');
       return [DepartmentSummary.fromJson({ organization: 'Sci' })];
     },
+    // Asked for the page's own facility and term, or none is there.
+    settledDashboard: (id: string, t: string | null) => (id === facility && t === term ? (settled.dashboard ?? null) : null),
+    settledLiveSessions: () => settled.live ?? null,
   };
   const controller = new DepartmentOverviewController(() => service, facility, term);
   return { controller, calls, replies, setLive: (f: typeof live) => (live = f) };
 }
+
+describe("overview made after the launch's reads", () => {
+  it('with the figures and the sessions come, it starts on them and its first load asks nothing', async () => {
+    const { controller, calls } = overview('fac-1', 't1', { dashboard: dashboard('fac-1', 't1'), live: [session] });
+    expect([controller.loading, controller.dashboard?.facilityName, controller.liveSessions.length]).toEqual([false, 'fac-1/t1', 1]);
+    const states: boolean[] = [];
+    controller.addListener(() => states.push(controller.loading));
+    await controller.load();
+    controller.update('fac-1', 't1');
+    expect([calls, states]).toEqual([[], []]);
+    // Pull-to-refresh asks anew.
+    const refresh = controller.load();
+    expect(calls).toEqual(['live fac-1', 'dashboard fac-1 t1']);
+    expect(states).toEqual([true]);
+    void refresh;
+  });
+
+  it('with the figures only, it loads the sessions and shows the figures it took', async () => {
+    const { controller, calls } = overview('fac-1', 't1', { dashboard: dashboard('fac-1', 't1') });
+    expect(controller.loading).toBe(true);
+    await controller.load();
+    expect([calls, controller.dashboard?.facilityName, controller.liveSessions.length, controller.loading]).toEqual([
+      ['live fac-1'],
+      'fac-1/t1',
+      1,
+      false,
+    ]);
+  });
+});
 
 describe('overview loads', () => {
   it('a failing live-session read still shows the figures, with no monitor', async () => {

@@ -125,7 +125,8 @@ export function activeTermLabel(d: FacilityDashboard): string | null {
   return d.activeTermName === null ? null : `${d.activeTermName} (${d.activeTermCode ?? ''})`;
 }
 
-type OverviewService = Pick<DepartmentService, 'facilityDashboard' | 'facilityLiveSessions' | 'summary'>;
+type OverviewService = Pick<DepartmentService, 'facilityDashboard' | 'facilityLiveSessions' | 'summary'> &
+  Partial<Pick<DepartmentService, 'settledDashboard' | 'settledLiveSessions'>>;
 
 /**
  * The overview's data: with a facility its dashboard and open sessions, without one the governance summaries. Loads
@@ -138,6 +139,10 @@ export class DepartmentOverviewController extends NumberedLoadState {
   error: unknown = null;
   loading = true;
   private firstLoad = true;
+  /** The launch's dashboard, taken when the page was made while its open sessions were still on their way. */
+  private takenDashboard: FacilityDashboard | null = null;
+  /** The first frame showed the launch's answers: the first load has nothing left to do. */
+  private drawnFromLaunch = false;
 
   constructor(
     private readonly service: () => OverviewService,
@@ -145,6 +150,29 @@ export class DepartmentOverviewController extends NumberedLoadState {
     private termId: string | null,
   ) {
     super();
+    this.takeFirstReads();
+  }
+
+  /**
+   * The launch's figures and open sessions for this facility and term, when they have already come: the first frame
+   * shows them, and the first load asks nothing more.
+   */
+  private takeFirstReads(): void {
+    const facilityId = this.facilityId;
+    if (facilityId === null || facilityId === '') return;
+    const service = this.service();
+    const dashboard = service.settledDashboard?.(facilityId, this.termId) ?? null;
+    if (dashboard === null) return;
+    const liveSessions = service.settledLiveSessions?.(facilityId) ?? null;
+    if (liveSessions === null) {
+      this.takenDashboard = dashboard;
+      return;
+    }
+    this.dashboard = dashboard;
+    this.liveSessions = liveSessions;
+    this.loading = false;
+    this.firstLoad = false;
+    this.drawnFromLaunch = true;
   }
 
   /** New inputs from the shell: a different facility or term loads again; the same ones change nothing. */
@@ -152,10 +180,17 @@ export class DepartmentOverviewController extends NumberedLoadState {
     if (facilityId === this.facilityId && termId === this.termId) return;
     this.facilityId = facilityId;
     this.termId = termId;
+    this.drawnFromLaunch = false;
+    this.takenDashboard = null;
     void this.load();
   }
 
   async load(): Promise<void> {
+    // Made with the launch's answers, the page has done its first load already.
+    if (this.drawnFromLaunch) {
+      this.drawnFromLaunch = false;
+      return;
+    }
     const seq = this.nextLoad();
     // The first load takes what the launch read (pull-to-refresh, retry and new inputs ask anew).
     const first = this.firstLoad ? { reuseWithinMs: FIRST_LOAD_REUSE_MS } : {};
@@ -169,7 +204,9 @@ export class DepartmentOverviewController extends NumberedLoadState {
       if (facilityId !== null && facilityId !== '') {
         // The figures and the open sessions go out together; a failed monitor is hidden, the figures still show.
         const live = service.facilityLiveSessions(facilityId, first).catch((): FacilityLiveSession[] => []);
-        const dashboard = await service.facilityDashboard(facilityId, this.termId, first);
+        const taken = this.takenDashboard;
+        this.takenDashboard = null;
+        const dashboard = taken ?? (await service.facilityDashboard(facilityId, this.termId, first));
         const liveSessions = await live;
         if (!this.isLatest(seq)) return;
         this.dashboard = dashboard;

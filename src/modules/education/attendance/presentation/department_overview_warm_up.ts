@@ -8,12 +8,13 @@ import { DepartmentRuntime } from '../department_runtime';
 
 /**
  * A launch's first reads for the department's overview and the shell's header in the launched facility, started from
- * the shell's chunk once the context is the launched one. A read that fails is left for the page's own read to report.
+ * the shell's chunk once the context is the launched one. Settles once they all have answered or failed (at once without
+ * a facility); a read that fails is left for the page's own read to report.
  */
-export function warmUpDepartmentOverview(target: RouteWarmUpTarget, services: ServiceContainer = RunningServices.current): void {
+export function warmUpDepartmentOverview(target: RouteWarmUpTarget, services: ServiceContainer = RunningServices.current): Promise<void> {
   const facility = realScopeId(target.facilityId);
-  if (facility === null) return;
-  onceContextIs(services.get(IDENTITY_RUNTIME), target, FIRST_LOAD_REUSE_MS, () =>
+  if (facility === null) return Promise.resolve();
+  return onceContextIs(services.get(IDENTITY_RUNTIME), target, FIRST_LOAD_REUSE_MS, () =>
     DepartmentRuntime.ensure(services).service.warmUpOverview(facility),
   );
 }

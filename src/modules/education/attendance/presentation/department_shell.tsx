@@ -12,6 +12,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
@@ -311,8 +312,13 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
   );
 }
 
-/** The active tab's page with the facility and term as they are now; its key restarts it on a new tab, term or tick. */
+/**
+ * The active tab's page with the facility and term as they are now; its key restarts it on a new tab, term or tick. While
+ * the header chooses the term, progress in its place.
+ */
 function ActivePage({ controller: c }: { controller: DepartmentShellController }) {
+  if (c.choosingTerm)
+    return <CircularProgress aria-busy="true" data-testid="dept-shell-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
   const key = c.pageKey;
   const facilityId = c.facilityId;
   const termId = c.termId;

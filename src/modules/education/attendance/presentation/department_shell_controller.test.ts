@@ -36,6 +36,17 @@ class FakeService {
     this.termLists.push(d);
     return d.promise;
   };
+  /** What the launch had read by the time the shell was made; taken once each. */
+  settled: { facilities?: AccessibleFacility[]; dashboard?: FacilityDashboard; terms?: AcademicTerm[] } = {};
+  settledFacilities = () => this.taken('facilities');
+  settledDashboard = () => this.taken('dashboard');
+  settledTerms = () => this.taken('terms');
+  ensureOverviewReads = (id: string) => void this.calls.push(`warm ${id}`);
+  private taken<K extends keyof FakeService['settled']>(key: K): NonNullable<FakeService['settled'][K]> | null {
+    const value = this.settled[key];
+    delete this.settled[key];
+    return value ?? null;
+  }
   /** Answers the header load number `n`. */
   header(n: number, d: FacilityDashboard, terms: AcademicTerm[]) {
     this.dashboards[n]?.resolve(d);
@@ -45,8 +56,9 @@ class FakeService {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function shell(contextFacility: string | null) {
+function shell(contextFacility: string | null, settled: FakeService['settled'] = {}) {
   const service = new FakeService();
+  service.settled = settled;
   const controller = new DepartmentShellController({ service: () => service, contextFacility: () => contextFacility });
   return { service, controller };
 }
@@ -88,6 +100,52 @@ describe('department shell start', () => {
     service.facilities.resolve([]);
     await start;
     expect(service.calls).toEqual(['accessible']);
+  });
+});
+
+describe('department shell first frame', () => {
+  it("made after the launch's reads came, it starts on the header and the term and asks nothing", async () => {
+    const { service, controller } = shell('fac-x', {
+      facilities: [facility('fac-1'), facility('fac-2')],
+      dashboard: dashboard('fac-1', 't2'),
+      terms: [term('t1'), term('t2')],
+    });
+    expect([controller.choosingTerm, controller.facilityId, controller.facilityName, controller.termId]).toEqual([
+      false,
+      'fac-1',
+      'Name of fac-1',
+      't2',
+    ]);
+    // No page was built before: the facility's choice restarts nothing.
+    expect(controller.pageKey).toBe('0-t2-0');
+    await controller.start();
+    expect(service.calls).toEqual([]);
+  });
+
+  it('with part of them come, the start asks the rest only; the page waits for the term', async () => {
+    const { service, controller } = shell('fac-1', { facilities: [facility('fac-1')], dashboard: dashboard('fac-1', 't2') });
+    expect([controller.choosingTerm, controller.facilityName]).toEqual([true, '']);
+    const start = controller.start();
+    await settle();
+    expect(service.calls).toEqual(['warm fac-1', 'terms fac-1']);
+    service.termLists[0]?.resolve([term('t1'), term('t2')]);
+    await start;
+    expect([controller.choosingTerm, controller.facilityName, controller.termId]).toEqual([false, 'Name of fac-1', 't2']);
+  });
+
+  it('a switch holds the page back until the new facility chose its term, failed or not', async () => {
+    const { service, controller } = shell('fac-1');
+    const start = controller.start();
+    service.facilities.resolve([facility('fac-1'), facility('fac-2')]);
+    await settle();
+    service.header(0, dashboard('fac-1', 't1'), [term('t1')]);
+    await start;
+    expect(controller.choosingTerm).toBe(false);
+    controller.switchFacility('fac-2');
+    expect(controller.choosingTerm).toBe(true);
+    service.dashboards[1]?.reject(new Error('down'));
+    await settle();
+    expect([controller.choosingTerm, controller.termId]).toEqual([false, null]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import { FIRST_LOAD_REUSE_MS } from '../../../../core/foundation/warmed_read';
 import type { DepartmentService, FirstLoad } from '../data/department_service';
-import type { AcademicTerm, AccessibleFacility } from '../domain/facility_academic_models';
+import type { AcademicTerm, AccessibleFacility, FacilityDashboard } from '../domain/facility_academic_models';
+import { filled } from './numbered_load_state';
 
 /** The shell is wide from this width on: inline sidebar and top-bar pickers; below it, a drawer and a context strip. */
 export const DEPARTMENT_SHELL_WIDE_WIDTH = 900;
@@ -24,7 +25,8 @@ export const termLabel = (term: AcademicTerm) => `${term.name} (${term.code})`;
 
 export interface DepartmentShellDeps {
   /** The department service (the runtime's); asked again on each load, as the runtime may be made on first use. */
-  readonly service: () => Pick<DepartmentService, 'accessibleFacilities' | 'facilityDashboard' | 'facilityTerms'>;
+  readonly service: () => Pick<DepartmentService, 'accessibleFacilities' | 'facilityDashboard' | 'facilityTerms'> &
+    Partial<Pick<DepartmentService, 'settledFacilities' | 'settledDashboard' | 'settledTerms' | 'ensureOverviewReads'>>;
   /** The signed-in context's execution facility as a real id, or none. */
   readonly contextFacility: () => string | null;
 }
@@ -46,12 +48,40 @@ export class DepartmentShellController extends ChangeNotifier {
   terms: AcademicTerm[] = [];
   termId: string | null = null;
   refreshTick = 0;
+  /**
+   * The facility's first header read, which chooses the term, is on its way: the active page waits for it rather than
+   * being built without a term and again, with its figures read anew, a moment later.
+   */
+  choosingTerm = true;
   private mounted = true;
   private headerSeq = 0;
+  /** What the launch had already read when the shell was made, for its start to use instead of asking. */
+  private taken: { facilities: AccessibleFacility[] | null; facilityId: string | null; dashboard: FacilityDashboard | null } | null = null;
 
   constructor(private readonly deps: DepartmentShellDeps) {
     super();
     this.facilityId = deps.contextFacility();
+    this.takeFirstReads();
+  }
+
+  /**
+   * The launch's reads that have already come: the departments, then the facility's dashboard and terms. With all of
+   * them the first frame shows the header, the term and the page for it, and the start asks nothing more.
+   */
+  private takeFirstReads(): void {
+    const service = this.deps.service();
+    const facilities = service.settledFacilities?.() ?? null;
+    if (facilities === null) return;
+    this.keepFacilities(facilities, false);
+    const facilityId = this.facilityId;
+    const dashboard = filled(facilityId) ? (service.settledDashboard?.(facilityId, null) ?? null) : null;
+    const terms = dashboard !== null && filled(facilityId) ? (service.settledTerms?.(facilityId) ?? null) : null;
+    if (dashboard !== null && terms !== null) {
+      this.showHeader(dashboard, terms);
+      this.choosingTerm = false;
+      return;
+    }
+    this.taken = { facilities, facilityId, dashboard };
   }
 
   /** What makes the active page anew: a change of tab, term or tick (a facility alone reaches it as a new input). */
@@ -76,9 +106,19 @@ export class DepartmentShellController extends ChangeNotifier {
     return this.facilities.length > 1;
   }
 
-  /** Runs once when the shell is first shown, on what the launch read if it read it moments ago. */
+  /**
+   * Runs once when the shell is first shown, on what the launch read if it read it moments ago; without a launch it
+   * sends those reads together itself. Nothing is asked when the first frame already had it all.
+   */
   async start(): Promise<void> {
-    await this.initFacilitiesAndHeader({ reuseWithinMs: FIRST_LOAD_REUSE_MS });
+    if (!this.choosingTerm) return;
+    const facilityId = this.facilityId;
+    if (filled(facilityId)) this.deps.service().ensureOverviewReads?.(facilityId);
+    try {
+      await this.initFacilitiesAndHeader({ reuseWithinMs: FIRST_LOAD_REUSE_MS });
+    } finally {
+      this.termChosen();
+    }
   }
 
   /**
@@ -88,21 +128,25 @@ export class DepartmentShellController extends ChangeNotifier {
    */
   async initFacilitiesAndHeader(first: FirstLoad = {}): Promise<void> {
     try {
-      const all = await this.deps.service().accessibleFacilities(first);
-      const kept = all.filter((f) => f.canManageDepartment);
-      if (this.mounted && kept.length > 0) {
-        this.facilities = kept;
-        const current = this.facilityId;
-        if (current === null || current === '' || !kept.some((f) => f.facilityId === current)) {
-          this.facilityId = kept[0]?.facilityId ?? null;
-          if (this.facilityId !== current) this.refreshTick += 1;
-        }
-        this.changed();
-      }
+      const taken = this.taken?.facilities ?? null;
+      const all = taken ?? (await this.deps.service().accessibleFacilities(first));
+      if (this.mounted && taken === null) this.keepFacilities(all, true);
     } catch {
       // The facility list is optional: the context's facility stays in use.
     }
     await this.loadHeaderContext(first);
+  }
+
+  private keepFacilities(all: readonly AccessibleFacility[], pageShown: boolean): void {
+    const kept = all.filter((f) => f.canManageDepartment);
+    if (kept.length === 0) return;
+    this.facilities = kept;
+    const current = this.facilityId;
+    if (current === null || current === '' || !kept.some((f) => f.facilityId === current)) {
+      this.facilityId = kept[0]?.facilityId ?? null;
+      if (this.facilityId !== current && pageShown) this.refreshTick += 1;
+    }
+    this.changed();
   }
 
   /** Names and terms of the current facility; the term is taken only when none is selected. Failures are silent. */
@@ -111,20 +155,33 @@ export class DepartmentShellController extends ChangeNotifier {
     if (facilityId === null || facilityId === '') return;
     const seq = ++this.headerSeq;
     const service = this.deps.service();
+    const taken = this.taken?.facilityId === facilityId ? this.taken.dashboard : null;
+    this.taken = null;
     try {
       const [dashboard, terms] = await Promise.all([
-        service.facilityDashboard(facilityId, this.termId, first),
+        taken ?? service.facilityDashboard(facilityId, this.termId, first),
         service.facilityTerms(facilityId, first),
       ]);
       if (!this.mounted || seq !== this.headerSeq || facilityId !== this.facilityId) return;
-      this.organizationName = dashboard.organizationName;
-      this.facilityName = dashboard.facilityName;
-      this.terms = terms;
-      if (this.termId === null) this.termId = dashboard.activeTermId ?? terms[0]?.id ?? null;
+      this.showHeader(dashboard, terms);
       this.changed();
     } catch {
       // The header keeps what it showed.
     }
+  }
+
+  private showHeader(dashboard: FacilityDashboard, terms: AcademicTerm[]): void {
+    this.organizationName = dashboard.organizationName;
+    this.facilityName = dashboard.facilityName;
+    this.terms = terms;
+    if (this.termId === null) this.termId = dashboard.activeTermId ?? terms[0]?.id ?? null;
+  }
+
+  /** The page is built from here on, with the term the header chose (or none). */
+  private termChosen(): void {
+    if (!this.choosingTerm) return;
+    this.choosingTerm = false;
+    this.changed();
   }
 
   switchFacility(id: string | null | undefined): void {
@@ -133,8 +190,11 @@ export class DepartmentShellController extends ChangeNotifier {
     this.termId = null;
     this.terms = [];
     this.refreshTick += 1;
+    this.choosingTerm = true;
     this.changed();
-    void this.loadHeaderContext();
+    void this.loadHeaderContext().finally(() => {
+      if (this.facilityId === id) this.termChosen();
+    });
   }
 
   selectTerm(id: string | null): void {
