@@ -47,6 +47,13 @@ import { buildBenchApp, launchBenchChromium, reportAfterAll, signIn } from './br
 // term's already) gave the department 563 → 517 at load 3-8 and spared it a spinner and two reads after its content;
 // dropped, since the page's key is the shell's tab, term and tick. Left: that render, the overview's second load, and
 // the pages' first frame, which still shows their loading state until the first load (now answered at once) has run.
+// 2 January 2027, just past midnight, this build beside `33df7348`, 10 samples each in turn (load 26 falling to 2). Each
+// sample now says whether a progress indicator that measures nothing showed outside the launcher before the content:
+// before, it did in every sample of every shell (the launch showed the shell while its reads were out, and each page
+// began loading). Now the launch waits up to 1.2 s for the route's warm-up (code, reads and the local reads the first
+// load awaited) with the tile showing it, and the controllers take the answers when made. Medians before → after:
+// dashboard 471 → 468 ms, instructor 531 → 510, laboratory 409 → 361, department 386 → 353, student 470 → 430; loading
+// first 10 of 10 → 0 of 10 for each.
 const { work, dist } = await buildBenchApp('bench-shell-first-content');
 // `SHELL_BEFORE` names a built app (another commit's dist folder) measured beside this one, sample by sample in turn.
 const builds = [{ name: 'this build', dir: dist }];
@@ -133,9 +140,9 @@ async function tileToContent(page: Page, shell: Shell, url: string, build: strin
       const w = window as unknown as { __tapAt?: number; __contentAt?: number; __progressFirst?: boolean };
       const mark = () => {
         if (w.__contentAt !== undefined || w.__tapAt === undefined) return;
-        // A progress indicator outside the launcher (whose tile shows the launch) before the content: the shell
-        // showed its loading state first.
-        for (const bar of document.querySelectorAll('[role="progressbar"]')) {
+        // A progress indicator that measures nothing, outside the launcher (whose tile shows the launch), before the
+        // content: the shell showed its loading state first. Bars with a value (a course's attendance) are content.
+        for (const bar of document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])')) {
           if (!bar.closest('[data-testid="home-launcher"]')) w.__progressFirst = true;
         }
         if (document.querySelector(content)) {
