@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { isPlainJsonObject, setMember } from '../../core/foundation/json_reader';
 import { useService } from '../../core/services/services_context';
 import type { NalvoNavigationEntry, NavigationArgs } from '../navigation/nalvo_navigation_entry';
 import type { NalvoNavigationHistoryController } from '../navigation/nalvo_navigation_history_controller';
 import { APP_ADDRESS, type LayerParams } from './app_address';
+import { argsWith, type PageAddress } from './page_address';
 
 type Plain = string | number | boolean;
 const isPlain = (value: unknown): value is Plain =>
@@ -59,8 +60,9 @@ export interface AddressedShell {
 /**
  * Puts a module shell's page into the app's address while the shell shows: its pages become entries of the
  * browser's history, and a page the address names (a reload, a shared link) opens in place of the shell's first.
+ * Answers the page's own address, for the shell to give its page through `PageAddressContext`.
  */
-export function useShellAddress(shell: AddressedShell, routeParams: LayerParams | null): void {
+export function useShellAddress(shell: AddressedShell, routeParams: LayerParams | null): PageAddress | null {
   const address = useService(APP_ADDRESS);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page named at the start is read once, as the shell opens.
   useEffect(() => {
@@ -81,4 +83,15 @@ export function useShellAddress(shell: AddressedShell, routeParams: LayerParams 
       handle.detach();
     };
   }, [address, shell]);
+  const entry = shell.history.current;
+  return useMemo(() => (entry ? pageAddressOf(shell, entry) : null), [shell, entry]);
+}
+
+/** The page address of a shell's entry: a change opens the same page and record with the changed arguments. */
+export function pageAddressOf(shell: Pick<AddressedShell, 'open'>, entry: NalvoNavigationEntry): PageAddress {
+  return {
+    args: entry.args,
+    update: (changes, move) =>
+      shell.open({ pageId: entry.pageId, entityId: entry.entityId, args: argsWith(entry.args, changes) }, move === 'replace'),
+  };
 }

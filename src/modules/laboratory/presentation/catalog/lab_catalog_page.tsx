@@ -21,6 +21,7 @@ import { useNalvoContext } from '../../../../platform/design_system/foundation/n
 import { PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { useOwnedController } from '../../../../platform/notifications/presentation/use_owned_controller';
+import { useAddressedTab } from '../../../../platform/routing/page_address';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import type { LabTestVersionDTO } from '../../contracts/catalog/lab_test_version_dto';
 import { LAB_CATALOG_REPOSITORY } from '../../infrastructure/lab_catalog_services';
@@ -40,6 +41,9 @@ export interface LabCatalogPageProps {
 
 // The builder loads with its own chunk, when a test is opened outside a workspace.
 const LabTestBuilderCatalogRoute = lazy(() => import('../dynamic_builder/lab_test_builder_catalog_route'));
+
+/** The scope tabs by index, as the address names them. */
+const CATALOG_TABS: readonly string[] = ['facility', 'organization', 'global'];
 
 const nonEmpty = (id: string | null | undefined): string | null => (typeof id === 'string' && id.trim() !== '' ? id : null);
 
@@ -219,6 +223,12 @@ function LabCatalogLists({
   onLoad: load,
 }: LabCatalogListsProps) {
   useNotifierInTransition(controller.searchChanges);
+  const pickTab = useAddressedTab({
+    names: CATALOG_TABS,
+    fallback: 'facility',
+    shown: CATALOG_TABS[controller.tabIndex] ?? 'facility',
+    show: (name) => controller.selectTab(Math.max(0, CATALOG_TABS.indexOf(name))),
+  });
   const { tr } = useLocalization();
   const t = (key: string) => tr(key, 'laboratory');
   const [facilityTests, organizationTests, globalTests] = controller.tabs;
@@ -235,7 +245,7 @@ function LabCatalogLists({
       <Box sx={{ bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}>
         <Tabs
           value={controller.tabIndex}
-          onChange={(_e, index: number) => controller.selectTab(index)}
+          onChange={(_e, index: number) => pickTab(CATALOG_TABS[index] ?? 'facility')}
           variant={wide ? 'fullWidth' : 'scrollable'}
           scrollButtons={false}
           data-testid="lab_catalog_tabs"

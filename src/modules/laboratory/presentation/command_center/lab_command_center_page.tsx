@@ -19,6 +19,7 @@ import { NalvoButton } from '../../../../platform/design_system/components/butto
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useLocalization } from '../../../../platform/localization/use_localization';
+import { useAddressedTab } from '../../../../platform/routing/page_address';
 import { LAB_REPORTING_REPOSITORY } from '../../infrastructure/laboratory_services';
 import type { LabReportingDashboardPageProps } from '../reporting/lab_reporting_dashboard_page';
 import { useLabShellState } from '../shell/navigation/lab_shell_scope';
@@ -43,6 +44,9 @@ export interface LabCommandCenterPageProps {
 // The dashboard and its charts load when the KPI tab is first opened.
 const LabReportingDashboardPage = lazy(() => import('../reporting/lab_reporting_dashboard_page'));
 
+/** The tabs by index, as the address names them. */
+const TAB_NAMES: readonly string[] = ['operations', 'kpis'];
+
 const routeTabOf = (args: Readonly<Record<string, unknown>> | null | undefined): string | null =>
   typeof args?.tab === 'string' ? args.tab : null;
 
@@ -60,25 +64,22 @@ export function LabCommandCenterPage(props: LabCommandCenterPageProps) {
   const repository = props.repository ?? fromContainer;
   const [controller] = useState(() => new LabCommandCenterController(repository, { tenantId, facilityId, organizationId }));
   useNotifier(controller);
-  const entry = shell?.history.current ?? null;
   const routeTab = routeTabOf(shell?.activeRouteArgs);
 
   useEffect(() => {
     controller.setShown(true);
     return () => controller.setShown(false);
   }, [controller]);
-  // First resolution, then the later ones: a new route entry, a new initial tab, a new scope.
-  const seenEntry = useRef(entry);
+  // First resolution, then the later ones: the tab the address names, a new initial tab, a new scope.
   const seenTab = useRef(initialTab);
   useEffect(() => {
-    if (!controller.didInit) {
-      controller.resolve(shell, initialTab, routeTab);
-      return;
-    }
-    if (seenEntry.current !== entry) {
-      seenEntry.current = entry;
-      controller.followTab(routeTab);
-    }
+    if (!controller.didInit) controller.resolve(shell, initialTab, routeTab);
+  });
+  const pickTab = useAddressedTab({
+    names: TAB_NAMES,
+    fallback: TAB_NAMES[OPERATIONS_TAB] as string,
+    shown: TAB_NAMES[controller.tabIndex] ?? 'operations',
+    show: (name) => controller.followTab(name),
   });
   useEffect(() => {
     if (seenTab.current === initialTab) return;
@@ -196,7 +197,7 @@ export function LabCommandCenterPage(props: LabCommandCenterPageProps) {
       >
         <Tabs
           value={controller.tabIndex}
-          onChange={(_e, index: number) => controller.selectTab(index)}
+          onChange={(_e, index: number) => pickTab(TAB_NAMES[index] ?? 'operations')}
           variant="scrollable"
           scrollButtons={false}
           sx={{ flex: 1, minWidth: 0 }}

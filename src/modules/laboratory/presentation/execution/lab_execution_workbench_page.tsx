@@ -20,6 +20,7 @@ import { useBoxSize } from '../../../../platform/design_system/foundation/use_bo
 import { PlatformUniversalScannerModal } from '../../../../platform/identifications/scanner/platform_universal_scanner_modal';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { useOwnedController } from '../../../../platform/notifications/presentation/use_owned_controller';
+import { namedTab, useAddressedTab, usePageArgs } from '../../../../platform/routing/page_address';
 import { TaskLauncher } from '../../../../platform/tasks/task_launcher';
 import { LabErrorText } from '../../contracts/errors/lab_error_text';
 import type { LaboratoryTestDTO } from '../../contracts/tests/laboratory_test_dto';
@@ -28,7 +29,7 @@ import { LabHubDateFilter } from '../shared/lab_hub_date_filter';
 import { LAB_TOOLBAR_INSETS } from '../shared/lab_toolbar_insets';
 import { LabShellScope } from '../shell/navigation/lab_shell_scope';
 import { LabExecutionWorkbenchController } from './controllers/lab_execution_workbench_controller';
-import { type LabExecutionTab, type LabPrimaryActionId, labIsTestHighlighted } from './lab_execution_logic';
+import { LAB_EXECUTION_TABS, type LabExecutionTab, type LabPrimaryActionId, labIsTestHighlighted } from './lab_execution_logic';
 import { labOpenResultEditor } from './lab_execution_result_opener';
 import {
   LabExecutionGrid,
@@ -63,12 +64,15 @@ export function LabExecutionWorkbenchPage(props: LabExecutionWorkbenchPageProps)
   const tests = useService(LABORATORY_TEST_REPOSITORY);
   const results = useService(LAB_RESULT_REPOSITORY);
   const preferences = useService(WORKBENCH_PREFERENCES);
+  // The tab the address names, else the one the link asked for; the latter stays out of the address.
+  const defaultTab = props.initialTab ?? 'all';
+  const addressedTab = namedTab(usePageArgs(), 'tab', LAB_EXECUTION_TABS) as LabExecutionTab | null;
   // The parameters are read once: the workspace keys the page by them, so new ones make a new page.
   const controller = useOwnedController(
     () =>
       new LabExecutionWorkbenchController(
         {
-          initialTab: props.initialTab ?? 'all',
+          initialTab: addressedTab ?? defaultTab,
           search: props.search ?? null,
           highlight: { requestNumber: props.highlightRequestNumber ?? null, sampleBarcode: props.highlightSampleBarcode ?? null },
           scope: { tenantId: props.tenantId, facilityId: props.facilityId, userId: props.currentUserId },
@@ -86,17 +90,19 @@ export function LabExecutionWorkbenchPage(props: LabExecutionWorkbenchPageProps)
     null,
   );
   if (!controller || !search) return null;
-  return <WorkbenchBody context={props.context} controller={controller} search={search} />;
+  return <WorkbenchBody context={props.context} controller={controller} search={search} defaultTab={defaultTab} />;
 }
 
 function WorkbenchBody({
   context,
   controller,
   search,
+  defaultTab,
 }: {
   context: BuildContext;
   controller: LabExecutionWorkbenchController;
   search: NalvoTextController;
+  defaultTab: LabExecutionTab;
 }) {
   const t = useLabTr();
   const { tr } = useLocalization();
@@ -108,6 +114,12 @@ function WorkbenchBody({
   );
   const uiRef = useRef(ui);
   uiRef.current = ui;
+  const pickTab = useAddressedTab({
+    names: LAB_EXECUTION_TABS,
+    fallback: defaultTab,
+    shown: controller.tab,
+    show: (tab) => controller.setTab(tab as LabExecutionTab),
+  });
   const notify = (type: 'success' | 'error', text: string) => NalvoSnackBar.show(uiRef.current, type, text);
   const reload = () => void controller.loadTests();
 
@@ -230,7 +242,7 @@ function WorkbenchBody({
       data-highlighting={controller.highlighting}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, ...(mode === 'cards' ? { overflowY: 'auto' } : {}) }}
     >
-      <LabExecutionTabBar tab={controller.tab} page={page} onTab={(tab) => controller.setTab(tab)} />
+      <LabExecutionTabBar tab={controller.tab} page={page} onTab={pickTab} />
       <Box sx={{ borderBottom: 1, borderColor: 'divider' }}>
         <NalvoWorkbenchToolbar
           padding={LAB_TOOLBAR_INSETS}

@@ -17,6 +17,7 @@ import { useKitTheme } from '../../../design_system/foundation/kit_theme_source'
 import { useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../../localization/use_localization';
 import { PLATFORM_API_CLIENT } from '../../../network/platform_api_client';
+import { useAddressedTab } from '../../../routing/page_address';
 import { PlatformDocumentStudioLocalizations } from '../../document_studio/localization/platform_document_studio_localizations';
 import { DocumentStudioQueryBuilderPanel } from '../../document_studio/presentation/widgets/document_studio_query_builder_panel';
 import { DocumentStudioQueryManagementScreen } from '../../query_designer/document_studio_query_management_screen';
@@ -30,6 +31,9 @@ export const REPORTING_NAMESPACE = 'platform.reporting';
 const LIBRARY_NAMESPACE = 'platform.reporting.query_management';
 
 /** The tabs' title keys and the Arabic they fall back to. */
+/** The tabs by index as the address names them; the hub's "tab" argument reads these names too. */
+const HUB_TAB_NAMES: readonly string[] = ['queries', 'templates', 'documents'];
+
 export const HUB_TABS = [
   { key: 'data_hub_tab_queries', fallback: 'الاستعلامات', icon: <ManageSearch /> },
   { key: 'data_hub_tab_templates', fallback: 'قوالب التقارير والتصميم', icon: <ArticleOutlined /> },
@@ -90,6 +94,12 @@ function Hub(props: DataAndReportsHubPageProps) {
   const [hub] = useState(() => new DataAndReportsHubController(repository, tenantId, facilityId, props.initialTab));
   useDisposeOnUnmount(hub);
   useNotifier(hub);
+  const pickTab = useAddressedTab({
+    names: HUB_TAB_NAMES,
+    fallback: HUB_TAB_NAMES[0] as string,
+    shown: HUB_TAB_NAMES[hub.tab] ?? 'queries',
+    show: (name) => hub.setTab(HUB_TAB_NAMES.indexOf(name)),
+  });
 
   const edit = async (row: Parameters<typeof hub.editQuery>[0]) => {
     if (!(await hub.editQuery(row))) {
@@ -152,7 +162,7 @@ function Hub(props: DataAndReportsHubPageProps) {
     >
       <Tabs
         value={hub.tab}
-        onChange={(_event, tab: number) => hub.setTab(tab)}
+        onChange={(_event, tab: number) => pickTab(HUB_TAB_NAMES[tab] ?? 'queries')}
         variant="scrollable"
         scrollButtons={false}
         sx={{

@@ -23,9 +23,10 @@ import { useBoxSize } from '../../../../../platform/design_system/foundation/use
 import { PlatformUniversalScannerModal } from '../../../../../platform/identifications/scanner/platform_universal_scanner_modal';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import { useOwnedController } from '../../../../../platform/notifications/presentation/use_owned_controller';
+import { namedTab, useAddressedTab, usePageArgs } from '../../../../../platform/routing/page_address';
 import { TaskLauncher } from '../../../../../platform/tasks/task_launcher';
 import type { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
-import type { LabResultStatus } from '../../../contracts/tests/lab_result_status';
+import { LabResultStatus } from '../../../contracts/tests/lab_result_status';
 import { LAB_RESULT_REPOSITORY } from '../../../infrastructure/laboratory_services';
 import { LAB_WORKBENCH_PREFERENCES } from '../../../services/lab_workbench_preference_service';
 import { useLabTr } from '../../execution/widgets/lab_test_execution_widgets';
@@ -58,6 +59,12 @@ export const labResultsCanAssignTask = (shell: Pick<LabShellState, 'hasCapabilit
 
 type StageChoice = LabResultStage | 'ALL';
 
+/** The tabs as the address names them: their labels' keys without the prefix. */
+const RESULTS_TAB_NAMES: readonly string[] = LAB_RESULTS_TABS.map((tab) => tab.labelKey.replace(/^tab_/, ''));
+const resultsTabIndex = (status: LabResultStatus | null): number =>
+  status === null ? 0 : LabResultStatus.values.findIndex((s) => s.is(status)) + 1;
+const statusOfTab = (index: number): LabResultStatus | null => (index <= 0 ? null : (LabResultStatus.values[index - 1] ?? null));
+
 export interface LabResultsHubPageProps {
   context: BuildContext;
   tenantId: string;
@@ -72,6 +79,9 @@ export interface LabResultsHubPageProps {
 export function LabResultsHubPage(props: LabResultsHubPageProps) {
   const repository = useService(LAB_RESULT_REPOSITORY);
   const preferences = useService(LAB_WORKBENCH_PREFERENCES);
+  // The tab the address names, else the one the link asked for; the latter stays out of the address.
+  const defaultTab = RESULTS_TAB_NAMES[resultsTabIndex(props.initialStatus ?? null)] ?? 'all';
+  const addressed = namedTab(usePageArgs(), 'tab', RESULTS_TAB_NAMES) ?? defaultTab;
   // The parameters are read once: the workspace keys the page by its filter, so a new one makes a new page.
   const controller = useOwnedController(
     () =>
@@ -80,7 +90,7 @@ export function LabResultsHubPage(props: LabResultsHubPageProps) {
           tenantId: props.tenantId,
           currentUserId: props.currentUserId,
           facilityId: props.facilityId,
-          initialStatus: props.initialStatus ?? null,
+          initialStatus: statusOfTab(RESULTS_TAB_NAMES.indexOf(addressed)),
         },
         { repository, preferences, ...props.dependencies },
       ),
@@ -93,19 +103,27 @@ export function LabResultsHubPage(props: LabResultsHubPageProps) {
     null,
   );
   if (!controller || !search) return null;
-  return <HubBody context={props.context} controller={controller} search={search} />;
+  return <HubBody context={props.context} controller={controller} search={search} defaultTab={defaultTab} />;
 }
 
 function HubBody({
   context,
   controller,
   search,
+  defaultTab,
 }: {
   context: BuildContext;
   controller: LabResultsHubController;
   search: NalvoTextController;
+  defaultTab: string;
 }) {
   const t = useLabTr();
+  const pickTab = useAddressedTab({
+    names: RESULTS_TAB_NAMES,
+    fallback: defaultTab,
+    shown: RESULTS_TAB_NAMES[controller.tabIndex] ?? 'all',
+    show: (name) => controller.setTab(RESULTS_TAB_NAMES.indexOf(name)),
+  });
   const { tr } = useLocalization();
   const ui = useNalvoContext();
   const [boxRef, box] = useBoxSize();
@@ -209,7 +227,7 @@ function HubBody({
     >
       <Tabs
         value={controller.tabIndex}
-        onChange={(_event, index: number) => controller.setTab(index)}
+        onChange={(_event, index: number) => pickTab(RESULTS_TAB_NAMES[index] ?? 'all')}
         variant="scrollable"
         scrollButtons="auto"
         data-testid="lab-results-tabs"

@@ -15,6 +15,7 @@ import { useBoxWidth } from '../../../../../platform/design_system/foundation/us
 import { useShellFocus } from '../../../../../platform/design_system/foundation/use_shell_focus';
 import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
+import { PageAddressContext } from '../../../../../platform/routing/page_address';
 import { returnToNalvoOneHome } from '../../../../../platform/routing/public_home_navigation';
 import { type AddressedShell, useShellAddress } from '../../../../../platform/routing/use_shell_address';
 import { useNalvoTheme } from '../../../../../platform/theme';
@@ -124,7 +125,7 @@ export function LaboratoryShell(props: LaboratoryShellProps) {
     }),
     [state],
   );
-  useShellAddress(addressed, props.addressParams ?? null);
+  const pageAddress = useShellAddress(addressed, props.addressParams ?? null);
   const immersive = useValueNotifier(useService(IMMERSIVE_MODE).active);
   // The width the shell is offered, not the window's: a tablet's own pinned sidebar leaves less to its pages.
   const [measure, offered] = useBoxWidth();
@@ -184,7 +185,9 @@ export function LaboratoryShell(props: LaboratoryShellProps) {
             tabIndex={-1}
             sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}
           >
-            <LabShellContent state={state} context={context} />
+            <PageAddressContext.Provider value={pageAddress}>
+              <LabShellContent state={state} context={context} />
+            </PageAddressContext.Provider>
           </Box>
         </Box>
         {drawer ? (

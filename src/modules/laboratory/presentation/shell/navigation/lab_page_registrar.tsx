@@ -443,7 +443,6 @@ export function statisticalTab(args: Args): number {
 const dataAndReportsHub: LabPageBuilder = (_context, s) => (
   <Suspense fallback={null}>
     <DataAndReportsHubPage
-      key={`lab.statistical_reports:${statisticalTab(s.activeRouteArgs)}`}
       tenantId={s.tenantId}
       facilityId={s.facilityId}
       applicationCode={REPORTING_APPLICATION}
