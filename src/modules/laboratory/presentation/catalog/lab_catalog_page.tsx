@@ -112,7 +112,7 @@ function LabCatalogBody(props: LabCatalogBodyProps) {
   // catalogue reloads when that route closes, however it closed.
   const openBuilder = (version: LabTestVersionDTO | null) => {
     if (shell) {
-      shell.navigateTo('lab.dynamic_builder', { args: labBuilderArguments(version) });
+      shell.navigateTo('lab.dynamic_builder', { args: labBuilderArguments(version), entityId: version?.id ?? null });
       return;
     }
     const navigator = context.navigator;

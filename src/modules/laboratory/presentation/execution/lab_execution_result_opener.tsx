@@ -22,7 +22,10 @@ export function labOpenResultEditor(
   const displayName = labTestDisplayName(test, PlatformLocalizationEngine.currentLanguage);
   const shell = LabShellScope.of(context);
   if (shell) {
-    shell.navigateTo('lab.results.detail', { args: { resultSet, testUuid: test.id, testDisplayName: displayName, test } });
+    shell.navigateTo('lab.results.detail', {
+      args: { resultSet, testUuid: test.id, testDisplayName: displayName, test },
+      entityId: resultSet.id,
+    });
     return;
   }
   const navigator = context.navigator;

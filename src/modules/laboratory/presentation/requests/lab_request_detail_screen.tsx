@@ -90,7 +90,7 @@ export function LabRequestDetailScreen(props: LabRequestDetailScreenProps) {
 
   const openEditRequest = () => {
     if (shell) {
-      shell.navigateTo(LAB_REQUEST_CREATE_PAGE, { args: { request: controller.request } });
+      shell.navigateTo(LAB_REQUEST_CREATE_PAGE, { args: { request: controller.request }, entityId: controller.request.id });
       return;
     }
     const current = controller.request;

@@ -84,7 +84,7 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
   const canAssign = has('assignments.task.create') && has('assignments.task.assign');
 
   const openDetail = (request: LaboratoryRequestDTO) =>
-    shell?.navigateTo('lab.requests.detail', { args: { request, requestUuid: request.id } });
+    shell?.navigateTo('lab.requests.detail', { args: { request }, entityId: request.id });
   const openCreate = () => shell?.navigateTo('lab.requests.create');
   const taskContext = () => ({
     get mounted() {

@@ -26,7 +26,7 @@ export function labOpenResultSet(
   const testUuid = resultSet.laboratoryTestUuid ?? '';
   const testDisplayName = resultSet.testNameAr ?? resultSet.testNameEn ?? null;
   const shell = LabShellScope.of(context);
-  if (shell) return void shell.navigateTo('lab.results.detail', { args: { resultSet, testUuid, testDisplayName } });
+  if (shell) return void shell.navigateTo('lab.results.detail', { args: { resultSet, testUuid, testDisplayName }, entityId: resultSet.id });
   const navigator = context.navigator;
   if (!navigator) return;
   void navigator

@@ -253,7 +253,7 @@ function LabSamplesHubBody(props: LabSamplesHubPageProps & { controller: LabSamp
   };
   const openDetail = (sample: LabSampleDTO) => {
     const inShell = shell();
-    if (inShell) return void inShell.navigateTo('lab.samples.detail', { args: { sample } });
+    if (inShell) return void inShell.navigateTo('lab.samples.detail', { args: { sample }, entityId: sample.id });
     const navigator = props.context.navigator;
     if (!navigator) return;
     void navigator

@@ -10,6 +10,7 @@ import { MyWorkConfig } from '../../../../../platform/tasks/my_work/my_work_conf
 import { MyWorkPageEntry } from '../../../../../platform/tasks/my_work/screens/my_work_page_entry';
 import { TaskDetailPage } from '../../../../../platform/tasks/task_detail_page';
 import { CollectionVisitRequestDTO } from '../../../contracts/collection_visits/collection_visit_request_dto';
+import { LabNotFoundException } from '../../../contracts/errors/lab_domain_exception';
 import { FieldCollectionReceptionTaskDTO } from '../../../contracts/reception/field_collection_reception_task_dto';
 import { LaboratoryRequestDTO } from '../../../contracts/requests/laboratory_request_dto';
 import { LaboratoryRequestLookupDTO } from '../../../contracts/requests/laboratory_request_lookup_dto';
@@ -136,12 +137,17 @@ const commandCenter =
     </Suspense>
   );
 
+/** The request a detail page names without holding it: its id, else the reference its arguments carry. */
+function requestReference(state: LabShellState, a: Args): string {
+  const key = ['requestUuid', 'requestId', 'request_uuid', 'request_id'].find((k) => text(a, k) !== null);
+  return (state.activeEntityId ?? (key === undefined ? '' : (text(a, key) ?? ''))).trim();
+}
+
 export function requestDetailInputs(state: LabShellState, a: Args): LabPageInputs | string {
   const { facility, tenant, U } = scope(state);
   const request = recordOf(a, 'request', LaboratoryRequestDTO);
   if (request) return { request, facilityId: facility, userId: U, tenantId: tenant };
-  const key = ['requestUuid', 'requestId', 'request_uuid', 'request_id'].find((k) => text(a, k) !== null);
-  const reference = key === undefined ? '' : (text(a, key) ?? '').trim();
+  const reference = requestReference(state, a);
   if (reference === '') return 'Request not found';
   return { loader: true, requestUuid: reference, tenantId: tenant, facilityId: facility, userId: U };
 }
@@ -525,12 +531,114 @@ const orRecordAt =
     );
   };
 
+/** How a detail page holds its record, and how it is read again by its id. */
+interface RecordById {
+  /** The page holds its record already. */
+  readonly held: (a: Args) => boolean;
+  /** The id to read the record by; the entry's record id unless told. */
+  readonly idOf?: (s: LabShellState) => string | null;
+  /** Reads the record and gives the arguments the page shows it with. */
+  readonly load: (s: LabShellState, id: string) => Promise<Readonly<Record<string, unknown>>>;
+}
+
+/**
+ * A detail page whose entry names its record only by id (a reload, a bookmark, an address in a new tab) reads it
+ * first, then shows it with the entry's other arguments, in the same place: the address stays as it was.
+ */
+const loadedById =
+  (pageId: string, record: RecordById, page: LabPageBuilder): LabPageBuilder =>
+  (context, s) => {
+    const id = (record.idOf ?? ((state: LabShellState) => state.activeEntityId))(s);
+    if (record.held(s.activeRouteArgs) || id === null || id === '') return page(context, s);
+    const args = s.activeRouteArgs;
+    const target: LabRecordAddressTarget = {
+      detailPageId: pageId,
+      load: async (recordId) => ({ ...(args ?? {}), ...(await record.load(s, recordId)) }),
+    };
+    return (
+      <Suspense fallback={null}>
+        <LabRecordAddressPage key={`${pageId}:${id}`} state={s} recordId={id} target={target} />
+      </Suspense>
+    );
+  };
+
+const held =
+  <T,>(key: string, kind: abstract new (...args: never[]) => T) =>
+  (a: Args): boolean =>
+    recordOf(a, key, kind) !== null;
+
+// Only a record's id is read this way: a request number still goes through the request search.
+const RECORD_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+const REQUEST_BY_ID: RecordById = {
+  held: held('request', LaboratoryRequestDTO),
+  idOf: (s) => {
+    const reference = requestReference(s, s.activeRouteArgs);
+    return RECORD_ID.test(reference) ? reference : null;
+  },
+  load: async (s, id) => ({
+    request: await (await repository((r) => r.LAB_REQUEST_REPOSITORY)).fetchLaboratoryRequestDetail(s.facilityId, id, s.tenantId),
+  }),
+};
+
+const RECORDS_BY_ID: Readonly<Record<string, RecordById>> = {
+  'lab.requests.detail': REQUEST_BY_ID,
+  'lab.requests.create': { ...REQUEST_BY_ID, idOf: (s) => s.activeEntityId },
+  'lab.samples.detail': {
+    held: held('sample', LabSampleDTO),
+    load: async (s, id) => ({
+      sample: await (await repository((r) => r.LAB_SAMPLE_REPOSITORY)).getSampleDetail(s.facilityId, id, s.tenantId),
+    }),
+  },
+  'lab.execution.detail': {
+    held: held('test', LaboratoryTestDTO),
+    load: async (s, id) => ({
+      test: await (await repository((r) => r.LABORATORY_TEST_REPOSITORY)).fetchLaboratoryTestDetail(s.facilityId, s.tenantId, id),
+    }),
+  },
+  'lab.results.detail': {
+    held: held('resultSet', LabResultSetDTO),
+    load: async (s, id) => ({
+      resultSet: await (await repository((r) => r.LAB_RESULT_REPOSITORY)).getResultSetDetail(s.facilityId, id, s.tenantId),
+    }),
+  },
+  'lab.collection_visits.detail': {
+    held: held('visit', CollectionVisitRequestDTO),
+    load: async (s, id) => {
+      const visits = await (await repository((r) => r.COLLECTION_VISIT_REPOSITORY)).fetchCollectionVisits(
+        VISITS_READ_WITHIN_DAYS,
+        s.facilityId,
+        s.tenantId,
+      );
+      const visit = visits.find((v) => v.id === id);
+      if (!visit) throw new LabNotFoundException('Collection visit not found', 'NOT_FOUND', 404);
+      return { visit };
+    },
+  },
+  'lab.dynamic_builder': {
+    held: (a) => a?.definition !== undefined && a.definition !== null,
+    load: async (s, id) => {
+      const { LAB_CATALOG_REPOSITORY } = await import('../../../infrastructure/lab_catalog_services');
+      return { definition: await RunningServices.current.get(LAB_CATALOG_REPOSITORY).fetchVersion(s.tenantId, id) };
+    },
+  },
+};
+
+// As far back as the visits hub reads closed visits: a visit it lists opens again by its address.
+const VISITS_READ_WITHIN_DAYS = 90;
+
+/** The page with its record read by id when its entry holds only the id. */
+const withRecord = (pageId: string, page: LabPageBuilder): LabPageBuilder => {
+  const record = RECORDS_BY_ID[pageId];
+  return record ? loadedById(pageId, record, page) : page;
+};
+
 /** The workspace's pages in registration order; a later module's own registration of an id wins. */
 const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]> = [
   [['lab.command_center', 'lab.dashboard'], commandCenter(null)],
   [['lab.requests'], orRecordAt('lab.requests', requestsHub)],
-  [['lab.requests.create'], requestEditor],
-  [['lab.requests.detail'], requestDetail],
+  [['lab.requests.create'], withRecord('lab.requests.create', requestEditor)],
+  [['lab.requests.detail'], withRecord('lab.requests.detail', requestDetail)],
   [
     ['lab.samples'],
     orRecordAt('lab.samples', (context, s) => {
@@ -551,7 +659,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
   ],
   [
     ['lab.samples.detail'],
-    (context, s) => {
+    withRecord('lab.samples.detail', (context, s) => {
       const sample = recordOf(s.activeRouteArgs, 'sample', LabSampleDTO);
       if (!sample) return <LabMissingRecord text="Sample not found" />;
       return (
@@ -559,13 +667,13 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
           <LabSampleDetailScreen key={`lab.samples.detail:${sample.id}`} sample={sample} context={context} />
         </Suspense>
       );
-    },
+    }),
   ],
   [['lab.samples.intake'], sampleIntake],
   [['lab.execution'], executionWorkbench],
   [['lab.results'], orRecordAt('lab.results', resultsHub)],
-  [['lab.results.detail'], resultDetail],
-  [['lab.execution.detail'], executionDetail],
+  [['lab.results.detail'], withRecord('lab.results.detail', resultDetail)],
+  [['lab.execution.detail'], withRecord('lab.execution.detail', executionDetail)],
   [['lab.reports'], commandCenter('kpis')],
   [
     ['lab.catalog'],
@@ -575,7 +683,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
       </Suspense>
     ),
   ],
-  [['lab.dynamic_builder'], testBuilderPage],
+  [['lab.dynamic_builder'], withRecord('lab.dynamic_builder', testBuilderPage)],
   [['lab.document_studio'], labDocumentStudioPage],
   [['lab.dynamic_report_builder'], labDynamicReportBuilderPage],
   [['platform.reporting.library'], reportLibrary],
@@ -590,7 +698,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
   ],
   [
     ['lab.collection_visits.detail'],
-    (context, s) => {
+    withRecord('lab.collection_visits.detail', (context, s) => {
       const visit = recordOf(s.activeRouteArgs, 'visit', CollectionVisitRequestDTO);
       if (!visit) return <LabMissingRecord text="Collection visit not found" />;
       // An empty shell user id falls back to the signed-in identity inside the screen.
@@ -606,7 +714,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
           />
         </Suspense>
       );
-    },
+    }),
   ],
   [
     ['platform.my_work', 'lab.my_work'],

@@ -34,6 +34,12 @@ describe('labBreadcrumbs', () => {
       { requestUuid: 'r-uuid' },
       ['nav_requests [assignment_outlined] →lab.requests', 'nav_requests_detail (r-uuid) *'],
     ],
+    // A record's id is no name: the title goes without it.
+    [
+      'lab.requests.detail',
+      { requestUuid: '00000000-0000-4000-8000-000000000001' },
+      ['nav_requests [assignment_outlined] →lab.requests', 'nav_requests_detail *'],
+    ],
     [
       'lab.requests.detail',
       { request: { request_number: 'raw map' } },

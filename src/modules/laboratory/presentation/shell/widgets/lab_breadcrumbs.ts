@@ -26,8 +26,11 @@ type CrumbRow = readonly [label: string, icon: string | null, link?: LabCrumbLin
 const text = (value: unknown): string | null =>
   typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : null;
 
+// A record's id says nothing to a reader: a title names a record by its number or name, or not at all.
+const RECORD_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 const withReference = (label: string, reference: string | null): string =>
-  reference === null || reference === '' ? label : `${label} (${reference})`;
+  reference === null || reference === '' || RECORD_ID.test(reference.trim()) ? label : `${label} (${reference})`;
 
 /** The trail of the active page: the first matching row decides, the last crumb is where the user is. */
 export function labBreadcrumbs(pageId: string, args: NavigationArgs | null, t: LabCrumbTexts): LabCrumb[] {
