@@ -42,8 +42,10 @@ export function addressedScaffold(controller: NalvoAppScaffoldController): Addre
       const content = controller.chooseContent();
       if (content.kind === 'signIn') return controller.launchOverridesUsed ? '' : null;
       if (content.kind !== 'route') return null;
-      const pushed = controller.pages.findLast((page) => page.route);
-      if (pushed?.route) return pushed.route;
+      const at = controller.pages.findLastIndex((page) => page.route);
+      const pushed = controller.pages[at]?.route;
+      // A pushed route's shell is one page above the content for each page beneath it, its own included.
+      if (pushed) return controller.address?.fullRoute(pushed, at + 1) ?? pushed;
       const route = controller.currentFullRoute;
       return route === controller.deps.defaultRoute ? '' : route;
     },

@@ -89,9 +89,12 @@ export class AppAddress {
     };
   }
 
-  /** The route with the page the content's shell shows, as a reload would open it again. */
-  fullRoute(route: string): string {
-    const layer = this.contentShell;
+  /**
+   * The route with the page its shell shows, as a reload would open it again: the content's shell, or with `depth`
+   * the shell of the page pushed that many pages above the content (the route it was pushed by).
+   */
+  fullRoute(route: string, depth = 0): string {
+    const layer = this.attached.findLast((entry) => entry.depth === depth)?.layer ?? null;
     return layer ? routeWithLayer(route, layer.params()) : route;
   }
 

@@ -27,7 +27,15 @@ describe('labRouteTarget', () => {
     ['/laboratory/results', { tab: '' }, 'lab.results', null],
     ['/laboratory/shell', {}, 'platform.my_work', null],
   ])('the first route %s %j opens %s with %j', (path, query, pageId, args) => {
-    expect(labFirstRouteTarget(path, query)).toMatchObject({ pageId, args });
+    expect(labFirstRouteTarget(path, query)).toMatchObject({ pageId, args, entityId: null });
+  });
+
+  it('a first route with a record after its list opens on that record', () => {
+    expect(labFirstRouteTarget('/laboratory/requests/r-1', { tab: 'x' })).toEqual({
+      pageId: 'lab.requests',
+      entityId: 'r-1',
+      args: { tab: 'x' },
+    });
   });
 });
 
@@ -52,6 +60,15 @@ describe('LaboratoryNavigation routes', () => {
     expect(state.activePageId).toBe('lab.results');
     expect(pushed).toEqual([]);
     expect([routes.navigateBackInActiveShell(context), state.activePageId]).toEqual([true, 'lab.samples']);
+  });
+
+  it('outside a workspace, with a navigator that pushes routes, pushes the route itself', async () => {
+    const { navigator, open } = setUp();
+    const routesPushed: string[] = [];
+    const withRoutes = { ...navigator, pushRoute: async (route: string) => void routesPushed.push(route) };
+    await open('/laboratory/requests', { navigator: withRoutes });
+    await open('/laboratory/samples/1b2c?tab=a', { navigator: withRoutes });
+    expect(routesPushed).toEqual(['/laboratory/requests', '/laboratory/samples/1b2c?tab=a']);
   });
 
   it('outside a workspace pushes one on the page, the record and the tab', async () => {

@@ -45,15 +45,11 @@ export function labRouteTarget(route: string): LabRouteTarget {
   return { pageId: item?.pageId ?? 'platform.my_work', entityId: entityId === '' ? null : entityId, args: tab === null ? null : { tab } };
 }
 
-/** The page a first route shows, without any record: the command centre's KPIs, else the item's page and its tab. */
+/** The page a first route shows: the command centre's KPIs, else the item's page, the record after it and its tab. */
 export function labFirstRouteTarget(path: string, query: Readonly<Record<string, string>>): LabRouteTarget {
   if (path === '/laboratory/reports') return { pageId: 'lab.command_center', entityId: null, args: { tab: 'kpis' } };
   const tab = query.tab;
-  return {
-    pageId: LabNavigationProvider.findItem(path)?.pageId ?? 'platform.my_work',
-    entityId: null,
-    args: tab !== undefined && tab !== '' ? { tab } : null,
-  };
+  return { ...labRouteTarget(path), args: tab !== undefined && tab !== '' ? { tab } : null };
 }
 
 const navigateInLabShell = shellNavigatorFor(LABORATORY_SHELL);
@@ -113,7 +109,10 @@ export const LaboratoryNavigation = {
     routes.registerShellBackNavigator(navigateBackInLabShell);
     for (const [route, pageId] of EXACT_ROUTES) {
       routes.registerRoutes([route], async (context) => {
-        if (!navigateInLabShell(context, pageId, null, null)) LaboratoryNavigation.openPage(context, pageId);
+        if (navigateInLabShell(context, pageId, null, null)) return;
+        // A workspace opened above another screen takes its route as its address: a reload comes back to it.
+        if (context.navigator?.pushRoute) return context.navigator.pushRoute(route);
+        LaboratoryNavigation.openPage(context, pageId);
       });
     }
     // The builder opens outside any workspace, also from inside one.
@@ -123,6 +122,7 @@ export const LaboratoryNavigation = {
       async (context, { actionUrl }) => {
         const { pageId, args, entityId } = labRouteTarget(actionUrl);
         if (navigateInLabShell(context, pageId, args, entityId)) return;
+        if (context.navigator?.pushRoute) return context.navigator.pushRoute(actionUrl);
         return pushFullScreenPage(
           context,
           <LaboratoryShell
@@ -141,11 +141,12 @@ export const LaboratoryNavigation = {
       prefixes: ['/laboratory'],
       args: { tenantId: ['tenant_id', 'tenant'], facilityId: ['facility_id', 'facility'] },
       screen: (context, { path, query, args, platformContext, logout }) => {
-        const { pageId, args: pageArgs } = labFirstRouteTarget(path, query);
+        const { pageId, args: pageArgs, entityId } = labFirstRouteTarget(path, query);
         return (
           <LaboratoryShell
             initialPageId={pageId}
             initialArgs={pageArgs}
+            initialEntityId={entityId}
             tenantId={args.tenantId}
             facilityId={args.facilityId}
             onBackToLauncher={returnToNalvoOneHome}
