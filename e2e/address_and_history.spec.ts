@@ -24,7 +24,7 @@ test.describe('the address follows the screen', () => {
     await page.getByTestId('lab-requests-hub').getByText('LR-2026-1002', { exact: true }).first().click();
     await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.requests.detail');
     const requestAddress = page.url();
-    expect(route(page)).toMatch(/^\/laboratory\/command-center\?page=lab\.requests\.detail&args=/);
+    expect(route(page)).toMatch(/^\/laboratory\/command-center\?page=lab\.requests\.detail&entity=/);
     // No secret rides in the address.
     const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
     expect(page.url()).not.toMatch(/token|session/i);
