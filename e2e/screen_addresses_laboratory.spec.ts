@@ -59,6 +59,14 @@ const ROWS: AddressRow[] = [
     expect(page.getByTestId('lab-results-hub')).toHaveAttribute('data-tab', '1'),
   ),
   {
+    name: 'samples › Field collections reception',
+    account: LAB,
+    start: at('/laboratory/samples'),
+    startShows: (page) => expect(page.getByTestId('tab_received_registry')).toHaveAttribute('aria-pressed', 'true'),
+    reach: (page) => page.getByTestId('tab_field_collections').click(),
+    shows: (page) => expect(page.getByTestId('tab_field_collections')).toHaveAttribute('aria-pressed', 'true'),
+  },
+  {
     name: 'a sample’s page',
     account: LAB,
     start: at('/laboratory/samples'),

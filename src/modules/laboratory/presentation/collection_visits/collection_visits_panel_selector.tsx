@@ -2,15 +2,26 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { useAddressedTab } from '../../../../platform/routing/page_address';
 import { useLabTr } from '../execution/widgets/lab_test_execution_widgets';
 import type { CollectionVisitsHubController } from './controllers/collection_visits_hub_controller';
 import type { CollectionVisitsPanel } from './models/collection_visits_enums';
+
+const PANELS: readonly CollectionVisitsPanel[] = ['unscheduled', 'timeline', 'locations'];
 
 /** The tab row that picks the one panel a narrow screen shows. */
 export function CollectionVisitsPanelSelector({ controller }: { controller: CollectionVisitsHubController }) {
   const t = useLabTr();
   const theme = useKitTheme();
   const s = theme.scheme;
+  // The panel a narrow screen shows is a view of its own in the address, as a tab is.
+  const pickPanel = useAddressedTab({
+    key: 'panel',
+    names: PANELS,
+    fallback: 'timeline',
+    shown: controller.mobileActivePanel,
+    show: (panel) => controller.setMobileActivePanel(panel as CollectionVisitsPanel),
+  });
   const dayCount = controller.selectedDateVisits.length;
   const tabs: ReadonlyArray<{ panel: CollectionVisitsPanel; key: string; count: number; colour: ArgbColor }> = [
     { panel: 'unscheduled', key: 'lbl_panel_unscheduled', count: controller.unscheduledVisits.length, colour: theme.colors.warning },
@@ -38,7 +49,7 @@ export function CollectionVisitsPanelSelector({ controller }: { controller: Coll
             role="tab"
             aria-selected={active}
             data-testid={`cv_panel_tab_${panel}`}
-            onClick={() => controller.setMobileActivePanel(panel)}
+            onClick={() => pickPanel(panel)}
             sx={{
               flex: 1,
               minWidth: 0,

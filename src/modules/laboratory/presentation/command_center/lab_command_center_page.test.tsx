@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { PageAddressContext } from '../../../../platform/routing/page_address';
+import { pageAddressOf } from '../../../../platform/routing/use_shell_address';
 import { roomFor } from '../../../../test_setup/pace';
 import { LabAnalyticsSnapshotDTO } from '../../contracts/analytics/lab_analytics_dtos';
 import { LabCommandCenterSnapshotDTO } from '../../contracts/analytics/lab_command_center_dtos';
@@ -9,6 +13,21 @@ import { LabShellState } from '../shell/navigation/lab_shell_state';
 import { LabCommandCenterPage } from './lab_command_center_page';
 
 const SNAPSHOT = LabCommandCenterSnapshotDTO.fromJson({ operational_kpis: { samples_rejected_count: 2 } });
+
+/** The page inside a workspace, given its entry's address as the shell gives it. */
+function InShell({ state, children }: { state: LabShellState; children: ReactNode }) {
+  useNotifier(state);
+  const entry = state.history.current;
+  const open = {
+    open: (target: { pageId: string; args: Readonly<Record<string, unknown>> | null; entityId: string | null }, replace: boolean) =>
+      state.navigateTo(target.pageId, { args: target.args, entityId: target.entityId, replace }),
+  };
+  return (
+    <LabShellScope state={state}>
+      <PageAddressContext.Provider value={entry ? pageAddressOf(open, entry) : null}>{children}</PageAddressContext.Provider>
+    </LabShellScope>
+  );
+}
 
 function setUp(capabilities: string[] | null) {
   const repository = { fetchCommandCenterSnapshot: vi.fn(async () => SNAPSHOT) };
@@ -22,7 +41,7 @@ function setUp(capabilities: string[] | null) {
   const page = (
     <LabCommandCenterPage repository={repository} dashboard={dashboard} tenantId="ten-1" facilityId="fac-1" organizationId="org-1" />
   );
-  render(state ? <LabShellScope state={state}>{page}</LabShellScope> : page);
+  render(state ? <InShell state={state}>{page}</InShell> : page);
   return { repository, state };
 }
 

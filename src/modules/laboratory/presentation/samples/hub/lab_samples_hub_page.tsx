@@ -17,6 +17,7 @@ import { useBoxSize } from '../../../../../platform/design_system/foundation/use
 import { PlatformUniversalScannerModal } from '../../../../../platform/identifications/scanner/platform_universal_scanner_modal';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import { useOwnedController } from '../../../../../platform/notifications/presentation/use_owned_controller';
+import { useAddressedTab } from '../../../../../platform/routing/page_address';
 import { TaskLauncher } from '../../../../../platform/tasks/task_launcher';
 import type { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
 import { LAB_SAMPLE_REPOSITORY } from '../../../infrastructure/laboratory_services';
@@ -39,6 +40,9 @@ import { FieldCollectionsReceptionView } from '../reception/field_collections_re
 import { showBulkAcceptConfirmation } from './lab_bulk_accept_dialog';
 import { effectiveViewMode, executionArguments, hasActiveFilters, registryCount } from './lab_samples_hub_logic';
 import { LabSamplesHubChrome, LabSamplesWorkbench } from './lab_samples_hub_views';
+
+/** The hub's two views as the address names them; the registry is its first. */
+const SAMPLES_HUB_TABS: readonly SamplesHubTab[] = ['receivedRegistry', 'fieldCollections'];
 
 // Outside a workspace a sample's request opens in the request detail's own chunk, found by its reference.
 const LabRequestDetailScreenLoader = lazy(() =>
@@ -307,8 +311,14 @@ function LabSamplesHubBody(props: LabSamplesHubPageProps & { controller: LabSamp
   const selected = useMemo(() => new Set(selectedIdList), [selectedIdList]);
   // One identity for every handler across renders, so the chrome, the page bar and each sample row are drawn again
   // only when what they show changes: a selection toggle or a keystroke redraws a row, not the page.
+  const pickTab = useAddressedTab({
+    names: SAMPLES_HUB_TABS,
+    fallback: 'receivedRegistry',
+    shown: controller.tab,
+    show: (tab) => controller.setTab(tab as SamplesHubTab),
+  });
   const on = useStableHandlers({
-    tab: (tab: SamplesHubTab) => controller.setTab(tab),
+    tab: (tab: SamplesHubTab) => pickTab(tab),
     searchChanged: (text: string) => controller.onSearchChanged(text, scope()),
     searchCleared: () => {
       search.clear();
