@@ -75,11 +75,17 @@ export function LabCommandCenterPage(props: LabCommandCenterPageProps) {
   useEffect(() => {
     if (!controller.didInit) controller.resolve(shell, initialTab, routeTab);
   });
+  // The page opens on the KPIs for a user who may see only them: that is its first tab then.
+  const kpisFirst = controller.didInit && !controller.canViewOperations && controller.canViewKpis;
   const pickTab = useAddressedTab({
     names: TAB_NAMES,
-    fallback: TAB_NAMES[OPERATIONS_TAB] as string,
+    fallback: kpisFirst ? 'kpis' : 'operations',
     shown: TAB_NAMES[controller.tabIndex] ?? 'operations',
-    show: (name) => controller.followTab(name),
+    // A tab shows even when its content is withheld: the page then says so in its place. The first resolution reads
+    // the address's tab itself.
+    show: (name) => {
+      if (controller.didInit) controller.selectTab(Math.max(0, TAB_NAMES.indexOf(name)));
+    },
   });
   useEffect(() => {
     if (seenTab.current === initialTab) return;
