@@ -69,6 +69,24 @@ describe('LabPageRegistrar', () => {
     else expect(shown).toMatchObject(expected as Record<string, unknown>);
   });
 
+  // A reload or a shared address leaves a detail page or an editor only its record's id: the page reads it by that id.
+  it.each<[string, Record<string, unknown> | null, string | null, string | null]>([
+    ['lab.samples.detail', null, 's-1', 's-1'],
+    ['lab.execution.detail', null, 't-1', 't-1'],
+    ['lab.requests.create', null, 'r-1', 'r-1'],
+    ['lab.collection_visits.detail', null, 'v-1', 'v-1'],
+    ['lab.dynamic_builder', null, 'ver-1', 'ver-1'],
+    ['lab.results.detail', { testUuid: 't-2' }, 'rs-1', 'rs-1'],
+    ['lab.requests.detail', { requestUuid: '00000000-0000-4000-8000-000000000001' }, null, '00000000-0000-4000-8000-000000000001'],
+    // A request number is no id: the request search finds it.
+    ['lab.requests.detail', { requestUuid: 'LR-2026-1001' }, null, null],
+    ['lab.samples.detail', { sample: LabSampleDTO.fromJson({ id: 's-1' }) }, 's-1', null],
+  ])('%s %j with record id %s reads the record by %s', (pageId, args, entityId, readBy) => {
+    const page = build(pageId, args, { initialEntityId: entityId }) as Record<string, unknown>;
+    const target = page.target as { detailPageId: string } | undefined;
+    expect([page.recordId ?? null, target?.detailPageId ?? null]).toEqual(readBy === null ? [null, null] : [readBy, pageId]);
+  });
+
   it('opens the test builder on the version it is handed, and leaves for the catalogue', () => {
     LabPageRegistrar.registerDefaultPages();
     const version = LabTestVersionDTO.fromJson({ id: 'ver-1' });
