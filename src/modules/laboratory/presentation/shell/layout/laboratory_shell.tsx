@@ -15,6 +15,7 @@ import { useBoxWidth } from '../../../../../platform/design_system/foundation/us
 import { useShellFocus } from '../../../../../platform/design_system/foundation/use_shell_focus';
 import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
+import { APP_ADDRESS } from '../../../../../platform/routing/app_address';
 import { PageAddressContext } from '../../../../../platform/routing/page_address';
 import { returnToNalvoOneHome } from '../../../../../platform/routing/public_home_navigation';
 import { type AddressedShell, useShellAddress } from '../../../../../platform/routing/use_shell_address';
@@ -107,9 +108,11 @@ export function labShellIsNarrow(offeredWidth: number, breakpoints: { tablet: nu
 export function LaboratoryShell(props: LaboratoryShellProps) {
   const { tr } = useLocalization();
   const nalvo = useNalvoTheme();
+  const address = useService(APP_ADDRESS);
   const [state] = useState(() => {
     LabPageRegistrar.registerDefaultPages();
-    return new LabShellState(labShellStateInit(props));
+    // A workspace pushed as a page lies above the screen it was opened from.
+    return new LabShellState({ ...labShellStateInit(props), above: address.pageDepth() > 0 });
   });
   useNotifier(state);
   // The state outlives a development double mount; it is let go when the page itself goes.

@@ -102,6 +102,14 @@ describe('LabShellState navigation', () => {
     expect(state.history.history).toHaveLength(50);
   });
 
+  it('above another screen, its first page steps back to that screen, not up to its parent', () => {
+    expect(new LabShellState({ initialPageId: 'lab.requests.detail', initialEntityId: 'r-1' }).canGoBack).toBe(true);
+    const state = new LabShellState({ initialPageId: 'lab.requests.detail', initialEntityId: 'r-1', above: true });
+    expect([state.canGoBack, state.goBack(), state.activePageId]).toEqual([false, false, 'lab.requests.detail']);
+    state.navigateTo('lab.samples.detail', { entityId: 's-1' });
+    expect([state.goBack(), state.activePageId, state.canGoBack]).toEqual([true, 'lab.requests.detail', false]);
+  });
+
   it('answers "lab.my_tasks" without a current entry', () => {
     const state = new LabShellState({ initialPageId: 'lab.requests', facilityId: 'f' });
     state.history.invalidateContext('other');

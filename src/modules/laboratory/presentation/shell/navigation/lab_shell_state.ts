@@ -22,6 +22,8 @@ export interface LabShellStateInit {
   avatarUrl?: string | null;
   avatarBase64?: string | null;
   capabilities?: readonly string[] | null;
+  /** The workspace opens above another screen: from its first page a back returns there, not to the page's parent. */
+  above?: boolean;
 }
 
 export interface LabNavigateOptions {
@@ -67,6 +69,7 @@ export class LabShellState extends ChangeNotifier {
   readonly avatarUrl: string | null;
   readonly avatarBase64: string | null;
   readonly userId: string;
+  readonly above: boolean;
   private pinned = true;
   private hovered = false;
   private backInterceptor: (() => boolean) | null = null;
@@ -85,6 +88,7 @@ export class LabShellState extends ChangeNotifier {
     this.avatarUrl = init.avatarUrl ?? null;
     this.avatarBase64 = init.avatarBase64 ?? null;
     this.userId = context?.identity.userId ?? '';
+    this.above = init.above === true;
     // A given list is the workspace's even when empty; only its absence asks the context.
     this.capabilities = Object.freeze([...(init.capabilities ?? context?.authorization.effectivePermissions ?? [])]);
     const [pageId, args] = reportsRedirect(init.initialPageId, init.initialArgs);
@@ -128,7 +132,7 @@ export class LabShellState extends ChangeNotifier {
   }
 
   private get parentOfActive(): string | null {
-    if (!this.history.current) return null;
+    if (!this.history.current || this.above) return null;
     const parent = NalvoNavigationHierarchyRegistry.instance.parentOf(this.activePageId);
     return parent === undefined || ROOTS.has(this.activePageId) ? null : parent;
   }

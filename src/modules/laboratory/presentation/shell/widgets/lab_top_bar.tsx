@@ -70,8 +70,11 @@ export function LabTopBar({ state, showMenuButton, onMenuPressed, sessionMap, on
     });
   return (
     <NalvoUniversalTopBar
-      showBack={state.canGoBack}
-      onBack={() => state.goBack()}
+      showBack={state.canGoBack || state.above}
+      // Above another screen, a back from the first page closes the workspace's page and returns there.
+      onBack={() => {
+        if (!state.goBack() && state.above) context.navigator?.pop?.();
+      }}
       backTooltip={tr('tooltip_navigate_back', NS)}
       showSidebarToggle={showMenuButton}
       onToggleSidebar={onMenuPressed}
