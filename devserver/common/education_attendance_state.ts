@@ -1,7 +1,7 @@
 import { createPrivateKey, createPublicKey, randomBytes, sign } from 'node:crypto';
 import { crc32 } from 'node:zlib';
 import { QR_PAYLOAD_VERSION } from '../../src/modules/education/attendance/crypto/attendance_protocol';
-import { standInNow, standInWeekday } from '../clock';
+import { standInWeekday } from '../clock';
 import { serverSlotNonce } from '../education_protocol';
 import type { DevReply, DevRequest } from '../router';
 import type { DevState } from '../state';
@@ -259,18 +259,6 @@ export function seededLectureDay(today: number): number {
   return WORKING_DAYS.includes(today) ? today : 6;
 }
 
-/**
- * The hours of the seed's lecture of today: the period that holds the stand-in's clock (from the half hour before
- * it, an hour and a half long, within the day), so a session the instructor opens now falls inside its own slot.
- */
-export function seededLectureHours(nowMs: number): { starts_at: string; ends_at: string } {
-  const now = new Date(nowMs);
-  const minutes = now.getHours() * 60 + now.getMinutes();
-  const start = Math.min(Math.max(Math.floor(minutes / 30) * 30 - 30, 0), 24 * 60 - 90);
-  const hhmm = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
-  return { starts_at: hhmm(start), ends_at: hhmm(Math.min(start + 90, 24 * 60 - 1)) };
-}
-
 export function slotsOf(state: DevState, section: SeedSection): Array<Json & { is_today: boolean }> {
   const today = todayOf(state);
   const todayText = new Date().toDateString();
@@ -283,7 +271,6 @@ export function slotsOf(state: DevState, section: SeedSection): Array<Json & { i
     const status = !isToday ? '' : windows.some(isOpen) ? 'LIVE_OPEN' : windows.length + (held ?? 0) > 0 ? 'TAKEN' : 'UPCOMING';
     return {
       ...slot,
-      ...(isTodaySlot ? seededLectureHours(standInNow(state)) : {}),
       day_of_week: day,
       is_today: isToday,
       today_windows_count: isToday ? windows.length + (held ?? 0) : 0,

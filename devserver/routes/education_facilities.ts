@@ -1,5 +1,5 @@
 import { standInNow, standInWeekday } from '../clock';
-import { seed as attendanceSeed, isOpen, live, present as presentToday, seededLectureDay, seededLectureHours, totalsOf } from '../common/education_attendance_state';
+import { seed as attendanceSeed, isOpen, live, present as presentToday, seededLectureDay, totalsOf } from '../common/education_attendance_state';
 import {
   GENERATED_DEPARTMENT_ID,
   GENERATED_DEPARTMENT_ROW,
@@ -186,7 +186,8 @@ function build(state: DevState, facility: Json): Department {
       section_id: s.section_id,
       day_of_week: slot.today ? seededLectureDay(standInWeekday(state)) : (slot.day_of_week ?? i),
       period_number: slot.period_number,
-      ...(slot.today ? seededLectureHours(standInNow(state)) : { starts_at: slot.starts_at, ends_at: slot.ends_at }),
+      starts_at: slot.starts_at,
+      ends_at: slot.ends_at,
       study_type: s.study_type,
       lecture_type: slot.lecture_type,
       weekly_hours: 1.5,
