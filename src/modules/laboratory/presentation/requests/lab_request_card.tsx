@@ -125,7 +125,8 @@ export function LabRequestCard({ request, onTap, onAssignTask }: LabRequestCardP
   return (
     <NalvoCard variant="raised" onTap={onTap} padding={null} data-testid="lab-request-card">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${theme.spacing.sm}px` }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.sm}px` }}>
+        {/* The number is read whole: with large text or a long status the badge moves under it. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${theme.spacing.sm}px` }}>
           <Box
             sx={{
               width: 32,
@@ -142,14 +143,12 @@ export function LabRequestCard({ request, onTap, onAssignTask }: LabRequestCardP
           <Box
             component="bdi"
             sx={{
-              flex: 1,
-              minWidth: 0,
+              flex: '1 0 auto',
+              maxWidth: 'calc(100% - 40px)',
               fontSize: 16,
               fontWeight: 700,
               letterSpacing: '0.5px',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              overflowWrap: 'anywhere',
             }}
           >
             {request.requestNumber}
@@ -232,12 +231,12 @@ export function LabRequestCard({ request, onTap, onAssignTask }: LabRequestCardP
               gap: '4px',
               fontSize: 12,
               color: css(theme.colors.textSecondary),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
             }}
           >
-            <ScheduleOutlined sx={{ fontSize: 14 }} />
-            <bdi>{when}</bdi>
+            <ScheduleOutlined sx={{ fontSize: 14, flexShrink: 0 }} />
+            <Box component="bdi" sx={{ minWidth: 0 }}>
+              {when}
+            </Box>
           </Box>
         ) : null}
       </Box>

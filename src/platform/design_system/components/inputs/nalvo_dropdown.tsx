@@ -131,6 +131,9 @@ export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
           sx={{
             flex: 1,
             minWidth: 0,
+            // The chip's own height holds the value: the form inputs' least height, which grows with the text
+            // size, would push it out of the chip.
+            minHeight: 0,
             alignSelf: 'stretch',
             '& .MuiSelect-select': {
               paddingBlock: 0,
