@@ -246,7 +246,7 @@ const NavLeaf = memo(function NavLeaf({
           color: look.fg,
           flex: 1,
           minWidth: 0,
-          ...ellipsisAfterLines(2),
+          ...ellipsisAfterLines(4),
           textAlign: 'start',
           [IN_COLLAPSED_RAIL]: VISUALLY_HIDDEN,
         }}
@@ -481,7 +481,9 @@ const SidebarHeader = memo(function SidebarHeader(p: HeaderProps) {
           sx={{
             ...textStyle('labelSmall'),
             color: css(nalvo.sidebarMutedForeground),
-            ...ellipsisAfterLines(2),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
           }}
         >
           {eaTr('enterpriseAdminTitle')}

@@ -15,6 +15,7 @@ import { NalvoCard } from '../../../../platform/design_system/components/cards/n
 import { badgeGroundOf, badgeTextOn } from '../../../../platform/design_system/foundation/badge_colors';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
+import { ellipsisAfterLines } from '../../../../platform/design_system/foundation/text_fit';
 import { NalvoDateFormatter } from '../../../../platform/localization/nalvo_date_formatter';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import type { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
@@ -81,7 +82,7 @@ function Chip({
       }}
     >
       <IconOf sx={{ fontSize: 14, color }} />
-      <Box component="span" sx={{ fontSize: 11, fontWeight: weight, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <Box component="span" sx={{ fontSize: 11, fontWeight: weight, ...ellipsisAfterLines(2) }}>
         {text}
       </Box>
     </Box>

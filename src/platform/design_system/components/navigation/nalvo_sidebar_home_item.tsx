@@ -62,7 +62,7 @@ export function NalvoSidebarHomeItem({
                 color: foreground,
                 flex: 1,
                 minWidth: 0,
-                ...ellipsisAfterLines(2),
+                ...ellipsisAfterLines(3),
                 textAlign: 'start',
                 ...(byRule ? { [inCollapsed]: { display: 'none' } } : {}),
               }}

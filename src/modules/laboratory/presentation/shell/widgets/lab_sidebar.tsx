@@ -203,7 +203,7 @@ export function LabSidebar({
               color: active ? css(nalvo.sidebarSelectedForeground) : css(nalvo.sidebarForeground),
               flex: 1,
               minWidth: 0,
-              ...ellipsisAfterLines(2),
+              ...ellipsisAfterLines(3),
               textAlign: 'start',
             }}
           >
