@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, DEPT, LAB, openSignedIn, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, openNotificationPanel, test } from './fixtures';
 
 /** What holds focus: its test id (or the nearest one around it) and whether it is the page's body. */
 const focused = (page: Page) =>
@@ -110,6 +110,19 @@ const PATHS: readonly { name: string; run: (page: Page) => Promise<void> }[] = [
       await page.locator('[data-testid="lab-sidebar-item"][data-page-id="lab.samples"]').click();
       await expect(page.getByTestId('laboratory-shell')).toHaveAttribute('data-active-page', 'lab.samples');
       await expect.poll(async () => (await focused(page)).heading).toBe(true);
+    },
+  },
+  {
+    name: "a notification row's focus ring is drawn inside the bell's panel, which clips what passes its edge",
+    async run(page) {
+      await openSignedIn(page, DEMO, '/?lang=en');
+      const panel = await openNotificationPanel(page);
+      const row = panel.locator('[data-testid^="notification-panel-row-"]').first();
+      await row.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await expect(row).toBeFocused();
+      await expect(row).toHaveCSS('outline-offset', '-2px');
     },
   },
 ];
