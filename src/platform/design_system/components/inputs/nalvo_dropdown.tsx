@@ -200,6 +200,8 @@ export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
           minHeight: `${theme.density.controlHeight}px`,
           borderRadius: `${radius}px`,
           ...textStyle('bodyMedium'),
+          // The field has no size limit but its least height: a long choice takes a second line, not an ellipsis.
+          '& .MuiSelect-select': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
           '& .MuiOutlinedInput-notchedOutline': { borderRadius: `${radius}px` },
         }}
       >
