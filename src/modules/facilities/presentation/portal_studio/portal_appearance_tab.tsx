@@ -17,7 +17,6 @@ import { NalvoCard } from '../../../../platform/design_system/components/cards/n
 import { NalvoConfirmationDialog } from '../../../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { type NalvoContext, useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
-import { ellipsisAfterLines } from '../../../../platform/design_system/foundation/text_fit';
 import type { PortalStudioController } from './portal_studio_controller';
 import { portalText } from './portal_studio_texts';
 import { PORTAL_TEMPLATES, PORTAL_THEMES, type PortalTemplateItem } from './portal_templates';
@@ -95,7 +94,7 @@ export function PortalAppearanceTab({ controller }: { controller: PortalStudioCo
                     {iconOf(template)}
                   </Box>
                   <Box sx={{ minWidth: 0, flex: 1 }}>
-                    <Box sx={{ fontWeight: 700, ...ellipsisAfterLines(2) }}>{template.title}</Box>
+                    <Box sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{template.title}</Box>
                     <Box sx={{ fontSize: 12, fontWeight: 700, color: argbToCss(s.primary) }}>{template.category}</Box>
                   </Box>
                   <Chip size="small" label={portalText('templateBlocks', { count: template.blockCount })} />

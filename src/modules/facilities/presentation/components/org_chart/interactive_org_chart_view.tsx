@@ -17,7 +17,6 @@ import { PanZoomViewport } from '../../../../../platform/design_system/component
 import type { TidyTreeLayout } from '../../../../../platform/design_system/components/tree_layout/tidy_tree_layout';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
-import { ellipsisAfterLines } from '../../../../../platform/design_system/foundation/text_fit';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { FacilityOrgNodeDTO } from '../../../models/facility_org_node_dto';
 import type { FacilityOrgNodeRegistryUiService } from '../../../services/facility_org_node_registry_ui_service';
@@ -159,8 +158,7 @@ export function InteractiveOrgChartView(props: InteractiveOrgChartViewProps) {
         }}
       >
         <HubRounded sx={{ fontSize: 18, color: argbToCss(theme.scheme.primary) }} />
-        {/* The Arabic title with its English name does not fit a phone on one line: it takes two. */}
-        <Box component="span" sx={{ fontSize: 13, fontWeight: 700, ...ellipsisAfterLines(2) }}>
+        <Box component="span" sx={{ fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {rtl ? 'الهيكل التنظيمي التفاعلي (Interactive Organization Chart)' : 'Interactive Organization Chart'}
         </Box>
       </Box>
