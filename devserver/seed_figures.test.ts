@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ttPeriodRange } from '../src/modules/education/attendance/presentation/department_timetable_dialogs';
 import { LabRequestStatusPresentationMapper } from '../src/modules/laboratory/presentation/requests/lab_request_status_presentation_mapper';
+import { setStandInClock } from './clock';
 import { type DevServer, startDevServer } from './server';
 
 // Every summary figure a screen shows beside a list it opens, against the records that list answers: a figure kept
@@ -29,6 +30,7 @@ const ACCOUNTS = {
   teacher: ['teacher@nalvo.test', 'NalvoTeacher#2026'],
   student: ['student@nalvo.test', 'NalvoStudent#2026'],
   demo: ['demo@nalvo.test', 'NalvoDemo#2026'],
+  author: ['labauthor@nalvo.test', 'NalvoLabAuthor#2026'],
 } as const;
 type Account = keyof typeof ACCOUNTS;
 
@@ -95,6 +97,40 @@ const summaryRow = async (id: string) =>
 const filedUnder = async (id: string, list: string) => {
   const label = (await teacherSection(id)).label;
   return ((await get('dept', `${ATT}/${list}`)) as Json[]).filter((item) => item.section_label === label).length;
+};
+
+/** A reporting read in the laboratory's scope, as the studio and the report hub send it. */
+async function reporting(path: string, body?: unknown): Promise<Answer> {
+  const token = tokens.get('author') ?? (await tokenOf('author'));
+  tokens.set('author', token);
+  const res = await fetch(`${server.url}/api/v1/reporting${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { authorization: `Bearer ${token}`, 'x-tenant-id': 'ten-1', 'x-facility-id': 'fac-1', 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  expect(res.status, path).toBeLessThan(300);
+  return ((await res.json()) as Json).data ?? {};
+}
+/** A query the designer saves with three fields, as the studio's query list then counts its fields. */
+const savedThreeFields = async () => {
+  const members = ['sample.barcode', 'sample.status', 'sample.received_at'].map((memberCode) => ({ memberCode, role: 'FIELD' }));
+  const binding = { version: 2, semanticIdentity: { semanticModelCode: 'lab_samples' }, rootEntity: 'sample', members };
+  const period = { date_from: '2026-01-01', date_to: '2026-12-31' };
+  await reporting('/queries/', { code: 'three_fields', name: { en: 'Three fields' }, query_binding_v2: binding, ...period });
+  const listed = ((await reporting('/queries/')).queries as Answer[]).find((q) => q.code === 'three_fields');
+  return (listed.outputSchema as Json[]).length;
+};
+/** Today's lecture of the instructor's section, on a teaching day: its present count on a timetable. */
+const todayTaken = async (account: Account, path: string, list: (answer: Answer) => Json[]) => {
+  setStandInClock(server.state, { weekday: 6 });
+  const slot = list(await get(account, path)).find((s) => s.id === 'slot-today');
+  return slot?.today_present_count as number;
+};
+/** Memberships of fac-1, and those of them under the name the facility registry gives fac-1. */
+const facOneMemberships = async (named: boolean) => {
+  const registry = (await orgOneFacilities()).find((f) => f.id === 'fac-1');
+  const rows = (await get('orgadmin', '/api/v1/organizations/memberships/?facility=fac-1&page_size=100')).results as Json[];
+  return rows.filter((m) => !named || m.facility_name === registry?.name).length;
 };
 
 /** Each row: where the figure stands, the figure, and the count of the records of the list it opens. */
@@ -314,6 +350,38 @@ const FIGURES: ReadonlyArray<readonly [string, () => Promise<number>, () => Prom
     },
   ],
 ];
+
+/** One fact told on two screens: each row reads it where one screen does and where the other does. */
+const ONE_FACT: ReadonlyArray<readonly [string, () => Promise<number>, () => Promise<number>]> = [
+  [
+    'memberships registry: fac-1’s memberships → all under the name the facility registry gives it',
+    () => facOneMemberships(true),
+    () => facOneMemberships(false),
+  ],
+  [
+    'department timetable: today’s taken lecture → the instructor’s own timetable',
+    () => todayTaken('dept', `${FAC9}/timetable/`, (a) => a.data.slots as Json[]),
+    () => todayTaken('teacher', `${ATT}/teacher/schedule/`, (a) => a.data.all_slots as Json[]),
+  ],
+  [
+    'report hub: a template’s preview objects → the objects the studio opens it with',
+    async () => ((await reporting('/reports/rt-hub-turnaround/preview/', { parameters: {} })).projections as Json[]).length,
+    async () => {
+      const templates = (await reporting('/document-studio/?applicationCode=laboratory.construction')) as Json[];
+      const template = templates.find((t) => t.reportUuid === 'rt-hub-turnaround') as Answer;
+      return (template.definition.bindings as Json[]).length;
+    },
+  ],
+  ['studio’s query list: a query saved with three fields → three fields', savedThreeFields, async () => 3],
+];
+
+describe('one fact, one answer', () => {
+  it.each(ONE_FACT)('%s', async (_where, one, other) => {
+    const [first, second] = [await one(), await other()];
+    expect(typeof first).toBe('number');
+    expect(first).toBe(second);
+  });
+});
 
 describe('the stand-in’s summary figures', () => {
   it.each(FIGURES)('%s', async (_where, figure, list) => {

@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
 import { seriousA11yFindings, topHeadings, unnamedProgress, watchUnnamedProgress } from './a11y_helpers';
-import { DEMO, LAB_AUTHOR, openSignedIn } from './auth_helpers';
+import { DEMO, LAB, LAB_AUTHOR, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
-import { forEachSweepPage, SWEEP_PAGES, SWEEP_SHELLS, type SweepLanguage, type SweepShell, sweepSettled } from './sweep_helpers';
+import {
+  clippedTexts,
+  forEachSweepPage,
+  SWEEP_PAGES,
+  SWEEP_SHELLS,
+  type SweepLanguage,
+  type SweepShell,
+  sweepSettled,
+} from './sweep_helpers';
 
 // axe-core's WCAG 2 A and AA rules over every page and tab the language sweep walks, in both directions, and the
 // dark scheme over a few shells; critical and serious findings fail. One width is enough for the rules, and one
@@ -183,7 +191,66 @@ const TEXT_SIZE_SCREENS: readonly { name: string; open: (page: Page, lang: Sweep
   ...OPENED_SCREENS.filter((screen) => screen.phoneOnly !== true),
 ];
 
+/** Texts cut on purpose, each with where it says so: one line with an ellipsis, the whole text a tooltip or the figure. */
+const CUT_BY_DESIGN: readonly { text: RegExp; why: string }[] = [
+  { text: /^breadcrumb-label: /, why: "the trail's page name is one line; its tooltip holds it whole" },
+  { text: /^nalvo-dropdown-shown: /, why: 'a filter chip is at most 180 wide and one line' },
+  { text: /^nalvo_stat_card: /, why: "a figure tile's title is one line with an ellipsis" },
+  { text: /^ea-sidebar: /, why: "the administration menu's header is one line under the organization's name" },
+  { text: /^ea-dashboard-(health|activity): /, why: "the dashboard cards' titles and health line are one line each" },
+];
+
+const LAB_ROUTE = (lang: SweepLanguage) => `/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`;
+
+/** Screens read at 200 % text size for a cut label: the menus open, and the cards beside long chips. */
+const FIT_SCREENS: readonly { name: string; width?: number; open: (page: Page, lang: SweepLanguage) => Promise<void> }[] = [
+  {
+    name: 'the request cards and the laboratory menu',
+    async open(page, lang) {
+      await openSignedIn(page, LAB, LAB_ROUTE(lang));
+      await expect(page.getByTestId('lab-request-card').first()).toBeVisible();
+      const drawer = page.getByTestId('top-bar-sidebar');
+      if (await drawer.isVisible()) await drawer.click();
+      await expect(page.locator('[data-testid="lab-sidebar-item"]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the request cards at 320 wide',
+    width: 320,
+    async open(page, lang) {
+      await openSignedIn(page, LAB, LAB_ROUTE(lang));
+      await expect(page.getByTestId('lab-request-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the administration menu, every group open',
+    async open(page, lang) {
+      const shell = SWEEP_SHELLS.find((s) => s.name === 'administration');
+      await shell?.open(page, lang);
+      const drawer = page.getByTestId('top-bar-sidebar');
+      if (await drawer.isVisible()) await drawer.click();
+      await shell?.pageIds(page);
+    },
+  },
+];
+
 test.describe(OPENED, () => {
+  for (const screen of FIT_SCREENS) {
+    for (const lang of ['ar', 'en'] as const) {
+      test(`${screen.name} in ${lang}: no label is cut at 200 % text size`, async ({ page }) => {
+        if (screen.width !== undefined) await page.setViewportSize({ width: screen.width, height: 740 });
+        await page.addInitScript(() => {
+          document.addEventListener('DOMContentLoaded', () => {
+            document.documentElement.style.fontSize = '200%';
+          });
+        });
+        await screen.open(page, lang);
+        await sweepSettled(page);
+        const cut = (await clippedTexts(page)).filter((text) => !CUT_BY_DESIGN.some((known) => known.text.test(text)));
+        expect(cut, 'texts cut at 200 % text size').toEqual([]);
+      });
+    }
+  }
   for (const screen of TEXT_SIZE_SCREENS) {
     test(`${screen.name} grows with the browser's text size, nothing wider than the phone`, async ({ page }, info) => {
       test.skip(info.project.name !== 'phone', 'the narrow width is the hard one');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO, LAB, openSignedIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { DEMO, DEPT, LAB, openSignedIn, signIn } from './auth_helpers';
+import { expect, openNotificationPanel, test } from './fixtures';
 
 /** What holds focus: its test id (or the nearest one around it) and whether it is the page's body. */
 const focused = (page: Page) =>
@@ -83,6 +83,46 @@ const PATHS: readonly { name: string; run: (page: Page) => Promise<void> }[] = [
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('task-assign-dialog')).toHaveCount(0);
       await expect(page.getByTestId('btn_my_work_new_task')).toBeFocused();
+    },
+  },
+  {
+    name: 'signing in lands focus on the launcher, and opening an application on its workspace',
+    async run(page) {
+      await page.goto('/?lang=en');
+      await signIn(page, DEPT);
+      await expect(page.getByTestId('home-launcher')).toBeVisible();
+      await expect.poll(async () => (await focused(page)).body).toBe(false);
+      const open = page.getByTestId('home-open-app-asg-fac-9-education.department');
+      // Named with its application, not "Open" alone.
+      await expect(open).toHaveAccessibleName(/^Open .+/);
+      await open.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('dept-shell')).toBeVisible();
+      await expect.poll(async () => (await focused(page)).body).toBe(false);
+    },
+  },
+  {
+    name: "a page chosen in the phone's menu drawer takes focus, not the menu button",
+    async run(page) {
+      test.skip((page.viewportSize()?.width ?? 0) > 600, 'the drawer is the phone menu');
+      await openSignedIn(page, LAB, `/?lang=en&route=${encodeURIComponent('/laboratory/requests')}`);
+      await page.getByTestId('top-bar-sidebar').click();
+      await page.locator('[data-testid="lab-sidebar-item"][data-page-id="lab.samples"]').click();
+      await expect(page.getByTestId('laboratory-shell')).toHaveAttribute('data-active-page', 'lab.samples');
+      await expect.poll(async () => (await focused(page)).heading).toBe(true);
+    },
+  },
+  {
+    name: "a notification row's focus ring is drawn inside the bell's panel, which clips what passes its edge",
+    async run(page) {
+      await openSignedIn(page, DEMO, '/?lang=en');
+      const panel = await openNotificationPanel(page);
+      const row = panel.locator('[data-testid^="notification-panel-row-"]').first();
+      await row.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await expect(row).toBeFocused();
+      await expect(row).toHaveCSS('outline-offset', '-2px');
     },
   },
 ];

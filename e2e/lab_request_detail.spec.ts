@@ -26,6 +26,23 @@ test.describe('the request detail on a phone', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) >= 900, 'the phone layout');
 
   for (const lang of ['ar', 'en'] as const) {
+    test(`in ${lang} a completed request's stage strip, wider than the phone, shows its last stage`, async ({ page }) => {
+      await openRequest(page, lang, 'LR-2026-1010', LAB);
+      const strip = page.getByTestId('request-status-stages');
+      const last = strip.locator('[data-testid="timeline-stage"][data-code="STAGE_COMPLETED"]');
+      await expect(last).toHaveAttribute('data-state', 'completed');
+      expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      // Its whole width inside the strip's box, not scrolled away beyond it.
+      await expect
+        .poll(async () => {
+          const [box, stage] = [await strip.boundingBox(), await last.boundingBox()];
+          return box !== null && stage !== null && stage.x >= box.x - 1 && stage.x + stage.width <= box.x + box.width + 1;
+        })
+        .toBe(true);
+    });
+  }
+
+  for (const lang of ['ar', 'en'] as const) {
     test(`in ${lang} the header takes two lines with scrolling actions and the summary stands above the sections`, async ({ page }) => {
       await openRequest(page, lang, 'LR-2026-1002');
       const header = page.getByTestId('request-detail-header');

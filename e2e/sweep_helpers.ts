@@ -331,3 +331,45 @@ export async function sweepFindings(page: Page, lang: SweepLanguage): Promise<Sw
     return findings;
   }, lang);
 }
+
+/**
+ * The texts the page cuts: each visible text (outside a `data-raw` element: a user's own names may be cut) whose
+ * extent reaches past an element that hides what overflows it, short of a scrolling one, by a pixel sideways or a
+ * quarter of its height (a script's tall letters pass a line box by less). Named "test id: text".
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    const hides = (value: string) => value === 'hidden' || value === 'clip';
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const parent = node.parentElement;
+      if (text === '' || parent === null) continue;
+      if (parent.closest('[data-raw], script, style, svg, textarea, [contenteditable="true"]') !== null) continue;
+      if (!parent.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      for (let box: Element | null = parent; box !== null && box !== document.body; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (scrolls(style.overflowX) || scrolls(style.overflowY)) break;
+        const [x, y] = [hides(style.overflowX), hides(style.overflowY)];
+        if (!x && !y) continue;
+        const b = box.getBoundingClientRect();
+        // A visually hidden text (a skip link at rest, a rail's hidden label) is out of sight on purpose.
+        if (b.width <= 2 || b.height <= 2) break;
+        const slack = r.height / 4;
+        const cutX = x && (r.left < b.left - 1 || r.right > b.right + 1);
+        const cutY = y && (r.top < b.top - slack || r.bottom > b.bottom + slack);
+        if (cutX || cutY) {
+          out.add(`${parent.closest('[data-testid]')?.getAttribute('data-testid') ?? parent.tagName.toLowerCase()}: ${text.slice(0, 60)}`);
+          break;
+        }
+      }
+    }
+    return [...out];
+  });
+}

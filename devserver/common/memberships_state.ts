@@ -25,7 +25,7 @@ function seededMemberships(count: number): Json[] {
       person_name: i === 0 ? null : `موظف ${i + 1}`,
       person_email: `member${i + 1}@nalvo.test`,
       facility_id: i % 2 === 0 ? 'fac-1' : 'fac-2',
-      facility_name: i % 2 === 0 ? 'المنشأة الرئيسية' : 'فرع الشمال',
+      facility_name: i % 2 === 0 ? 'Nalvo Central Laboratory' : 'Nalvo North Branch',
       role_code: TIERS[i % TIERS.length],
       [i % 3 === 0 ? 'assigned_roles' : 'roles']:
         i % 5 === 0 ? [] : [{ role_code: 'FACILITY_ADMIN', name_ar: 'مدير المنشأة', name_en: 'Facility Administrator' }, 'LAB_TECH'],

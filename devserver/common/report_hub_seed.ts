@@ -1,3 +1,4 @@
+import { PH_NO_TOKENS } from './placeholder_queries_seed';
 import { studioDefinition } from './studio_documents';
 
 type Json = Record<string, unknown>;
@@ -114,8 +115,108 @@ const SEEDS: HubSeed[] = [
   },
 ];
 
-function definitionOf(title: string): Json {
-  return studioDefinition({ main: [{ value: title, bold: true }, { value: '\n' }] });
+const SAMPLES_TOTAL = '3f2b8c1e-5d4a-4b2c-9e1f-0a1b2c3d4e5f';
+const TESTS_BY_STATUS = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
+
+const control = (id: string, kind: string, label: string): Json => ({ type: 'control', controlId: id, reportObjectKind: kind, label });
+
+function scalar(id: string, label: string): Json {
+  return {
+    id,
+    canvasControlId: id,
+    savedQueryRef: SAMPLES_TOTAL,
+    kind: 'SCALAR',
+    cardinality: 'ONE',
+    fieldMappings: [{ sourceField: 'total', targetRole: 'value' }],
+    displayConfig: { label },
+    bindingSpec: {
+      specVersion: '1.0',
+      type: 'scalar',
+      bindingType: 'SCALAR',
+      objectId: id,
+      sourceAlias: 'source',
+      fieldKey: 'total',
+      field: 'total',
+      cardinalityPolicy: 'SINGLE_EXACT',
+    },
+  };
+}
+
+/**
+ * The objects a full preview answers (two values, the barcode table and the status chart), placed on the page, so
+ * the studio opens the template with what its preview shows.
+ */
+function fullDefinition(title: string): Json {
+  return studioDefinition(
+    {
+      main: [
+        { value: title, bold: true },
+        { value: '\n' },
+        control('total_samples', 'SCALAR', 'Samples received'),
+        { value: '\n' },
+        control('pending_reviews', 'SCALAR', 'Pending reviews'),
+        { value: '\n' },
+        control('samples_table', 'TABLE', 'Samples'),
+        { value: '\n' },
+        control('status_chart', 'CHART', 'Tests by status'),
+        { value: '\n' },
+      ],
+    },
+    [
+      scalar('total_samples', 'Samples received'),
+      scalar('pending_reviews', 'Pending reviews'),
+      {
+        id: 'samples_table',
+        canvasControlId: 'samples_table',
+        savedQueryRef: PH_NO_TOKENS,
+        kind: 'TABLE',
+        cardinality: 'MANY',
+        fieldMappings: [{ sourceField: 'sample.barcode', targetRole: 'column' }],
+        displayConfig: { label: 'Samples', presentation: 'TABLE' },
+        bindingSpec: {
+          specVersion: '1.0',
+          type: 'repeatingTable',
+          bindingType: 'TABLE',
+          objectId: 'samples_table',
+          sourceAlias: 'source',
+          label: 'Samples',
+          columns: [{ fieldKey: 'sample.barcode', label: 'Barcode', width: 200, alignment: 'left' }],
+          emptyBehavior: 'SHOW_HEADERS',
+        },
+      },
+      {
+        id: 'status_chart',
+        canvasControlId: 'status_chart',
+        savedQueryRef: TESTS_BY_STATUS,
+        kind: 'CHART',
+        cardinality: 'MANY',
+        fieldMappings: [
+          { sourceField: 'status', targetRole: 'category' },
+          { sourceField: 'count', targetRole: 'measure' },
+        ],
+        displayConfig: { label: 'Tests by status', presentation: 'CHART', chartOptions: {} },
+        bindingSpec: {
+          objectId: 'status_chart',
+          type: 'CHART',
+          sourceAlias: 'source',
+          dimensionField: 'status',
+          measureFields: ['count'],
+          chartType: 'BAR',
+          specVersion: '1.0',
+          bindingType: 'CHART',
+          label: 'Tests by status',
+        },
+      },
+    ],
+  );
+}
+
+/** A template without queries: its fixed text. */
+function fixedDefinition(seed: HubSeed): Json {
+  const line = (value: string): Json[] => [{ value }, { value: '\n' }];
+  return studioDefinition({
+    main: [{ value: seed.name.en, bold: true }, { value: '\n' }, ...line(seed.description.en ?? ''), ...line('Nalvo Central Laboratory')],
+  });
 }
 
 /** The report hub's templates, stored as the studio stores them (their hash is computed with the others'). */
@@ -128,7 +229,7 @@ export function reportHubTemplates(): Json[] {
     applicationCode: APPLICATION,
     visibility: 'APPLICATION_SHARED',
     revision: 1,
-    definition: definitionOf(seed.name.en),
+    definition: seed.preview === 'full' ? fullDefinition(seed.name.en) : fixedDefinition(seed),
     validationStatus: 'VALID',
     isActive: true,
   }));
@@ -150,11 +251,8 @@ export function fullReportPreview(reportUuid: string): Json {
       {
         bindingId: 'samples_table',
         kind: 'TABLE',
-        columns: [
-          { code: 'code', title: 'Code' },
-          { code: 'title', title: 'Title' },
-        ],
-        rows: Array.from({ length: 35 }, (_, i) => ({ code: `S-${String(i + 1).padStart(3, '0')}`, title: `Sample ${i + 1}` })),
+        columns: [{ code: 'sample.barcode', title: 'Barcode' }],
+        rows: Array.from({ length: 35 }, (_, i) => ({ 'sample.barcode': `S-${String(i + 1).padStart(3, '0')}` })),
       },
       {
         bindingId: 'status_chart',

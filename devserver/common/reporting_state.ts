@@ -7,6 +7,7 @@ import { pngChunk } from './png_images';
 import { reportHubRunnables, reportHubTemplates } from './report_hub_seed';
 import { ARCHIVE_SEED_SIZE, archiveDocument, reportLibraryTemplates } from './report_library_seed';
 import { savedQuerySeed } from './saved_queries_seed';
+import { outputSchemaOf } from './semantic_preview_rows';
 import { studioDefinition } from './studio_documents';
 
 const PDF = 'application/pdf';
@@ -128,6 +129,14 @@ export function reportingState(state: DevState): ReportingStandState {
     value.archive?.push(...Array.from({ length: ARCHIVE_SEED_SIZE }, (_, i) => archiveDocument(i)));
     value.runnable_reports?.push(...reportHubRunnables());
     value.queries?.push(...savedQuerySeed(), ...placeholderQueriesSeed());
+    // A query seeded without its compiled output gets it from its binding, as the server compiles it on save.
+    for (const query of value.queries ?? []) {
+      const binding = query.queryBinding;
+      if (Array.isArray(query.outputSchema) && query.outputSchema.length > 0) continue;
+      if (typeof binding !== 'object' || binding === null || Array.isArray(binding)) continue;
+      const catalog = value.catalogs?.find((c) => c.semanticModelCode === query.semanticModelCode);
+      query.outputSchema = outputSchemaOf(catalog, binding as Json);
+    }
     for (const template of value.templates ?? []) template.definitionHash = definitionHash(template.definition);
     value.executions = seededExecutions();
     value.tasks = {};

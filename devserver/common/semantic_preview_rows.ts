@@ -224,3 +224,25 @@ export function previewBlock(catalog: Json, binding: Json, now: Date = new Date(
   rows = rows.slice(0, limit);
   return { status: rows.length > 0 ? 'SUCCESS' : 'EMPTY', data: { rows, metadata: { rowCount: rows.length } } };
 }
+
+/** The compiled output of a query's binding: one field per selected member, typed and labelled as its catalogue says. */
+export function outputSchemaOf(catalog: Json | undefined, binding: Json): Json[] {
+  const known = new Map<string, Json>();
+  for (const list of ['fields', 'dimensions', 'measures']) {
+    for (const member of listOf(catalog?.[list])) if (isObject(member) && typeof member.code === 'string') known.set(member.code, member);
+  }
+  return listOf(binding.members)
+    .filter(isObject)
+    .map((member) => {
+      const code = String(member.memberCode ?? member.field ?? '');
+      const entry = known.get(code);
+      return {
+        key: code,
+        code,
+        dataType: String(entry?.dataType ?? 'STRING').toUpperCase(),
+        role: member.role === 'MEASURE' ? 'MEASURE' : 'DIMENSION',
+        labels: isObject(entry?.labels) ? entry.labels : {},
+      };
+    })
+    .filter((field) => field.code !== '');
+}

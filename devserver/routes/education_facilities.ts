@@ -1,5 +1,12 @@
 import { standInNow, standInWeekday } from '../clock';
-import { seed as attendanceSeed, isOpen, live, seededLectureDay, totalsOf } from '../common/education_attendance_state';
+import {
+  seed as attendanceSeed,
+  isOpen,
+  live,
+  present as presentToday,
+  seededLectureDay,
+  totalsOf,
+} from '../common/education_attendance_state';
 import {
   GENERATED_DEPARTMENT_ID,
   GENERATED_DEPARTMENT_ROW,
@@ -587,7 +594,9 @@ function todayOfSlot(
   }
   const enrolled = section?.students.length ?? 0;
   if (section !== undefined && d.held.includes(String(section.id))) {
-    const present = section.students.filter((id) => d.attended.includes(id)).length;
+    // Counted as the instructor's timetable counts the same lecture, so both screens give one figure.
+    const taught = attendanceSeed(state).sections.find((s) => s.section_id === section.id);
+    const present = taught ? presentToday(state, taught, String(slot.id)) : section.students.filter((id) => d.attended.includes(id)).length;
     return { is_today: true, today_status: 'TAKEN', today_windows_count: 1, today_present_count: present, today_enrolled_count: enrolled };
   }
   const ends = todayAt(slot.ends_at, now);

@@ -23,7 +23,9 @@ function seededInvitations(count: number): Json[] {
       id: `inv-${i + 1}`,
       email: `invitee${i + 1}@example.test`,
       // Both forms of the facility the server is known to send.
-      ...(i % 2 === 0 ? { facility: { id: 'fac-1', name_ar: 'المنشأة الرئيسية' } } : { facility: 'fac-2', facility_name: 'فرع الشمال' }),
+      ...(i % 2 === 0
+        ? { facility: { id: 'fac-1', name: 'Nalvo Central Laboratory' } }
+        : { facility: 'fac-2', facility_name: 'Nalvo North Branch' }),
       ...(i % 4 === 0
         ? { security_role_name: 'مدير المنشأة', role_name_en: 'Facility Manager', role_code: 'FACILITY_MANAGER' }
         : { membership_tier: 'STAFF', role_code: 'STAFF' }),

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { archiveDocuments } from '../common/report_library_seed';
 import { definitionHash, type Execution, type ReportingStandState, reportingState, storeReportFile } from '../common/reporting_state';
-import { previewBlock } from '../common/semantic_preview_rows';
+import { outputSchemaOf, previewBlock } from '../common/semantic_preview_rows';
 import { bearerUser, type DevUser, isUser } from '../common/session';
 
 export { LARGE_TEMPLATE, PENDING_EXECUTION, type ReportingStandState, reportingState, STUDIO_TEMPLATE } from '../common/reporting_state';
@@ -173,7 +173,8 @@ function queryRoutes(router: Router): void {
         revision: 1,
         canUse: true,
         outputShape: 'ROWSET',
-        outputSchema: [],
+        outputSchema: outputSchemaOf(catalogOf(stand, modelOf(b.query_binding_v2)), b.query_binding_v2),
+        fieldsCount: listOf(b.query_binding_v2.members).length,
         allowedActions: { canEdit: true, canPreview: true, canDuplicate: true, canDelete: true },
         parameters: [],
         queryBinding: b.query_binding_v2,

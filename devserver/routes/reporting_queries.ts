@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { type ReportingStandState, reportingState } from '../common/reporting_state';
 import { QM_NO_ACTIONS, queryIdOf } from '../common/saved_queries_seed';
+import { outputSchemaOf } from '../common/semantic_preview_rows';
 import { bearerUser, type DevUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
 
@@ -94,7 +95,15 @@ export function reportingQueryRoutes(router: Router): void {
       if (b.revision !== query.revision) return failure(409, 'QUERY_CHANGED', 'The query was changed by another session.');
       if (b.name !== undefined && !isObject(b.name)) return failure(400, 'VALIDATION_FAILED', 'name must be an object.');
       if (isObject(b.name)) query.name = b.name;
-      if (isObject(b.query_binding_v2)) query.queryBinding = b.query_binding_v2;
+      if (isObject(b.query_binding_v2)) {
+        const binding = b.query_binding_v2;
+        query.queryBinding = binding;
+        query.outputSchema = outputSchemaOf(
+          stand.catalogs.find((c) => c.semanticModelCode === query.semanticModelCode),
+          binding,
+        );
+        query.fieldsCount = (query.outputSchema as unknown[]).length;
+      }
       query.revision = (typeof query.revision === 'number' ? query.revision : 1) + 1;
       return { json: { data: { id: queryIdOf(query), revision: query.revision } } };
     }),

@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import {
   type FocusKey,
   findByFocusKey,
+  focusIsLost,
   focusKeyOf,
   landOnScreen,
   untilLanded,
@@ -66,7 +67,16 @@ export function watchPageFocus(
   const keys = new WeakMap<PushedPage, { opener: Element | null; key: FocusKey | null }>();
   let previous = controller.pages;
   let stop = () => {};
+  let screen = screenOf(controller);
   const off = controller.addListener(() => {
+    const shown = screenOf(controller);
+    if (shown !== screen) {
+      screen = shown;
+      if (controller.pages.length === 0) {
+        stop();
+        stop = landOnNewScreen(contentBox);
+      }
+    }
     const pages = controller.pages;
     if (pages === previous) return;
     const before = previous;
@@ -79,4 +89,29 @@ export function watchPageFocus(
     off();
     stop();
   };
+}
+
+/** Which screen the scaffold shows under its pushed pages: the sign-in, the loading screen, or a route. */
+function screenOf(controller: NalvoAppScaffoldController): string {
+  const content = controller.content;
+  return content.kind === 'route' ? `route ${controller.targetRoute}` : content.kind;
+}
+
+/**
+ * Another screen replaced the one that held focus (the sign-in gave way to the launcher, the launcher to a
+ * workspace): the control that had focus is gone with it, so focus lands on the new screen's heading, once drawn. A
+ * focus the user moved meanwhile stays where it is.
+ */
+function landOnNewScreen(contentBox: RefObject<HTMLElement | null>): () => void {
+  const before = document.activeElement;
+  return untilLanded(
+    () => {
+      const active = document.activeElement;
+      if (!focusIsLost() && active !== before) return true;
+      const box = contentBox.current;
+      if (!box || (active === before && !focusIsLost() && box.contains(active))) return false;
+      return landOnScreen(box);
+    },
+    { withinMs: 8_000 },
+  );
 }

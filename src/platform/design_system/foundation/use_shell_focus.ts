@@ -6,7 +6,7 @@ import { type FocusKey, findByFocusKey, focusIsLost, focusKeyOf, landOnScreen, s
 /**
  * Keeps keyboard focus with a module shell's pages: a page opened lands focus on its heading, and a step back lands
  * it on the control that opened the page left (the card, the row), once that page is drawn again. Only a focus that
- * was in the shell, or was lost, is moved. Answers the ref for the shell's outermost box.
+ * was in the shell (or its drawer), or was lost, is moved. Answers the ref for the shell's outermost box.
  */
 export function useShellFocus(
   history: NalvoNavigationHistoryController,
@@ -30,7 +30,9 @@ export function useShellFocus(
       previous = current;
       const box = root.current;
       const active = typeof document === 'undefined' ? null : document.activeElement;
-      if (!box || !(focusIsLost() || (active !== null && box.contains(active)))) return;
+      // The shell's drawer is drawn outside its box: a page chosen there is chosen in the shell.
+      const inShell = active !== null && (box?.contains(active) === true || active.closest('.MuiDrawer-root') !== null);
+      if (!box || !(focusIsLost() || inShell)) return;
       const back = history.lastMove === 'back';
       if (!back && leaving) {
         const key = focusKeyOf(active);

@@ -83,11 +83,13 @@ export function NotificationBellButton({
               component="span"
               data-testid="notification-bell-badge"
               sx={{
+                // Six pixels beyond the bell's own corner: the button's padding (8) holds it, so the top bar
+                // around it, which clips, never cuts the count.
                 position: 'absolute',
-                top: '-6px',
-                insetInlineEnd: '-6px',
+                top: '2px',
+                insetInlineEnd: '2px',
                 minWidth: 18,
-                height: 18,
+                minHeight: 18,
                 px: '4px',
                 boxSizing: 'border-box',
                 borderRadius: '9px',

@@ -117,6 +117,8 @@ export function NotificationPanel({ center, context, onClose, onOpenAll = null }
               onClick={() => void openItem(item)}
               data-testid={`notification-panel-row-${item.uuid}`}
               data-read={item.isRead}
+              // The row fills the panel, which clips: its ring is drawn inside it.
+              data-focus-ring="inset"
               sx={{
                 all: 'unset',
                 boxSizing: 'border-box',

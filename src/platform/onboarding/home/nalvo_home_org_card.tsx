@@ -9,7 +9,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { argbToCss, flattenOver, withOpacity } from '../../../core/foundation/argb_color';
 import { isJsonObject, type JsonObject, textOr } from '../../../core/foundation/json_reader';
 import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
@@ -285,6 +285,7 @@ const AppCard = memo(function AppCard(
   );
   const route = a.workspace_route === undefined || a.workspace_route === null ? null : textOr(a.workspace_route);
   const busy = p.launching && p.launchingAssignmentId === assignmentId;
+  const ids = useId();
   return (
     <Box
       data-testid={`home-app-${assignmentId}`}
@@ -315,7 +316,7 @@ const AppCard = memo(function AppCard(
         <NalvoHomeAppIconView code={code} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography data-raw="" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+        <Typography id={`${ids}-name`} data-raw="" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
           {title}
         </Typography>
         <Typography sx={{ fontSize: 11, color: argbToCss(nalvo.textSecondary) }}>
@@ -329,6 +330,9 @@ const AppCard = memo(function AppCard(
         disabled={p.launching}
         data-testid={`home-open-app-${assignmentId}`}
         data-busy={busy ? 'true' : 'false'}
+        // Named with its application: a list of buttons all called "Open" tells a screen reader nothing.
+        id={`${ids}-open`}
+        aria-labelledby={`${ids}-open ${ids}-name`}
         endIcon={
           busy ? (
             <CircularProgress size={14} sx={{ color: '#fff' }} data-testid="home-open-app-spinner" />

@@ -37,7 +37,7 @@ describe('invitations over the stand-in', () => {
     expect(last()?.query).toEqual({ page: '1', page_size: '20', expires_within_hours: '48' });
     expect(page.count).toBe(page.items.length);
     const all = await service().getInvitationsPaginated({ page: 1, pageSize: 8, search: '' });
-    expect([all.count, all.totalPages, all.items[1]?.facilityName]).toEqual([20, 3, 'فرع الشمال']);
+    expect([all.count, all.totalPages, all.items[1]?.facilityName]).toEqual([20, 3, 'Nalvo North Branch']);
   });
 
   it('create sends the five keys in order, no role id when none was chosen, and reads the created invitation', async () => {

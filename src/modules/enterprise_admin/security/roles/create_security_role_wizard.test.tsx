@@ -34,6 +34,8 @@ describe('CreateSecurityRoleWizard', () => {
     type('Role Display Name', ' Night nurse  ');
     expect(button('Next').disabled).toBe(false);
     fireEvent.click(button('Next'));
+    // The description step opens empty, not with the code typed a step before.
+    expect((screen.getByLabelText('Role Description') as HTMLInputElement).value).toBe('');
     fireEvent.click(button('Submit'));
     await screen.findByText('Failed to create security role');
     expect(onCreated).not.toHaveBeenCalled();

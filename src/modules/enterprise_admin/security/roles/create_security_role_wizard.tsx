@@ -55,6 +55,7 @@ export function CreateSecurityRoleWizard({ service, onCreated, onDismiss }: Crea
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography sx={{ fontWeight: 700 }}>{eaTr('roleStepIdentification', { fallback: 'Step 1: Role Identification' })}</Typography>
         <NalvoTextField
+          key="code"
           data-testid="role-wizard-code"
           label={eaTr('roleCodeLabel', { fallback: 'Role Code (Unique)' })}
           hint={eaTr('roleCodeHint', { fallback: 'e.g. LAB_ANALYST_OPERATIONS' })}
@@ -62,6 +63,7 @@ export function CreateSecurityRoleWizard({ service, onCreated, onDismiss }: Crea
           onChanged={setCode}
         />
         <NalvoTextField
+          key="name"
           data-testid="role-wizard-name"
           label={eaTr('roleNameLabel', { fallback: 'Role Display Name' })}
           hint={eaTr('roleNameHint', { fallback: 'e.g. Laboratory Analyst Operator' })}
@@ -74,7 +76,9 @@ export function CreateSecurityRoleWizard({ service, onCreated, onDismiss }: Crea
         <Typography sx={{ fontWeight: 700 }}>
           {eaTr('roleStepGovernance', { fallback: 'Step 2: Role Description & Governance' })}
         </Typography>
+        {/* Its own field, not the step before's code field drawn again with the code it holds. */}
         <NalvoTextField
+          key="description"
           data-testid="role-wizard-description"
           label={eaTr('roleDescLabel', { fallback: 'Role Description' })}
           hint={eaTr('roleDescHint', { fallback: 'Describe capabilities and scope of this role...' })}

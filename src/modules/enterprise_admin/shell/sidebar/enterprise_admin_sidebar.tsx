@@ -13,6 +13,7 @@ import { NalvoSidebarHomeItem } from '../../../../platform/design_system/compone
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { loadNalvoTooltip, NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
+import { ellipsisAfterLines } from '../../../../platform/design_system/foundation/text_fit';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { useNalvoTheme } from '../../../../platform/theme';
 import { eaTr } from '../../integration/adapters/localization_adapter';
@@ -191,7 +192,7 @@ const NavLeaf = memo(function NavLeaf({
       }}
       sx={{
         width: '100%',
-        height: '36px',
+        minHeight: '36px',
         flexShrink: 0,
         borderRadius: `${kit.radius.md}px`,
         paddingInlineStart: `${kit.spacing.md + 12 * depth}px`,
@@ -245,9 +246,7 @@ const NavLeaf = memo(function NavLeaf({
           color: look.fg,
           flex: 1,
           minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...ellipsisAfterLines(4),
           textAlign: 'start',
           [IN_COLLAPSED_RAIL]: VISUALLY_HIDDEN,
         }}
@@ -298,7 +297,7 @@ const NavGroup = memo(function NavGroup({ item, shellState, depth, isDrawer, onN
         aria-expanded={open}
         onClick={() => shellState.toggleGroup(item.id)}
         sx={{
-          height: '40px',
+          minHeight: '40px',
           flexShrink: 0,
           paddingInlineStart: `${kit.spacing.md + 12 * depth}px`,
           paddingInlineEnd: `${kit.spacing.sm}px`,
@@ -317,9 +316,7 @@ const NavGroup = memo(function NavGroup({ item, shellState, depth, isDrawer, onN
             color: muted,
             flex: 1,
             minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...ellipsisAfterLines(2),
             textAlign: 'start',
           }}
         >
@@ -544,9 +541,7 @@ const PinFooter = memo(function PinFooter({ shellState }: { shellState: Enterpri
           sx={{
             ...textStyle('labelMedium', { fontWeight: 600 }),
             color: muted,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...ellipsisAfterLines(2),
           }}
         >
           {pinText}

@@ -15,6 +15,7 @@ import { NalvoCard } from '../../../../platform/design_system/components/cards/n
 import { badgeGroundOf, badgeTextOn } from '../../../../platform/design_system/foundation/badge_colors';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
+import { ellipsisAfterLines } from '../../../../platform/design_system/foundation/text_fit';
 import { NalvoDateFormatter } from '../../../../platform/localization/nalvo_date_formatter';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import type { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
@@ -81,7 +82,7 @@ function Chip({
       }}
     >
       <IconOf sx={{ fontSize: 14, color }} />
-      <Box component="span" sx={{ fontSize: 11, fontWeight: weight, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <Box component="span" sx={{ fontSize: 11, fontWeight: weight, ...ellipsisAfterLines(2) }}>
         {text}
       </Box>
     </Box>
@@ -125,7 +126,8 @@ export function LabRequestCard({ request, onTap, onAssignTask }: LabRequestCardP
   return (
     <NalvoCard variant="raised" onTap={onTap} padding={null} data-testid="lab-request-card">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${theme.spacing.sm}px` }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.sm}px` }}>
+        {/* The number is read whole: with large text or a long status the badge moves under it. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${theme.spacing.sm}px` }}>
           <Box
             sx={{
               width: 32,
@@ -142,14 +144,12 @@ export function LabRequestCard({ request, onTap, onAssignTask }: LabRequestCardP
           <Box
             component="bdi"
             sx={{
-              flex: 1,
-              minWidth: 0,
+              flex: '1 0 auto',
+              maxWidth: 'calc(100% - 40px)',
               fontSize: 16,
               fontWeight: 700,
               letterSpacing: '0.5px',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              overflowWrap: 'anywhere',
             }}
           >
             {request.requestNumber}
@@ -232,12 +232,12 @@ export function LabRequestCard({ request, onTap, onAssignTask }: LabRequestCardP
               gap: '4px',
               fontSize: 12,
               color: css(theme.colors.textSecondary),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
             }}
           >
-            <ScheduleOutlined sx={{ fontSize: 14 }} />
-            <bdi>{when}</bdi>
+            <ScheduleOutlined sx={{ fontSize: 14, flexShrink: 0 }} />
+            <Box component="bdi" sx={{ minWidth: 0 }}>
+              {when}
+            </Box>
           </Box>
         ) : null}
       </Box>

@@ -7,7 +7,7 @@ import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
-import { type ComponentType, Fragment, useId } from 'react';
+import { type ComponentType, Fragment, useEffect, useId, useRef } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import type { KitTheme } from '../../../../platform/design_system/foundation/kit_theme';
@@ -51,6 +51,19 @@ export function RequestStatusTimeline({ request }: { request: LaboratoryRequestD
   const { tr } = useLocalization();
   const stages = LabRequestLifecyclePresentationMapper.resolve(request);
   const titleId = useId();
+  const row = useRef<HTMLDivElement | null>(null);
+  const reached = stages.map((stage) => stage.state !== 'pending').lastIndexOf(true);
+  // On a phone the row is wider than the screen: the furthest stage reached is scrolled into view, so a completed
+  // request shows its last stage rather than the row's start.
+  useEffect(() => {
+    const box = row.current;
+    const stage = box?.querySelectorAll<HTMLElement>('[data-testid="timeline-stage"]')[reached];
+    if (!box || !stage || box.scrollWidth <= box.clientWidth) return;
+    // Measured on the screen, so the same step serves both directions.
+    const [outer, inner] = [box.getBoundingClientRect(), stage.getBoundingClientRect()];
+    const by = inner.right > outer.right ? inner.right - outer.right : inner.left < outer.left ? inner.left - outer.left : 0;
+    if (by !== 0) box.scrollBy({ left: by });
+  }, [reached]);
   return (
     <NalvoCard variant="raised" data-testid="request-status-timeline">
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
@@ -65,6 +78,7 @@ export function RequestStatusTimeline({ request }: { request: LaboratoryRequestD
         </Box>
         {/* On a phone the row scrolls: the keyboard scrolls it too once it has the focus. */}
         <Box
+          ref={row}
           role="group"
           aria-labelledby={titleId}
           tabIndex={0}

@@ -131,6 +131,9 @@ export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
           sx={{
             flex: 1,
             minWidth: 0,
+            // The chip's own height holds the value: the form inputs' least height, which grows with the text
+            // size, would push it out of the chip.
+            minHeight: 0,
             alignSelf: 'stretch',
             '& .MuiSelect-select': {
               paddingBlock: 0,
@@ -197,6 +200,8 @@ export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
           minHeight: `${theme.density.controlHeight}px`,
           borderRadius: `${radius}px`,
           ...textStyle('bodyMedium'),
+          // The field has no size limit but its least height: a long choice takes a second line, not an ellipsis.
+          '& .MuiSelect-select': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
           '& .MuiOutlinedInput-notchedOutline': { borderRadius: `${radius}px` },
         }}
       >

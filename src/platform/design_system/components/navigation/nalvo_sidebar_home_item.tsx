@@ -6,6 +6,7 @@ import { useNalvoTheme } from '../../../theme';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
+import { ellipsisAfterLines } from '../../foundation/text_fit';
 
 /**
  * The entry under a shell sidebar's header that takes the user back to the home launcher. With `collapsedUnder` (a
@@ -41,7 +42,7 @@ export function NalvoSidebarHomeItem({
           data-expanded={byRule ? undefined : expanded}
           sx={{
             width: '100%',
-            height: '42px',
+            minHeight: '42px',
             borderRadius: `${kit.radius.sm}px`,
             paddingInline: `${wide ? md : xs}px`,
             display: 'flex',
@@ -61,9 +62,7 @@ export function NalvoSidebarHomeItem({
                 color: foreground,
                 flex: 1,
                 minWidth: 0,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                ...ellipsisAfterLines(3),
                 textAlign: 'start',
                 ...(byRule ? { [inCollapsed]: { display: 'none' } } : {}),
               }}

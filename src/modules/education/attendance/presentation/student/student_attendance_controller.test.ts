@@ -199,6 +199,19 @@ describe('StudentAttendanceController check-in', () => {
     ]);
     expect(controller.busy).toBe(false);
   });
+
+  it("a recorded check-in reads the home again, so the courses' counts include it; a refused one does not", async () => {
+    const { runtime, bundles } = runtimeOf({ dashboard: dashboardOf() });
+    const { controller } = pageOf(runtime);
+    await controller.load();
+    const reads = bundles.refreshDashboard.mock.calls.length;
+    await controller.scan();
+    await vi.waitFor(() => expect(bundles.refreshDashboard.mock.calls.length).toBe(reads + 1));
+    vi.mocked(runtime.student.recordScan).mockRejectedValueOnce(apiError('SESSION_CLOSED', 409));
+    await controller.scan();
+    expect(controller.loading).toBe(false);
+    expect(bundles.refreshDashboard.mock.calls.length).toBe(reads + 1);
+  });
 });
 
 describe('the page rules', () => {

@@ -173,6 +173,11 @@ export class StudentAttendanceController<R extends AttendanceRuntime = Attendanc
     this.error = null;
   }
 
+  /** The courses' counts and the schedule's figures come from the server: the new check-in is in them once read again. */
+  protected override recorded(): void {
+    void this.load();
+  }
+
   async syncNow(): Promise<void> {
     if (this.busy || this.runtime === null) return;
     this.busy = true;

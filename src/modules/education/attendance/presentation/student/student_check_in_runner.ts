@@ -67,6 +67,7 @@ export class StudentCheckInController extends ChangeNotifier {
       this.deps.port.message('success', EducationText.et(vouched ? 'edu_recorded_gateway_ok' : 'edu_recorded_ok'));
       if (this.deps.reportUploadFailure) await this.deps.sync.flush();
       else await this.deps.sync.flush().catch(() => undefined);
+      if (this.mounted) this.recorded();
     } catch (error) {
       if (this.mounted) this.deps.port.message('error', educationErrorText(error));
     } finally {
@@ -76,6 +77,9 @@ export class StudentCheckInController extends ChangeNotifier {
       }
     }
   }
+
+  /** After a check-in was recorded and sent: a screen whose figures count check-ins reads them again. */
+  protected recorded(): void {}
 
   override dispose(): void {
     this.mounted = false;

@@ -11,6 +11,7 @@ import { NalvoSidebarHomeItem } from '../../../../../platform/design_system/comp
 import { textStyle } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
+import { ellipsisAfterLines } from '../../../../../platform/design_system/foundation/text_fit';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import { useNalvoTheme } from '../../../../../platform/theme';
 import type { LabNavItem } from '../navigation/lab_navigation_provider';
@@ -202,9 +203,7 @@ export function LabSidebar({
               color: active ? css(nalvo.sidebarSelectedForeground) : css(nalvo.sidebarForeground),
               flex: 1,
               minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...ellipsisAfterLines(3),
               textAlign: 'start',
             }}
           >
