@@ -2,6 +2,7 @@ import type { ArgbColor } from '../../../../core/foundation/argb_color';
 import { parseIsoDateTime } from '../../../../core/foundation/iso_date_time';
 import type { NalvoKpiAccent } from '../../../../platform/design_system/components/dashboard/nalvo_kpi_card';
 import { NalvoDateFormatter } from '../../../../platform/localization/nalvo_date_formatter';
+import { nameInLanguage } from '../../../../platform/localization/name_in_language';
 import type { LabAnalyticsPointDTO, LabAnalyticsSnapshotDTO, LabTestPerformanceDTO } from '../../contracts/analytics/lab_analytics_dtos';
 import type { LabDashboardPalette } from './models/lab_dashboard_palette';
 
@@ -186,11 +187,9 @@ export function performanceData(snapshot: LabAnalyticsSnapshotDTO, palette: LabD
   }));
 }
 
-/** The Arabic name in Arabic when there is one, else the English name, else the code. */
+/** The test's name in the language by the platform's order of names, else the code. */
 export function testName(entry: LabTestPerformanceDTO, language: string): string {
-  if (language === 'ar' && entry.nameAr !== '') return entry.nameAr;
-  if (entry.nameEn !== '') return entry.nameEn;
-  return entry.code;
+  return nameInLanguage({ ar: entry.nameAr, en: entry.nameEn }, language, entry.code);
 }
 
 /** The card list is wide from this width: cards may then stand in pairs. */
