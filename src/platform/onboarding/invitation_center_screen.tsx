@@ -15,6 +15,7 @@ import { NalvoCard } from '../design_system/components/cards/nalvo_card';
 import { NalvoSnackBar } from '../design_system/components/feedback/nalvo_snack_bar';
 import { mirroredInRtl } from '../design_system/foundation/mirrored_icon';
 import { useNalvoContext } from '../design_system/foundation/nalvo_ui_context';
+import { codeLabel } from '../localization/code_label';
 import { useLocalization } from '../localization/use_localization';
 import type { PlatformApiClient } from '../network/platform_api_client';
 import { returnToNalvoOneHome } from '../routing/public_home_navigation';
@@ -28,6 +29,17 @@ export interface InvitationCenterScreenProps {
   apiClient: PlatformApiClient;
   /** After a successful answer and the way home: the host fetches the context the answer changed. */
   onAnswered?: () => void;
+}
+
+/**
+ * The role and, in parentheses, the membership tier, each by its label where the platform has one; one role code
+ * named twice, or two codes with one label, is named once.
+ */
+export function invitationRoleText(invitation: Pick<PendingInvitation, 'role' | 'tier'>): string {
+  const role = codeLabel('role', invitation.role, invitation.role);
+  const tier = codeLabel('membership_tier', invitation.tier, invitation.tier);
+  const same = invitation.role.trim().toUpperCase() === invitation.tier.trim().toUpperCase() || role.toLowerCase() === tier.toLowerCase();
+  return same ? role : `${role} (${tier})`;
 }
 
 /** The screen on which the signed-in user accepts or declines the invitations waiting for them. */
@@ -148,7 +160,7 @@ export function InvitationCenterScreen(props: InvitationCenterScreenProps) {
                         {invitation.title}
                       </Typography>
                       <Typography variant="body2" sx={{ color: argbToCss(nalvo.muted) }} data-testid="invitation-card-role">
-                        {`${invitation.role} (${invitation.tier})`}
+                        {invitationRoleText(invitation)}
                       </Typography>
                     </Box>
                     <Box sx={{ display: 'flex', gap: '8px' }}>

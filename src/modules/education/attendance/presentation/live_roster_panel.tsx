@@ -36,7 +36,7 @@ import type { NalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme'
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import type { RosterSortMode } from '../domain/roster_ordering';
 import type { LiveRosterStudent, LiveSessionRoster } from '../domain/teacher_attendance_models';
-import { attendanceChannelSpec } from './attendance_channel_spec';
+import { attendanceChannelSpec, attendanceMethodLabelKey } from './attendance_channel_spec';
 import { EducationText } from './education_messages';
 import {
   _badgeType,
@@ -299,7 +299,7 @@ function MarkChips({ student, ctx, cards }: { student: LiveRosterStudent; ctx: R
 function MethodChip({ method, ctx }: { method: string; ctx: RowContext }) {
   const channel = attendanceChannelSpec(method);
   const Icon = channel?.icon ?? VerifiedUserOutlinedIcon;
-  const key = channel?.labelKey ?? (method === 'manual' ? 'edu_method_manual' : 'edu_method_code');
+  const key = attendanceMethodLabelKey(method) ?? 'edu_method_code';
   return (
     <span className={`${RC.plain} ${RC.chip} ${RC.method}`} data-testid={`roster-method-${method}`}>
       <Icon className={RC.smallIcon} />
