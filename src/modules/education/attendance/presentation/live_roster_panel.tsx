@@ -49,6 +49,7 @@ import {
   INITIAL_ROSTER_VIEW,
   type MarkChip,
   markChips,
+  percentLabel,
   percentText,
   ROSTER_STATUS_FILTERS,
   type RosterRequest,
@@ -318,7 +319,7 @@ const SheetRow = memo(function SheetRow({ position, student, ctx }: { position: 
         <NameBlock student={student} ctx={ctx} withOpenIcon={false} />
         <PriorWindowBadge student={student} ctx={ctx} />
         {level === 'CRITICAL' || level === 'WARNING' ? (
-          <RowBadge code={level === 'CRITICAL' ? 'DANGER' : 'WARNING'} label={`${percentText(student.absencePct)}%`} />
+          <RowBadge code={level === 'CRITICAL' ? 'DANGER' : 'WARNING'} label={percentLabel(student.absencePct)} />
         ) : null}
       </div>
       <div className={`${RC.chips} ${RC.sheetChips}`}>
@@ -394,7 +395,7 @@ const TableRowView = memo(function TableRowView({
         {student.studentNumber}
       </div>
       <div>
-        <RowBadge code={absenceBadge(student.warningLevel)} label={`${percentText(student.absencePct)}%`} />
+        <RowBadge code={absenceBadge(student.warningLevel)} label={percentLabel(student.absencePct)} />
       </div>
       <div>
         <StatusBadge student={student} ctx={ctx} />

@@ -3,6 +3,7 @@ import { parseIsoDateTime } from '../../../../core/foundation/iso_date_time';
 import type { NalvoKpiAccent } from '../../../../platform/design_system/components/dashboard/nalvo_kpi_card';
 import { NalvoDateFormatter } from '../../../../platform/localization/nalvo_date_formatter';
 import { nameInLanguage } from '../../../../platform/localization/name_in_language';
+import { hoursShortText, percentText } from '../../../../platform/localization/number_text';
 import type { LabAnalyticsPointDTO, LabAnalyticsSnapshotDTO, LabTestPerformanceDTO } from '../../contracts/analytics/lab_analytics_dtos';
 import type { LabDashboardPalette } from './models/lab_dashboard_palette';
 
@@ -39,10 +40,10 @@ export function formatDateTime(text: string, language: string): string {
 /** A day of a range as the user reads it ("15 March 2025"). */
 const dayInWords = (date: Date, language: string) => NalvoDateFormatter.formatDate(language, date, NO_VALUE);
 
-export const formatHours = (value: number | null): string => (value === null ? NO_VALUE : `${value.toFixed(1)}h`);
+export const formatHours = (value: number | null): string => (value === null ? NO_VALUE : hoursShortText(value, 1));
 
 /** Rates as the server sends them: nothing is multiplied. */
-export const formatPercent = (value: number | null): string => (value === null ? NO_VALUE : `${value.toFixed(1)}%`);
+export const formatPercent = (value: number | null): string => (value === null ? NO_VALUE : percentText(value, 1));
 
 /** The day `days` calendar days after `date`'s, at local midnight: a day where clocks change stays one day. */
 export function addCalendarDays(date: Date, days: number): Date {
@@ -113,7 +114,7 @@ export function kpiTiles(snapshot: LabAnalyticsSnapshotDTO): LabKpiTile[] {
 /** The badge's text and tone; the tone follows the sign alone (the accent says which way is good). */
 export function changeBadge(change: number | null): { text: string; tone: 'success' | 'danger' } | null {
   if (change === null) return null;
-  return change >= 0 ? { text: `+${change.toFixed(1)}%`, tone: 'success' } : { text: `${change.toFixed(1)}%`, tone: 'danger' };
+  return change >= 0 ? { text: `+${percentText(change, 1)}`, tone: 'success' } : { text: percentText(change, 1), tone: 'danger' };
 }
 
 export interface LabKpiGridShape {
