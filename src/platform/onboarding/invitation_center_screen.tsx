@@ -32,14 +32,25 @@ export interface InvitationCenterScreenProps {
 }
 
 /**
- * The role and, in parentheses, the membership tier, each by its label where the platform has one; one role code
- * named twice, or two codes with one label, is named once.
+ * The role and the membership tier, each by its label where the platform has one; the tier is null where it would
+ * name the role again (one code named twice, or two codes with one label).
  */
-export function invitationRoleText(invitation: Pick<PendingInvitation, 'role' | 'tier'>): string {
+export function invitationRoleParts(invitation: Pick<PendingInvitation, 'role' | 'tier'>): { role: string; tier: string | null } {
   const role = codeLabel('role', invitation.role, invitation.role);
   const tier = codeLabel('membership_tier', invitation.tier, invitation.tier);
   const same = invitation.role.trim().toUpperCase() === invitation.tier.trim().toUpperCase() || role.toLowerCase() === tier.toLowerCase();
-  return same ? role : `${role} (${tier})`;
+  return { role, tier: same ? null : tier };
+}
+
+/** The role line: the role as the server names it (a name of the organization's own), the tier by our label. */
+function InvitationRole({ invitation }: { invitation: PendingInvitation }) {
+  const { role, tier } = invitationRoleParts(invitation);
+  return (
+    <>
+      <bdi data-raw="">{role}</bdi>
+      {tier === null ? null : ` (${tier})`}
+    </>
+  );
 }
 
 /** The screen on which the signed-in user accepts or declines the invitations waiting for them. */
@@ -156,11 +167,11 @@ export function InvitationCenterScreen(props: InvitationCenterScreenProps) {
                       <BusinessIcon sx={{ fontSize: 20, color: (theme) => theme.palette.primary.main }} />
                     </Avatar>
                     <Box sx={{ flex: 1, minWidth: 120 }}>
-                      <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }} data-testid="invitation-card-title">
+                      <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }} data-testid="invitation-card-title" data-raw="">
                         {invitation.title}
                       </Typography>
                       <Typography variant="body2" sx={{ color: argbToCss(nalvo.muted) }} data-testid="invitation-card-role">
-                        {invitationRoleText(invitation)}
+                        <InvitationRole invitation={invitation} />
                       </Typography>
                     </Box>
                     <Box sx={{ display: 'flex', gap: '8px' }}>

@@ -19,6 +19,7 @@ describe('result view rules', () => {
   const both = { test_name_ar: 'هبوط', test_name_en: 'Slump' };
   it.each([
     ['Given', {}, 'en', 'Given'],
+    ['Concrete cubes', { test_name_ar: 'مكعبات', test_name_en: 'Concrete cubes' }, 'ar', 'مكعبات'],
     ['', null, 'en', null],
     [null, { test_name_ar: '', test_name_en: 'Slump' }, 'ar', 'Slump'],
     [null, { test_name_en: 'Slump', test_definition_code: 'SLUMP' }, 'en', 'Slump'],
