@@ -4,8 +4,8 @@ import type { NamespaceTexts } from '../namespace_texts';
 export const texts: NamespaceTexts = {
   namespace: 'platform',
   texts: {
-    unit_minutes_short: '{value} خ',
-    unit_under_a_minute_short: '< 1 خ',
-    unit_hours_short: '{value} ک',
+    unit_minutes_short: '{value} خولەک',
+    unit_under_a_minute_short: '< 1 خولەک',
+    unit_hours_short: '{value} کاتژمێر',
   },
 };
