@@ -9,7 +9,7 @@ import type {
 } from '../domain/facility_academic_models';
 import { RosterSortMode, sortRosterItems } from '../domain/roster_ordering';
 import type { FormSubmit } from './department_academic_controller';
-import { decimalText, percentOfText } from './department_number_text';
+import { percentOfText } from './department_number_text';
 import {
   departmentFailureText,
   departmentWriteErrorText,

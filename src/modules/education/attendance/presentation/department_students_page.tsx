@@ -46,7 +46,7 @@ import { ACADEMIC_STAGES, academicGroupLabel, DepartmentAcademicDialogs, isEveni
 import { DepartmentChoiceChip, StageShiftChips } from './department_choice_chip';
 import { DepartmentExcelSheetDialog } from './department_excel_sheet_dialog';
 import { departmentLoadState } from './department_load_state';
-import { decimalText, percentOfText } from './department_number_text';
+import { percentOfText } from './department_number_text';
 import { departmentFacilityOf } from './department_page_facility';
 import {
   accountBadgeOf,

@@ -41,7 +41,7 @@ import { EducationUserMenu } from '../education_user_menu';
 import { CodeEntryDialog } from './code_entry_dialog';
 import { defaultScanner, type QrScanner } from './qr_scan_page';
 import { checkInPanelOf, StudentCourseDetailController } from './student_course_detail_controller';
-import { historyRowBadge, oneDecimal, trustBadgeOf, warningToneOf, wholePercent } from './student_presentation';
+import { historyRowBadge, oneDecimal, trustBadgeOf, warningToneOf } from './student_presentation';
 import { AttendanceBar, Muted } from './student_widgets';
 
 const et = EducationText.et;
