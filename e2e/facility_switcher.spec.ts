@@ -80,7 +80,9 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('home-launcher')).toBeVisible();
     await page.getByTestId('home-open-invitations').click();
     await expect(page.getByTestId('invitation-card')).toHaveCount(2);
-    await expect(page.getByTestId('invitation-card-role')).toHaveText(['Clinic member (MEMBER)', 'STAFF (STAFF)']);
+    await expect(page.getByTestId('invitation-card-role')).toHaveText(
+      lang === 'ar' ? ['Clinic member (عضو)', 'عضو كادر'] : ['Clinic member (Member)', 'Staff Member'],
+    );
     await expect(page.getByTestId('invitation-card').nth(1).getByTestId('invitation-accept')).toBeDisabled();
     await page.screenshot({ path: `.tmp/invitation-center-${lang}-${info.project.name}.png`, fullPage: true });
 

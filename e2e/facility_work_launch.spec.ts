@@ -62,7 +62,7 @@ for (const lang of ['ar', 'en'] as const) {
     await idle(page);
 
     await card(page, APP).getByTestId('wl-card-unassign').click();
-    await expect(page.getByTestId('wl-confirm-unassign-message')).toContainText('تطبيق 5');
+    await expect(page.getByTestId('wl-confirm-unassign-message')).toContainText(lang === 'ar' ? 'تطبيق 5' : 'Application 5');
     await page.getByTestId('wl-confirm-unassign-ok').click();
     await expect(card(page, APP).getByTestId('wl-card-assign')).toBeVisible();
     await expectCounts(page, { assigned: 3, unassigned: 9 });

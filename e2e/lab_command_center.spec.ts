@@ -37,7 +37,9 @@ for (const lang of ['ar', 'en'] as const) {
       lang === 'ar' ? '3 أيام' : '3 days',
     );
     await expect(page.locator('[data-testid="lab-cc-stage-row"][data-stage-code="DAY_56"]')).toHaveCount(0);
-    await expect(page.getByTestId('lab-cc-tat-tat_scheduled_measurement').locator('[data-value]')).toHaveText('26.0h');
+    await expect(page.getByTestId('lab-cc-tat-tat_scheduled_measurement').locator('[data-value]')).toHaveText(
+      lang === 'ar' ? '26.0 س' : '26.0h',
+    );
     await expect(page.getByTestId('lab-cc-counter-grid')).toHaveAttribute('data-columns', info.project.name === 'phone' ? '2' : '3');
     expect(snapshotCalls(stand).at(-1)?.headers['x-facility-id']).toBe('fac-1');
     await page.screenshot({ path: shots(`lab-command-center-${lang}-${info.project.name}`) });

@@ -1,5 +1,6 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { forEachSweepPage, SWEEP_PAGES, SWEEP_SHELLS, type SweepLanguage, sweepFindings } from './sweep_helpers';
+import { forEachSweepPage, SWEEP_PAGES, SWEEP_SHELLS, type SweepLanguage, sweepFindings, sweepSettled, visitTabs } from './sweep_helpers';
 
 // Every page of each seeded shell's menu, and every tab of those pages, read in both directions at the tablet's width
 // (the menus stand beside the page there, so no drawer is opened per page): what it shows must be in the user's
@@ -84,6 +85,70 @@ const ALL_FOUR: ReadonlySet<string> = new Set([
   'administration enterprise.assets.applications',
 ]);
 
+/**
+ * Screens no menu lists, reached by a tap from a menu's page: a record's page, where the records' own names and codes
+ * show. Read in the languages where a name picks its script (a name with only Arabic and English reads in Arabic on
+ * Arabic and Kurdish screens, in English on English and Turkish ones).
+ */
+interface FurtherScreen {
+  readonly name: string;
+  readonly shell: string;
+  /** The menu's page the tap starts from. */
+  readonly from: string;
+  readonly languages: readonly SweepLanguage[];
+  /** The tap, and the wait until the screen is shown. */
+  reach(page: Page): Promise<void>;
+}
+
+const EVERY_LANGUAGE: readonly SweepLanguage[] = ['ar', 'en', 'ku', 'tr'];
+
+const FURTHER_SCREENS: readonly FurtherScreen[] = [
+  {
+    name: 'a result',
+    shell: 'laboratory',
+    from: 'lab.results',
+    languages: EVERY_LANGUAGE,
+    async reach(page) {
+      await page.getByTestId('lab-result-test').first().click();
+      await expect(page.getByTestId('result-header-card')).toBeVisible();
+    },
+  },
+  {
+    name: "a test's execution",
+    shell: 'laboratory',
+    from: 'lab.execution',
+    languages: EVERY_LANGUAGE,
+    async reach(page) {
+      await page.getByTestId('execution_name_cell').first().click();
+      await expect(page.getByTestId('lab_test_execution_detail')).toBeVisible();
+    },
+  },
+  {
+    name: 'a request',
+    shell: 'laboratory',
+    from: 'lab.requests',
+    languages: ['ar', 'en'],
+    async reach(page) {
+      await page
+        .getByTestId('lab-requests-hub')
+        .getByText(/^LR-\d{4}-\d{4}$/)
+        .first()
+        .click();
+      await expect(page.getByTestId('request-detail-header')).toBeVisible();
+    },
+  },
+  {
+    name: 'the invitations',
+    shell: 'home',
+    from: 'launcher',
+    languages: ['ar', 'en'],
+    async reach(page) {
+      await page.getByTestId('home-open-invitations').click();
+      await expect(page.getByTestId('invitation-card').first()).toBeVisible();
+    },
+  },
+];
+
 // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
 test.beforeEach(({}, info) => {
   test.skip(info.project.name !== 'tablet', 'read at one width');
@@ -118,5 +183,25 @@ for (const shell of SWEEP_SHELLS) {
         expect(lines, "texts not in the interface's language").toEqual([]);
       });
     }
+  }
+}
+
+for (const screen of FURTHER_SCREENS) {
+  const shell = SWEEP_SHELLS.find((s) => s.name === screen.shell);
+  for (const lang of screen.languages) {
+    test(`${screen.shell} › ${screen.name} in ${lang}: the screen and its tabs speak the interface's language`, async ({ page }) => {
+      test.setTimeout(60_000);
+      if (shell === undefined) throw new Error(`no shell ${screen.shell}`);
+      await shell.open(page, lang);
+      await shell.openPage(page, screen.from);
+      await sweepSettled(page);
+      await screen.reach(page);
+      const found: string[] = [];
+      await visitTabs(page, screen.name, async (p, name) => {
+        for (const f of await sweepFindings(p, lang))
+          found.push(`${f.rule}: ${f.text}${f.where === '' ? '' : ` (in ${f.where})`}  [${name}]`);
+      });
+      expect(found, "texts not in the interface's language").toEqual([]);
+    });
   }
 }

@@ -197,7 +197,7 @@ export async function sweepSettled(page: Page): Promise<void> {
 const pageTabs = (page: Page) => page.locator('[role="tab"]:visible').filter({ hasNot: page.locator('[aria-disabled="true"]') });
 
 /** Calls `visit` on the page shown, then on each of its other tabs in turn, named "id" and "id › 2". */
-async function visitTabs(page: Page, id: string, visit: (page: Page, name: string) => Promise<void>): Promise<void> {
+export async function visitTabs(page: Page, id: string, visit: (page: Page, name: string) => Promise<void>): Promise<void> {
   await sweepSettled(page);
   await visit(page, id);
   const tabs = await pageTabs(page).count();
@@ -290,6 +290,7 @@ export interface SweepFinding {
  * What the page shows in the server's language rather than the user's: each visible text outside a `data-raw`
  * element, read in the page. The rules:
  * - a wire code (upper-case words joined by "_"), or a shouting word of five letters or more ("DRAFT");
+ * - a record's id (a uuid, whole or cut short), which is never a word of any language;
  * - an ISO date-time;
  * - a catalogue key (a lower-case snake or dotted name standing alone), which is what an untranslated text shows;
  * - Arabic letters in a Latin-script interface (English, Turkish), a Latin word with a small letter in an Arabic-script
@@ -301,6 +302,7 @@ export async function sweepFindings(page: Page, lang: SweepLanguage): Promise<Sw
     const name = { ar: 'Arabic', en: 'English', ku: 'Kurdish', tr: 'Turkish' }[language];
     const rules: [string, RegExp][] = [
       ['wire code', /\b[A-Z][A-Z0-9]+(_[A-Z0-9]+)+\b/],
+      ['record id', /\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}/i],
       ['raw code', /(^|[^A-Za-z0-9\u0600-\u06FF_-])[A-Z]{5,}(?![A-Za-z0-9_-])/],
       ['ISO date-time', /\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/],
       ['catalogue key', /^[a-z][a-z0-9]*(_[a-z0-9]+)+$|^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/],

@@ -5,7 +5,7 @@ import { NalvoScreenHost } from '../design_system/foundation/nalvo_screen_host';
 import { LogService } from '../logging/log_service';
 import type { PlatformApiClient } from '../network/platform_api_client';
 import { PublicHomeNavigation } from '../routing/public_home_navigation';
-import { InvitationCenterScreen } from './invitation_center_screen';
+import { InvitationCenterScreen, invitationRoleParts } from './invitation_center_screen';
 
 function mount(platformContext: Record<string, unknown> | null, send: () => Promise<unknown> = () => new Promise(() => {})) {
   const client = { http: { send: vi.fn(send) } } as unknown as PlatformApiClient;
@@ -58,10 +58,19 @@ describe('InvitationCenterScreen', () => {
     });
     expect(screen.getByTestId('invitation-center-count').textContent).toBe('3 pending invitations');
     expect(cards()).toEqual([
-      ['Nalvo Health', 'Manager (OWNER)', false, false],
-      ['North Branch', 'LAB_STAFF (STAFF)', false, false],
-      ['Nalvo Logistics', '— (STAFF)', true, true],
+      ['Nalvo Health', 'Manager (Owner)', false, false],
+      ['North Branch', 'LAB_STAFF (Staff member)', false, false],
+      ['Nalvo Logistics', '— (Staff member)', true, true],
     ]);
+  });
+
+  it.each([
+    ['STAFF', 'STAFF', 'Staff Member', null],
+    ['staff', 'ADMIN', 'Staff Member', 'Administrator'],
+    ['Clinic member', 'MEMBER', 'Clinic member', 'Member'],
+    ['Member', 'MEMBER', 'Member', null],
+  ])('names the role %j of the tier %j by their labels: %j (%j)', (role, tier, shownRole, shownTier) => {
+    expect(invitationRoleParts({ role, tier })).toEqual({ role: shownRole, tier: shownTier });
   });
 
   it('while an answer runs only the app bar and one progress indicator show', () => {

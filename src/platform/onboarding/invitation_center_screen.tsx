@@ -15,6 +15,7 @@ import { NalvoCard } from '../design_system/components/cards/nalvo_card';
 import { NalvoSnackBar } from '../design_system/components/feedback/nalvo_snack_bar';
 import { mirroredInRtl } from '../design_system/foundation/mirrored_icon';
 import { useNalvoContext } from '../design_system/foundation/nalvo_ui_context';
+import { codeLabel } from '../localization/code_label';
 import { useLocalization } from '../localization/use_localization';
 import type { PlatformApiClient } from '../network/platform_api_client';
 import { returnToNalvoOneHome } from '../routing/public_home_navigation';
@@ -28,6 +29,28 @@ export interface InvitationCenterScreenProps {
   apiClient: PlatformApiClient;
   /** After a successful answer and the way home: the host fetches the context the answer changed. */
   onAnswered?: () => void;
+}
+
+/**
+ * The role and the membership tier, each by its label where the platform has one; the tier is null where it would
+ * name the role again (one code named twice, or two codes with one label).
+ */
+export function invitationRoleParts(invitation: Pick<PendingInvitation, 'role' | 'tier'>): { role: string; tier: string | null } {
+  const role = codeLabel('role', invitation.role, invitation.role);
+  const tier = codeLabel('membership_tier', invitation.tier, invitation.tier);
+  const same = invitation.role.trim().toUpperCase() === invitation.tier.trim().toUpperCase() || role.toLowerCase() === tier.toLowerCase();
+  return { role, tier: same ? null : tier };
+}
+
+/** The role line: the role as the server names it (a name of the organization's own), the tier by our label. */
+function InvitationRole({ invitation }: { invitation: PendingInvitation }) {
+  const { role, tier } = invitationRoleParts(invitation);
+  return (
+    <>
+      <bdi data-raw="">{role}</bdi>
+      {tier === null ? null : ` (${tier})`}
+    </>
+  );
 }
 
 /** The screen on which the signed-in user accepts or declines the invitations waiting for them. */
@@ -144,11 +167,11 @@ export function InvitationCenterScreen(props: InvitationCenterScreenProps) {
                       <BusinessIcon sx={{ fontSize: 20, color: (theme) => theme.palette.primary.main }} />
                     </Avatar>
                     <Box sx={{ flex: 1, minWidth: 120 }}>
-                      <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }} data-testid="invitation-card-title">
+                      <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }} data-testid="invitation-card-title" data-raw="">
                         {invitation.title}
                       </Typography>
                       <Typography variant="body2" sx={{ color: argbToCss(nalvo.muted) }} data-testid="invitation-card-role">
-                        {`${invitation.role} (${invitation.tier})`}
+                        <InvitationRole invitation={invitation} />
                       </Typography>
                     </Box>
                     <Box sx={{ display: 'flex', gap: '8px' }}>

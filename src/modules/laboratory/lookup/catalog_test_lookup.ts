@@ -5,6 +5,7 @@ import {
   type NalvoLookupProvider,
   type NalvoLookupQuery,
 } from '../../../platform/design_system/components/lookups/nalvo_lookup_contract';
+import { nameInLanguage } from '../../../platform/localization/name_in_language';
 import type { ILabCatalogRepository } from '../contracts/catalog/lab_catalog_repository';
 import type { LabTestVersionDTO } from '../contracts/catalog/lab_test_version_dto';
 import { isSelectableCatalogTest } from '../presentation/requests/models/lab_request_create_models';
@@ -57,7 +58,7 @@ export class CatalogTestLookupAdapter extends NalvoLookupPresentationAdapter<Lab
   }
 
   title(item: LabTestVersionDTO): string {
-    const name = this.languageCode() === 'en' && item.nameEn !== '' ? item.nameEn : item.nameAr !== '' ? item.nameAr : item.nameEn;
+    const name = nameInLanguage({ ar: item.nameAr, en: item.nameEn }, this.languageCode());
     return item.testDefinitionId !== '' ? `${item.testDefinitionId} — ${name}` : name;
   }
 

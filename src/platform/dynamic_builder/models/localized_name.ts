@@ -1,3 +1,5 @@
+import { nameOrder } from '../../localization/name_in_language';
+
 export interface FourNames {
   readonly nameAr: string;
   readonly nameEn: string;
@@ -6,21 +8,11 @@ export interface FourNames {
 }
 
 /**
- * The name in the given language with its fallbacks. Only a zero-length name
+ * The name in the given language with its fallbacks, in the platform's one order of names. Only a zero-length name
  * is missing: a name of blanks is shown as it is.
  */
 export function localizedName(names: FourNames, languageCode: string): string {
-  const lang = languageCode.toLowerCase();
-  const arabicFirst = () => (names.nameAr !== '' ? names.nameAr : names.nameEn);
-  const englishFirst = () => (names.nameEn !== '' ? names.nameEn : names.nameAr);
-  switch (lang) {
-    case 'ar':
-      return arabicFirst();
-    case 'ku':
-      return names.nameKu !== '' ? names.nameKu : arabicFirst();
-    case 'tr':
-      return names.nameTr !== '' ? names.nameTr : englishFirst();
-    default:
-      return englishFirst();
-  }
+  const byCode = { ar: names.nameAr, en: names.nameEn, ku: names.nameKu, tr: names.nameTr };
+  for (const code of nameOrder(languageCode)) if (byCode[code] !== '') return byCode[code];
+  return '';
 }

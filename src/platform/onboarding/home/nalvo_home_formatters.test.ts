@@ -27,6 +27,7 @@ describe('home launcher formatters', () => {
 
   it.each([
     ['department', '#unitTypeEducation'],
+    ['College', '#unitTypeEducation'],
     ['OFFICE', '#unitTypeBranch'],
     ['General', '#unitTypeOther'],
     ['lab', '#unitTypeLaboratory'],

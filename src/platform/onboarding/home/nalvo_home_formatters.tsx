@@ -137,6 +137,7 @@ const UNIT_TYPE_KEYS: Readonly<Record<string, string>> = {
   SCHOOL: 'unitTypeEducation',
   UNIVERSITY: 'unitTypeEducation',
   CAMPUS: 'unitTypeCampus',
+  COLLEGE: 'unitTypeEducation',
   DEPARTMENT: 'unitTypeEducation',
   OFFICE: 'unitTypeBranch',
   BRANCH: 'unitTypeBranch',

@@ -12,6 +12,7 @@ import {
   safeIntegerOf,
   textForm,
 } from '../../../core/foundation/json_reader';
+import { nameInLanguageOf } from '../../localization/name_in_language';
 
 function objectsOf(json: JsonObject, key: string): Readonly<JsonObject>[] {
   return readList(json, key)
@@ -92,13 +93,9 @@ export class RunnableReportSummary {
     );
   }
 
-  /** A present entry wins even when empty: the author chose it. */
+  /** The name in the language by the platform's order of names, else the code. */
   localizedName(language: string): string {
-    for (const key of [language, 'en']) {
-      const value = jsonValue(this.name, key);
-      if (value !== undefined && value !== null) return textForm(value);
-    }
-    return this.code;
+    return nameInLanguageOf(this.name, language, this.code);
   }
 
   localizedDescription(language: string): string {

@@ -8,8 +8,8 @@ import {
   readNumber,
   readOptionalText,
   readText,
-  textForm,
 } from '../../../core/foundation/json_reader';
+import { nameInLanguageOf } from '../../localization/name_in_language';
 
 function requirePresentKind(json: JsonObject, key: string, kind: 'object' | 'list' | 'text' | 'number'): void {
   const value = jsonValue(json, key);
@@ -95,11 +95,7 @@ export class QueryManagementRow {
   }
 
   localizedName(language: string): string {
-    for (const key of [language, 'ar', 'en']) {
-      const value = jsonValue(this.name, key);
-      if (value !== undefined && value !== null) return textForm(value);
-    }
-    return this.code;
+    return nameInLanguageOf(this.name, language, this.code);
   }
 }
 

@@ -25,3 +25,8 @@ export const ATTENDANCE_CHANNEL_SPECS: readonly AttendanceChannelSpec[] = Object
 export function attendanceChannelSpec(method: string): AttendanceChannelSpec | null {
   return ATTENDANCE_CHANNEL_SPECS.find((channel) => channel.method === method) ?? null;
 }
+
+/** The label key of a check-in's channel, a mark made by hand included; null for a channel the screens do not know. */
+export function attendanceMethodLabelKey(method: string): string | null {
+  return attendanceChannelSpec(method)?.labelKey ?? (method === 'manual' ? 'edu_method_manual' : null);
+}

@@ -1,6 +1,6 @@
 import type { DepartmentService } from '../data/department_service';
 import type { AbsenceAlertItem } from '../domain/facility_academic_models';
-import { decimalText } from './department_number_text';
+import { decimalText, percentOfText } from './department_number_text';
 import { departmentFailureText, EducationText } from './education_messages';
 import { FacilityListsState, filled } from './numbered_load_state';
 
@@ -16,7 +16,7 @@ export function alertStageText(alert: AbsenceAlertItem): string {
 
 /** "3/12 (25.0%)". */
 export function alertPctText(alert: AbsenceAlertItem): string {
-  return `${alert.absentSessions}/${alert.totalSessions} (${decimalText(alert.absencePct)}%)`;
+  return `${alert.absentSessions}/${alert.totalSessions} (${percentOfText(alert.absencePct)})`;
 }
 
 /** The level badge: critical in any case is danger, anything else a warning. */

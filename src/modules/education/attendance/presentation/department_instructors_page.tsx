@@ -40,6 +40,7 @@ import { departmentFacilityOf } from './department_page_facility';
 import { EducationText } from './education_messages';
 
 const et = EducationText.et;
+const etCount = EducationText.etCount;
 
 /** From this width the drawer stands beside the list; below it the drawer takes the page's place. */
 const SIDE_BY_SIDE_WIDTH = 720;
@@ -113,7 +114,7 @@ function WorkloadBar({ instructor }: { instructor: FacilityInstructor }) {
           <bdi dir="ltr">{w.hoursText}</bdi> {et('edu_tt_hrs')}
         </Box>
         <Box component="span" sx={{ ...textStyle('labelSmall'), color: argbToCss(theme.colors.textSecondary) }}>
-          {`${instructor.weeklyLectures} ${et('edu_tt_lectures')} · ${instructor.workingDays.length} ${et('edu_tt_days')}`}
+          {`${etCount('edu_tt_lectures_count', instructor.weeklyLectures)} · ${etCount('edu_tt_days_count', instructor.workingDays.length)}`}
         </Box>
       </Box>
       <Box

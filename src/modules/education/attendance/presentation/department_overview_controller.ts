@@ -1,5 +1,6 @@
 import { FIRST_LOAD_REUSE_MS } from '../../../../core/foundation/warmed_read';
 import type { NalvoKpiAccent } from '../../../../platform/design_system/components/dashboard/nalvo_kpi_card';
+import { minutesShortText } from '../../../../platform/localization/number_text';
 import type { DepartmentService } from '../data/department_service';
 import type { DepartmentKpis, FacilityDashboard, FacilityLiveSession } from '../domain/facility_academic_models';
 import type { DepartmentSummary } from '../domain/governance_attendance_models';
@@ -22,7 +23,7 @@ export function kpiTileWidth(width: number, gap: number): number {
 
 /** Minutes left of an open session, rounded up: 61 seconds is 2 minutes; nothing left is 0. */
 export function minutesLeftText(remainingSeconds: number): string {
-  return `${Math.max(0, Math.ceil(remainingSeconds / 60))}m`;
+  return minutesShortText(Math.max(0, Math.ceil(remainingSeconds / 60)));
 }
 
 export type KpiIcon = 'students' | 'linked' | 'structure' | 'instructors' | 'alerts' | 'governance';

@@ -9,7 +9,7 @@ import type {
 } from '../domain/facility_academic_models';
 import { RosterSortMode, sortRosterItems } from '../domain/roster_ordering';
 import type { FormSubmit } from './department_academic_controller';
-import { decimalText } from './department_number_text';
+import { percentOfText } from './department_number_text';
 import {
   departmentFailureText,
   departmentWriteErrorText,
@@ -98,7 +98,7 @@ export function attendanceStatusOf(s: FacilityStudent): string {
 export function attendanceLabelOf(s: FacilityStudent, inTable: boolean): string {
   if (s.totalSessions < 1) return '0/0';
   const count = `${s.attendedSessions}/${s.totalSessions}`;
-  return inTable ? `${count} (${decimalText(s.attendancePct ?? 0)}%)` : count;
+  return inTable ? `${count} (${percentOfText(s.attendancePct ?? 0)})` : count;
 }
 
 export function accountBadgeOf(s: FacilityStudent): { status: string; labelKey: string } {

@@ -46,7 +46,7 @@ import { ACADEMIC_STAGES, academicGroupLabel, DepartmentAcademicDialogs, isEveni
 import { DepartmentChoiceChip, StageShiftChips } from './department_choice_chip';
 import { DepartmentExcelSheetDialog } from './department_excel_sheet_dialog';
 import { departmentLoadState } from './department_load_state';
-import { decimalText } from './department_number_text';
+import { percentOfText } from './department_number_text';
 import { departmentFacilityOf } from './department_page_facility';
 import {
   accountBadgeOf,
@@ -744,7 +744,7 @@ function StudentDrawer({ controller: c, student: s }: { controller: DepartmentSt
                         ].join(' · ')}
                       </Box>
                     </Box>
-                    <NalvoStatusBadge status={courseAlertStatusOf(line)} label={`${decimalText(line.absencePct)}%`} />
+                    <NalvoStatusBadge status={courseAlertStatusOf(line)} label={percentOfText(line.absencePct)} />
                   </Box>
                 </NalvoCard>
               ))}

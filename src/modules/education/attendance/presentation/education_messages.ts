@@ -1,5 +1,5 @@
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
-import { type TranslationArgs, tr } from '../../../../platform/localization/platform_localization_engine';
+import { PlatformLocalizationEngine, type TranslationArgs, tr } from '../../../../platform/localization/platform_localization_engine';
 import { AttendanceClientError } from '../data/attendance_client_error';
 
 export const EDUCATION_NAMESPACE = 'education';
@@ -8,6 +8,11 @@ export const EducationText = {
   /** The text of an "education" key; a missing key takes the engine's own fallback. */
   et(key: string, args?: TranslationArgs): string {
     return tr(key, EDUCATION_NAMESPACE, args);
+  },
+
+  /** A count with the words after it in the count's plural form ("1 lecture", "3 lectures"). */
+  etCount(key: string, count: number): string {
+    return PlatformLocalizationEngine.translateCount(key, count, EDUCATION_NAMESPACE, { count });
   },
 
   /** A room by its code in words ("Room H101"): an emoji pin shows as an empty box without an emoji font. */

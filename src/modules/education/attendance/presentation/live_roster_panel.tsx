@@ -36,7 +36,7 @@ import type { NalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme'
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import type { RosterSortMode } from '../domain/roster_ordering';
 import type { LiveRosterStudent, LiveSessionRoster } from '../domain/teacher_attendance_models';
-import { attendanceChannelSpec } from './attendance_channel_spec';
+import { attendanceChannelSpec, attendanceMethodLabelKey } from './attendance_channel_spec';
 import { EducationText } from './education_messages';
 import {
   _badgeType,
@@ -49,6 +49,7 @@ import {
   INITIAL_ROSTER_VIEW,
   type MarkChip,
   markChips,
+  percentLabel,
   percentText,
   ROSTER_STATUS_FILTERS,
   type RosterRequest,
@@ -299,7 +300,7 @@ function MarkChips({ student, ctx, cards }: { student: LiveRosterStudent; ctx: R
 function MethodChip({ method, ctx }: { method: string; ctx: RowContext }) {
   const channel = attendanceChannelSpec(method);
   const Icon = channel?.icon ?? VerifiedUserOutlinedIcon;
-  const key = channel?.labelKey ?? (method === 'manual' ? 'edu_method_manual' : 'edu_method_code');
+  const key = attendanceMethodLabelKey(method) ?? 'edu_method_code';
   return (
     <span className={`${RC.plain} ${RC.chip} ${RC.method}`} data-testid={`roster-method-${method}`}>
       <Icon className={RC.smallIcon} />
@@ -318,7 +319,7 @@ const SheetRow = memo(function SheetRow({ position, student, ctx }: { position: 
         <NameBlock student={student} ctx={ctx} withOpenIcon={false} />
         <PriorWindowBadge student={student} ctx={ctx} />
         {level === 'CRITICAL' || level === 'WARNING' ? (
-          <RowBadge code={level === 'CRITICAL' ? 'DANGER' : 'WARNING'} label={`${percentText(student.absencePct)}%`} />
+          <RowBadge code={level === 'CRITICAL' ? 'DANGER' : 'WARNING'} label={percentLabel(student.absencePct)} />
         ) : null}
       </div>
       <div className={`${RC.chips} ${RC.sheetChips}`}>
@@ -394,7 +395,7 @@ const TableRowView = memo(function TableRowView({
         {student.studentNumber}
       </div>
       <div>
-        <RowBadge code={absenceBadge(student.warningLevel)} label={`${percentText(student.absencePct)}%`} />
+        <RowBadge code={absenceBadge(student.warningLevel)} label={percentLabel(student.absencePct)} />
       </div>
       <div>
         <StatusBadge student={student} ctx={ctx} />

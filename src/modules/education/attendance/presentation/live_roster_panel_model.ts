@@ -1,3 +1,4 @@
+import { decimalText, percentText as platformPercentText } from '../../../../platform/localization/number_text';
 import { matchesNormalizedQuery, RosterSortMode, sortRosterItems } from '../domain/roster_ordering';
 import type { LiveRosterStudent, LiveSessionRoster } from '../domain/teacher_attendance_models';
 import { RosterViewMode } from './roster_view_mode';
@@ -145,10 +146,18 @@ export function attendanceFraction(roster: LiveSessionRoster): number {
   return Math.min(1, Math.max(0, (roster.present + roster.excused) / roster.enrolled));
 }
 
-/** The shortest text that reads back as the number, always with a decimal point: 25 → «25.0». */
+/** The shortest text that reads back as the number, always with a decimal, as the language writes it: 25 → «25.0». */
 export function percentText(value: number): string {
   const text = String(value);
-  return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
+  if (!Number.isFinite(value) || /e/.test(text)) return text;
+  return decimalText(value, Math.max(1, (text.split('.')[1] ?? '').length));
+}
+
+/** A percentage as the roster writes it, the sign where the language puts it ("12.5%", Turkish "%12,5"). */
+export function percentLabel(value: number): string {
+  const text = String(value);
+  if (!Number.isFinite(value) || /e/.test(text)) return `${text}%`;
+  return platformPercentText(value, Math.max(1, (text.split('.')[1] ?? '').length));
 }
 
 export const displayName = (student: LiveRosterStudent): string => (student.fullName === '' ? student.studentNumber : student.fullName);

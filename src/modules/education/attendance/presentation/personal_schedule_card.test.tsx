@@ -111,7 +111,7 @@ describe('PersonalScheduleCard', () => {
     );
     const card = screen.getByTestId('personal-schedule-card');
     expect(card.textContent).toContain("Today's lectures · Monday");
-    expect(card.textContent).toContain('3 Lectures · 6 hrs');
+    expect(card.textContent).toContain('3 lectures · 6 hrs');
     expect(screen.getByTestId('schedule-next').textContent).toContain('Course n · 08:30 - 10:00Room \u2068LAB\u2069 · Practical');
     expect(screen.getByTestId('schedule-slot-a').textContent).toContain('Course a · Room \u2068R1\u2069 · G1');
     expect(screen.getByTestId('schedule-slot-a').textContent).toContain('Taken: 18/25');

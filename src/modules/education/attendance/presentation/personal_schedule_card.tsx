@@ -18,6 +18,7 @@ import { openSlotLabelKey, slotCourseTitle, todayExecutionBadge } from './person
 import { isPracticalLecture, weekDayGroups, weekdayKey } from './weekday_keys';
 
 const et = EducationText.et;
+const etCount = EducationText.etCount;
 
 export interface PersonalScheduleCardProps {
   schedule: PersonalScheduleModel;
@@ -100,7 +101,10 @@ export function PersonalScheduleCard({ schedule, onOpenSlot = null }: PersonalSc
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${sm}px` }}>
             <CalendarTodayOutlinedIcon sx={{ fontSize: 20, color: primary }} />
             <Box sx={{ fontWeight: 700, flex: 1 }}>{`${et('edu_tt_today_lectures')} · ${et(weekdayKey(schedule.todayDay))}`}</Box>
-            <NalvoStatusBadge status="INFO" label={`${schedule.allSlots.length} ${et('edu_tt_lectures')} · ${hours} ${et('edu_tt_hrs')}`} />
+            <NalvoStatusBadge
+              status="INFO"
+              label={`${etCount('edu_tt_lectures_count', schedule.allSlots.length)} · ${etCount('edu_tt_hours_count', hours)}`}
+            />
           </Box>
           {next !== null && (
             <Box

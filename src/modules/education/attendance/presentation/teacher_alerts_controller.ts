@@ -1,3 +1,4 @@
+import { percentText } from '../../../../platform/localization/number_text';
 import type { TeacherRuntime } from '../data/teacher_runtime';
 import { matchesNormalizedQuery, RosterSortMode, sortRosterItems } from '../domain/roster_ordering';
 import type { TeacherAlertItem } from '../domain/teacher_attendance_models';
@@ -31,7 +32,7 @@ export function filteredAlerts(
 }
 
 /** An absence rate as the alert cards show it: one decimal, then "%". */
-export const alertPercentText = (pct: number) => `${pct.toFixed(1)}%`;
+export const alertPercentText = (pct: number) => percentText(pct, 1);
 
 /**
  * The absence alerts page's state. A load that ends after the page closed, or after a newer load began, changes

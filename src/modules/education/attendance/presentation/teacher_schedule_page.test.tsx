@@ -44,7 +44,7 @@ describe('TeacherSchedulePage', () => {
     });
     const summary = await screen.findByTestId('schedule-summary');
     // The page shows the server's total while the card counts the slots it holds: the two may differ.
-    expect(summary.textContent).toBe('7 Lectures5 hrs2 days');
+    expect(summary.textContent).toBe('7 lectures5 hrs2 days');
     expect(screen.getAllByTestId(/^schedule-day-/).map((e) => e.dataset.testid)).toEqual(['schedule-day-6', 'schedule-day-1']);
     expect(screen.getByTestId('schedule-card-mon').textContent).toContain('Room \u2068H101\u2069 · A · Theory');
     expect(screen.getByTestId('schedule-card-sat').textContent).toContain('Practical');

@@ -17,6 +17,7 @@ import { TeacherScheduleController } from './teacher_schedule_controller';
 import { isPracticalLecture, weekDayGroups, weekdayKey } from './weekday_keys';
 
 const et = EducationText.et;
+const etCount = EducationText.etCount;
 
 /** The instructor's timetable, grouped by teaching day. */
 export function TeacherSchedulePage() {
@@ -51,9 +52,9 @@ export function TeacherSchedulePage() {
       <Box sx={{ p: `${md}px`, display: 'flex', flexDirection: 'column', gap: `${sm}px` }}>
         <NalvoCard data-testid="schedule-summary">
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${xs}px` }}>
-            <NalvoStatusBadge status="INFO" label={`${schedule.totalWeeklyLectures} ${et('edu_tt_lectures')}`} />
-            <NalvoStatusBadge status="SUCCESS" label={`${Math.round(schedule.totalWeeklyHours)} ${et('edu_tt_hrs')}`} />
-            <NalvoStatusBadge status="ACTIVE" label={`${schedule.workingDays.length} ${et('edu_tt_days')}`} />
+            <NalvoStatusBadge status="INFO" label={etCount('edu_tt_lectures_count', schedule.totalWeeklyLectures)} />
+            <NalvoStatusBadge status="SUCCESS" label={etCount('edu_tt_hours_count', Math.round(schedule.totalWeeklyHours))} />
+            <NalvoStatusBadge status="ACTIVE" label={etCount('edu_tt_days_count', schedule.workingDays.length)} />
           </Box>
         </NalvoCard>
         {weekDayGroups(schedule.allSlots).map((group) => (

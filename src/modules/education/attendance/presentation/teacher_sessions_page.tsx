@@ -42,6 +42,7 @@ import {
 } from './teacher_sessions_controller';
 
 const et = EducationText.et;
+const etCount = EducationText.etCount;
 
 export type TeacherSessionsPageProps = TeacherSessionsInputs;
 
@@ -205,7 +206,7 @@ function sectionBadges(section: TeacherSection): Array<[string, string]> {
       'INFO',
       `${et('edu_acad_stage')} ${section.stage} · ${et(section.studyType === 'EVENING' ? 'edu_acad_evening' : 'edu_acad_morning')}`,
     ]);
-  if (section.sessionsCount > 0) badges.push(['ACTIVE', `${section.sessionsCount} ${et('edu_tt_lectures')}`]);
+  if (section.sessionsCount > 0) badges.push(['ACTIVE', etCount('edu_tt_lectures_count', section.sessionsCount)]);
   if (section.theoryLecturesCount > 0) badges.push(['INFO', `${et('edu_tt_theory')}: ${section.theoryLecturesCount}`]);
   if (section.practicalLecturesCount > 0) badges.push(['SUCCESS', `${et('edu_tt_practical')}: ${section.practicalLecturesCount}`]);
   if (section.makeupLecturesCount > 0) badges.push(['WARNING', `${et('edu_makeup_short')}: ${section.makeupLecturesCount}`]);

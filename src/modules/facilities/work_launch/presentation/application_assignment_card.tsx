@@ -21,6 +21,7 @@ import { iconDrawing } from '../../../../platform/design_system/foundation/kit_i
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { PLAIN_ICON_BUTTON } from '../../../../platform/design_system/foundation/plain_icon_button_sheet';
+import { codeLabel } from '../../../../platform/localization/code_label';
 import { facTr } from '../../integration/localization_adapter';
 import type { FacilityAvailableApplicationDTO } from '../../models/facility_work_launch_models';
 import type { FacilityApplicationAssignmentDTO } from '../facility_application_assignment_dto';
@@ -195,7 +196,7 @@ export function ApplicationAssignmentCard(props: ApplicationAssignmentCardProps)
           <span className={`${WLC.tag} ${WLC.mono}`}>
             <bdi dir="ltr">{app.code}</bdi>
           </span>
-          <span className={WLC.tag}>{app.category}</span>
+          <span className={WLC.tag}>{codeLabel('application_category', app.category, app.category)}</span>
           <span className={WLC.tag}>
             <bdi dir="ltr">v{app.version}</bdi>
           </span>

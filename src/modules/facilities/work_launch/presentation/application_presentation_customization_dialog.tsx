@@ -27,6 +27,8 @@ import { NalvoSnackBar } from '../../../../platform/design_system/components/fee
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { describeFailure } from '../../../../platform/errors/error_presentation_service';
+import { nameInLanguage } from '../../../../platform/localization/name_in_language';
+import { PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
 import type { ApplicationPresentationChange } from '../../contracts/facility_work_launch_repository';
 import { facTr } from '../../integration/localization_adapter';
 import type { FacilityAvailableApplicationDTO } from '../../models/facility_work_launch_models';
@@ -99,7 +101,7 @@ export function ApplicationPresentationCustomizationDialog({
     });
   const handleReset = () => run({ resetToDefault: true });
 
-  const canonical = application.nameAr !== '' ? application.nameAr : application.nameEn;
+  const canonical = nameInLanguage({ ar: application.nameAr, en: application.nameEn }, PlatformLocalizationEngine.currentLanguage);
   const field = (key: keyof typeof names, label: string, hint: string | null, testId: string) => (
     <TextField
       size="small"

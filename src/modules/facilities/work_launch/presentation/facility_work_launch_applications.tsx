@@ -21,6 +21,8 @@ import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { nameInLanguage } from '../../../../platform/localization/name_in_language';
+import { PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
 import { facTr } from '../../integration/localization_adapter';
 import type { FacilityAvailableApplicationDTO } from '../../models/facility_work_launch_models';
 import type { FacilityApplicationAssignmentDTO } from '../facility_application_assignment_dto';
@@ -355,7 +357,7 @@ export function ConfirmUnassignDialog({
 }) {
   const theme = useKitTheme();
   const s = workLaunchPalette(theme);
-  const name = application.nameAr !== '' ? application.nameAr : application.nameEn;
+  const name = nameInLanguage({ ar: application.nameAr, en: application.nameEn }, PlatformLocalizationEngine.currentLanguage);
   const message = facTr('eaFacAppsConfirmUnassignMessage', {
     fallback: 'هل أنت متأكد من رغبتك في إلغاء تخصيص تطبيق "{appName}" من هذه المنشأة؟ سيفقد مستخدمو المنشأة إمكانية الوصول إلى شاشاته.',
   }).replaceAll('{appName}', name);

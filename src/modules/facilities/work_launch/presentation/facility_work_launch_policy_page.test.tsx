@@ -134,7 +134,7 @@ describe('the work-launch page', () => {
   it('confirms before unassigning, naming the application; cancel sends nothing', async () => {
     const { calls } = await page(1200);
     fireEvent.click(within(card('pharma')).getByTestId('wl-card-unassign'));
-    expect(screen.getByTestId('wl-confirm-unassign-message').textContent).toContain('"الصيدلية"');
+    expect(screen.getByTestId('wl-confirm-unassign-message').textContent).toContain('"Pharmacy"');
     fireEvent.click(screen.getByTestId('wl-confirm-unassign-cancel'));
     expect(calls.removeApplication).not.toHaveBeenCalled();
     fireEvent.click(within(card('pharma')).getByTestId('wl-card-unassign'));

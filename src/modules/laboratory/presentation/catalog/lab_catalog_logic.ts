@@ -1,4 +1,5 @@
 import { jsonValue } from '../../../../core/foundation/json_reader';
+import { nameInLanguage } from '../../../../platform/localization/name_in_language';
 import type { LabTestParameterDefinitionDTO } from '../../contracts/catalog/lab_test_version_dto';
 import { LabTestVersionDTO } from '../../contracts/catalog/lab_test_version_dto';
 
@@ -84,12 +85,9 @@ export function labVersionStatus(version: LabTestVersionDTO): LabVersionStatus {
   return { status, active, labelKey: 'lbl_status_inactive', tone: 'outline' };
 }
 
-/** The name in the display language, else the other one, else the code. */
+/** The name in the display language by the platform's order of names, else the code. */
 export function labLocalizedName(names: { nameAr: string; nameEn: string }, language: string, code: string): string {
-  const [first, second] = language === 'ar' ? [names.nameAr, names.nameEn] : [names.nameEn, names.nameAr];
-  if (first.trim() !== '') return first;
-  if (second.trim() !== '') return second;
-  return code;
+  return nameInLanguage({ ar: names.nameAr, en: names.nameEn }, language, code);
 }
 
 /** The card's second line: the version and how many parameters it measures, in the interface's language. */

@@ -1,4 +1,5 @@
 import type { NalvoKpiAccent } from '../../../../platform/design_system/components/dashboard/nalvo_kpi_card';
+import { hoursShortText, minutesShortText, underAMinuteShortText } from '../../../../platform/localization/number_text';
 import type { LabKpiTrendDTO, LabOperationalKpiDTO, LabStagePerformanceDTO } from '../../contracts/analytics/lab_command_center_dtos';
 import { type LabStageTranslate, labStageLabel } from '../../services/lab_stage_label';
 
@@ -171,12 +172,12 @@ const roundHalfAway = (value: number): number => Math.sign(value) * Math.round(M
 
 /** An average lead time in hours: minutes below a tenth of an hour, else hours with one decimal. */
 export function formatLeadTime(hours: number): string {
-  if (!(hours > 0)) return '0.0h';
+  if (!(hours > 0)) return hoursShortText(0, 1);
   if (hours < 0.1) {
     const minutes = roundHalfAway(hours * 60);
-    return minutes >= 1 ? `${minutes}m` : '< 1m';
+    return minutes >= 1 ? minutesShortText(minutes) : underAMinuteShortText();
   }
-  return `${hours.toFixed(1)}h`;
+  return hoursShortText(hours, 1);
 }
 
 /** "+4.2% (12)"; a falling trend brings its own minus. */
@@ -209,4 +210,4 @@ export function stageName(s: LabStagePerformanceDTO, language: string, translate
   return name === '' ? s.stageCode : name;
 }
 
-export const delayText = (hours: number): string => (hours > 0 ? `${hours.toFixed(1)}h` : '—');
+export const delayText = (hours: number): string => (hours > 0 ? hoursShortText(hours, 1) : '—');

@@ -1,22 +1,14 @@
 import { parseIsoDateTime } from '../../../../core/foundation/iso_date_time';
 import type { NalvoTableSort } from '../../../../platform/design_system/components/tables/nalvo_data_table_logic';
+import { nameInLanguage } from '../../../../platform/localization/name_in_language';
 import { LabResultSetDTO } from '../../contracts/results/lab_result_set_dto';
 import { LabTestStatus } from '../../contracts/tests/lab_test_status';
 import type { LabTestsPage } from '../../contracts/tests/lab_tests_page';
 import type { LaboratoryTestDTO } from '../../contracts/tests/laboratory_test_dto';
 
-/** The Arabic name first, in every interface language, then the English one, then the definition code. */
-/**
- * The test's name in the interface's language: the English name first in any language but Arabic, the Arabic name
- * first in Arabic, each falling back to the other, then to the definition code.
- */
-export const labTestDisplayName = (test: LaboratoryTestDTO, language = 'ar'): string => {
-  const [first, second] = language === 'ar' ? [test.testNameAr, test.testNameEn] : [test.testNameEn, test.testNameAr];
-  const named = (name: string | null | undefined) => (name ?? '').trim() !== '';
-  if (named(first)) return first as string;
-  if (named(second)) return second as string;
-  return test.testDefinitionCode;
-};
+/** The test's name in the interface's language by the platform's order of names, then the definition code. */
+export const labTestDisplayName = (test: LaboratoryTestDTO, language: string): string =>
+  nameInLanguage({ ar: test.testNameAr, en: test.testNameEn }, language, test.testDefinitionCode);
 
 /**
  * A reload's test with what it left empty carried over from the test shown: a detail reply may omit the request

@@ -1,4 +1,5 @@
 import { type JsonObject, jsonValue } from '../../../../core/foundation/json_reader';
+import { nameInLanguage } from '../../../../platform/localization/name_in_language';
 import type { TranslationArgs } from '../../../../platform/localization/platform_localization_engine';
 import type { LabTestWorkItemDTO } from '../../contracts/tests/lab_test_work_item_dto';
 import { LabWorkItemStatus } from '../../contracts/tests/lab_work_item_status';
@@ -75,7 +76,7 @@ function stageFlag(group: readonly LabTestWorkItemDTO[], first: LabTestWorkItemD
   return remaining < 24 * 3_600_000 ? DUE_SOON : null;
 }
 
-export function labStageTile(group: readonly LabTestWorkItemDTO[], nowMs: number): LabStageTileModel {
+export function labStageTile(group: readonly LabTestWorkItemDTO[], nowMs: number, language = 'ar'): LabStageTileModel {
   const first = group[0] as LabTestWorkItemDTO;
   const done = group.filter(isDone).length;
   const status =
@@ -91,7 +92,7 @@ export function labStageTile(group: readonly LabTestWorkItemDTO[], nowMs: number
     status,
     flag: stageFlag(group, first, nowMs),
     same: first.scheduledAt !== null && first.scheduledAt === first.dueAt,
-    name: first.stageNameAr ?? first.stageNameEn ?? first.stageCode,
+    name: nameInLanguage({ ar: first.stageNameAr, en: first.stageNameEn }, language, first.stageCode),
     sampleIds: group.map((item) => item.sampleBarcode ?? '').filter((id) => id !== ''),
   };
 }

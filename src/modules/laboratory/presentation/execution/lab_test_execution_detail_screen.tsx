@@ -122,11 +122,14 @@ function InfoTile({
   label,
   value,
   children,
+  raw = false,
 }: {
   icon: ReactElement;
   label: string;
   value?: string | null;
   children?: React.ReactNode;
+  /** The value is the record's own (a project's name, a reference), shown as it was written. */
+  raw?: boolean;
 }) {
   const shown = (value ?? '').trim() === '' ? '-' : (value as string);
   return (
@@ -138,7 +141,7 @@ function InfoTile({
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontSize: 11, color: 'text.secondary' }}>{label}</Box>
         {children ?? (
-          <Box component="bdi" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+          <Box component="bdi" data-raw={raw ? '' : undefined} sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
             {shown}
           </Box>
         )}
@@ -235,9 +238,9 @@ function InfoSection({ test, t, theme }: { test: LaboratoryTestDTO; t: LabTransl
         <InfoTile icon={<TagIcon />} label={t('col_test_code')} value={test.laboratoryTestCode} />
         <InfoTile icon={<DescriptionIcon />} label={t('col_request_number')} value={test.requestNumber} />
         <InfoTile icon={<LayersIcon />} label={t('lbl_test_version_number')} value={test.testVersionNumber} />
-        <InfoTile icon={<FolderIcon />} label={t('lbl_project_label')} value={test.projectName} />
-        <InfoTile icon={<SegmentIcon />} label={t('lbl_project_part')} value={test.projectPartCode} />
-        <InfoTile icon={<MailIcon />} label={t('lbl_incoming_reference')} value={reference} />
+        <InfoTile icon={<FolderIcon />} label={t('lbl_project_label')} value={test.projectName} raw />
+        <InfoTile icon={<SegmentIcon />} label={t('lbl_project_part')} value={test.projectPartCode} raw />
+        <InfoTile icon={<MailIcon />} label={t('lbl_incoming_reference')} value={reference} raw />
         <InfoTile icon={<EventIcon />} label={t('lbl_approved_at')} value={labFormatIso(test.approvedAt)} />
         <InfoTile icon={<TimerIcon />} label={t('lbl_target_turnaround')} value={turnaround} />
         {test.dueAt !== null ? (
@@ -366,7 +369,11 @@ function DetailBody(props: LabTestExecutionDetailScreenProps & { controller: Lab
         <Box sx={{ color: 'text.secondary' }}>
           <bdi>{test.laboratoryTestCode}</bdi>
         </Box>
-        {project !== '' ? <Box sx={{ color: 'text.secondary', fontSize: 12 }}>{project}</Box> : null}
+        {project !== '' ? (
+          <Box component="bdi" data-raw="" sx={{ color: 'text.secondary', fontSize: 12, display: 'block' }}>
+            {project}
+          </Box>
+        ) : null}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.75 }}>
         <LabTestStatusBadge status={test.status} />

@@ -15,6 +15,7 @@ import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
 import type { KitTheme } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { useLocalization } from '../../../../platform/localization/use_localization';
 import type { LabTestWorkItemDTO } from '../../contracts/tests/lab_test_work_item_dto';
 import type { LaboratoryTestDTO } from '../../contracts/tests/laboratory_test_dto';
 import type { ResultColorRole } from '../results/widgets/result_role_color';
@@ -128,7 +129,8 @@ function MiniFact(props: {
 function StageTile({ group, nowMs }: { group: readonly LabTestWorkItemDTO[]; nowMs: number }) {
   const theme = useKitTheme();
   const t = useLabTr();
-  const tile = labStageTile(group, nowMs);
+  const { language } = useLocalization();
+  const tile = labStageTile(group, nowMs, language);
   const style = labStageStatusStyle(tile.status);
   const colour = labColor(theme, style.role as ResultColorRole);
   const { first } = tile;

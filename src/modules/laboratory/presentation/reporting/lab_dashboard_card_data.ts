@@ -2,6 +2,8 @@ import type { ArgbColor } from '../../../../core/foundation/argb_color';
 import { parseIsoDateTime } from '../../../../core/foundation/iso_date_time';
 import type { NalvoKpiAccent } from '../../../../platform/design_system/components/dashboard/nalvo_kpi_card';
 import { NalvoDateFormatter } from '../../../../platform/localization/nalvo_date_formatter';
+import { nameInLanguage } from '../../../../platform/localization/name_in_language';
+import { hoursShortText, percentText } from '../../../../platform/localization/number_text';
 import type { LabAnalyticsPointDTO, LabAnalyticsSnapshotDTO, LabTestPerformanceDTO } from '../../contracts/analytics/lab_analytics_dtos';
 import type { LabDashboardPalette } from './models/lab_dashboard_palette';
 
@@ -38,10 +40,10 @@ export function formatDateTime(text: string, language: string): string {
 /** A day of a range as the user reads it ("15 March 2025"). */
 const dayInWords = (date: Date, language: string) => NalvoDateFormatter.formatDate(language, date, NO_VALUE);
 
-export const formatHours = (value: number | null): string => (value === null ? NO_VALUE : `${value.toFixed(1)}h`);
+export const formatHours = (value: number | null): string => (value === null ? NO_VALUE : hoursShortText(value, 1));
 
 /** Rates as the server sends them: nothing is multiplied. */
-export const formatPercent = (value: number | null): string => (value === null ? NO_VALUE : `${value.toFixed(1)}%`);
+export const formatPercent = (value: number | null): string => (value === null ? NO_VALUE : percentText(value, 1));
 
 /** The day `days` calendar days after `date`'s, at local midnight: a day where clocks change stays one day. */
 export function addCalendarDays(date: Date, days: number): Date {
@@ -112,7 +114,7 @@ export function kpiTiles(snapshot: LabAnalyticsSnapshotDTO): LabKpiTile[] {
 /** The badge's text and tone; the tone follows the sign alone (the accent says which way is good). */
 export function changeBadge(change: number | null): { text: string; tone: 'success' | 'danger' } | null {
   if (change === null) return null;
-  return change >= 0 ? { text: `+${change.toFixed(1)}%`, tone: 'success' } : { text: `${change.toFixed(1)}%`, tone: 'danger' };
+  return change >= 0 ? { text: `+${percentText(change, 1)}`, tone: 'success' } : { text: percentText(change, 1), tone: 'danger' };
 }
 
 export interface LabKpiGridShape {
@@ -186,11 +188,9 @@ export function performanceData(snapshot: LabAnalyticsSnapshotDTO, palette: LabD
   }));
 }
 
-/** The Arabic name in Arabic when there is one, else the English name, else the code. */
+/** The test's name in the language by the platform's order of names, else the code. */
 export function testName(entry: LabTestPerformanceDTO, language: string): string {
-  if (language === 'ar' && entry.nameAr !== '') return entry.nameAr;
-  if (entry.nameEn !== '') return entry.nameEn;
-  return entry.code;
+  return nameInLanguage({ ar: entry.nameAr, en: entry.nameEn }, language, entry.code);
 }
 
 /** The card list is wide from this width: cards may then stand in pairs. */

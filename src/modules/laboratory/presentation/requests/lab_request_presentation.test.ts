@@ -91,6 +91,8 @@ describe('request status presentation', () => {
     ['en', 'عربي', 'English', 'English'],
     ['ar', '', 'English', 'English'],
     ['ar', 'عربي', 'English', 'عربي'],
+    ['tr', 'عربي', 'English', 'English'],
+    ['ku', 'عربي', 'English', 'عربي'],
   ])('in %j names %j / %j as %j', (language, ar, en, shown) => {
     expect(Utils.resolveLocalizedName(language, ar, en)).toBe(shown);
   });

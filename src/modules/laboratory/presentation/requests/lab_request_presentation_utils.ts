@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../../../core/foundation/json_reader';
+import { nameInLanguage } from '../../../../platform/localization/name_in_language';
 import { tr } from '../../../../platform/localization/platform_localization_engine';
 import type { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
 
@@ -46,11 +47,8 @@ export const LabRequestPresentationUtils = {
     return tr(key, 'laboratory');
   },
 
-  /** `language` is the build context's locale language code. */
+  /** `language` is the interface's language code; the names are picked by the platform's order of names. */
   resolveLocalizedName(language: string, arabicName: string | null | undefined, englishName: string | null | undefined): string {
-    const ar = arabicName ?? '';
-    const en = englishName ?? '';
-    if (language === 'en' && en !== '') return en;
-    return ar !== '' ? ar : en;
+    return nameInLanguage({ ar: arabicName, en: englishName }, language);
   },
 };

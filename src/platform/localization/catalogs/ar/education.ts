@@ -394,5 +394,18 @@ export const texts: NamespaceTexts = {
     edu_inst_no_term_warn: 'أنشئ فصلاً دراسياً أولاً أو اختره من أعلى الشاشة.',
     edu_acad_stage_n: 'المرحلة {n}',
     edu_alert_status: 'الحالة',
+    // A count of lectures, days or hours, each in the count's plural form.
+    edu_tt_lectures_count: '{count} محاضرة',
+    edu_tt_lectures_count_one: 'محاضرة واحدة',
+    edu_tt_lectures_count_two: 'محاضرتان',
+    edu_tt_lectures_count_few: '{count} محاضرات',
+    edu_tt_days_count: '{count} يوم',
+    edu_tt_days_count_one: 'يوم واحد',
+    edu_tt_days_count_two: 'يومان',
+    edu_tt_days_count_few: '{count} أيام',
+    edu_tt_hours_count: '{count} ساعة',
+    edu_tt_hours_count_one: 'ساعة واحدة',
+    edu_tt_hours_count_two: 'ساعتان',
+    edu_tt_hours_count_few: '{count} ساعات',
   },
 };

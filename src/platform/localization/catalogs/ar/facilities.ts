@@ -77,7 +77,7 @@ export const texts: NamespaceTexts = {
     msgContactSavedSuccess: 'تم حفظ العنوان ومعلومات التواصل بنجاح',
     msgVisualIdentityDesc: 'إدارة الأصول البصرية الرسمية، الشعار والأيقونة مع معاينة مباشرة.',
     lblOfficialLogo: 'شعار المنشأة الرسمي',
-    lblFavicon: 'أيقونة المتصفح (Favicon)',
+    lblFavicon: 'أيقونة المتصفح',
     btnSaveBranding: 'حفظ الهوية البصرية',
     msgBrandingSavedSuccess: 'تم حفظ الهوية البصرية بنجاح!',
     titleFacilityDashboard: 'لوحة المنشآت',

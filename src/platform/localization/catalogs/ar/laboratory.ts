@@ -786,5 +786,9 @@ export const texts: NamespaceTexts = {
     lbl_selected_tests_count_two: 'فحصان مختاران',
     lbl_selected_tests_count_many: 'فحصاً مختاراً',
     lbl_selected_tests_count_other: 'فحص مختار',
+    // A request group's count of samples in the count's plural form.
+    lbl_group_samples_count_one: 'عينة واحدة',
+    lbl_group_samples_count_two: 'عينتان',
+    lbl_group_samples_count_few: '{count} عينات',
   },
 };

@@ -108,5 +108,7 @@ export const texts: NamespaceTexts = {
     // The categories of the organization's applications.
     application_category_code_general: 'عام',
     application_category_code_custom_workflow: 'سير عمل مخصص',
+    // The membership tiers an invitation names.
+    membership_tier_code_owner: 'مالك',
   },
 };

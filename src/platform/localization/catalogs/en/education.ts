@@ -395,5 +395,18 @@ export const texts: NamespaceTexts = {
     edu_inst_no_term_warn: 'Create a term first, or choose one at the top of the screen.',
     edu_acad_stage_n: 'Stage {n}',
     edu_alert_status: 'Status',
+    // A count of lectures, days or hours, each in the count's plural form.
+    edu_tt_lectures_count: '{count} lectures',
+    edu_tt_lectures_count_one: '{count} lecture',
+    edu_tt_lectures_count_two: '{count} lectures',
+    edu_tt_lectures_count_few: '{count} lectures',
+    edu_tt_days_count: '{count} days',
+    edu_tt_days_count_one: '{count} day',
+    edu_tt_days_count_two: '{count} days',
+    edu_tt_days_count_few: '{count} days',
+    edu_tt_hours_count: '{count} hrs',
+    edu_tt_hours_count_one: '{count} hr',
+    edu_tt_hours_count_two: '{count} hrs',
+    edu_tt_hours_count_few: '{count} hrs',
   },
 };

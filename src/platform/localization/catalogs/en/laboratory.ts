@@ -787,5 +787,9 @@ export const texts: NamespaceTexts = {
     lbl_selected_tests_count_two: 'tests selected',
     lbl_selected_tests_count_many: 'tests selected',
     lbl_selected_tests_count_other: 'tests selected',
+    // A request group's count of samples in the count's plural form.
+    lbl_group_samples_count_one: '{count} sample',
+    lbl_group_samples_count_two: '{count} samples',
+    lbl_group_samples_count_few: '{count} samples',
   },
 };

@@ -108,5 +108,7 @@ export const texts: NamespaceTexts = {
     // The categories of the organization's applications.
     application_category_code_general: 'General',
     application_category_code_custom_workflow: 'Custom workflow',
+    // The membership tiers an invitation names.
+    membership_tier_code_owner: 'Owner',
   },
 };

@@ -395,5 +395,18 @@ export const texts: NamespaceTexts = {
     edu_inst_no_term_warn: 'سەرەتا وەرزێک دروست بکە یان لە سەرەوەی شاشە هەڵیبژێرە.',
     edu_acad_stage_n: 'قۆناغی {n}',
     edu_alert_status: 'دۆخ',
+    // A count of lectures, days or hours, each in the count's plural form.
+    edu_tt_lectures_count: '{count} وانە',
+    edu_tt_lectures_count_one: '{count} وانە',
+    edu_tt_lectures_count_two: '{count} وانە',
+    edu_tt_lectures_count_few: '{count} وانە',
+    edu_tt_days_count: '{count} ڕۆژ',
+    edu_tt_days_count_one: '{count} ڕۆژ',
+    edu_tt_days_count_two: '{count} ڕۆژ',
+    edu_tt_days_count_few: '{count} ڕۆژ',
+    edu_tt_hours_count: '{count} کاتژمێر',
+    edu_tt_hours_count_one: '{count} کاتژمێر',
+    edu_tt_hours_count_two: '{count} کاتژمێر',
+    edu_tt_hours_count_few: '{count} کاتژمێر',
   },
 };

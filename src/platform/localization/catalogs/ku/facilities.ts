@@ -77,7 +77,7 @@ export const texts: NamespaceTexts = {
     msgContactSavedSuccess: 'ناونیشان و پەیوەندی بە سەرکەوتوویی پاشەکەوت کران',
     msgVisualIdentityDesc: 'بەڕێوەبردنی سەرچاوە بینراوە فەرمییەکان، لۆگۆ و ئایکۆن لەگەڵ پێشبینینی ڕاستەوخۆ.',
     lblOfficialLogo: 'لۆگۆی فەرمیی دامەزراوە',
-    lblFavicon: 'ئایکۆنی وێبگەڕ (Favicon)',
+    lblFavicon: 'ئایکۆنی وێبگەڕ',
     btnSaveBranding: 'پاشەکەوتکردنی ناسنامەی بینراو',
     msgBrandingSavedSuccess: 'ناسنامەی بینراو بە سەرکەوتوویی پاشەکەوت کرا!',
     titleFacilityDashboard: 'داشبۆردی دامەزراوەکان',

@@ -788,5 +788,9 @@ export const texts: NamespaceTexts = {
     lbl_selected_tests_count_two: 'پشکنینی هەڵبژێردراو',
     lbl_selected_tests_count_many: 'پشکنینی هەڵبژێردراو',
     lbl_selected_tests_count_other: 'پشکنینی هەڵبژێردراو',
+    // A request group's count of samples in the count's plural form.
+    lbl_group_samples_count_one: '{count} نموونە',
+    lbl_group_samples_count_two: '{count} نموونە',
+    lbl_group_samples_count_few: '{count} نموونە',
   },
 };

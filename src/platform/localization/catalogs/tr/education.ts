@@ -394,5 +394,18 @@ export const texts: NamespaceTexts = {
     edu_inst_no_term_warn: 'Önce bir dönem oluşturun ya da ekranın üstünden birini seçin.',
     edu_acad_stage_n: '{n}. sınıf',
     edu_alert_status: 'Durum',
+    // A count of lectures, days or hours, each in the count's plural form.
+    edu_tt_lectures_count: '{count} ders',
+    edu_tt_lectures_count_one: '{count} ders',
+    edu_tt_lectures_count_two: '{count} ders',
+    edu_tt_lectures_count_few: '{count} ders',
+    edu_tt_days_count: '{count} gün',
+    edu_tt_days_count_one: '{count} gün',
+    edu_tt_days_count_two: '{count} gün',
+    edu_tt_days_count_few: '{count} gün',
+    edu_tt_hours_count: '{count} saat',
+    edu_tt_hours_count_one: '{count} saat',
+    edu_tt_hours_count_two: '{count} saat',
+    edu_tt_hours_count_few: '{count} saat',
   },
 };

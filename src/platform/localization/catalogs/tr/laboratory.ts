@@ -787,5 +787,9 @@ export const texts: NamespaceTexts = {
     lbl_selected_tests_count_two: 'test seçildi',
     lbl_selected_tests_count_many: 'test seçildi',
     lbl_selected_tests_count_other: 'test seçildi',
+    // A request group's count of samples in the count's plural form.
+    lbl_group_samples_count_one: '{count} numune',
+    lbl_group_samples_count_two: '{count} numune',
+    lbl_group_samples_count_few: '{count} numune',
   },
 };

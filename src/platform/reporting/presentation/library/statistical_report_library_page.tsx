@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
-import { textForm } from '../../../../core/foundation/json_reader';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
@@ -16,6 +15,7 @@ import { NalvoEmptyState } from '../../../design_system/components/feedback/nalv
 import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { useBoxWidth } from '../../../design_system/foundation/use_box_width';
+import { nameInLanguageOf } from '../../../localization/name_in_language';
 import { useLocalization } from '../../../localization/use_localization';
 import type { DocumentStudioAsset } from '../../models/document_studio_asset';
 import type { StatisticalReportRepository } from '../../repositories/statistical_report_repository';
@@ -26,13 +26,9 @@ import { StatisticalReportLibraryController } from './statistical_report_library
 const NS = 'platform.reporting.query_management';
 const NOTHING_TO_DISPOSE = { dispose() {} };
 
-/** A name map's text in the language, else in English, else nothing. */
+/** A name map's text in the language by the platform's order of names, else nothing. */
 export function localizedReportName(name: Readonly<Record<string, unknown>>, language: string): string {
-  for (const code of [language, 'en']) {
-    const value = name[code];
-    if (value !== undefined && value !== null) return textForm(value);
-  }
-  return '';
+  return nameInLanguageOf(name, language);
 }
 
 export interface StatisticalReportLibraryPageProps {

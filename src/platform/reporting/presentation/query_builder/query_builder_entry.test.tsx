@@ -52,7 +52,8 @@ describe('query builder entry view', () => {
   it.each([
     ['multi-table', source('ops', 3, 2, { en: 'Operations' }), 'en', 'Operations — multi:3'],
     ['single-table', source('ops', 3, 0, { ar: 'العمليات' }), 'en', 'العمليات — single:3'],
-    ['an empty label falls back to the code', source('ops', 1, 0, { en: '', ar: 'x' }), 'en', 'ops — single:1'],
+    ['an empty label falls back to the other language', source('ops', 1, 0, { en: '', ar: 'x' }), 'en', 'x — single:1'],
+    ['with empty labels the code', source('ops', 1, 0, { en: '', ar: '' }), 'en', 'ops — single:1'],
   ])('labels a %s source', (_, descriptor, language, label) => {
     const translate = (key: string, args: { count: number }) => `${key.endsWith('multi_table') ? 'multi' : 'single'}:${args.count}`;
     expect(_sourceOptionLabel(descriptor, language, translate)).toBe(label);

@@ -11,12 +11,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
-import { type JsonObject, jsonValue } from '../../../../core/foundation/json_reader';
+import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { NalvoEmptyState } from '../../../design_system/components/feedback/nalvo_feedback';
 import { NalvoDropdown } from '../../../design_system/components/inputs/nalvo_dropdown';
 import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
+import { nameInLanguageOf } from '../../../localization/name_in_language';
 import { PlatformLocalizationEngine } from '../../../localization/platform_localization_engine';
 import { useLocalization } from '../../../localization/use_localization';
 import { type QueryEditorLaunchContext, QueryEditorMode } from '../../models/query_editor_launch_context';
@@ -42,16 +43,9 @@ export interface QueryBuilderEntryProps {
   readonly embedded?: boolean;
 }
 
-/** The current language's text of a label map, else its Arabic, else its English one, else the fallback. */
+/** A label map's text in the current language by the platform's order of names, else the fallback. */
 export function _localizedValue(map: Readonly<JsonObject>, fallback: string, language: string): string {
-  for (const key of [language, 'ar', 'en']) {
-    const value = jsonValue(map as JsonObject, key);
-    if (value !== undefined && value !== null) {
-      const text = typeof value === 'string' ? value : String(value);
-      return text === '' ? fallback : text;
-    }
-  }
-  return fallback;
+  return nameInLanguageOf(map, language, fallback);
 }
 
 const joinsTables = (source: StatisticalDataSourceDescriptor) => source.entityCount >= 2 && source.relationCount >= 1;

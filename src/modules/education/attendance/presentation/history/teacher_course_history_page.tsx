@@ -28,7 +28,7 @@ import type { CourseHistory, CourseStudentHistory } from '../../domain/teacher_a
 import { EducationFailureState } from '../education_failure_state';
 import { EducationText } from '../education_messages';
 import { EducationUserMenu } from '../education_user_menu';
-import { percentText } from '../live_roster_panel_model';
+import { percentLabel, percentText } from '../live_roster_panel_model';
 import { RosterViewMode } from '../roster_view_mode';
 import { RosterViewToolbar } from '../roster_view_toolbar';
 import {
@@ -51,7 +51,7 @@ export function StandingBadge({ student }: { student: CourseStudentHistory }) {
     return <NalvoStatusBadge status="DANGER" label={et('edu_absence_critical', { pct: percentText(student.absencePct) })} />;
   if (student.warningLevel === 'WARNING')
     return <NalvoStatusBadge status="WARNING" label={et('edu_absence_warning', { pct: percentText(student.absencePct) })} />;
-  return <NalvoStatusBadge status="SUCCESS" label={`${percentText(student.attendancePct)}%`} />;
+  return <NalvoStatusBadge status="SUCCESS" label={percentLabel(student.attendancePct)} />;
 }
 
 const nameOf = (s: CourseStudentHistory) => (s.fullName === '' ? s.studentNumber : s.fullName);
@@ -304,7 +304,7 @@ function SummaryTable({ students, onOpen }: { students: CourseStudentHistory[]; 
                 {s.absentCount}
               </Box>
               <Box component="td" sx={cell}>
-                <NalvoStatusBadge status={pctTone(s.warningLevel)} label={`${percentText(s.attendancePct)}%`} />
+                <NalvoStatusBadge status={pctTone(s.warningLevel)} label={percentLabel(s.attendancePct)} />
               </Box>
             </tr>
           ))}

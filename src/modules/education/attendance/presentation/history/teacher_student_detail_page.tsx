@@ -27,6 +27,7 @@ import { useNalvoContext } from '../../../../../platform/design_system/foundatio
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { TeacherRuntime } from '../../data/teacher_runtime';
 import type { StudentSessionEntry } from '../../domain/teacher_attendance_models';
+import { attendanceMethodLabelKey } from '../attendance_channel_spec';
 import { EducationFailureState } from '../education_failure_state';
 import { EducationText } from '../education_messages';
 import { EducationUserMenu } from '../education_user_menu';
@@ -34,6 +35,12 @@ import { StudentDetailController } from './course_history_controller';
 import { StandingBadge } from './teacher_course_history_page';
 
 const et = EducationText.et;
+
+/** A check-in's channel by its label; a channel these screens do not know, as it came. */
+function methodText(method: string): string {
+  const key = attendanceMethodLabelKey(method);
+  return key === null ? method : et(key);
+}
 
 export function studentStatusLabelKey(status: string): string {
   if (status === 'PRESENT') return 'edu_stu_status_present';
@@ -190,7 +197,9 @@ function SessionRow({ controller: c, entry }: { controller: StudentDetailControl
               <bdi>{entry.dateTimeLabel}</bdi>
               {entry.isLive ? <NalvoStatusBadge status="ACTIVE" label={et('edu_stu_live_now')} /> : null}
             </Box>
-            {entry.methods.length > 0 ? <Box sx={{ fontSize: 12, opacity: 0.7 }}>{entry.methods.join(' · ')}</Box> : null}
+            {entry.methods.length > 0 ? (
+              <Box sx={{ fontSize: 12, opacity: 0.7 }}>{entry.methods.map((method) => methodText(method)).join(' · ')}</Box>
+            ) : null}
           </Box>
           {busy ? (
             <CircularProgress size={18} />

@@ -30,6 +30,7 @@ import { NalvoUniversalTopBar } from '../../../../../platform/design_system/comp
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { type NalvoContext, useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
 import { NalvoDateFormatter } from '../../../../../platform/localization/nalvo_date_formatter';
+import { percentText } from '../../../../../platform/localization/number_text';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { StudentRuntime } from '../../data/student_runtime';
 import type { StudentSessionInfo } from '../../data/student_session_info';
@@ -40,7 +41,7 @@ import { EducationUserMenu } from '../education_user_menu';
 import { CodeEntryDialog } from './code_entry_dialog';
 import { defaultScanner, type QrScanner } from './qr_scan_page';
 import { checkInPanelOf, StudentCourseDetailController } from './student_course_detail_controller';
-import { historyRowBadge, oneDecimal, trustBadgeOf, warningToneOf, wholePercent } from './student_presentation';
+import { historyRowBadge, oneDecimal, trustBadgeOf, warningToneOf } from './student_presentation';
 import { AttendanceBar, Muted } from './student_widgets';
 
 const et = EducationText.et;
@@ -188,7 +189,7 @@ export function StudentCourseDetailPage({
               </Box>
               <NalvoStatusBadge
                 status={warningToneOf(course.warningLevel, 'SUCCESS')}
-                label={`${wholePercent(course.attendancePct)}%`}
+                label={percentText(Math.round(course.attendancePct), 0)}
                 data-testid="course-rate-badge"
               />
             </Box>

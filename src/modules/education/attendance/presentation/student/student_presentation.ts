@@ -1,4 +1,5 @@
 import { jsonValue } from '../../../../../core/foundation/json_reader';
+import { decimalText } from '../../../../../platform/localization/number_text';
 import type { EvidenceEnvelope } from '../../data/evidence_envelope';
 import { AttendanceDisplayState } from '../../domain/evidence_display';
 import { TrustLevel, type TrustSummary } from '../../domain/trust';
@@ -13,7 +14,7 @@ export function wholePercent(value: number): string {
 
 /** A number with one decimal, an exact half rounded up: 12.345 → "12.3", 27.35 → "27.4". */
 export function oneDecimal(value: number): string {
-  return (Math.round(value * 10) / 10).toFixed(1);
+  return decimalText(Math.round(value * 10) / 10, 1);
 }
 
 /** A percent as the share of a progress bar: below 0 an empty bar, above 100 a full one. */

@@ -15,6 +15,7 @@ import { NalvoSnackBar } from '../../../../../platform/design_system/components/
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
+import { codeLabel } from '../../../../../platform/localization/code_label';
 import { eaTr, resolveLocalizedTitle } from '../../../integration/adapters/localization_adapter';
 import type {
   ApplicationRegistryDTO,
@@ -252,7 +253,7 @@ function EntryCard({ entry, installed, onRegister }: { entry: PlatformCatalogApp
               {`${eaTr('eaCatalogCode', { fallback: 'الرمز:' })} `}
               <bdi>{entry.code}</bdi>
               {` • ${eaTr('eaCatalogCategory', { fallback: 'الفئة:' })} `}
-              <bdi>{entry.category}</bdi>
+              <bdi>{codeLabel('application_category', entry.category, entry.category)}</bdi>
             </Typography>
           </Box>
         </Box>

@@ -7,6 +7,7 @@ import { NalvoTextController } from '../../../../../platform/design_system/compo
 import type { NalvoLookupProvider } from '../../../../../platform/design_system/components/lookups/nalvo_lookup_contract';
 import { isUnansweredWrite } from '../../../../../platform/errors/unanswered_write';
 import type { RuntimeContext } from '../../../../../platform/identity/models/runtime_context';
+import { nameInLanguage } from '../../../../../platform/localization/name_in_language';
 import { tr } from '../../../../../platform/localization/platform_localization_engine';
 import type { LabTestVersionDTO } from '../../../contracts/catalog/lab_test_version_dto';
 import { LabAttachmentUploadException } from '../../../contracts/errors/lab_domain_exception';
@@ -415,8 +416,7 @@ export class LabRequestCreateActions extends ChangeNotifier {
   }
 
   resolveLocalizedName(nameAr: string, nameEn: string, language: string): string {
-    if (language === 'en' && nameEn !== '') return nameEn;
-    return nameAr !== '' ? nameAr : nameEn;
+    return nameInLanguage({ ar: nameAr, en: nameEn }, language);
   }
 
   // --- Saving -------------------------------------------------------------------------------------------------------

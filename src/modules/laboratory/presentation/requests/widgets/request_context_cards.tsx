@@ -56,7 +56,8 @@ const VISIT_ICONS: Readonly<Record<string, ReactElement>> = {
 };
 
 /** A label over its value, led by an icon. */
-export function RequestInfoTile({ label, value, icon }: { label: string; value: string; icon: ReactElement }) {
+/** `raw` marks a value that is the record's own (a name, an address, a reference), shown as it was written. */
+export function RequestInfoTile({ label, value, icon, raw = false }: { label: string; value: string; icon: ReactElement; raw?: boolean }) {
   const k = useKitTheme();
   return (
     <Box data-testid="request-info-tile" sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', minWidth: 0 }}>
@@ -64,7 +65,7 @@ export function RequestInfoTile({ label, value, icon }: { label: string; value: 
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ ...textStyle('labelSmall'), color: argbToCss(k.colors.subtle) }}>{label}</Box>
         <Box sx={{ fontSize: 13, fontWeight: 600, overflowWrap: 'anywhere' }}>
-          <bdi>{value}</bdi>
+          <bdi data-raw={raw ? '' : undefined}>{value}</bdi>
         </Box>
       </Box>
     </Box>
@@ -109,7 +110,7 @@ export function RequestRequesterContextCard({ request }: { request: LaboratoryRe
           }
         >
           {requesterTilesOf(request).map((tile) => (
-            <RequestInfoTile key={tile.labelKey} label={t(tile.labelKey)} value={tile.value} icon={TILE_ICONS[tile.icon]} />
+            <RequestInfoTile key={tile.labelKey} label={t(tile.labelKey)} value={tile.value} icon={TILE_ICONS[tile.icon]} raw />
           ))}
         </Box>
       </SectionCard>
@@ -155,6 +156,7 @@ export function RequestDeliveryDetailsCard({ request }: { request: LaboratoryReq
               label={t(tile.labelKey)}
               value={tile.value}
               icon={VISIT_ICONS[tile.labelKey] ?? <EventAvailableOutlined />}
+              raw
             />
           ))}
         </Box>

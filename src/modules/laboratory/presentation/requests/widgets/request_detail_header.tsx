@@ -131,7 +131,7 @@ export function RequestDetailHeader(props: RequestDetailHeaderProps) {
           whiteSpace: 'nowrap',
         }}
       >
-        {`• ${subtitle}`}
+        • <bdi data-raw="">{subtitle}</bdi>
       </Box>
     );
   const twoLines = width > 0 && width < REQUEST_HEADER_ONE_LINE_WIDTH;

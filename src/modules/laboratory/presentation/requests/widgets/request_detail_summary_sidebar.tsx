@@ -35,11 +35,12 @@ export function RequestDetailSummarySidebar({ request }: { request: LaboratoryRe
       </Box>
     </Box>
   );
-  const rows: Array<[string, string]> = [
-    ['requester_type_registered', request.customerOrganizationName],
-    ['lbl_facility', LabRequestPresentationUtils.resolveFacilityName(request)],
-    ['section_delivery_mode', LabRequestStatusPresentationMapper.getLocalizedDeliveryMode(request.sampleDeliveryMode)],
-    ['lbl_request_created_date', summary.createdDate],
+  // The requester's and the facility's names are the records' own, shown as written.
+  const rows: Array<[string, string, boolean]> = [
+    ['requester_type_registered', request.customerOrganizationName, true],
+    ['lbl_facility', LabRequestPresentationUtils.resolveFacilityName(request), true],
+    ['section_delivery_mode', LabRequestStatusPresentationMapper.getLocalizedDeliveryMode(request.sampleDeliveryMode), false],
+    ['lbl_request_created_date', summary.createdDate, false],
   ];
   return (
     <NalvoCard variant="raised" data-testid="request-summary-sidebar">
@@ -64,7 +65,7 @@ export function RequestDetailSummarySidebar({ request }: { request: LaboratoryRe
           {metric(summary.itemsCount, t('lbl_total_tests'), argbToCss(k.scheme.primary), 'request-summary-tests')}
           {metric(summary.expectedSamples, t('lbl_total_expected_samples'), argbToCss(k.scheme.secondary), 'request-summary-samples')}
         </Box>
-        {rows.map(([label, value]) => (
+        {rows.map(([label, value, raw]) => (
           <Box key={label} sx={{ display: 'flex', gap: `${k.spacing.xs}px`, py: '4px' }}>
             <Box
               sx={{
@@ -92,7 +93,7 @@ export function RequestDetailSummarySidebar({ request }: { request: LaboratoryRe
                 overflow: 'hidden',
               }}
             >
-              <bdi>{value}</bdi>
+              <bdi data-raw={raw ? '' : undefined}>{value}</bdi>
             </Box>
           </Box>
         ))}

@@ -54,12 +54,17 @@ export function RequestTestsExecutionSection({ request }: { request: LaboratoryR
             key: row.id,
             cells: [
               <Box key="name" sx={{ p: '8px' }} data-testid="request-test-row">
-                <Box sx={{ fontWeight: 600 }}>{row.name}</Box>
-                <Box component="bdi" dir="ltr" sx={{ fontSize: 11, color: muted, display: 'block' }}>
+                <Box sx={{ fontWeight: 600 }} data-raw={row.name === row.code ? '' : undefined}>
+                  {row.name}
+                </Box>
+                <Box component="bdi" dir="ltr" data-raw="" sx={{ fontSize: 11, color: muted, display: 'block' }}>
                   {row.code}
                 </Box>
                 {row.notes ? (
-                  <Box sx={{ fontSize: 11, color: argbToCss(k.scheme.primary) }}>{`${t('lbl_note_prefix')}: ${row.notes}`}</Box>
+                  <Box sx={{ fontSize: 11, color: argbToCss(k.scheme.primary) }}>
+                    {`${t('lbl_note_prefix')}: `}
+                    <bdi data-raw="">{row.notes}</bdi>
+                  </Box>
                 ) : null}
               </Box>,
               <Box key="priority" sx={{ p: '8px' }}>
@@ -94,11 +99,16 @@ export function RequestTestsExecutionSection({ request }: { request: LaboratoryR
           }}
         >
           <Box sx={{ display: 'flex', gap: `${k.spacing.sm}px`, alignItems: 'baseline' }}>
-            <Box sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>{row.name}</Box>
+            <Box sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} data-raw={row.name === row.code ? '' : undefined}>
+              {row.name}
+            </Box>
             <Box sx={{ fontSize: 12, color: argbToCss(k.scheme.primary) }}>{row.priorityLabel}</Box>
           </Box>
           <Box sx={{ mt: '4px', ...textStyle('bodySmall') }}>
-            <bdi dir="ltr">{row.code}</bdi> • {row.expectedSamples}
+            <bdi dir="ltr" data-raw="">
+              {row.code}
+            </bdi>{' '}
+            • {row.expectedSamples}
           </Box>
           {row.test !== null ? <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '6px' }}>{status(row, 11)}</Box> : null}
         </Box>

@@ -8,6 +8,8 @@ import type {
 } from '../../../../../platform/dynamic_runtime/contracts/dynamic_runtime_schema';
 import type { RuntimeSchemaDataDto } from '../../../../../platform/dynamic_runtime/models/runtime_schema_dto';
 import { PlatformIdentityRuntime } from '../../../../../platform/identity/services/platform_identity_runtime';
+import { nameInLanguage } from '../../../../../platform/localization/name_in_language';
+import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import { LabNotFoundException } from '../../../contracts/errors/lab_domain_exception';
 import { LabErrorText } from '../../../contracts/errors/lab_error_text';
 import type { LabFailure } from '../../../contracts/errors/lab_failure';
@@ -370,7 +372,11 @@ export class LabResultDetailController extends ChangeNotifier {
         for (const field of this.sortedSchemaFields()) {
           const code = field.fieldCode.trim();
           if (code !== '') appendUnique(this.fieldSequence, code);
-          const source = field.nameAr !== '' ? field.nameAr : field.nameEn !== '' ? field.nameEn : field.fieldCode;
+          const source = nameInLanguage(
+            { ar: field.nameAr, en: field.nameEn },
+            PlatformLocalizationEngine.currentLanguage,
+            field.fieldCode,
+          );
           const unit = field.unit !== null && field.unit !== '' ? field.unit : null;
           if (unit !== null) this.fieldUnits.set(field.fieldCode, unit);
           this.fieldLabels.set(field.fieldCode, cleanFieldName(source, unit));
@@ -390,7 +396,12 @@ export class LabResultDetailController extends ChangeNotifier {
     }
     if (this.preliminaryValues.size === 0) {
       appendUnique(this.fieldSequence, 'result');
-      const candidates = [this.testDisplayName, this.test?.testNameAr, this.test?.testNameEn, this.test?.testDefinitionCode];
+      const own = nameInLanguage(
+        { ar: this.test?.testNameAr, en: this.test?.testNameEn },
+        PlatformLocalizationEngine.currentLanguage,
+        this.test?.testDefinitionCode ?? '',
+      );
+      const candidates = [this.testDisplayName, own];
       const name = candidates.find((c) => c !== null && c !== undefined && c.trim() !== '') ?? 'Result';
       this.fieldLabels.set('result', cleanFieldName(name));
       this.preliminaryValues.set('result', '');

@@ -4,6 +4,7 @@ import { StaleWhileRevalidate } from '../../../../../platform/cache/stale_while_
 import type { NalvoSortValue, NalvoTableSort } from '../../../../../platform/design_system/components/tables/nalvo_data_table_logic';
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { PlatformFileViewer } from '../../../../../platform/external/platform_file_viewer';
+import { nameInLanguage } from '../../../../../platform/localization/name_in_language';
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import { LabErrorText } from '../../../contracts/errors/lab_error_text';
 import type { ILabResultRepository } from '../../../contracts/results/lab_result_repository';
@@ -67,8 +68,9 @@ interface CachedPage {
   total: number;
 }
 
-/** The test's name as the lists show it: Arabic, else English, else the definition's id. */
-export const labResultTestName = (r: LabResultSetDTO): string | null => r.testNameAr ?? r.testNameEn ?? r.testDefinitionId ?? null;
+/** The test's name as the lists show it, in the language by the platform's order of names, else the definition's id. */
+export const labResultTestName = (r: LabResultSetDTO, language: string): string | null =>
+  nameInLanguage({ ar: r.testNameAr, en: r.testNameEn }, language, r.testDefinitionId ?? '') || null;
 
 /** The sample codes of a result set, else its one barcode, else none. */
 export function labResultSampleCodes(r: LabResultSetDTO): readonly string[] {
@@ -79,7 +81,7 @@ export function labResultSampleCodes(r: LabResultSetDTO): readonly string[] {
 /** Sort values of the table's sortable columns; the table sorts the page shown, on the device. */
 export const LAB_RESULT_SORT_VALUES: Readonly<Record<string, (r: LabResultSetDTO) => NalvoSortValue>> = {
   code: (r) => r.laboratoryTestCode ?? '',
-  test: (r) => labResultTestName(r) ?? '',
+  test: (r) => labResultTestName(r, PlatformLocalizationEngine.currentLanguage) ?? '',
   request: (r) => r.requestNumber ?? '',
   status: (r) => LabResultStatus.values.findIndex((s) => s.is(r.status)),
 };

@@ -4,11 +4,13 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useService } from '../../../../../core/services/services_context';
+import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
 import { LabResultStatus } from '../../../contracts/tests/lab_result_status';
 import type { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto';
 import { LAB_RESULT_REPOSITORY, LABORATORY_TEST_REPOSITORY } from '../../../infrastructure/laboratory_services';
+import { labTestDisplayName } from '../../execution/lab_execution_logic';
 import { labCurrentContext } from '../../shell/navigation/lab_shell_state';
 import { LabResultDetailScreen } from './lab_result_detail_screen';
 
@@ -78,7 +80,7 @@ export default function LabResultDetailDevSection() {
             data-testid={`lab-dev-open-result-${test.laboratoryTestCode}`}
             onClick={() => setOpen(test)}
           >
-            <bdi>{test.laboratoryTestCode}</bdi>&nbsp;{test.testNameEn ?? test.testNameAr}
+            <bdi>{test.laboratoryTestCode}</bdi>&nbsp;{labTestDisplayName(test, PlatformLocalizationEngine.currentLanguage)}
           </Button>
         ))}
       </Box>
@@ -93,7 +95,7 @@ export default function LabResultDetailDevSection() {
               <LabResultDetailScreen
                 resultSet={resultSetOf(open)}
                 testUuid={open.id}
-                testDisplayName={open.testNameAr ?? open.testNameEn ?? open.testDefinitionCode}
+                testDisplayName={labTestDisplayName(open, PlatformLocalizationEngine.currentLanguage)}
                 test={open}
                 testRepository={tests}
                 resultRepository={results}

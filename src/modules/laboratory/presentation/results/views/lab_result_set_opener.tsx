@@ -1,5 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
+import { nameInLanguage } from '../../../../../platform/localization/name_in_language';
+import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import type { ILabResultRepository } from '../../../contracts/results/lab_result_repository';
 import type { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
 import { LabShellScope } from '../../shell/navigation/lab_shell_scope';
@@ -24,7 +26,8 @@ export function labOpenResultSet(
   onClosed: () => void,
 ): void {
   const testUuid = resultSet.laboratoryTestUuid ?? '';
-  const testDisplayName = resultSet.testNameAr ?? resultSet.testNameEn ?? null;
+  const testDisplayName =
+    nameInLanguage({ ar: resultSet.testNameAr, en: resultSet.testNameEn }, PlatformLocalizationEngine.currentLanguage) || null;
   const shell = LabShellScope.of(context);
   if (shell) return void shell.navigateTo('lab.results.detail', { args: { resultSet, testUuid, testDisplayName }, entityId: resultSet.id });
   const navigator = context.navigator;

@@ -72,7 +72,7 @@ export function LabResultCard({ resultSet, on }: { resultSet: LabResultSetDTO; o
           sx={{ justifyContent: 'flex-start', textAlign: 'start', fontSize: 14, fontWeight: 600 }}
           data-testid="lab-result-test"
         >
-          <bdi data-raw="">{labResultTestName(resultSet) ?? '—'}</bdi>
+          <bdi data-raw="">{labResultTestName(resultSet, language) ?? '—'}</bdi>
         </ButtonBase>
         <LabelledLine icon={<AssignmentOutlined />} label={t('col_request_number')}>
           <bdi>{resultSet.requestNumber ?? '—'}</bdi>

@@ -11,6 +11,7 @@ import { NalvoDataTable, type NalvoTableColumn } from '../../../../../platform/d
 import type { NalvoTableSort } from '../../../../../platform/design_system/components/tables/nalvo_data_table_logic';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
+import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
 import { LabSampleIdChips, useLabTr } from '../../execution/widgets/lab_test_execution_widgets';
 import { LabResultReportActions } from '../controllers/lab_result_report_actions';
@@ -174,6 +175,7 @@ export interface LabResultsTableViewProps {
 /** The hub's table: the page as given, sorted on the device; the rows do nothing, their links and buttons do. */
 export function LabResultsTableView({ results, sort, onSortChanged, on }: LabResultsTableViewProps) {
   const t = useLabTr();
+  const { language } = useLocalization();
   if (results.length === 0) return <LabResultsEmptyState />;
   const columns: NalvoTableColumn<LabResultSetDTO>[] = [
     {
@@ -193,7 +195,7 @@ export function LabResultsTableView({ results, sort, onSortChanged, on }: LabRes
       sortable: true,
       sortValue: LAB_RESULT_SORT_VALUES.test,
       cellBuilder: (r) => (
-        <LabResultLink testId="lab-result-test" weight={600} text={labResultTestName(r) ?? '—'} onTap={() => on.open(r)} />
+        <LabResultLink testId="lab-result-test" weight={600} text={labResultTestName(r, language) ?? '—'} onTap={() => on.open(r)} />
       ),
     },
     {

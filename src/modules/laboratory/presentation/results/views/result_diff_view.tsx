@@ -73,13 +73,14 @@ export function ResultDiffView({ controller, active = true }: { controller: LabR
           <Box key="label" sx={{ ...cell, fontWeight: 600 }}>
             {controller.cleanFieldName(item.label, item.unit)}
           </Box>,
-          <Box key="preliminary" component="bdi" dir="ltr" sx={{ ...cell, display: 'block' }}>
+          <Box key="preliminary" component="bdi" dir="ltr" data-raw="" sx={{ ...cell, display: 'block' }}>
             {diffValueText(item.preliminaryValue, item.unit)}
           </Box>,
           <Box
             key="final"
             component="bdi"
             dir="ltr"
+            data-raw=""
             data-testid={`diff-final-${item.fieldCode}`}
             data-changed={isChanged || undefined}
             sx={{

@@ -232,7 +232,12 @@ function calculatedBox(theme: KitTheme, shown: string, unit: string, notComputab
         fontSize: 13,
       }}
     >
-      <Box component="bdi" dir="ltr" sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <Box
+        component="bdi"
+        dir="ltr"
+        data-raw={notComputable === null ? '' : undefined}
+        sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
         {notComputable ?? shown}
         {notComputable === null && unit !== '' ? ` ${unit}` : ''}
       </Box>
@@ -398,7 +403,7 @@ const ResultTextBox = memo(function ResultTextBox({
           />
           {unit !== '' ? (
             <div className="nalvo-result-unit">
-              <p>{unit}</p>
+              <p data-raw="">{unit}</p>
             </div>
           ) : null}
           {PLAIN_OUTLINE}

@@ -26,9 +26,9 @@ export interface ResultHeaderCardProps {
 /** Title, code and status of the result; back goes to the given action, else the shell's history, else closes the page. */
 export const ResultHeaderCard = memo(function ResultHeaderCard({ displayName, status, test, onBack, closePage }: ResultHeaderCardProps) {
   const theme = useKitTheme();
-  const { tr } = useLocalization();
+  const { tr, language } = useLocalization();
   const shell = useLabShellState();
-  const title = resultHeaderTitle(displayName, test) ?? tr('title_result_workspace', 'laboratory');
+  const title = resultHeaderTitle(displayName, test, language) ?? tr('title_result_workspace', 'laboratory');
   const code = resultHeaderCode(test);
   const back = onBack ?? (shell?.canGoBack ? () => shell.goBack() : (closePage ?? null));
   const primary = theme.scheme.primary;

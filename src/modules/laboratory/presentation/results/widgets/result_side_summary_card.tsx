@@ -66,7 +66,8 @@ export const ResultSideSummaryCard = memo(function ResultSideSummaryCard({
       {value}
     </Box>
   );
-  const row = (Glyph: Icon, labelKey: string, value: string, mono: boolean, testId: string) => (
+  // A row's value is the record's own (a code, a person's name) unless `raw` is false: then it is a text of ours.
+  const row = (Glyph: Icon, labelKey: string, value: string, mono: boolean, testId: string, raw = true) => (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.xs}px`, paddingBlock: '2px' }}>
       <Glyph sx={{ fontSize: 15, color: argbToCss(variant) }} />
       <Box sx={{ flex: 3, minWidth: 0, fontSize: 11, color: argbToCss(variant) }}>{t(labelKey)}</Box>
@@ -85,7 +86,7 @@ export const ResultSideSummaryCard = memo(function ResultSideSummaryCard({
           fontFamily: mono ? 'monospace' : undefined,
         }}
       >
-        <bdi>{value}</bdi>
+        <bdi data-raw={raw ? '' : undefined}>{value}</bdi>
       </Box>
     </Box>
   );
@@ -171,7 +172,7 @@ export const ResultSideSummaryCard = memo(function ResultSideSummaryCard({
         {row(MenuBook, 'lbl_testing_method', facts.method, true, 'summary-method')}
         {row(PersonOutline, 'lbl_final_technician', facts.technician, false, 'summary-technician')}
         {row(VerifiedUserOutlined, 'lbl_result_approver', facts.approver, false, 'summary-approver')}
-        {row(PrecisionManufacturing, 'lbl_testing_device', t('lbl_no_instrument_assigned'), false, 'summary-device')}
+        {row(PrecisionManufacturing, 'lbl_testing_device', t('lbl_no_instrument_assigned'), false, 'summary-device', false)}
       </Box>
       <Box
         sx={{

@@ -16,15 +16,21 @@ import {
 const test = (json: Record<string, unknown>) => LaboratoryTestDTO.fromJson({ uuid: 't-1', ...json });
 
 describe('result view rules', () => {
+  const both = { test_name_ar: 'هبوط', test_name_en: 'Slump' };
   it.each([
-    ['Given', {}, 'Given'],
-    ['', null, null],
-    [null, { test_name_ar: '', test_name_en: 'Slump' }, null],
-    [null, { test_name_en: 'Slump', test_definition_code: 'SLUMP' }, 'Slump'],
-    [null, { test_definition_code: 'SLUMP' }, 'SLUMP'],
-    ['', { test_name_ar: 'هبوط' }, 'هبوط'],
-  ])('titles the header given %j and the test %j as %j', (name, json, title) => {
-    expect(resultHeaderTitle(name, json === null ? null : test(json))).toBe(title);
+    ['Given', {}, 'en', 'Given'],
+    ['Concrete cubes', { test_name_ar: 'مكعبات', test_name_en: 'Concrete cubes' }, 'ar', 'مكعبات'],
+    ['', null, 'en', null],
+    [null, { test_name_ar: '', test_name_en: 'Slump' }, 'ar', 'Slump'],
+    [null, { test_name_en: 'Slump', test_definition_code: 'SLUMP' }, 'en', 'Slump'],
+    [null, { test_definition_code: 'SLUMP' }, 'en', 'SLUMP'],
+    ['', { test_name_ar: 'هبوط' }, 'en', 'هبوط'],
+    [null, both, 'en', 'Slump'],
+    [null, both, 'tr', 'Slump'],
+    [null, both, 'ar', 'هبوط'],
+    [null, both, 'ku', 'هبوط'],
+  ])('titles the header given %j and the test %j in %s as %j', (name, json, language, title) => {
+    expect(resultHeaderTitle(name, json === null ? null : test(json), language)).toBe(title);
   });
 
   it.each([

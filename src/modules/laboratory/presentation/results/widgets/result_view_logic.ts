@@ -1,4 +1,5 @@
 import { NalvoDateFormatter } from '../../../../../platform/localization/nalvo_date_formatter';
+import { nameInLanguage } from '../../../../../platform/localization/name_in_language';
 import type { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
 import type { LabResultStatus } from '../../../contracts/tests/lab_result_status';
 import type { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto';
@@ -21,14 +22,20 @@ export function resultStatusBadgeLook(text: string | null | undefined): { role: 
 const present = (text: string | null | undefined): text is string => text !== null && text !== undefined;
 
 /**
- * The header's title: the name the caller gave, else the test's first present name (Arabic, English, definition code)
- * when that one is not empty; null asks for the translated workspace title.
+ * The header's title: the test's name in the language by the platform's order of names once the test is known (a
+ * result set may carry one name only), else the name the caller gave, else the test's definition code; null asks for
+ * the translated workspace title.
  */
-export function resultHeaderTitle(displayName: string | null | undefined, test: LaboratoryTestDTO | null | undefined): string | null {
+export function resultHeaderTitle(
+  displayName: string | null | undefined,
+  test: LaboratoryTestDTO | null | undefined,
+  language: string,
+): string | null {
+  const own = test ? nameInLanguage({ ar: test.testNameAr, en: test.testNameEn }, language) : '';
+  if (own !== '') return own;
   if (present(displayName) && displayName !== '') return displayName;
   if (!test) return null;
-  const chosen = present(test.testNameAr) ? test.testNameAr : present(test.testNameEn) ? test.testNameEn : test.testDefinitionCode;
-  return chosen !== '' ? chosen : null;
+  return test.testDefinitionCode !== '' ? test.testDefinitionCode : null;
 }
 
 export function resultHeaderCode(test: LaboratoryTestDTO | null | undefined): string | null {

@@ -377,7 +377,7 @@ function sameGroupFrame(a: GroupFrameProps, b: GroupFrameProps): boolean {
 const GroupFrame = memo(function GroupFrame(props: GroupFrameProps) {
   const theme = useNalvoTheme();
   const { palette } = useTheme();
-  const { tr } = useLocalization();
+  const { tr, trCount } = useLocalization();
   const t = (k: string, args?: Record<string, string | number>) => tr(k, 'laboratory', args);
   const { group, expanded, selectionEnabled, useCards } = props;
   const acceptable = acceptableSamples(group.samples, props.capabilities);
@@ -468,7 +468,10 @@ const GroupFrame = memo(function GroupFrame(props: GroupFrameProps) {
           </Box>
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
-          <CountChip color={palette.secondary.main} text={t('lbl_group_samples_count', { count: group.samples.length })} />
+          <CountChip
+            color={palette.secondary.main}
+            text={trCount('lbl_group_samples_count', group.samples.length, 'laboratory', { count: group.samples.length })}
+          />
           {acceptable.length > 0 ? (
             <CountChip color={palette.primary.main} text={t('lbl_group_received_count', { count: acceptable.length })} />
           ) : null}

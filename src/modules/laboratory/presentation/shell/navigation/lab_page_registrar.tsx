@@ -3,6 +3,8 @@ import { AppConfiguration } from '../../../../../core/config/app_config';
 import { RunningServices, ServiceKey } from '../../../../../core/services/service_container';
 import { ScreenRuntimeRegistry } from '../../../../../core/workspace/runtime/screen_runtime_registry';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
+import { nameInLanguage } from '../../../../../platform/localization/name_in_language';
+import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import { PageRegistry } from '../../../../../platform/navigation/page_registry';
 import { hubTabOf } from '../../../../../platform/reporting/presentation/data_hub/hub_tab_argument';
 import { SupportTicketCreateScreen } from '../../../../../platform/support/support_ticket_create_screen';
@@ -201,14 +203,12 @@ function resultDetailInputs(state: LabShellState, a: Args): LabPageInputs | stri
   const test = recordOf(a, 'test', LaboratoryTestDTO);
   const testUuid = text(a, 'testUuid') ?? given?.laboratoryTestUuid ?? test?.id ?? '';
   if (!given && !test && testUuid === '') return 'Result not found';
+  const language = PlatformLocalizationEngine.currentLanguage;
   const displayName =
     text(a, 'testDisplayName') ??
-    given?.testNameAr ??
-    given?.testNameEn ??
-    test?.testNameAr ??
-    test?.testNameEn ??
-    test?.testDefinitionCode ??
-    null;
+    (nameInLanguage({ ar: given?.testNameAr, en: given?.testNameEn }, language) ||
+      nameInLanguage({ ar: test?.testNameAr, en: test?.testNameEn }, language, test?.testDefinitionCode ?? '') ||
+      null);
   const requestNumber = text(a, 'requestNumber') ?? given?.requestNumber ?? test?.requestNumber ?? null;
   const sampleCode = text(a, 'sampleCode') ?? joined(given?.sampleCodes) ?? joined(test?.sampleBarcodes) ?? null;
   const resultSet =

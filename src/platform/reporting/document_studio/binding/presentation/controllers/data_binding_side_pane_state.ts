@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../../../../../../core/foundation/change_notifier';
 import { type JsonObject, jsonValue, textForm } from '../../../../../../core/foundation/json_reader';
 import { type DocumentStudioReportBinding, ReportObjectKind } from '../../../../../../documents';
+import { nameInLanguageOf } from '../../../../../localization/name_in_language';
+import { PlatformLocalizationEngine } from '../../../../../localization/platform_localization_engine';
 import { NalvoLogger } from '../../../../../logging/logger';
 import type { StatisticalSavedQuerySource } from '../../../../models/statistical_report_models';
 import { documentStudioSafeErrorKey } from '../../../localization/document_studio_safe_error_key';
@@ -77,12 +79,8 @@ export function evaluateBindingStatus(
 }
 
 /** A query's title: its Arabic name, else its English one; null when it has neither. */
-export function queryName(source: StatisticalSavedQuerySource): string | null {
-  for (const language of ['ar', 'en']) {
-    const value = jsonValue(source.name, language);
-    if (value !== undefined && value !== null && textForm(value) !== '') return textForm(value);
-  }
-  return null;
+export function queryName(source: StatisticalSavedQuerySource, language = PlatformLocalizationEngine.currentLanguage): string | null {
+  return nameInLanguageOf(source.name, language) || null;
 }
 
 /** By name or code only: field labels and codes are not searched. */

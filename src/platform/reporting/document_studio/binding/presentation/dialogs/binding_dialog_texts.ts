@@ -1,16 +1,12 @@
-import { textForm } from '../../../../../../core/foundation/json_reader';
+import { nameInLanguageOf } from '../../../../../localization/name_in_language';
 import type { StatisticalSavedQuerySource } from '../../../../models/statistical_report_models';
 
-/** A published query's name in the language, else its English name, else its code. */
+/** A published query's name in the language by the platform's order of names, else its code. */
 export function sourceNameOf(source: StatisticalSavedQuerySource, language: string): string {
-  for (const key of [language, 'en']) {
-    const value = Object.hasOwn(source.name, key) ? source.name[key] : undefined;
-    if (value !== undefined && value !== null && textForm(value).trim() !== '') return textForm(value);
-  }
-  return source.code;
+  return nameInLanguageOf(source.name, language, source.code);
 }
 
-/** The query pickers of the scalar, table and field-group dialogs: the Arabic name (else English, else code) and the code. */
-export function sourceEntryOf(source: StatisticalSavedQuerySource): string {
-  return `${sourceNameOf(source, 'ar')} (${source.code})`;
+/** A query picker's entry: the name in the language and the code. */
+export function sourceEntryOf(source: StatisticalSavedQuerySource, language: string): string {
+  return `${sourceNameOf(source, language)} (${source.code})`;
 }

@@ -103,7 +103,7 @@ export function DocumentStudioScalarBindingDialog(props: DocumentStudioScalarBin
       value={
         catalogue.sources.some((s) => s.savedQueryRef === state.queryRef) ? state.queryRef : (catalogue.sources[0]?.savedQueryRef ?? null)
       }
-      options={catalogue.sources.map((source) => ({ value: source.savedQueryRef, label: sourceEntryOf(source) }))}
+      options={catalogue.sources.map((source) => ({ value: source.savedQueryRef, label: sourceEntryOf(source, language) }))}
       onChanged={state.isEditing ? null : (ref) => state.selectQuery(ref)}
     />
   ) : (
