@@ -12,6 +12,7 @@ import { NalvoDialogHostController } from '../../platform/design_system/componen
 import { NalvoUserMenuSupport } from '../../platform/design_system/components/navigation/nalvo_user_menu_support';
 import { NalvoAppScreenHost } from '../../platform/design_system/foundation/nalvo_app_screen_host';
 import { isNativeApp } from '../../platform/external/native_shell';
+import { LEAVE_GUARD } from '../../platform/layout/leave_guard';
 import { ProductionAuthScreen } from '../../platform/identity/screens/production_auth_screen';
 import { IDENTITY_RUNTIME } from '../../platform/identity/services/platform_identity_runtime';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
@@ -120,6 +121,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
           if (code.toLowerCase() !== PlatformLocalizationEngine.currentLanguage) void PlatformLocalizationEngine.setLanguage(code);
         },
         forgetExplicitAuthenticationRequest,
+        leaveGuard: services.get(LEAVE_GUARD),
       }),
   );
   const [dialogHost] = useState(() => new NalvoDialogHostController());
@@ -196,6 +198,12 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       }
       if (answer === true) await exitApp();
     };
+    // The question before unsaved edits are dropped; its dialog loads with the first one.
+    const leaveGuard = services.get(LEAVE_GUARD);
+    leaveGuard.setAsker(async () => {
+      const { DiscardChangesDialog } = await whenMirrored(() => import('./discard_changes_dialog'))();
+      return (await dialogHost.open<boolean>((close) => <DiscardChangesDialog onClose={close} />)) === true;
+    });
     // The resolver outlives the scaffold on purpose: My Work keeps asking it.
     MyWorkApplicationContext.applicationCodeResolver = () => controller.applicationCode();
     void controller.start();
@@ -205,6 +213,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       runtime.authenticationRequiredNotifier.removeListener(onAuthRequired);
       PublicHomeNavigation.publicHomeCallback = null;
       menu.switchFacility = null;
+      leaveGuard.setAsker(null);
       stopBack();
     };
   }, [controller, dialogHost, identity, services]);

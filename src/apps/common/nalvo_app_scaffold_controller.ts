@@ -3,6 +3,7 @@ import { waitAtMost } from '../../core/foundation/bounded_wait';
 import { ChangeNotifier } from '../../core/foundation/change_notifier';
 import { isJsonObject, textOr } from '../../core/foundation/json_reader';
 import { NalvoSnackBarHostController } from '../../platform/design_system/components/feedback/nalvo_snack_bar_host_controller';
+import type { LeaveGuard } from '../../platform/layout/leave_guard';
 import { NalvoLogger } from '../../platform/logging/logger';
 import type { AddressMove, AppAddress } from '../../platform/routing/app_address';
 import { firstParameter } from '../../platform/routing/launch_parameters';
@@ -57,6 +58,8 @@ export interface ScaffoldDeps {
   setLanguage(code: string): void;
   /** Drops a consumed sign-in request from the visible address, so a reload does not ask again. */
   forgetExplicitAuthenticationRequest?(): void;
+  /** Asked before a back or another route drops a screen's unsaved edits. */
+  leaveGuard?: Pick<LeaveGuard, 'holds'>;
 }
 
 /** A page pushed above the scaffold's content; `done` settles the push that opened it. */
@@ -449,6 +452,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
 
   navigateToRoute(route: string): void {
     if (route === this.targetRoute) return;
+    if (this.deps.leaveGuard?.holds(() => this.navigateToRoute(route))) return;
     this.backStack.push(this.currentFullRoute);
     this.targetRoute = route;
     this.notifyListeners();
@@ -457,6 +461,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
 
   /** The public-home hook: an empty back stack and the default route. */
   goHome(): void {
+    if (this.deps.leaveGuard?.holds(() => this.goHome())) return;
     this.closeAllPages();
     if (!this.mounted) return;
     this.backStack = [];
@@ -470,6 +475,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
    * topmost page closes, then the earlier route returns.
    */
   handleSystemBack(): 'handled' | 'closePrompt' {
+    if (this.mounted && this.deps.leaveGuard?.holds(() => void this.handleSystemBack())) return 'handled';
     if (this.mounted && this.address?.topLayer?.back() === true) return 'handled';
     const top = this.pages.at(-1);
     if (top) {
