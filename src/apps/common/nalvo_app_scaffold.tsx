@@ -12,9 +12,9 @@ import { NalvoDialogHostController } from '../../platform/design_system/componen
 import { NalvoUserMenuSupport } from '../../platform/design_system/components/navigation/nalvo_user_menu_support';
 import { NalvoAppScreenHost } from '../../platform/design_system/foundation/nalvo_app_screen_host';
 import { isNativeApp } from '../../platform/external/native_shell';
-import { LEAVE_GUARD } from '../../platform/layout/leave_guard';
 import { ProductionAuthScreen } from '../../platform/identity/screens/production_auth_screen';
 import { IDENTITY_RUNTIME } from '../../platform/identity/services/platform_identity_runtime';
+import { LEAVE_GUARD } from '../../platform/layout/leave_guard';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../platform/localization/use_localization';
 import { NalvoLogger } from '../../platform/logging/logger';

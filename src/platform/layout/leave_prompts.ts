@@ -1,7 +1,8 @@
 import type { LeaveGuard } from './leave_guard';
 
 /** Text fields whose content is the user's typing; a search box only filters what the dialog shows. */
-const TYPED_FIELDS = 'textarea, input:not([type]), input[type="text"], input[type="email"], input[type="number"], input[type="tel"], input[type="url"], [contenteditable="true"]';
+const TYPED_FIELDS =
+  'textarea, input:not([type]), input[type="text"], input[type="email"], input[type="number"], input[type="tel"], input[type="url"], [contenteditable="true"]';
 const DIALOG = '.MuiDialog-root';
 
 /** Whether a dialog holds text the user typed in it, still there. */

@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NalvoNavigationEntry } from '../navigation/nalvo_navigation_entry';
 import { routeWithLayer } from './app_address';
-import { type AddressedApp, BrowserAddressSync, type BrowserWindow, hrefWithRoute, type LeaveCheck, routeOfHref } from './browser_address_sync';
+import {
+  type AddressedApp,
+  BrowserAddressSync,
+  type BrowserWindow,
+  hrefWithRoute,
+  type LeaveCheck,
+  routeOfHref,
+} from './browser_address_sync';
 import { layerParamsOf } from './layer_params';
 import { shellEntryParams, shellPageTarget } from './use_shell_address';
 
