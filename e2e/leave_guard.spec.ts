@@ -205,8 +205,10 @@ for (const [name, way, lang] of ROWS) {
     const screen = SCREENS[name] as EditScreen;
     await screen.open(page, lang);
     const shell = page.getByTestId(screen.shell);
-    const onPage = () =>
-      screen.pageId === '' ? expect(shell).toBeVisible() : expect(shell).toHaveAttribute('data-active-page', screen.pageId);
+    const onPage = async () => {
+      if (screen.pageId === '') await expect(shell).toBeVisible();
+      else await expect(shell).toHaveAttribute('data-active-page', screen.pageId);
+    };
     await onPage();
     await screen.edit(page);
     await screen.kept(page);
