@@ -17,13 +17,14 @@ function openDialog(discard: boolean) {
   guard.setAsker(ask);
   stop = watchLeaving(window, guard);
   const onClose = vi.fn();
-  render(
-    <Dialog open onClose={(_, reason) => onClose(reason)}>
+  const dialog = (open: boolean) => (
+    <Dialog open={open} onClose={(_, reason) => onClose(reason)}>
       <input data-testid="field" type="text" />
       <input data-testid="search" type="search" />
-    </Dialog>,
+    </Dialog>
   );
-  return { guard, ask, onClose };
+  const { rerender } = render(dialog(true));
+  return { guard, ask, onClose, close: () => rerender(dialog(false)) };
 }
 
 const type = (testId: string, value: string) => fireEvent.input(screen.getByTestId(testId), { target: { value } });
@@ -46,8 +47,8 @@ describe('the leave prompts', () => {
     if (field === 'field' && !discard) expect((screen.getByTestId('field') as HTMLInputElement).value).toBe('Cracked cube');
   });
 
-  it('a dialog holding typed text holds a reload until its text is cleared; a held reload is prevented', () => {
-    const { guard } = openDialog(false);
+  it('a dialog holding typed text holds a reload until its text is cleared or it closes; a held reload is prevented', () => {
+    const { guard, close } = openDialog(false);
     const reload = () => {
       const event = new Event('beforeunload', { cancelable: true });
       window.dispatchEvent(event);
@@ -58,5 +59,9 @@ describe('the leave prompts', () => {
     expect([guard.hasUnsavedEdits, reload()]).toEqual([true, true]);
     type('field', '  ');
     expect(guard.hasUnsavedEdits).toBe(false);
+    type('field', 'y');
+    // Closed by its own button: still fading out in the page, no longer the user's.
+    close();
+    expect([screen.queryByTestId('field') !== null, guard.hasUnsavedEdits]).toEqual([true, false]);
   });
 });

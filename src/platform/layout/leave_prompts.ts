@@ -8,6 +8,9 @@ const DIALOG = '.MuiDialog-root';
 /** Whether a dialog holds text the user typed in it, still there. */
 export function holdsTypedText(dialog: Element, typedIn: { has(field: Element): boolean }): boolean {
   if (!dialog.isConnected) return false;
+  // A dialog fading out after its own button closed it is gone for the user, though it still stands in the page.
+  const frame = dialog.querySelector('.MuiDialog-container');
+  if (frame instanceof HTMLElement && frame.style.opacity === '0') return false;
   for (const field of dialog.querySelectorAll(TYPED_FIELDS)) {
     if (!typedIn.has(field)) continue;
     const text = field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement ? field.value : (field.textContent ?? '');
