@@ -1,4 +1,5 @@
 import { NalvoConfirmationDialog } from '../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
+import type { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
 import { useLocalization } from '../../platform/localization/use_localization';
 
 const TEXTS = 'platform.session';
@@ -17,4 +18,9 @@ export function DiscardChangesDialog({ onClose }: { onClose: (discard: boolean |
       onClose={onClose}
     />
   );
+}
+
+/** Asks over the app's screen; true only when the user chose to discard. */
+export async function askToDiscard(host: NalvoDialogHostController): Promise<boolean> {
+  return (await host.open<boolean>((close) => <DiscardChangesDialog onClose={close} />)) === true;
 }

@@ -14,7 +14,6 @@ import { NalvoAppScreenHost } from '../../platform/design_system/foundation/nalv
 import { isNativeApp } from '../../platform/external/native_shell';
 import { ProductionAuthScreen } from '../../platform/identity/screens/production_auth_screen';
 import { IDENTITY_RUNTIME } from '../../platform/identity/services/platform_identity_runtime';
-import { LEAVE_GUARD } from '../../platform/layout/leave_guard';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../platform/localization/use_localization';
 import { NalvoLogger } from '../../platform/logging/logger';
@@ -121,7 +120,6 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
           if (code.toLowerCase() !== PlatformLocalizationEngine.currentLanguage) void PlatformLocalizationEngine.setLanguage(code);
         },
         forgetExplicitAuthenticationRequest,
-        leaveGuard: services.get(LEAVE_GUARD),
       }),
   );
   const [dialogHost] = useState(() => new NalvoDialogHostController());
@@ -178,7 +176,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     void afterPaint()
       .then(() => import('./scaffold_address'))
       .then(({ followScreens }) => {
-        if (!stopped) stopFollowing = followScreens(controller, services, { pageBox, contentBox, browser: !native });
+        if (!stopped) stopFollowing = followScreens(controller, services, { pageBox, contentBox, dialogHost, browser: !native });
       });
     const stopBack = () => {
       stopped = true;
@@ -198,12 +196,6 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       }
       if (answer === true) await exitApp();
     };
-    // The question before unsaved edits are dropped; its dialog loads with the first one.
-    const leaveGuard = services.get(LEAVE_GUARD);
-    leaveGuard.setAsker(async () => {
-      const { DiscardChangesDialog } = await whenMirrored(() => import('./discard_changes_dialog'))();
-      return (await dialogHost.open<boolean>((close) => <DiscardChangesDialog onClose={close} />)) === true;
-    });
     // The resolver outlives the scaffold on purpose: My Work keeps asking it.
     MyWorkApplicationContext.applicationCodeResolver = () => controller.applicationCode();
     void controller.start();
@@ -213,7 +205,6 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       runtime.authenticationRequiredNotifier.removeListener(onAuthRequired);
       PublicHomeNavigation.publicHomeCallback = null;
       menu.switchFacility = null;
-      leaveGuard.setAsker(null);
       stopBack();
     };
   }, [controller, dialogHost, identity, services]);

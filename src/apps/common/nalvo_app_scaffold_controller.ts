@@ -58,8 +58,6 @@ export interface ScaffoldDeps {
   setLanguage(code: string): void;
   /** Drops a consumed sign-in request from the visible address, so a reload does not ask again. */
   forgetExplicitAuthenticationRequest?(): void;
-  /** Asked before a back or another route drops a screen's unsaved edits. */
-  leaveGuard?: Pick<LeaveGuard, 'holds'>;
 }
 
 /** A page pushed above the scaffold's content; `done` settles the push that opened it. */
@@ -177,6 +175,8 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
   sessionLapse: { userId: string } | null = null;
   /** Pages the back closed, most recent last: the browser's forward shows them again. */
   forwardPages: PushedPage[] = [];
+  /** Asked before a back or another route drops a screen's unsaved edits; it comes with the address, after the first frame. */
+  leaveGuard: Pick<LeaveGuard, 'holds'> | null = null;
   /** Where the screens' moves are told for the address to follow; it loads after the first frame. */
   address: AppAddress | null = null;
 
@@ -452,7 +452,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
 
   navigateToRoute(route: string): void {
     if (route === this.targetRoute) return;
-    if (this.deps.leaveGuard?.holds(() => this.navigateToRoute(route))) return;
+    if (this.leaveGuard?.holds(() => this.navigateToRoute(route))) return;
     this.backStack.push(this.currentFullRoute);
     this.targetRoute = route;
     this.notifyListeners();
@@ -461,7 +461,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
 
   /** The public-home hook: an empty back stack and the default route. */
   goHome(): void {
-    if (this.deps.leaveGuard?.holds(() => this.goHome())) return;
+    if (this.leaveGuard?.holds(() => this.goHome())) return;
     this.closeAllPages();
     if (!this.mounted) return;
     this.backStack = [];
@@ -475,7 +475,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
    * topmost page closes, then the earlier route returns.
    */
   handleSystemBack(): 'handled' | 'closePrompt' {
-    if (this.mounted && this.deps.leaveGuard?.holds(() => void this.handleSystemBack())) return 'handled';
+    if (this.mounted && this.leaveGuard?.holds(() => void this.handleSystemBack())) return 'handled';
     if (this.mounted && this.address?.topLayer?.back() === true) return 'handled';
     const top = this.pages.at(-1);
     if (top) {
