@@ -176,7 +176,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     void afterPaint()
       .then(() => import('./scaffold_address'))
       .then(({ followScreens }) => {
-        if (!stopped) stopFollowing = followScreens(controller, services, { pageBox, contentBox, browser: !native });
+        if (!stopped) stopFollowing = followScreens(controller, services, { pageBox, contentBox, dialogHost, browser: !native });
       });
     const stopBack = () => {
       stopped = true;

@@ -3,6 +3,7 @@ import { waitAtMost } from '../../core/foundation/bounded_wait';
 import { ChangeNotifier } from '../../core/foundation/change_notifier';
 import { isJsonObject, textOr } from '../../core/foundation/json_reader';
 import { NalvoSnackBarHostController } from '../../platform/design_system/components/feedback/nalvo_snack_bar_host_controller';
+import type { LeaveGuard } from '../../platform/layout/leave_guard';
 import { NalvoLogger } from '../../platform/logging/logger';
 import type { AddressMove, AppAddress } from '../../platform/routing/app_address';
 import { firstParameter } from '../../platform/routing/launch_parameters';
@@ -174,6 +175,8 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
   sessionLapse: { userId: string } | null = null;
   /** Pages the back closed, most recent last: the browser's forward shows them again. */
   forwardPages: PushedPage[] = [];
+  /** Asked before a back or another route drops a screen's unsaved edits; it comes with the address, after the first frame. */
+  leaveGuard: Pick<LeaveGuard, 'holds'> | null = null;
   /** Where the screens' moves are told for the address to follow; it loads after the first frame. */
   address: AppAddress | null = null;
 
@@ -449,6 +452,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
 
   navigateToRoute(route: string): void {
     if (route === this.targetRoute) return;
+    if (this.leaveGuard?.holds(() => this.navigateToRoute(route))) return;
     this.backStack.push(this.currentFullRoute);
     this.targetRoute = route;
     this.notifyListeners();
@@ -457,6 +461,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
 
   /** The public-home hook: an empty back stack and the default route. */
   goHome(): void {
+    if (this.leaveGuard?.holds(() => this.goHome())) return;
     this.closeAllPages();
     if (!this.mounted) return;
     this.backStack = [];
@@ -470,6 +475,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
    * topmost page closes, then the earlier route returns.
    */
   handleSystemBack(): 'handled' | 'closePrompt' {
+    if (this.mounted && this.leaveGuard?.holds(() => void this.handleSystemBack())) return 'handled';
     if (this.mounted && this.address?.topLayer?.back() === true) return 'handled';
     const top = this.pages.at(-1);
     if (top) {

@@ -1,31 +1,62 @@
 import type { RefObject } from 'react';
 import type { ServiceContainer } from '../../core/services/service_container';
+import type { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
+import { LEAVE_GUARD } from '../../platform/layout/leave_guard';
+import { watchLeaving } from '../../platform/layout/leave_prompts';
 import { APP_ADDRESS } from '../../platform/routing/app_address';
 import { type AddressedApp, BrowserAddressSync } from '../../platform/routing/browser_address_sync';
 import { layerParamsOf, routeBase, sameLayerParams } from '../../platform/routing/layer_params';
+import { whenMirrored } from './mirror_plugin';
 import type { NalvoAppScaffoldController } from './nalvo_app_scaffold_controller';
 import { watchPageFocus } from './scaffold_page_focus';
 
 /**
  * Lets the address and the focus follow the scaffold's screens: the shells' way back is known to the address, a
- * pushed page takes focus and gives it back, and in a browser the history walks the screens. Answers the function
+ * pushed page takes focus and gives it back, and in a browser the history walks the screens and unsaved edits are
+ * asked about before the browser's reload, close or back drops them. Answers the function
  * that stops following.
  */
 export function followScreens(
   controller: NalvoAppScaffoldController,
   services: ServiceContainer,
-  { pageBox, contentBox, browser }: { pageBox: RefObject<HTMLElement | null>; contentBox: RefObject<HTMLElement | null>; browser: boolean },
+  {
+    pageBox,
+    contentBox,
+    dialogHost,
+    browser,
+  }: {
+    pageBox: RefObject<HTMLElement | null>;
+    contentBox: RefObject<HTMLElement | null>;
+    dialogHost: NalvoDialogHostController;
+    browser: boolean;
+  },
 ): () => void {
   const address = services.get(APP_ADDRESS);
   controller.attachAddress(address);
   const stopFocus = watchPageFocus(controller, pageBox, contentBox);
-  if (!browser) return stopFocus;
-  const sync = new BrowserAddressSync(window, addressedScaffold(controller));
+  const leaveGuard = services.get(LEAVE_GUARD);
+  // The question before unsaved edits are dropped; its dialog loads with the first one.
+  leaveGuard.setAsker(async () => (await whenMirrored(() => import('./discard_changes_dialog'))()).askToDiscard(dialogHost));
+  controller.leaveGuard = leaveGuard;
+  const watchingLeaves = watchLeaving(window, leaveGuard);
+  const stopLeaving = () => {
+    watchingLeaves();
+    leaveGuard.setAsker(null);
+    controller.leaveGuard = null;
+  };
+  if (!browser) {
+    return () => {
+      stopFocus();
+      stopLeaving();
+    };
+  }
+  const sync = new BrowserAddressSync(window, addressedScaffold(controller), leaveGuard);
   const stopSync = sync.start();
   address.setWriter((move) => sync.write(move));
   return () => {
     stopFocus();
     stopSync();
+    stopLeaving();
     address.setWriter(null);
   };
 }

@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NalvoNavigationEntry } from '../navigation/nalvo_navigation_entry';
 import { routeWithLayer } from './app_address';
-import { type AddressedApp, BrowserAddressSync, type BrowserWindow, hrefWithRoute, routeOfHref } from './browser_address_sync';
+import {
+  type AddressedApp,
+  BrowserAddressSync,
+  type BrowserWindow,
+  hrefWithRoute,
+  type LeaveCheck,
+  routeOfHref,
+} from './browser_address_sync';
 import { layerParamsOf } from './layer_params';
 import { shellEntryParams, shellPageTarget } from './use_shell_address';
 
@@ -25,6 +32,7 @@ class FakeBrowser implements BrowserWindow {
         this.entries[this.at] = { state, href: String(href) };
       },
       back: () => this.go(-1),
+      go: (delta: number) => this.go(delta),
     };
   }
   get location() {
@@ -68,8 +76,8 @@ function stackApp(routes: string[]): AddressedApp & { stack: string[]; sync?: Br
   return app;
 }
 
-function start(browser: FakeBrowser, app: ReturnType<typeof stackApp>) {
-  const sync = new BrowserAddressSync(browser, app);
+function start(browser: FakeBrowser, app: ReturnType<typeof stackApp>, leave: LeaveCheck | null = null) {
+  const sync = new BrowserAddressSync(browser, app, leave);
   sync.start();
   sync.write('replace');
   return {
@@ -138,6 +146,38 @@ describe('BrowserAddressSync', () => {
     const app = stackApp(['']);
     start(browser, app);
     expect(browser.entries).toEqual([{ state: { 'nalvo.depth': 0 }, href: 'http://x/?theme=dark' }]);
+  });
+
+  it('a back or forward over unsaved edits puts the browser back and asks; only a discard makes the move', async () => {
+    const browser = new FakeBrowser('http://x/');
+    const app = stackApp(['']);
+    let unsaved = true;
+    const answers: boolean[] = [];
+    const leave: LeaveCheck = {
+      get hasUnsavedEdits() {
+        return unsaved;
+      },
+      confirmLeave: async () => {
+        const discard = answers.shift() ?? false;
+        if (discard) unsaved = false;
+        return discard;
+      },
+    };
+    const run = start(browser, app, leave);
+    run.push('/a');
+    run.push('/b');
+    browser.go(-1);
+    expect([browser.at, browser.location.href, app.stack]).toEqual([2, 'http://x/?route=/b', ['', '/a', '/b']]);
+    await Promise.resolve();
+    expect(browser.at).toBe(2);
+
+    answers.push(true);
+    browser.go(-2);
+    expect([browser.at, app.stack]).toEqual([2, ['', '/a', '/b']]);
+    await vi.waitFor(() => expect([browser.at, app.stack]).toEqual([0, ['']]));
+    // With nothing held a forward goes through at once.
+    browser.go(1);
+    expect(app.stack).toEqual(['', '/a']);
   });
 });
 

@@ -37,9 +37,16 @@ export interface AddressedApp {
 }
 
 export type BrowserWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
-  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'back'>;
+  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'back' | 'go'>;
   readonly location: Pick<Location, 'href'>;
 };
+
+/** What is asked before the browser's back or forward leaves a screen with unsaved edits. */
+export interface LeaveCheck {
+  readonly hasUnsavedEdits: boolean;
+  /** True when the user chose to discard. */
+  confirmLeave(): Promise<boolean>;
+}
 
 const DEPTH = 'nalvo.depth';
 /** Marks the entry put beneath a screen opened by its address: it shows whatever the app's back comes to. */
@@ -65,10 +72,13 @@ export class BrowserAddressSync {
   private expected = 0;
   /** Nothing pushed or popped yet in this load. */
   private landing = true;
+  /** Pops that bring the browser back to a screen the user stays on with unsaved edits. */
+  private restoring = 0;
 
   constructor(
     private readonly win: BrowserWindow,
     private readonly app: AddressedApp,
+    private readonly leave: LeaveCheck | null = null,
   ) {
     this.depth = depthOf(win.history.state) ?? 0;
   }
@@ -111,7 +121,16 @@ export class BrowserAddressSync {
 
   private readonly onPop = (): void => {
     const target = depthOf(this.win.history.state) ?? 0;
+    if (this.restoring > 0) {
+      this.restoring -= 1;
+      this.depth = target;
+      return;
+    }
     const from = this.depth;
+    if (this.expected === 0 && target !== from && this.leave?.hasUnsavedEdits === true) {
+      this.stayThenAsk(from, target);
+      return;
+    }
     this.depth = target;
     this.landing = false;
     if (this.expected > 0) {
@@ -129,4 +148,16 @@ export class BrowserAddressSync {
     });
     this.write('replace');
   };
+
+  /**
+   * The browser has already moved when it tells: it is put back on the screen with the edits (its address again),
+   * and only a discard makes the same move once more, which then goes through as any other.
+   */
+  private stayThenAsk(from: number, target: number): void {
+    this.restoring += 1;
+    this.win.history.go(from - target);
+    void this.leave?.confirmLeave().then((discard) => {
+      if (discard) this.win.history.go(target - from);
+    });
+  }
 }

@@ -8,6 +8,7 @@ import { NalvoSnackBar } from '../../design_system/components/feedback/nalvo_sna
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import { type NalvoContext, useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../design_system/foundation/use_box_width';
+import { useLeaveGuard } from '../../layout/use_leave_guard';
 import { tr } from '../../localization/platform_localization_engine';
 import { useLocalization } from '../../localization/use_localization';
 import type { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
@@ -130,6 +131,7 @@ export function DynamicDefinitionBuilderPage(props: DynamicDefinitionBuilderPage
   );
   const [plugins] = useState(props.plugins);
   useNotifier(controller);
+  useLeaveGuard(() => controller.hasUnsavedChanges);
   useEffect(() => {
     controller.attach();
     return () => controller.detach();

@@ -257,3 +257,20 @@ it('prints the value panel with a comma on every line and texts unescaped', () =
   expect(prettyPrintMap(new Map([['q', 'say "hi"']]))).toBe('{\n  "q": "say "hi"",\n}');
   expect([entityIcon('LabSample'), entityIcon('Ship')]).toEqual(['science', 'widgets']);
 });
+
+describe('unsaved changes', () => {
+  it('an edit holds until a draft is saved or the workspace is read again (another entity drops it unasked)', async () => {
+    const { controller } = await loaded([def('a'), def('b')]);
+    expect(controller.hasUnsavedChanges).toBe(false);
+    controller.moveField(0, 1);
+    expect(controller.hasUnsavedChanges).toBe(true);
+    expect(await controller.saveDraft()).toBe(true);
+    expect(controller.hasUnsavedChanges).toBe(false);
+    const [first] = controller.fields;
+    if (first) controller.deleteField(first);
+    expect(controller.hasUnsavedChanges).toBe(true);
+    controller.selectEntity('Person');
+    await flush();
+    expect(controller.hasUnsavedChanges).toBe(false);
+  });
+});

@@ -62,6 +62,8 @@ export class DynamicFormsStudioController extends ChangeNotifier {
   /** Set while the workspace on screen was not read from the server (the last load failed). */
   private loadFailure: string | null = null;
   private loadSequence = 0;
+  /** The fields were changed on screen since they were last read or saved. */
+  private edited = false;
 
   constructor(
     private readonly service: DynamicAttributesPlatformService,
@@ -75,6 +77,16 @@ export class DynamicFormsStudioController extends ChangeNotifier {
 
   private text(key: keyof typeof STUDIO_TEXTS): string {
     return studioText(STUDIO_TEXTS[key], this.rtl());
+  }
+
+  /** Whether leaving now drops changes of fields not yet sent as a draft. */
+  get hasUnsavedChanges(): boolean {
+    return this.edited;
+  }
+
+  private edit(): void {
+    this.edited = true;
+    this.changed(true);
   }
 
   private changed(fieldsToo = false): void {
@@ -114,6 +126,7 @@ export class DynamicFormsStudioController extends ChangeNotifier {
       if (this.isDisposed || mine !== this.loadSequence) return;
       this.fields = definitions.map((d) => BuilderField.fromDto(d, d.scopeType !== scope || (d.scopeId !== null && d.scopeId !== '')));
       this.deletedCodes.clear();
+      this.edited = false;
       this.loadFailure = null;
       this.loadedOnce = true;
       this.loading = false;
@@ -188,7 +201,10 @@ export class DynamicFormsStudioController extends ChangeNotifier {
       return false;
     }
     if (this.isDisposed) return true;
-    if (this.unchanged(selection)) for (const code of deletions) this.deletedCodes.delete(code);
+    if (this.unchanged(selection)) {
+      for (const code of deletions) this.deletedCodes.delete(code);
+      this.edited = false;
+    }
     this.message('success', saved);
     return true;
   }
@@ -241,7 +257,7 @@ export class DynamicFormsStudioController extends ChangeNotifier {
       dirty: true,
     });
     this.fields = [...this.fields, field];
-    this.changed(true);
+    this.edit();
     return field;
   }
 
@@ -261,14 +277,14 @@ export class DynamicFormsStudioController extends ChangeNotifier {
       field.scopeType = this.scopeType;
     }
     this.fields = [...this.fields];
-    this.changed(true);
+    this.edit();
   }
 
   deleteField(field: BuilderField): void {
     if (field.inherited || !this.fields.includes(field)) return;
     this.deletedCodes.add(field.attributeCode);
     this.fields = this.fields.filter((f) => f !== field);
-    this.changed(true);
+    this.edit();
   }
 
   /** Moves the field at `from` to `to`; the order is the order the draft sends and the playground shows. */
@@ -279,7 +295,7 @@ export class DynamicFormsStudioController extends ChangeNotifier {
     if (!moved) return;
     next.splice(to, 0, moved);
     this.fields = next;
-    this.changed(true);
+    this.edit();
   }
 
   setSearchQuery(text: string): void {

@@ -20,6 +20,7 @@ import { textStyle } from '../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../design_system/foundation/use_box_width';
+import { useLeaveGuard } from '../../layout/use_leave_guard';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { useLocalization } from '../../localization/use_localization';
 import type { QueryEditorMode } from '../models/query_editor_launch_context';
@@ -105,6 +106,7 @@ export function SemanticQueryDesignerPage(props: SemanticQueryDesignerPageProps)
   const [measure, width] = useBoxWidth();
   const compact = width > 0 && width < DESIGNER_COMPACT_BELOW;
   const controller = session?.controller ?? null;
+  useLeaveGuard(() => session?.controller?.state.hasUnsavedChanges === true);
   const shown = useSessionState(session);
   const controls = designerControls(controller);
   const { colors, spacing, radius, scheme } = theme;

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import type { UiAccessResolver } from '../../../../platform/authorization/ui_access_resolver';
+import { LeaveGuard } from '../../../../platform/layout/leave_guard';
 import type { NavigationArgs } from '../../../../platform/navigation/nalvo_navigation_entry';
 import { NalvoNavigationEntry } from '../../../../platform/navigation/nalvo_navigation_entry';
 import { NalvoNavigationHierarchyRegistry } from '../../../../platform/navigation/nalvo_navigation_hierarchy_registry';
@@ -91,6 +92,7 @@ export class EnterpriseShellState extends ChangeNotifier {
 
   /** `clearHistory` wins over `replace`; an entry equal to the current one changes nothing. */
   navigateTo(pageId: string, { arguments: args = null, replace = false, clearHistory = false }: EnterpriseNavigateOptions = {}): void {
+    if (LeaveGuard.instance.holds(() => this.navigateTo(pageId, { arguments: args, replace, clearHistory }))) return;
     const entry = new NalvoNavigationEntry({ pageId, args, contextKey: this.activeOrganizationId });
     if (clearHistory) this.history.goHome(entry);
     else if (replace) this.history.replaceCurrent(entry);
@@ -108,6 +110,7 @@ export class EnterpriseShellState extends ChangeNotifier {
 
   /** Back in the history, else up to the page's parent in place of the current entry. */
   goBack(): boolean {
+    if (this.canGoBack && LeaveGuard.instance.holds(() => this.goBack())) return true;
     if (this.history.canGoBack) return this.history.goBack();
     const parent = this.parentOfActive();
     if (parent === undefined) return false;

@@ -27,6 +27,7 @@ import { NalvoSnackBar } from '../../../../platform/design_system/components/fee
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useElementWidth } from '../../../../platform/design_system/foundation/use_element_width';
+import { useLeaveGuard } from '../../../../platform/layout/use_leave_guard';
 import { type ThemePackage, type ThemeProvider, useThemeProvider } from '../../../../platform/theme';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import { ThemeActionButton } from './shared/theme_action_button';
@@ -455,6 +456,7 @@ export interface ThemeEditorPageProps {
 export function ThemeEditorPage({ controller: make, width: fixedWidth }: ThemeEditorPageProps = {}) {
   const [controller] = useState(() => make?.() ?? new ThemeEditorController(EnterpriseAdminFacade.instance.themeStudioService));
   useNotifier(controller);
+  useLeaveGuard(() => controller.draft?.isDirty === true);
   const ports = useEditorPorts();
   const provider = useThemeProvider();
   const [ref, observed] = useElementWidth<HTMLDivElement>(fixedWidth);

@@ -13,6 +13,7 @@ import { NalvoFacilityItem } from '../../../../platform/design_system/components
 import { NalvoFacilitySelector } from '../../../../platform/design_system/components/selectors/nalvo_facility_selector';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
+import { useLeaveGuard } from '../../../../platform/layout/use_leave_guard';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { FacilitiesFacade } from '../../integration/facilities_facade';
 import { FacilityPortalStudioScreen } from './facility_portal_studio_screen';
@@ -63,6 +64,7 @@ export function FacilityPortalStudioEntryPage({ initialFacilityId, deps, facade 
   const c = useNotifier(entry);
   const studio = useRef<PortalStudioController | null>(null);
   const told = useRef(0);
+  useLeaveGuard(() => studio.current?.hasUnsavedChanges === true);
 
   useEffect(() => {
     void entry._loadAuthorizedFacilities();

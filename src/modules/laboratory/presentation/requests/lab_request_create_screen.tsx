@@ -12,6 +12,7 @@ import { NalvoSnackBar } from '../../../../platform/design_system/components/fee
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { useLeaveGuard } from '../../../../platform/layout/use_leave_guard';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import type { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
@@ -77,6 +78,7 @@ export function LabRequestCreateScreen(props: LabRequestCreateScreenProps) {
   );
   useNotifier(actions);
   useNotifier(actions.siteAddressController);
+  useLeaveGuard(() => actions.hasUnsavedChanges);
   actions.updateInputs(inputs);
   useEffect(() => {
     // The catalog loads on its own; the form is usable meanwhile.

@@ -25,5 +25,10 @@ export const texts: NamespaceTexts = {
     lapse_someone_else: 'تسجيل الدخول بحساب آخر',
     lapse_missing_fields: 'أدخل كلمة المرور',
     lapse_failed: 'تعذّر تسجيل الدخول. أعد المحاولة.',
+    // The question before a move would drop unsaved edits.
+    leave_title: 'تجاهل التغييرات؟',
+    leave_message: 'ما غيّرته هنا غير محفوظ. هل تغادر وتفقده؟',
+    leave_stay: 'البقاء',
+    leave_discard: 'تجاهل',
   },
 };

@@ -25,5 +25,10 @@ export const texts: NamespaceTexts = {
     lapse_someone_else: 'Sign in as someone else',
     lapse_missing_fields: 'Enter your password',
     lapse_failed: 'Signing in did not work. Try again.',
+    // The question before a move would drop unsaved edits.
+    leave_title: 'Discard the changes?',
+    leave_message: 'What you changed here is not saved. Leave and lose it?',
+    leave_stay: 'Stay',
+    leave_discard: 'Discard',
   },
 };

@@ -25,5 +25,10 @@ export const texts: NamespaceTexts = {
     lapse_someone_else: 'چوونەژوورەوە بە هەژمارێکی تر',
     lapse_missing_fields: 'وشەی نهێنی بنووسە',
     lapse_failed: 'چوونەژوورەوە سەرکەوتوو نەبوو. دووبارە هەوڵ بدەرەوە.',
+    // The question before a move would drop unsaved edits.
+    leave_title: 'گۆڕانکارییەکان فڕێ بدرێن؟',
+    leave_message: 'ئەوەی لێرە گۆڕیوتە پاشەکەوت نەکراوە. دەڕۆیت و لەدەستی دەدەیت؟',
+    leave_stay: 'مانەوە',
+    leave_discard: 'فڕێدان',
   },
 };

@@ -25,5 +25,10 @@ export const texts: NamespaceTexts = {
     lapse_someone_else: 'Başka bir hesapla oturum aç',
     lapse_missing_fields: 'Parolanızı girin',
     lapse_failed: 'Oturum açılamadı. Yeniden deneyin.',
+    // The question before a move would drop unsaved edits.
+    leave_title: 'Değişiklikler atılsın mı?',
+    leave_message: 'Burada değiştirdikleriniz kaydedilmedi. Çıkıp kaybetmek istiyor musunuz?',
+    leave_stay: 'Kal',
+    leave_discard: 'Değişiklikleri at',
   },
 };

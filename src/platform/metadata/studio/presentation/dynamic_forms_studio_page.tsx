@@ -28,6 +28,7 @@ import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
 import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
 import { NalvoDropdown } from '../../../design_system/components/inputs/nalvo_dropdown';
 import { useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
+import { useLeaveGuard } from '../../../layout/use_leave_guard';
 import { useNalvoTheme } from '../../../theme/runtime/nalvo_theme_context';
 import type { BuilderField } from '../../builder/builder_field';
 import { DYNAMIC_ATTRIBUTES_SERVICE } from '../../services/dynamic_attributes_platform_service';
@@ -72,6 +73,7 @@ function useStudioController(rtl: boolean): DynamicFormsStudioController | null 
 export function DynamicFormsStudioPage() {
   const rtl = useTheme().direction === 'rtl';
   const controller = useStudioController(rtl);
+  useLeaveGuard(() => controller?.hasUnsavedChanges === true);
   if (!controller) return <Box data-testid="dynamic-forms-studio" data-state="loading" />;
   return <StudioBody controller={controller} rtl={rtl} />;
 }

@@ -394,6 +394,19 @@ describe('saving against the stand-in', () => {
     expect(standIn.log()).toHaveLength(0);
   });
 
+  it('unsaved: a stored request opens clean; an edit holds until it is saved, and one undone is clean again', async () => {
+    const actions = make({ request: stored({ project_name: 'Tower A', items: [{ id: 'item-1', test_version_uuid: 'tv-1' }] }) });
+    expect(actions.hasUnsavedChanges).toBe(false);
+    actions.projectNameController.text = 'Tower B';
+    expect(actions.hasUnsavedChanges).toBe(true);
+    actions.projectNameController.text = 'Tower A';
+    expect(actions.hasUnsavedChanges).toBe(false);
+    actions.deliveryMode = SampleDeliveryMode.fieldCollection;
+    expect(actions.hasUnsavedChanges).toBe(true);
+    expect(await actions.handleSave(true)).toMatchObject({ kind: 'saved' });
+    expect(actions.hasUnsavedChanges).toBe(false);
+  });
+
   it('an empty draft is saved as "DRAFT" under the fallback names, with its client request id', async () => {
     const actions = make();
     expect(await actions.handleSave(true)).toEqual({ kind: 'saved', messageKey: 'msg_request_saved_draft_success' });

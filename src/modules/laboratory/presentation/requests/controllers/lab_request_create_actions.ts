@@ -133,6 +133,8 @@ export class LabRequestCreateActions extends ChangeNotifier {
   isSubmitting = false;
   isSavingDraft = false;
   error: LabEditorMessage | null = null;
+  /** The form as it was opened or last saved. */
+  private savedForm: readonly unknown[];
 
   constructor(inputs: LabRequestCreateInputs, deps: LabRequestCreateDependencies) {
     super();
@@ -147,6 +149,40 @@ export class LabRequestCreateActions extends ChangeNotifier {
       this.requestRepository.searchExternalParties(this.effectiveFacilityId, text, this.effectiveTenantId),
     );
     if (inputs.request !== null) this.prefill(inputs.request);
+    this.savedForm = this.formShape();
+  }
+
+  /** What the user can change in the form, value by value. */
+  private formShape(): readonly unknown[] {
+    const texts = [
+      this.projectNameController,
+      this.projectPartCodeController,
+      this.siteAddressController,
+      this.contactNameController,
+      this.contactPhoneController,
+      this.accessNotesController,
+    ].map((controller) => controller.text);
+    const items = this.items.map(
+      (item) => `${item.testVersionUuid}|${item.priority.apiCode}|${item.expectedSamplesCount}|${item.notes ?? ''}`,
+    );
+    return [
+      this.requesterType,
+      this.requesterName,
+      this.customerOrganizationUuid,
+      this.customerFacilityUuid,
+      this.deliveryMode,
+      this.preferredDate?.getTime() ?? null,
+      this.timeSlot,
+      this.attachments.length,
+      ...texts,
+      items.join('\n'),
+    ];
+  }
+
+  /** Whether leaving now drops what was typed or chosen since the editor opened or last saved. */
+  get hasUnsavedChanges(): boolean {
+    const now = this.formShape();
+    return now.length !== this.savedForm.length || now.some((value, at) => value !== this.savedForm[at]);
   }
 
   /** The opener's values; only what reads them on each use follows a change, the form is not refilled. */
@@ -489,6 +525,7 @@ export class LabRequestCreateActions extends ChangeNotifier {
       if (request === null) await this.requestRepository.createHybridRequest(input);
       else await this.requestRepository.updateHybridRequest(request.id, keepingStoredValues(input, request));
       if (this.isDisposed) return { kind: 'abandoned' };
+      this.savedForm = this.formShape();
       const messageKey =
         request !== null
           ? 'msg_request_updated_success'

@@ -3,6 +3,7 @@ import { AccessDecision } from '../../../../../platform/authorization/access_dec
 import { UiAccessResolver } from '../../../../../platform/authorization/ui_access_resolver';
 import type { RuntimeContext } from '../../../../../platform/identity/models/runtime_context';
 import { PlatformIdentityRuntime } from '../../../../../platform/identity/services/platform_identity_runtime';
+import { LeaveGuard } from '../../../../../platform/layout/leave_guard';
 import { NalvoNavigationEntry, type NavigationArgs } from '../../../../../platform/navigation/nalvo_navigation_entry';
 import { NalvoNavigationHierarchyRegistry } from '../../../../../platform/navigation/nalvo_navigation_hierarchy_registry';
 import { NalvoNavigationHistoryController } from '../../../../../platform/navigation/nalvo_navigation_history_controller';
@@ -125,6 +126,7 @@ export class LabShellState extends ChangeNotifier {
   }
 
   navigateTo(target: string, options: LabNavigateOptions = {}): void {
+    if (LeaveGuard.instance.holds(() => this.navigateTo(target, options))) return;
     const [pageId, args] = reportsRedirect(target, options.args);
     const entry = new NalvoNavigationEntry({ pageId, args, entityId: options.entityId ?? null, contextKey: this.facilityId });
     if (options.replace) this.history.replaceCurrent(entry, { up: options.up === true });
@@ -154,6 +156,7 @@ export class LabShellState extends ChangeNotifier {
 
   goBack(): boolean {
     if (this.backInterceptor?.() === true) return true;
+    if (this.canGoBack && LeaveGuard.instance.holds(() => this.goBack())) return true;
     if (this.history.goBack()) return true;
     const parent = this.parentOfActive;
     if (parent === null) return false;
