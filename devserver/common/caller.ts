@@ -1,4 +1,4 @@
-import type { DevReply, DevRequest } from '../router';
+import type { DevReply, DevRequest, RouteAccess } from '../router';
 import type { DevState } from '../state';
 import { organizationsState } from './organizations_state';
 import { accessBypassed, bearerUser, belongsToOrganization, currentScope, type DevUser, fixture, isUser, uiAccessOf } from './session';
@@ -46,6 +46,18 @@ export function callerOf(req: DevRequest): Caller | DevReply {
   const scope = currentScope(req.state, user);
   const tenantId = tenantOfOrganization(req.state, scope.organization_id) || user.tenant_id;
   return { user, organizationId: scope.organization_id, facilityId: scope.facility_id, tenantId };
+}
+
+/**
+ * The door every API request passes before its route's handler: a test switch exists only where the test controls
+ * are on (404 elsewhere, as an unknown route), and a route not marked public is answered 401 without a live session,
+ * so a new route is closed until it says otherwise. None when the request may go on.
+ */
+export function refusedAtDoor(req: DevRequest, access: RouteAccess, testControls: boolean): DevReply | null {
+  if (access.testControl && !testControls) return refusal(404, 'NOT_FOUND', `No route for ${req.path}`);
+  if (access.public) return null;
+  const caller = callerOf(req);
+  return isCaller(caller) ? null : caller;
 }
 
 export const isCaller = (value: Caller | DevReply): value is Caller => 'user' in value && 'tenantId' in value;

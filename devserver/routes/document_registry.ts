@@ -1,6 +1,6 @@
 import { extraSchemes, seedBindings, seedLedger } from '../common/document_registry_seed';
 import { bearerUser, isUser } from '../common/session';
-import type { DevReply, DevRequest, Router } from '../router';
+import { type DevReply, type DevRequest, type Router, TEST_SWITCH } from '../router';
 import type { DevState } from '../state';
 
 type Json = Record<string, unknown>;
@@ -210,11 +210,15 @@ export function documentRegistryRoutes(router: Router): void {
   });
 
   // A test control: fills ten-1 up to the given number of schemes (60 when none is given).
-  router.post(`${BASE}_fill-schemes/`, (req) => {
-    const count = whole(text(bodyOf(req).count), 60);
-    fillSchemes(req.state, count);
-    return { json: { success: true, count } };
-  });
+  router.post(
+    `${BASE}_fill-schemes/`,
+    (req) => {
+      const count = whole(text(bodyOf(req).count), 60);
+      fillSchemes(req.state, count);
+      return { json: { success: true, count } };
+    },
+    TEST_SWITCH,
+  );
 }
 
 const SCOPE_TYPES = ['UNIT', 'FACILITY', 'ORGANIZATION', 'TENANT', 'PLATFORM'];

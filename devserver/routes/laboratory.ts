@@ -16,7 +16,7 @@ import {
 } from '../common/laboratory_request_flow';
 import { recordCustody, sampleActionRefusal, samplesPageFilter } from '../common/laboratory_samples';
 import { clone, type LaboratoryState, laboratoryState, PRINT_MIXED_SAMPLES, PRINT_WITHOUT_TOKEN, pad } from '../common/laboratory_state';
-import { keepUploadedFile, uploadedDownloadUrl, uploadStatus, withoutBearer } from '../common/uploads';
+import { keepUploadedFile, uploadedDownloadUrl, uploadStatus } from '../common/uploads';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 
@@ -358,8 +358,6 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
 
   router.post('/api/v1/files/attachments/', (req) => {
-    const refused = withoutBearer(req);
-    if (refused) return refused;
     const fault = scopeFault(req);
     if (fault) return fault;
     const lab = laboratoryState(req.state);

@@ -1,7 +1,7 @@
 import { facilitiesState } from '../common/facilities_state';
 import { MEMBERSHIP_STATUSES, type MembershipsStandState, membershipsState, seedMemberships } from '../common/memberships_state';
 import { bearerUser, isUser } from '../common/session';
-import type { DevReply, DevRequest, Router } from '../router';
+import { type DevReply, type DevRequest, type Router, TEST_SWITCH } from '../router';
 
 type Json = Record<string, unknown>;
 
@@ -118,6 +118,7 @@ export function membershipRoutes(router: Router): void {
       seedMemberships(req.state, count);
       return { json: { count } };
     }),
+    TEST_SWITCH,
   );
   router.get(
     `${BASE}:id/audit/`,

@@ -5,7 +5,7 @@ import { refuseTaskAdmin } from '../common/task_admin_access';
 import { seedConversationTasks } from '../common/task_conversation_seed';
 import { seedTaskDetailTasks } from '../common/task_detail_seed';
 import { isViewersTask, seedWorkItemTasks, TASK_VIEWER } from '../common/work_item_tasks';
-import type { DevReply, DevRequest, Router } from '../router';
+import { type DevReply, type DevRequest, type Router, TEST_SWITCH } from '../router';
 import type { DevState } from '../state';
 
 type Json = Record<string, unknown>;
@@ -313,6 +313,7 @@ export function taskRoutes(router: Router): void {
       });
       return { json: present(touch(task, 'COMMENT')) };
     }),
+    TEST_SWITCH,
   );
   router.get(
     `${base}/open-target/`,
