@@ -1,4 +1,4 @@
-import type { DevReply, DevRequest } from '../router';
+import type { DevRequest } from '../router';
 
 interface Part {
   name: string;
