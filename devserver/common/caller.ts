@@ -91,3 +91,23 @@ export function permittedCaller(req: DevRequest, permissions: readonly string[],
   if (!isCaller(caller)) return caller;
   return callerHolds(req.state, caller, permissions) ? caller : refusal(403, 'PERMISSION_DENIED', message);
 }
+
+/** What a record's server keeps for itself: its id, where and whose it is, who made it, its revision and its times. */
+const SERVER_OWNED = [
+  'id',
+  'uuid',
+  'tenant_id',
+  'requester_user_id',
+  'requester_user_name',
+  'created_by',
+  'created_by_user_uuid',
+  'assigned_by_user_uuid',
+  'revision',
+  'created_at',
+  'updated_at',
+];
+
+/** The members of a change's body the client may set: the server's own (and the route's `owned` ones) are dropped. */
+export function clientChanges(body: Record<string, unknown>, owned: readonly string[] = []): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(body).filter(([key]) => !SERVER_OWNED.includes(key) && !owned.includes(key)));
+}

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { callerOf, isCaller } from '../common/caller';
+import { callerOf, clientChanges, isCaller } from '../common/caller';
 import { refuseTaskAdmin } from '../common/task_admin_access';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
@@ -106,9 +106,7 @@ export function taskAdminRoutes(router: Router): void {
       if (typeof tenant !== 'string') return tenant;
       const item = visible(req, tenant, taskAdminState(req.state)[family]).find((i) => i.uuid === req.params.id);
       if (!item) return fail(404, 'NOT_FOUND', `No record ${req.params.id ?? ''}`);
-      // What the server keeps of the record (its id, tenant and creation time) is never a change's to set.
-      const { uuid: _uuid, tenant_id: _tenant, created_at: _created, ...changes } = bodyOf(req);
-      Object.assign(item, changes);
+      Object.assign(item, clientChanges(bodyOf(req)));
       return { json: item };
     });
   }

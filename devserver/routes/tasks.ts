@@ -353,7 +353,7 @@ export function taskRoutes(router: Router): void {
   );
   router.get(
     `${base}/open-target/`,
-    onTask((task, _body, _req, _data, _caller) => ({
+    onTask((task) => ({
       json: {
         allowed: task.source_resource !== '',
         resource_key: task.source_resource,
@@ -491,11 +491,11 @@ export function taskRoutes(router: Router): void {
 
   router.get(
     `${base}/reminders/`,
-    onTask((task, _body, _req, data, _caller) => ({ json: data.reminders.filter((r) => r.task_uuid === task.uuid) })),
+    onTask((task, _body, _req, data) => ({ json: data.reminders.filter((r) => r.task_uuid === task.uuid) })),
   );
   router.post(
     `${base}/reminders/`,
-    onTask((task, body, _req, data, _caller) => {
+    onTask((task, body, _req, data) => {
       const offset = typeof body.offset_minutes === 'number' ? body.offset_minutes : null;
       const remindAt = typeof body.remind_at === 'string' ? body.remind_at : null;
       if (offset === null && remindAt === null) return fail(400, 'VALIDATION_ERROR', 'offset_minutes or remind_at is required');
@@ -518,7 +518,7 @@ export function taskRoutes(router: Router): void {
   );
   router.delete(
     `${base}/reminders/:reminder/`,
-    onTask((task, body, req, data, _caller) => {
+    onTask((task, body, req, data) => {
       const uuid = req.params.reminder;
       // The peer reads the reminder from the body of the DELETE as well; both must agree.
       if (body.reminder_uuid !== undefined && body.reminder_uuid !== uuid)
