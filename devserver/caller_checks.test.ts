@@ -106,6 +106,13 @@ describe('the tenant and the owner of a record are the session’s', () => {
     expect(read((await call(user, method, path)).body)).toBe(expected);
   });
 
+  it('counts the facilities of the session’s organization, whichever one the header names', async () => {
+    const own = await call('u-orgadmin', 'GET', '/api/v1/facilities/stats/');
+    const swapped = await call('u-orgadmin', 'GET', '/api/v1/facilities/stats/', undefined, { 'X-Organization-Id': 'org-2' });
+    expect(own.body.total_facilities).toBeGreaterThan(0);
+    expect(swapped.body).toEqual(own.body);
+  });
+
   it('keeps a laboratory request’s tenant and requester whatever a change’s body says', async () => {
     const created = await call('u-labcreator', 'POST', '/api/v1/laboratory/requests/create-hybrid/', {
       facility_id: 'fac-1',
