@@ -95,6 +95,22 @@ describe('the tenant and the owner of a record are the session’s', () => {
     ['the task list, with another tenant in the query too', 'u-teacher', 'GET', `${TASKS}?tenant_id=ten-1`, (b: Json) => b.count, 0],
     ['a task of another tenant', 'u-teacher', 'GET', `${TASKS}task-open/`, (b: Json) => (b.error as Json).code, 'NOT_FOUND'],
     [
+      'the assignees, names and e-mails, of another tenant',
+      'u-teacher',
+      'GET',
+      '/api/v1/assignments/assignees/users/',
+      (b: Json) => (b.items as Json[]).length,
+      0,
+    ],
+    [
+      'the queues of another tenant',
+      'u-teacher',
+      'GET',
+      '/api/v1/assignments/queues/eligible/',
+      (b: Json) => (b as unknown as Json[]).length,
+      0,
+    ],
+    [
       'the numbering schemes, with another tenant in the query',
       'u-teacher',
       'GET',

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { type Caller, callerOf, isCaller, sameTenant } from '../common/caller';
+import { type Caller, callerOf, clientChanges, isCaller, sameTenant } from '../common/caller';
 import { addNativeWorkItem } from '../common/my_work_inbox';
 import { refuseTaskAdmin } from '../common/task_admin_access';
 import { seedConversationTasks } from '../common/task_conversation_seed';
@@ -586,33 +586,49 @@ export function taskRoutes(router: Router): void {
     return { status: 201, json: present(task, caller) };
   });
 
+  /** The records of the session's tenant, whichever tenant the header names; without the header, the refusal. */
+  const ofTenant = (req: DevRequest, records: Json[]): Json[] | DevReply => {
+    const caller = callerOf(req);
+    if (!isCaller(caller)) return caller;
+    if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
+    return records.filter((r) => sameTenant(caller, r.tenant_id));
+  };
   const admin = (collection: 'routing_policies' | 'queues', form: 'array' | 'results') => ({
     list: (req: DevRequest): DevReply => {
-      if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
+      const own = ofTenant(req, tasksState(req.state)[collection]);
+      if (!Array.isArray(own)) return own;
       const source = req.query.get('source_resource');
-      const items = tasksState(req.state)[collection].filter((i) => !source || i.source_resource === source || i.source_resource === '');
-      return listReply(items, form);
+      return listReply(
+        own.filter((i) => !source || i.source_resource === source || i.source_resource === ''),
+        form,
+      );
     },
     create: (req: DevRequest): DevReply => {
       const refused = refuseTaskAdmin(req);
       if (refused) return refused;
       if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
+      const caller = callerOf(req);
+      if (!isCaller(caller)) return caller;
+      const own = ofTenant(req, tasksState(req.state)[collection]);
+      if (!Array.isArray(own)) return own;
       const body = bodyOf(req);
       // Codes are unique per tenant, as the server's constraint keeps them.
       const codeKey = collection === 'queues' ? 'queue_code' : 'policy_code';
       const code = String(body[codeKey] ?? '');
-      if (tasksState(req.state)[collection].some((i) => i[codeKey] === code && (i.tenant_id ?? body.tenant_id) === body.tenant_id)) {
+      if (own.some((i) => i[codeKey] === code)) {
         const what = collection === 'queues' ? 'Task queue' : 'Routing policy';
         return fail(400, 'VALIDATION_ERROR', `${what} with code ${code} already exists.`);
       }
-      const item = { uuid: randomUUID(), is_active: true, ...body };
+      const item = { uuid: randomUUID(), is_active: true, ...clientChanges(body), tenant_id: caller.tenantId };
       tasksState(req.state)[collection].push(item);
       return { status: 201, json: item };
     },
     update: (req: DevRequest): DevReply => {
       const refused = refuseTaskAdmin(req);
       if (refused) return refused;
-      const item = tasksState(req.state)[collection].find((i) => i.uuid === req.params.id);
+      const own = ofTenant(req, tasksState(req.state)[collection]);
+      if (!Array.isArray(own)) return own;
+      const item = own.find((i) => i.uuid === req.params.id);
       if (!item) return fail(404, 'NOT_FOUND', 'Not found');
       const body = bodyOf(req);
       if (typeof body.is_active === 'boolean') item.is_active = body.is_active;
@@ -625,9 +641,10 @@ export function taskRoutes(router: Router): void {
   router.patch('/api/v1/assignments/routing-policies/:id/', policies.update);
   const queues = admin('queues', 'results');
   router.get('/api/v1/assignments/queues/', queues.list);
-  router.get('/api/v1/assignments/queues/eligible/', (req) => ({
-    json: tasksState(req.state).queues.filter((q) => q.is_active !== false),
-  }));
+  router.get('/api/v1/assignments/queues/eligible/', (req) => {
+    const own = ofTenant(req, tasksState(req.state).queues);
+    return Array.isArray(own) ? { json: own.filter((q) => q.is_active !== false) } : own;
+  });
   router.post('/api/v1/assignments/queues/', queues.create);
   router.patch('/api/v1/assignments/queues/:id/', queues.update);
 
@@ -640,12 +657,13 @@ export function taskRoutes(router: Router): void {
         .includes(search.toLowerCase()),
     );
   router.get('/api/v1/assignments/assignees/users/', (req) => {
-    if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
+    const own = ofTenant(req, tasksState(req.state).assignee_users);
+    if (!Array.isArray(own)) return own;
     const facility = req.query.get('facility_id');
     const search = req.query.get('search');
     // "ids" resolves chosen users by id, comma-separated.
     const ids = req.query.get('ids')?.split(',') ?? null;
-    const items = tasksState(req.state).assignee_users.filter(
+    const items = own.filter(
       (u) =>
         (!facility || (Array.isArray(u.facility_ids) && u.facility_ids.includes(facility))) &&
         (!ids || ids.includes(String(u.uuid))) &&
