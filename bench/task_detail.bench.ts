@@ -1,5 +1,6 @@
 import type { Browser } from '@playwright/test';
 import { bench, describe } from 'vitest';
+import { issueTokens } from '../devserver/routes/identity';
 import { startDevServer } from '../devserver/server';
 import { DEMO, signIn } from '../e2e/auth_helpers';
 import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
@@ -79,7 +80,10 @@ describe('task detail in Chromium (phone layout, 4x CPU slow-down)', () => {
           requestAnimationFrame(() => requestAnimationFrame(() => (w.__painted = performance.now())));
         }).observe(document.body, { childList: true, subtree: true, characterData: true });
       });
-      await fetch(`${server.url}${DETAIL}_bump-revision/`, { method: 'POST', headers: { 'X-Tenant-Id': 'ten-1' } });
+      await fetch(`${server.url}${DETAIL}_bump-revision/`, {
+        method: 'POST',
+        headers: { 'X-Tenant-Id': 'ten-1', Authorization: `Bearer ${issueTokens(server.state, 'u-demo').access_token}` },
+      });
       await page.waitForFunction(() => (window as unknown as { __painted: number | null }).__painted !== null, null, { timeout: 30_000 });
       const delay = await page.evaluate((path) => {
         const painted = (window as unknown as { __painted: number }).__painted;

@@ -24,8 +24,28 @@ export interface DevReply {
 
 export type DevHandler = (req: DevRequest) => DevReply | Promise<DevReply>;
 
-interface Route {
+/**
+ * Who may reach a route. Every route needs a live session unless it is marked: `public` for what the server answers
+ * anyone (signing in, the providers, health, a document's verification, the translation catalogs, the media host and
+ * the portals' public pages); `testControl` for a switch that loads bench data or acts as another user would, which
+ * exists only where the test controls are on (and still needs a session).
+ */
+export interface RouteAccess {
+  public?: boolean;
+  testControl?: boolean;
+}
+
+/** A route anyone may call. */
+export const PUBLIC_ROUTE: RouteAccess = { public: true };
+/** A switch only the test controls have. */
+export const TEST_SWITCH: RouteAccess = { testControl: true };
+
+export interface RouteEntry extends RouteAccess {
   method: string;
+  pattern: string;
+}
+
+interface Route extends RouteEntry {
   segments: string[];
   handler: DevHandler;
 }
@@ -34,35 +54,46 @@ interface Route {
 export class Router {
   private readonly routes: Route[] = [];
 
-  add(method: string, pattern: string, handler: DevHandler): this {
-    this.routes.push({ method: method.toUpperCase(), segments: pattern.split('/'), handler });
+  add(method: string, pattern: string, handler: DevHandler, access: RouteAccess = {}): this {
+    this.routes.push({ ...access, method: method.toUpperCase(), pattern, segments: pattern.split('/'), handler });
     return this;
   }
 
-  get(pattern: string, handler: DevHandler) {
-    return this.add('GET', pattern, handler);
+  get(pattern: string, handler: DevHandler, access?: RouteAccess) {
+    return this.add('GET', pattern, handler, access);
   }
-  post(pattern: string, handler: DevHandler) {
-    return this.add('POST', pattern, handler);
+  post(pattern: string, handler: DevHandler, access?: RouteAccess) {
+    return this.add('POST', pattern, handler, access);
   }
-  put(pattern: string, handler: DevHandler) {
-    return this.add('PUT', pattern, handler);
+  put(pattern: string, handler: DevHandler, access?: RouteAccess) {
+    return this.add('PUT', pattern, handler, access);
   }
-  patch(pattern: string, handler: DevHandler) {
-    return this.add('PATCH', pattern, handler);
+  patch(pattern: string, handler: DevHandler, access?: RouteAccess) {
+    return this.add('PATCH', pattern, handler, access);
   }
-  delete(pattern: string, handler: DevHandler) {
-    return this.add('DELETE', pattern, handler);
+  delete(pattern: string, handler: DevHandler, access?: RouteAccess) {
+    return this.add('DELETE', pattern, handler, access);
   }
 
-  match(method: string, path: string): { handler: DevHandler; params: Record<string, string> } | 'method' | null {
+  /** Every registered route with its access marks, in the order they match. */
+  entries(): RouteEntry[] {
+    return this.routes.map(({ method, pattern, public: open, testControl }) => ({
+      method,
+      pattern,
+      ...(open ? { public: true } : {}),
+      ...(testControl ? { testControl: true } : {}),
+    }));
+  }
+
+  match(method: string, path: string): { handler: DevHandler; params: Record<string, string>; access: RouteAccess } | 'method' | null {
     const parts = path.split('/');
     let pathMatched = false;
     for (const route of this.routes) {
       const params = matchSegments(route.segments, parts);
       if (!params) continue;
       pathMatched = true;
-      if (route.method === method.toUpperCase()) return { handler: route.handler, params };
+      if (route.method === method.toUpperCase())
+        return { handler: route.handler, params, access: { public: route.public === true, testControl: route.testControl === true } };
     }
     return pathMatched ? 'method' : null;
   }

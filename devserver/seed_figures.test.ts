@@ -207,6 +207,9 @@ const FIGURES: ReadonlyArray<readonly [string, () => Promise<number>, () => Prom
         async () =>
           (await get('orgadmin', `/api/v1/organizations/dashboard-stats/?organization_id=${organization}`)).total_users_count as number,
         async () => {
+          // The list is of the session's organization: the client enters it before it reads it.
+          const entered = await post('orgadmin', '/api/v1/identity/context/switch/', { target_organization_id: organization });
+          expect(entered.status).toBe('SUCCESS');
           const page = await get('orgadmin', '/api/v1/organizations/memberships/?page_size=500', { 'x-organization-id': organization });
           return new Set((page.results as Json[]).map((m) => m.person_id)).size;
         },

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setStandInClock } from './clock';
+import { refusedAtDoor } from './common/caller';
 import { FaultTable } from './faults';
 import { runOnce } from './idempotency';
 import { multipartParts } from './multipart';
@@ -108,6 +109,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (found === 'method')
       return sendReply(res, { status: 405, json: { error: { code: 'METHOD_NOT_ALLOWED', message: `${method} not allowed` } } });
     const devReq: DevRequest = { method, path, query: url.searchParams, headers: req.headers, params: found.params, body, rawBody, state };
+    const refused = refusedAtDoor(devReq, found.access, options.testControls === true);
+    if (refused) return sendReply(res, refused);
     const reply = await runOnce(devReq, async () => found.handler(devReq));
     if (fault?.lostAnswer) {
       req.socket.destroy();

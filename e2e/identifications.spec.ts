@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import config from '../playwright.config';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, injectFault, pickOption, settled, settledAround, test } from './fixtures';
 
 const TMP = join(import.meta.dirname, '..', '.tmp');
@@ -65,8 +66,9 @@ async function interceptPrint(page: Page) {
 const prints = (page: Page) =>
   page.evaluate(() => (window as Window & { __nalvoPrints?: { title: string; html: string }[] }).__nalvoPrints ?? []);
 
+// Signed in: of the family only a document's verification is answered without a session.
 async function openHarness(page: Page, lang = 'en') {
-  await page.goto(`/?screen=identifications&lang=${lang}`);
+  await openSignedIn(page, DEMO, `/?screen=identifications&lang=${lang}`);
   await expect(page.getByTestId('identification-harness'), 'build with VITE_NALVO_GALLERY=1').toBeVisible();
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
 }

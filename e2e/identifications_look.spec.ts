@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, settledAround, test } from './fixtures';
 
 const shots = (name: string) => `test-results/look/${name}.png`;
 
+// Signed in: the print centre reads its templates with the session.
 async function openHarness(page: Page, lang: string) {
-  await page.goto(`/?screen=identifications&lang=${lang}`);
+  await openSignedIn(page, DEMO, `/?screen=identifications&lang=${lang}`);
   await expect(page.getByTestId('identification-harness'), 'build with VITE_NALVO_GALLERY=1').toBeVisible();
 }
 

@@ -1,4 +1,4 @@
-import type { DevReply, DevRequest } from '../router';
+import type { DevReply, DevRequest, RouteAccess } from '../router';
 import type { DevState } from '../state';
 import { organizationsState } from './organizations_state';
 import { accessBypassed, bearerUser, belongsToOrganization, currentScope, type DevUser, fixture, isUser, uiAccessOf } from './session';
@@ -48,6 +48,18 @@ export function callerOf(req: DevRequest): Caller | DevReply {
   return { user, organizationId: scope.organization_id, facilityId: scope.facility_id, tenantId };
 }
 
+/**
+ * The door every API request passes before its route's handler: a test switch exists only where the test controls
+ * are on (404 elsewhere, as an unknown route), and a route not marked public is answered 401 without a live session,
+ * so a new route is closed until it says otherwise. None when the request may go on.
+ */
+export function refusedAtDoor(req: DevRequest, access: RouteAccess, testControls: boolean): DevReply | null {
+  if (access.testControl && !testControls) return refusal(404, 'NOT_FOUND', `No route for ${req.path}`);
+  if (access.public) return null;
+  const caller = callerOf(req);
+  return isCaller(caller) ? null : caller;
+}
+
 export const isCaller = (value: Caller | DevReply): value is Caller => 'user' in value && 'tenantId' in value;
 
 /** Whether a record of the given tenant is the caller's to see: a record of another tenant, or of none, is not. */
@@ -78,4 +90,24 @@ export function permittedCaller(req: DevRequest, permissions: readonly string[],
   const caller = callerOf(req);
   if (!isCaller(caller)) return caller;
   return callerHolds(req.state, caller, permissions) ? caller : refusal(403, 'PERMISSION_DENIED', message);
+}
+
+/** What a record's server keeps for itself: its id, where and whose it is, who made it, its revision and its times. */
+const SERVER_OWNED = [
+  'id',
+  'uuid',
+  'tenant_id',
+  'requester_user_id',
+  'requester_user_name',
+  'created_by',
+  'created_by_user_uuid',
+  'assigned_by_user_uuid',
+  'revision',
+  'created_at',
+  'updated_at',
+];
+
+/** The members of a change's body the client may set: the server's own (and the route's `owned` ones) are dropped. */
+export function clientChanges(body: Record<string, unknown>, owned: readonly string[] = []): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(body).filter(([key]) => !SERVER_OWNED.includes(key) && !owned.includes(key)));
 }

@@ -5,6 +5,7 @@ import { standInWeekday } from '../clock';
 import { serverSlotNonce } from '../education_protocol';
 import type { DevReply, DevRequest } from '../router';
 import type { DevState } from '../state';
+import { GENERATED_DEPARTMENT_ID } from './education_department_seed';
 import { bearerUser, type DevUser, isUser } from './session';
 
 /**
@@ -690,9 +691,30 @@ export function sectionCard(state: DevState, section: SeedSection): Json {
   };
 }
 
-export function governed(req: DevRequest, list: Json[], id: string, run: (item: Json) => DevReply): DevReply {
+/** Who manages each department, by user id. */
+export const DEPARTMENT_MANAGERS: Readonly<Record<string, readonly string[]>> = {
+  'fac-9': ['u-dept'],
+  [GENERATED_DEPARTMENT_ID]: ['u-dept'],
+};
+
+/** The department whose attendance governance (review cases, rosters, the summary) the seeds hold. */
+const GOVERNED_DEPARTMENT = 'fac-9';
+
+/**
+ * The attendance governance is its department managers' alone: anyone else, a student, a teacher or a user of
+ * another tenant, is refused and reads nothing of it.
+ */
+export function asGovernor(req: DevRequest, run: (user: DevUser) => DevReply): DevReply {
   const user = userOr(req);
   if (!isUser(user)) return user;
-  const item = list.find((entry) => entry.id === id);
-  return item ? run(item) : fail(404, 'NOT_FOUND', 'Not found.');
+  if (!(DEPARTMENT_MANAGERS[GOVERNED_DEPARTMENT] ?? []).includes(user.id))
+    return fail(403, 'NOT_DEPARTMENT_MANAGER', 'You do not manage this department.');
+  return run(user);
+}
+
+export function governed(req: DevRequest, list: Json[], id: string, run: (item: Json) => DevReply): DevReply {
+  return asGovernor(req, () => {
+    const item = list.find((entry) => entry.id === id);
+    return item ? run(item) : fail(404, 'NOT_FOUND', 'Not found.');
+  });
 }

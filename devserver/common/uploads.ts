@@ -1,4 +1,4 @@
-import type { DevReply, DevRequest } from '../router';
+import type { DevRequest } from '../router';
 
 interface Part {
   name: string;
@@ -44,14 +44,6 @@ export const EXTENSION_TYPES: Record<string, string> = {
   ico: 'image/x-icon',
   webp: 'image/webp',
 };
-
-/** Files need a session; any bearer will do here, the identity stand-in checks real ones. */
-export function withoutBearer(req: DevRequest): DevReply | null {
-  const header = req.headers.authorization;
-  const value = Array.isArray(header) ? header[0] : header;
-  if (value?.startsWith('Bearer ') && value.length > 'Bearer '.length) return null;
-  return { status: 401, json: { error: { code: 'NOT_AUTHENTICATED', message: 'Authentication credentials were not provided.' } } };
-}
 
 /**
  * The upload's answer status: 201 as the server gives it, or 200 when a test set `answerUploadsWith` in

@@ -6,16 +6,29 @@ type Json = Record<string, unknown>;
 export const TASK_VIEWER = 'u-demo';
 
 /**
+ * Who claimed the task: the claim's user; a seeded claim (a stored "is_claimed_by_me") is the demo user's, whom the
+ * seeds serve.
+ */
+export function claimerOf(task: Json): string | null {
+  if (task.claimed_by_user_uuid !== undefined) return typeof task.claimed_by_user_uuid === 'string' ? task.claimed_by_user_uuid : null;
+  return task.is_claimed_by_me === true ? TASK_VIEWER : null;
+}
+
+/** Who holds the task: its claimer, else the user it is assigned to by name; none while it waits in a queue, a work group or nobody's hands. */
+export function holderOf(task: Json): string | null {
+  const claimer = claimerOf(task);
+  if (claimer !== null) return claimer;
+  const assignment = task.active_assignment;
+  if (assignment === null || typeof assignment !== 'object' || Array.isArray(assignment)) return null;
+  const { assignee_type: type, assignee_uuid: uuid } = assignment as Json;
+  return type === 'USER_ACCOUNT' && typeof uuid === 'string' ? uuid : null;
+}
+
+/**
  * A task already the viewer's (assigned to them by name, or claimed by them) is not theirs to claim again: claiming
  * is for a task that waits in a queue, a work group or nobody's hands.
  */
-export function isViewersTask(task: Json, viewer: string): boolean {
-  const assignment = task.active_assignment;
-  if (task.is_claimed_by_me === true) return true;
-  if (assignment === null || typeof assignment !== 'object' || Array.isArray(assignment)) return false;
-  const { assignee_type: type, assignee_uuid: uuid } = assignment as Json;
-  return type === 'USER_ACCOUNT' && uuid === viewer;
-}
+export const isViewersTask = (task: Json, viewer: string): boolean => holderOf(task) === viewer;
 
 /** The work inbox names a user assignee "USER" where the task family says "USER_ACCOUNT". */
 function assignmentOfWorkItem(item: Json): Json | null {

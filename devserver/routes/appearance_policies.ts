@@ -1,5 +1,5 @@
 import { bearerUser, isUser } from '../common/session';
-import type { DevReply, DevRequest, Router } from '../router';
+import { type DevReply, type DevRequest, type Router, TEST_SWITCH } from '../router';
 import type { DevState } from '../state';
 
 /** One stored policy: what the server keeps for an organization or a facility, with its integer revision. */
@@ -96,12 +96,16 @@ function tierRoutes(router: Router, base: string, tier: 'organization' | 'facili
   });
 
   // Test control: another administrator saved in between.
-  router.post(`${base}:id/appearance-policy/_bump-revision/`, (req) => {
-    const found = lookup(req, tier);
-    if (!isPolicy(found)) return found;
-    found.revision += 1;
-    return answer(found);
-  });
+  router.post(
+    `${base}:id/appearance-policy/_bump-revision/`,
+    (req) => {
+      const found = lookup(req, tier);
+      if (!isPolicy(found)) return found;
+      found.revision += 1;
+      return answer(found);
+    },
+    TEST_SWITCH,
+  );
 }
 
 export function appearancePolicyRoutes(router: Router): void {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { homeContextLists, homeMemberships } from '../common/home_lists';
 import type { DevUser } from '../common/session';
 import { issueTokens } from '../common/session';
-import type { DevReply, DevRequest, Router } from '../router';
+import { type DevReply, type DevRequest, PUBLIC_ROUTE, type Router } from '../router';
 import type { DevState } from '../state';
 
 /**
@@ -203,19 +203,27 @@ function mergedMemberships(own: unknown, home: Array<Record<string, unknown>>): 
 
 /** `identity` holds the identity family's own handlers, for the calls answered on top of them. */
 export function authRoutes(router: Router, inner: Router): void {
-  router.post('/api/v1/identity/authenticate/', (req) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const provider = String(body.provider ?? 'EMAIL').toUpperCase();
-    if (provider === 'GOOGLE') return googleLogin(req.state, body);
-    // A body without a provider is an e-mail sign-in: its password is checked like any other.
-    if (provider === 'EMAIL') return body.action === 'register' ? emailRegister(req.state, body) : emailLogin(req.state, body);
-    return refused(400, { error: { code: 'PROVIDER_UNSUPPORTED', message: 'The sign-in provider is not supported.' } });
-  });
+  router.post(
+    '/api/v1/identity/authenticate/',
+    (req) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const provider = String(body.provider ?? 'EMAIL').toUpperCase();
+      if (provider === 'GOOGLE') return googleLogin(req.state, body);
+      // A body without a provider is an e-mail sign-in: its password is checked like any other.
+      if (provider === 'EMAIL') return body.action === 'register' ? emailRegister(req.state, body) : emailLogin(req.state, body);
+      return refused(400, { error: { code: 'PROVIDER_UNSUPPORTED', message: 'The sign-in provider is not supported.' } });
+    },
+    PUBLIC_ROUTE,
+  );
 
-  router.get('/api/v1/identity/providers/', (req) => {
-    const fixture = auth(req.state);
-    return { json: { providers: fixture.providers.map((p) => ({ ...p, client_id: fixture.google_client_id })) } };
-  });
+  router.get(
+    '/api/v1/identity/providers/',
+    (req) => {
+      const fixture = auth(req.state);
+      return { json: { providers: fixture.providers.map((p) => ({ ...p, client_id: fixture.google_client_id })) } };
+    },
+    PUBLIC_ROUTE,
+  );
 
   router.get('/api/v1/identity/context/', (req) => platformContext(req, inner));
 }

@@ -1,6 +1,7 @@
+import { callerOf, isCaller } from '../common/caller';
 import { extraSchemes, seedBindings, seedLedger } from '../common/document_registry_seed';
 import { bearerUser, isUser } from '../common/session';
-import type { DevReply, DevRequest, Router } from '../router';
+import { type DevReply, type DevRequest, type Router, TEST_SWITCH } from '../router';
 import type { DevState } from '../state';
 
 type Json = Record<string, unknown>;
@@ -40,11 +41,16 @@ const whole = (value: string | null, fallback: number) => {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 };
 
-/** The tenant asked for ("tenant_id" in the query or the body, else the header); a placeholder is a client fault. */
+/**
+ * The session's tenant. A placeholder sent as the tenant ("tenant_id" in the query or the body, or the header) is a
+ * client fault; another tenant's id there reaches nothing of that tenant.
+ */
 function tenantOf(req: DevRequest, fromBody?: unknown): string | DevReply {
-  const tenant = text(fromBody).trim() || text(req.query.get('tenant_id')).trim() || header(req, 'x-tenant-id');
-  if (PLACEHOLDER.test(tenant)) return fail(400, 'TENANT_PLACEHOLDER', `"${tenant}" is not a tenant`);
-  return tenant;
+  const caller = callerOf(req);
+  if (!isCaller(caller)) return caller;
+  const sent = text(fromBody).trim() || text(req.query.get('tenant_id')).trim() || header(req, 'x-tenant-id');
+  if (PLACEHOLDER.test(sent)) return fail(400, 'TENANT_PLACEHOLDER', `"${sent}" is not a tenant`);
+  return caller.tenantId;
 }
 
 export function documentRegistryRoutes(router: Router): void {
@@ -210,11 +216,15 @@ export function documentRegistryRoutes(router: Router): void {
   });
 
   // A test control: fills ten-1 up to the given number of schemes (60 when none is given).
-  router.post(`${BASE}_fill-schemes/`, (req) => {
-    const count = whole(text(bodyOf(req).count), 60);
-    fillSchemes(req.state, count);
-    return { json: { success: true, count } };
-  });
+  router.post(
+    `${BASE}_fill-schemes/`,
+    (req) => {
+      const count = whole(text(bodyOf(req).count), 60);
+      fillSchemes(req.state, count);
+      return { json: { success: true, count } };
+    },
+    TEST_SWITCH,
+  );
 }
 
 const SCOPE_TYPES = ['UNIT', 'FACILITY', 'ORGANIZATION', 'TENANT', 'PLATFORM'];

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { callerOf, isCaller } from '../common/caller';
 import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
@@ -41,9 +42,10 @@ export function dynamicAttributesState(state: DevState): DynamicAttributesStandS
   return value as DynamicAttributesStandState;
 }
 
-function header(req: DevRequest, name: string): string {
-  const value = req.headers[name];
-  return (Array.isArray(value) ? value[0] : value) ?? '';
+/** The organization of the caller's session, whichever one the X-Organization-Id header names. */
+function organizationOf(req: DevRequest): string {
+  const caller = callerOf(req);
+  return isCaller(caller) ? caller.organizationId : '';
 }
 
 const badRequest = (message: string): DevReply => ({ status: 400, json: { error: { code: 'VALIDATION_ERROR', message } } });
@@ -129,7 +131,7 @@ export function dynamicAttributeRoutes(router: Router): void {
     const stand = dynamicAttributesState(req.state);
     const entity = req.query.get('target_entity_type') ?? '';
     const scope = req.query.get('scope_type') ?? 'GLOBAL';
-    const org = header(req, 'x-organization-id');
+    const org = organizationOf(req);
     const delay = stand.delay_ms[entity] ?? 0;
     if (delay > 0) await sleep(delay);
     const list: unknown[] =
@@ -161,7 +163,7 @@ export function dynamicAttributeRoutes(router: Router): void {
       return badRequest('fields must be a list of objects with an attribute_code.');
     }
     const stand = dynamicAttributesState(req.state);
-    const org = header(req, 'x-organization-id');
+    const org = organizationOf(req);
     const key = workspaceKey(org, parsed.entity, parsed.scope);
     const draft = applyDraft(ownDefinitions(stand, org, parsed.entity, parsed.scope), fields as Json[], parsed.entity, parsed.scope);
     stand.drafts[key] = draft.map((d) => ({ ...d, organization_id: org }));
@@ -174,7 +176,7 @@ export function dynamicAttributeRoutes(router: Router): void {
     const parsed = workspaceBody(req);
     if (!('entity' in parsed)) return parsed;
     const stand = dynamicAttributesState(req.state);
-    const org = header(req, 'x-organization-id');
+    const org = organizationOf(req);
     const key = workspaceKey(org, parsed.entity, parsed.scope);
     const draft = stand.drafts[key];
     if (draft) {

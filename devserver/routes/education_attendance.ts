@@ -2,6 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import {
   ALL_METHODS,
   applyMark,
+  asGovernor,
   asStudent,
   bare,
   bodyOf,
@@ -484,11 +485,8 @@ export function educationAttendanceRoutes(router: Router): void {
   );
 
   // Governance.
-  router.get(`${P}/review-cases/`, (req) => {
-    const user = userOr(req);
-    // The queue holds the cases still to decide; a decided one leaves it.
-    return isUser(user) ? bare(seed(req.state).review_cases.filter((c) => c.status === 'OPEN')) : user;
-  });
+  // The queue holds the cases still to decide; a decided one leaves it.
+  router.get(`${P}/review-cases/`, (req) => asGovernor(req, () => bare(seed(req.state).review_cases.filter((c) => c.status === 'OPEN'))));
 
   router.post(`${P}/review-cases/:id/decide/`, (req) =>
     governed(req, seed(req.state).review_cases, req.params.id ?? '', (item) => {
@@ -511,10 +509,7 @@ export function educationAttendanceRoutes(router: Router): void {
     }),
   );
 
-  router.get(`${P}/rosters/pending/`, (req) => {
-    const user = userOr(req);
-    return isUser(user) ? bare(seed(req.state).rosters.filter((r) => r.status === 'DRAFT')) : user;
-  });
+  router.get(`${P}/rosters/pending/`, (req) => asGovernor(req, () => bare(seed(req.state).rosters.filter((r) => r.status === 'DRAFT'))));
 
   router.get(`${P}/rosters/:id/`, (req) =>
     governed(req, seed(req.state).rosters, req.params.id ?? '', (item) => {
@@ -540,8 +535,5 @@ export function educationAttendanceRoutes(router: Router): void {
     );
   }
 
-  router.get(`${P}/department/summary/`, (req) => {
-    const user = userOr(req);
-    return isUser(user) ? bare(departmentSummaryRows(req.state)) : user;
-  });
+  router.get(`${P}/department/summary/`, (req) => asGovernor(req, () => bare(departmentSummaryRows(req.state))));
 }

@@ -1,6 +1,7 @@
 import { standInNow, standInWeekday } from '../clock';
 import {
   seed as attendanceSeed,
+  DEPARTMENT_MANAGERS,
   isOpen,
   live,
   present as presentToday,
@@ -33,7 +34,6 @@ const FACILITY = ':facility';
 type Json = Record<string, unknown>;
 
 /** Who may manage which department; the instructors of its sections may only open it to teach. */
-const MANAGERS: Record<string, string[]> = { 'fac-9': ['u-dept'], [GENERATED_DEPARTMENT_ID]: ['u-dept'] };
 const PERSON_OF_USER: Record<string, string> = { 'u-teacher': 'p-teacher', 'u-other': 'p-other', 'u-dept': 'p-dept' };
 const INSTRUCTOR_EMAIL: Record<string, string> = { 'p-teacher': 'teacher@nalvo.test', 'p-other': 'other@nalvo.test' };
 
@@ -381,7 +381,8 @@ function managed(req: DevRequest, run: (d: Department, user: DevUser) => DevRepl
   const facilityId = req.params.facility ?? '';
   const facility = departmentRows(req.state).find((d) => d.facility_id === facilityId);
   if (!facility) return fail(404, 'FACILITY_NOT_FOUND', 'No such department.');
-  if (!(MANAGERS[facilityId] ?? []).includes(user.id)) return fail(403, 'NOT_DEPARTMENT_MANAGER', 'You do not manage this department.');
+  if (!(DEPARTMENT_MANAGERS[facilityId] ?? []).includes(user.id))
+    return fail(403, 'NOT_DEPARTMENT_MANAGER', 'You do not manage this department.');
   return run(departmentOf(req.state, facility), user);
 }
 
@@ -701,7 +702,7 @@ export function educationFacilityRoutes(router: Router): void {
       .map((d) => {
         const facilityId = text(d.facility_id);
         const canTeach = seed.sections.some((s) => s.instructor_user === user.id) && facilityId === 'fac-9';
-        const canManage = (MANAGERS[facilityId] ?? []).includes(user.id);
+        const canManage = (DEPARTMENT_MANAGERS[facilityId] ?? []).includes(user.id);
         return {
           facility_id: facilityId,
           facility_code: d.short_code ?? '',

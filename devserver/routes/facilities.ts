@@ -185,15 +185,13 @@ function categories(state: DevState): Json[] {
 }
 
 /**
- * The figures of the organization the call is made in (its scope header), as the registry beside them lists that
- * organization's facilities; without one, of every facility.
+ * The figures of the organization of the caller's session (not the one a header names), as the registry beside them
+ * lists that organization's facilities.
  */
 function stats(req: DevRequest): Json {
-  const header = req.headers['x-organization-id'];
-  const organization = (Array.isArray(header) ? header[0] : header) ?? '';
-  const all = facilitiesState(req.state).facilities.filter(
-    (f) => organization === '' || isPlaceholderScopeId(organization) || f.organization_id === organization,
-  );
+  const caller = callerOf(req);
+  const organization = isCaller(caller) ? caller.organizationId : '';
+  const all = facilitiesState(req.state).facilities.filter((f) => organization !== '' && f.organization_id === organization);
   const byStatus = (status: string) => all.filter((f) => text(f.status).toUpperCase() === status).length;
   return {
     total_facilities: all.length,

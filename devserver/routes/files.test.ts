@@ -1,14 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
+import { issueTokens } from './identity';
 
 let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({ testControls: true });
 });
 afterAll(() => server.close());
-beforeEach(() => server.state.reset());
-
-const BEARER = { Authorization: 'Bearer t-1' };
+let BEARER: Record<string, string>;
+beforeEach(() => {
+  server.state.reset();
+  BEARER = { Authorization: `Bearer ${issueTokens(server.state, 'u-demo').access_token}` };
+});
 
 async function upload(headers: Record<string, string>, category = 'laboratory') {
   const form = new FormData();

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Router } from '../router';
+import { PUBLIC_ROUTE, type Router } from '../router';
 import type { DevState } from '../state';
 
 /**
@@ -77,15 +77,23 @@ export function setCatalogUpdatesDisabled(state: DevState, disabled: boolean): v
 }
 
 export function i18nRoutes(router: Router): void {
-  router.get('/i18n/:app/manifest.json', ({ params, state }) => {
-    const { app, manifest } = published(state);
-    if (params.app !== app) return { status: 404, json: { error: { code: 'NOT_FOUND', message: `No catalogs for ${params.app}` } } };
-    return { bytes: Buffer.from(JSON.stringify(manifest), 'utf8'), contentType: 'application/json; charset=utf-8' };
-  });
-  router.get('/i18n/:app/:file', ({ params, state }) => {
-    const { app, files } = published(state);
-    const bytes = params.app === app ? files.get(params.file ?? '') : undefined;
-    if (!bytes) return { status: 404, json: { error: { code: 'NOT_FOUND', message: `No catalog file ${params.file}` } } };
-    return { bytes, contentType: 'application/json; charset=utf-8' };
-  });
+  router.get(
+    '/i18n/:app/manifest.json',
+    ({ params, state }) => {
+      const { app, manifest } = published(state);
+      if (params.app !== app) return { status: 404, json: { error: { code: 'NOT_FOUND', message: `No catalogs for ${params.app}` } } };
+      return { bytes: Buffer.from(JSON.stringify(manifest), 'utf8'), contentType: 'application/json; charset=utf-8' };
+    },
+    PUBLIC_ROUTE,
+  );
+  router.get(
+    '/i18n/:app/:file',
+    ({ params, state }) => {
+      const { app, files } = published(state);
+      const bytes = params.app === app ? files.get(params.file ?? '') : undefined;
+      if (!bytes) return { status: 404, json: { error: { code: 'NOT_FOUND', message: `No catalog file ${params.file}` } } };
+      return { bytes, contentType: 'application/json; charset=utf-8' };
+    },
+    PUBLIC_ROUTE,
+  );
 }

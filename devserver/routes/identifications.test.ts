@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
+import { issueTokens } from './identity';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -9,7 +10,10 @@ afterAll(async () => {
   await server.close();
 });
 
-const get = (path: string) => fetch(`${server.url}${path}`).then(async (r) => ({ status: r.status, body: await r.json() }));
+const signed = () => ({ Authorization: `Bearer ${issueTokens(server.state, 'u-demo').access_token}` });
+// Only a document's verification is answered without a session.
+const get = (path: string, headers: Record<string, string> = signed()) =>
+  fetch(`${server.url}${path}`, { headers }).then(async (r) => ({ status: r.status, body: await r.json() }));
 
 describe('stand-in identifications', () => {
   it('resolves entities and documents by the percent-encoded token, and 404s the rest', async () => {
@@ -25,7 +29,7 @@ describe('stand-in identifications', () => {
   });
 
   it('verifies documents and keeps an answer without a status without one', async () => {
-    expect((await get('/api/v1/identifications/verify/DOC-OLD-001/')).body).toMatchObject({
+    expect((await get('/api/v1/identifications/verify/DOC-OLD-001/', {})).body).toMatchObject({
       status: 'SUPERSEDED',
       superseded_by_token: 'DOC-VALID-001',
     });
@@ -36,7 +40,7 @@ describe('stand-in identifications', () => {
     expect((await get('/api/v1/identifications/templates/')).body.results).toHaveLength(3);
     const posted = await fetch(`${server.url}/api/v1/identifications/print-jobs/`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...signed() },
       body: JSON.stringify({ template_code: 'LAB_SAMPLE_50X25', tokens: ['SMP-001'], copies_count: 2, is_reprint: false }),
     });
     expect(posted.status).toBe(201);

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { DevReply, Router } from '../router';
+import { type DevReply, PUBLIC_ROUTE, type Router } from '../router';
 import type { DevState } from '../state';
 
 type Json = Record<string, unknown>;
@@ -45,11 +45,15 @@ export function identificationRoutes(router: Router): void {
     return notFound(token);
   });
 
-  router.get('/api/v1/identifications/verify/:token/', ({ params, state }) => {
-    const token = params.token ?? '';
-    const document = identifications(state).documents.find((d) => d.token === token);
-    return document ? { json: verification(document) } : notFound(token);
-  });
+  router.get(
+    '/api/v1/identifications/verify/:token/',
+    ({ params, state }) => {
+      const token = params.token ?? '';
+      const document = identifications(state).documents.find((d) => d.token === token);
+      return document ? { json: verification(document) } : notFound(token);
+    },
+    PUBLIC_ROUTE,
+  );
 
   router.get('/api/v1/identifications/templates/', ({ state }) => ({ json: { results: identifications(state).templates } }));
 

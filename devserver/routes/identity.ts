@@ -12,7 +12,7 @@ import {
   tokens,
   uiAccessOf,
 } from '../common/session';
-import type { Router } from '../router';
+import { PUBLIC_ROUTE, type Router } from '../router';
 import type { DevState } from '../state';
 
 export {
@@ -80,20 +80,24 @@ function runtimeContext(state: DevState, user: DevUser, language: string) {
 }
 
 export function identityRoutes(router: Router): void {
-  router.get('/api/v1/identity/health/', () => ({ json: { status: 'UP' } }));
+  router.get('/api/v1/identity/health/', () => ({ json: { status: 'UP' } }), PUBLIC_ROUTE);
 
-  router.post('/api/v1/identity/token/refresh/', (req) => {
-    const body = (req.body ?? {}) as { refresh_token?: unknown };
-    const t = tokens(req.state);
-    const presented = typeof body.refresh_token === 'string' ? body.refresh_token : '';
-    const record = t.refresh[presented];
-    if (!record || record.expiresAt <= Date.now()) {
-      return { status: 401, json: { error: { code: 'TOKEN_INVALID', message: 'Refresh token is invalid or expired.' } } };
-    }
-    // Rotation: the presented refresh token is spent.
-    delete t.refresh[presented];
-    return { json: issueTokens(req.state, record.userId) };
-  });
+  router.post(
+    '/api/v1/identity/token/refresh/',
+    (req) => {
+      const body = (req.body ?? {}) as { refresh_token?: unknown };
+      const t = tokens(req.state);
+      const presented = typeof body.refresh_token === 'string' ? body.refresh_token : '';
+      const record = t.refresh[presented];
+      if (!record || record.expiresAt <= Date.now()) {
+        return { status: 401, json: { error: { code: 'TOKEN_INVALID', message: 'Refresh token is invalid or expired.' } } };
+      }
+      // Rotation: the presented refresh token is spent.
+      delete t.refresh[presented];
+      return { json: issueTokens(req.state, record.userId) };
+    },
+    PUBLIC_ROUTE,
+  );
 
   router.get('/api/v1/identity/context/', (req) => {
     const user = bearerUser(req);

@@ -1,6 +1,6 @@
 import { facilitiesState } from '../common/facilities_state';
 import { bearerUser, isUser } from '../common/session';
-import type { DevReply, DevRequest, Router } from '../router';
+import { type DevReply, type DevRequest, type Router, TEST_SWITCH } from '../router';
 import type { DevState } from '../state';
 
 type Json = Record<string, unknown>;
@@ -176,6 +176,7 @@ export function invitationRoutes(router: Router): void {
       seedInvitations(req.state, count);
       return { json: { count } };
     }),
+    TEST_SWITCH,
   );
   router.post(
     `${BASE}check-user/`,

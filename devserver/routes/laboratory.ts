@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
 import { standInNow } from '../clock';
-import { type Caller, callerOf, isCaller, permittedCaller, sameTenant, screenDenied } from '../common/caller';
+import { type Caller, callerOf, clientChanges, isCaller, permittedCaller, sameTenant, screenDenied } from '../common/caller';
 import { scheduleVisitAppointment, transitionVisitTask } from '../common/collection_visit_actions';
 import { manyCollectionVisits } from '../common/collection_visits_seed';
 import {
@@ -16,7 +16,7 @@ import {
 } from '../common/laboratory_request_flow';
 import { recordCustody, sampleActionRefusal, samplesPageFilter } from '../common/laboratory_samples';
 import { clone, type LaboratoryState, laboratoryState, PRINT_MIXED_SAMPLES, PRINT_WITHOUT_TOKEN, pad } from '../common/laboratory_state';
-import { keepUploadedFile, uploadedDownloadUrl, uploadStatus, withoutBearer } from '../common/uploads';
+import { keepUploadedFile, uploadedDownloadUrl, uploadStatus } from '../common/uploads';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 
@@ -309,7 +309,13 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
       const request = findRequest(requests, req.params.id ?? '');
       if (!request) return notFound('Laboratory request', req.params.id ?? '');
       const body = (req.body ?? {}) as Json;
-      const { collection_visit: _visit, ...changes } = body;
+      // The request's number, standing and tests are the laboratory's; its tenant and requester the creating session's.
+      const { collection_visit: _visit, ...changes } = clientChanges(body, [
+        'request_number',
+        'processing_status',
+        'tests',
+        'collection_tasks',
+      ]);
       const visitId = ((request.collection_visits as Json[] | undefined)?.[0]?.id as string | undefined) ?? `v-${request.id}`;
       const stored = (request.items as Json[] | undefined) ?? [];
       Object.assign(request, changes, { collection_visits: storedVisits(body, visitId) });
@@ -358,8 +364,6 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
   );
 
   router.post('/api/v1/files/attachments/', (req) => {
-    const refused = withoutBearer(req);
-    if (refused) return refused;
     const fault = scopeFault(req);
     if (fault) return fault;
     const lab = laboratoryState(req.state);

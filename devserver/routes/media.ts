@@ -1,5 +1,5 @@
 import { avatarPng } from '../common/png_images';
-import type { Router } from '../router';
+import { PUBLIC_ROUTE, type Router } from '../router';
 
 /** Uploaded pictures, as the API server serves them under /media/: here one avatar, drawn at start. */
 
@@ -8,6 +8,14 @@ const AVATAR = avatarPng();
 const LAB_LOGO = avatarPng(72, [0xff, 0xff, 0xff], [0x6d, 0x28, 0xd9]);
 
 export function mediaRoutes(router: Router): void {
-  router.get('/media/avatars/:name', () => ({ bytes: AVATAR, contentType: 'image/png', headers: { 'Cache-Control': 'no-store' } }));
-  router.get('/media/lab-logo.png', () => ({ bytes: LAB_LOGO, contentType: 'image/png', headers: { 'Cache-Control': 'no-store' } }));
+  router.get(
+    '/media/avatars/:name',
+    () => ({ bytes: AVATAR, contentType: 'image/png', headers: { 'Cache-Control': 'no-store' } }),
+    PUBLIC_ROUTE,
+  );
+  router.get(
+    '/media/lab-logo.png',
+    () => ({ bytes: LAB_LOGO, contentType: 'image/png', headers: { 'Cache-Control': 'no-store' } }),
+    PUBLIC_ROUTE,
+  );
 }

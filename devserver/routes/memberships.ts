@@ -1,7 +1,8 @@
+import { callerOf, isCaller } from '../common/caller';
 import { facilitiesState } from '../common/facilities_state';
 import { MEMBERSHIP_STATUSES, type MembershipsStandState, membershipsState, seedMemberships } from '../common/memberships_state';
 import { bearerUser, isUser } from '../common/session';
-import type { DevReply, DevRequest, Router } from '../router';
+import { type DevReply, type DevRequest, type Router, TEST_SWITCH } from '../router';
 
 type Json = Record<string, unknown>;
 
@@ -27,17 +28,16 @@ function guarded(handler: (req: DevRequest, s: MembershipsStandState) => DevRepl
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
- * Whether a membership is of the organization the client works in (its X-Organization-Id header): the
- * administration's users figure counts the people of its own facilities, so the list beside it must not show another
- * organization's. Without the header every membership stays listed.
+ * Whether a membership is of the organization of the caller's session: the administration's users figure counts the
+ * people of its own facilities, so the list beside it must not show another organization's, whichever one the
+ * X-Organization-Id header names. A session in no organization lists none.
  */
 function inOrganization(req: DevRequest): (m: Json) => boolean {
-  const raw = req.headers['x-organization-id'];
-  const organization = (Array.isArray(raw) ? raw[0] : raw) ?? '';
-  if (organization === '') return () => true;
+  const caller = callerOf(req);
+  const organization = isCaller(caller) ? caller.organizationId : '';
   const own = new Set(
     facilitiesState(req.state)
-      .facilities.filter((f) => f.organization_id === organization)
+      .facilities.filter((f) => organization !== '' && f.organization_id === organization)
       .map((f) => text(f.id)),
   );
   return (m) => own.has(text(m.facility_id));
@@ -118,6 +118,7 @@ export function membershipRoutes(router: Router): void {
       seedMemberships(req.state, count);
       return { json: { count } };
     }),
+    TEST_SWITCH,
   );
   router.get(
     `${BASE}:id/audit/`,

@@ -1,4 +1,4 @@
-import { bearerUser, isUser } from '../common/session';
+import { callerOf, isCaller } from '../common/caller';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 
@@ -66,16 +66,11 @@ function settingsOf(state: DevState, userId: string, application: string): AppSe
 
 const error = (status: number, code: string, message: string): DevReply => ({ status, json: { error: { code, message } } });
 
-function header(req: DevRequest, name: string): string {
-  const value = req.headers[name];
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
-/** The signed-in user and the tenant the call names (the user's own when it names none). */
+/** The signed-in user and the session's tenant, whatever tenant the call's header names. */
 function who(req: DevRequest): { userId: string; tenant: string } | DevReply {
-  const user = bearerUser(req);
-  if (!isUser(user)) return user;
-  return { userId: user.id, tenant: header(req, 'x-tenant-id') || user.tenant_id };
+  const caller = callerOf(req);
+  if (!isCaller(caller)) return caller;
+  return { userId: caller.user.id, tenant: caller.tenantId };
 }
 
 function inbox(req: DevRequest, userId: string, tenant: string): Json[] {

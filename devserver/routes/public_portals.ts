@@ -2,7 +2,7 @@ import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scop
 import { facilitiesState } from '../common/facilities_state';
 import { newPortal, portalContentHash, publicPortalsState, seedLargePortal } from '../common/public_portals_state';
 import { bearerUser, currentScope, type DevUser, isUser } from '../common/session';
-import type { DevReply, DevRequest, Router } from '../router';
+import { type DevReply, type DevRequest, PUBLIC_ROUTE, type Router, TEST_SWITCH } from '../router';
 
 type Json = Record<string, unknown>;
 
@@ -94,8 +94,8 @@ function publicPage(req: DevRequest): DevReply {
 }
 
 export function publicPortalRoutes(router: Router): void {
-  router.get('/f/:slug', publicPage);
-  router.get('/f/:slug/', publicPage);
+  router.get('/f/:slug', publicPage, PUBLIC_ROUTE);
+  router.get('/f/:slug/', publicPage, PUBLIC_ROUTE);
 
   router.get(`${BASE}portals/by-facility/:facility/`, (req) => {
     const user = bearerUser(req);
@@ -116,16 +116,20 @@ export function publicPortalRoutes(router: Router): void {
   });
 
   // Test switch: the facility's portal gets many blocks of many items ({"facilityId", "blocks", "items"}; fac-1, 60, 20).
-  router.post(`${BASE}_seed-large/`, (req) => {
-    const body = isObject(req.body) ? req.body : {};
-    const blocks = Number(body.blocks ?? 60);
-    const items = Number(body.items ?? 20);
-    if (![blocks, items].every((n) => Number.isInteger(n) && n >= 0 && n <= 1000)) {
-      return fail(400, 'VALIDATION_ERROR', 'blocks and items must be 0 to 1000.');
-    }
-    seedLargePortal(req.state, text(body.facilityId ?? 'fac-1'), blocks, items);
-    return ok({ blocks, items });
-  });
+  router.post(
+    `${BASE}_seed-large/`,
+    (req) => {
+      const body = isObject(req.body) ? req.body : {};
+      const blocks = Number(body.blocks ?? 60);
+      const items = Number(body.items ?? 20);
+      if (![blocks, items].every((n) => Number.isInteger(n) && n >= 0 && n <= 1000)) {
+        return fail(400, 'VALIDATION_ERROR', 'blocks and items must be 0 to 1000.');
+      }
+      seedLargePortal(req.state, text(body.facilityId ?? 'fac-1'), blocks, items);
+      return ok({ blocks, items });
+    },
+    TEST_SWITCH,
+  );
 
   router.put(`${BASE}:portal/draft/`, (req) => {
     const found = byPortalId(req);

@@ -1,6 +1,6 @@
 import { avatarPng } from '../common/png_images';
 import { bearerUser, isUser } from '../common/session';
-import type { DevReply, DevRequest, Router } from '../router';
+import { type DevReply, type DevRequest, PUBLIC_ROUTE, type Router } from '../router';
 import type { DevState } from '../state';
 
 /**
@@ -199,9 +199,13 @@ export function supportAdminRoutes(router: Router): void {
   });
 
   // The files load in image tags and downloads without credentials, as the real media host serves them.
-  router.get('/media/support-admin/:ticket/:file', (req) => {
-    const file = FILES[req.params.file ?? ''];
-    if (!file) return { status: 404, json: { detail: 'Not found.' } };
-    return { bytes: file.bytes(), contentType: file.type };
-  });
+  router.get(
+    '/media/support-admin/:ticket/:file',
+    (req) => {
+      const file = FILES[req.params.file ?? ''];
+      if (!file) return { status: 404, json: { detail: 'Not found.' } };
+      return { bytes: file.bytes(), contentType: file.type };
+    },
+    PUBLIC_ROUTE,
+  );
 }

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { callerOf, clientChanges, isCaller } from '../common/caller';
 import { refuseTaskAdmin } from '../common/task_admin_access';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
@@ -25,20 +26,25 @@ const fail = (status: number, code: string, message: string): DevReply => ({ sta
 const bodyOf = (req: DevRequest): Json =>
   req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
 
-/** The tenant of the header; the list query, when it names one, must agree. */
+/**
+ * The session's tenant: the header must be sent, but another tenant's id in it (or in the list query) reaches
+ * nothing of that tenant.
+ */
 function tenantOf(req: DevRequest): string | DevReply {
-  const tenant = req.headers['x-tenant-id'];
-  if (typeof tenant !== 'string' || tenant === '') return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
+  const caller = callerOf(req);
+  if (!isCaller(caller)) return caller;
+  const sent = req.headers['x-tenant-id'];
+  if (typeof sent !== 'string' || sent === '') return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
   const queried = req.query.get('tenant_id');
-  if (queried !== null && queried !== tenant) return fail(400, 'TENANT_MISMATCH', 'tenant_id does not match X-Tenant-Id');
-  return tenant;
+  if (queried !== null && queried !== sent) return fail(400, 'TENANT_MISMATCH', 'tenant_id does not match X-Tenant-Id');
+  return caller.tenantId;
 }
 
 /** Records of the tenant; with a facility (query, else header) only those of that facility and the tenant-wide ones. */
 function visible(req: DevRequest, tenant: string, items: Json[]): Json[] {
   const facility = req.query.get('facility_id') ?? (typeof req.headers['x-facility-id'] === 'string' ? req.headers['x-facility-id'] : null);
   return items.filter((item) => {
-    if (item.tenant_id !== undefined && item.tenant_id !== tenant) return false;
+    if (item.tenant_id !== tenant) return false;
     if (!facility) return true;
     return String(item.scope_type ?? '').toUpperCase() !== 'FACILITY' || item.scope_uuid === facility;
   });
@@ -53,8 +59,8 @@ export function taskAdminRoutes(router: Router): void {
   router.get(`${base}/tasks/`, (req) => {
     const tenant = tenantOf(req);
     if (typeof tenant !== 'string') return tenant;
-    const tasks = (req.state.object<{ tasks?: Json[] }>('tasks').tasks ?? []) as Json[];
-    return { json: { count: tasks.length, results: visible(req, tenant, tasks) } };
+    const tasks = visible(req, tenant, (req.state.object<{ tasks?: Json[] }>('tasks').tasks ?? []) as Json[]);
+    return { json: { count: tasks.length, results: tasks } };
   });
   router.post(`${base}/recurrence-rules/run-due/`, (req) => {
     const refused = refuseTaskAdmin(req);
@@ -87,9 +93,9 @@ export function taskAdminRoutes(router: Router): void {
       const tenant = tenantOf(req);
       if (typeof tenant !== 'string') return tenant;
       const body = bodyOf(req);
-      if (body.tenant_id !== tenant) return fail(400, 'VALIDATION_ERROR', 'tenant_id must be the tenant of X-Tenant-Id');
+      if (body.tenant_id !== tenant) return fail(400, 'VALIDATION_ERROR', 'tenant_id must be the tenant of the session');
       if (family === 'recurrence_rules' && !body.actor_user_uuid) return fail(400, 'VALIDATION_ERROR', 'actor_user_uuid is required');
-      const item: Json = { is_active: true, ...body, uuid: randomUUID(), created_at: new Date().toISOString() };
+      const item: Json = { is_active: true, ...body, tenant_id: tenant, uuid: randomUUID(), created_at: new Date().toISOString() };
       taskAdminState(req.state)[family].push(item);
       return { status: 201, json: item };
     });
@@ -100,8 +106,7 @@ export function taskAdminRoutes(router: Router): void {
       if (typeof tenant !== 'string') return tenant;
       const item = visible(req, tenant, taskAdminState(req.state)[family]).find((i) => i.uuid === req.params.id);
       if (!item) return fail(404, 'NOT_FOUND', `No record ${req.params.id ?? ''}`);
-      const { uuid: _uuid, tenant_id: _tenant, ...changes } = bodyOf(req);
-      Object.assign(item, changes);
+      Object.assign(item, clientChanges(bodyOf(req)));
       return { json: item };
     });
   }

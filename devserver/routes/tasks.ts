@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import { callerOf, isCaller, sameTenant } from '../common/caller';
+import { type Caller, callerOf, clientChanges, isCaller, sameTenant } from '../common/caller';
 import { addNativeWorkItem } from '../common/my_work_inbox';
 import { refuseTaskAdmin } from '../common/task_admin_access';
 import { seedConversationTasks } from '../common/task_conversation_seed';
 import { seedTaskDetailTasks } from '../common/task_detail_seed';
-import { isViewersTask, seedWorkItemTasks, TASK_VIEWER } from '../common/work_item_tasks';
-import type { DevReply, DevRequest, Router } from '../router';
+import { claimerOf, holderOf, isViewersTask, seedWorkItemTasks } from '../common/work_item_tasks';
+import { type DevReply, type DevRequest, type Router, TEST_SWITCH } from '../router';
 import type { DevState } from '../state';
 
 type Json = Record<string, unknown>;
@@ -49,24 +49,46 @@ const ACTIONS_BY_STATUS: Record<string, string[]> = {
   VOIDED: ['RESTORE'],
 };
 
-function present(task: Json): Json {
-  const actions = ACTIONS_BY_STATUS[String(task.status)] ?? [];
-  return { ...task, available_actions: isViewersTask(task, TASK_VIEWER) ? actions.filter((a) => a !== 'CLAIM') : actions };
+/**
+ * Whether the caller may take the action on the task, beyond what its state allows: a task is claimed only while no
+ * one holds it; it is completed by its holder (its assignee by name, its claimer), its active delegatee or its
+ * creator, or by anyone who could claim it; a claim is released by its holder alone.
+ */
+function mayTake(task: Json, caller: Caller, action: string): boolean {
+  const me = caller.user.id;
+  const holder = holderOf(task);
+  if (action === 'CLAIM') return holder === null;
+  if (action === 'RELEASE') return holder === me;
+  if (action !== 'COMPLETE') return true;
+  const delegation = task.active_delegation as Json | null | undefined;
+  const delegatee = delegation?.is_active === false ? undefined : delegation?.delegatee_id;
+  return holder === null || holder === me || delegatee === me || task.created_by_user_uuid === me;
 }
 
-const VIEWER_NAME = 'Demo User';
+/** The task as the caller sees it: what they may do with it now, and whether the claim on it is theirs. */
+function present(task: Json, caller: Caller): Json {
+  const actions = (ACTIONS_BY_STATUS[String(task.status)] ?? []).filter((a) => mayTake(task, caller, a));
+  return { ...task, is_claimed_by_me: claimerOf(task) === caller.user.id, available_actions: actions };
+}
 
-function touch(task: Json, action: string, changes: Json = {}): Json {
+/** A user's name as the records show it; another kind of assignee keeps its id. */
+function nameOf(req: DevRequest, userId: unknown): string {
+  const users = req.state.object<{ users?: { id: string; display_name?: string }[] }>('identity').users ?? [];
+  return users.find((u) => u.id === userId)?.display_name ?? String(userId ?? '');
+}
+
+/** Records a change by the caller: a new revision, and an activity entry naming who acted. */
+function touch(task: Json, action: string, actorId: string, changes: Json = {}): Json {
   Object.assign(task, changes);
   task.revision = Number(task.revision ?? 1) + 1;
   task.updated_at = now();
   const activity = Array.isArray(task.activity) ? task.activity : [];
-  activity.push({ type: 'ACTION', action, actor_user_uuid: 'u-demo', summary: action, occurred_at: task.updated_at });
+  activity.push({ type: 'ACTION', action, actor_user_uuid: actorId, summary: action, occurred_at: task.updated_at });
   task.activity = activity;
   return task;
 }
 
-type TaskHandler = (task: Json, body: Json, req: DevRequest, data: TasksState) => DevReply;
+type TaskHandler = (task: Json, body: Json, req: DevRequest, data: TasksState, caller: Caller) => DevReply;
 
 /**
  * The caller must be signed in and send the tenant header; the task must exist in the session's tenant (another
@@ -87,15 +109,16 @@ function onTask(handler: TaskHandler, options: { write?: boolean } = {}): (req: 
     if (options.write && body.expected_revision !== undefined && body.expected_revision !== task.revision) {
       return fail(409, 'REVISION_CONFLICT', `The task is at revision ${String(task.revision)}`);
     }
-    return handler(task, body, req, data);
+    return handler(task, body, req, data, caller);
   };
 }
 
 function transition(to: string, action: string, allowedFrom: string[], extra: (task: Json, body: Json) => Json = () => ({})): TaskHandler {
-  return (task, body) => {
+  return (task, body, _req, _data, caller) => {
     if (!allowedFrom.includes(String(task.status)))
       return fail(400, 'INVALID_STATE', `${action} is not allowed while ${String(task.status)}`);
-    return { json: present(touch(task, action, { ...extra(task, body), status: to })) };
+    if (!mayTake(task, caller, action)) return fail(403, 'PERMISSION_DENIED', `You may not ${action.toLowerCase()} this task`);
+    return { json: present(touch(task, action, caller.user.id, { ...extra(task, body), status: to }), caller) };
   };
 }
 
@@ -108,15 +131,15 @@ export function taskRoutes(router: Router): void {
   const base = '/api/v1/assignments/tasks/:task';
   router.get(
     `${base}/`,
-    onTask((task) => ({ json: present(task) })),
+    onTask((task, _body, _req, _data, caller) => ({ json: present(task, caller) })),
   );
   router.patch(
     `${base}/`,
     onTask(
-      (task, body) => {
+      (task, body, _req, _data, caller) => {
         const changes: Json = {};
         for (const key of ['title', 'description', 'priority', 'due_at', 'notes']) if (key in body) changes[key] = body[key];
-        return { json: present(touch(task, 'UPDATE', changes)) };
+        return { json: present(touch(task, 'UPDATE', caller.user.id, changes), caller) };
       },
       { write: true },
     ),
@@ -124,22 +147,22 @@ export function taskRoutes(router: Router): void {
   router.post(
     `${base}/claim/`,
     onTask(
-      (task, body, req, data) => {
-        if (isViewersTask(task, TASK_VIEWER)) return fail(400, 'INVALID_STATE', 'The task is already yours');
+      (task, body, req, data, caller) => {
+        if (isViewersTask(task, caller.user.id)) return fail(400, 'INVALID_STATE', 'The task is already yours');
         // The claimer holds the task until they release it; then it goes back where it waited.
         const claim = {
-          is_claimed_by_me: true,
+          claimed_by_user_uuid: caller.user.id,
           released_assignment: task.active_assignment ?? null,
           active_assignment: {
             uuid: randomUUID(),
             tenant_id: task.tenant_id,
             assignee_type: 'USER_ACCOUNT',
-            assignee_uuid: TASK_VIEWER,
-            assignee_display_name: VIEWER_NAME,
+            assignee_uuid: caller.user.id,
+            assignee_display_name: caller.user.display_name,
             notes: '',
           },
         };
-        return transition('IN_PROGRESS', 'CLAIM', ['OPEN'], () => claim)(task, body, req, data);
+        return transition('IN_PROGRESS', 'CLAIM', ['OPEN'], () => claim)(task, body, req, data, caller);
       },
       { write: true },
     ),
@@ -149,8 +172,13 @@ export function taskRoutes(router: Router): void {
     onTask(
       transition('OPEN', 'RELEASE', ['IN_PROGRESS'], (task) =>
         task.released_assignment !== undefined
-          ? { is_claimed_by_me: false, active_assignment: task.released_assignment, released_assignment: undefined }
-          : { is_claimed_by_me: false },
+          ? {
+              is_claimed_by_me: false,
+              claimed_by_user_uuid: null,
+              active_assignment: task.released_assignment,
+              released_assignment: undefined,
+            }
+          : { is_claimed_by_me: false, claimed_by_user_uuid: null },
       ),
       { write: true },
     ),
@@ -175,25 +203,26 @@ export function taskRoutes(router: Router): void {
   router.post(
     `${base}/void/`,
     onTask(
-      (task, body, req, data) =>
+      (task, body, req, data, caller) =>
         transition('VOIDED', 'VOID', ['OPEN', 'IN_PROGRESS', 'ON_HOLD'], () => ({
           void_reason: body.reason ?? '',
           voided_at: now(),
-          voided_by_user_uuid: 'u-demo',
+          voided_by_user_uuid: caller.user.id,
           previous_status: task.status,
-        }))(task, body, req, data),
+        }))(task, body, req, data, caller),
       { write: true },
     ),
   );
   router.post(
     `${base}/restore/`,
     onTask(
-      (task, body, req, data) =>
+      (task, body, req, data, caller) =>
         transition(String(task.previous_status || 'OPEN'), 'RESTORE', ['VOIDED'], () => ({ void_reason: '', voided_at: null }))(
           task,
           body,
           req,
           data,
+          caller,
         ),
       { write: true },
     ),
@@ -201,19 +230,22 @@ export function taskRoutes(router: Router): void {
   router.post(
     `${base}/reassign/`,
     onTask(
-      (task, body) =>
+      (task, body, req, _data, caller) =>
         ({
           json: present(
-            touch(task, 'REASSIGN', {
+            touch(task, 'REASSIGN', caller.user.id, {
+              // The new assignee holds the task now: a claim on it before is over.
+              claimed_by_user_uuid: null,
               active_assignment: {
                 uuid: randomUUID(),
                 tenant_id: task.tenant_id,
                 assignee_type: body.new_assignee_type,
                 assignee_uuid: body.new_assignee_uuid,
-                assignee_display_name: String(body.new_assignee_uuid ?? ''),
+                assignee_display_name: nameOf(req, body.new_assignee_uuid),
                 notes: body.notes ?? '',
               },
             }),
+            caller,
           ),
         }) as DevReply,
       { write: true },
@@ -221,12 +253,12 @@ export function taskRoutes(router: Router): void {
   );
   router.post(
     `${base}/route-by-policy/`,
-    onTask((task, body, _req, data) => {
+    onTask((task, body, _req, data, caller) => {
       const policy = data.routing_policies.find((p) => p.uuid === body.routing_policy_uuid);
       if (!policy) return fail(400, 'VALIDATION_ERROR', 'Unknown routing policy');
       return {
         json: present(
-          touch(task, 'ROUTE', {
+          touch(task, 'ROUTE', caller.user.id, {
             active_assignment: {
               uuid: randomUUID(),
               tenant_id: task.tenant_id,
@@ -236,13 +268,14 @@ export function taskRoutes(router: Router): void {
               notes: body.notes ?? '',
             },
           }),
+          caller,
         ),
       };
     }),
   );
   router.post(
     `${base}/delegate/`,
-    onTask((task, body) => {
+    onTask((task, body, _req, _data, caller) => {
       const delegation = {
         uuid: randomUUID(),
         delegatee_id: body.delegatee_uuid,
@@ -251,21 +284,21 @@ export function taskRoutes(router: Router): void {
         reason: body.reason ?? '',
         is_active: true,
       };
-      touch(task, 'DELEGATE', { active_delegation: delegation });
+      touch(task, 'DELEGATE', caller.user.id, { active_delegation: delegation });
       return { json: delegation };
     }),
   );
   router.post(
     `${base}/revoke-delegation/`,
-    onTask((task, body) => {
+    onTask((task, body, _req, _data, caller) => {
       const delegation = { ...((task.active_delegation as Json | null) ?? {}), is_active: false, revocation_reason: body.reason ?? '' };
-      touch(task, 'REVOKE_DELEGATION', { active_delegation: null });
+      touch(task, 'REVOKE_DELEGATION', caller.user.id, { active_delegation: null });
       return { json: delegation };
     }),
   );
   router.post(
     `${base}/assignment-policy/`,
-    onTask((task, body) => {
+    onTask((task, body, _req, _data, caller) => {
       const participants = (Array.isArray(body.participants) ? body.participants : []).map((p: Json, index: number) => ({
         uuid: randomUUID(),
         tenant_id: task.tenant_id,
@@ -275,32 +308,35 @@ export function taskRoutes(router: Router): void {
         is_active: true,
       }));
       return {
-        json: present(touch(task, 'ASSIGNMENT_POLICY', { assignment_mode: body.mode, advanced_assignment_enabled: true, participants })),
+        json: present(
+          touch(task, 'ASSIGNMENT_POLICY', caller.user.id, { assignment_mode: body.mode, advanced_assignment_enabled: true, participants }),
+          caller,
+        ),
       };
     }),
   );
   router.post(
     `${base}/watch/`,
-    onTask((task) => {
+    onTask((task, _body, _req, _data, caller) => {
       task.is_watching = true;
-      const watcher = { uuid: randomUUID(), user_uuid: 'u-demo', user_display_snapshot: 'Demo User' };
+      const watcher = { uuid: randomUUID(), user_uuid: caller.user.id, user_display_snapshot: caller.user.display_name };
       (task.watchers as Json[]).push(watcher);
       return { json: watcher };
     }),
   );
   router.post(
     `${base}/unwatch/`,
-    onTask((task) => {
+    onTask((task, _body, _req, _data, caller) => {
       const removed = task.is_watching === true;
       task.is_watching = false;
-      task.watchers = (task.watchers as Json[]).filter((w) => w.user_uuid !== 'u-demo');
+      task.watchers = (task.watchers as Json[]).filter((w) => w.user_uuid !== caller.user.id);
       return { json: { removed } };
     }),
   );
   // A stand-in switch (no server has it): another user's change, so the page's live refresh has something to bring.
   router.post(
     `${base}/_bump-revision/`,
-    onTask((task) => {
+    onTask((task, _body, _req, _data, caller) => {
       const comments = task.comments as Json[];
       comments.push({
         uuid: randomUUID(),
@@ -311,8 +347,9 @@ export function taskRoutes(router: Router): void {
         is_deleted: false,
         mentions: [],
       });
-      return { json: present(touch(task, 'COMMENT')) };
+      return { json: present(touch(task, 'COMMENT', 'u-lab-1'), caller) };
     }),
+    TEST_SWITCH,
   );
   router.get(
     `${base}/open-target/`,
@@ -331,90 +368,97 @@ export function taskRoutes(router: Router): void {
     })),
   );
 
-  const participant = (task: Json, req: DevRequest): Json | undefined =>
-    (task.participants as Json[]).find((p) => p.uuid === req.params.participant);
+  /** The participant of the path, or the refusal: a participant assigned to a user by name acts only as that user. */
+  const participant = (task: Json, req: DevRequest, caller: Caller): Json | DevReply => {
+    const found = (task.participants as Json[]).find((p) => p.uuid === req.params.participant);
+    if (!found) return fail(404, 'NOT_FOUND', 'No such participant');
+    if (found.assignee_type === 'USER_ACCOUNT' && found.assignee_uuid !== caller.user.id)
+      return fail(403, 'PERMISSION_DENIED', 'This participant is assigned to someone else');
+    return found;
+  };
+  const isParticipant = (value: Json | DevReply): value is Json => !('status' in value && 'json' in value);
   const participantAction = (state: string, extra: Json = {}) =>
-    onTask((task, _body, req) => {
-      const found = participant(task, req);
-      if (!found) return fail(404, 'NOT_FOUND', 'No such participant');
+    onTask((task, _body, req, _data, caller) => {
+      const found = participant(task, req, caller);
+      if (!isParticipant(found)) return found;
       Object.assign(found, extra, { state });
-      touch(task, `PARTICIPANT_${state}`);
+      touch(task, `PARTICIPANT_${state}`, caller.user.id);
       return { json: found };
     });
   router.post(`${base}/participants/:participant/claim/`, participantAction('CLAIMED', { is_claimed_by_me: true }));
   router.post(`${base}/participants/:participant/release/`, participantAction('ACTIVE', { is_claimed_by_me: false }));
   router.post(
     `${base}/participants/:participant/complete/`,
-    onTask((task, body, req) => {
-      const found = participant(task, req);
-      if (!found) return fail(404, 'NOT_FOUND', 'No such participant');
+    onTask((task, body, req, _data, caller) => {
+      const found = participant(task, req, caller);
+      if (!isParticipant(found)) return found;
       Object.assign(found, { state: 'COMPLETED', completion_remarks: body.remarks ?? '', can_complete: false });
-      touch(task, 'PARTICIPANT_COMPLETE');
-      return { json: { participant: found, task: present(task) } };
+      touch(task, 'PARTICIPANT_COMPLETE', caller.user.id);
+      return { json: { participant: found, task: present(task, caller) } };
     }),
   );
 
   router.post(
     `${base}/comments/`,
-    onTask((task, body) => {
+    onTask((task, body, _req, _data, caller) => {
       const comment = {
         uuid: randomUUID(),
-        author_user_uuid: 'u-demo',
-        author_display_snapshot: 'Demo User',
+        author_user_uuid: caller.user.id,
+        author_display_snapshot: caller.user.display_name,
         body: body.body ?? '',
         created_at: now(),
         is_deleted: false,
         mentions: [],
       };
       (task.comments as Json[]).push(comment);
-      touch(task, 'COMMENT');
+      touch(task, 'COMMENT', caller.user.id);
       return { status: 201, json: comment };
     }),
   );
   router.post(
     `${base}/comments/bulk-delete/`,
-    onTask((task, body) => {
+    onTask((task, body, _req, _data, caller) => {
       const ids = Array.isArray(body.comment_uuids) ? body.comment_uuids : [];
       for (const comment of task.comments as Json[]) if (ids.includes(comment.uuid)) comment.is_deleted = true;
-      touch(task, 'COMMENT_DELETE');
+      touch(task, 'COMMENT_DELETE', caller.user.id);
       return { json: { deleted: ids.length } };
     }),
   );
   router.post(
     `${base}/checklist/`,
-    onTask((task, body) => {
+    onTask((task, body, _req, _data, caller) => {
       const list = task.checklist as Json[];
       const item = { uuid: randomUUID(), title: body.title ?? '', sort_order: list.length + 1, is_completed: false, completed_at: null };
       list.push(item);
-      touch(task, 'CHECKLIST_ADD');
+      touch(task, 'CHECKLIST_ADD', caller.user.id);
       return { status: 201, json: item };
     }),
   );
   const checklistItem = (task: Json, req: DevRequest) => (task.checklist as Json[]).find((i) => i.uuid === req.params.item);
   router.post(
     `${base}/checklist/:item/state/`,
-    onTask((task, body, req) => {
+    onTask((task, body, req, _data, caller) => {
       const item = checklistItem(task, req);
       if (!item) return fail(404, 'NOT_FOUND', 'No such checklist item');
       item.is_completed = body.is_completed === true;
       item.completed_at = item.is_completed ? now() : null;
-      touch(task, 'CHECKLIST_STATE');
+      touch(task, 'CHECKLIST_STATE', caller.user.id);
       return { json: item };
     }),
   );
   router.post(
     `${base}/checklist/:item/remove/`,
-    onTask((task, _body, req) => {
+    onTask((task, _body, req, _data, caller) => {
       const item = checklistItem(task, req);
       if (!item) return fail(404, 'NOT_FOUND', 'No such checklist item');
       task.checklist = (task.checklist as Json[]).filter((i) => i !== item);
-      touch(task, 'CHECKLIST_REMOVE');
+      touch(task, 'CHECKLIST_REMOVE', caller.user.id);
       return { json: item };
     }),
   );
   router.post(
     `${base}/attachments/`,
-    onTask((task, body, req) => {
+    onTask((task, body, req, _data, caller) => {
       const file = req.state.collection<Json>('uploaded_files').find((f) => f.uuid === body.file_uuid);
       if (!file) return fail(400, 'VALIDATION_ERROR', 'Unknown file');
       const attachment = {
@@ -426,21 +470,21 @@ export function taskRoutes(router: Router): void {
         file_size_bytes_snapshot: file.size,
         download_path: file.download_path,
         is_active: true,
-        attached_by_user_uuid: 'u-demo',
+        attached_by_user_uuid: caller.user.id,
         created_at: now(),
       };
       (task.attachments as Json[]).push(attachment);
-      touch(task, 'ATTACH');
+      touch(task, 'ATTACH', caller.user.id);
       return { status: 201, json: attachment };
     }),
   );
   router.post(
     `${base}/attachments/:attachment/remove/`,
-    onTask((task, _body, req) => {
+    onTask((task, _body, req, _data, caller) => {
       const attachment = (task.attachments as Json[]).find((a) => a.uuid === req.params.attachment);
       if (!attachment) return fail(404, 'NOT_FOUND', 'No such attachment');
       attachment.is_active = false;
-      touch(task, 'DETACH');
+      touch(task, 'DETACH', caller.user.id);
       return { json: attachment };
     }),
   );
@@ -515,6 +559,19 @@ export function taskRoutes(router: Router): void {
         assignee_type: body.assignee_type ?? null,
         assignee_uuid: body.assignee_uuid ?? null,
       },
+      // The creator and the assignee of record are the server's: the session's user, and whom the body assigns it to.
+      created_by_user_uuid: caller.user.id,
+      active_assignment:
+        typeof body.assignee_type === 'string' && typeof body.assignee_uuid === 'string'
+          ? {
+              uuid: randomUUID(),
+              tenant_id: caller.tenantId,
+              assignee_type: body.assignee_type,
+              assignee_uuid: body.assignee_uuid,
+              assignee_display_name: nameOf(req, body.assignee_uuid),
+              notes: '',
+            }
+          : null,
       participants: [],
       comments: [],
       attachments: [],
@@ -526,36 +583,52 @@ export function taskRoutes(router: Router): void {
     };
     data.tasks.push(task);
     addNativeWorkItem(req.state, task, { type: body.assignee_type, uuid: body.assignee_uuid });
-    return { status: 201, json: present(task) };
+    return { status: 201, json: present(task, caller) };
   });
 
+  /** The records of the session's tenant, whichever tenant the header names; without the header, the refusal. */
+  const ofTenant = (req: DevRequest, records: Json[]): Json[] | DevReply => {
+    const caller = callerOf(req);
+    if (!isCaller(caller)) return caller;
+    if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
+    return records.filter((r) => sameTenant(caller, r.tenant_id));
+  };
   const admin = (collection: 'routing_policies' | 'queues', form: 'array' | 'results') => ({
     list: (req: DevRequest): DevReply => {
-      if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
+      const own = ofTenant(req, tasksState(req.state)[collection]);
+      if (!Array.isArray(own)) return own;
       const source = req.query.get('source_resource');
-      const items = tasksState(req.state)[collection].filter((i) => !source || i.source_resource === source || i.source_resource === '');
-      return listReply(items, form);
+      return listReply(
+        own.filter((i) => !source || i.source_resource === source || i.source_resource === ''),
+        form,
+      );
     },
     create: (req: DevRequest): DevReply => {
       const refused = refuseTaskAdmin(req);
       if (refused) return refused;
       if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
+      const caller = callerOf(req);
+      if (!isCaller(caller)) return caller;
+      const own = ofTenant(req, tasksState(req.state)[collection]);
+      if (!Array.isArray(own)) return own;
       const body = bodyOf(req);
       // Codes are unique per tenant, as the server's constraint keeps them.
       const codeKey = collection === 'queues' ? 'queue_code' : 'policy_code';
       const code = String(body[codeKey] ?? '');
-      if (tasksState(req.state)[collection].some((i) => i[codeKey] === code && (i.tenant_id ?? body.tenant_id) === body.tenant_id)) {
+      if (own.some((i) => i[codeKey] === code)) {
         const what = collection === 'queues' ? 'Task queue' : 'Routing policy';
         return fail(400, 'VALIDATION_ERROR', `${what} with code ${code} already exists.`);
       }
-      const item = { uuid: randomUUID(), is_active: true, ...body };
+      const item = { uuid: randomUUID(), is_active: true, ...clientChanges(body), tenant_id: caller.tenantId };
       tasksState(req.state)[collection].push(item);
       return { status: 201, json: item };
     },
     update: (req: DevRequest): DevReply => {
       const refused = refuseTaskAdmin(req);
       if (refused) return refused;
-      const item = tasksState(req.state)[collection].find((i) => i.uuid === req.params.id);
+      const own = ofTenant(req, tasksState(req.state)[collection]);
+      if (!Array.isArray(own)) return own;
+      const item = own.find((i) => i.uuid === req.params.id);
       if (!item) return fail(404, 'NOT_FOUND', 'Not found');
       const body = bodyOf(req);
       if (typeof body.is_active === 'boolean') item.is_active = body.is_active;
@@ -568,9 +641,10 @@ export function taskRoutes(router: Router): void {
   router.patch('/api/v1/assignments/routing-policies/:id/', policies.update);
   const queues = admin('queues', 'results');
   router.get('/api/v1/assignments/queues/', queues.list);
-  router.get('/api/v1/assignments/queues/eligible/', (req) => ({
-    json: tasksState(req.state).queues.filter((q) => q.is_active !== false),
-  }));
+  router.get('/api/v1/assignments/queues/eligible/', (req) => {
+    const own = ofTenant(req, tasksState(req.state).queues);
+    return Array.isArray(own) ? { json: own.filter((q) => q.is_active !== false) } : own;
+  });
   router.post('/api/v1/assignments/queues/', queues.create);
   router.patch('/api/v1/assignments/queues/:id/', queues.update);
 
@@ -583,12 +657,13 @@ export function taskRoutes(router: Router): void {
         .includes(search.toLowerCase()),
     );
   router.get('/api/v1/assignments/assignees/users/', (req) => {
-    if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
+    const own = ofTenant(req, tasksState(req.state).assignee_users);
+    if (!Array.isArray(own)) return own;
     const facility = req.query.get('facility_id');
     const search = req.query.get('search');
     // "ids" resolves chosen users by id, comma-separated.
     const ids = req.query.get('ids')?.split(',') ?? null;
-    const items = tasksState(req.state).assignee_users.filter(
+    const items = own.filter(
       (u) =>
         (!facility || (Array.isArray(u.facility_ids) && u.facility_ids.includes(facility))) &&
         (!ids || ids.includes(String(u.uuid))) &&

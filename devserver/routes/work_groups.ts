@@ -1,3 +1,4 @@
+import { callerOf, isCaller } from '../common/caller';
 import { peopleState } from '../common/people_state';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
@@ -89,6 +90,8 @@ export function workGroupRoutes(router: Router): void {
   router.post(BASE, (req) => {
     const fault = scopeFault(req);
     if (fault) return fault;
+    const caller = callerOf(req);
+    if (!isCaller(caller)) return caller;
     const s = workGroupsState(req.state);
     const body = bodyOf(req);
     const uuid = text(body.uuid);
@@ -104,7 +107,8 @@ export function workGroupRoutes(router: Router): void {
     }
     const group: Json = {
       uuid,
-      tenant_id: text(body.tenant_id),
+      // The creating session's tenant, whatever the body names.
+      tenant_id: caller.tenantId,
       facility_id: facility,
       name,
       code,

@@ -41,7 +41,12 @@ const query = (text: string, scope: NalvoLookupScope | null = null, filters: Rec
 const queriesTo = (path: string) => server.requests.filter((r) => r.path === path).map((r) => r.query);
 const assigneeRows = (n: number) => {
   const stand = server.state.object<{ assignee_users: unknown[] }>('tasks');
-  stand.assignee_users = Array.from({ length: n }, (_, i) => ({ uuid: `u-${i}`, username: `user${i}`, facility_ids: ['fac-1'] }));
+  stand.assignee_users = Array.from({ length: n }, (_, i) => ({
+    uuid: `u-${i}`,
+    username: `user${i}`,
+    tenant_id: 'ten-1',
+    facility_ids: ['fac-1'],
+  }));
 };
 
 describe('the user-account row', () => {

@@ -80,7 +80,8 @@ describe('FacilityService against the stand-in', () => {
     const service = standIn.service();
     expect((await service.getFacilityTypes())[0]).toEqual(expect.objectContaining({ id: 'type-lab', name: 'Laboratory' }));
     expect((await service.getCategories()).find((c) => c.name === 'LABORATORY')?.facilitiesCount).toBe(9);
-    expect(await service.getStats()).toMatchObject({ totalFacilities: 25, activeFacilities: 16, pendingFacilities: 3 });
+    // The figures of the session's organization, org-1.
+    expect(await service.getStats()).toMatchObject({ totalFacilities: 15, activeFacilities: 9, pendingFacilities: 2 });
     standIn.server.faults.add({ path: '/api/v1/facilities/facility_types/', status: 200, body: { results: [] } });
     expect(await failure(service.getFacilityTypes())).toBeInstanceOf(NalvoApiException);
   });

@@ -60,11 +60,6 @@ const bodyKeys = (body: unknown) => (body !== null && typeof body === 'object' ?
 const header = (headers: IncomingHttpHeaders, name: string) => headers[name.toLowerCase()];
 
 describe('every operation on the wire', () => {
-  // The stand-in serves the queue and policy writes to an administrator only.
-  beforeEach(() => {
-    session.accessToken = issueTokens(server.state, 'u-orgadmin').access_token;
-  });
-
   type Row = [string, (s: PlatformTaskService) => Promise<unknown>, string, string, unknown];
   const rows: Row[] = [
     ['getTaskDetail', (s) => s.getTaskDetail('task-open'), 'GET', `${TASKS}/task-open/`, null],
@@ -256,6 +251,9 @@ describe('every operation on the wire', () => {
   ];
 
   it.each(rows)('%s', async (_name, call, method, path, keys) => {
+    // The stand-in serves the queue and policy calls to an administrator only, and a task's claim, release and
+    // completion to its holder: the task calls go as the demo user, who holds the seeded tasks.
+    if (!path.startsWith(`${TASKS}/`)) session.accessToken = issueTokens(server.state, 'u-orgadmin').access_token;
     await call(service());
     const [request, ...more] = wire();
     expect(more).toEqual([]);
@@ -277,6 +275,7 @@ describe('every operation on the wire', () => {
   });
 
   it('reads list replies in both forms, and a shape it does not know as no records', async () => {
+    session.accessToken = issueTokens(server.state, 'u-orgadmin').access_token;
     const s = service();
     expect((await s.getRoutingPolicies('laboratory.sample')).map((p) => p.uuid)).toEqual(['rp-1', 'rp-2', 'rp-3']);
     expect(wire()[0]?.query).toEqual({ source_resource: 'laboratory.sample' });

@@ -237,7 +237,6 @@ const ROWS: Row[] = [
   },
   {
     name: 'a case rejected',
-    as: 'u-teacher',
     call: (s) => s.decideCase('case-1', false, 'no evidence'),
     method: 'POST',
     path: `${ATT}/review-cases/case-1/decide/`,
@@ -245,7 +244,6 @@ const ROWS: Row[] = [
   },
   {
     name: 'a roster rejected',
-    as: 'u-teacher',
     call: (s) => s.decideRoster('roster-1', false, 'names differ'),
     method: 'POST',
     path: `${ATT}/rosters/roster-1/reject/`,

@@ -16,7 +16,8 @@ import { EducationApi, EducationFormatError } from './education_api';
 const stand = educationStandIn();
 const P = '/api/v1/education/attendance';
 
-type User = 'teacher' | 'student' | 'newcomer';
+// The attendance governance is its department manager's (dept@).
+type User = 'teacher' | 'student' | 'newcomer' | 'dept';
 function as(user: User): EducationApi {
   stand.signIn(`u-${user}`);
   return new EducationApi(new PlatformApiClient());
@@ -237,10 +238,10 @@ const ROWS: Row[] = [
     null,
   ],
   ['exportCourseExcel', 'teacher', (a) => a.exportCourseExcel('sec-1'), 'GET', () => '/sections/sec-1/export/', {}, null],
-  ['reviewCases', 'teacher', (a) => a.reviewCases(), 'GET', () => '/review-cases/', {}, null],
+  ['reviewCases', 'dept', (a) => a.reviewCases(), 'GET', () => '/review-cases/', {}, null],
   [
     'decideCase',
-    'teacher',
+    'dept',
     (a) => a.decideCase('case-1', 'APPROVE', 'Seen in class'),
     'POST',
     () => '/review-cases/case-1/decide/',
@@ -249,34 +250,26 @@ const ROWS: Row[] = [
   ],
   [
     'requestCaseInfo',
-    'teacher',
+    'dept',
     (a) => a.requestCaseInfo('case-1', 'Why?'),
     'POST',
     () => '/review-cases/case-1/request-info/',
     {},
     { message: 'Why?' },
   ],
-  ['pendingRosters', 'teacher', (a) => a.pendingRosters(), 'GET', () => '/rosters/pending/', {}, null],
-  ['roster', 'teacher', (a) => a.roster('roster-1'), 'GET', () => '/rosters/roster-1/', {}, null],
-  [
-    'approveRoster',
-    'teacher',
-    (a) => a.approveRoster('roster-1', 'Fine'),
-    'POST',
-    () => '/rosters/roster-1/approve/',
-    {},
-    { note: 'Fine' },
-  ],
+  ['pendingRosters', 'dept', (a) => a.pendingRosters(), 'GET', () => '/rosters/pending/', {}, null],
+  ['roster', 'dept', (a) => a.roster('roster-1'), 'GET', () => '/rosters/roster-1/', {}, null],
+  ['approveRoster', 'dept', (a) => a.approveRoster('roster-1', 'Fine'), 'POST', () => '/rosters/roster-1/approve/', {}, { note: 'Fine' }],
   [
     'rejectRoster',
-    'teacher',
+    'dept',
     (a) => a.rejectRoster('roster-1', 'Wrong term'),
     'POST',
     () => '/rosters/roster-1/reject/',
     {},
     { note: 'Wrong term' },
   ],
-  ['departmentSummary', 'teacher', (a) => a.departmentSummary(), 'GET', () => '/department/summary/', {}, null],
+  ['departmentSummary', 'dept', (a) => a.departmentSummary(), 'GET', () => '/department/summary/', {}, null],
 ];
 
 /** "*" in an expected value stands for the prepared session's id. */

@@ -741,7 +741,8 @@ describe('replies', () => {
 
 describe('the governance replies', () => {
   it('read through the strict records, the roster needing a note', async () => {
-    const api = as('teacher');
+    // The governance is the department manager's.
+    const api = as('dept');
     const [cases, pending, summary] = await Promise.all([api.reviewCases(), api.pendingRosters(), api.departmentSummary()]);
     const item = ReviewCaseItem.fromJson(cases[0] as JsonObject);
     expect([item.studentNumber, item.status, item.evidence.map((e) => [e.method, e.localTime === null])]).toEqual([

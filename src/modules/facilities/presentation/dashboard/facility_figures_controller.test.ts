@@ -12,7 +12,8 @@ describe('the dashboard and categories loads', () => {
     const service = standIn.service();
     const stats = new FacilityFiguresController(() => service.getStats());
     await stats.load();
-    const all = standIn.registry().facilities;
+    // The figures are of the session's organization (demo@ works in org-1).
+    const all = standIn.registry().facilities.filter((f) => f.organization_id === 'org-1');
     expect(stats.value).toEqual(
       expect.objectContaining({
         totalFacilities: all.length,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { issueTokens } from '../../../../../devserver/routes/identity';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { AppConfiguration } from '../../../../core/config/app_config';
 import { captureLogs } from '../../../../test_setup/log_capture';
@@ -59,7 +60,7 @@ describe('uploadBrandingAsset against the stand-in', () => {
     server.state.reset();
     server.faults.clear();
     server.requests.length = 0;
-    new FakeSession().install().accessToken = 'token-1';
+    new FakeSession().install().accessToken = issueTokens(server.state, 'u-demo').access_token;
   });
   const client = () => new PlatformApiClient({ config: new PlatformApiConfig({ retryCount: 0 }) });
   const data = { fileName: 'logo.png', bytes: new Uint8Array([137, 80, 78, 71]), mimeType: 'image/png', base64Data: 'iVBORw==' };

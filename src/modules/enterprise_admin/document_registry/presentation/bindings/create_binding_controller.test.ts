@@ -63,6 +63,8 @@ describe('CreateBindingController against the stand-in', () => {
     ['a tenant without schemes', 'ten-none', 'LAB_REPORT', { documentType: false, scheme: true }],
     ['both', 'ten-none', '', { documentType: true, scheme: true }],
   ])('%s: "Required" where it is missing, and nothing sent', async (_, tenant, type, missing) => {
+    // The schemes are the session's tenant's: a tenant without any is one whose schemes are gone.
+    if (tenant === 'ten-none') documentRegistryState(server.state).schemes = [];
     const c = await opened(tenant);
     expect(c.missing).toEqual({ documentType: false, scheme: false });
     c.setDocumentTypeCode(type);
