@@ -8,6 +8,13 @@ import { NalvoApiException } from './nalvo_api_exception';
 export type FailureKind =
   'network' | 'timeout' | 'server' | 'conflict' | 'exists' | 'validation' | 'session' | 'forbidden' | 'notFound' | 'format' | 'unknown';
 
+/**
+ * What the failed call did, when the screen knows it better than the HTTP method: a 409 on a create means the record
+ * is there already; on a change of a record or a comment on it, someone else changed it first. A screen that does not
+ * say takes a POST for a create.
+ */
+export type FailedOperation = 'create' | 'update' | 'comment';
+
 /** The codes the error mapper gives a failure it had no server text for: their details are its own English lines. */
 const CLIENT_CODES = new Set(['SERVER_ERROR', 'HTTP_ERROR', 'CONNECTION_FAILED', 'TIMEOUT_ERROR', 'NETWORK_ERROR', 'REQUEST_CANCELLED']);
 
@@ -48,17 +55,30 @@ const CARRIED_TRANSPORT_KINDS: Readonly<Record<string, FailureKind>> = {
   NETWORK_ERROR: 'network',
 };
 
+/** Server codes of a lapsed or refused sign-in, whatever status carried them. */
+const SESSION_CODE = /^(TOKEN_EXPIRED|TOKEN_INVALID|INVALID_TOKEN|SESSION_EXPIRED|UNAUTHORIZED|NOT_AUTHENTICATED)$/i;
+
 /**
  * A module's own failure that wraps a remote one keeps the transport's code (`code`) or the server's status
- * (`httpStatus`). A lost connection, a time-out or a server fault behind it has no words the user can act on, so it
- * is said by its kind; a refusal with the server's words stays the module's own.
+ * (`httpStatus`). A lost connection, a time-out, a lapsed session or a server fault behind it has no words the user
+ * can act on, so it is said by its kind; a refusal with the server's words stays the module's own.
  */
-function carriedKind(error: unknown): FailureKind | null {
+function carriedKind(error: unknown, operation: FailedOperation | null): FailureKind | null {
   if (!(error instanceof Error)) return null;
   const { code, httpStatus } = error as Error & { code?: unknown; httpStatus?: unknown };
-  if (typeof code === 'string' && Object.hasOwn(CARRIED_TRANSPORT_KINDS, code)) return CARRIED_TRANSPORT_KINDS[code] ?? null;
+  const named = typeof code === 'string' ? code : '';
+  if (Object.hasOwn(CARRIED_TRANSPORT_KINDS, named)) return CARRIED_TRANSPORT_KINDS[named] ?? null;
   if (typeof httpStatus === 'number' && httpStatus >= 500) return 'server';
+  if (httpStatus === 401 || SESSION_CODE.test(named)) return 'session';
+  // The server's line of a 409 may contradict what the call did; a taken value named by its code keeps its words.
+  if (httpStatus === 409 && !DUPLICATE_CODE.test(named)) return conflictKind(named, operation, null);
   return null;
+}
+
+/** A 409 by what the call did: a create's says the record exists, unless it names a stale revision or a refused step. */
+function conflictKind(code: string, operation: FailedOperation | null, method: string | null): FailureKind {
+  const creating = operation === null ? method === 'POST' : operation === 'create';
+  return creating && !STALE_OR_STATE_CODE.test(code) ? 'exists' : 'conflict';
 }
 
 /** Turns any caught error into the one line a screen shows. Never fails. */
@@ -79,17 +99,19 @@ export class ErrorPresentationService {
     }
   }
 
-  /** The kind of a failure: by its status when the server answered, else by how the request failed. */
-  failureKind(error: unknown): FailureKind {
+  /**
+   * The kind of a failure: by its status when the server answered, else by how the request failed. `operation` says
+   * what the call did where its method does not (a comment or a draft save is a POST but creates nothing the user
+   * could find "already there").
+   */
+  failureKind(error: unknown, operation: FailedOperation | null = null): FailureKind {
     try {
       if (error instanceof NalvoApiException) {
         const byStatus = kindOfStatus(error.statusCode);
         // A 409 that names a duplicate (a code or name already taken) is a refusal of the data, not a stale edit:
         // "changed elsewhere" would be untrue.
         if (byStatus === 'conflict' && DUPLICATE_CODE.test(error.code)) return 'validation';
-        // A 409 on a create (a POST) that names no stale revision or refused step: the record is there already, and
-        // nobody changed anything the user had open.
-        if (byStatus === 'conflict' && error.requestMethod === 'POST' && !STALE_OR_STATE_CODE.test(error.code)) return 'exists';
+        if (byStatus === 'conflict') return conflictKind(error.code, operation, error.requestMethod);
         if (byStatus !== null) return byStatus;
         if (error.code === 'TIMEOUT_ERROR') return 'timeout';
         if (error.code === 'CONNECTION_FAILED' || error.code === 'NETWORK_ERROR') return 'network';
@@ -104,7 +126,7 @@ export class ErrorPresentationService {
         return 'unknown';
       }
       if (isFormatError(error)) return 'format';
-      const carried = carriedKind(error);
+      const carried = carriedKind(error, operation);
       if (carried !== null) return carried;
       // What fetch itself throws: a lost connection, or an abort after the time allowed.
       if (error instanceof TypeError && /fetch|network/i.test(error.message)) return 'network';
@@ -117,13 +139,14 @@ export class ErrorPresentationService {
 
   /**
    * The failure in the user's language, by its kind. A server's own refusal of the data keeps its words, which tell
-   * the user what to change; a server fault, a lost connection or a time-out never shows the server's or the
-   * transport's raw line. An error the app raised itself keeps its own text.
+   * the user what to change; a server fault, a lost connection, a time-out or a lapsed session never shows the
+   * server's or the transport's raw line, and a 409 is said by what the call did, in the app's words only (the
+   * server's line may say the opposite). An error the app raised itself keeps its own text.
    */
-  describeFailure(error: unknown): string {
+  describeFailure(error: unknown, operation: FailedOperation | null = null): string {
     try {
-      const kind = this.failureKind(error);
-      if (kind === 'validation' || kind === 'conflict' || kind === 'exists' || kind === 'forbidden') {
+      const kind = this.failureKind(error, operation);
+      if (kind === 'validation' || kind === 'forbidden') {
         const detail = this.serverDetail(error);
         if (detail !== null) {
           const text = this.translate(`${KIND_KEYS[kind]}Detail`, { detail });
@@ -157,8 +180,8 @@ export class ErrorPresentationService {
 }
 
 /** The failure in the user's language: the one way a screen says what went wrong. */
-export function describeFailure(error: unknown): string {
-  return ErrorPresentationService.instance.describeFailure(error);
+export function describeFailure(error: unknown, operation: FailedOperation | null = null): string {
+  return ErrorPresentationService.instance.describeFailure(error, operation);
 }
 
 /** Whether the app raised the failure itself (see `ErrorPresentationService.isOwnFailure`). */
