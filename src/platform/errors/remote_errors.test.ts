@@ -149,7 +149,12 @@ describe('ErrorPresentationService.describeFailure', () => {
     ['a 400 naming the field', remote(400, { message: 'Name is required' }), 'validation', 'msgFailureValidationDetail(Name is required)'],
     ['a 422 with field entries only', remote(422, { name: ['required'] }), 'validation', 'msgFailureValidation'],
     ['a 401', remote(401, {}), 'session', 'msgFailureSession'],
-    ['a 401 with the server’s words', remote(401, { error: { code: 'TOKEN_EXPIRED', message: 'expired' } }), 'session', 'msgFailureSession'],
+    [
+      'a 401 with the server’s words',
+      remote(401, { error: { code: 'TOKEN_EXPIRED', message: 'expired' } }),
+      'session',
+      'msgFailureSession',
+    ],
     ['a 403', remote(403, {}), 'forbidden', 'msgFailureForbidden'],
     ['a 404', remote(404, 'gone'), 'notFound', 'msgFailureNotFound'],
     ['a format error', new FormatException('x'), 'format', 'msgErrorInvalidFormat'],
