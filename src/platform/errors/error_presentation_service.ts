@@ -165,6 +165,11 @@ export class ErrorPresentationService {
     }
   }
 
+  /** The failure by its kind alone, never with the server's words: for screens whose texts never show them. */
+  describeKind(error: unknown, operation: FailedOperation | null = null): string {
+    return this.translate(KIND_KEYS[this.failureKind(error, operation)]);
+  }
+
   /** Whether the app raised the failure itself, in words of its own: not a transport, a server or a parser. */
   isOwnFailure(error: unknown): boolean {
     return this.failureKind(error) === 'unknown' && !(error instanceof NalvoApiException) && !(error instanceof HttpFailure);
@@ -182,6 +187,11 @@ export class ErrorPresentationService {
 /** The failure in the user's language: the one way a screen says what went wrong. */
 export function describeFailure(error: unknown, operation: FailedOperation | null = null): string {
   return ErrorPresentationService.instance.describeFailure(error, operation);
+}
+
+/** The failure by its kind alone (see `ErrorPresentationService.describeKind`). */
+export function describeFailureKind(error: unknown, operation: FailedOperation | null = null): string {
+  return ErrorPresentationService.instance.describeKind(error, operation);
 }
 
 /** Whether the app raised the failure itself (see `ErrorPresentationService.isOwnFailure`). */
