@@ -7,6 +7,7 @@ import { NalvoSnackBar } from '../../design_system/components/feedback/nalvo_sna
 import { useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
 import { PLATFORM_FILE_PICKER } from '../../external/platform_file_picker';
 import { useLocalization } from '../../localization/use_localization';
+import { SubmissionKey } from '../../sync/submission_key';
 import type { PlatformTaskModel } from '../models/platform_task_model';
 import { TaskCommentController } from '../screens/task_detail/task_comment_controller';
 import { TaskCommentTokens } from '../screens/task_detail/task_comment_tokens';
@@ -24,6 +25,8 @@ export function TaskConversationHost({ taskUuid }: { taskUuid: string }) {
   const services = useServices();
   const [service] = useState(() => new PlatformTaskService());
   const [comment] = useState(() => new TaskCommentController());
+  // One key per comment, kept while the same text is sent again after a failure: a lost answer never makes two.
+  const [commentKey] = useState(() => new SubmissionKey());
   const [task, setTask] = useState<PlatformTaskModel | null>(null);
   const [failure, setFailure] = useState('');
   const [busy, setBusy] = useState(false);
@@ -79,7 +82,9 @@ export function TaskConversationHost({ taskUuid }: { taskUuid: string }) {
           downloadAttachmentBytes={(path) => service.downloadAttachmentBytes(path)}
           onAddComment={() =>
             write(async () => {
-              await service.addComment(taskUuid, comment.text.trim());
+              const text = comment.text.trim();
+              await service.addComment(taskUuid, text, commentKey.keyFor(text));
+              commentKey.succeeded();
               comment.clear();
             }).catch((error: unknown) => {
               NalvoSnackBar.show(context, 'error', taskWriteFailureText(error, translate));

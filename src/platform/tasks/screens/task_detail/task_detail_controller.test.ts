@@ -304,6 +304,17 @@ describe('comment writers', () => {
   it.each([
     ['an ended session says so', new NalvoApiException(new ApiError('TOKEN_EXPIRED', 'expired', 401)), 'msgFailureSession'],
     ['a refused write says the action failed', new Error('boom'), 'taskDetailActionFailed'],
+    // A remote failure says why, by its kind, never by the server's words.
+    ['a server fault', remoteFailure('INTERNAL', 'Traceback', 500), 'taskDetailActionFailed: msgFailureServer'],
+    ['a 503', remoteFailure('SERVER_ERROR', 'Service Unavailable', 503), 'taskDetailActionFailed: msgFailureServer'],
+    ['a dropped connection', remoteFailure('CONNECTION_FAILED', 'Failed to connect', 0), 'taskDetailActionFailed: msgFailureNetwork'],
+    ['offline', new TypeError('Failed to fetch'), 'taskDetailActionFailed: msgFailureNetwork'],
+    // Someone changed the task: a comment's 409 never says the comment "already exists".
+    [
+      'a 409 on the comment’s POST',
+      new NalvoApiException(new ApiError('CONFLICT', 'The record was changed by someone else.', 409), 'POST'),
+      'taskDetailActionFailed: msgFailureConflict',
+    ],
   ])('a comment that fails keeps its text: %s', async (_case, error, text) => {
     const { controller, fake, messages } = await loaded(taskOf());
     controller.commentController.text = 'Kept over the failure';
@@ -353,6 +364,10 @@ describe('comment writers', () => {
     expect(messages).toEqual([['error', 'taskDetailActionFailed']]);
   });
 });
+
+function remoteFailure(code: string, detail: string, status: number): NalvoApiException {
+  return new NalvoApiException(new ApiError(code, detail, status));
+}
 
 describe('loading', () => {
   it.each([

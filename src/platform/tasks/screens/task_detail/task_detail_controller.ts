@@ -3,7 +3,6 @@ import type { JsonObject } from '../../../../core/foundation/json_reader';
 import type { NalvoDialogWrite } from '../../../design_system/components/dialogs/nalvo_submit_dialog';
 import type { DroppedFile } from '../../../design_system/components/inputs/file_drop/dropped_file';
 import { NalvoTextController } from '../../../design_system/components/inputs/nalvo_text_controller';
-import { describeFailure } from '../../../errors/error_presentation_service';
 import { isUnansweredWrite } from '../../../errors/unanswered_write';
 import type { AppLifecycleState } from '../../../lifecycle/app_lifecycle';
 import { bytesFingerprint, SubmissionKey } from '../../../sync/submission_key';
@@ -20,7 +19,7 @@ import type { TaskCompletionResult } from '../task_completion_logic';
 import { TaskCommentController } from './task_comment_controller';
 import { TaskCommentTokens } from './task_comment_tokens';
 import { hasTaskChanged, type TaskDetailTranslate, taskLoadFailureKey, withUnchangedComments } from './task_detail_format';
-import { endedSession } from './task_write_failure_text';
+import { taskActionFailureText } from './task_write_failure_text';
 
 /** The task-service calls the page makes; the real service, or a recording fake in tests. */
 export type TaskDetailService = Pick<
@@ -254,13 +253,11 @@ export class TaskDetailController extends ChangeNotifier {
     this.changed();
     if (failed) {
       if (rethrowOnError) throw failure;
-      // An ended session says so (its sign-in prompt keeps the comment typed), not that the action failed.
+      // An ended session says so (its sign-in prompt keeps the comment typed); any other failure says why it failed.
       if (!this.disposed)
         this.deps.showMessage(
           'error',
-          endedSession(failure)
-            ? describeFailure(failure)
-            : this.t(isUnansweredWrite(failure) ? 'taskDetailMaybeSaved' : 'taskDetailActionFailed'),
+          taskActionFailureText(failure, (key) => this.t(key)),
         );
       return false;
     }
