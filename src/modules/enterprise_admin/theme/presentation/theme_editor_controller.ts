@@ -115,7 +115,7 @@ export class ThemeEditorController extends ChangeNotifier {
       await this.saveDraft(draft);
       if (ports.isShown()) ports.notify('success', 'Draft saved successfully.');
     } catch (error) {
-      if (ports.isShown()) ports.notify('error', `${SAVE_FAILED}${describeFailure(error)}`);
+      if (ports.isShown()) ports.notify('error', `${SAVE_FAILED}${describeFailure(error, 'update')}`);
     } finally {
       this.end();
     }
@@ -150,7 +150,7 @@ export class ThemeEditorController extends ChangeNotifier {
         await this.loadThemes();
         if (ports.isShown()) ports.notify('success', `Published version ${version} successfully.`);
       } catch (error) {
-        if (ports.isShown()) ports.notify('error', `${PUBLISH_FAILED}${describeFailure(error)}`);
+        if (ports.isShown()) ports.notify('error', `${PUBLISH_FAILED}${describeFailure(error, 'update')}`);
       }
     } finally {
       this.end();
@@ -169,7 +169,7 @@ export class ThemeEditorController extends ChangeNotifier {
         await this.loadThemes();
         if (ports.isShown()) ports.notify('success', `Active pointer updated to ${code}@${version} on server and runtime.`);
       } catch (error) {
-        if (ports.isShown()) ports.notify('error', `${ACTIVATE_FAILED}${describeFailure(error)}`);
+        if (ports.isShown()) ports.notify('error', `${ACTIVATE_FAILED}${describeFailure(error, 'update')}`);
       }
     } finally {
       this.end();
