@@ -32,10 +32,10 @@ const KIND_KEYS: Readonly<Record<FailureKind, string>> = {
   unknown: 'msgFailureUnknown',
 };
 
-/** Server error codes that say a value is already taken. */
-const DUPLICATE_CODE = /DUPLICATE|ALREADY_EXISTS|EXISTS|UNIQUE|TAKEN/i;
-/** Server error codes of a 409 that say the record moved on or stands in the way: a stale edit or a refused step. */
-const STALE_OR_STATE_CODE = /REVISION|VERSION|STALE|CONCURRENT|PRECONDITION|STATE|STATUS|LOCK|IN_USE|HAS_/i;
+/** Server error codes of a 409 that say the record moved on since it was read: a stale edit. */
+const STALE_CODE = /REVISION|VERSION|STALE|CONCURRENT|PRECONDITION|CHANGED/i;
+/** The codes of a 409 that name nothing but the conflict itself. */
+const BARE_CONFLICT_CODES = new Set(['', 'CONFLICT', 'API_ERROR', 'HTTP_ERROR']);
 
 function kindOfStatus(status: number): FailureKind | null {
   if (status >= 500) return 'server';
@@ -70,15 +70,25 @@ function carriedKind(error: unknown, operation: FailedOperation | null): Failure
   if (Object.hasOwn(CARRIED_TRANSPORT_KINDS, named)) return CARRIED_TRANSPORT_KINDS[named] ?? null;
   if (typeof httpStatus === 'number' && httpStatus >= 500) return 'server';
   if (httpStatus === 401 || SESSION_CODE.test(named)) return 'session';
-  // The server's line of a 409 may contradict what the call did; a taken value named by its code keeps its words.
-  if (httpStatus === 409 && !DUPLICATE_CODE.test(named)) return conflictKind(named, operation, null);
+  // The server's line of a 409 may contradict what the call did; a taken value or a refused step keeps its words.
+  if (httpStatus === 409) {
+    const kind = conflictKind(named, operation, null);
+    if (kind !== 'validation') return kind;
+  }
   return null;
 }
 
-/** A 409 by what the call did: a create's says the record exists, unless it names a stale revision or a refused step. */
+/**
+ * A 409 by what it names, else by what the call did. A stale revision means someone changed the record first; any
+ * other named reason (a taken value, a step refused in the record's present state) is a refusal the server explains;
+ * a bare conflict on a create means the record is there already, on a change or a comment that someone changed it
+ * first. Never both: the one text says which.
+ */
 function conflictKind(code: string, operation: FailedOperation | null, method: string | null): FailureKind {
+  if (STALE_CODE.test(code)) return 'conflict';
+  if (!BARE_CONFLICT_CODES.has(code.toUpperCase())) return 'validation';
   const creating = operation === null ? method === 'POST' : operation === 'create';
-  return creating && !STALE_OR_STATE_CODE.test(code) ? 'exists' : 'conflict';
+  return creating ? 'exists' : 'conflict';
 }
 
 /** Turns any caught error into the one line a screen shows. Never fails. */
@@ -108,10 +118,7 @@ export class ErrorPresentationService {
     try {
       if (error instanceof NalvoApiException) {
         const byStatus = kindOfStatus(error.statusCode);
-        // A 409 that names a duplicate (a code or name already taken) is a refusal of the data, not a stale edit:
-        // "changed elsewhere" would be untrue.
-        if (byStatus === 'conflict' && DUPLICATE_CODE.test(error.code)) return 'validation';
-        if (byStatus === 'conflict') return conflictKind(error.code, operation, error.requestMethod);
+        if (error.statusCode === 409) return conflictKind(error.code, operation, error.requestMethod);
         if (byStatus !== null) return byStatus;
         if (error.code === 'TIMEOUT_ERROR') return 'timeout';
         if (error.code === 'CONNECTION_FAILED' || error.code === 'NETWORK_ERROR') return 'network';

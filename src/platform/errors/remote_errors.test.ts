@@ -141,6 +141,13 @@ describe('ErrorPresentationService.describeFailure', () => {
     ],
     ['a 409 with the server’s words', remote(409, { message: 'Revision 4 is current' }), 'conflict', 'msgFailureConflict'],
     [
+      'a 409 that refuses a step keeps the server’s reason',
+      created(409, { error: { code: 'INVALID_TRANSITION', message: 'An ended membership cannot be suspended' } }),
+      'validation',
+      'msgFailureValidationDetail(An ended membership cannot be suspended)',
+    ],
+    ['a 412 is a stale edit, whatever the call did', created(412, {}), 'conflict', 'msgFailureConflict'],
+    [
       'a 409 that names a duplicate is a refusal of the data',
       remote(409, { error: { code: 'DUPLICATE_CODE', message: 'The code NLB already exists.' } }),
       'validation',

@@ -44,7 +44,8 @@ describe('CreateOrganizationWizardController', () => {
   });
 
   it('sends the trimmed command with the default choices, and keeps everything after a failure for a second Create', async () => {
-    const refusal = new NalvoApiException(new ApiError('API_ERROR', 'An organization with the code ab already exists.', 409));
+    // The server names the taken code, as it does: its words say which.
+    const refusal = new NalvoApiException(new ApiError('DUPLICATE_CODE', 'An organization with the code ab already exists.', 409));
     const { service, sent } = serviceAnswering([() => Promise.reject(refusal), () => Promise.resolve(new OrganizationDTO('Nalvo'))]);
     const wizard = atConfirmation(service);
     const first = wizard.submit();
