@@ -10,8 +10,8 @@ import { isUnansweredWrite } from '../../../errors/unanswered_write';
 export function taskWriteFailureText(error: unknown, t: (key: string) => string): string {
   if (isUnansweredWrite(error)) return t('taskDetailMaybeSaved');
   if (isOwnFailure(error)) return `${t('taskDetailActionFailed')}: ${errorText(error)}`;
-  // Every write here is on a task the user has open, a comment included: a 409 means someone changed it.
-  return describeFailure(error, 'update');
+  // The conversation's writes are comments on a task the user has open: a 409 means someone changed the task.
+  return describeFailure(error, 'comment');
 }
 
 /**
@@ -23,6 +23,7 @@ export function taskActionFailureText(error: unknown, t: (key: string) => string
   if (isUnansweredWrite(error)) return t('taskDetailMaybeSaved');
   if (endedSession(error)) return describeFailure(error);
   if (isOwnFailure(error)) return t('taskDetailActionFailed');
+  // Every action here is on the task the user has open: a 409 means someone changed it first.
   return `${t('taskDetailActionFailed')}: ${describeFailureKind(error, 'update')}`;
 }
 
