@@ -147,8 +147,8 @@ export class ErrorPresentationService {
   /**
    * The failure in the user's language, by its kind. A server's own refusal of the data keeps its words, which tell
    * the user what to change; a server fault, a lost connection, a time-out or a lapsed session never shows the
-   * server's or the transport's raw line, and a 409 is said by what the call did, in the app's words only (the
-   * server's line may say the opposite). An error the app raised itself keeps its own text.
+   * server's or the transport's raw line, and a bare 409 or a stale edit is said in the app's words only (the
+   * server's line may say the opposite of what the call did). An error the app raised itself keeps its own text.
    */
   describeFailure(error: unknown, operation: FailedOperation | null = null): string {
     try {
