@@ -34,8 +34,38 @@ const KIND_KEYS: Readonly<Record<FailureKind, string>> = {
 
 /** Server error codes of a 409 that say the record moved on since it was read: a stale edit. */
 const STALE_CODE = /REVISION|VERSION|STALE|CONCURRENT|PRECONDITION|CHANGED/i;
-/** The codes of a 409 that name nothing but the conflict itself. */
-const BARE_CONFLICT_CODES = new Set(['', 'CONFLICT', 'API_ERROR', 'HTTP_ERROR']);
+/**
+ * The 409 codes whose reason the app knows and says in its own words: a value another record holds, a record others
+ * still rest on, a step the record's present state refuses. Any other code is said like a bare conflict, by what the
+ * call did: the server's line is never shown for it.
+ */
+const KNOWN_REFUSALS: Readonly<Record<string, string>> = {
+  DUPLICATE: 'msgFailureTaken',
+  DUPLICATE_CODE: 'msgFailureTaken',
+  QUERY_CODE_EXISTS: 'msgFailureTaken',
+  REPORT_CODE_EXISTS: 'msgFailureTaken',
+  SCHEME_CODE_EXISTS: 'msgFailureTaken',
+  ROOM_ALREADY_EXISTS: 'msgFailureTaken',
+  STUDENT_ALREADY_EXISTS: 'msgFailureTaken',
+  REQUEST_HAS_SAMPLES: 'msgFailureInUse',
+  TERM_HAS_DEPENDENTS: 'msgFailureInUse',
+  COURSE_HAS_SECTIONS: 'msgFailureInUse',
+  GROUP_HAS_STUDENTS: 'msgFailureInUse',
+  SECTION_HAS_SESSIONS: 'msgFailureInUse',
+  STUDENT_HAS_ATTENDANCE: 'msgFailureInUse',
+  ROOM_IN_USE: 'msgFailureInUse',
+  INVALID_TRANSITION: 'msgFailureRefusedStep',
+  INVALID_STATE: 'msgFailureRefusedStep',
+  NOT_DRAFT: 'msgFailureRefusedStep',
+  NOT_PENDING: 'msgFailureRefusedStep',
+  ALREADY_DECIDED: 'msgFailureRefusedStep',
+  ACTION_NOT_AVAILABLE: 'msgFailureRefusedStep',
+  CASE_NOT_OPEN: 'msgFailureRefusedStep',
+  ROSTER_NOT_DRAFT: 'msgFailureRefusedStep',
+  SESSION_CLOSED: 'msgFailureRefusedStep',
+};
+
+const knownRefusal = (code: string): string | null => (Object.hasOwn(KNOWN_REFUSALS, code) ? (KNOWN_REFUSALS[code] ?? null) : null);
 
 function kindOfStatus(status: number): FailureKind | null {
   if (status >= 500) return 'server';
@@ -70,7 +100,7 @@ function carriedKind(error: unknown, operation: FailedOperation | null): Failure
   if (Object.hasOwn(CARRIED_TRANSPORT_KINDS, named)) return CARRIED_TRANSPORT_KINDS[named] ?? null;
   if (typeof httpStatus === 'number' && httpStatus >= 500) return 'server';
   if (httpStatus === 401 || SESSION_CODE.test(named)) return 'session';
-  // The server's line of a 409 may contradict what the call did; a taken value or a refused step keeps its words.
+  // The server's line of a 409 may contradict what the call did; a reason the app knows keeps the module's words.
   if (httpStatus === 409) {
     const kind = conflictKind(named, operation, null);
     if (kind !== 'validation') return kind;
@@ -79,14 +109,14 @@ function carriedKind(error: unknown, operation: FailedOperation | null): Failure
 }
 
 /**
- * A 409 by what it names, else by what the call did. A stale revision means someone changed the record first; any
- * other named reason (a taken value, a step refused in the record's present state) is a refusal the server explains;
- * a bare conflict on a create means the record is there already, on a change or a comment that someone changed it
- * first. Never both: the one text says which.
+ * A 409 by what it names, else by what the call did. A stale revision means someone changed the record first; a
+ * reason the app knows (a taken value, a record in use, a step refused in the record's present state) is a refusal
+ * of the data; any other conflict on a create means the record is there already, on a change or a comment that
+ * someone changed it first. Never both: the one text says which.
  */
 function conflictKind(code: string, operation: FailedOperation | null, method: string | null): FailureKind {
   if (STALE_CODE.test(code)) return 'conflict';
-  if (!BARE_CONFLICT_CODES.has(code.toUpperCase())) return 'validation';
+  if (knownRefusal(code.toUpperCase()) !== null) return 'validation';
   const creating = operation === null ? method === 'POST' : operation === 'create';
   return creating ? 'exists' : 'conflict';
 }
@@ -147,12 +177,16 @@ export class ErrorPresentationService {
   /**
    * The failure in the user's language, by its kind. A server's own refusal of the data keeps its words, which tell
    * the user what to change; a server fault, a lost connection, a time-out or a lapsed session never shows the
-   * server's or the transport's raw line, and a bare 409 or a stale edit is said in the app's words only (the
-   * server's line may say the opposite of what the call did). An error the app raised itself keeps its own text.
+   * server's or the transport's raw line, and a 409 is said in the app's words only: by the reason its code names
+   * where the app knows it, else by what the call did (the server's line may say the opposite). An error the app
+   * raised itself keeps its own text.
    */
   describeFailure(error: unknown, operation: FailedOperation | null = null): string {
     try {
       const kind = this.failureKind(error, operation);
+      if (error instanceof NalvoApiException && error.statusCode === 409) {
+        return this.translate(knownRefusal(error.code.toUpperCase()) ?? KIND_KEYS[kind]);
+      }
       if (kind === 'validation' || kind === 'forbidden') {
         const detail = this.serverDetail(error);
         if (detail !== null) {

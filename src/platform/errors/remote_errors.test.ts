@@ -141,17 +141,36 @@ describe('ErrorPresentationService.describeFailure', () => {
     ],
     ['a 409 with the server’s words', remote(409, { message: 'Revision 4 is current' }), 'conflict', 'msgFailureConflict'],
     [
-      'a 409 that refuses a step keeps the server’s reason',
+      'a 409 that refuses a step is said by the reason its code names',
       created(409, { error: { code: 'INVALID_TRANSITION', message: 'An ended membership cannot be suspended' } }),
       'validation',
-      'msgFailureValidationDetail(An ended membership cannot be suspended)',
+      'msgFailureRefusedStep',
     ],
     ['a 412 is a stale edit, whatever the call did', created(412, {}), 'conflict', 'msgFailureConflict'],
     [
       'a 409 that names a duplicate is a refusal of the data',
       remote(409, { error: { code: 'DUPLICATE_CODE', message: 'The code NLB already exists.' } }),
       'validation',
-      'msgFailureValidationDetail(The code NLB already exists.)',
+      'msgFailureTaken',
+    ],
+    [
+      'a 409 whose code names a record in use',
+      remote(409, { error: { code: 'REQUEST_HAS_SAMPLES', message: 'x' } }),
+      'validation',
+      'msgFailureInUse',
+    ],
+    // A code the app does not know never carries the server's line: the 409 is said by what the call did.
+    [
+      'a 409 with a code the app does not know',
+      remote(409, { error: { code: 'INJECTED_FAULT', message: 'Injected status 409' } }),
+      'conflict',
+      'msgFailureConflict',
+    ],
+    [
+      'a create’s 409 with a code the app does not know',
+      created(409, { error: { code: 'INJECTED_FAULT', message: 'Injected status 409' } }),
+      'exists',
+      'msgFailureExists',
     ],
     ['a 400 naming the field', remote(400, { message: 'Name is required' }), 'validation', 'msgFailureValidationDetail(Name is required)'],
     ['a 422 with field entries only', remote(422, { name: ['required'] }), 'validation', 'msgFailureValidation'],
@@ -185,6 +204,12 @@ describe('ErrorPresentationService.describeFailure', () => {
       'The laboratory is closed',
     ],
     ['a wrapped 409 is said by what the call did', domainFailure('changed', 'CONFLICT', 409), 'conflict', 'msgFailureConflict'],
+    [
+      'a wrapped 409 with a code the app does not know',
+      domainFailure('Injected status 409', 'INJECTED_FAULT', 409),
+      'conflict',
+      'msgFailureConflict',
+    ],
   ])('%s', (_name, error, kind, text) => {
     expect([service.failureKind(error), service.describeFailure(error)]).toEqual([kind, text]);
   });
@@ -197,6 +222,9 @@ describe('ErrorPresentationService.describeFailure', () => {
     ['a comment', 'comment', 'msgFailureConflict'],
   ])('a 409 on %s', (_name, operation, text) => {
     expect(service.describeFailure(created(409, CHANGED), operation)).toBe(text);
+    expect(service.describeFailure(created(409, { error: { code: 'INJECTED_FAULT', message: 'Injected status 409' } }), operation)).toBe(
+      text,
+    );
     // A duplicate named by its code is the data's fault, whatever the call did.
     expect(service.failureKind(created(409, { error: { code: 'DUPLICATE_CODE' } }), operation)).toBe('validation');
   });
@@ -208,6 +236,9 @@ describe('ErrorPresentationService.describeFailure', () => {
     await Engine.setLanguage('en');
     expect(ErrorPresentationService.instance.describeFailure(remote(500, { error: { code: 'INTERNAL' } }))).toBe(
       'The server ran into an error and nothing was confirmed. Try again in a moment.',
+    );
+    expect(ErrorPresentationService.instance.describeFailure(remote(409, { error: { code: 'DUPLICATE_CODE', message: 'raw' } }))).toBe(
+      'The code or name is already used by another record. Change it, then try again. Nothing was saved.',
     );
     await Engine.setLanguage('ar');
     expect(ErrorPresentationService.instance.describeFailure(remote(400, { message: 'x' }))).toBe('لم يقبل الخادم البيانات: x');
