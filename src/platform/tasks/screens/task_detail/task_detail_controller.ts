@@ -96,6 +96,8 @@ export class TaskDetailController extends ChangeNotifier {
   readonly checklistController = new NalvoTextController();
   /** One key per comment or file batch the user sends, kept while they send the same one again after a failure. */
   private readonly commentKey = new SubmissionKey();
+  private readonly locationKey = new SubmissionKey();
+  private readonly voiceKey = new SubmissionKey();
   private readonly fileCommentKey = new SubmissionKey();
 
   task: PlatformTaskModel | null = null;
@@ -546,17 +548,21 @@ export class TaskDetailController extends ChangeNotifier {
   }
 
   async addLocationComment(latitude: number, longitude: number): Promise<void> {
-    await this.runMutation(
-      () => this.deps.service.addComment(this.deps.taskUuid, TaskCommentTokens.writeLocation(latitude, longitude)),
-      true,
-    );
+    const text = TaskCommentTokens.writeLocation(latitude, longitude);
+    await this.runMutation(async () => {
+      await this.deps.service.addComment(this.deps.taskUuid, text, this.locationKey.keyFor(text));
+      this.locationKey.succeeded();
+    }, true);
   }
 
+  /** The recording and its comment go under one key: the same recording sent again after a lost answer is stored once. */
   async addVoiceComment(bytes: Uint8Array, seconds: number, contentType?: string): Promise<void> {
     const name = `task_voice_${Math.trunc((this.deps.now ?? Date.now)())}.m4a`;
+    const key = this.voiceKey.keyFor(`${seconds}|${bytesFingerprint(bytes)}`);
     await this.runMutation(async () => {
-      const attachment = await this.deps.service.uploadAndAttachFile(this.deps.taskUuid, bytes, name, contentType);
-      await this.deps.service.addComment(this.deps.taskUuid, TaskCommentTokens.writeVoice(seconds, attachment.fileUuid));
+      const attachment = await this.deps.service.uploadAndAttachFile(this.deps.taskUuid, bytes, name, contentType, key);
+      await this.deps.service.addComment(this.deps.taskUuid, TaskCommentTokens.writeVoice(seconds, attachment.fileUuid), `${key}.comment`);
+      this.voiceKey.succeeded();
     }, true);
   }
 
