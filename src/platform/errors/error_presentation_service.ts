@@ -32,6 +32,9 @@ const KIND_KEYS: Readonly<Record<FailureKind, string>> = {
   unknown: 'msgFailureUnknown',
 };
 
+/** The kinds that are the whole reason of a failure: nothing the user sent was refused. */
+const SAID_BY_KIND: ReadonlySet<FailureKind> = new Set(['server', 'network', 'timeout', 'session']);
+
 /** Server error codes of a 409 that say the record moved on since it was read: a stale edit. */
 const STALE_CODE = /REVISION|VERSION|STALE|CONCURRENT|PRECONDITION|CHANGED/i;
 /**
@@ -211,6 +214,15 @@ export class ErrorPresentationService {
     return this.translate(KIND_KEYS[this.failureKind(error, operation)]);
   }
 
+  /**
+   * Why the failure happened, where its kind is the whole reason (a server fault, a lost connection, a time-out, an
+   * ended session), for a screen whose own text says only that a step failed; none for a refusal, which that text says.
+   */
+  reasonByKind(error: unknown, operation: FailedOperation | null = null): string | null {
+    const kind = this.failureKind(error, operation);
+    return SAID_BY_KIND.has(kind) ? this.translate(KIND_KEYS[kind]) : null;
+  }
+
   /** Whether the app raised the failure itself, in words of its own: not a transport, a server or a parser. */
   isOwnFailure(error: unknown): boolean {
     return this.failureKind(error) === 'unknown' && !(error instanceof NalvoApiException) && !(error instanceof HttpFailure);
@@ -233,6 +245,11 @@ export function describeFailure(error: unknown, operation: FailedOperation | nul
 /** The failure by its kind alone (see `ErrorPresentationService.describeKind`). */
 export function describeFailureKind(error: unknown, operation: FailedOperation | null = null): string {
   return ErrorPresentationService.instance.describeKind(error, operation);
+}
+
+/** Why a failure happened, where its kind is the whole reason (see `ErrorPresentationService.reasonByKind`). */
+export function failureReasonByKind(error: unknown, operation: FailedOperation | null = null): string | null {
+  return ErrorPresentationService.instance.reasonByKind(error, operation);
 }
 
 /** Whether the app raised the failure itself (see `ErrorPresentationService.isOwnFailure`). */

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
 import { namedErrorText } from '../../../core/foundation/error_text';
 import type { JsonObject } from '../../../core/foundation/json_reader';
-import { describeFailureKind, ErrorPresentationService, type FailureKind } from '../../errors/error_presentation_service';
+import { failureReasonByKind } from '../../errors/error_presentation_service';
 import { FormatException } from '../../errors/format_exception';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { isUnansweredWrite } from '../../errors/unanswered_write';
@@ -80,9 +80,6 @@ export function _normalizeErrorCode(error: unknown): string {
 export function _localizedErrorKey(code: string): string {
   return ERROR_KEYS[code] ?? 'report_query_error_save_failed';
 }
-
-/** The failures whose kind is the reason; what the app refused itself is said by the save's own text. */
-const SAID_BY_KIND: ReadonlySet<FailureKind> = new Set(['server', 'network', 'timeout', 'session']);
 
 const ID_RUN = /[0-9a-fA-F-]{36}/g;
 const ADDRESS = /https?:\/\/[^\s]+/g;
@@ -287,8 +284,8 @@ export class SemanticQueryDesignerSession extends ChangeNotifier {
     const key = _localizedErrorKey(_normalizeErrorCode(error));
     const text = this.host.translate(key);
     // "Could not be saved" alone says nothing of why: a server fault, a lost connection or an ended session says which.
-    const why = key === 'report_query_error_save_failed' ? SAID_BY_KIND.has(ErrorPresentationService.instance.failureKind(error)) : false;
-    return why ? `${text}: ${describeFailureKind(error)}` : text;
+    const why = key === 'report_query_error_save_failed' ? failureReasonByKind(error) : null;
+    return why !== null ? `${text}: ${why}` : text;
   }
 
   override dispose(): void {
