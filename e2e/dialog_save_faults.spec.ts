@@ -26,6 +26,9 @@ import { expect, injectFault, openDrawer, pickOption, settled, test } from './fi
 // them edits a stored revision, so a stale save does not apply (the full-page editors' stale saves are checked in stale_saves).
 
 const CIVIL = 'قسم الهندسة المدنية';
+const LAB_EDITOR = { email: 'labeditor@nalvo.test', password: 'NalvoLabEditor#2026' };
+/** A seeded laboratory request awaiting its intake decision. */
+const PENDING_REQUEST = '00000000-0000-4000-8000-000000000002';
 const FAC = '/api/v1/education/facilities/fac-11';
 const catalog = {
   ar: { ...ar.texts, ...qbAr.texts, ...platformAr.texts, ...studioAr, ...labAr.texts },
@@ -522,11 +525,41 @@ const SPEAKERS: Record<string, Speaker> = {
     accept: (page) => page.getByTestId('editor-save'),
     says: (page) => page.getByTestId('nalvo-snack-bar'),
   },
+  'intake decision': {
+    path: `/api/v1/laboratory/requests/${PENDING_REQUEST}/intake-decision/`,
+    method: 'POST',
+    async start(page, _info, lang) {
+      await openSignedIn(page, LAB_EDITOR, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
+      await expect(page.getByTestId('lab-requests-hub')).toBeVisible();
+      await page.getByTestId('lab-requests-search').locator('input').fill('LR-2026-1002');
+      await page.getByTestId('lab-requests-hub').getByText('LR-2026-1002', { exact: true }).first().click();
+      await expect(page.getByTestId('request-detail-header')).toContainText('LR-2026-1002');
+      await page.getByTestId('request-action-accept').click();
+    },
+    accept: (page) => page.getByTestId('lab-accept-intake-dialog').getByTestId('lab-intake-confirm'),
+    says: (page) => page.getByTestId('lab-request-error-banner'),
+  },
+  'query rename': {
+    path: '/api/v1/reporting/queries/qm-14/',
+    method: 'PUT',
+    async start(page, _info, lang) {
+      const args = JSON.stringify({ page: 'lab.dev.saved_queries', width: page.viewportSize()?.width ?? 1024 });
+      await openSignedIn(page, LAB_AUTHOR, `/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.shell_frame', lang, args })}`);
+      await expect(page.getByTestId('qm-list')).toBeVisible();
+      await page.getByTestId('qm-search').locator('input').fill('lab_q_14');
+      await page.getByTestId('qm-card-qm-14').getByTestId('qm-action-rename').click();
+      await page.getByTestId('qm-rename-dialog').getByTestId('qm-rename-field-input').fill('Another name');
+    },
+    accept: (page) => page.getByTestId('qm-rename-dialog').getByTestId('qm-rename-save'),
+    says: SNACK,
+  },
 };
 
 /** "<the screen's own text>: <why>", the two in the user's language. */
 const why = (lead: string, reason: string) => (lang: Lang) => text(lang, `${lead}|${reason}`);
 const plain = (key: string) => (lang: Lang) => text(lang, key);
+/** "<the screen's own sentence> <why>": a sentence of its own, then the reason. */
+const then = (lead: string, reason: string) => (lang: Lang) => `${lookUp(lang, lead)} ${lookUp(lang, reason)}`;
 
 const SAYS: ReadonlyArray<readonly [screen: string, refusal: Refusal, lang: Lang, says: (lang: Lang) => string]> = [
   ['add student', '500', 'en', plain('msgFailureServer')],
@@ -547,6 +580,15 @@ const SAYS: ReadonlyArray<readonly [screen: string, refusal: Refusal, lang: Lang
   ['task comment', '409', 'en', why('taskDetailActionFailed', 'msgFailureConflict')],
   // The theme editor's own lead is English only; the reason is the draft saved over, not a record already there.
   ['theme draft', '409', 'en', (lang) => `Failed to save draft: ${text(lang, 'msgFailureConflict')}`],
+  ['intake decision', '500', 'en', then('err_intake_decision_failed', 'msgFailureServer')],
+  ['intake decision', '503', 'ar', then('err_intake_decision_failed', 'msgFailureServer')],
+  ['intake decision', 'offline', 'en', then('err_intake_decision_failed', 'msgFailureNetwork')],
+  // A refusal is the decision's own one message: nothing of the server's, no reason made up.
+  ['intake decision', '409', 'en', plain('err_intake_decision_failed')],
+  // "Something went wrong" said nothing: the rename says why instead.
+  ['query rename', '500', 'ar', plain('msgFailureServer')],
+  ['query rename', '503', 'en', plain('msgFailureServer')],
+  ['query rename', 'offline', 'en', plain('msgFailureNetwork')],
 ];
 
 test.describe('what a failure says', () => {
