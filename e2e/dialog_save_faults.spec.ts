@@ -6,10 +6,12 @@ import { documentRegistryState } from '../devserver/routes/document_registry';
 import type { DevServer } from '../devserver/server';
 import { writeWorkbook, XLSX_TYPE } from '../devserver/xlsx';
 import { texts as ar } from '../src/platform/localization/catalogs/ar/education';
+import { texts as adminAr } from '../src/platform/localization/catalogs/ar/enterprise_admin';
 import { texts as labAr } from '../src/platform/localization/catalogs/ar/laboratory';
 import { texts as platformAr } from '../src/platform/localization/catalogs/ar/platform';
 import { texts as qbAr } from '../src/platform/localization/catalogs/ar/platform_reporting_query_builder';
 import { texts as en } from '../src/platform/localization/catalogs/en/education';
+import { texts as adminEn } from '../src/platform/localization/catalogs/en/enterprise_admin';
 import { texts as labEn } from '../src/platform/localization/catalogs/en/laboratory';
 import { texts as platformEn } from '../src/platform/localization/catalogs/en/platform';
 import { texts as qbEn } from '../src/platform/localization/catalogs/en/platform_reporting_query_builder';
@@ -31,8 +33,8 @@ const LAB_EDITOR = { email: 'labeditor@nalvo.test', password: 'NalvoLabEditor#20
 const PENDING_REQUEST = '00000000-0000-4000-8000-000000000002';
 const FAC = '/api/v1/education/facilities/fac-11';
 const catalog = {
-  ar: { ...ar.texts, ...qbAr.texts, ...platformAr.texts, ...studioAr, ...labAr.texts },
-  en: { ...en.texts, ...qbEn.texts, ...platformEn.texts, ...studioEn, ...labEn.texts },
+  ar: { ...ar.texts, ...qbAr.texts, ...platformAr.texts, ...studioAr, ...labAr.texts, ...adminAr.texts },
+  en: { ...en.texts, ...qbEn.texts, ...platformEn.texts, ...studioEn, ...labEn.texts, ...adminEn.texts },
 } as const;
 type Lang = keyof typeof catalog;
 type Json = Record<string, unknown>;
@@ -578,8 +580,9 @@ const SAYS: ReadonlyArray<readonly [screen: string, refusal: Refusal, lang: Lang
   ['task comment', 'offline', 'en', why('taskDetailActionFailed', 'msgFailureNetwork')],
   // A comment on a task someone changed: never "already exists".
   ['task comment', '409', 'en', why('taskDetailActionFailed', 'msgFailureConflict')],
-  // The theme editor's own lead is English only; the reason is the draft saved over, not a record already there.
-  ['theme draft', '409', 'en', (lang) => `Failed to save draft: ${text(lang, 'msgFailureConflict')}`],
+  // The reason is the draft saved over, not a record already there; the editor's lead is in the user's language too.
+  ['theme draft', '409', 'en', (lang) => lookUp(lang, 'themeEditorSaveFailed').replace('{detail}', lookUp(lang, 'msgFailureConflict'))],
+  ['theme draft', '500', 'ar', (lang) => lookUp(lang, 'themeEditorSaveFailed').replace('{detail}', lookUp(lang, 'msgFailureServer'))],
   ['intake decision', '500', 'en', then('err_intake_decision_failed', 'msgFailureServer')],
   ['intake decision', '503', 'ar', then('err_intake_decision_failed', 'msgFailureServer')],
   ['intake decision', 'offline', 'en', then('err_intake_decision_failed', 'msgFailureNetwork')],
