@@ -6,10 +6,12 @@ import { documentRegistryState } from '../devserver/routes/document_registry';
 import type { DevServer } from '../devserver/server';
 import { writeWorkbook, XLSX_TYPE } from '../devserver/xlsx';
 import { texts as ar } from '../src/platform/localization/catalogs/ar/education';
+import { texts as adminAr } from '../src/platform/localization/catalogs/ar/enterprise_admin';
 import { texts as labAr } from '../src/platform/localization/catalogs/ar/laboratory';
 import { texts as platformAr } from '../src/platform/localization/catalogs/ar/platform';
 import { texts as qbAr } from '../src/platform/localization/catalogs/ar/platform_reporting_query_builder';
 import { texts as en } from '../src/platform/localization/catalogs/en/education';
+import { texts as adminEn } from '../src/platform/localization/catalogs/en/enterprise_admin';
 import { texts as labEn } from '../src/platform/localization/catalogs/en/laboratory';
 import { texts as platformEn } from '../src/platform/localization/catalogs/en/platform';
 import { texts as qbEn } from '../src/platform/localization/catalogs/en/platform_reporting_query_builder';
@@ -26,10 +28,13 @@ import { expect, injectFault, openDrawer, pickOption, settled, test } from './fi
 // them edits a stored revision, so a stale save does not apply (the full-page editors' stale saves are checked in stale_saves).
 
 const CIVIL = 'قسم الهندسة المدنية';
+const LAB_EDITOR = { email: 'labeditor@nalvo.test', password: 'NalvoLabEditor#2026' };
+/** A seeded laboratory request awaiting its intake decision. */
+const PENDING_REQUEST = '00000000-0000-4000-8000-000000000002';
 const FAC = '/api/v1/education/facilities/fac-11';
 const catalog = {
-  ar: { ...ar.texts, ...qbAr.texts, ...platformAr.texts, ...studioAr, ...labAr.texts },
-  en: { ...en.texts, ...qbEn.texts, ...platformEn.texts, ...studioEn, ...labEn.texts },
+  ar: { ...ar.texts, ...qbAr.texts, ...platformAr.texts, ...studioAr, ...labAr.texts, ...adminAr.texts },
+  en: { ...en.texts, ...qbEn.texts, ...platformEn.texts, ...studioEn, ...labEn.texts, ...adminEn.texts },
 } as const;
 type Lang = keyof typeof catalog;
 type Json = Record<string, unknown>;
@@ -54,7 +59,13 @@ function faultRule(fault: Fault, path: string): FaultRule | null {
 }
 
 const wideOf = (info: TestInfo) => (info.project.use.viewport?.width ?? 0) >= 900;
-const text = (lang: Lang, key: string) => String((catalog[lang] as unknown as Record<string, unknown>)[key]);
+const lookUp = (lang: Lang, key: string) => String((catalog[lang] as unknown as Record<string, unknown>)[key]);
+/** A key's text; "lead|reason" is the screen's own lead, ": " and why it failed. */
+const text = (lang: Lang, key: string) =>
+  key
+    .split('|')
+    .map((part) => lookUp(lang, part))
+    .join(': ');
 
 async function openCivil(page: Page, info: TestInfo, lang: Lang, quick: string, ready: string): Promise<void> {
   await openSignedIn(page, DEPT, `/?lang=${lang}`);
@@ -99,7 +110,7 @@ function departmentDialog(testId: string): Pick<Screen, 'dialog' | 'accept' | 's
     saving: (dialog) => dialog.getByTestId(`${testId}-saving`),
     error: (dialog) => dialog.getByTestId(`${testId}-error`),
     says: (fault) =>
-      fault === 'server error' ? 'edu_err_generic' : fault === 'time-out' ? 'edu_err_may_have_saved' : 'edu_err_connection_failed',
+      fault === 'server error' ? 'msgFailureServer' : fault === 'time-out' ? 'edu_err_may_have_saved' : 'edu_err_connection_failed',
   };
 }
 
@@ -184,7 +195,10 @@ const SCREENS: Record<string, Screen> = {
     accept: (dialog) => dialog.getByTestId('btn-query-save-submit'),
     saving: (dialog) => dialog.getByTestId('query-save-dialog-saving'),
     error: (dialog) => dialog.getByTestId('query-save-dialog-error'),
-    says: (fault) => (fault === 'time-out' ? 'report_query_may_have_saved' : 'report_query_error_save_failed'),
+    says: (fault) =>
+      fault === 'time-out'
+        ? 'report_query_may_have_saved'
+        : `report_query_error_save_failed|${fault === 'server error' ? 'msgFailureServer' : 'msgFailureNetwork'}`,
     async start(page, info, lang) {
       const args = JSON.stringify({
         page: 'lab.dev.saved_queries',
@@ -244,7 +258,11 @@ const SCREENS: Record<string, Screen> = {
     saving: (form) => form.getByTestId('summary-submit').getByTestId('nalvo-button-spinner'),
     error: (form) => form.getByTestId('lab-request-error-banner'),
     says: (fault) =>
-      fault === 'time-out' ? 'msg_request_may_have_saved' : fault === 'server error' ? 'err_save_request_failed' : 'msg_network_error',
+      fault === 'time-out'
+        ? 'msg_request_may_have_saved'
+        : fault === 'server error'
+          ? 'err_save_request_failed|msgFailureServer'
+          : 'msg_network_error',
     async start(page, _info, lang) {
       await openSignedIn(page, LAB_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
       await expect(page.getByTestId('lab-requests-hub')).toBeVisible({ timeout: 20_000 });
@@ -427,11 +445,169 @@ async function saveThrough(page: Page, stand: DevServer, screen: Screen, fault: 
   expect(await screen.records(page, stand)).toBe(1);
 }
 
-// One width is enough: the dialogs' writes and texts do not change with it, and the tablet draws every one.
-test.beforeEach(({ page: _page }, info) => test.skip(info.project.name !== 'tablet', 'one width covers the writes'));
+test.describe('the input stays and the retry saves once', () => {
+  // One width is enough: the dialogs' writes and texts do not change with it, and the tablet draws every one.
+  test.beforeEach(({ page: _page }, info) => test.skip(info.project.name !== 'tablet', 'one width covers the writes'));
 
-for (const [name, fault, lang] of CELLS) {
-  test(`${name} · ${fault} (${lang}): the input stays, the retry saves, one record`, async ({ page, stand }, info) => {
-    await saveThrough(page, stand, SCREENS[name] as Screen, fault, lang, info);
-  });
+  for (const [name, fault, lang] of CELLS) {
+    test(`${name} · ${fault} (${lang}): the input stays, the retry saves, one record`, async ({ page, stand }, info) => {
+      await saveThrough(page, stand, SCREENS[name] as Screen, fault, lang, info);
+    });
+  }
+});
+
+// ---- What each failure says, screen by screen: why it failed, in the user's language, never the server's own line.
+
+/** The server's words in every injected answer: none of them may reach the screen. */
+const SERVER_LINE = 'The record was changed by someone else.';
+
+type Refusal = '500' | '503' | '409' | 'dropped connection' | 'offline';
+
+function refusalRule(refusal: Refusal, path: string, method: string): FaultRule | null {
+  const at = { path, method, times: 1 };
+  if (refusal === 'dropped connection') return { ...at, cut: true };
+  if (refusal === 'offline') return null;
+  const code = refusal === '409' ? 'CONFLICT' : 'UPSTREAM_FAILED';
+  return { ...at, status: Number(refusal), body: { error: { code, message: SERVER_LINE } } };
 }
+
+interface Speaker {
+  path: string;
+  method: string;
+  start(page: Page, info: TestInfo, lang: Lang): Promise<void>;
+  accept(page: Page): Locator;
+  says(page: Page): Locator;
+}
+
+function dialogSpeaker(name: string): Speaker {
+  const screen = SCREENS[name] as Screen;
+  return {
+    path: screen.post,
+    method: 'POST',
+    start: async (page, info, lang) => void (await screen.start(page, info, lang)),
+    accept: (page) => screen.accept(screen.dialog(page)),
+    says: (page) => screen.error(screen.dialog(page)),
+  };
+}
+
+const SNACK = (page: Page) => page.getByTestId('nalvo-snack-bar-message');
+
+const SPEAKERS: Record<string, Speaker> = {
+  'add student': dialogSpeaker('add student'),
+  'laboratory request': dialogSpeaker('laboratory request'),
+  'query names': dialogSpeaker('query names'),
+  'numbering scheme': dialogSpeaker('numbering scheme'),
+  'task comment': {
+    path: '/api/v1/assignments/tasks/task-open/comments/',
+    method: 'POST',
+    async start(page, _info, lang) {
+      await openSignedIn(page, DEMO, `/?lang=${lang}`);
+      await expect(page.getByTestId('home-launcher')).toBeVisible();
+      await page.goto(`/?screen=tasks&lang=${lang}`);
+      await page.getByTestId('harness-open-task-open').click();
+      await expect(page.getByTestId('task-detail-page')).toBeVisible();
+      await page.getByTestId('task_detail_tab_1').click();
+      await page.getByTestId('composer-input').fill('A comment under a fault');
+    },
+    accept: (page) => page.getByTestId('composer-send'),
+    says: SNACK,
+  },
+  'theme draft': {
+    path: '/api/v1/organizations/theme-packages/',
+    method: 'POST',
+    async start(page, _info, lang) {
+      await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
+      await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-status', 'ready');
+      await openAdminPage(page, 'enterprise.studios', 'enterprise.studios.theme');
+      await page.locator('[data-page-id="enterprise.studios.theme.editor"]').click();
+      await expect(page.getByTestId('editor-page')).toHaveAttribute('data-selected', 'theme-nalvo', { timeout: 15_000 });
+      await page.getByTestId('general-name-en').fill('Nalvo Under Fault');
+      await expect(page.getByTestId('editor-unsaved')).toBeVisible();
+    },
+    accept: (page) => page.getByTestId('editor-save'),
+    says: (page) => page.getByTestId('nalvo-snack-bar'),
+  },
+  'intake decision': {
+    path: `/api/v1/laboratory/requests/${PENDING_REQUEST}/intake-decision/`,
+    method: 'POST',
+    async start(page, _info, lang) {
+      await openSignedIn(page, LAB_EDITOR, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
+      await expect(page.getByTestId('lab-requests-hub')).toBeVisible();
+      await page.getByTestId('lab-requests-search').locator('input').fill('LR-2026-1002');
+      await page.getByTestId('lab-requests-hub').getByText('LR-2026-1002', { exact: true }).first().click();
+      await expect(page.getByTestId('request-detail-header')).toContainText('LR-2026-1002');
+      await page.getByTestId('request-action-accept').click();
+    },
+    accept: (page) => page.getByTestId('lab-accept-intake-dialog').getByTestId('lab-intake-confirm'),
+    says: (page) => page.getByTestId('lab-request-error-banner'),
+  },
+  'query rename': {
+    path: '/api/v1/reporting/queries/qm-14/',
+    method: 'PUT',
+    async start(page, _info, lang) {
+      const args = JSON.stringify({ page: 'lab.dev.saved_queries', width: page.viewportSize()?.width ?? 1024 });
+      await openSignedIn(page, LAB_AUTHOR, `/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.shell_frame', lang, args })}`);
+      await expect(page.getByTestId('qm-list')).toBeVisible();
+      await page.getByTestId('qm-search').locator('input').fill('lab_q_14');
+      await page.getByTestId('qm-card-qm-14').getByTestId('qm-action-rename').click();
+      await page.getByTestId('qm-rename-dialog').getByTestId('qm-rename-field-input').fill('Another name');
+    },
+    accept: (page) => page.getByTestId('qm-rename-dialog').getByTestId('qm-rename-save'),
+    says: SNACK,
+  },
+};
+
+/** "<the screen's own text>: <why>", the two in the user's language. */
+const why = (lead: string, reason: string) => (lang: Lang) => text(lang, `${lead}|${reason}`);
+const plain = (key: string) => (lang: Lang) => text(lang, key);
+/** "<the screen's own sentence> <why>": a sentence of its own, then the reason. */
+const then = (lead: string, reason: string) => (lang: Lang) => `${lookUp(lang, lead)} ${lookUp(lang, reason)}`;
+
+const SAYS: ReadonlyArray<readonly [screen: string, refusal: Refusal, lang: Lang, says: (lang: Lang) => string]> = [
+  ['add student', '500', 'en', plain('msgFailureServer')],
+  ['add student', '503', 'ar', plain('msgFailureServer')],
+  // A create: the record is there already; never also "changed by someone else".
+  ['add student', '409', 'en', plain('msgFailureExists')],
+  ['add student', 'offline', 'en', plain('edu_err_connection_failed')],
+  ['laboratory request', '503', 'en', why('err_save_request_failed', 'msgFailureServer')],
+  ['laboratory request', 'offline', 'ar', plain('msg_network_error')],
+  ['query names', '500', 'en', why('report_query_error_save_failed', 'msgFailureServer')],
+  ['query names', 'offline', 'en', why('report_query_error_save_failed', 'msgFailureNetwork')],
+  ['numbering scheme', '409', 'en', plain('msgFailureExists')],
+  ['task comment', '500', 'en', why('taskDetailActionFailed', 'msgFailureServer')],
+  ['task comment', '503', 'ar', why('taskDetailActionFailed', 'msgFailureServer')],
+  ['task comment', 'dropped connection', 'en', why('taskDetailActionFailed', 'msgFailureNetwork')],
+  ['task comment', 'offline', 'en', why('taskDetailActionFailed', 'msgFailureNetwork')],
+  // A comment on a task someone changed: never "already exists".
+  ['task comment', '409', 'en', why('taskDetailActionFailed', 'msgFailureConflict')],
+  // The reason is the draft saved over, not a record already there; the editor's lead is in the user's language too.
+  ['theme draft', '409', 'en', (lang) => lookUp(lang, 'themeEditorSaveFailed').replace('{detail}', lookUp(lang, 'msgFailureConflict'))],
+  ['theme draft', '500', 'ar', (lang) => lookUp(lang, 'themeEditorSaveFailed').replace('{detail}', lookUp(lang, 'msgFailureServer'))],
+  ['intake decision', '500', 'en', then('err_intake_decision_failed', 'msgFailureServer')],
+  ['intake decision', '503', 'ar', then('err_intake_decision_failed', 'msgFailureServer')],
+  ['intake decision', 'offline', 'en', then('err_intake_decision_failed', 'msgFailureNetwork')],
+  // A refusal is the decision's own one message: nothing of the server's, no reason made up.
+  ['intake decision', '409', 'en', plain('err_intake_decision_failed')],
+  // "Something went wrong" said nothing: the rename says why instead.
+  ['query rename', '500', 'ar', plain('msgFailureServer')],
+  ['query rename', '503', 'en', plain('msgFailureServer')],
+  ['query rename', 'offline', 'en', plain('msgFailureNetwork')],
+];
+
+test.describe('what a failure says', () => {
+  for (const [name, refusal, lang, says] of SAYS) {
+    test(`${name} · ${refusal} (${lang})`, async ({ page, stand }, info) => {
+      const speaker = SPEAKERS[name] as Speaker;
+      await speaker.start(page, info, lang);
+      const rule = refusalRule(refusal, speaker.path, speaker.method);
+      if (rule) injectFault(stand, rule);
+      if (refusal === 'offline') await page.context().setOffline(true);
+      await speaker.accept(page).click();
+      const said = speaker.says(page);
+      await expect(said).toBeVisible();
+      await expect(said).toHaveText(says(lang));
+      await expect(said).not.toContainText(SERVER_LINE);
+      await page.context().setOffline(false);
+    });
+  }
+});

@@ -133,7 +133,9 @@ test.describe('the request detail on a tablet', () => {
     await openRequest(page, 'en', 'LR-2026-1002');
     await page.getByTestId('request-action-accept').click();
     await page.getByTestId('lab-accept-intake-dialog').getByTestId('lab-intake-confirm').click();
-    await expect(page.getByTestId('lab-request-error-banner')).toHaveText('The intake decision could not be saved.');
+    await expect(page.getByTestId('lab-request-error-banner')).toHaveText(
+      'The intake decision could not be saved. The server ran into an error and nothing was confirmed. Try again in a moment.',
+    );
     await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.requests.detail');
     await page.getByTestId('lab-request-error-close').click();
     await expect(page.getByTestId('lab-request-error-banner')).toHaveCount(0);

@@ -84,13 +84,13 @@ test.describe('organization creation wizard', () => {
     });
   }
 
-  test('a duplicate code shows the server message, keeps everything, and a second Create works', async ({ page, stand }) => {
+  test('a duplicate code says the code is taken, keeps everything, and a second Create works', async ({ page, stand }) => {
     await openWizard(page, 'en');
     await toConfirmation(page, 'NLB', 'Second Labs');
     await page.getByTestId('create-organization-submit').click();
     await expect(
       page.getByText(
-        'Could not create the organization: The server did not accept the data: An organization with the code NLB already exists.',
+        'Could not create the organization: The code or name is already used by another record. Change it, then try again. Nothing was saved.',
       ),
     ).toBeVisible();
     await expect(page.getByTestId('create-organization-step-3')).toBeVisible();

@@ -168,7 +168,11 @@ test.describe('query management', () => {
     await dialog.getByTestId('qm-rename-field-input').fill('Another name');
     await dialog.getByTestId('qm-rename-field-input').press('Enter');
     const message = page.getByTestId('nalvo-snack-bar-message');
-    await expect(message).toHaveText(lang === 'en' ? 'Something went wrong. Try again.' : 'حدث خطأ ما. حاول مرة أخرى.');
+    await expect(message).toHaveText(
+      lang === 'en'
+        ? 'The server ran into an error and nothing was confirmed. Try again in a moment.'
+        : 'واجه الخادم خطأً ولم يُؤكَّد شيء. أعد المحاولة بعد قليل.',
+    );
     await expect(page.getByTestId('qm-error-panel')).toHaveCount(0);
     await expect(card(page, 'qm-14')).toBeVisible();
     await expect(card(page, 'qm-14').getByTestId('qm-action-rename')).toBeEnabled();

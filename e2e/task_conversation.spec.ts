@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { DEMO, openSignedIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, injectFault, test } from './fixtures';
 
 const chromium = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 // A fake microphone (a beeping tone); the permission itself is granted or refused per test.
@@ -117,6 +117,28 @@ test.describe('task conversation', () => {
     await page.getByTestId('composer-share-location').click();
     await expect(page.getByTestId('comment-location')).toHaveCount(2);
     expect(posted(stand, COMMENTS).at(-1)?.body).toBe('\u{1F4CD} [loc:24.713600,46.675300]');
+  });
+
+  test('a comment whose answer was lost is sent again under the same key, and stored once', async ({ page, stand }) => {
+    await openConversation(page);
+    const text = 'Sent once over a lost answer';
+    const bubbles = page.getByTestId('comment-bubble').filter({ hasText: text });
+    injectFault(stand, { path: COMMENTS, method: 'POST', lostAnswer: true, times: 1 });
+    await page.getByTestId('composer-input').fill(text);
+    await page.getByTestId('composer-send').click();
+    // The browser may resend a POST whose connection broke by itself and show the comment; else the send failed.
+    await expect(page.getByTestId('nalvo-snack-bar-message').or(bubbles.first())).toBeVisible();
+    if ((await bubbles.count()) === 0) {
+      await expect(page.getByTestId('composer-input')).toHaveValue(text);
+      await page.getByTestId('composer-send').click();
+    }
+    await expect(bubbles).toHaveCount(1);
+    const keys = stand.requests
+      .filter((r) => r.method === 'POST' && r.path === COMMENTS && (r.body as { body?: string }).body === text)
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toEqual(expect.any(String));
   });
 
   test('pastes clipboard text at the caret through the drop zone menu, and attaches a file through the chooser', async ({

@@ -5,7 +5,7 @@ import { ApiErrorMapper } from '../network/api_error_mapper';
 import { HttpFailure, type HttpFailureKind, RequestOptions } from '../network/http/http_types';
 import { MemoryPreferencesStore } from '../storage/memory_preferences_store.test_support';
 import { ApiError } from './api_error';
-import { ErrorPresentationService } from './error_presentation_service';
+import { ErrorPresentationService, type FailedOperation } from './error_presentation_service';
 import { FormatException } from './format_exception';
 import { NalvoApiException } from './nalvo_api_exception';
 
@@ -112,6 +112,7 @@ describe('ErrorPresentationService.describeFailure', () => {
       new HttpFailure('badResponse', post, { requestOptions: post, statusCode: status, data: body, headers: new Headers() }),
     );
   };
+  const CHANGED = { error: { code: 'CONFLICT', message: 'The record was changed by someone else.' } };
   const aborted = Object.assign(new Error('signal is aborted without reason'), { name: 'AbortError' });
 
   it.each<[string, unknown, string, string]>([
@@ -130,33 +131,56 @@ describe('ErrorPresentationService.describeFailure', () => {
     ['an aborted fetch', aborted, 'timeout', 'msgFailureTimeout'],
     ['a 409 without words', remote(409, {}), 'conflict', 'msgFailureConflict'],
     ['a create’s 409 without words', created(409, {}), 'exists', 'msgFailureExists'],
-    [
-      'a create’s 409 with the server’s words',
-      created(409, { error: { code: 'CONFLICT', message: 'T-3001 is there' } }),
-      'exists',
-      'msgFailureExistsDetail(T-3001 is there)',
-    ],
+    // The server's line on a 409 may say the opposite of the app's ("changed by someone else" on a create): never glued.
+    ['a create’s 409 with the server’s words', created(409, CHANGED), 'exists', 'msgFailureExists'],
     [
       'a stale revision refused on a POST action',
       created(409, { error: { code: 'REVISION_CONFLICT', message: 'At revision 3' } }),
       'conflict',
-      'msgFailureConflictDetail(At revision 3)',
+      'msgFailureConflict',
     ],
+    ['a 409 with the server’s words', remote(409, { message: 'Revision 4 is current' }), 'conflict', 'msgFailureConflict'],
     [
-      'a 409 with the server’s words',
-      remote(409, { message: 'Revision 4 is current' }),
-      'conflict',
-      'msgFailureConflictDetail(Revision 4 is current)',
+      'a 409 that refuses a step is said by the reason its code names',
+      created(409, { error: { code: 'INVALID_TRANSITION', message: 'An ended membership cannot be suspended' } }),
+      'validation',
+      'msgFailureRefusedStep',
     ],
+    ['a 412 is a stale edit, whatever the call did', created(412, {}), 'conflict', 'msgFailureConflict'],
     [
       'a 409 that names a duplicate is a refusal of the data',
       remote(409, { error: { code: 'DUPLICATE_CODE', message: 'The code NLB already exists.' } }),
       'validation',
-      'msgFailureValidationDetail(The code NLB already exists.)',
+      'msgFailureTaken',
+    ],
+    [
+      'a 409 whose code names a record in use',
+      remote(409, { error: { code: 'REQUEST_HAS_SAMPLES', message: 'x' } }),
+      'validation',
+      'msgFailureInUse',
+    ],
+    // A code the app does not know never carries the server's line: the 409 is said by what the call did.
+    [
+      'a 409 with a code the app does not know',
+      remote(409, { error: { code: 'INJECTED_FAULT', message: 'Injected status 409' } }),
+      'conflict',
+      'msgFailureConflict',
+    ],
+    [
+      'a create’s 409 with a code the app does not know',
+      created(409, { error: { code: 'INJECTED_FAULT', message: 'Injected status 409' } }),
+      'exists',
+      'msgFailureExists',
     ],
     ['a 400 naming the field', remote(400, { message: 'Name is required' }), 'validation', 'msgFailureValidationDetail(Name is required)'],
     ['a 422 with field entries only', remote(422, { name: ['required'] }), 'validation', 'msgFailureValidation'],
     ['a 401', remote(401, {}), 'session', 'msgFailureSession'],
+    [
+      'a 401 with the server’s words',
+      remote(401, { error: { code: 'TOKEN_EXPIRED', message: 'expired' } }),
+      'session',
+      'msgFailureSession',
+    ],
     ['a 403', remote(403, {}), 'forbidden', 'msgFailureForbidden'],
     ['a 404', remote(404, 'gone'), 'notFound', 'msgFailureNotFound'],
     ['a format error', new FormatException('x'), 'format', 'msgErrorInvalidFormat'],
@@ -171,14 +195,38 @@ describe('ErrorPresentationService.describeFailure', () => {
       'msgFailureNetwork',
     ],
     ['a wrapped time-out', domainFailure('timed out', 'TIMEOUT_ERROR'), 'timeout', 'msgFailureTimeout'],
+    ['a wrapped lapsed session', domainFailure('Token is invalid.', 'API_ERROR', 401), 'session', 'msgFailureSession'],
+    ['a wrapped expired token without a status', domainFailure('expired', 'TOKEN_EXPIRED'), 'session', 'msgFailureSession'],
     [
       'a wrapped refusal keeps its words',
-      domainFailure('The laboratory is closed', 'CONFLICT', 409),
+      domainFailure('The laboratory is closed', 'VALIDATION_ERROR', 400),
       'unknown',
       'The laboratory is closed',
     ],
+    ['a wrapped 409 is said by what the call did', domainFailure('changed', 'CONFLICT', 409), 'conflict', 'msgFailureConflict'],
+    [
+      'a wrapped 409 with a code the app does not know',
+      domainFailure('Injected status 409', 'INJECTED_FAULT', 409),
+      'conflict',
+      'msgFailureConflict',
+    ],
   ])('%s', (_name, error, kind, text) => {
     expect([service.failureKind(error), service.describeFailure(error)]).toEqual([kind, text]);
+  });
+
+  // A POST that creates nothing the user could find "already there": the screen says what the call did.
+  it.each<[string, FailedOperation | null, string]>([
+    ['a create', 'create', 'msgFailureExists'],
+    ['a POST the screen did not name', null, 'msgFailureExists'],
+    ['a draft saved over', 'update', 'msgFailureConflict'],
+    ['a comment', 'comment', 'msgFailureConflict'],
+  ])('a 409 on %s', (_name, operation, text) => {
+    expect(service.describeFailure(created(409, CHANGED), operation)).toBe(text);
+    expect(service.describeFailure(created(409, { error: { code: 'INJECTED_FAULT', message: 'Injected status 409' } }), operation)).toBe(
+      text,
+    );
+    // A duplicate named by its code is the data's fault, whatever the call did.
+    expect(service.failureKind(created(409, { error: { code: 'DUPLICATE_CODE' } }), operation)).toBe('validation');
   });
 
   it('says every kind in the user’s language', async () => {
@@ -188,6 +236,9 @@ describe('ErrorPresentationService.describeFailure', () => {
     await Engine.setLanguage('en');
     expect(ErrorPresentationService.instance.describeFailure(remote(500, { error: { code: 'INTERNAL' } }))).toBe(
       'The server ran into an error and nothing was confirmed. Try again in a moment.',
+    );
+    expect(ErrorPresentationService.instance.describeFailure(remote(409, { error: { code: 'DUPLICATE_CODE', message: 'raw' } }))).toBe(
+      'The code or name is already used by another record. Change it, then try again. Nothing was saved.',
     );
     await Engine.setLanguage('ar');
     expect(ErrorPresentationService.instance.describeFailure(remote(400, { message: 'x' }))).toBe('لم يقبل الخادم البيانات: x');

@@ -44,13 +44,14 @@ describe('CreateOrganizationWizardController', () => {
   });
 
   it('sends the trimmed command with the default choices, and keeps everything after a failure for a second Create', async () => {
-    const refusal = new NalvoApiException(new ApiError('API_ERROR', 'An organization with the code ab already exists.', 409));
+    // The server names the taken code by its code: the app says so in its own words, never the server's line.
+    const refusal = new NalvoApiException(new ApiError('DUPLICATE_CODE', 'An organization with the code ab already exists.', 409));
     const { service, sent } = serviceAnswering([() => Promise.reject(refusal), () => Promise.resolve(new OrganizationDTO('Nalvo'))]);
     const wizard = atConfirmation(service);
     const first = wizard.submit();
     expect([wizard.submitting, wizard.canGoBack]).toEqual([true, false]);
     expect(await wizard.submit()).toBeNull();
-    expect(await first).toEqual({ kind: 'failed', error: refusal, text: 'An organization with the code ab already exists.' });
+    expect(await first).toEqual({ kind: 'failed', error: refusal, text: 'msgFailureTaken' });
     expect([wizard.step, wizard.submitting, wizard.code.text]).toEqual([2, false, '  ab ']);
     expect(await wizard.submit()).toMatchObject({ kind: 'created', organization: { name: 'Nalvo' } });
     expect(sent.map((c) => c.toJson())).toEqual(

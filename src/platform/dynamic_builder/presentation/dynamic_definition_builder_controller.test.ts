@@ -153,6 +153,21 @@ describe('lifecycle actions', () => {
       Object.assign(new Error('boom'), { code: 'INTERNAL', httpStatus: 500, toString: () => 'LabDomainException: [INTERNAL] boom' }),
       'draftSaveFailed: msgFailureServer',
     ],
+    // Neither the server's line nor its code: an expired sign-in says the session ended, a 409 that the definition moved on.
+    [
+      'a wrapped expired sign-in',
+      Object.assign(new Error('expired'), {
+        code: 'TOKEN_EXPIRED',
+        httpStatus: 401,
+        toString: () => 'LabDomainException: [TOKEN_EXPIRED] expired',
+      }),
+      'draftSaveFailed: msgFailureSession',
+    ],
+    [
+      'a wrapped 409',
+      Object.assign(new Error('changed'), { code: 'CONFLICT', httpStatus: 409, toString: () => 'LabDomainException: [CONFLICT] changed' }),
+      'draftSaveFailed: msgFailureConflict',
+    ],
     ['nothing left after the prefix', 'HttpException:  ', 'draftSaveFailed'],
     ['the prefix repeated', new Error('draftSaveFailed'), 'draftSaveFailed'],
   ])('shows a failed save with %s, stores nothing and keeps the unsaved mark', async (_name, failure, shown) => {

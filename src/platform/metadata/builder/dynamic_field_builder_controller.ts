@@ -134,7 +134,7 @@ export class DynamicFieldBuilderController extends ChangeNotifier {
       if (this.isDisposed) return false;
       this.saving = false;
       this.notifyListeners();
-      this.message('error', TEXTS.publishFailed + describeFailure(error));
+      this.message('error', TEXTS.publishFailed + describeFailure(error, 'update'));
       return false;
     }
   }

@@ -171,7 +171,8 @@ describe('query designer page', () => {
     calls.saves[1]?.reply.reject(api('TIMEOUT_ERROR', 0));
     await flush();
     await flush();
-    expect(dialogErrors).toEqual(['<report_query_error_save_failed>', '<report_query_may_have_saved>']);
+    // A server fault says it is the server's (the failure texts are not loaded here: their key shows, humanised).
+    expect(dialogErrors).toEqual(['<report_query_error_save_failed>: MsgFailureServer', '<report_query_may_have_saved>']);
     expect(calls.saves.map((save) => [save.code, save.idempotencyKey])).toEqual([
       ['lab.q', 'key-1'],
       ['lab.q', 'key-1'],

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
 import { namedErrorText } from '../../../core/foundation/error_text';
 import type { JsonObject } from '../../../core/foundation/json_reader';
+import { failureReasonByKind } from '../../errors/error_presentation_service';
 import { FormatException } from '../../errors/format_exception';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { isUnansweredWrite } from '../../errors/unanswered_write';
@@ -280,7 +281,11 @@ export class SemanticQueryDesignerSession extends ChangeNotifier {
     NalvoLogger.warning(`[QUERY_DESIGNER] ${namedErrorText(error)}`);
     // A save whose answer timed out may be stored; sent again under its key it makes no second query.
     if (isUnansweredWrite(error)) return this.host.translate('report_query_may_have_saved');
-    return this.host.translate(_localizedErrorKey(_normalizeErrorCode(error)));
+    const key = _localizedErrorKey(_normalizeErrorCode(error));
+    const text = this.host.translate(key);
+    // "Could not be saved" alone says nothing of why: a server fault, a lost connection or an ended session says which.
+    const why = key === 'report_query_error_save_failed' ? failureReasonByKind(error) : null;
+    return why !== null ? `${text}: ${why}` : text;
   }
 
   override dispose(): void {

@@ -84,10 +84,11 @@ interface Flow {
   readonly language: string;
 }
 
-/** Outcome of an action: success message, else the action's own key when the controller set one. */
+/** Outcome of an action: success message, else why it failed, or the action's own key when the controller set one. */
 function report(flow: Flow, done: boolean, success: string): void {
   if (!flow.context.mounted) return;
   if (done) NalvoSnackBar.show(flow.context, 'success', qm(success));
+  else if (flow.controller.actionErrorReason !== null) NalvoSnackBar.show(flow.context, 'error', flow.controller.actionErrorReason);
   else if (flow.controller.actionErrorKey !== null) _showSafeErrorMessage(flow.context, flow.controller.actionErrorKey);
 }
 

@@ -151,6 +151,23 @@ describe('actions', () => {
     expect(repo.updateQuery).toHaveBeenCalledWith('q9', body, 'ten-1', 'fac-1');
   });
 
+  // "Something went wrong" alone says nothing: where the failure's kind is the reason, the rename says it instead.
+  it.each<[string, unknown, string, string | null]>([
+    ['a server fault', api(500, 'SERVER_ERROR'), 'qm_error_generic', 'msgFailureServer'],
+    ['a 503', api(503, 'SERVER_ERROR'), 'qm_error_generic', 'msgFailureServer'],
+    ['a dropped connection', api(0, 'CONNECTION_FAILED'), 'qm_error_generic', 'msgFailureNetwork'],
+    ['offline', new TypeError('Failed to fetch'), 'qm_error_generic', 'msgFailureNetwork'],
+    ['an ended session', api(401, 'TOKEN_EXPIRED'), 'qm_error_generic', 'msgFailureSession'],
+    ['a changed query keeps its own key', api(409, 'QUERY_CHANGED'), 'qm_error_query_changed', null],
+  ])('a failed rename (%s) says why', async (_name, error, key, reason) => {
+    const { controller, repo } = await loaded();
+    repo.updateQuery.mockRejectedValueOnce(error);
+    expect(await controller.renameQuery(QueryManagementRow.fromJson({ id: 'q9', name: { en: 'Old' } }), 'en', 'New')).toBe(false);
+    expect([controller.actionErrorKey, controller.actionErrorReason]).toEqual([key, reason]);
+    expect(await controller.renameQuery(QueryManagementRow.fromJson({ id: 'q9', name: { en: 'Old' } }), 'en', 'New')).toBe(true);
+    expect([controller.actionErrorKey, controller.actionErrorReason]).toEqual([null, null]);
+  });
+
   it('a success tells the catalogue, then refreshes before answering', async () => {
     const order: string[] = [];
     const repo = fakeRepository();

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
 import { jsonValue } from '../../../core/foundation/json_reader';
+import { failureReasonByKind } from '../../errors/error_presentation_service';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import type { StatisticalReportRepository } from '../repositories/statistical_report_repository';
 import type { QueryManagementPayload, QueryManagementRow } from './query_management_payload';
@@ -43,6 +44,7 @@ export class QueryManagementController extends ChangeNotifier {
   private _loading = false;
   private _errorKey: string | null = null;
   private _actionErrorKey: string | null = null;
+  private _actionErrorReason: string | null = null;
   private _searchQuery = '';
   private _selectedApplication = '';
   private _selectedDataset = '';
@@ -79,6 +81,14 @@ export class QueryManagementController extends ChangeNotifier {
   /** The key of the last failed rename, duplicate or delete; cleared when the next one starts. */
   get actionErrorKey(): string | null {
     return this._actionErrorKey;
+  }
+
+  /**
+   * Why that action failed where the key says only that something went wrong and the failure's kind is the reason (a
+   * server fault, a lost connection, an ended session), in the user's language; else none.
+   */
+  get actionErrorReason(): string | null {
+    return this._actionErrorReason;
   }
 
   get searchQuery(): string {
@@ -166,12 +176,14 @@ export class QueryManagementController extends ChangeNotifier {
     if (this.disposed || this.busy.has(id)) return false;
     this.busy.add(id);
     this._actionErrorKey = null;
+    this._actionErrorReason = null;
     this.publish();
     try {
       try {
         await call();
       } catch (error) {
         this._actionErrorKey = _mapActionErrorToSafeCode(error);
+        this._actionErrorReason = this._actionErrorKey === 'qm_error_generic' ? failureReasonByKind(error, 'update') : null;
         return false;
       }
       this.onCatalogueMutated?.();

@@ -7,6 +7,7 @@ import { NalvoSnackBar } from '../../design_system/components/feedback/nalvo_sna
 import { useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
 import { PLATFORM_FILE_PICKER } from '../../external/platform_file_picker';
 import { useLocalization } from '../../localization/use_localization';
+import { bytesFingerprint, SubmissionKey } from '../../sync/submission_key';
 import type { PlatformTaskModel } from '../models/platform_task_model';
 import { TaskCommentController } from '../screens/task_detail/task_comment_controller';
 import { TaskCommentTokens } from '../screens/task_detail/task_comment_tokens';
@@ -24,6 +25,10 @@ export function TaskConversationHost({ taskUuid }: { taskUuid: string }) {
   const services = useServices();
   const [service] = useState(() => new PlatformTaskService());
   const [comment] = useState(() => new TaskCommentController());
+  // One key per comment, kept while the same text is sent again after a failure: a lost answer never makes two.
+  const [commentKey] = useState(() => new SubmissionKey());
+  const [locationKey] = useState(() => new SubmissionKey());
+  const [voiceKey] = useState(() => new SubmissionKey());
   const [task, setTask] = useState<PlatformTaskModel | null>(null);
   const [failure, setFailure] = useState('');
   const [busy, setBusy] = useState(false);
@@ -56,9 +61,9 @@ export function TaskConversationHost({ taskUuid }: { taskUuid: string }) {
     }
   };
 
-  const upload = async (bytes: Uint8Array, name: string, type?: string) => {
+  const upload = async (bytes: Uint8Array, name: string, type?: string, key?: string) => {
     if (bytes.length === 0) throw new Error(translate('taskDetailFileEmpty'));
-    return service.uploadAndAttachFile(taskUuid, bytes, name, type);
+    return service.uploadAndAttachFile(taskUuid, bytes, name, type, key);
   };
 
   if (failure !== '') return <Box data-testid="conversation-host-failed">{failure}</Box>;
@@ -79,7 +84,9 @@ export function TaskConversationHost({ taskUuid }: { taskUuid: string }) {
           downloadAttachmentBytes={(path) => service.downloadAttachmentBytes(path)}
           onAddComment={() =>
             write(async () => {
-              await service.addComment(taskUuid, comment.text.trim());
+              const text = comment.text.trim();
+              await service.addComment(taskUuid, text, commentKey.keyFor(text));
+              commentKey.succeeded();
               comment.clear();
             }).catch((error: unknown) => {
               NalvoSnackBar.show(context, 'error', taskWriteFailureText(error, translate));
@@ -87,9 +94,12 @@ export function TaskConversationHost({ taskUuid }: { taskUuid: string }) {
           }
           onAddVoiceComment={(bytes, seconds) =>
             write(async () => {
+              // One key for the recording and its comment, as long as the same recording is sent again.
+              const key = voiceKey.keyFor(`${seconds}|${bytesFingerprint(bytes)}`);
               // Peers find voice notes by this name; the content type says what the browser really recorded.
-              const attachment = await upload(bytes, `task_voice_${Date.now()}.m4a`, recordedMimeType(bytes));
-              await service.addComment(taskUuid, TaskCommentTokens.writeVoice(seconds, attachment.fileUuid));
+              const attachment = await upload(bytes, `task_voice_${Date.now()}.m4a`, recordedMimeType(bytes), key);
+              await service.addComment(taskUuid, TaskCommentTokens.writeVoice(seconds, attachment.fileUuid), `${key}.comment`);
+              voiceKey.succeeded();
             })
           }
           onAddFileComment={() =>
@@ -102,7 +112,11 @@ export function TaskConversationHost({ taskUuid }: { taskUuid: string }) {
             })
           }
           onAddLocationComment={(latitude, longitude) =>
-            write(() => service.addComment(taskUuid, TaskCommentTokens.writeLocation(latitude, longitude)))
+            write(async () => {
+              const text = TaskCommentTokens.writeLocation(latitude, longitude);
+              await service.addComment(taskUuid, text, locationKey.keyFor(text));
+              locationKey.succeeded();
+            })
           }
           onDeleteComments={(uuids) => write(() => service.deleteComments(taskUuid, uuids))}
           onAddDroppedFileComments={(files) =>

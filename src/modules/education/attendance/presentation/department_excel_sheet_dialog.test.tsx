@@ -87,7 +87,9 @@ describe('DepartmentExcelSheetDialog.pickSheet with the import to run', () => {
 
     submit.mockRejectedValueOnce(new NalvoApiException(new ApiError('SERVER_ERROR', 'x', 500))).mockResolvedValueOnce(undefined);
     const result = DepartmentExcelSheetDialog.pickSheet(renderDialogHost(), 'civil.xlsx', [sheet('Only', 2)], submit);
-    expect((await screen.findByTestId('dept-sheet-dialog-error')).textContent).toBe('Something went wrong. Please try again.');
+    expect((await screen.findByTestId('dept-sheet-dialog-error')).textContent).toBe(
+      'The server ran into an error and nothing was confirmed. Try again in a moment.',
+    );
     fireEvent.click(confirm());
     expect(await result).toBe('Only');
     expect(submit.mock.calls.map((call) => call[0])).toEqual(['Only', 'Only', 'Only']);

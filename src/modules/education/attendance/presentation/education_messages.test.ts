@@ -4,12 +4,14 @@ import { NalvoApiException } from '../../../../platform/errors/nalvo_api_excepti
 import {
   PlatformLocalizationEngine as Engine,
   LOCALIZATION_DEPENDENCIES,
+  tr,
 } from '../../../../platform/localization/platform_localization_engine';
 import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store.test_support';
 import { runOnService } from '../../../../test_setup/services';
 import { AttendanceClientError } from '../data/attendance_client_error';
 import { EducationFormatError } from '../infrastructure/education_api';
 import {
+  departmentFailureText,
   EDUCATION_ERROR_KEYS,
   EducationText,
   educationErrorKey,
@@ -131,5 +133,30 @@ describe('refusals', () => {
   ])('%s', (_label, error, refused, text) => {
     expect(isEducationRefusal(error)).toBe(refused);
     if (refused) expect(educationRefusalText(error)).toBe(text);
+  });
+});
+
+describe('departmentFailureText', () => {
+  // The department's writes: a named code keeps its sentence; what no code names is said by its kind, as elsewhere.
+  it.each<[string, unknown, string]>([
+    ['a 500', api('SERVER_ERROR', 500), 'platform:msgFailureServer'],
+    ['a 503 with the server’s words', api('UNAVAILABLE', 503), 'platform:msgFailureServer'],
+    [
+      'a create’s 409',
+      new NalvoApiException(new ApiError('CONFLICT', 'changed by someone else', 409), 'POST'),
+      'platform:msgFailureExists',
+    ],
+    [
+      'an edit’s 409',
+      new NalvoApiException(new ApiError('CONFLICT', 'changed by someone else', 409), 'PATCH'),
+      'platform:msgFailureConflict',
+    ],
+    ['an ended session', api('TOKEN_EXPIRED', 401), 'platform:msgFailureSession'],
+    ['a dropped connection', api('CONNECTION_FAILED', 0), 'education:edu_err_connection_failed'],
+    ['a named code', api('ROOM_CONFLICT', 409), 'education:edu_err_room_conflict'],
+    ['the app’s own failure', new TypeError('x'), 'education:edu_err_generic'],
+  ])('%s', (_label, error, text) => {
+    const [namespace, key] = text.split(':') as [string, string];
+    expect(departmentFailureText(error, { write: true })).toBe(tr(key, namespace));
   });
 });

@@ -1,3 +1,4 @@
+import { describeFailureKind, isOwnFailure } from '../../../../platform/errors/error_presentation_service';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { PlatformLocalizationEngine, type TranslationArgs, tr } from '../../../../platform/localization/platform_localization_engine';
 import { AttendanceClientError } from '../data/attendance_client_error';
@@ -104,13 +105,16 @@ const CONNECTION_CODES = new Set(['CONNECTION_FAILED', 'NETWORK_ERROR']);
 /**
  * The text of a failed department call. The education table says "offline, nothing cached" for every network code,
  * which is untrue here: the department keeps no offline copy, a broken connection is just that, and a write whose
- * answer timed out may well have been stored.
+ * answer timed out may well have been stored. A remote failure whose code the table does not name (a server fault, an
+ * ended session, a 409) is said by its kind, as on the other screens, never by the server's words.
  */
 export function departmentFailureText(error: unknown, { write }: { write: boolean }): string {
   const code = error instanceof NalvoApiException ? error.error.code : '';
   if (code === 'TIMEOUT_ERROR') return tr(write ? 'edu_err_may_have_saved' : 'edu_err_connection_failed', EDUCATION_NAMESPACE);
   if (CONNECTION_CODES.has(code)) return tr('edu_err_connection_failed', EDUCATION_NAMESPACE);
-  return educationErrorText(error);
+  const key = educationErrorKey(error);
+  if (key === EDUCATION_GENERIC_ERROR_KEY && !isOwnFailure(error)) return describeFailureKind(error);
+  return tr(key, EDUCATION_NAMESPACE);
 }
 
 /** The text of a failed department write. */

@@ -2,11 +2,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { AppConfiguration } from '../../../../core/config/app_config';
 import { memoryRuntime, signInAtStandIn } from '../../../../platform/identity/services/standin_session.test_support';
+import {
+  PlatformLocalizationEngine as Engine,
+  LOCALIZATION_DEPENDENCIES,
+} from '../../../../platform/localization/platform_localization_engine';
 import { LogService, MemoryLogSink } from '../../../../platform/logging/log_service';
 import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store.test_support';
 import { Preferences } from '../../../../platform/storage/preferences';
 import { ApiThemeRepository } from '../../../../platform/theme/repositories/api_theme_repository';
 import { ThemeStudioService } from '../../../../platform/theme/studio/theme_studio_service';
+import { runOnService } from '../../../../test_setup/services';
 import { ThemeEditorController, type ThemeEditorDialog, type ThemeEditorPorts } from './theme_editor_controller';
 
 const BASE = '/api/v1/organizations/theme-packages/';
@@ -197,5 +202,28 @@ describe('the theme editor against the stand-in', () => {
     late.dispose();
     await loading;
     expect([late.themes.kind, late.draft]).toEqual(['loading', null]);
+  });
+});
+
+describe('the theme editor’s failure texts', () => {
+  it('say the failed step and why in the user’s language', async () => {
+    runOnService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
+    Engine.catalogUpdatesEnabled = false;
+    await Engine.initializeStorage();
+    await Engine.setLanguage('ar');
+    // The session is signed in again once the texts are loaded.
+    const runtime = memoryRuntime();
+    await signInAtStandIn(server, runtime);
+    await runtime.fetchRuntimeContext();
+    const c = await opened();
+    const { ports, messages } = recording();
+    server.faults.add({ path: BASE, method: 'POST', status: 500 });
+    await c.save(ports);
+    server.faults.add({ path: `${BASE}theme-nalvo/activate/`, status: 409 });
+    await c.activate(ports, null);
+    expect(messages).toEqual([
+      'error: فشل حفظ المسودة: واجه الخادم خطأً ولم يُؤكَّد شيء. أعد المحاولة بعد قليل.',
+      'error: فشل تفعيل الإصدار: تغيّر هذا في مكان آخر منذ فتحته. لم يُحفظ شيء.',
+    ]);
   });
 });

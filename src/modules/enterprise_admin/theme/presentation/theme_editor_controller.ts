@@ -4,13 +4,10 @@ import type { ThemePackage, ThemeProvider, ValidationDiagnostic } from '../../..
 import type { ThemeStudioService } from '../../../../platform/theme/studio/theme_studio_service';
 import { ThemeDraftEditingState } from '../models/theme_draft_editing_state';
 import { asNewVersion, nextFreeVersion } from '../models/theme_next_version';
-import { englishNameOf, LatestOnly, type ThemeLoad } from './theme_studio_ports';
+import { englishNameOf, failedText, LatestOnly, type ThemeLoad } from './theme_studio_ports';
 import { keptSelection } from './theme_versions_controller';
 
 export const PREVIEW_TAB = 9;
-export const SAVE_FAILED = 'Failed to save draft: ';
-export const PUBLISH_FAILED = 'Failed to publish version: ';
-export const ACTIVATE_FAILED = 'Failed to activate version: ';
 
 /** The editor's questions to the user; each answers true only when the user went ahead. */
 export type ThemeEditorDialog =
@@ -115,7 +112,8 @@ export class ThemeEditorController extends ChangeNotifier {
       await this.saveDraft(draft);
       if (ports.isShown()) ports.notify('success', 'Draft saved successfully.');
     } catch (error) {
-      if (ports.isShown()) ports.notify('error', `${SAVE_FAILED}${describeFailure(error)}`);
+      if (ports.isShown())
+        ports.notify('error', failedText('themeEditorSaveFailed', 'Failed to save draft: ', describeFailure(error, 'update')));
     } finally {
       this.end();
     }
@@ -150,7 +148,8 @@ export class ThemeEditorController extends ChangeNotifier {
         await this.loadThemes();
         if (ports.isShown()) ports.notify('success', `Published version ${version} successfully.`);
       } catch (error) {
-        if (ports.isShown()) ports.notify('error', `${PUBLISH_FAILED}${describeFailure(error)}`);
+        if (ports.isShown())
+          ports.notify('error', failedText('themeEditorPublishFailed', 'Failed to publish version: ', describeFailure(error, 'update')));
       }
     } finally {
       this.end();
@@ -169,7 +168,8 @@ export class ThemeEditorController extends ChangeNotifier {
         await this.loadThemes();
         if (ports.isShown()) ports.notify('success', `Active pointer updated to ${code}@${version} on server and runtime.`);
       } catch (error) {
-        if (ports.isShown()) ports.notify('error', `${ACTIVATE_FAILED}${describeFailure(error)}`);
+        if (ports.isShown())
+          ports.notify('error', failedText('themeEditorActivateFailed', 'Failed to activate version: ', describeFailure(error, 'update')));
       }
     } finally {
       this.end();

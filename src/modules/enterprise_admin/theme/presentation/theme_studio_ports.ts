@@ -1,4 +1,5 @@
 import { PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
+import { eaTr } from '../../integration/adapters/localization_adapter';
 
 /** What a page's controller needs of its screen: its messages, its confirmations and whether it is still shown. */
 export interface ThemePagePorts {
@@ -109,6 +110,11 @@ const TEXTS: Readonly<Record<string, Texts>> = {
 export function studioText(key: keyof Texts, args: Readonly<Record<string, string>> = {}): string {
   const table = TEXTS[PlatformLocalizationEngine.currentLanguageNotifier.value] ?? (TEXTS.ar as Texts);
   return table[key].replace(/\{(\w+)\}/g, (whole, name: string) => args[name] ?? whole);
+}
+
+/** A failed step's text in the user's language: its prefix, then why (the English prefix until the texts load). */
+export function failedText(key: string, englishPrefix: string, detail: string): string {
+  return eaTr(key, { args: { detail }, fallback: `${englishPrefix}${detail}` });
 }
 
 /** A package's English name, or its code where the name is blank: a nameless entry would be a blank choice. */

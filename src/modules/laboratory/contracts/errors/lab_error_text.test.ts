@@ -54,6 +54,9 @@ describe('LabErrorText.describe', () => {
     ['a generic client code', new LabDomainRuleException('Internal details', 'API_ERROR'), FALLBACK, null],
     ['a bare server error', new LabDomainRuleException('The request failed with status 500', 'SERVER_ERROR', 500), FALLBACK, null],
     ['a server fault with words', new LabDomainRuleException('Traceback: KeyError', 'INTERNAL', 503), FALLBACK, null],
+    // Said by the failure texts (the engine, not loaded here, shows a key as its humanised self).
+    ['a lapsed sign-in', new LabPermissionDeniedException('Token is invalid.', 'API_ERROR', 401), FALLBACK, 'MsgFailureSession'],
+    ['an expired token', new LabDomainRuleException('expired', 'TOKEN_EXPIRED'), FALLBACK, 'MsgFailureSession'],
     ['a cancelled request', new LabDomainRuleException('cancelled', 'REQUEST_CANCELLED'), FALLBACK, null],
     ['a blank message', new LabDomainRuleException('  \n ', 'CONFLICT'), FALLBACK, null],
     ['an empty message', new LabDomainException('', 'CONFLICT'), FALLBACK, null],

@@ -1,3 +1,4 @@
+import { describeFailureKind, ErrorPresentationService } from '../../../../platform/errors/error_presentation_service';
 import { LabDomainException } from './lab_domain_exception';
 import { LabFailure } from './lab_failure';
 
@@ -13,6 +14,8 @@ export const LabErrorText = {
     if (NETWORK_CODES.has(error.code)) return new LabFailure('msg_network_error');
     // A server fault's words are its own trace, not an explanation the user can act on: the page's text says it.
     if (error.httpStatus !== null && error.httpStatus >= 500) return new LabFailure(fallbackKey);
+    // The server's line for a lapsed sign-in ("Token is invalid.") is no explanation: the session ended, as elsewhere.
+    if (ErrorPresentationService.instance.failureKind(error) === 'session') return new LabFailure(fallbackKey, describeFailureKind(error));
     const text = typeof error.message === 'string' ? error.message.trim() : '';
     // The server's answer to an intake of a field-collection request that names no collection task.
     if (text.includes(FIELD_COLLECTION_SENTENCE)) return new LabFailure('err_field_collection_use_reception_tab');

@@ -92,7 +92,8 @@ describe('the members dialog over the stand-in', () => {
     const ended = controller.members.find((m) => m.membershipStatus.name === 'ended');
     if (!ended) throw new Error('seeded');
     await controller.run(ended, 'suspend');
-    expect(notifyError).toHaveBeenCalledWith('btn_suspend_member', 'A ENDED membership cannot suspend');
+    // The step the membership's state refuses, in the app's words, not the server's line.
+    expect(notifyError).toHaveBeenCalledWith('btn_suspend_member', 'msgFailureRefusedStep');
   });
 
   it('adds a person without an account or note; refuses an account of another person, sending nothing', async () => {

@@ -204,6 +204,11 @@ export const texts: NamespaceTexts = {
     themeVersionsSubtitle: 'السجل والاستعادة والإصدار الفعّال',
     themeImportExportTitle: 'الاستيراد والتصدير',
     themeImportExportSubtitle: 'انقل المظاهر بصيغة JSON',
+    // What a failed save, publish or activation in the theme editor says before its reason.
+    themeEditorSaveFailed: 'فشل حفظ المسودة: {detail}',
+    themeEditorPublishFailed: 'فشل نشر الإصدار: {detail}',
+    themeEditorActivateFailed: 'فشل تفعيل الإصدار: {detail}',
+    themePolicySaveFailed: 'فشل حفظ السياسة: {detail}',
     // The refusal of a page of the administration shell.
     eaDeniedTitle: 'الوصول مقيد',
     eaDeniedPage: 'الصفحة: {page}',

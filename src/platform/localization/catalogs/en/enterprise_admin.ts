@@ -205,6 +205,11 @@ export const texts: NamespaceTexts = {
     themeVersionsSubtitle: 'History, restore and the active version',
     themeImportExportTitle: 'Import & Export',
     themeImportExportSubtitle: 'Move themes in and out as JSON',
+    // What a failed save, publish or activation in the theme editor says before its reason.
+    themeEditorSaveFailed: 'Failed to save draft: {detail}',
+    themeEditorPublishFailed: 'Failed to publish version: {detail}',
+    themeEditorActivateFailed: 'Failed to activate version: {detail}',
+    themePolicySaveFailed: 'Failed to save policy: {detail}',
     // The refusal of a page of the administration shell.
     eaDeniedTitle: 'Access restricted',
     eaDeniedPage: 'Page: {page}',

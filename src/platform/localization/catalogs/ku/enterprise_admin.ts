@@ -205,6 +205,11 @@ export const texts: NamespaceTexts = {
     themeVersionsSubtitle: 'مێژوو، گەڕاندنەوە و وەشانی چالاک',
     themeImportExportTitle: 'هاوردە و هەناردە',
     themeImportExportSubtitle: 'ڕووکارەکان وەک JSON بگوازەرەوە',
+    // What a failed save, publish or activation in the theme editor says before its reason.
+    themeEditorSaveFailed: 'پاشەکەوتکردنی ڕەشنووس سەرکەوتوو نەبوو: {detail}',
+    themeEditorPublishFailed: 'بڵاوکردنەوەی وەشان سەرکەوتوو نەبوو: {detail}',
+    themeEditorActivateFailed: 'چالاککردنی وەشان سەرکەوتوو نەبوو: {detail}',
+    themePolicySaveFailed: 'پاشەکەوتکردنی سیاسەت سەرکەوتوو نەبوو: {detail}',
     // The refusal of a page of the administration shell.
     eaDeniedTitle: 'دەستگەیشتن سنووردارە',
     eaDeniedPage: 'پەڕە: {page}',

@@ -205,6 +205,11 @@ export const texts: NamespaceTexts = {
     themeVersionsSubtitle: 'Geçmiş, geri yükleme ve etkin sürüm',
     themeImportExportTitle: 'İçe ve Dışa Aktarma',
     themeImportExportSubtitle: 'Temaları JSON olarak taşıyın',
+    // What a failed save, publish or activation in the theme editor says before its reason.
+    themeEditorSaveFailed: 'Taslak kaydedilemedi: {detail}',
+    themeEditorPublishFailed: 'Sürüm yayımlanamadı: {detail}',
+    themeEditorActivateFailed: 'Sürüm etkinleştirilemedi: {detail}',
+    themePolicySaveFailed: 'Politika kaydedilemedi: {detail}',
     // The refusal of a page of the administration shell.
     eaDeniedTitle: 'Erişim kısıtlı',
     eaDeniedPage: 'Sayfa: {page}',

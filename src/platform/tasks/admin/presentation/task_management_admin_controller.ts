@@ -136,7 +136,8 @@ export class TaskManagementAdminController extends ChangeNotifier {
       await action();
       await this.load();
     } catch (error) {
-      if (!this.isDisposed) this.ui().actionFailed(describeFailure(error));
+      // The actions here act on listed records (a create goes through its dialog): a 409 means one moved on.
+      if (!this.isDisposed) this.ui().actionFailed(describeFailure(error, 'update'));
     }
     if (this.isDisposed) return;
     this.busy = false;

@@ -292,18 +292,29 @@ describe('comment writers', () => {
     await controller.addVoiceComment(new Uint8Array([1]), 7, 'audio/mp4');
     await controller.addFileComment();
     const writes = fake.writes();
-    expect(writes[0]?.slice(0, 1).concat(writes[0]?.slice(3))).toEqual([
+    expect(writes[0]?.slice(0, 1).concat(writes[0]?.slice(3, 5))).toEqual([
       'uploadAndAttachFile',
       'task_voice_1700000000123.m4a',
       'audio/mp4',
     ]);
-    expect(writes[1]).toEqual(['addComment', 't-1', '🎙️ [voice:7:f-9]']);
+    expect(writes[1]?.slice(0, 3)).toEqual(['addComment', 't-1', '🎙️ [voice:7:f-9]']);
     expect(writes[3]?.slice(0, 3)).toEqual(['addComment', 't-1', '📎 [file:f-9:a%20b.pdf]']);
   });
 
   it.each([
     ['an ended session says so', new NalvoApiException(new ApiError('TOKEN_EXPIRED', 'expired', 401)), 'msgFailureSession'],
     ['a refused write says the action failed', new Error('boom'), 'taskDetailActionFailed'],
+    // A remote failure says why, by its kind, never by the server's words.
+    ['a server fault', remoteFailure('INTERNAL', 'Traceback', 500), 'taskDetailActionFailed: msgFailureServer'],
+    ['a 503', remoteFailure('SERVER_ERROR', 'Service Unavailable', 503), 'taskDetailActionFailed: msgFailureServer'],
+    ['a dropped connection', remoteFailure('CONNECTION_FAILED', 'Failed to connect', 0), 'taskDetailActionFailed: msgFailureNetwork'],
+    ['offline', new TypeError('Failed to fetch'), 'taskDetailActionFailed: msgFailureNetwork'],
+    // Someone changed the task: a comment's 409 never says the comment "already exists".
+    [
+      'a 409 on the comment’s POST',
+      new NalvoApiException(new ApiError('CONFLICT', 'The record was changed by someone else.', 409), 'POST'),
+      'taskDetailActionFailed: msgFailureConflict',
+    ],
   ])('a comment that fails keeps its text: %s', async (_case, error, text) => {
     const { controller, fake, messages } = await loaded(taskOf());
     controller.commentController.text = 'Kept over the failure';
@@ -312,29 +323,33 @@ describe('comment writers', () => {
     expect([controller.commentController.text, messages]).toEqual(['Kept over the failure', [['error', text]]]);
   });
 
-  it('a comment or file sent again after a failure goes under the same key, a new one under a new key', async () => {
+  it.each<[string, string, (c: TaskDetailController) => Promise<unknown>]>([
+    [
+      'a comment',
+      'addComment',
+      (c) => {
+        c.commentController.text = 'Hello';
+        return c.addComment();
+      },
+    ],
+    ['a file', 'uploadAndAttachFile', (c) => c.addFileComment()],
+    ['a location', 'addComment', (c) => c.addLocationComment(36.19, 44.01)],
+    ['a voice note', 'uploadAndAttachFile', (c) => c.addVoiceComment(new Uint8Array([1, 2]), 4, 'audio/mp4')],
+  ])('%s sent again after a failure goes under the same key, the next one under a new key', async (_name, call, send) => {
     const file = new File([new Uint8Array([1, 2])], 'a.pdf', { type: 'application/pdf' });
     const { controller, fake } = await loaded(taskOf(), { pickFile: async () => file });
     const keyOf = (write: unknown[] | undefined) => write?.at(-1);
-    controller.commentController.text = 'Hello';
     fake.failActions(new Error('lost'));
-    await controller.addComment();
+    await send(controller).catch(() => undefined);
     fake.failActions(null);
-    await controller.addComment();
-    controller.commentController.text = 'Hello';
-    await controller.addComment();
-    const comments = fake.writes().filter((w) => w[0] === 'addComment');
-    expect(comments).toHaveLength(3);
-    expect(keyOf(comments[1])).toBe(keyOf(comments[0]));
-    expect(keyOf(comments[2])).not.toBe(keyOf(comments[0]));
-
-    fake.failActions(new Error('lost'));
-    await controller.addFileComment().catch(() => undefined);
-    fake.failActions(null);
-    await controller.addFileComment();
-    await controller.addFileComment();
-    const uploads = fake.writes().filter((w) => w[0] === 'uploadAndAttachFile');
-    expect(uploads.map(keyOf)).toEqual([keyOf(uploads[0]), keyOf(uploads[0]), expect.not.stringMatching(String(keyOf(uploads[0])))]);
+    await send(controller);
+    await send(controller);
+    const keys = fake
+      .writes()
+      .filter((w) => w[0] === call)
+      .map(keyOf);
+    expect(keys).toEqual([expect.any(String), keys[0], expect.any(String)]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('fails a file comment of an empty file to the caller and sends nothing', async () => {
@@ -353,6 +368,10 @@ describe('comment writers', () => {
     expect(messages).toEqual([['error', 'taskDetailActionFailed']]);
   });
 });
+
+function remoteFailure(code: string, detail: string, status: number): NalvoApiException {
+  return new NalvoApiException(new ApiError(code, detail, status));
+}
 
 describe('loading', () => {
   it.each([

@@ -3,7 +3,6 @@ import type { JsonObject } from '../../../../core/foundation/json_reader';
 import type { NalvoDialogWrite } from '../../../design_system/components/dialogs/nalvo_submit_dialog';
 import type { DroppedFile } from '../../../design_system/components/inputs/file_drop/dropped_file';
 import { NalvoTextController } from '../../../design_system/components/inputs/nalvo_text_controller';
-import { describeFailure } from '../../../errors/error_presentation_service';
 import { isUnansweredWrite } from '../../../errors/unanswered_write';
 import type { AppLifecycleState } from '../../../lifecycle/app_lifecycle';
 import { bytesFingerprint, SubmissionKey } from '../../../sync/submission_key';
@@ -20,7 +19,7 @@ import type { TaskCompletionResult } from '../task_completion_logic';
 import { TaskCommentController } from './task_comment_controller';
 import { TaskCommentTokens } from './task_comment_tokens';
 import { hasTaskChanged, type TaskDetailTranslate, taskLoadFailureKey, withUnchangedComments } from './task_detail_format';
-import { endedSession } from './task_write_failure_text';
+import { taskActionFailureText } from './task_write_failure_text';
 
 /** The task-service calls the page makes; the real service, or a recording fake in tests. */
 export type TaskDetailService = Pick<
@@ -97,6 +96,8 @@ export class TaskDetailController extends ChangeNotifier {
   readonly checklistController = new NalvoTextController();
   /** One key per comment or file batch the user sends, kept while they send the same one again after a failure. */
   private readonly commentKey = new SubmissionKey();
+  private readonly locationKey = new SubmissionKey();
+  private readonly voiceKey = new SubmissionKey();
   private readonly fileCommentKey = new SubmissionKey();
 
   task: PlatformTaskModel | null = null;
@@ -254,13 +255,11 @@ export class TaskDetailController extends ChangeNotifier {
     this.changed();
     if (failed) {
       if (rethrowOnError) throw failure;
-      // An ended session says so (its sign-in prompt keeps the comment typed), not that the action failed.
+      // An ended session says so (its sign-in prompt keeps the comment typed); any other failure says why it failed.
       if (!this.disposed)
         this.deps.showMessage(
           'error',
-          endedSession(failure)
-            ? describeFailure(failure)
-            : this.t(isUnansweredWrite(failure) ? 'taskDetailMaybeSaved' : 'taskDetailActionFailed'),
+          taskActionFailureText(failure, (key) => this.t(key)),
         );
       return false;
     }
@@ -549,17 +548,21 @@ export class TaskDetailController extends ChangeNotifier {
   }
 
   async addLocationComment(latitude: number, longitude: number): Promise<void> {
-    await this.runMutation(
-      () => this.deps.service.addComment(this.deps.taskUuid, TaskCommentTokens.writeLocation(latitude, longitude)),
-      true,
-    );
+    const text = TaskCommentTokens.writeLocation(latitude, longitude);
+    await this.runMutation(async () => {
+      await this.deps.service.addComment(this.deps.taskUuid, text, this.locationKey.keyFor(text));
+      this.locationKey.succeeded();
+    }, true);
   }
 
+  /** The recording and its comment go under one key: the same recording sent again after a lost answer is stored once. */
   async addVoiceComment(bytes: Uint8Array, seconds: number, contentType?: string): Promise<void> {
     const name = `task_voice_${Math.trunc((this.deps.now ?? Date.now)())}.m4a`;
+    const key = this.voiceKey.keyFor(`${seconds}|${bytesFingerprint(bytes)}`);
     await this.runMutation(async () => {
-      const attachment = await this.deps.service.uploadAndAttachFile(this.deps.taskUuid, bytes, name, contentType);
-      await this.deps.service.addComment(this.deps.taskUuid, TaskCommentTokens.writeVoice(seconds, attachment.fileUuid));
+      const attachment = await this.deps.service.uploadAndAttachFile(this.deps.taskUuid, bytes, name, contentType, key);
+      await this.deps.service.addComment(this.deps.taskUuid, TaskCommentTokens.writeVoice(seconds, attachment.fileUuid), `${key}.comment`);
+      this.voiceKey.succeeded();
     }, true);
   }
 

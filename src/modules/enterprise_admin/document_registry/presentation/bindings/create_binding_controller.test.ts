@@ -45,12 +45,13 @@ describe('CreateBindingController against the stand-in', () => {
       { tenant_id: 'ten-1', document_type_code: 'OFFICIAL_LETTER', scope_type: 'FACILITY', scheme: 'sch-01', is_active: true },
     ]);
 
-    // The same binding again: the server's refusal lands in the error text, the values stay, the save is usable again.
+    // The same binding again: the refusal lands in the error text (the binding exists, in the app's words), the values
+    // stay, the save is usable again.
     const again = await opened();
     again.setDocumentTypeCode('  OFFICIAL_LETTER ');
     expect(await again.handleSubmit()).toBeNull();
     expect([again.error, again.submitting, again.documentTypeCode, again.canSave]).toEqual([
-      'An active binding of "OFFICIAL_LETTER" at FACILITY already exists',
+      'msgFailureExists',
       false,
       '  OFFICIAL_LETTER ',
       true,

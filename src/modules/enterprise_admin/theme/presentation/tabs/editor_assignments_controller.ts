@@ -5,6 +5,7 @@ import { ThemeBindingRef } from '../../../../../platform/theme';
 import { AppearancePolicyConflictException } from '../../../../../platform/theme/studio/appearance_policy_repository';
 import type { AppearancePolicyService } from '../../../../../platform/theme/studio/appearance_policy_service';
 import type { ThemeDraftEditingState } from '../../models/theme_draft_editing_state';
+import { failedText } from '../theme_studio_ports';
 
 export type PolicyScope = 'platform' | 'organization' | 'facility';
 export type VersionMode = 'active' | 'pinned';
@@ -201,7 +202,7 @@ export class EditorAssignmentsController extends ChangeNotifier {
         return;
       }
       this.notifyListeners();
-      this.ports.notify('error', `Failed to save policy: ${describeFailure(error)}`);
+      this.ports.notify('error', failedText('themePolicySaveFailed', 'Failed to save policy: ', describeFailure(error)));
     }
   }
 
@@ -223,7 +224,8 @@ export class EditorAssignmentsController extends ChangeNotifier {
       if (this.isDisposed || scope !== this.scope) return;
       this.revision = safeIntegerOf(policy.revision) ?? 1;
     } catch (error) {
-      if (!this.isDisposed) this.ports.notify('error', `Failed to save policy: ${describeFailure(error)}`);
+      if (!this.isDisposed)
+        this.ports.notify('error', failedText('themePolicySaveFailed', 'Failed to save policy: ', describeFailure(error)));
       return;
     }
     await this.save();

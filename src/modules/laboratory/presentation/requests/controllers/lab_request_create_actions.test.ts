@@ -545,6 +545,9 @@ describe('saving against the stand-in', () => {
       'The laboratory is closed',
     ],
     ['a dropped connection', { drop: true }, 'network'],
+    // Neither shows the server's line: a fault says it is the server's, a lapsed sign-in that the session ended.
+    ['a server fault', { status: 503, body: { error: { code: 'UNAVAILABLE', message: 'upstream reset' } } }, 'server'],
+    ['a lapsed sign-in', { status: 401, body: { error: { code: 'TOKEN_EXPIRED', message: 'expired' } } }, 'session'],
     // The server goes on and stores it: "could not reach" would be untrue, and invite a second request.
     ['an answer after the time-out', { latencyMs: 400 }, 'time-out'],
   ] as const)('%s shows the right banner, keeps the form and navigates nowhere', async (_name, fault, detail) => {
@@ -563,9 +566,11 @@ describe('saving against the stand-in', () => {
         ? tr('msg_network_error', 'laboratory')
         : detail === 'time-out'
           ? tr('msg_request_may_have_saved', 'laboratory')
-          : detail === null
-            ? saveFailed
-            : `${saveFailed}: ${detail}`;
+          : detail === 'server' || detail === 'session'
+            ? `${saveFailed}: ${tr(detail === 'server' ? 'msgFailureServer' : 'msgFailureSession', 'platform')}`
+            : detail === null
+              ? saveFailed
+              : `${saveFailed}: ${detail}`;
     expect(actions.errorMessage).toBe(expected);
     expect([actions.items.length, actions.requesterName, actions.isSubmitting, actions.isSavingDraft]).toEqual([
       1,

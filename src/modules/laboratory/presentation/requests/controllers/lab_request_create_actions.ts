@@ -5,6 +5,7 @@ import { UiAccessResolver } from '../../../../../platform/authorization/ui_acces
 import type { AttachmentMap } from '../../../../../platform/design_system/components/inputs/nalvo_attachment_map';
 import { NalvoTextController } from '../../../../../platform/design_system/components/inputs/nalvo_text_controller';
 import type { NalvoLookupProvider } from '../../../../../platform/design_system/components/lookups/nalvo_lookup_contract';
+import { describeFailureKind, ErrorPresentationService } from '../../../../../platform/errors/error_presentation_service';
 import { isUnansweredWrite } from '../../../../../platform/errors/unanswered_write';
 import type { RuntimeContext } from '../../../../../platform/identity/models/runtime_context';
 import { nameInLanguage } from '../../../../../platform/localization/name_in_language';
@@ -544,7 +545,9 @@ export class LabRequestCreateActions extends ChangeNotifier {
         return { kind: 'failed' };
       }
       const failure = LabErrorText.describe(error, 'err_save_request_failed');
-      this.error = { key: failure.messageKey, detail: failure.detail };
+      // A server fault has no words of its own worth showing, but "could not be saved" alone says nothing of why.
+      const serverFault = failure.detail === null && ErrorPresentationService.instance.failureKind(error) === 'server';
+      this.error = { key: failure.messageKey, detail: serverFault ? describeFailureKind(error) : failure.detail };
       return { kind: 'failed' };
     } finally {
       if (!this.isDisposed) {

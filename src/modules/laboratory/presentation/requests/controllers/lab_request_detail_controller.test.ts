@@ -107,15 +107,22 @@ describe('intake decision against the stand-in', () => {
     expect(controller.request.intakeStatus).toBe('REJECTED');
   });
 
-  it('a refused decision keeps the request, shows one message and does not report a change', async () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    // "Could not be saved" says why where the failure's kind is the reason; a refusal keeps the one message.
+    ['a server fault', { status: 500 }, ` ${tr('msgFailureServer')}`],
+    ['a 503', { status: 503 }, ` ${tr('msgFailureServer')}`],
+    ['a dropped connection', { drop: true }, ` ${tr('msgFailureNetwork')}`],
+    ['an ended session', { status: 401, body: { error: { code: 'TOKEN_EXPIRED', message: 'expired' } } }, ` ${tr('msgFailureSession')}`],
+    ['a refusal', { status: 409, body: { error: { code: 'INVALID_STATE', message: 'Already decided' } } }, ''],
+  ])('a decision that fails (%s) keeps the request, shows one message and does not report a change', async (_name, fault, why) => {
     const changed = vi.fn();
     const controller = await seeded(PENDING, { onRequestChanged: changed });
     const before = controller.request;
-    standIn.server.faults.add({ path: `${LAB}/requests/${PENDING}/intake-decision/`, status: 500 });
+    standIn.server.faults.add({ path: `${LAB}/requests/${PENDING}/intake-decision/`, ...fault });
     expect(await controller.approve(null, 'REC-1', '2026-03-05', null)).toBe(false);
     expect([controller.request, controller.errorMessage, controller.isApproving, changed.mock.calls.length]).toEqual([
       before,
-      tr('err_intake_decision_failed', 'laboratory'),
+      `${tr('err_intake_decision_failed', 'laboratory')}${why}`,
       false,
       0,
     ]);

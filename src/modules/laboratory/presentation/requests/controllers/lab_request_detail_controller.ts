@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
 import { RunningServices } from '../../../../../core/services/service_container';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
+import { failureReasonByKind } from '../../../../../platform/errors/error_presentation_service';
 import { tr } from '../../../../../platform/localization/platform_localization_engine';
 import { LabDomainException } from '../../../contracts/errors/lab_domain_exception';
 import type { ILabRequestRepository } from '../../../contracts/requests/lab_request_repository';
@@ -197,8 +198,11 @@ export class LabRequestDetailController extends ChangeNotifier {
         ...(given(named.incomingRef) ? { incomingReferenceNumber: named.incomingRef } : {}),
         ...(given(named.incomingDate) ? { incomingReferenceDate: named.incomingDate } : {}),
       });
-    } catch {
-      this.errorMessage = this.textOf(context, 'err_intake_decision_failed');
+    } catch (error) {
+      // "Could not be saved" alone says nothing of why: a server fault, a lost connection or an ended session says which.
+      const why = failureReasonByKind(error, 'update');
+      const text = this.textOf(context, 'err_intake_decision_failed');
+      this.errorMessage = why === null ? text : `${text} ${why}`;
       setBusy(false);
       this.notifyListeners();
       return false;
