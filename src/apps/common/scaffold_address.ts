@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import type { ServiceContainer } from '../../core/services/service_container';
+import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { APP_ADDRESS } from '../../platform/routing/app_address';
 import { type AddressedApp, BrowserAddressSync } from '../../platform/routing/browser_address_sync';
 import { layerParamsOf, routeBase, sameLayerParams } from '../../platform/routing/layer_params';
@@ -23,9 +24,12 @@ export function followScreens(
   const sync = new BrowserAddressSync(window, addressedScaffold(controller));
   const stopSync = sync.start();
   address.setWriter((move) => sync.write(move));
+  // A language chosen on any screen is written into that screen's address at once.
+  const stopLanguage = PlatformLocalizationEngine.currentLanguageNotifier.addListener(() => address.note('replace'));
   return () => {
     stopFocus();
     stopSync();
+    stopLanguage();
     address.setWriter(null);
   };
 }
@@ -78,5 +82,6 @@ export function addressedScaffold(controller: NalvoAppScaffoldController): Addre
       controller.moved(move);
     },
     quietly: (run) => (controller.address ? controller.address.quietly(run) : run()),
+    settings: () => ({ lang: PlatformLocalizationEngine.currentLanguage }),
   };
 }

@@ -22,11 +22,13 @@ import { NalvoStatusBadge } from '../../../../platform/design_system/components/
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../../../platform/localization/use_localization';
+import type { NalvoNavigationEntry } from '../../../../platform/navigation/nalvo_navigation_entry';
 import { TeacherRuntime } from '../data/teacher_runtime';
 import type { TeacherSection } from '../domain/teacher_attendance_models';
 import { attendanceChannelSpec } from './attendance_channel_spec';
 import { EducationFailureState } from './education_failure_state';
 import { EducationText } from './education_messages';
+import { EducationRecordPage } from './education_record_page';
 import { TeacherCourseHistoryPage } from './history/teacher_course_history_page';
 import { TeacherStudentDetailPage } from './history/teacher_student_detail_page';
 import { chosenSx, LectureTargetSelector } from './lecture_target_selector';
@@ -40,6 +42,7 @@ import {
   type TeacherSessionsInputs,
   type TeacherSessionsPort,
 } from './teacher_sessions_controller';
+import { TEACHER_RECORD_PAGES } from './teacher_shell_controller';
 
 const et = EducationText.et;
 
@@ -58,6 +61,45 @@ function studentOpener(pages: TeacherPageHost, runtime: TeacherRuntime, sectionL
         onLeave={close}
       />
     ));
+}
+
+function SectionHistoryPage({
+  pages,
+  runtime,
+  section,
+  onLeave,
+}: {
+  pages: TeacherPageHost;
+  runtime: TeacherRuntime;
+  section: TeacherSection;
+  onLeave: () => void;
+}) {
+  const openStudent = studentOpener(pages, runtime, section.label);
+  return (
+    <TeacherCourseHistoryPage
+      runtime={runtime}
+      sectionId={section.sectionId}
+      sectionLabel={section.label}
+      onLeave={onLeave}
+      onOpenStudent={(studentId, fullName) => openStudent(section.sectionId, studentId, fullName)}
+    />
+  );
+}
+
+/** A section's course history the address names: the section is read again by its id, for its name. */
+export function TeacherRecordPage({ entry, onLeave }: { entry: NalvoNavigationEntry; onLeave: () => void }) {
+  const services = useServices();
+  const pages = useTeacherPageHost();
+  const [runtime] = useState(() => TeacherRuntime.ensure(services));
+  const sectionId = entry.entityId ?? '';
+  return (
+    <EducationRecordPage
+      testId="course-history-load"
+      find={async () => (await runtime.service.home()).sections.find((s) => s.sectionId === sectionId) ?? null}
+      render={(section) => <SectionHistoryPage pages={pages} runtime={runtime} section={section} onLeave={onLeave} />}
+      onBack={onLeave}
+    />
+  );
 }
 
 /** The instructor's sections, where a session is started online or prepared for offline use, or a running one reopened. */
@@ -88,16 +130,10 @@ export function TeacherSessionsPage({ termFilter = null, departmentFilter = null
         ));
       },
       openHistory: (runtime, section) => {
-        const openStudent = studentOpener(pages, runtime, section.label);
-        void pages.push((close) => (
-          <TeacherCourseHistoryPage
-            runtime={runtime}
-            sectionId={section.sectionId}
-            sectionLabel={section.label}
-            onLeave={close}
-            onOpenStudent={(studentId, fullName) => openStudent(section.sectionId, studentId, fullName)}
-          />
-        ));
+        void pages.push((close) => <SectionHistoryPage pages={pages} runtime={runtime} section={section} onLeave={close} />, {
+          pageId: TEACHER_RECORD_PAGES.courseHistory,
+          entityId: section.sectionId,
+        });
       },
     };
     const controller = new TeacherSessionsController(() => TeacherRuntime.ensure(services), port, {

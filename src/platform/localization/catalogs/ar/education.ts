@@ -394,5 +394,6 @@ export const texts: NamespaceTexts = {
     edu_inst_no_term_warn: 'أنشئ فصلاً دراسياً أولاً أو اختره من أعلى الشاشة.',
     edu_acad_stage_n: 'المرحلة {n}',
     edu_alert_status: 'الحالة',
+    edu_record_not_found: 'لم يُعثر على هذا السجل. ربما أُغلق أو أُزيل.',
   },
 };

@@ -395,5 +395,6 @@ export const texts: NamespaceTexts = {
     edu_inst_no_term_warn: 'Create a term first, or choose one at the top of the screen.',
     edu_acad_stage_n: 'Stage {n}',
     edu_alert_status: 'Status',
+    edu_record_not_found: 'This record was not found. It may have been closed or removed.',
   },
 };

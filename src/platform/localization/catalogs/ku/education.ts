@@ -395,5 +395,6 @@ export const texts: NamespaceTexts = {
     edu_inst_no_term_warn: 'سەرەتا وەرزێک دروست بکە یان لە سەرەوەی شاشە هەڵیبژێرە.',
     edu_acad_stage_n: 'قۆناغی {n}',
     edu_alert_status: 'دۆخ',
+    edu_record_not_found: 'ئەم تۆمارە نەدۆزرایەوە. لەوانەیە داخرابێت یان لابرابێت.',
   },
 };

@@ -394,5 +394,6 @@ export const texts: NamespaceTexts = {
     edu_inst_no_term_warn: 'Önce bir dönem oluşturun ya da ekranın üstünden birini seçin.',
     edu_acad_stage_n: '{n}. sınıf',
     edu_alert_status: 'Durum',
+    edu_record_not_found: 'Bu kayıt bulunamadı. Kapatılmış ya da kaldırılmış olabilir.',
   },
 };
