@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openAdminPage } from './admin_menu_helpers';
 import { DEMO, DEPT, ORG_ADMIN } from './auth_helpers';
-import { expect, htmlDirection, openDrawer, openUserMenu } from './fixtures';
+import { expect, htmlDirection, openDrawer, openUserMenu, pickOption } from './fixtures';
 import { type AddressRow, addressTable } from './screen_address_table';
 import { STUDENT } from './student_app_helpers';
 import { TEACHER } from './teacher_shell_helpers';
@@ -12,6 +12,7 @@ import { TEACHER } from './teacher_shell_helpers';
 const at = (lang: 'ar' | 'en', route: string) => `/?lang=${lang}&route=${encodeURIComponent(route)}`;
 /** A native task near the top of demo@'s inbox (the account the stand-in's inbox is seeded for). */
 const OPEN_TASK = '00000000-0000-4000-8000-000000000002';
+const MATRIX = 'enterprise.security.matrix';
 const wide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 900;
 
 /** A department tab from the sidebar on a tablet, from the drawer on a phone. */
@@ -134,6 +135,21 @@ const rows: AddressRow[] = [
     shows: async (page) => {
       await expect(page.getByTestId('ea-roles-matrix')).toHaveAttribute('data-role-id', 'role-hr-clerk');
       await expect(page.getByTestId('role-selector')).toHaveValue('role-hr-clerk');
+    },
+  },
+  {
+    name: "administration › a role chosen in the roles matrix's selector (ar)",
+    account: ORG_ADMIN,
+    start: at('ar', `/admin?page=${MATRIX}`),
+    startShows: (page) =>
+      expect(page.getByTestId('role-permissions-matrix-page')).toHaveAttribute('data-selected-role', /^role-(?!hr-clerk)/),
+    reach: async (page) => {
+      await page.getByTestId('role-selector-field').getByRole('combobox').click();
+      await pickOption(page.getByTestId('role-option-HR_CLERK'));
+    },
+    shows: async (page) => {
+      await expect(page.getByTestId('role-permissions-matrix-page')).toHaveAttribute('data-selected-role', 'role-hr-clerk');
+      await expect(page.getByTestId('role-permissions-catalog-list')).toBeVisible();
     },
   },
   {
