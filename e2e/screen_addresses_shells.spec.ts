@@ -62,6 +62,12 @@ const sectionsShow = async (page: Page) => {
   await expect(page.getByTestId('section-sec-1')).toBeVisible();
 };
 
+/** A student's detail: the summary read for the student, under the section's name (never its id). */
+const studentDetailShows = async (page: Page) => {
+  await expect(page.getByTestId('student-detail-summary')).toBeVisible();
+  await expect(page.getByTestId('student-detail-page')).not.toContainText(/\bsec-\d/);
+};
+
 const rows: AddressRow[] = [
   ...departmentTabRows,
   {
@@ -115,6 +121,34 @@ const rows: AddressRow[] = [
     },
   },
   {
+    name: 'instructor › a student from Absence alerts',
+    account: TEACHER,
+    start: at('en', '/teacher?page=alerts'),
+    startShows: (page) => expect(page.getByTestId('alert-stu-21')).toBeVisible(),
+    reach: (page) => page.getByTestId('alert-stu-21').click(),
+    shows: studentDetailShows,
+  },
+  {
+    name: 'instructor › a student from a course history (ar)',
+    account: TEACHER,
+    start: at('ar', '/teacher?page=course-history&entity=sec-1'),
+    startShows: (page) => expect(page.getByTestId('history-student-stu-1')).toBeVisible(),
+    reach: (page) => page.getByTestId('history-student-stu-1').click(),
+    shows: studentDetailShows,
+  },
+  {
+    name: 'instructor › the live session',
+    account: TEACHER,
+    start: at('en', '/teacher'),
+    startShows: sectionsShow,
+    // An earlier run may have left the section's session running: it is reopened then.
+    reach: (page) => page.getByTestId('section-start-sec-1').or(page.getByTestId('section-open-live-sec-1')).click(),
+    shows: async (page) => {
+      await expect(page.getByTestId('teacher-live-page')).toBeVisible();
+      await expect(page.getByTestId('live-counts')).toBeVisible();
+    },
+  },
+  {
     name: 'student › a course page (ar)',
     account: STUDENT,
     start: at('ar', '/student'),
@@ -150,6 +184,17 @@ const rows: AddressRow[] = [
     shows: async (page) => {
       await expect(page.getByTestId('role-permissions-matrix-page')).toHaveAttribute('data-selected-role', 'role-hr-clerk');
       await expect(page.getByTestId('role-permissions-catalog-list')).toBeVisible();
+    },
+  },
+  {
+    name: "administration › the applications registry's catalog tab (ar)",
+    account: ORG_ADMIN,
+    start: at('ar', '/admin?page=enterprise.assets.applications'),
+    startShows: (page) => expect(page.getByTestId('apps-tab-installed')).toHaveAttribute('aria-selected', 'true'),
+    reach: (page) => page.getByTestId('apps-tab-catalog').click(),
+    shows: async (page) => {
+      await expect(page.getByTestId('apps-tab-catalog')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('catalog-family')).toHaveCount(3);
     },
   },
   {

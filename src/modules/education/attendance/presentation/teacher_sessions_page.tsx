@@ -29,6 +29,7 @@ import { attendanceChannelSpec } from './attendance_channel_spec';
 import { EducationFailureState } from './education_failure_state';
 import { EducationText } from './education_messages';
 import { EducationRecordPage } from './education_record_page';
+import type { ShellPlace } from './education_shell_pages';
 import { TeacherCourseHistoryPage } from './history/teacher_course_history_page';
 import { TeacherStudentDetailPage } from './history/teacher_student_detail_page';
 import { chosenSx, LectureTargetSelector } from './lecture_target_selector';
@@ -37,6 +38,7 @@ import { PersonalScheduleCard } from './personal_schedule_card';
 import { type TeacherPageHost, useTeacherPageHost } from './teacher_page_host';
 import {
   durationChoices,
+  type LiveTarget,
   offeredChannels,
   TeacherSessionsController,
   type TeacherSessionsInputs,
@@ -48,19 +50,22 @@ const et = EducationText.et;
 
 export type TeacherSessionsPageProps = TeacherSessionsInputs;
 
-/** A student's detail over the page that asked for it; resolves when it closes. */
+/** A student's detail over the page that asked for it (a course history or a live session); resolves when it closes. */
 function studentOpener(pages: TeacherPageHost, runtime: TeacherRuntime, sectionLabel: string) {
   return (sectionId: string, studentId: string, fullName: string) =>
-    pages.push((close) => (
-      <TeacherStudentDetailPage
-        runtime={runtime}
-        sectionId={sectionId}
-        sectionLabel={sectionLabel}
-        studentId={studentId}
-        fullName={fullName}
-        onLeave={close}
-      />
-    ));
+    pages.push(
+      (close) => (
+        <TeacherStudentDetailPage
+          runtime={runtime}
+          sectionId={sectionId}
+          sectionLabel={sectionLabel}
+          studentId={studentId}
+          fullName={fullName}
+          onLeave={close}
+        />
+      ),
+      { pageId: TEACHER_RECORD_PAGES.student, entityId: studentId, args: { section: sectionId } },
+    );
 }
 
 function SectionHistoryPage({
@@ -86,20 +91,90 @@ function SectionHistoryPage({
   );
 }
 
-/** A section's course history the address names: the section is read again by its id, for its name. */
+function LivePage({
+  pages,
+  runtime,
+  target,
+  onLeave,
+}: {
+  pages: TeacherPageHost;
+  runtime: TeacherRuntime;
+  target: LiveTarget;
+  onLeave: () => void;
+}) {
+  return (
+    <TeacherLivePage
+      runtime={runtime}
+      id={target.sessionId}
+      label={target.sectionLabel}
+      sectionId={target.sectionId}
+      endTime={target.endsAt}
+      offlineMode={target.offlineMode}
+      onLeave={onLeave}
+      onOpenStudent={studentOpener(pages, runtime, target.sectionLabel)}
+    />
+  );
+}
+
+/** The live session's place: the session by its id, with its section; a session prepared for offline use says so. */
+const livePlace = (target: LiveTarget): ShellPlace => ({
+  pageId: TEACHER_RECORD_PAGES.live,
+  entityId: target.sessionId,
+  args: target.offlineMode ? { section: target.sectionId, offline: true } : { section: target.sectionId },
+});
+
+/**
+ * A record page the address names: its section is read again by its id, for its name. A live session the section no
+ * longer runs is not found (it ended meanwhile); one prepared for offline use is kept on the device, not in the list.
+ */
+type TeacherRecord =
+  | { readonly kind: 'history'; readonly section: TeacherSection }
+  | { readonly kind: 'live'; readonly target: LiveTarget }
+  | { readonly kind: 'student'; readonly section: TeacherSection; readonly studentId: string };
+
+function findRecord(runtime: TeacherRuntime, entry: NalvoNavigationEntry): () => Promise<TeacherRecord | null> {
+  const sectionId = String(entry.args?.['section'] ?? entry.entityId ?? '');
+  const id = entry.entityId ?? '';
+  return async () => {
+    const section = (await runtime.service.home()).sections.find((s) => s.sectionId === sectionId) ?? null;
+    if (section === null) return null;
+    switch (entry.pageId) {
+      case TEACHER_RECORD_PAGES.courseHistory:
+        return { kind: 'history', section };
+      case TEACHER_RECORD_PAGES.live: {
+        const offlineMode = entry.args?.['offline'] === true;
+        const running = section.openSessionId === id;
+        if (!running && !offlineMode) return null;
+        return {
+          kind: 'live',
+          target: { sessionId: id, sectionLabel: section.label, sectionId, endsAt: running ? section.endsAt : null, offlineMode },
+        };
+      }
+      default:
+        return { kind: 'student', section, studentId: id };
+    }
+  };
+}
+/** A record page the address names alone (a reload, a shared address, forward), read again by its ids. */
 export function TeacherRecordPage({ entry, onLeave }: { entry: NalvoNavigationEntry; onLeave: () => void }) {
   const services = useServices();
   const pages = useTeacherPageHost();
   const [runtime] = useState(() => TeacherRuntime.ensure(services));
-  const sectionId = entry.entityId ?? '';
-  return (
-    <EducationRecordPage
-      testId="course-history-load"
-      find={async () => (await runtime.service.home()).sections.find((s) => s.sectionId === sectionId) ?? null}
-      render={(section) => <SectionHistoryPage pages={pages} runtime={runtime} section={section} onLeave={onLeave} />}
-      onBack={onLeave}
-    />
-  );
+  const render = (record: TeacherRecord) => {
+    if (record.kind === 'history') return <SectionHistoryPage pages={pages} runtime={runtime} section={record.section} onLeave={onLeave} />;
+    if (record.kind === 'live') return <LivePage pages={pages} runtime={runtime} target={record.target} onLeave={onLeave} />;
+    return (
+      <TeacherStudentDetailPage
+        runtime={runtime}
+        sectionId={record.section.sectionId}
+        sectionLabel={record.section.label}
+        studentId={record.studentId}
+        fullName=""
+        onLeave={onLeave}
+      />
+    );
+  };
+  return <EducationRecordPage testId={`${entry.pageId}-load`} find={findRecord(runtime, entry)} render={render} onBack={onLeave} />;
 }
 
 /** The instructor's sections, where a session is started online or prepared for offline use, or a running one reopened. */
@@ -115,19 +190,7 @@ export function TeacherSessionsPage({ termFilter = null, departmentFilter = null
       openLive: (target) => {
         const runtime = controller.runtime;
         if (runtime === null) return Promise.resolve();
-        const openStudent = studentOpener(pages, runtime, target.sectionLabel);
-        return pages.push((close) => (
-          <TeacherLivePage
-            runtime={runtime}
-            id={target.sessionId}
-            label={target.sectionLabel}
-            sectionId={target.sectionId}
-            endTime={target.endsAt}
-            offlineMode={target.offlineMode}
-            onLeave={close}
-            onOpenStudent={openStudent}
-          />
-        ));
+        return pages.push((close) => <LivePage pages={pages} runtime={runtime} target={target} onLeave={close} />, livePlace(target));
       },
       openHistory: (runtime, section) => {
         void pages.push((close) => <SectionHistoryPage pages={pages} runtime={runtime} section={section} onLeave={close} />, {

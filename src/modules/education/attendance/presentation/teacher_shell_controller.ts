@@ -16,8 +16,16 @@ export const SIDEBAR_RAIL_WIDTH = 72;
 export const TEACHER_NAV_KEYS: readonly string[] = ['edu_teach_nav_courses', 'edu_teach_nav_alerts', 'edu_teach_nav_schedule'];
 /** The pages' ids as the address names them, in page order. */
 export const TEACHER_TAB_IDS: readonly string[] = ['sections', 'alerts', 'timetable'];
-/** The record pages the sections open, by the id the address names them with. */
-export const TEACHER_RECORD_PAGES = { courseHistory: 'course-history' } as const;
+/**
+ * The record pages, by the id the address names them with: a section's course history, its live session and a
+ * student's detail opened from either (under the sections), and a student's detail opened from an absence alert.
+ */
+export const TEACHER_RECORD_PAGES = {
+  courseHistory: 'course-history',
+  live: 'live',
+  student: 'student',
+  alertStudent: 'alert-student',
+} as const;
 
 /**
  * The term options in first-seen order, each labelled "name (code)" or by its code alone; a later section of the same
@@ -47,7 +55,12 @@ const sameTexts = (a: readonly string[], b: readonly string[]) => a.length === b
  */
 export class TeacherShellController extends ChangeNotifier {
   /** The page and the record pages above it, as the address carries them. */
-  readonly pages = new EducationShellPages(TEACHER_TAB_IDS, { [TEACHER_RECORD_PAGES.courseHistory]: 'sections' });
+  readonly pages = new EducationShellPages(TEACHER_TAB_IDS, {
+    [TEACHER_RECORD_PAGES.courseHistory]: 'sections',
+    [TEACHER_RECORD_PAGES.live]: 'sections',
+    [TEACHER_RECORD_PAGES.student]: 'sections',
+    [TEACHER_RECORD_PAGES.alertStudent]: 'alerts',
+  });
   sidebarExpanded = true;
   refreshCounter = 0;
   terms: TermOption[] = [];

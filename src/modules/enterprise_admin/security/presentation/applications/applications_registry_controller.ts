@@ -38,6 +38,18 @@ export function registryStatusArgument(args: unknown): RegistryStatusFilter {
   return STATUS_FILTERS.find((choice) => choice === status) ?? 'ALL';
 }
 
+/** The registry's tabs as its address names them, in tab order: installed, catalog, platform core. */
+export const REGISTRY_TABS = ['installed', 'catalog', 'core'] as const;
+
+/** The tab a page is opened with (`{ tab: "catalog" }`); the first without one it has. */
+export function registryTabArgument(args: unknown): number {
+  const value = isJsonObject(args) ? args.tab : undefined;
+  return Math.max(
+    0,
+    REGISTRY_TABS.findIndex((tab) => tab === value),
+  );
+}
+
 export type RegistryMessageTone = 'success' | 'warning' | 'error';
 /** What an action has to tell the administrator. */
 export interface RegistryMessage {

@@ -32,9 +32,11 @@ import { ApplicationsPlatformCoreTab } from './applications_platform_core_tab';
 import {
   type ApplicationsRegistryCalls,
   ApplicationsRegistryController,
+  REGISTRY_TABS,
   type ReasonAction,
   type RegistryMessage,
   registryStatusArgument,
+  registryTabArgument,
 } from './applications_registry_controller';
 import {
   ApplicationsList,
@@ -163,7 +165,17 @@ export function ApplicationsRegistryPage({
   const c = useNotifier(controller);
   const [measure, measuredWidth] = useBoxWidth();
   const width = givenWidth ?? measuredWidth;
-  const [tab, setTab] = useState(0);
+  // The tab is a place of its own: the address names it (a reload opens the same tab) and back returns to the one
+  // before. In the shell a tab chosen is a navigation, which opens the page anew on it.
+  const [tab, setOwnTab] = useState(() => registryTabArgument(shell?.activeRouteArgs));
+  const setTab = (next: number) => {
+    if (next === tab) return;
+    if (shell === null) setOwnTab(next);
+    else
+      shell.navigateTo(shell.activePageId, {
+        arguments: { ...(shell.activeRouteArgs ?? {}), tab: REGISTRY_TABS[next] ?? REGISTRY_TABS[0] },
+      });
+  };
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [reason, setReason] = useState('');
 
