@@ -197,6 +197,40 @@ const rows: AddressRow[] = [
       await expect(page.getByTestId('catalog-family')).toHaveCount(3);
     },
   },
+  // Administration pages with tabs of their own: each tab chosen is a place in the address.
+  ...[
+    [
+      'the notification console › Templates',
+      'enterprise.notifications.management',
+      'notification-admin-page',
+      'na-tab-templates',
+      'templates',
+    ],
+    ['the task console › Tasks (ar)', 'enterprise.tasks.management', 'task-management-admin-page', 'tm-tab-tasks', 'tasks'],
+  ].map(
+    ([name, pageId, testId, tabId, tab]): AddressRow => ({
+      name: `administration › ${name}`,
+      account: ORG_ADMIN,
+      start: at(name?.endsWith('(ar)') ? 'ar' : 'en', `/admin?page=${pageId}`),
+      startShows: (page) => expect(page.getByTestId(String(testId))).toHaveAttribute('data-tab', 'overview'),
+      reach: (page) => page.getByTestId(String(tabId)).click(),
+      shows: async (page) => {
+        await expect(page.getByTestId(String(testId))).toHaveAttribute('data-tab', String(tab));
+        await expect(page.getByTestId(String(testId))).toHaveAttribute('data-state', 'loaded');
+      },
+    }),
+  ),
+  {
+    name: "administration › the organization profile's Legal tab",
+    account: ORG_ADMIN,
+    start: at('en', '/admin?page=enterprise.profile'),
+    startShows: (page) => expect(page.getByTestId('ea-profile-view-tabGeneral')).toBeVisible(),
+    reach: (page) => page.getByTestId('ea-profile-tabLegal').click(),
+    shows: async (page) => {
+      await expect(page.getByTestId('ea-profile-tabLegal')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('ea-profile-view-tabLegal')).toBeVisible();
+    },
+  },
   {
     name: 'My Work › a task',
     account: DEMO,

@@ -87,9 +87,9 @@ export const EnterpriseSecurityRegistrar = {
         <UserOverridesHost context={context} />
       </Suspense>
     ));
-    pages.register(enterprisePageId(APPLICATIONS_REGISTRY_PAGE_ID), () => (
+    pages.register(enterprisePageId(APPLICATIONS_REGISTRY_PAGE_ID), (context) => (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-        <ApplicationsRegistryHost />
+        <ApplicationsRegistryHost routeArguments={context.routeArguments} />
       </Suspense>
     ));
     pages.register(enterprisePageId(APPLICATION_COMPOSER_PAGE_ID), () => (

@@ -127,12 +127,15 @@ const livePlace = (target: LiveTarget): ShellPlace => ({
  * A record page the address names: its section is read again by its id, for its name. A live session the section no
  * longer runs is not found (it ended meanwhile); one prepared for offline use is kept on the device, not in the list.
  */
-type TeacherRecord =
+export type TeacherRecord =
   | { readonly kind: 'history'; readonly section: TeacherSection }
   | { readonly kind: 'live'; readonly target: LiveTarget }
   | { readonly kind: 'student'; readonly section: TeacherSection; readonly studentId: string };
 
-function findRecord(runtime: TeacherRuntime, entry: NalvoNavigationEntry): () => Promise<TeacherRecord | null> {
+export function findTeacherRecord(
+  runtime: Pick<TeacherRuntime, 'service'>,
+  entry: NalvoNavigationEntry,
+): () => Promise<TeacherRecord | null> {
   const sectionId = String(entry.args?.['section'] ?? entry.entityId ?? '');
   const id = entry.entityId ?? '';
   return async () => {
@@ -174,7 +177,7 @@ export function TeacherRecordPage({ entry, onLeave }: { entry: NalvoNavigationEn
       />
     );
   };
-  return <EducationRecordPage testId={`${entry.pageId}-load`} find={findRecord(runtime, entry)} render={render} onBack={onLeave} />;
+  return <EducationRecordPage testId={`${entry.pageId}-load`} find={findTeacherRecord(runtime, entry)} render={render} onBack={onLeave} />;
 }
 
 /** The instructor's sections, where a session is started online or prepared for offline use, or a running one reopened. */

@@ -41,12 +41,11 @@ export function registryStatusArgument(args: unknown): RegistryStatusFilter {
 /** The registry's tabs as its address names them, in tab order: installed, catalog, platform core. */
 export const REGISTRY_TABS = ['installed', 'catalog', 'core'] as const;
 
-/** The tab a page is opened with (`{ tab: "catalog" }`); the first without one it has. */
-export function registryTabArgument(args: unknown): number {
-  const value = isJsonObject(args) ? args.tab : undefined;
+/** The tab an address names, by its index; the first for none or one the registry does not have. */
+export function registryTabIndex(tab: string | null): number {
   return Math.max(
     0,
-    REGISTRY_TABS.findIndex((tab) => tab === value),
+    REGISTRY_TABS.findIndex((name) => name === tab),
   );
 }
 

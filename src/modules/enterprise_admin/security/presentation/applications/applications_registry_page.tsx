@@ -36,7 +36,7 @@ import {
   type ReasonAction,
   type RegistryMessage,
   registryStatusArgument,
-  registryTabArgument,
+  registryTabIndex,
 } from './applications_registry_controller';
 import {
   ApplicationsList,
@@ -63,6 +63,10 @@ export interface ApplicationsRegistryPageProps {
   onAddApplication?: ((controller: ApplicationsRegistryController) => void) | null;
   /** The catalog tab's content, over the page's state (its catalog lists and the direct registration). */
   catalogTab?: ((controller: ApplicationsRegistryController) => ReactNode) | null;
+  /** The tab the page's address names; the installed applications without one. */
+  tab?: string | null;
+  /** Makes a tab chosen a place of the shell's own, which comes back as `tab`; without it the tab is only shown. */
+  onTabChosen?: ((tab: string) => void) | null;
 }
 
 type OpenDialog =
@@ -151,6 +155,8 @@ export function ApplicationsRegistryPage({
   width: givenWidth,
   onAddApplication,
   catalogTab,
+  tab: addressedTab = null,
+  onTabChosen = null,
 }: ApplicationsRegistryPageProps) {
   const ui = useNalvoContext();
   const theme = useKitTheme();
@@ -165,16 +171,12 @@ export function ApplicationsRegistryPage({
   const c = useNotifier(controller);
   const [measure, measuredWidth] = useBoxWidth();
   const width = givenWidth ?? measuredWidth;
-  // The tab is a place of its own: the address names it (a reload opens the same tab) and back returns to the one
-  // before. In the shell a tab chosen is a navigation, which opens the page anew on it.
-  const [tab, setOwnTab] = useState(() => registryTabArgument(shell?.activeRouteArgs));
+  const [ownTab, setOwnTab] = useState(0);
+  // A tab the shell makes a place of follows the address; else the page's own.
+  const tab = onTabChosen === null ? ownTab : registryTabIndex(addressedTab);
   const setTab = (next: number) => {
-    if (next === tab) return;
-    if (shell === null) setOwnTab(next);
-    else
-      shell.navigateTo(shell.activePageId, {
-        arguments: { ...(shell.activeRouteArgs ?? {}), tab: REGISTRY_TABS[next] ?? REGISTRY_TABS[0] },
-      });
+    if (onTabChosen === null) setOwnTab(next);
+    else onTabChosen(REGISTRY_TABS[next] ?? REGISTRY_TABS[0]);
   };
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [reason, setReason] = useState('');
