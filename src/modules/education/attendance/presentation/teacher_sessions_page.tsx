@@ -123,15 +123,16 @@ const livePlace = (target: LiveTarget): ShellPlace => ({
   args: target.offlineMode ? { section: target.sectionId, offline: true } : { section: target.sectionId },
 });
 
-/**
- * A record page the address names: its section is read again by its id, for its name. A live session the section no
- * longer runs is not found (it ended meanwhile); one prepared for offline use is kept on the device, not in the list.
- */
+/** A record page the address names, read again. */
 export type TeacherRecord =
   | { readonly kind: 'history'; readonly section: TeacherSection }
   | { readonly kind: 'live'; readonly target: LiveTarget }
   | { readonly kind: 'student'; readonly section: TeacherSection; readonly studentId: string };
 
+/**
+ * A record page the address names: its section is read again by its id, for its name. A live session the section no
+ * longer runs is not found (it ended meanwhile); one prepared for offline use is kept on the device, not in the list.
+ */
 export function findTeacherRecord(
   runtime: Pick<TeacherRuntime, 'service'>,
   entry: NalvoNavigationEntry,
@@ -158,6 +159,7 @@ export function findTeacherRecord(
     }
   };
 }
+
 /** A record page the address names alone (a reload, a shared address, forward), read again by its ids. */
 export function TeacherRecordPage({ entry, onLeave }: { entry: NalvoNavigationEntry; onLeave: () => void }) {
   const services = useServices();
