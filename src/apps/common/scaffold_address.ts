@@ -3,6 +3,7 @@ import type { ServiceContainer } from '../../core/services/service_container';
 import type { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
 import { LEAVE_GUARD } from '../../platform/layout/leave_guard';
 import { watchLeaving } from '../../platform/layout/leave_prompts';
+import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { APP_ADDRESS } from '../../platform/routing/app_address';
 import { type AddressedApp, BrowserAddressSync } from '../../platform/routing/browser_address_sync';
 import { layerParamsOf, routeBase, sameLayerParams } from '../../platform/routing/layer_params';
@@ -53,10 +54,13 @@ export function followScreens(
   const sync = new BrowserAddressSync(window, addressedScaffold(controller), leaveGuard);
   const stopSync = sync.start();
   address.setWriter((move) => sync.write(move));
+  // A language chosen on any screen is written into that screen's address at once.
+  const stopLanguage = PlatformLocalizationEngine.currentLanguageNotifier.addListener(() => address.note('replace'));
   return () => {
     stopFocus();
     stopSync();
     stopLeaving();
+    stopLanguage();
     address.setWriter(null);
   };
 }
@@ -111,5 +115,6 @@ export function addressedScaffold(controller: NalvoAppScaffoldController): Addre
       controller.moved(move);
     },
     quietly: (run) => (controller.address ? controller.address.quietly(run) : run()),
+    settings: () => ({ lang: PlatformLocalizationEngine.currentLanguage }),
   };
 }

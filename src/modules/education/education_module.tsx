@@ -50,21 +50,21 @@ export const EducationModule: WorkspaceModule = {
     routes.register({
       paths: ['/department', '/education/department'],
       prefixes: ['/department/'],
-      screen: (context, { logout }) => <DepartmentShell onLogout={logout} navigator={context.navigator} />,
+      screen: (context, { query, logout }) => <DepartmentShell onLogout={logout} navigator={context.navigator} addressParams={query} />,
       prefetch: [loadDepartmentShell],
       warmUp: warmUpFrom(loadDepartmentShell, (m, target) => m.warmUpDepartmentOverview(target)),
     });
     routes.register({
       paths: ['/teacher', '/education/teacher'],
       prefixes: ['/teacher/'],
-      screen: (context, { logout }) => <TeacherShell onLogout={logout} navigator={context.navigator} />,
+      screen: (context, { query, logout }) => <TeacherShell onLogout={logout} navigator={context.navigator} addressParams={query} />,
       prefetch: [loadTeacherShell],
       warmUp: warmUpFrom(loadTeacherShell, (m, target) => m.warmUpTeacherHome(target)),
     });
     routes.register({
       paths: ['/student', '/education/student'],
       prefixes: ['/student/'],
-      screen: (context, { logout }) => <StudentShell onLogout={logout} context={context} />,
+      screen: (context, { query, logout }) => <StudentShell onLogout={logout} context={context} addressParams={query} />,
       // The student's home opens on the attendance page.
       prefetch: [loadStudentShell, loadStudentAttendancePage],
       // The page's code is there with its reads, so the shell opens on the page and not on its fallback.
@@ -76,9 +76,9 @@ export const EducationModule: WorkspaceModule = {
       prefixes: ['/education/'],
       screen: (context, { query, logout }) => {
         const app = (query.app ?? '').toLowerCase();
-        if (app === 'education.student') return <StudentShell onLogout={logout} context={context} />;
-        if (app === 'education.teacher') return <TeacherShell onLogout={logout} navigator={context.navigator} />;
-        return <DepartmentShell onLogout={logout} navigator={context.navigator} />;
+        if (app === 'education.student') return <StudentShell onLogout={logout} context={context} addressParams={query} />;
+        if (app === 'education.teacher') return <TeacherShell onLogout={logout} navigator={context.navigator} addressParams={query} />;
+        return <DepartmentShell onLogout={logout} navigator={context.navigator} addressParams={query} />;
       },
     });
     routes.registerLaunchRoute({ app: (code) => code === 'education.department', route: '/department' });

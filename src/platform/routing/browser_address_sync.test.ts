@@ -179,6 +179,24 @@ describe('BrowserAddressSync', () => {
     browser.go(1);
     expect(app.stack).toEqual(['', '/a']);
   });
+
+  it('writes the language the app holds now, also on a screen without an address of its own', () => {
+    const browser = new FakeBrowser('http://x/?lang=en&route=/a&theme=dark');
+    const app = { ...stackApp(['', '/a']), language: 'en' };
+    const sync = new BrowserAddressSync(browser, { ...app, settings: () => ({ lang: app.language }) });
+    sync.start();
+    sync.write('replace');
+    app.language = 'ar';
+    sync.write('replace');
+    expect(browser.location.href).toBe('http://x/?lang=ar&theme=dark&route=/a');
+    // A pushed screen carries it too, and so does one that leaves the address as it is.
+    app.stack.push('/b');
+    sync.write('push');
+    expect(browser.location.href).toBe('http://x/?lang=ar&theme=dark&route=/b');
+    const unaddressed = new FakeBrowser('http://x/?lang=en');
+    new BrowserAddressSync(unaddressed, { ...stackApp(['']), address: () => null, settings: () => ({ lang: 'ku' }) }).write('replace');
+    expect(unaddressed.entries).toEqual([{ state: null, href: 'http://x/?lang=ku' }]);
+  });
 });
 
 describe('the address of a route and of a shell page', () => {

@@ -2,11 +2,13 @@ import { type AddressMove, encodeQueryText as encode } from './app_address';
 
 /**
  * The address of `href` showing `route` in its "route" parameter; no route leaves the bare page address (the sign-in
- * after a sign-out). The other launch parameters (language, theme, context) stay as they came.
+ * after a sign-out). `settings`: launch parameters the app holds now (its language), each put in place of the one the
+ * address came with; the others (theme, context) stay as they came.
  */
-export function hrefWithRoute(href: string, route: string | null): string {
+export function hrefWithRoute(href: string, route: string | null, settings: Readonly<Record<string, string>> = {}): string {
   const url = new URL(href);
   const query = new URLSearchParams(url.search);
+  for (const [key, value] of Object.entries(settings)) if (value !== '') query.set(key, value);
   query.delete('route');
   const rest = [...query].map(([key, value]) => `${encode(key)}=${encode(value)}`);
   if (route !== null && route !== '') rest.push(`route=${encode(route)}`);
@@ -34,6 +36,8 @@ export interface AddressedApp {
   open(route: string | null, move: 'push' | 'replace'): void;
   /** Runs changes the browser made itself, so that they only redraw the address it already shows. */
   quietly(run: () => void): void;
+  /** Launch parameters the app holds now and writes beside the route (its language), so a reload opens with them. */
+  settings?(): Readonly<Record<string, string>>;
 }
 
 export type BrowserWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
@@ -91,9 +95,15 @@ export class BrowserAddressSync {
   /** Writes the screen the app shows now after the move that brought it. */
   write(move: AddressMove): void {
     const route = this.app.address();
-    if (route === null) return;
-    const href = hrefWithRoute(this.win.location.href, route);
+    const settings = this.app.settings?.() ?? {};
     const history = this.win.history;
+    if (route === null) {
+      // A screen without an address of its own still keeps the settings in the one it shows.
+      const kept = hrefWithRoute(this.win.location.href, routeOfHref(this.win.location.href), settings);
+      if (kept !== this.win.location.href) history.replaceState(history.state, '', kept);
+      return;
+    }
+    const href = hrefWithRoute(this.win.location.href, route, settings);
     if (this.landing && move !== 'push') {
       // Still on the first screen of this load. A screen opened by its address has the app's stack beneath it
       // (known once its shell is up): one entry below it takes the browser's back into that stack.

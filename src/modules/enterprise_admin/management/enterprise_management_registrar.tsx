@@ -17,9 +17,10 @@ export type EnterpriseManagementPageName = keyof typeof PAGES;
 /** The builder of one of the organization's pages, shared by the page registry and the screen contracts. */
 export function enterpriseManagementPage(name: EnterpriseManagementPageName): ScreenBuilder {
   const Page: ComponentType = PAGES[name];
-  return () => (
+  return (context) => (
     <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-      <Page />
+      {/* The profile's tabs are named by its arguments. */}
+      {name === 'profile' ? <EnterpriseProfilePage routeArguments={context.routeArguments} /> : <Page />}
     </Suspense>
   );
 }

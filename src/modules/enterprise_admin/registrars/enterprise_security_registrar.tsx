@@ -15,10 +15,11 @@ import {
   UserOverridesHost,
   UserRolesHost,
 } from '../shell/enterprise_admin_shell';
+import { SECURITY_MATRIX_PAGE_ID } from './roles_matrix_role_id';
 
 export const SECURITY_ROLES_PAGE_ID = 'enterprise.security.roles';
 export const SECURITY_USER_ROLES_PAGE_ID = 'enterprise.security.user_roles';
-export const SECURITY_MATRIX_PAGE_ID = 'enterprise.security.matrix';
+export { SECURITY_MATRIX_PAGE_ID };
 export const UI_MATRIX_PAGE_ID = 'enterprise.security.ui_matrix';
 export const USER_OVERRIDES_PAGE_ID = 'enterprise.security.overrides';
 export const SECURITY_POLICIES_PAGE_ID = 'enterprise.security.policies';
@@ -86,9 +87,9 @@ export const EnterpriseSecurityRegistrar = {
         <UserOverridesHost context={context} />
       </Suspense>
     ));
-    pages.register(enterprisePageId(APPLICATIONS_REGISTRY_PAGE_ID), () => (
+    pages.register(enterprisePageId(APPLICATIONS_REGISTRY_PAGE_ID), (context) => (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-        <ApplicationsRegistryHost />
+        <ApplicationsRegistryHost routeArguments={context.routeArguments} />
       </Suspense>
     ));
     pages.register(enterprisePageId(APPLICATION_COMPOSER_PAGE_ID), () => (

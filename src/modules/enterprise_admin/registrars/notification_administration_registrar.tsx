@@ -5,18 +5,14 @@ import type { PageRegistry } from '../../../platform/navigation/page_registry';
 export const NOTIFICATION_ADMINISTRATION_PAGE_ID = 'enterprise.notifications.management';
 
 // Loaded when first opened: the console is an administrator's page and stays out of the start-up chunk.
-const NotificationAdministrationPage = lazy(() =>
-  import('../../../platform/notifications/admin/notification_administration_page').then((m) => ({
-    default: m.NotificationAdministrationPage,
-  })),
-);
+const NotificationAdministrationHost = lazy(() => import('./notification_administration_host'));
 
 /** Notification administration under "enterprise.notifications.management"; the page checks the user's access itself. */
 export const EnterpriseNotificationAdministrationRegistrar = {
   registerPages(pages: PageRegistry): void {
-    pages.register(NOTIFICATION_ADMINISTRATION_PAGE_ID, () => (
+    pages.register(NOTIFICATION_ADMINISTRATION_PAGE_ID, (context) => (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-        <NotificationAdministrationPage />
+        <NotificationAdministrationHost context={context} />
       </Suspense>
     ));
   },

@@ -1,9 +1,11 @@
 import { EnterpriseAdminFacade } from '../integration/facade/enterprise_admin_facade';
 import { RolePermissionsMatrixPage } from '../security/matrix/role_permissions_matrix_page';
-import { rolesMatrixRoleId } from './roles_matrix_role_id';
+import { EnterpriseShellScope } from '../shell/navigation/enterprise_shell_scope';
+import { rolesMatrixRoleId, SECURITY_MATRIX_PAGE_ID } from './roles_matrix_role_id';
 
 /** The permissions matrix for the role the page was opened with. */
 export default function RolesMatrixHost({ routeArguments }: { routeArguments: unknown }) {
+  const shell = EnterpriseShellScope.untracked();
   const roleId = rolesMatrixRoleId(routeArguments, EnterpriseAdminFacade.instance.navigationAdapter.lastNavigationArguments);
   return (
     <div
@@ -11,7 +13,12 @@ export default function RolesMatrixHost({ routeArguments }: { routeArguments: un
       data-role-id={roleId}
       style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <RolePermissionsMatrixPage roleId={roleId} />
+      <RolePermissionsMatrixPage
+        roleId={roleId}
+        // The role chosen is a place of its own: the address names it (a reload opens the same role) and back returns to
+        // the role before.
+        onRoleChosen={(id) => shell?.navigateTo(SECURITY_MATRIX_PAGE_ID, { arguments: { roleId: id } })}
+      />
     </div>
   );
 }

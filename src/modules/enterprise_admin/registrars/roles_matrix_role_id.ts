@@ -1,5 +1,8 @@
 import { isPlainJsonObject, textForm } from '../../../core/foundation/json_reader';
 
+/** The permissions matrix's page id in the administration shell. */
+export const SECURITY_MATRIX_PAGE_ID = 'enterprise.security.matrix';
+
 function fromArguments(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (isPlainJsonObject(value)) {

@@ -117,11 +117,18 @@ function OverviewTiles({ operations, t }: { operations: NotificationOperationsSn
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
+export interface NotificationAdministrationPageProps {
+  /** The tab the page's address names; the overview without one. */
+  tab?: string | null;
+  /** Makes a tab chosen a place of the shell's own, which comes back as `tab`; without it the tab is only shown. */
+  onTabChosen?: ((tab: NotificationAdminTab) => void) | null;
+}
+
 /**
  * The tenant's notification console: the pipeline's figures, templates with their versions, provider routes and
  * dispatches. A user without the console's screen sees a refusal and nothing is loaded.
  */
-export function NotificationAdministrationPage() {
+export function NotificationAdministrationPage({ tab: openOn = null, onTabChosen = null }: NotificationAdministrationPageProps = {}) {
   const { language } = useLocalization();
   const identity = useService(IDENTITY_RUNTIME);
   const service = useService(NOTIFICATION_ADMINISTRATION_SERVICE);
@@ -188,7 +195,9 @@ export function NotificationAdministrationPage() {
   const loading = c?.loading ?? true;
   const busy = c?.busy ?? false;
   const state = loading ? 'loading' : c?.errorKey ? 'error' : 'loaded';
-  const tab = c?.tab ?? 'overview';
+  // A tab the shell makes a place of follows the address (the overview without one); else the console's own.
+  const addressed = onTabChosen === null ? undefined : (NOTIFICATION_ADMIN_TABS.find((key) => key === openOn) ?? 'overview');
+  const tab = addressed ?? c?.tab ?? 'overview';
 
   const toolbar = (button: ReactNode) => <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 1 }}>{button}</Box>;
   const list = (items: ReactNode[]) => <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>{items}</Box>;
@@ -401,7 +410,11 @@ export function NotificationAdministrationPage() {
       {header}
       <Tabs
         value={NOTIFICATION_ADMIN_TABS.indexOf(tab)}
-        onChange={(_event, index: number) => c?.selectTab(NOTIFICATION_ADMIN_TABS[index] ?? 'overview')}
+        onChange={(_event, index: number) => {
+          const next = NOTIFICATION_ADMIN_TABS[index] ?? 'overview';
+          if (onTabChosen !== null) onTabChosen(next);
+          else c?.selectTab(next);
+        }}
         variant="scrollable"
         scrollButtons={false}
         sx={{ borderBottom: 1, borderColor: 'divider', paddingInline: 1 }}

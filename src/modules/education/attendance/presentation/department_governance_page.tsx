@@ -18,6 +18,9 @@ const et = EducationText.et;
 
 export interface DepartmentGovernancePageProps {
   facilityId?: string | null;
+  /** The queue shown (its chip), as the shell's address names it; the page keeps its own without it. */
+  view?: number;
+  onView?: (view: number) => void;
 }
 
 const icon = { sx: { fontSize: 18 } };
@@ -28,11 +31,13 @@ const GOVERNANCE_TABS: ReadonlyArray<{ key: string; icon: ReactElement }> = [
   { key: 'edu_dept_tab_excuses', icon: <MedicalInformationOutlinedIcon {...icon} /> },
 ];
 
-/** The review, roster, claim and excuse queues behind one row of chips; the first chip when the shell recreates it. */
-export function DepartmentGovernancePage({ facilityId = null }: DepartmentGovernancePageProps) {
+/** The review, roster, claim and excuse queues behind one row of chips; the first chip unless one is named. */
+export function DepartmentGovernancePage({ facilityId = null, view, onView }: DepartmentGovernancePageProps) {
   useLocalization();
   const theme = useKitTheme();
-  const [tab, setTab] = useState(0);
+  const [ownTab, setOwnTab] = useState(0);
+  const tab = view ?? ownTab;
+  const setTab = onView ?? setOwnTab;
   const { xs, sm, md } = theme.spacing;
   return (
     <Box data-testid="dept-governance" data-tab={tab} sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>

@@ -29,7 +29,9 @@ import { useKitTheme } from '../../../../platform/design_system/foundation/kit_t
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useWindowWidth } from '../../../../platform/design_system/foundation/use_window_width';
 import { useLocalization } from '../../../../platform/localization/use_localization';
+import type { LayerParams } from '../../../../platform/routing/app_address';
 import { returnToNalvoOneHome } from '../../../../platform/routing/public_home_navigation';
+import { useShellAddress } from '../../../../platform/routing/use_shell_address';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import { DepartmentRuntime } from '../department_runtime';
 import { DepartmentAcademicPage } from './department_academic_page';
@@ -50,6 +52,7 @@ import { DepartmentStudentsPage } from './department_students_page';
 import { DepartmentTimetablePage } from './department_timetable_page';
 import { EducationText } from './education_messages';
 import { EducationUserMenu } from './education_user_menu';
+import { GovernanceRecordPage } from './governance_review_pages';
 import { TeacherPageHostScope } from './teacher_page_host';
 
 // The launch's first reads come with the shell's code.
@@ -62,8 +65,10 @@ export interface DepartmentShellProps {
   onLogout?: () => void;
   /** Extra top-bar controls, placed before the pickers. */
   actions?: readonly ReactNode[];
-  /** The app's navigator, which the governance detail pages go on; over the shell without it. */
+  /** The app's navigator, which pushed pages without an address of their own go on; over the shell without it. */
   navigator?: PageNavigator | null;
+  /** The shell's place as the route names it (its tab, record page and view); its first tab without it. */
+  addressParams?: LayerParams | null;
 }
 
 const NAV_ICONS: readonly ReactElement[] = [
@@ -77,19 +82,8 @@ const NAV_ICONS: readonly ReactElement[] = [
 ];
 
 /** The department workspace: one facility and term at a time, seven tabs, a sidebar (a drawer on narrow screens). */
-export function DepartmentShell({ navigator = null, ...frame }: DepartmentShellProps) {
-  return (
-    <TeacherPageHostScope navigator={navigator}>
-      <DepartmentShellFrame {...frame} />
-    </TeacherPageHostScope>
-  );
-}
-
-function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellProps, 'navigator'>) {
-  useLocalization();
+export function DepartmentShell({ navigator = null, addressParams = null, ...frame }: DepartmentShellProps) {
   const services = useServices();
-  const theme = useKitTheme();
-  const nalvo = useNalvoTheme();
   const [controller] = useState(
     () =>
       new DepartmentShellController({
@@ -97,12 +91,32 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
         contextFacility: contextDepartmentFacility,
       }),
   );
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  useNotifier(controller);
+  useShellAddress(controller.pages, addressParams);
   useEffect(() => {
     void controller.start();
     return () => controller.dispose();
   }, [controller]);
+  return (
+    <TeacherPageHostScope
+      navigator={navigator}
+      pages={controller.pages}
+      rebuild={(entry, close) => <GovernanceRecordPage entry={entry} runtime={DepartmentRuntime.ensure(services)} onClose={close} />}
+    >
+      <DepartmentShellFrame {...frame} controller={controller} />
+    </TeacherPageHostScope>
+  );
+}
+
+function DepartmentShellFrame({
+  onLogout,
+  actions = [],
+  controller,
+}: Omit<DepartmentShellProps, 'navigator' | 'addressParams'> & { controller: DepartmentShellController }) {
+  useLocalization();
+  const theme = useKitTheme();
+  const nalvo = useNalvoTheme();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useNotifier(controller);
   const c = controller;
   const wide = useWindowWidth(DEPARTMENT_SHELL_WIDE_WIDTH) >= DEPARTMENT_SHELL_WIDE_WIDTH;
   const { xs, sm, md } = theme.spacing;
@@ -338,6 +352,8 @@ function ActivePage({ controller: c }: { controller: DepartmentShellController }
     case 5:
       return <DepartmentAlertsPage key={key} facilityId={facilityId} termId={termId} />;
     default:
-      return <DepartmentGovernancePage key={key} facilityId={facilityId} />;
+      return (
+        <DepartmentGovernancePage key={key} facilityId={facilityId} view={c.governanceView} onView={(view) => c.showGovernanceView(view)} />
+      );
   }
 }

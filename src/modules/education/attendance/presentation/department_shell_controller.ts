@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import { FIRST_LOAD_REUSE_MS } from '../../../../core/foundation/warmed_read';
 import type { DepartmentService, FirstLoad } from '../data/department_service';
 import type { AcademicTerm, AccessibleFacility, FacilityDashboard } from '../domain/facility_academic_models';
+import { EducationShellPages } from './education_shell_pages';
 import { filled } from './numbered_load_state';
 
 /** The shell is wide from this width on: inline sidebar and top-bar pickers; below it, a drawer and a context strip. */
@@ -19,6 +20,23 @@ export const DEPARTMENT_NAV_KEYS: readonly string[] = [
   'edu_nav_alerts',
   'edu_nav_governance',
 ];
+
+/** The tabs' page ids as the address names them, in tab order. */
+export const DEPARTMENT_TAB_IDS: readonly string[] = [
+  'overview',
+  'structure',
+  'students',
+  'instructors',
+  'timetable',
+  'alerts',
+  'governance',
+];
+
+/** The record pages governance opens, by the id the address names them with. */
+export const DEPARTMENT_RECORD_PAGES = { reviewCase: 'review-case', roster: 'roster' } as const;
+
+/** Governance's queues behind its chips: review cases, rosters, claims, excuses. */
+export const DEPARTMENT_GOVERNANCE_VIEWS = 4;
 
 /** A term as the pickers show it: its name, then its code in parentheses. */
 export const termLabel = (term: AcademicTerm) => `${term.name} (${term.code})`;
@@ -39,7 +57,11 @@ export interface DepartmentShellDeps {
  * same facility, is dropped, so one facility's names and terms never show under another.
  */
 export class DepartmentShellController extends ChangeNotifier {
-  activeIndex = 0;
+  /** The tab and the record pages above it, as the address carries them. */
+  readonly pages = new EducationShellPages(DEPARTMENT_TAB_IDS, {
+    [DEPARTMENT_RECORD_PAGES.reviewCase]: 'governance',
+    [DEPARTMENT_RECORD_PAGES.roster]: 'governance',
+  });
   sidebarExpanded = true;
   facilityId: string | null;
   facilities: AccessibleFacility[] = [];
@@ -55,11 +77,13 @@ export class DepartmentShellController extends ChangeNotifier {
   choosingTerm = true;
   private mounted = true;
   private headerSeq = 0;
+  private readonly stopFollowingPages: () => void;
   /** What the launch had already read when the shell was made, for its start to use instead of asking. */
   private taken: { facilities: AccessibleFacility[] | null; facilityId: string | null; dashboard: FacilityDashboard | null } | null = null;
 
   constructor(private readonly deps: DepartmentShellDeps) {
     super();
+    this.stopFollowingPages = this.pages.history.addListener(() => this.changed());
     this.facilityId = deps.contextFacility();
     this.takeFirstReads();
   }
@@ -82,6 +106,10 @@ export class DepartmentShellController extends ChangeNotifier {
       return;
     }
     this.taken = { facilities, facilityId, dashboard };
+  }
+
+  get activeIndex(): number {
+    return this.pages.tabIndex;
   }
 
   /** What makes the active page anew: a change of tab, term or tick (a facility alone reaches it as a new input). */
@@ -203,10 +231,20 @@ export class DepartmentShellController extends ChangeNotifier {
     this.changed();
   }
 
+  /** Opens a tab (on its first view) above the page shown; the tab shown again stays as it is. */
   select(index: number): void {
     if (index === this.activeIndex) return;
-    this.activeIndex = index;
-    this.changed();
+    this.pages.selectTab(index);
+  }
+
+  /** Governance's queue on show: its first when none is named. */
+  get governanceView(): number {
+    const view = this.pages.tabArg('view');
+    return typeof view === 'number' && Number.isInteger(view) && view >= 0 && view < DEPARTMENT_GOVERNANCE_VIEWS ? view : 0;
+  }
+
+  showGovernanceView(view: number): void {
+    this.pages.selectTab(DEPARTMENT_TAB_IDS.indexOf('governance'), view === 0 ? null : { view });
   }
 
   toggleSidebar(): void {
@@ -227,6 +265,7 @@ export class DepartmentShellController extends ChangeNotifier {
 
   override dispose(): void {
     this.mounted = false;
+    this.stopFollowingPages();
     super.dispose();
   }
 }

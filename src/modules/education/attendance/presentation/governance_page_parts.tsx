@@ -14,6 +14,7 @@ import { textStyle } from '../../../../platform/design_system/foundation/kit_the
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { type NalvoContext, useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { EducationFailureState } from './education_failure_state';
+import type { ShellPlace } from './education_shell_pages';
 import type { GovernanceDecisionUi, GovernanceListController } from './governance_review_controllers';
 import { NoteDialog } from './note_dialog';
 import { useTeacherPageHost } from './teacher_page_host';
@@ -66,10 +67,12 @@ interface GovernanceListProps<T> {
   card: (item: T, open: () => void) => ReactNode;
   /** The page an item opens, over the shell; the list reloads whenever it closes. */
   page: (item: T, close: () => void) => ReactNode;
+  /** The item's page as the shell's address names it. */
+  place: (item: T) => ShellPlace;
 }
 
 /** A governance list page: loaded on creation, on pull-to-refresh, on retry and after every return from an item. */
-export function GovernanceList<T>({ controller: c, prefix, emptyTitle, emptyIcon, title, card, page }: GovernanceListProps<T>) {
+export function GovernanceList<T>({ controller: c, prefix, emptyTitle, emptyIcon, title, card, page, place }: GovernanceListProps<T>) {
   const theme = useKitTheme();
   const pages = useTeacherPageHost();
   useNotifier(c);
@@ -78,7 +81,7 @@ export function GovernanceList<T>({ controller: c, prefix, emptyTitle, emptyIcon
     return () => c.dispose();
   }, [c]);
   const open = async (item: T) => {
-    await pages.push((close) => page(item, close));
+    await pages.push((close) => page(item, close), place(item));
     await c.load();
   };
   if (c.loading) return <GovernanceSpinner testId={`${prefix}-loading`} />;

@@ -12,11 +12,15 @@ import { textStyle } from '../../../../platform/design_system/foundation/kit_the
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { codeLabel, statusCodeLabel } from '../../../../platform/localization/code_label';
 import { useLocalization } from '../../../../platform/localization/use_localization';
+import type { NalvoNavigationEntry } from '../../../../platform/navigation/nalvo_navigation_entry';
 import { DepartmentRuntime } from '../department_runtime';
 import type { EvidenceRow, ReviewCaseItem } from '../domain/governance_attendance_models';
+import { DEPARTMENT_RECORD_PAGES } from './department_shell_controller';
 import { EducationText } from './education_messages';
+import { EducationRecordPage } from './education_record_page';
 import { GovernanceList, GovernanceListCard, GovernancePageFrame, useDecisionController } from './governance_page_parts';
 import { GovernanceListController, type GovernanceRuntime, ReviewCaseController } from './governance_review_controllers';
+import { RosterDetailPage } from './governance_roster_pages';
 
 const et = EducationText.et;
 
@@ -52,6 +56,7 @@ export function ReviewQueuePage() {
           testId={`dept-review-${item.id}`}
         />
       )}
+      place={(item) => ({ pageId: DEPARTMENT_RECORD_PAGES.reviewCase, entityId: item.id })}
       page={(item, close) => (
         <ReviewCasePage runtime={controller.runtime ?? DepartmentRuntime.ensure(services)} reviewCase={item} onClose={close} />
       )}
@@ -128,5 +133,27 @@ export function ReviewCasePage({ runtime, reviewCase: rc, onClose }: ReviewCaseP
         </Box>
       </Box>
     </GovernancePageFrame>
+  );
+}
+
+/** A governance record page the address names (a review case or a roster), read again by its id. */
+export function GovernanceRecordPage({
+  entry,
+  runtime,
+  onClose,
+}: {
+  entry: NalvoNavigationEntry;
+  runtime: GovernanceRuntime;
+  onClose: () => void;
+}) {
+  const id = entry.entityId ?? '';
+  if (entry.pageId === DEPARTMENT_RECORD_PAGES.roster) return <RosterDetailPage runtime={runtime} rosterId={id} onClose={onClose} />;
+  return (
+    <EducationRecordPage
+      testId="dept-review-case-load"
+      find={async () => (await runtime.service.reviewCases()).find((item) => item.id === id) ?? null}
+      render={(item) => <ReviewCasePage runtime={runtime} reviewCase={item} onClose={onClose} />}
+      onBack={onClose}
+    />
   );
 }

@@ -12,6 +12,7 @@ import { useKitTheme } from '../../../../platform/design_system/foundation/kit_t
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { DepartmentRuntime } from '../department_runtime';
 import type { RosterDetail, RosterEntryRow, RosterSummary } from '../domain/governance_attendance_models';
+import { DEPARTMENT_RECORD_PAGES } from './department_shell_controller';
 import { EducationText } from './education_messages';
 import {
   GovernanceError,
@@ -64,6 +65,7 @@ export function RosterApprovalsPage() {
           testId={`dept-roster-${item.id}`}
         />
       )}
+      place={(item) => ({ pageId: DEPARTMENT_RECORD_PAGES.roster, entityId: item.id })}
       page={(item, close) => (
         <RosterDetailPage runtime={controller.runtime ?? DepartmentRuntime.ensure(services)} rosterId={item.id} onClose={close} />
       )}

@@ -23,15 +23,19 @@ import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalv
 import { APP_LIFECYCLE } from '../../../../platform/lifecycle/app_lifecycle';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { NalvoLogger } from '../../../../platform/logging/logger';
+import type { NalvoNavigationEntry } from '../../../../platform/navigation/nalvo_navigation_entry';
+import type { LayerParams } from '../../../../platform/routing/app_address';
 import { returnToNalvoOneHome } from '../../../../platform/routing/public_home_navigation';
+import { useShellAddress } from '../../../../platform/routing/use_shell_address';
 import { useNalvoTheme } from '../../../../platform/theme';
 import { EvidenceLogUnreadable } from '../data/evidence_store';
 import { StudentRuntime } from '../data/student_runtime';
 import { EducationText, educationErrorText } from './education_messages';
 import { EducationUserMenu } from './education_user_menu';
 import { DeviceManagementPage } from './student/device_management_page';
-import { StudentAttendancePage } from './student/student_attendance_page';
+import { StudentAttendancePage, StudentCourseRecordPage } from './student/student_attendance_page';
 import { STUDENT_SHELL_WIDE_FROM, StudentShellController } from './student/student_shell_controller';
+import { TeacherPageHostScope } from './teacher_page_host';
 
 // The launch's first reads come with the shell's code.
 export { warmUpStudentHome } from './student_home_warm_up';
@@ -41,6 +45,8 @@ const et = EducationText.et;
 export interface StudentShellProps {
   onLogout?: () => void;
   context?: BuildContext;
+  /** The shell's place as the route names it (its page and course page); the attendance page without it. */
+  addressParams?: LayerParams | null;
 }
 
 const NAV: readonly { index: 0 | 1; key: string; icon: ReactElement; activeIcon: ReactElement }[] = [
@@ -49,7 +55,7 @@ const NAV: readonly { index: 0 | 1; key: string; icon: ReactElement; activeIcon:
 ];
 
 /** The student's attendance app: the attendance page and the device page, with the background cycle running. */
-export function StudentShell({ onLogout, context = {} }: StudentShellProps) {
+export function StudentShell({ onLogout, context = {}, addressParams = null }: StudentShellProps) {
   useLocalization();
   const nalvo = useNalvoTheme();
   const wide = useMediaQuery(`(min-width:${STUDENT_SHELL_WIDE_FROM}px)`);
@@ -63,6 +69,7 @@ export function StudentShell({ onLogout, context = {} }: StudentShellProps) {
       }),
   );
   useNotifier(shell);
+  useShellAddress(shell.pages, addressParams);
   useEffect(() => {
     const stopObserving = RunningServices.current.get(APP_LIFECYCLE).observe((state) => shell.onLifecycle(state));
     void shell.start();
@@ -212,58 +219,67 @@ export function StudentShell({ onLogout, context = {} }: StudentShellProps) {
       ]
     : [{ label: et(s.pageTitleKey), current: true }];
 
+  const runtime = s.runtime;
+  const rebuild = (entry: NalvoNavigationEntry, close: () => void) =>
+    runtime === null ? (
+      <CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto', mt: 4 }} />
+    ) : (
+      <StudentCourseRecordPage runtime={runtime} sectionId={entry.entityId ?? ''} context={context} onLeave={close} />
+    );
   return (
-    <Box
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
-      data-testid="student-shell"
-      data-page-key="student.shell"
-      data-layout={wide ? 'wide' : 'phone'}
-    >
-      <NalvoSkipLink />
-      <NalvoUniversalTopBar
-        showBack
-        onBack={returnToNalvoOneHome}
-        showSidebarToggle
-        onToggleSidebar={() => (wide ? s.toggleSidebar() : setDrawerOpen(true))}
-        breadcrumbs={breadcrumbs}
-        onRefresh={() => s.refresh()}
-        trailing={<EducationUserMenu onSignOut={onLogout} context={context} />}
-      />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        {wide ? sidebar(false) : null}
-        <Box
-          component="main"
-          id={NALVO_MAIN_CONTENT_ID}
-          tabIndex={-1}
-          sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', outline: 'none' }}
-        >
-          {content}
-        </Box>
-      </Box>
-      {wide ? null : (
-        <>
-          <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-            {sidebar(true)}
-          </Drawer>
-          <BottomNavigation
-            showLabels
-            value={s.activeIndex}
-            onChange={(_event, value: 0 | 1) => s.select(value)}
-            sx={{ borderTop: `1px solid ${css(nalvo.sidebarDivider)}`, pb: `${md / 4}px` }}
-            data-testid="student-bottom-nav"
+    <TeacherPageHostScope navigator={context.navigator ?? null} pages={s.pages} rebuild={rebuild}>
+      <Box
+        sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+        data-testid="student-shell"
+        data-page-key="student.shell"
+        data-layout={wide ? 'wide' : 'phone'}
+      >
+        <NalvoSkipLink />
+        <NalvoUniversalTopBar
+          showBack
+          onBack={returnToNalvoOneHome}
+          showSidebarToggle
+          onToggleSidebar={() => (wide ? s.toggleSidebar() : setDrawerOpen(true))}
+          breadcrumbs={breadcrumbs}
+          onRefresh={() => s.refresh()}
+          trailing={<EducationUserMenu onSignOut={onLogout} context={context} />}
+        />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          {wide ? sidebar(false) : null}
+          <Box
+            component="main"
+            id={NALVO_MAIN_CONTENT_ID}
+            tabIndex={-1}
+            sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', outline: 'none' }}
           >
-            {NAV.map((item) => (
-              <BottomNavigationAction
-                key={item.key}
-                value={item.index}
-                label={et(item.key)}
-                icon={item.activeIcon}
-                data-testid={`student-tab-${item.index}`}
-              />
-            ))}
-          </BottomNavigation>
-        </>
-      )}
-    </Box>
+            {content}
+          </Box>
+        </Box>
+        {wide ? null : (
+          <>
+            <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+              {sidebar(true)}
+            </Drawer>
+            <BottomNavigation
+              showLabels
+              value={s.activeIndex}
+              onChange={(_event, value: 0 | 1) => s.select(value)}
+              sx={{ borderTop: `1px solid ${css(nalvo.sidebarDivider)}`, pb: `${md / 4}px` }}
+              data-testid="student-bottom-nav"
+            >
+              {NAV.map((item) => (
+                <BottomNavigationAction
+                  key={item.key}
+                  value={item.index}
+                  label={et(item.key)}
+                  icon={item.activeIcon}
+                  data-testid={`student-tab-${item.index}`}
+                />
+              ))}
+            </BottomNavigation>
+          </>
+        )}
+      </Box>
+    </TeacherPageHostScope>
   );
 }

@@ -21,6 +21,7 @@ import { TeacherStudentDetailPage } from './history/teacher_student_detail_page'
 import { RosterViewToolbar } from './roster_view_toolbar';
 import { ALERT_LEVEL_FILTERS, type AlertLevelFilter, alertPercentText, TeacherAlertsController } from './teacher_alerts_controller';
 import { useTeacherPageHost } from './teacher_page_host';
+import { TEACHER_RECORD_PAGES } from './teacher_shell_controller';
 
 const et = EducationText.et;
 
@@ -54,16 +55,19 @@ export function TeacherAlertsPage({ termFilter = null }: TeacherAlertsPageProps)
   const open = async (alert: TeacherAlertItem) => {
     const runtime = c.runtime;
     if (runtime === null) return;
-    await pages.push((close) => (
-      <TeacherStudentDetailPage
-        runtime={runtime}
-        sectionId={alert.sectionId}
-        sectionLabel={alert.sectionLabel}
-        studentId={alert.studentId}
-        fullName={alert.fullName}
-        onLeave={close}
-      />
-    ));
+    await pages.push(
+      (close) => (
+        <TeacherStudentDetailPage
+          runtime={runtime}
+          sectionId={alert.sectionId}
+          sectionLabel={alert.sectionLabel}
+          studentId={alert.studentId}
+          fullName={alert.fullName}
+          onLeave={close}
+        />
+      ),
+      { pageId: TEACHER_RECORD_PAGES.alertStudent, entityId: alert.studentId, args: { section: alert.sectionId } },
+    );
     await c.load();
   };
 

@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NalvoNavigationEntry } from '../../../../platform/navigation/nalvo_navigation_entry';
 import { runOnService } from '../../../../test_setup/services';
 import { TEACHER_RUNTIMES, type TeacherRuntime, type TeacherRuntimes } from '../data/teacher_runtime';
 import { PersonalScheduleModel } from '../domain/student_attendance_models';
 import { TeacherSection } from '../domain/teacher_attendance_models';
 import { useEnglishTexts } from './education_texts.test_support';
 import { TeacherPageHostProvider } from './teacher_page_host';
-import { TeacherSessionsPage } from './teacher_sessions_page';
+import { findTeacherRecord, TeacherSessionsPage } from './teacher_sessions_page';
 
 beforeEach(async () => {
   await useEnglishTexts();
@@ -89,5 +90,51 @@ describe('TeacherSessionsPage', () => {
     expect(pressed('sessions-dept-CS')).toBe('true');
     expect(screen.getByTestId('section-a')).toBeTruthy();
     expect(screen.queryByTestId('section-b')).toBeNull();
+  });
+});
+
+describe('findTeacherRecord', () => {
+  const running = section('a', { open_session: { id: 'sess-1', ends_at: '2026-03-01T10:00:00Z' } });
+  const runtime = {
+    service: {
+      home: vi.fn().mockResolvedValue({ sections: [running, section('b')], schedule: SCHEDULE, pendingCount: 0, refusedCount: 0 }),
+    },
+  } as unknown as TeacherRuntime;
+  const find = (pageId: string, entityId: string, args: Json | null) =>
+    findTeacherRecord(runtime, new NalvoNavigationEntry({ pageId, entityId, args: args as never }))();
+
+  it.each([
+    ['a course history, by its section', 'course-history', 'b', null, { kind: 'history', section: { sectionId: 'b' } }],
+    [
+      'a student, under the section it was opened in',
+      'student',
+      'stu-1',
+      { section: 'a' },
+      { kind: 'student', studentId: 'stu-1', section: { label: 'L-a' } },
+    ],
+    [
+      'the session its section runs, with its end',
+      'live',
+      'sess-1',
+      { section: 'a' },
+      { kind: 'live', target: { sessionId: 'sess-1', sectionLabel: 'L-a', offlineMode: false, endsAt: new Date('2026-03-01T10:00:00Z') } },
+    ],
+    [
+      'a session prepared for offline use, kept on the device',
+      'live',
+      'off-1',
+      { section: 'b', offline: true },
+      { kind: 'live', target: { sessionId: 'off-1', offlineMode: true, endsAt: null } },
+    ],
+  ])('reads %s again by its ids', async (_name, pageId, entityId, args, expected) => {
+    expect(await find(pageId, entityId, args)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a session that ended meanwhile', 'live', 'sess-0', { section: 'a' }],
+    ['a section no longer taught', 'course-history', 'gone', null],
+    ['a student of a section no longer taught', 'alert-student', 'stu-1', { section: 'gone' }],
+  ])('finds none for %s', async (_name, pageId, entityId, args) => {
+    expect(await find(pageId, entityId, args)).toBeNull();
   });
 });

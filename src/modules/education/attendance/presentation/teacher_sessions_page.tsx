@@ -22,11 +22,14 @@ import { NalvoStatusBadge } from '../../../../platform/design_system/components/
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../../../platform/localization/use_localization';
+import type { NalvoNavigationEntry } from '../../../../platform/navigation/nalvo_navigation_entry';
 import { TeacherRuntime } from '../data/teacher_runtime';
 import type { TeacherSection } from '../domain/teacher_attendance_models';
 import { attendanceChannelSpec } from './attendance_channel_spec';
 import { EducationFailureState } from './education_failure_state';
 import { EducationText } from './education_messages';
+import { EducationRecordPage } from './education_record_page';
+import type { ShellPlace } from './education_shell_pages';
 import { TeacherCourseHistoryPage } from './history/teacher_course_history_page';
 import { TeacherStudentDetailPage } from './history/teacher_student_detail_page';
 import { chosenSx, LectureTargetSelector } from './lecture_target_selector';
@@ -35,30 +38,149 @@ import { PersonalScheduleCard } from './personal_schedule_card';
 import { type TeacherPageHost, useTeacherPageHost } from './teacher_page_host';
 import {
   durationChoices,
+  type LiveTarget,
   offeredChannels,
   TeacherSessionsController,
   type TeacherSessionsInputs,
   type TeacherSessionsPort,
 } from './teacher_sessions_controller';
+import { TEACHER_RECORD_PAGES } from './teacher_shell_controller';
 
 const et = EducationText.et;
 const etCount = EducationText.etCount;
 
 export type TeacherSessionsPageProps = TeacherSessionsInputs;
 
-/** A student's detail over the page that asked for it; resolves when it closes. */
+/** A student's detail over the page that asked for it (a course history or a live session); resolves when it closes. */
 function studentOpener(pages: TeacherPageHost, runtime: TeacherRuntime, sectionLabel: string) {
   return (sectionId: string, studentId: string, fullName: string) =>
-    pages.push((close) => (
+    pages.push(
+      (close) => (
+        <TeacherStudentDetailPage
+          runtime={runtime}
+          sectionId={sectionId}
+          sectionLabel={sectionLabel}
+          studentId={studentId}
+          fullName={fullName}
+          onLeave={close}
+        />
+      ),
+      { pageId: TEACHER_RECORD_PAGES.student, entityId: studentId, args: { section: sectionId } },
+    );
+}
+
+function SectionHistoryPage({
+  pages,
+  runtime,
+  section,
+  onLeave,
+}: {
+  pages: TeacherPageHost;
+  runtime: TeacherRuntime;
+  section: TeacherSection;
+  onLeave: () => void;
+}) {
+  const openStudent = studentOpener(pages, runtime, section.label);
+  return (
+    <TeacherCourseHistoryPage
+      runtime={runtime}
+      sectionId={section.sectionId}
+      sectionLabel={section.label}
+      onLeave={onLeave}
+      onOpenStudent={(studentId, fullName) => openStudent(section.sectionId, studentId, fullName)}
+    />
+  );
+}
+
+function LivePage({
+  pages,
+  runtime,
+  target,
+  onLeave,
+}: {
+  pages: TeacherPageHost;
+  runtime: TeacherRuntime;
+  target: LiveTarget;
+  onLeave: () => void;
+}) {
+  return (
+    <TeacherLivePage
+      runtime={runtime}
+      id={target.sessionId}
+      label={target.sectionLabel}
+      sectionId={target.sectionId}
+      endTime={target.endsAt}
+      offlineMode={target.offlineMode}
+      onLeave={onLeave}
+      onOpenStudent={studentOpener(pages, runtime, target.sectionLabel)}
+    />
+  );
+}
+
+/** The live session's place: the session by its id, with its section; a session prepared for offline use says so. */
+const livePlace = (target: LiveTarget): ShellPlace => ({
+  pageId: TEACHER_RECORD_PAGES.live,
+  entityId: target.sessionId,
+  args: target.offlineMode ? { section: target.sectionId, offline: true } : { section: target.sectionId },
+});
+
+/** A record page the address names, read again. */
+export type TeacherRecord =
+  | { readonly kind: 'history'; readonly section: TeacherSection }
+  | { readonly kind: 'live'; readonly target: LiveTarget }
+  | { readonly kind: 'student'; readonly section: TeacherSection; readonly studentId: string };
+
+/**
+ * A record page the address names: its section is read again by its id, for its name. A live session the section no
+ * longer runs is not found (it ended meanwhile); one prepared for offline use is kept on the device, not in the list.
+ */
+export function findTeacherRecord(
+  runtime: Pick<TeacherRuntime, 'service'>,
+  entry: NalvoNavigationEntry,
+): () => Promise<TeacherRecord | null> {
+  const sectionId = String(entry.args?.['section'] ?? entry.entityId ?? '');
+  const id = entry.entityId ?? '';
+  return async () => {
+    const section = (await runtime.service.home()).sections.find((s) => s.sectionId === sectionId) ?? null;
+    if (section === null) return null;
+    switch (entry.pageId) {
+      case TEACHER_RECORD_PAGES.courseHistory:
+        return { kind: 'history', section };
+      case TEACHER_RECORD_PAGES.live: {
+        const offlineMode = entry.args?.['offline'] === true;
+        const running = section.openSessionId === id;
+        if (!running && !offlineMode) return null;
+        return {
+          kind: 'live',
+          target: { sessionId: id, sectionLabel: section.label, sectionId, endsAt: running ? section.endsAt : null, offlineMode },
+        };
+      }
+      default:
+        return { kind: 'student', section, studentId: id };
+    }
+  };
+}
+
+/** A record page the address names alone (a reload, a shared address, forward), read again by its ids. */
+export function TeacherRecordPage({ entry, onLeave }: { entry: NalvoNavigationEntry; onLeave: () => void }) {
+  const services = useServices();
+  const pages = useTeacherPageHost();
+  const [runtime] = useState(() => TeacherRuntime.ensure(services));
+  const render = (record: TeacherRecord) => {
+    if (record.kind === 'history') return <SectionHistoryPage pages={pages} runtime={runtime} section={record.section} onLeave={onLeave} />;
+    if (record.kind === 'live') return <LivePage pages={pages} runtime={runtime} target={record.target} onLeave={onLeave} />;
+    return (
       <TeacherStudentDetailPage
         runtime={runtime}
-        sectionId={sectionId}
-        sectionLabel={sectionLabel}
-        studentId={studentId}
-        fullName={fullName}
-        onLeave={close}
+        sectionId={record.section.sectionId}
+        sectionLabel={record.section.label}
+        studentId={record.studentId}
+        fullName=""
+        onLeave={onLeave}
       />
-    ));
+    );
+  };
+  return <EducationRecordPage testId={`${entry.pageId}-load`} find={findTeacherRecord(runtime, entry)} render={render} onBack={onLeave} />;
 }
 
 /** The instructor's sections, where a session is started online or prepared for offline use, or a running one reopened. */
@@ -74,31 +196,13 @@ export function TeacherSessionsPage({ termFilter = null, departmentFilter = null
       openLive: (target) => {
         const runtime = controller.runtime;
         if (runtime === null) return Promise.resolve();
-        const openStudent = studentOpener(pages, runtime, target.sectionLabel);
-        return pages.push((close) => (
-          <TeacherLivePage
-            runtime={runtime}
-            id={target.sessionId}
-            label={target.sectionLabel}
-            sectionId={target.sectionId}
-            endTime={target.endsAt}
-            offlineMode={target.offlineMode}
-            onLeave={close}
-            onOpenStudent={openStudent}
-          />
-        ));
+        return pages.push((close) => <LivePage pages={pages} runtime={runtime} target={target} onLeave={close} />, livePlace(target));
       },
       openHistory: (runtime, section) => {
-        const openStudent = studentOpener(pages, runtime, section.label);
-        void pages.push((close) => (
-          <TeacherCourseHistoryPage
-            runtime={runtime}
-            sectionId={section.sectionId}
-            sectionLabel={section.label}
-            onLeave={close}
-            onOpenStudent={(studentId, fullName) => openStudent(section.sectionId, studentId, fullName)}
-          />
-        ));
+        void pages.push((close) => <SectionHistoryPage pages={pages} runtime={runtime} section={section} onLeave={close} />, {
+          pageId: TEACHER_RECORD_PAGES.courseHistory,
+          entityId: section.sectionId,
+        });
       },
     };
     const controller = new TeacherSessionsController(() => TeacherRuntime.ensure(services), port, {

@@ -22,13 +22,15 @@ import { NalvoUniversalTopBar } from '../../../../platform/design_system/compone
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useLocalization } from '../../../../platform/localization/use_localization';
+import type { LayerParams } from '../../../../platform/routing/app_address';
+import { useShellAddress } from '../../../../platform/routing/use_shell_address';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import { EducationText } from './education_messages';
 import { EducationUserMenu } from './education_user_menu';
 import { TeacherAlertsPage } from './teacher_alerts_page';
 import { TeacherPageHostScope } from './teacher_page_host';
 import { TeacherSchedulePage } from './teacher_schedule_page';
-import { TeacherSessionsPage } from './teacher_sessions_page';
+import { TeacherRecordPage, TeacherSessionsPage } from './teacher_sessions_page';
 import {
   SIDEBAR_EXPANDED_WIDTH,
   SIDEBAR_RAIL_WIDTH,
@@ -45,8 +47,10 @@ const et = EducationText.et;
 export interface TeacherShellProps {
   /** The user menu's logout; without it the menu clears the session itself and goes home. */
   onLogout?: () => void;
-  /** The app's navigator, which pushed pages go on (the system back closes them); over the shell without it. */
+  /** The app's navigator, which pushed pages without an address of their own go on; over the shell without it. */
   navigator?: PageNavigator | null;
+  /** The shell's place as the route names it (its page and record page); its first page without it. */
+  addressParams?: LayerParams | null;
 }
 
 const NAV_ICONS: readonly ReactElement[] = [
@@ -62,22 +66,27 @@ function subscribeResize(onChange: () => void): () => void {
 const useWindowWidth = () => useSyncExternalStore(subscribeResize, () => window.innerWidth);
 
 /** The instructor's app: sections, absence alerts and timetable, with term and department filters from the sections. */
-export function TeacherShell({ onLogout, navigator = null }: TeacherShellProps) {
+export function TeacherShell({ onLogout, navigator = null, addressParams = null }: TeacherShellProps) {
+  const [controller] = useState(() => new TeacherShellController());
+  useShellAddress(controller.pages, addressParams);
+  useEffect(() => () => controller.dispose(), [controller]);
   return (
-    <TeacherPageHostScope navigator={navigator}>
-      <TeacherShellFrame onLogout={onLogout} />
+    <TeacherPageHostScope
+      navigator={navigator}
+      pages={controller.pages}
+      rebuild={(entry, close) => <TeacherRecordPage entry={entry} onLeave={close} />}
+    >
+      <TeacherShellFrame onLogout={onLogout} controller={controller} />
     </TeacherPageHostScope>
   );
 }
 
-function TeacherShellFrame({ onLogout }: { onLogout: (() => void) | undefined }) {
+function TeacherShellFrame({ onLogout, controller }: { onLogout: (() => void) | undefined; controller: TeacherShellController }) {
   useLocalization();
   const theme = useKitTheme();
   const nalvo = useNalvoTheme();
-  const [controller] = useState(() => new TeacherShellController());
   const [drawerOpen, setDrawerOpen] = useState(false);
   useNotifier(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
   const c = controller;
   const wide = useWindowWidth() >= TEACHER_SHELL_WIDE_WIDTH;
   const { xs, sm, md } = theme.spacing;

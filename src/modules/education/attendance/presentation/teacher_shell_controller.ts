@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import type { TeacherSection } from '../domain/teacher_attendance_models';
+import { EducationShellPages } from './education_shell_pages';
 
 export interface TermOption {
   readonly code: string;
@@ -13,6 +14,18 @@ export const SIDEBAR_RAIL_WIDTH = 72;
 
 /** The pages' navigation labels, in page order: sections, alerts, timetable. */
 export const TEACHER_NAV_KEYS: readonly string[] = ['edu_teach_nav_courses', 'edu_teach_nav_alerts', 'edu_teach_nav_schedule'];
+/** The pages' ids as the address names them, in page order. */
+export const TEACHER_TAB_IDS: readonly string[] = ['sections', 'alerts', 'timetable'];
+/**
+ * The record pages, by the id the address names them with: a section's course history, its live session and a
+ * student's detail opened from either (under the sections), and a student's detail opened from an absence alert.
+ */
+export const TEACHER_RECORD_PAGES = {
+  courseHistory: 'course-history',
+  live: 'live',
+  student: 'student',
+  alertStudent: 'alert-student',
+} as const;
 
 /**
  * The term options in first-seen order, each labelled "name (code)" or by its code alone; a later section of the same
@@ -41,7 +54,13 @@ const sameTexts = (a: readonly string[], b: readonly string[]) => a.length === b
  * sections the sessions page loads. The selections outlive a change of the lists.
  */
 export class TeacherShellController extends ChangeNotifier {
-  activeIndex = 0;
+  /** The page and the record pages above it, as the address carries them. */
+  readonly pages = new EducationShellPages(TEACHER_TAB_IDS, {
+    [TEACHER_RECORD_PAGES.courseHistory]: 'sections',
+    [TEACHER_RECORD_PAGES.live]: 'sections',
+    [TEACHER_RECORD_PAGES.student]: 'sections',
+    [TEACHER_RECORD_PAGES.alertStudent]: 'alerts',
+  });
   sidebarExpanded = true;
   refreshCounter = 0;
   terms: TermOption[] = [];
@@ -49,6 +68,11 @@ export class TeacherShellController extends ChangeNotifier {
   selectedTerm: string | null = null;
   selectedDepartment: string | null = null;
   private mounted = true;
+  private readonly stopFollowingPages = this.pages.history.addListener(() => this.changed());
+
+  get activeIndex(): number {
+    return this.pages.tabIndex;
+  }
 
   /** What makes the active page anew: a change of page, filter or refresh. */
   get pageKey(): string {
@@ -80,9 +104,9 @@ export class TeacherShellController extends ChangeNotifier {
     this.changed();
   }
 
+  /** Shows a page above the one shown; the page shown again stays as it is. */
   select(index: number): void {
-    this.activeIndex = index;
-    this.changed();
+    if (index !== this.activeIndex) this.pages.selectTab(index);
   }
 
   toggleSidebar(): void {
@@ -112,6 +136,7 @@ export class TeacherShellController extends ChangeNotifier {
 
   override dispose(): void {
     this.mounted = false;
+    this.stopFollowingPages();
     super.dispose();
   }
 }

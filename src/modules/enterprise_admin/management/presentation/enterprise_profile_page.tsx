@@ -23,6 +23,7 @@ import { useBoxWidth } from '../../../../platform/design_system/foundation/use_b
 import { tr } from '../../../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
+import { useShellPageTab } from '../../shell/navigation/shell_page_tab';
 import { BrandingTab } from './enterprise_profile_branding_tab';
 import { BusinessInfoTab } from './enterprise_profile_business_tab';
 import { EnterpriseProfileController, type ProfileSaveOutcome } from './enterprise_profile_controller';
@@ -33,12 +34,13 @@ import { identityContextSource, useOrganizationPageController, useRightToLeft } 
 /** From this width on the save button sits at the footer's end; below it, it spans the footer. */
 export const PROFILE_FOOTER_WIDE_FROM = 768;
 
+/** The tabs in order, each with the name its address gives it. */
 const TABS = [
-  { key: 'tabGeneral', icon: <Info /> },
-  { key: 'tabLegal', icon: <Gavel /> },
-  { key: 'tabContact', icon: <ContactPage /> },
-  { key: 'tabBranding', icon: <Palette /> },
-  { key: 'tabBusinessInfo', icon: <BusinessCenter /> },
+  { key: 'tabGeneral', name: 'general', icon: <Info /> },
+  { key: 'tabLegal', name: 'legal', icon: <Gavel /> },
+  { key: 'tabContact', name: 'contact', icon: <ContactPage /> },
+  { key: 'tabBranding', name: 'branding', icon: <Palette /> },
+  { key: 'tabBusinessInfo', name: 'business', icon: <BusinessCenter /> },
 ] as const;
 
 function makeController(): EnterpriseProfileController {
@@ -53,6 +55,8 @@ function makeController(): EnterpriseProfileController {
 export interface EnterpriseProfilePageProps {
   /** Test seam: the page's controller; the administration's own otherwise. */
   controller?: () => EnterpriseProfileController;
+  /** The page's arguments in the shell, which name its tab. */
+  routeArguments?: unknown;
 }
 
 /** The snack bar a save ends with: the profile's outcome, with a warning when the branding was not saved. */
@@ -69,13 +73,27 @@ export function profileSaveMessage(outcome: ProfileSaveOutcome, rtl: boolean): {
 }
 
 /** The organization's general, legal, contact, branding and business data, saved together. */
-export function EnterpriseProfilePage({ controller: make }: EnterpriseProfilePageProps) {
+export function EnterpriseProfilePage({ controller: make, routeArguments }: EnterpriseProfilePageProps) {
   const controller = useOrganizationPageController(make ?? makeController);
   const k = useKitTheme();
   const rtl = useRightToLeft();
   const { language } = useLocalization();
   const context = useNalvoContext();
-  const [tab, setTab] = useState(0);
+  // In the shell a tab is a place of its own (the edits stay: only the tab changes); else the page's own.
+  const place = useShellPageTab(routeArguments);
+  const [ownTab, setOwnTab] = useState(0);
+  const choose = place.choose;
+  const tab =
+    choose === null
+      ? ownTab
+      : Math.max(
+          0,
+          TABS.findIndex((t) => t.name === place.tab),
+        );
+  const setTab = (next: number) => {
+    if (choose === null) setOwnTab(next);
+    else choose(TABS[next]?.name ?? TABS[0].name);
+  };
   const [nameMissing, setNameMissing] = useState(false);
   const [measure, width] = useBoxWidth();
 

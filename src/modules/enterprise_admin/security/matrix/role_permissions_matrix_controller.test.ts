@@ -161,5 +161,8 @@ describe('RolePermissionsMatrixController', () => {
     expect(c.selectedRoleId).toBe('a');
     c.setInputRoleId('b');
     await vi.waitFor(() => expect(c.matrixLoad.status === 'done' && c.selectedRoleId).toBe('b'));
+    // Back to no role named: the first role, as the matrix opened.
+    c.setInputRoleId('');
+    await vi.waitFor(() => expect(c.matrixLoad.status === 'done' && c.selectedRoleId).toBe('a'));
   });
 });

@@ -157,8 +157,9 @@ export class RolePermissionsMatrixController extends ChangeNotifier {
   setInputRoleId(roleId: string): void {
     const previous = this.inputRoleId;
     this.inputRoleId = roleId;
-    if (roleId === '' || roleId === previous || roleId === this.selectedRoleId) return;
-    this.selectedRoleId = roleId;
+    if (roleId === previous || roleId === this.selectedRoleId) return;
+    // No role named any more (back to the matrix as it was opened from the menu): the first role again.
+    this.selectedRoleId = roleId === '' ? null : roleId;
     void this.loadRoles();
   }
 

@@ -46,6 +46,8 @@ export interface RolePermissionsMatrixPageProps {
   /** Test seam: the security calls; the administration's own service otherwise. */
   service?: MatrixSecurityCalls;
   refreshContext?: () => Promise<unknown>;
+  /** A role chosen in the page's own selector, for the shell's address to carry. */
+  onRoleChosen?: (roleId: string) => void;
 }
 
 function RolesStateCard({ icon, text, detail, onRetry }: { icon: React.ReactNode; text: string; detail?: string; onRetry: () => void }) {
@@ -83,7 +85,7 @@ function SearchedCatalogList({
 }
 
 /** The grants of one security role: pick a role, change its permissions, review and save them as its complete set. */
-export function RolePermissionsMatrixPage({ roleId, service, refreshContext }: RolePermissionsMatrixPageProps) {
+export function RolePermissionsMatrixPage({ roleId, service, refreshContext, onRoleChosen }: RolePermissionsMatrixPageProps) {
   const context = useNalvoContext();
   const [controller] = useState(
     () =>
@@ -165,7 +167,10 @@ export function RolePermissionsMatrixPage({ roleId, service, refreshContext }: R
           icon={<SecurityOutlined fontSize="small" />}
           roles={c.roles}
           value={selected ? (c.selectedRoleId ?? '') : ''}
-          onChoose={(id) => controller.chooseRole(id)}
+          onChoose={(id) => {
+            controller.chooseRole(id);
+            if (id !== '') onRoleChosen?.(id);
+          }}
           width={260}
           fieldTestId="role-selector-field"
           inputTestId="role-selector"

@@ -245,15 +245,18 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
 const ShellPage = memo(function ShellPage({
   builder,
   context,
+  route,
 }: {
   builder: ScreenBuilder;
   context: BuildContext;
-  /** Compared only: a navigation to the same page with other arguments builds it again. */
+  /** The page's own arguments, as its entry holds them; a navigation to the same page with others builds it again. */
   route: unknown;
   /** Compared only: a new session context (another role, new access) builds the page again. */
   identity: unknown;
 }) {
-  return builder(context);
+  // The entry's arguments go to the page as its route's: after a reload or a step through the browser's history no
+  // navigation carried them.
+  return builder(route === null || route === undefined ? context : { ...context, routeArguments: route });
 });
 
 function sameContent(a: EnterpriseShellContent, b: EnterpriseShellContent): boolean {

@@ -407,5 +407,6 @@ export const texts: NamespaceTexts = {
     edu_tt_hours_count_one: 'ساعة واحدة',
     edu_tt_hours_count_two: 'ساعتان',
     edu_tt_hours_count_few: '{count} ساعات',
+    edu_record_not_found: 'لم يُعثر على هذا السجل. ربما أُغلق أو أُزيل.',
   },
 };

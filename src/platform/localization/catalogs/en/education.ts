@@ -408,5 +408,6 @@ export const texts: NamespaceTexts = {
     edu_tt_hours_count_one: '{count} hr',
     edu_tt_hours_count_two: '{count} hrs',
     edu_tt_hours_count_few: '{count} hrs',
+    edu_record_not_found: 'This record was not found. It may have been closed or removed.',
   },
 };

@@ -408,5 +408,6 @@ export const texts: NamespaceTexts = {
     edu_tt_hours_count_one: '{count} کاتژمێر',
     edu_tt_hours_count_two: '{count} کاتژمێر',
     edu_tt_hours_count_few: '{count} کاتژمێر',
+    edu_record_not_found: 'ئەم تۆمارە نەدۆزرایەوە. لەوانەیە داخرابێت یان لابرابێت.',
   },
 };

@@ -407,5 +407,6 @@ export const texts: NamespaceTexts = {
     edu_tt_hours_count_one: '{count} saat',
     edu_tt_hours_count_two: '{count} saat',
     edu_tt_hours_count_few: '{count} saat',
+    edu_record_not_found: 'Bu kayıt bulunamadı. Kapatılmış ya da kaldırılmış olabilir.',
   },
 };

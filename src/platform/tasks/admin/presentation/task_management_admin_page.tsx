@@ -130,11 +130,19 @@ function OverviewTab({ snapshot, t }: { snapshot: TaskAdministrationSnapshot; t:
   );
 }
 
+export interface TaskManagementAdminPageProps {
+  context?: BuildContext;
+  /** The tab the page's address names; the overview without one. */
+  tab?: string | null;
+  /** Makes a tab chosen a place of the shell's own, which comes back as `tab`; without it the tab is only shown. */
+  onTabChosen?: ((tab: TaskManagementTab) => void) | null;
+}
+
 /**
  * The task management console: the facility it works in, seven tabs over one snapshot, and the automation runs. It
  * checks the user's access itself; without it nothing loads and a refusal is shown.
  */
-export function TaskManagementAdminPage({ context = {} }: { context?: BuildContext }) {
+export function TaskManagementAdminPage({ context = {}, tab: openOn = null, onTabChosen = null }: TaskManagementAdminPageProps) {
   const { revision } = useLocalization();
   const identity = useService(IDENTITY_RUNTIME);
   const service = useService(TASK_ADMINISTRATION_SERVICE);
@@ -193,7 +201,9 @@ export function TaskManagementAdminPage({ context = {} }: { context?: BuildConte
 
   const loading = c?.loading ?? true;
   const busy = c?.busy ?? false;
-  const tab = c?.tab ?? 'overview';
+  // A tab the shell makes a place of follows the address (the overview without one); else the console's own.
+  const addressed = onTabChosen === null ? undefined : (TASK_MANAGEMENT_TABS.find((key) => key === openOn) ?? 'overview');
+  const tab = addressed ?? c?.tab ?? 'overview';
   const state = loading ? 'loading' : c?.error !== null ? 'error' : 'loaded';
   const snapshot = c?.snapshot;
   const border = argbToCss(theme.colors.border);
@@ -357,7 +367,10 @@ export function TaskManagementAdminPage({ context = {} }: { context?: BuildConte
       </Box>
       <Tabs
         value={tab}
-        onChange={(_e, value: TaskManagementTab) => c?.selectTab(value)}
+        onChange={(_e, value: TaskManagementTab) => {
+          if (onTabChosen !== null) onTabChosen(value);
+          else c?.selectTab(value);
+        }}
         variant="scrollable"
         scrollButtons="auto"
         sx={{ borderBottom: `1px solid ${border}` }}

@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { memo, type UIEvent, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
+import { pathSegment } from '../../../../core/foundation/path_segment';
 import { useNotifier, useNotifierSelection, useValueNotifier } from '../../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import { CapabilityStore } from '../../../authorization/capability_store';
@@ -144,8 +145,11 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
             const { onOpenTask: open, embedded: inline, context: where } = latest.current;
             if (open) return open(uuid);
             if (inline) return setSelectedTaskUuid(uuid);
-            if (!where.navigator) return;
-            await where.navigator.push(<TaskDetailPage taskUuid={uuid} taskService={taskService} context={where} />);
+            const navigator = where.navigator;
+            if (!navigator) return;
+            // By its route where the navigator knows routes, so the address names the task and a reload opens it again.
+            if (navigator.pushRoute) await navigator.pushRoute(`/my-work/tasks/${pathSegment(uuid, 'taskUuid')}`);
+            else await navigator.push(<TaskDetailPage taskUuid={uuid} taskService={taskService} context={where} />);
             if (mounted.current) await reloadFresh();
           },
           buildContext: () => latest.current.context,

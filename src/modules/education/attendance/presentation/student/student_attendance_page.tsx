@@ -40,13 +40,16 @@ import type { StudentSessionInfo } from '../../data/student_session_info';
 import { displayStateOf, reasonKeyOf } from '../../domain/evidence_display';
 import type { StudentDashboardSnapshot, StudentEnrolledCourse, StudentProfileInfo } from '../../domain/student_attendance_models';
 import { EducationText, educationErrorText } from '../education_messages';
+import { EducationRecordPage } from '../education_record_page';
 import { PersonalScheduleCard } from '../personal_schedule_card';
+import { useShellPageHost } from '../teacher_page_host';
 import { CodeEntryDialog } from './code_entry_dialog';
 import { defaultScanner, type QrScanner } from './qr_scan_page';
 import { liveSessionOf, StudentAttendanceController } from './student_attendance_controller';
 import { StudentClaimCard } from './student_claim_card';
 import { StudentCourseDetailPage } from './student_course_detail_page';
 import { bodyText, DISPLAY_STATE_BADGES, type HistoryMethodIcon, methodTileOf, oneDecimal, warningToneOf } from './student_presentation';
+import { STUDENT_RECORD_PAGES } from './student_shell_controller';
 import { AttendanceBar, warningColourCss } from './student_widgets';
 
 const et = EducationText.et;
@@ -82,6 +85,7 @@ export function StudentAttendancePage({
   const { language } = useLocalization();
   const ui = useNalvoContext();
   const theme = useKitTheme();
+  const shellPages = useShellPageHost();
   const [controller] = useState(
     () =>
       new StudentAttendanceController<StudentRuntime>({
@@ -132,22 +136,18 @@ export function StudentAttendancePage({
   const rt = c.runtime;
 
   const openCourse = (course: StudentEnrolledCourse, live: StudentSessionInfo | null) => {
+    const page = (leave: () => void) => (
+      <StudentCourseDetailPage runtime={rt} course={course} fallbackSession={live} context={context} scanner={scanner} onLeave={leave} />
+    );
     const navigator = context.navigator;
-    if (!navigator) return;
-    void navigator
-      .push(
-        <StudentCourseDetailPage
-          runtime={rt}
-          course={course}
-          fallbackSession={live}
-          context={context}
-          scanner={scanner}
-          onLeave={() => navigator.pop?.()}
-        />,
-      )
-      .then(() => {
-        if (!c.isDisposed) void c.load();
-      });
+    // In the shell the course is one of its pages, with an address; on its own the page goes on the app's navigator.
+    let closed: Promise<void>;
+    if (shellPages !== null) closed = shellPages.push(page, { pageId: STUDENT_RECORD_PAGES.course, entityId: course.sectionId });
+    else if (navigator) closed = navigator.push(page(() => navigator.pop?.()));
+    else return;
+    void closed.then(() => {
+      if (!c.isDisposed) void c.load();
+    });
   };
 
   const heading = (key: string) => <Box sx={{ ...textStyle('titleMedium'), fontWeight: 700, pt: `${xs}px` }}>{et(key)}</Box>;
@@ -507,5 +507,27 @@ export function PendingBanner({ runtime, busy, onSync }: { runtime: Pick<Student
         </Box>
       </NalvoCard>
     </Box>
+  );
+}
+
+/** A course page the address names: the course is read again by its section's id from the student's home. */
+export function StudentCourseRecordPage({
+  runtime,
+  sectionId,
+  context,
+  onLeave,
+}: {
+  runtime: StudentRuntime;
+  sectionId: string;
+  context: BuildContext;
+  onLeave: () => void;
+}) {
+  return (
+    <EducationRecordPage
+      testId="student-course-load"
+      find={async () => (await runtime.home.read()).dashboard?.courses.find((course) => course.sectionId === sectionId) ?? null}
+      render={(course) => <StudentCourseDetailPage runtime={runtime} course={course} context={context} onLeave={onLeave} />}
+      onBack={onLeave}
+    />
   );
 }

@@ -4,6 +4,10 @@ import type { BundleCache } from '../../data/bundle_cache';
 import type { OfflineCoordinator } from '../../data/offline_coordinator';
 import type { StudentHomeReads, StudentHomeView } from '../../data/student_home_reads';
 import type { StudentProfileInfo } from '../../domain/student_attendance_models';
+import { EducationShellPages } from '../education_shell_pages';
+
+/** The record pages the student's home opens, by the id the address names them with. */
+export const STUDENT_RECORD_PAGES = { course: 'course' } as const;
 
 /** What the shell needs of the student runtime. */
 export interface ShellRuntime {
@@ -27,7 +31,8 @@ export class StudentShellController<R extends ShellRuntime = ShellRuntime> exten
   runtime: R | null = null;
   profile: StudentProfileInfo | null = null;
   error: unknown = null;
-  activeIndex: 0 | 1 = 0;
+  /** The page and the course pages above it, as the address carries them. */
+  readonly pages = new EducationShellPages(['attendance', 'devices'], { [STUDENT_RECORD_PAGES.course]: 'attendance' });
   sidebarExpanded = true;
   /** The attendance page's key: raising it makes a fresh page, which loads again. */
   refreshCounter = 0;
@@ -38,6 +43,17 @@ export class StudentShellController<R extends ShellRuntime = ShellRuntime> exten
   firstView: StudentHomeView | null = null;
   private mounted = true;
   private bootedAtCreation = false;
+  private shownIndex: 0 | 1 = 0;
+  // A page left (by a tap or the browser's back) hands no launch view to the next one.
+  private readonly stopFollowingPages = this.pages.history.addListener(() => {
+    if (this.activeIndex !== this.shownIndex) this.firstView = null;
+    this.shownIndex = this.activeIndex;
+    this.changed();
+  });
+
+  get activeIndex(): 0 | 1 {
+    return this.pages.tabIndex === 1 ? 1 : 0;
+  }
 
   constructor(private readonly deps: StudentShellDeps<R>) {
     super();
@@ -93,9 +109,7 @@ export class StudentShellController<R extends ShellRuntime = ShellRuntime> exten
   }
 
   select(index: 0 | 1): void {
-    if (index !== this.activeIndex) this.firstView = null;
-    this.activeIndex = index;
-    this.changed();
+    if (index !== this.activeIndex) this.pages.selectTab(index);
   }
 
   toggleSidebar(): void {
@@ -123,6 +137,7 @@ export class StudentShellController<R extends ShellRuntime = ShellRuntime> exten
 
   override dispose(): void {
     this.mounted = false;
+    this.stopFollowingPages();
     this.runtime?.offline.stop();
     super.dispose();
   }

@@ -38,6 +38,17 @@ export function registryStatusArgument(args: unknown): RegistryStatusFilter {
   return STATUS_FILTERS.find((choice) => choice === status) ?? 'ALL';
 }
 
+/** The registry's tabs as its address names them, in tab order: installed, catalog, platform core. */
+export const REGISTRY_TABS = ['installed', 'catalog', 'core'] as const;
+
+/** The tab an address names, by its index; the first for none or one the registry does not have. */
+export function registryTabIndex(tab: string | null): number {
+  return Math.max(
+    0,
+    REGISTRY_TABS.findIndex((name) => name === tab),
+  );
+}
+
 export type RegistryMessageTone = 'success' | 'warning' | 'error';
 /** What an action has to tell the administrator. */
 export interface RegistryMessage {

@@ -32,9 +32,11 @@ import { ApplicationsPlatformCoreTab } from './applications_platform_core_tab';
 import {
   type ApplicationsRegistryCalls,
   ApplicationsRegistryController,
+  REGISTRY_TABS,
   type ReasonAction,
   type RegistryMessage,
   registryStatusArgument,
+  registryTabIndex,
 } from './applications_registry_controller';
 import {
   ApplicationsList,
@@ -61,6 +63,10 @@ export interface ApplicationsRegistryPageProps {
   onAddApplication?: ((controller: ApplicationsRegistryController) => void) | null;
   /** The catalog tab's content, over the page's state (its catalog lists and the direct registration). */
   catalogTab?: ((controller: ApplicationsRegistryController) => ReactNode) | null;
+  /** The tab the page's address names; the installed applications without one. */
+  tab?: string | null;
+  /** Makes a tab chosen a place of the shell's own, which comes back as `tab`; without it the tab is only shown. */
+  onTabChosen?: ((tab: string) => void) | null;
 }
 
 type OpenDialog =
@@ -149,6 +155,8 @@ export function ApplicationsRegistryPage({
   width: givenWidth,
   onAddApplication,
   catalogTab,
+  tab: addressedTab = null,
+  onTabChosen = null,
 }: ApplicationsRegistryPageProps) {
   const ui = useNalvoContext();
   const theme = useKitTheme();
@@ -163,7 +171,13 @@ export function ApplicationsRegistryPage({
   const c = useNotifier(controller);
   const [measure, measuredWidth] = useBoxWidth();
   const width = givenWidth ?? measuredWidth;
-  const [tab, setTab] = useState(0);
+  const [ownTab, setOwnTab] = useState(0);
+  // A tab the shell makes a place of follows the address; else the page's own.
+  const tab = onTabChosen === null ? ownTab : registryTabIndex(addressedTab);
+  const setTab = (next: number) => {
+    if (onTabChosen === null) setOwnTab(next);
+    else onTabChosen(REGISTRY_TABS[next] ?? REGISTRY_TABS[0]);
+  };
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [reason, setReason] = useState('');
 

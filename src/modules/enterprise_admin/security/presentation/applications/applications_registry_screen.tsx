@@ -12,6 +12,7 @@ import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_colo
 import { realScopeId } from '../../../../../core/foundation/placeholder_scope';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
+import { useShellPageTab } from '../../../shell/navigation/shell_page_tab';
 import { ApplicationCatalogTab } from './application_catalog_tab';
 import type { ApplicationsRegistryController } from './applications_registry_controller';
 import { ApplicationsRegistryPage, type ApplicationsRegistryPageProps } from './applications_registry_page';
@@ -86,7 +87,14 @@ export function AddApplicationChoiceDialog({ onChoose, onClose }: { onChoose: (c
 const catalogTab = (controller: ApplicationsRegistryController) => <ApplicationCatalogTab controller={controller} />;
 
 /** The registry page with its catalog tab and the two ways of adding an application. */
-export function ApplicationsRegistryScreen(props: Omit<ApplicationsRegistryPageProps, 'onAddApplication' | 'catalogTab'>) {
+export function ApplicationsRegistryScreen({
+  routeArguments,
+  ...props
+}: Omit<ApplicationsRegistryPageProps, 'onAddApplication' | 'catalogTab' | 'tab' | 'onTabChosen'> & {
+  /** The page's arguments in the shell, which name its tab. */
+  routeArguments?: unknown;
+}) {
+  const place = useShellPageTab(routeArguments);
   const [open, setOpen] = useState<'choice' | Choice | null>(null);
   const page = useRef<ApplicationsRegistryController | null>(null);
   const onAdd = useCallback((controller: ApplicationsRegistryController) => {
@@ -98,7 +106,7 @@ export function ApplicationsRegistryScreen(props: Omit<ApplicationsRegistryPageP
   const organizationId = realScopeId((props.organizationId ?? sessionOrganization)());
   return (
     <>
-      <ApplicationsRegistryPage {...props} onAddApplication={onAdd} catalogTab={catalogTab} />
+      <ApplicationsRegistryPage {...props} onAddApplication={onAdd} catalogTab={catalogTab} tab={place.tab} onTabChosen={place.choose} />
       {open === 'choice' ? <AddApplicationChoiceDialog onClose={close} onChoose={setOpen} /> : null}
       {open === 'platform' ? <PlatformCatalogModal organizationId={organizationId} onRegistered={reload} onClose={close} /> : null}
       {open === 'studio' ? <StudioCatalogModal organizationId={organizationId} onRegistered={reload} onClose={close} /> : null}
