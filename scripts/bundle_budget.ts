@@ -16,11 +16,49 @@ import { gzipSync } from 'node:zlib';
  */
 export const START_UP_BUDGET_BYTES = 192 * 1024;
 
+/**
+ * The most script files a start opened at a shell's address may ask for: the start-up chunk, the signed-in routes,
+ * the shell and its first screen, each with what it imports. Left to the bundler's own split these starts asked for
+ * 190–300 files, many only after the one before had come; grouped by what loads together (chunk_groups.ts) they ask
+ * for a dozen or two. A change that scatters the code again passes this ceiling.
+ */
+export const START_FILES_CEILING = 30;
+
+/** The starts the ceiling holds: the lazy modules each one loads before its first screen shows. */
+export const SIGNED_IN_STARTS: Readonly<Record<string, readonly string[]>> = {
+  'laboratory requests': [
+    'src/modules/laboratory/presentation/shell/layout/lab_shell_frame_page.tsx',
+    'src/modules/laboratory/presentation/requests/lab_requests_hub_page.tsx',
+  ],
+  'administration dashboard': ['src/modules/enterprise_admin/shell/layout/enterprise_admin_shell_view.tsx'],
+  department: ['src/modules/education/attendance/presentation/department_shell.tsx'],
+  instructor: ['src/modules/education/attendance/presentation/teacher_shell.tsx'],
+  student: ['src/modules/education/attendance/presentation/student_shell.tsx'],
+  'My Work': ['src/platform/tasks/my_work/screens/my_work_page.tsx'],
+};
+const SIGNED_IN_ROUTES = 'src/apps/common/signed_in_routes.tsx';
+
 interface ManifestChunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
+}
+
+/** The script files of the app's start and of the lazy modules named, each with its static imports. */
+export function startFiles(manifest: Record<string, ManifestChunk>, lazy: readonly string[]): string[] {
+  const files = new Set(startUpFiles(manifest));
+  const seen = new Set<string>();
+  const walk = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`The build manifest has no chunk for ${key}`);
+    files.add(chunk.file);
+    for (const next of chunk.imports ?? []) walk(next);
+  };
+  for (const key of lazy) walk(key);
+  return [...files].filter((file) => file.endsWith('.js'));
 }
 
 export function startUpFiles(manifest: Record<string, ManifestChunk>): string[] {
@@ -52,10 +90,17 @@ function main(): void {
   console.log(
     `start-up chunk: ${(total / 1024).toFixed(1)} KB gzip of ${START_UP_BUDGET_BYTES / 1024} KB (${total} of ${START_UP_BUDGET_BYTES} bytes); ${lazy} lazy chunk(s)`,
   );
-  if (total > START_UP_BUDGET_BYTES) {
-    console.error('✖ the start-up chunk is over budget');
-    process.exit(1);
+  let over = total > START_UP_BUDGET_BYTES;
+  if (over) console.error('✖ the start-up chunk is over budget');
+  for (const [name, lazy] of Object.entries(SIGNED_IN_STARTS)) {
+    const count = startFiles(manifest, [SIGNED_IN_ROUTES, ...lazy]).length;
+    console.log(`signed-in start, ${name}: ${count} script files of at most ${START_FILES_CEILING}`);
+    if (count > START_FILES_CEILING) {
+      console.error(`✖ the ${name} start asks for more script files than ${START_FILES_CEILING}`);
+      over = true;
+    }
   }
+  if (over) process.exit(1);
 }
 
 if (process.argv[1]?.endsWith('bundle_budget.ts')) main();
