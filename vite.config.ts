@@ -10,7 +10,7 @@ import { DEFAULT_LANGUAGE } from './src/platform/localization/supported_language
 const devserverPort = Number(process.env.NALVO_DEVSERVER_PORT ?? 8787);
 const devserver = `http://127.0.0.1:${devserverPort}`;
 const pace = unitTestPace();
-const grouping = chunkGroups();
+const grouping = chunkGroups('src/apps/common/signed_in_routes.tsx');
 
 export default defineConfig({
   // The push project's settings keep the names the deployment gives them; they are public client configuration.

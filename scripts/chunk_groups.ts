@@ -3,13 +3,18 @@ import type { CodeSplittingGroup } from 'rolldown';
 import type { Plugin } from 'vite';
 
 /**
- * How the build groups the code that loads after the start. Left to itself the bundler writes one file for every set
- * of lazy screens that share a module: hundreds of files under 2 KB and one for every icon, and a start opened at a
- * shell's address asked for 190–300 of them. Here the start-up chunk keeps its own split (its budget is checked
- * apart), and the later code goes in a few files by what loads together: the interface kit every screen builds on,
- * the icons, and, for code two or more lazy screens share, one file for each area of the app. Code only one lazy
- * screen uses stays with that screen, so a screen still loads only when it is opened, and the large libraries of one
- * feature (the editor, the charts, the scanner) stay with it.
+ * How the build groups its code by what loads together. Left to itself the bundler writes one file for every set of
+ * lazy screens that share a module: hundreds of files under 2 KB and one for every icon, and a start opened at a
+ * shell's address asked for 190–300 of them, many only once the one before had come. Here the start keeps the few
+ * files it had (its budget is checked apart), and the code that loads later goes in: the signed-in part's own code,
+ * which every signed-in start loads before its shell; the interface kit every screen builds on; the icons of each
+ * area; and the design system's components that two or more lazy screens share. The rest stays with the screens that
+ * use it, so a screen still loads only when it is opened and a feature's large library (the editor, the charts, the
+ * scanner) only with that feature.
+ *
+ * Tried and dropped: one file of shared code per area of the app (a student's start then loaded the laboratory's
+ * shared code, about 900 KB gzip against 450-580 KB before), and the bundler's inlining of small shared files into
+ * each user (its strict execution order wraps every module, 16 KB gzip more in the start-up chunk).
  */
 
 /** The parts of a module the grouping reads: whether the build starts from it, what it imports statically and lazily. */
@@ -23,10 +28,12 @@ const ICONS = /[\\/]node_modules[\\/]@mui[\\/]icons-material[\\/]/;
 // The libraries nearly every screen's code runs on: the rendering library and the interface kit with its styling.
 const KIT =
   /[\\/]node_modules[\\/](react|react-dom|scheduler|react-is|react-transition-group|@mui[\\/](material|system|utils|styled-engine|private-theming|core-downloads-tracker)|@emotion[\\/][^\\/]+|@babel[\\/]runtime|@popperjs[\\/]core|clsx|prop-types|stylis|hoist-non-react-statics)[\\/]/;
+// Areas whose shared code nearly every screen uses: one file each rather than dozens of small ones.
+const SHARED_AREAS = ['platform-design-system'];
 const NODE_MODULES = /[\\/]node_modules[\\/]/;
 const SOURCE = /[\\/]src[\\/](.+)$/;
 
-/** The area a source file belongs to: its first two folders under src (`modules-laboratory`, `platform-tasks`). */
+/** The area a source file belongs to: its first folders under src (`modules-laboratory`, `platform-tasks`). */
 export function areaOf(id: string): string | null {
   const path = SOURCE.exec(id)?.[1];
   if (path === undefined) return null;
@@ -41,8 +48,16 @@ export class ChunkGroups {
   private readonly startsOf = new Map<string, Set<string>>();
   /** For each module, how many lazy entries reach it through static imports. */
   private readonly sharing = new Map<string, number>();
+  /** For each icon, the areas of the code that shows it. */
+  private readonly iconAreas = new Map<string, Set<string>>();
+  /** What the signed-in part of the app loads statically, which every signed-in start loads before its shell. */
+  private readonly signedIn = new Set<string>();
 
-  constructor(graph: ReadonlyMap<string, ModuleLinks>, startName: (entryId: string) => string) {
+  constructor(
+    graph: ReadonlyMap<string, ModuleLinks>,
+    startName: (entryId: string) => string,
+    private readonly signedInEntry: string,
+  ) {
     const closure = (from: string) => {
       const reached = new Set<string>();
       const stack = [from];
@@ -56,11 +71,19 @@ export class ChunkGroups {
     };
     const lazyEntries = new Set<string>();
     for (const [id, links] of graph) {
+      const area = areaOf(id);
+      for (const icon of links.importedIds.filter((i) => ICONS.test(i))) {
+        if (area !== null) this.iconAreas.set(icon, (this.iconAreas.get(icon) ?? new Set()).add(area));
+      }
       for (const lazy of links.dynamicallyImportedIds) lazyEntries.add(lazy);
       if (!links.isEntry) continue;
       for (const module of closure(id)) this.startsOf.set(module, (this.startsOf.get(module) ?? new Set()).add(startName(id)));
     }
-    for (const entry of lazyEntries) for (const id of closure(entry)) this.sharing.set(id, (this.sharing.get(id) ?? 0) + 1);
+    for (const entry of lazyEntries) {
+      const reached = closure(entry);
+      for (const id of reached) this.sharing.set(id, (this.sharing.get(id) ?? 0) + 1);
+      if (entry.endsWith(this.signedInEntry)) for (const id of reached) this.signedIn.add(id);
+    }
   }
 
   /**
@@ -72,22 +95,47 @@ export class ChunkGroups {
     return starts?.size === 1 ? ([...starts][0] as string) : 'shared-start';
   }
 
-  /** The group of a module that loads later, or null to leave it with the one lazy screen that uses it. */
+  private areaGroupOf(id: string): string | null {
+    if (NODE_MODULES.test(id) || id.startsWith('\0') || (this.sharing.get(id) ?? 0) < 2) return null;
+    const area = areaOf(id);
+    return area !== null && SHARED_AREAS.includes(area) ? area : null;
+  }
+
+  private iconGroupOf(id: string): string {
+    const areas = this.iconAreas.get(id);
+    return areas?.size === 1 ? `icons-${[...areas][0]}` : 'icons';
+  }
+
+  /**
+   * The groups of code that loads later, in the order they take their modules: each group takes a module's static
+   * imports with it (so that files never import each other in a ring), except those an earlier group took.
+   */
+  readonly laterGroups: readonly { name: string; of: (id: string) => string | null }[] = [
+    // What the signed-in part loads before any shell: every signed-in start loads it.
+    { name: 'signed-in', of: (id) => (this.signedIn.has(id) && !id.endsWith(this.signedInEntry) ? 'signed-in' : null) },
+    { name: 'kit', of: (id) => (KIT.test(id) ? 'kit' : null) },
+    // An area's own icons come with its code; those of several areas in one file.
+    { name: 'icons', of: (id) => (ICONS.test(id) ? this.iconGroupOf(id) : null) },
+    { name: 'areas', of: (id) => this.areaGroupOf(id) },
+  ];
+
+  /** The first later group that takes a module, as the bundler hands them out. */
   laterGroupOf(id: string): string | null {
-    if (id.startsWith('\0')) return null;
-    if (ICONS.test(id)) return 'icons';
-    if (KIT.test(id)) return 'kit';
-    if (NODE_MODULES.test(id)) return null;
-    if ((this.sharing.get(id) ?? 0) < 2) return null;
-    return areaOf(id);
+    for (const group of this.laterGroups) {
+      const name = group.of(id);
+      if (name !== null) return name;
+    }
+    return null;
   }
 }
 
+const LATER_GROUP_NAMES = ['signed-in', 'kit', 'icons', 'areas'];
+
 /**
- * The plugin half: it reads the module graph when the build has parsed every module, before the chunks are made,
- * and `name` hands each module to its group.
+ * The plugin half: it reads the module graph once the build has parsed every module, before the chunks are made; the
+ * groups go in the output's code splitting. `signedInEntry` is the lazy module that starts the signed-in part.
  */
-export function chunkGroups(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+export function chunkGroups(signedInEntry: string): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   let groups: ChunkGroups | null = null;
   let root = '';
   // The app's page starts `start`; another page the build makes (the editor's) starts `<its folder>-start`.
@@ -108,7 +156,7 @@ export function chunkGroups(): { plugin: Plugin; groups: CodeSplittingGroup[] } 
         if (info)
           graph.set(id, { isEntry: info.isEntry, importedIds: info.importedIds, dynamicallyImportedIds: info.dynamicallyImportedIds });
       }
-      groups = new ChunkGroups(graph, startName);
+      groups = new ChunkGroups(graph, startName, signedInEntry);
     },
   };
   return {
@@ -119,10 +167,14 @@ export function chunkGroups(): { plugin: Plugin; groups: CodeSplittingGroup[] } 
         name: (id) => groups?.startGroupOf(id) ?? null,
         debugName: 'start',
         tags: ['$initial'],
-        priority: 2,
+        priority: LATER_GROUP_NAMES.length + 1,
         includeDependenciesRecursively: false,
       },
-      { name: (id) => groups?.laterGroupOf(id) ?? null, debugName: 'later', priority: 1 },
+      ...LATER_GROUP_NAMES.map((debugName, index) => ({
+        name: (id: string) => groups?.laterGroups.find((group) => group.name === debugName)?.of(id) ?? null,
+        debugName,
+        priority: LATER_GROUP_NAMES.length - index,
+      })),
     ],
   };
 }
