@@ -79,10 +79,18 @@ export class ChunkGroups {
       if (!links.isEntry) continue;
       for (const module of closure(id)) this.startsOf.set(module, (this.startsOf.get(module) ?? new Set()).add(startName(id)));
     }
+    // What the start loads lazily before anyone has signed in (the texts, the offline queue's replay, the sign-in
+    // form's parts) must not bring the signed-in part's file with it: the sign-in page would load it all.
+    const beforeSignIn = new Set<string>();
+    for (const [id, links] of graph) {
+      if (!this.startsOf.has(id)) continue;
+      for (const lazy of links.dynamicallyImportedIds)
+        if (!lazy.endsWith(this.signedInEntry)) for (const m of closure(lazy)) beforeSignIn.add(m);
+    }
     for (const entry of lazyEntries) {
       const reached = closure(entry);
       for (const id of reached) this.sharing.set(id, (this.sharing.get(id) ?? 0) + 1);
-      if (entry.endsWith(this.signedInEntry)) for (const id of reached) this.signedIn.add(id);
+      if (entry.endsWith(this.signedInEntry)) for (const id of reached) if (!beforeSignIn.has(id)) this.signedIn.add(id);
     }
   }
 
@@ -107,8 +115,10 @@ export class ChunkGroups {
   }
 
   /**
-   * The groups of code that loads later, in the order they take their modules: each group takes a module's static
-   * imports with it (so that files never import each other in a ring), except those an earlier group took.
+   * The groups of code that loads later, in the order they take their modules. The first three take a module's
+   * static imports with it (so that files never import each other in a ring), except those an earlier group took; the
+   * design system's takes its own modules only, or it would take the small helpers the start's own lazy code shares
+   * with it, and the sign-in page would load the whole design system.
    */
   readonly laterGroups: readonly { name: string; of: (id: string) => string | null }[] = [
     // What the signed-in part loads before any shell: every signed-in start loads it.
@@ -174,6 +184,7 @@ export function chunkGroups(signedInEntry: string): { plugin: Plugin; groups: Co
         name: (id: string) => groups?.laterGroups.find((group) => group.name === debugName)?.of(id) ?? null,
         debugName,
         priority: LATER_GROUP_NAMES.length - index,
+        includeDependenciesRecursively: debugName !== 'areas',
       })),
     ],
   };
