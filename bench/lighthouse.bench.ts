@@ -9,12 +9,14 @@ import { startDevServer } from '../devserver/server';
 import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // The auditor's mobile profile (slow 4G, the CPU slowed four times, simulated from the trace as the auditor does by
-// default) over four steps: the cold sign-in page, signing in through its form (a span: blocked main thread and the
-// score), and two cold starts with a session kept (HTTP cache, offline cache and service worker cleared, the signed-in
-// session left): the launcher and the administration's dashboard opened by its address. Scores, first and largest
-// contentful paint, blocking time and the bytes moved go to .tmp/bench-lighthouse/result.txt. `LIGHTHOUSE_SAMPLES`
-// sets the samples a step (3). `LIGHTHOUSE_BEFORE` names a built app (a dist folder of another commit) to measure
-// beside this one, sample by sample in turn, so the machine's load falls on both.
+// default) over the cold sign-in page, signing in through its form (a span: blocked main thread and the score), and
+// the cold starts with a session kept (HTTP cache, offline cache and service worker cleared, the signed-in session
+// left): the launcher, and each shell opened by its address (`?route=`) by its own account, as a reload, a bookmark or
+// an installed app reopening does. Scores, first and largest contentful paint, blocking time, the bytes moved and the
+// requests (script files among them) go to .tmp/bench-lighthouse/result.txt. `LIGHTHOUSE_SAMPLES` sets the samples a
+// step (3). `LIGHTHOUSE_BEFORE` names a built app (a dist folder of another commit) to measure beside this one,
+// sample by sample in turn, so the machine's load falls on both; its stand-in answers uncompressed, as it did then.
+// Until 2 January 2027 the dashboard step opened "/admin", which the app answers with the launcher.
 // 1 January 2027, evening, load 7-10, against the morning's build: the cold sign-in page 0.63 → 0.87-0.90 (first paint
 // 5.8 → 2.9 s, largest 6.6 → 3.2-3.3 s, 1,455 → 383 KiB); compression alone gave 0.86-0.92. The sign-in 0.81-0.84 →
 // 0.77-0.79: the signed-in code now loads while the form is used, and the launcher's first render stays the longest
@@ -127,6 +129,7 @@ const STEPS = [
 ];
 
 async function signInThroughForm(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.waitForSelector('[data-testid="auth-identity-input"]', { timeout: 60_000 });
   await page.type('[data-testid="auth-identity-input"]', account.email);
   await page.type('[data-testid="auth-password-input"]', account.password);
   await page.click('[data-testid="auth-submit"]');
