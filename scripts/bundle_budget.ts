@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { SHELL_STARTS, SIGNED_IN_ROUTES } from './start_preloads';
 
 /**
  * The start-up chunk (the entry and everything it imports statically) must
@@ -17,26 +18,12 @@ import { gzipSync } from 'node:zlib';
 export const START_UP_BUDGET_BYTES = 192 * 1024;
 
 /**
- * The most script files a start opened at a shell's address may ask for: the start-up chunk, the signed-in routes,
+ * The most script files a start opened at a shell's address (the starts of start_preloads.ts) may ask for: the start-up chunk, the signed-in routes,
  * the shell and its first screen, each with what it imports. Left to the bundler's own split these starts asked for
  * 160–260 files of the build, many only after the one before had come; grouped by what loads together
  * (chunk_groups.ts) they ask for 32–59. A change that scatters the code again passes this ceiling.
  */
 export const START_FILES_CEILING = 70;
-
-/** The starts the ceiling holds: the lazy modules each one loads before its first screen shows. */
-export const SIGNED_IN_STARTS: Readonly<Record<string, readonly string[]>> = {
-  'laboratory requests': [
-    'src/modules/laboratory/presentation/shell/layout/lab_shell_frame_page.tsx',
-    'src/modules/laboratory/presentation/requests/lab_requests_hub_page.tsx',
-  ],
-  'administration dashboard': ['src/modules/enterprise_admin/shell/layout/enterprise_admin_shell_view.tsx'],
-  department: ['src/modules/education/attendance/presentation/department_shell.tsx'],
-  instructor: ['src/modules/education/attendance/presentation/teacher_shell.tsx'],
-  student: ['src/modules/education/attendance/presentation/student_shell.tsx'],
-  'My Work': ['src/platform/tasks/my_work/screens/my_work_page.tsx'],
-};
-const SIGNED_IN_ROUTES = 'src/apps/common/signed_in_routes.tsx';
 
 interface ManifestChunk {
   file: string;
@@ -92,9 +79,9 @@ function main(): void {
   );
   let over = total > START_UP_BUDGET_BYTES;
   if (over) console.error('✖ the start-up chunk is over budget');
-  for (const [name, lazy] of Object.entries(SIGNED_IN_STARTS)) {
+  for (const [name, lazy] of Object.entries(SHELL_STARTS)) {
     const count = startFiles(manifest, [SIGNED_IN_ROUTES, ...lazy]).length;
-    console.log(`signed-in start, ${name}: ${count} script files of at most ${START_FILES_CEILING}`);
+    console.log(`signed-in start at ${name}: ${count} script files of at most ${START_FILES_CEILING}`);
     if (count > START_FILES_CEILING) {
       console.error(`✖ the ${name} start asks for more script files than ${START_FILES_CEILING}`);
       over = true;
