@@ -53,7 +53,7 @@ describe('ChunkGroups', () => {
     [`${NM}/@mui/material/Button/Button.js`, 'kit'],
     [`${NM}/@mui/icons-material/Add.js`, 'icons-modules-laboratory'],
     [`${NM}/@mui/icons-material/Print.js`, 'icons'],
-    [`${SRC}/platform/design_system/cards/card.tsx`, 'platform-design-system'],
+    [`${SRC}/platform/design_system/cards/card.tsx`, null],
     // Other shared code, one screen's own code and a feature's own library stay with the screens that load them.
     [`${SRC}/modules/laboratory/shared/widget.tsx`, null],
     [`${SRC}/modules/laboratory/a/helper.ts`, null],

@@ -7,14 +7,16 @@ import type { Plugin } from 'vite';
  * lazy screens that share a module: hundreds of files under 2 KB and one for every icon, and a start opened at a
  * shell's address asked for 190–300 of them, many only once the one before had come. Here the start keeps the few
  * files it had (its budget is checked apart), and the code that loads later goes in: the signed-in part's own code,
- * which every signed-in start loads before its shell; the interface kit every screen builds on; the icons of each
- * area; and the design system's components that two or more lazy screens share. The rest stays with the screens that
- * use it, so a screen still loads only when it is opened and a feature's large library (the editor, the charts, the
- * scanner) only with that feature.
+ * which every signed-in start loads before its shell; the interface kit every screen builds on; and the icons of each
+ * area. The rest stays with the screens that use it, so a screen still loads only when it is opened and a feature's
+ * large library (the editor, the charts, the scanner) only with that feature.
  *
  * Tried and dropped: one file of shared code per area of the app (a student's start then loaded the laboratory's
  * shared code, about 900 KB gzip against 450-580 KB before), and the bundler's inlining of small shared files into
- * each user (its strict execution order wraps every module, 16 KB gzip more in the start-up chunk).
+ * each user (its strict execution order wraps every module, 16 KB gzip more in the start-up chunk). A file of the
+ * design system's shared components (48 files for the laboratory's start in place of 59) had to take its modules
+ * without their imports, or the sign-in page loaded it whole; so taken, they ran out of order, and a page reopened
+ * in Kurdish came up with the language of its <html> left at Arabic.
  */
 
 /** The parts of a module the grouping reads: whether the build starts from it, what it imports statically and lazily. */
@@ -28,9 +30,6 @@ const ICONS = /[\\/]node_modules[\\/]@mui[\\/]icons-material[\\/]/;
 // The libraries nearly every screen's code runs on: the rendering library and the interface kit with its styling.
 const KIT =
   /[\\/]node_modules[\\/](react|react-dom|scheduler|react-is|react-transition-group|@mui[\\/](material|system|utils|styled-engine|private-theming|core-downloads-tracker)|@emotion[\\/][^\\/]+|@babel[\\/]runtime|@popperjs[\\/]core|clsx|prop-types|stylis|hoist-non-react-statics)[\\/]/;
-// Areas whose shared code nearly every screen uses: one file each rather than dozens of small ones.
-const SHARED_AREAS = ['platform-design-system'];
-const NODE_MODULES = /[\\/]node_modules[\\/]/;
 const SOURCE = /[\\/]src[\\/](.+)$/;
 
 /** The area a source file belongs to: its first folders under src (`modules-laboratory`, `platform-tasks`). */
@@ -46,8 +45,6 @@ export function areaOf(id: string): string | null {
 export class ChunkGroups {
   /** For each module, the entry pages that reach it through static imports. */
   private readonly startsOf = new Map<string, Set<string>>();
-  /** For each module, how many lazy entries reach it through static imports. */
-  private readonly sharing = new Map<string, number>();
   /** For each icon, the areas of the code that shows it. */
   private readonly iconAreas = new Map<string, Set<string>>();
   /** What the signed-in part of the app loads statically, which every signed-in start loads before its shell. */
@@ -88,9 +85,8 @@ export class ChunkGroups {
         if (!lazy.endsWith(this.signedInEntry)) for (const m of closure(lazy)) beforeSignIn.add(m);
     }
     for (const entry of lazyEntries) {
-      const reached = closure(entry);
-      for (const id of reached) this.sharing.set(id, (this.sharing.get(id) ?? 0) + 1);
-      if (entry.endsWith(this.signedInEntry)) for (const id of reached) if (!beforeSignIn.has(id)) this.signedIn.add(id);
+      if (!entry.endsWith(this.signedInEntry)) continue;
+      for (const id of closure(entry)) if (!beforeSignIn.has(id)) this.signedIn.add(id);
     }
   }
 
@@ -103,22 +99,15 @@ export class ChunkGroups {
     return starts?.size === 1 ? ([...starts][0] as string) : 'shared-start';
   }
 
-  private areaGroupOf(id: string): string | null {
-    if (NODE_MODULES.test(id) || id.startsWith('\0') || (this.sharing.get(id) ?? 0) < 2) return null;
-    const area = areaOf(id);
-    return area !== null && SHARED_AREAS.includes(area) ? area : null;
-  }
-
   private iconGroupOf(id: string): string {
     const areas = this.iconAreas.get(id);
     return areas?.size === 1 ? `icons-${[...areas][0]}` : 'icons';
   }
 
   /**
-   * The groups of code that loads later, in the order they take their modules. The first three take a module's
-   * static imports with it (so that files never import each other in a ring), except those an earlier group took; the
-   * design system's takes its own modules only, or it would take the small helpers the start's own lazy code shares
-   * with it, and the sign-in page would load the whole design system.
+   * The groups of code that loads later, in the order they take their modules. Each takes a module's static imports
+   * with it (so that files never import each other in a ring and every module still runs after what it imports),
+   * except those an earlier group took.
    */
   readonly laterGroups: readonly { name: string; of: (id: string) => string | null }[] = [
     // What the signed-in part loads before any shell: every signed-in start loads it.
@@ -126,7 +115,6 @@ export class ChunkGroups {
     { name: 'kit', of: (id) => (KIT.test(id) ? 'kit' : null) },
     // An area's own icons come with its code; those of several areas in one file.
     { name: 'icons', of: (id) => (ICONS.test(id) ? this.iconGroupOf(id) : null) },
-    { name: 'areas', of: (id) => this.areaGroupOf(id) },
   ];
 
   /** The first later group that takes a module, as the bundler hands them out. */
@@ -139,7 +127,7 @@ export class ChunkGroups {
   }
 }
 
-const LATER_GROUP_NAMES = ['signed-in', 'kit', 'icons', 'areas'];
+const LATER_GROUP_NAMES = ['signed-in', 'kit', 'icons'];
 
 /**
  * The plugin half: it reads the module graph once the build has parsed every module, before the chunks are made; the
@@ -184,7 +172,6 @@ export function chunkGroups(signedInEntry: string): { plugin: Plugin; groups: Co
         name: (id: string) => groups?.laterGroups.find((group) => group.name === debugName)?.of(id) ?? null,
         debugName,
         priority: LATER_GROUP_NAMES.length - index,
-        includeDependenciesRecursively: debugName !== 'areas',
       })),
     ],
   };
