@@ -75,7 +75,11 @@ describe('start preloads', () => {
   ])("a start at %j%s asks for the signed-in routes and its shell's first files", (search, hash, expected) => {
     const script = tags.find((t) => t.tag === 'script')?.children as string;
     const added: string[] = [];
-    const document = { createElement: () => ({}), head: { appendChild: (link: { rel: string; href: string }) => added.push(link.href) } };
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: { rel: string; href: string }) => added.push(link.href) },
+      addEventListener: (_event: string, run: () => void) => run(),
+    };
     new Function('location', 'document', script)({ search: `${search}${search ? '&' : '?'}lang=xx`, hash }, document);
     expect(added).toEqual(expected);
   });

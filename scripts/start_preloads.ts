@@ -16,8 +16,8 @@ const FACES_LANGUAGES = ['ar'];
 /**
  * The lazy modules a start opened at a shell's address (`?route=`, a reload, a bookmark, an installed app reopening)
  * loads before its first screen, by the route's beginning; the longest match wins, and every signed-in start loads
- * the signed-in routes first. The page asks for them with its own script, not once the start has run and each import
- * has come in turn.
+ * the signed-in routes first. The page asks for them all at once as soon as its own scripts have run, not each import
+ * once the one before has come.
  */
 export const SIGNED_IN_ROUTES = 'src/apps/common/signed_in_routes.tsx';
 export const SHELL_STARTS: Readonly<Record<string, readonly string[]>> = {
@@ -112,8 +112,9 @@ export function startPreloadTags(bundle: OutputBundle, entry: OutputChunk, base:
     `var h=location.hash||'',q=h.indexOf('?'),r=new URLSearchParams(location.search).get('route')||` +
     `(q<0?'':new URLSearchParams(h.slice(q+1)).get('route'))||'';r=r.split('?')[0];` +
     `var g=${JSON.stringify(shells)},b='';for(var k in g){if(o.call(g,k)&&(r===k||r.indexOf(k+'/')===0)&&k.length>b.length)b=k;}` +
-    `if(b)g[b].forEach(function(x){var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';` +
-    `k.href=x;document.head.appendChild(k);});})();`;
+    // Once the page's own scripts have come and run: the first paint needs them first.
+    `if(b)document.addEventListener('DOMContentLoaded',function(){g[b].forEach(function(x){` +
+    `var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';k.href=x;document.head.appendChild(k);});});})();`;
   return [
     ...awaitedFiles.map(
       (file): HtmlTagDescriptor => ({
