@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { chunkGroups } from './scripts/chunk_groups.ts';
 import { precompress } from './scripts/precompress.ts';
 import { startPreloads } from './scripts/start_preloads.ts';
 import { unitTestPace } from './scripts/test_pace.ts';
@@ -9,12 +10,14 @@ import { DEFAULT_LANGUAGE } from './src/platform/localization/supported_language
 const devserverPort = Number(process.env.NALVO_DEVSERVER_PORT ?? 8787);
 const devserver = `http://127.0.0.1:${devserverPort}`;
 const pace = unitTestPace();
+const grouping = chunkGroups('src/apps/common/signed_in_routes.tsx');
 
 export default defineConfig({
   // The push project's settings keep the names the deployment gives them; they are public client configuration.
   envPrefix: ['VITE_', 'FIREBASE_'],
   plugins: [
     react(),
+    grouping.plugin,
     startPreloads(DEFAULT_LANGUAGE),
     // The web build's offline shell: the built files are precached, so a reload with the server down still opens the
     // app over its offline copy of the context. Server answers are never cached here: /api, the catalogs and the
@@ -51,7 +54,11 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
     // The document editor's page is a page of its own, embedded by the studio: its engine never joins the app's start.
-    rollupOptions: { input: { main: 'index.html', 'document-studio': 'document-studio/index.html' } },
+    rolldownOptions: {
+      input: { main: 'index.html', 'document-studio': 'document-studio/index.html' },
+      // What loads after the start goes in files by what loads together (scripts/chunk_groups.ts).
+      output: { codeSplitting: { groups: grouping.groups } },
+    },
   },
   test: {
     maxWorkers: pace.workers,

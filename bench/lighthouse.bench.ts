@@ -9,12 +9,14 @@ import { startDevServer } from '../devserver/server';
 import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
 
 // The auditor's mobile profile (slow 4G, the CPU slowed four times, simulated from the trace as the auditor does by
-// default) over four steps: the cold sign-in page, signing in through its form (a span: blocked main thread and the
-// score), and two cold starts with a session kept (HTTP cache, offline cache and service worker cleared, the signed-in
-// session left): the launcher and the administration's dashboard opened by its address. Scores, first and largest
-// contentful paint, blocking time and the bytes moved go to .tmp/bench-lighthouse/result.txt. `LIGHTHOUSE_SAMPLES`
-// sets the samples a step (3). `LIGHTHOUSE_BEFORE` names a built app (a dist folder of another commit) to measure
-// beside this one, sample by sample in turn, so the machine's load falls on both.
+// default) over the cold sign-in page, signing in through its form (a span: blocked main thread and the score), and
+// the cold starts with a session kept (HTTP cache, offline cache and service worker cleared, the signed-in session
+// left): the launcher, and each shell opened by its address (`?route=`) by its own account, as a reload, a bookmark or
+// an installed app reopening does. Scores, first and largest contentful paint, blocking time, the bytes moved and the
+// requests (script files among them) go to .tmp/bench-lighthouse/result.txt. `LIGHTHOUSE_SAMPLES` sets the samples a
+// step (3). `LIGHTHOUSE_BEFORE` names a built app (a dist folder of another commit) to measure beside this one,
+// sample by sample in turn, so the machine's load falls on both; its stand-in answers uncompressed, as it did then.
+// Until 2 January 2027 the dashboard step opened "/admin", which the app answers with the launcher.
 // 1 January 2027, evening, load 7-10, against the morning's build: the cold sign-in page 0.63 → 0.87-0.90 (first paint
 // 5.8 → 2.9 s, largest 6.6 → 3.2-3.3 s, 1,455 → 383 KiB); compression alone gave 0.86-0.92. The sign-in 0.81-0.84 →
 // 0.77-0.79: the signed-in code now loads while the form is used, and the launcher's first render stays the longest
@@ -37,7 +39,8 @@ if (before) {
   if (!existsSync(before)) throw new Error(`LIGHTHOUSE_BEFORE: no folder ${before}`);
   builds.unshift({ name: 'before', dir: before });
 }
-const servers = await Promise.all(builds.map((b) => startDevServer({ staticDir: b.dir })));
+// The build before is served by the stand-in as it answered then, uncompressed.
+const servers = await Promise.all(builds.map((b) => startDevServer({ staticDir: b.dir, compressAnswers: b.name !== 'before' })));
 const lines: string[] = [];
 const SAMPLES = Number(process.env.LIGHTHOUSE_SAMPLES ?? 3);
 
@@ -62,6 +65,8 @@ interface Figures {
   tbt?: number;
   kib?: number;
   requests?: number;
+  /** How many of the requests were script files. */
+  scripts?: number;
   /** The longest main-thread task, in ms. */
   longest?: number;
   /** The three longest tasks, each with the script the auditor gives it to. */
@@ -72,7 +77,7 @@ function figuresOf(flow: FlowResult): Figures[] {
   return flow.steps.map(({ lhr }) => {
     const audit = (id: string) => lhr.audits[id]?.numericValue;
     const network = lhr.audits['network-requests']?.details as { items?: { transferSize?: number }[] } | undefined;
-    const items = network?.items ?? [];
+    const items = (network?.items ?? []) as { transferSize?: number; resourceType?: string }[];
     const tasks =
       (lhr.audits['long-tasks']?.details as { items?: { duration?: number; url?: string; startTime?: number }[] } | undefined)?.items ?? [];
     const heaviest = [...tasks]
@@ -87,6 +92,7 @@ function figuresOf(flow: FlowResult): Figures[] {
       tbt: audit('total-blocking-time'),
       kib: items.reduce((sum, i) => sum + (i.transferSize ?? 0), 0) / 1024,
       requests: items.length,
+      scripts: items.filter((i) => i.resourceType === 'Script').length,
       longest: tasks.reduce((most, t) => Math.max(most, t.duration ?? 0), 0),
       heaviest,
     };
@@ -105,7 +111,30 @@ async function waitForTile(page: Page): Promise<void> {
   await page.waitForSelector(LAUNCHER_TILE, { timeout: 60_000 });
 }
 
-const STEPS = ['cold sign-in page', 'sign-in through the form', 'signed-in cold start: launcher', 'signed-in cold start: dashboard'];
+/** The signed-in cold starts at a shell's address, each after its account has signed in through the form. */
+const STARTS = [
+  { name: 'laboratory requests (lab@)', account: { email: 'lab@nalvo.test', password: 'NalvoLab#2026' }, route: '/laboratory/requests' },
+  { name: 'department (dept@)', account: { email: 'dept@nalvo.test', password: 'NalvoDept#2026' }, route: '/department' },
+  { name: 'instructor (teacher@)', account: { email: 'teacher@nalvo.test', password: 'NalvoTeacher#2026' }, route: '/teacher' },
+  { name: 'student (student@)', account: { email: 'student@nalvo.test', password: 'NalvoStudent#2026' }, route: '/student' },
+  { name: 'My Work (lab@)', account: { email: 'lab@nalvo.test', password: 'NalvoLab#2026' }, route: '/my-work' },
+] as const;
+
+const STEPS = [
+  'cold sign-in page',
+  'sign-in through the form',
+  'signed-in cold start: launcher',
+  'signed-in cold start: administration dashboard (orgadmin@)',
+  ...STARTS.map((start) => `signed-in cold start: ${start.name}`),
+];
+
+async function signInThroughForm(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.waitForSelector('[data-testid="auth-identity-input"]', { timeout: 60_000 });
+  await page.type('[data-testid="auth-identity-input"]', account.email);
+  await page.type('[data-testid="auth-password-input"]', account.password);
+  await page.click('[data-testid="auth-submit"]');
+  await waitForTile(page);
+}
 
 async function sample(browser: Browser, url: string): Promise<Figures[]> {
   const port = (browser as unknown as { __port: number }).__port;
@@ -116,19 +145,27 @@ async function sample(browser: Browser, url: string): Promise<Figures[]> {
     const flow = await startFlow(page, { name: 'NalvoOne cold start' });
     await flow.navigate(`${url}/`, { name: STEPS[0] });
     await flow.startTimespan({ name: STEPS[1] });
-    await page.type('[data-testid="auth-identity-input"]', ORG_ADMIN.email);
-    await page.type('[data-testid="auth-password-input"]', ORG_ADMIN.password);
-    await page.click('[data-testid="auth-submit"]');
-    await waitForTile(page);
+    await signInThroughForm(page, ORG_ADMIN);
     await flow.endTimespan();
     await forgetCaches(page, url);
     await flow.navigate(`${url}/`, { name: STEPS[2] });
     await waitForTile(page);
     await forgetCaches(page, url);
-    await flow.navigate(`${url}/admin`, { name: STEPS[3] });
-    const result = await flow.createFlowResult();
+    await flow.navigate(`${url}/?route=/admin`, { name: STEPS[3] });
+    const figures = figuresOf(await flow.createFlowResult());
     await context.close();
-    return figuresOf(result);
+    for (const start of STARTS) {
+      const own = await connected.createBrowserContext();
+      const startPage = await own.newPage();
+      await startPage.goto(`${url}/`);
+      await signInThroughForm(startPage, start.account);
+      await forgetCaches(startPage, url);
+      const audit = await startFlow(startPage, { name: `NalvoOne ${start.name}` });
+      await audit.navigate(`${url}/?route=${start.route}`, { name: start.name });
+      figures.push(...figuresOf(await audit.createFlowResult()));
+      await own.close();
+    }
+    return figures;
   } finally {
     await connected.disconnect();
   }
@@ -145,7 +182,7 @@ const ms = (x: number) => (Number.isNaN(x) ? '—' : `${(x / 1000).toFixed(2)} s
 
 describe('the auditor over a cold start, mobile profile, in Chromium', () => {
   bench(
-    'sign-in page, sign-in, two signed-in cold starts',
+    "sign-in page, sign-in, the launcher and the signed-in cold starts at a shell's address",
     async () => {
       const all = builds.map(() => [] as Figures[][]);
       for (let i = 0; i < SAMPLES; i++) {
@@ -165,7 +202,8 @@ describe('the auditor over a cold start, mobile profile, in Chromium', () => {
             `[lighthouse] ${builds[b]?.name}, ${step}: score ${median(scores).toFixed(2)} (${scores.map((x) => x.toFixed(2)).join(', ')}); ` +
               `FCP ${ms(median(of((f) => f.fcp)))}, LCP ${ms(median(of((f) => f.lcp)))}, TBT ${median(of((f) => f.tbt)).toFixed(0)} ms, ` +
               `longest task ${median(of((f) => f.longest)).toFixed(0)} ms, ` +
-              `${median(of((f) => f.kib)).toFixed(0)} KiB in ${median(of((f) => f.requests))} requests; ` +
+              `${median(of((f) => f.kib)).toFixed(0)} KiB in ${median(of((f) => f.requests))} requests ` +
+              `(${median(of((f) => f.scripts))} script files); ` +
               `heaviest tasks ${runs.map((r) => (r[s] as Figures).heaviest || '—').join(' / ')}`,
           );
         }

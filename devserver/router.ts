@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
 import type { DevState } from './state';
+import { acceptedEncodings } from './static_files';
 
 export interface DevRequest {
   method: string;
@@ -133,6 +135,23 @@ export function sendReply(res: ServerResponse, reply: DevReply): void {
     payload = JSON.stringify(reply.json);
     headers['content-type'] = 'application/json; charset=utf-8';
   }
+  const coding = payload.length >= COMPRESS_FROM_BYTES && !reply.bytes ? answerCoding(res.req?.headers['accept-encoding']) : null;
+  if (coding !== null) {
+    payload = coding === 'br' ? brotliCompressSync(payload, BROTLI_FAST) : gzipSync(payload);
+    headers['content-encoding'] = coding;
+  }
+  if (!reply.bytes) headers.vary = 'accept-encoding';
   res.writeHead(status, headers);
   res.end(payload);
+}
+
+// A production server compresses what it answers as it sends it: brotli at a quick setting, else gzip, as the client
+// says it takes. Files of bytes (pictures, documents, workbooks) go as they are, as do answers too small to gain.
+const COMPRESS_FROM_BYTES = 1024;
+const BROTLI_FAST = { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } };
+
+function answerCoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
+  const accepted = acceptedEncodings(header);
+  if (accepted.has('br')) return 'br';
+  return accepted.has('gzip') ? 'gzip' : null;
 }

@@ -127,6 +127,29 @@ describe('stand-in server', () => {
     if (coding) expect(res.body.length).toBeLessThan(BIG_SCRIPT.length / 2);
   });
 
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+    ['', undefined, (b: Buffer) => b],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('compresses an answer of some size as Accept-Encoding "%s" allows (%s), and never a small one', async (accept, coding, decode) => {
+    // The request log is an answer that grows with the requests made: 30 give several kilobytes.
+    for (let i = 0; i < 30; i++) await fetch(`${server.url}/api/v1/identity/health/?page=${i}`);
+    const headers: Record<string, string> = accept === '' ? {} : { 'accept-encoding': accept };
+    const res = await raw('/__devserver/requests', headers);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(coding);
+    expect(res.headers.vary).toBe('accept-encoding');
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    const log = JSON.parse(decode(res.body).toString()) as unknown[];
+    expect(log.length).toBeGreaterThanOrEqual(30);
+    if (coding) expect(res.body.length).toBeLessThan(JSON.stringify(log).length / 3);
+    const small = await raw('/api/v1/identity/health/', headers);
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(small.body.toString())).toEqual({ status: 'UP' });
+  });
+
   it('has the page revalidated on every load, and answers an unchanged one with 304', async () => {
     const first = await raw('/laboratory/samples', { 'accept-encoding': 'br' });
     expect(first.headers['cache-control']).toBe('no-cache');

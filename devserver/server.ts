@@ -30,6 +30,8 @@ export interface DevServerOptions {
   /** Enables the /__devserver/ controls: reset, faults, request log. */
   testControls?: boolean;
   fixturesDir?: string;
+  /** False sends every answer plain, as the stand-in did before it compressed them: for a benchmark's baseline. */
+  compressAnswers?: boolean;
 }
 
 export interface DevServer {
@@ -78,6 +80,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     // "/f/" + slug is a facility's public portal page, which the portal server serves, not the app.
     const isServed = path.startsWith('/api/') || path.startsWith('/i18n/') || path.startsWith('/media/') || path.startsWith('/f/');
     if (!isServed) return serveStatic(req, res, path);
+    if (options.compressAnswers === false) delete req.headers['accept-encoding'];
 
     const body = parseBody(rawBody, req.headers['content-type']);
     // Only tests read the log: without the controls a long-running stand-in (or a benchmark) would

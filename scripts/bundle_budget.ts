@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { SHELL_STARTS, SIGNED_IN_ROUTES } from './start_preloads';
 
 /**
  * The start-up chunk (the entry and everything it imports statically) must
@@ -16,11 +17,35 @@ import { gzipSync } from 'node:zlib';
  */
 export const START_UP_BUDGET_BYTES = 192 * 1024;
 
+/**
+ * The most script files a start opened at a shell's address (the starts of start_preloads.ts) may ask for: the start-up chunk, the signed-in routes,
+ * the shell and its first screen, each with what it imports. Left to the bundler's own split these starts asked for
+ * 160–260 files of the build, many only after the one before had come; grouped by what loads together
+ * (chunk_groups.ts) they ask for 28–82. A change that scatters the code again passes this ceiling.
+ */
+export const START_FILES_CEILING = 90;
+
 interface ManifestChunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
+}
+
+/** The script files of the app's start and of the lazy modules named, each with its static imports. */
+export function startFiles(manifest: Record<string, ManifestChunk>, lazy: readonly string[]): string[] {
+  const files = new Set(startUpFiles(manifest));
+  const seen = new Set<string>();
+  const walk = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`The build manifest has no chunk for ${key}`);
+    files.add(chunk.file);
+    for (const next of chunk.imports ?? []) walk(next);
+  };
+  for (const key of lazy) walk(key);
+  return [...files].filter((file) => file.endsWith('.js'));
 }
 
 export function startUpFiles(manifest: Record<string, ManifestChunk>): string[] {
@@ -52,10 +77,17 @@ function main(): void {
   console.log(
     `start-up chunk: ${(total / 1024).toFixed(1)} KB gzip of ${START_UP_BUDGET_BYTES / 1024} KB (${total} of ${START_UP_BUDGET_BYTES} bytes); ${lazy} lazy chunk(s)`,
   );
-  if (total > START_UP_BUDGET_BYTES) {
-    console.error('✖ the start-up chunk is over budget');
-    process.exit(1);
+  let over = total > START_UP_BUDGET_BYTES;
+  if (over) console.error('✖ the start-up chunk is over budget');
+  for (const [name, lazy] of Object.entries(SHELL_STARTS)) {
+    const count = startFiles(manifest, [SIGNED_IN_ROUTES, ...lazy]).length;
+    console.log(`signed-in start at ${name}: ${count} script files of at most ${START_FILES_CEILING}`);
+    if (count > START_FILES_CEILING) {
+      console.error(`✖ the ${name} start asks for more script files than ${START_FILES_CEILING}`);
+      over = true;
+    }
   }
+  if (over) process.exit(1);
 }
 
 if (process.argv[1]?.endsWith('bundle_budget.ts')) main();

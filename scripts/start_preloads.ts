@@ -13,6 +13,26 @@ const AWAITED_AT_START = [/\/src\/apps\/common\/sync_replay_service\.ts$/];
 const FACES_SHEET = /\/src\/platform\/theme\/runtime\/default_font_faces\.css$/;
 const FACES_LANGUAGES = ['ar'];
 
+/**
+ * The lazy modules a start opened at a shell's address (`?route=`, a reload, a bookmark, an installed app reopening)
+ * loads before its first screen, by the route's beginning; the longest match wins, and every signed-in start loads
+ * the signed-in routes first. The page asks for them all at once as soon as its own scripts have run, not each import
+ * once the one before has come.
+ */
+export const SIGNED_IN_ROUTES = 'src/apps/common/signed_in_routes.tsx';
+export const SHELL_STARTS: Readonly<Record<string, readonly string[]>> = {
+  '/laboratory': ['src/modules/laboratory/presentation/shell/layout/lab_shell_frame_page.tsx'],
+  '/laboratory/requests': [
+    'src/modules/laboratory/presentation/shell/layout/lab_shell_frame_page.tsx',
+    'src/modules/laboratory/presentation/requests/lab_requests_hub_page.tsx',
+  ],
+  '/admin': ['src/modules/enterprise_admin/shell/layout/enterprise_admin_shell_view.tsx'],
+  '/department': ['src/modules/education/attendance/presentation/department_shell.tsx'],
+  '/teacher': ['src/modules/education/attendance/presentation/teacher_shell.tsx'],
+  '/student': ['src/modules/education/attendance/presentation/student_shell.tsx'],
+  '/my-work': ['src/platform/tasks/my_work/screens/my_work_page.tsx'],
+};
+
 function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
 }
@@ -67,6 +87,19 @@ export function startPreloadTags(bundle: OutputBundle, entry: OutputChunk, base:
   if (!sheet) throw new Error('start preloads: no sheet of the default faces');
   const faces = Object.fromEntries(FACES_LANGUAGES.map((language) => [language, base + sheet.fileName]));
 
+  const byModule = (path: string) => {
+    const chunk = all.find((c) => c.facadeModuleId?.endsWith(`/${path}`));
+    if (!chunk) throw new Error(`start preloads: no chunk for ${path}`);
+    return chunk;
+  };
+  const signedIn = withImports(bundle, byModule(SIGNED_IN_ROUTES), loaded);
+  const shells = Object.fromEntries(
+    Object.entries(SHELL_STARTS).map(([route, modules]) => [
+      route,
+      [...new Set([...signedIn, ...modules.flatMap((path) => withImports(bundle, byModule(path), loaded))])].map((file) => base + file),
+    ]),
+  );
+
   const script =
     `(function(){var c=${JSON.stringify(catalogs)};` +
     `var l=(new URLSearchParams(location.search).get('lang')||'').toLowerCase()||${JSON.stringify(defaultLanguage)};` +
@@ -74,7 +107,14 @@ export function startPreloadTags(bundle: OutputBundle, entry: OutputChunk, base:
     `(o.call(c,l)?c[l]:[]).forEach(function(h){var k=document.createElement('link');` +
     `k.rel='modulepreload';k.crossOrigin='';k.href=h;document.head.appendChild(k);});` +
     `var f=${JSON.stringify(faces)};if(o.call(f,l)){var s=document.createElement('link');s.rel='stylesheet';` +
-    `s.href=f[l];document.head.appendChild(s);}})();`;
+    `s.href=f[l];document.head.appendChild(s);}` +
+    // The route of the query, or of the query after a hash route's "?"; its shell's files, by the longest match.
+    `var h=location.hash||'',q=h.indexOf('?'),r=new URLSearchParams(location.search).get('route')||` +
+    `(q<0?'':new URLSearchParams(h.slice(q+1)).get('route'))||'';r=r.split('?')[0];` +
+    `var g=${JSON.stringify(shells)},b='';for(var k in g){if(o.call(g,k)&&(r===k||r.indexOf(k+'/')===0)&&k.length>b.length)b=k;}` +
+    // Once the page's own scripts have come and run: the first paint needs them first.
+    `if(b)document.addEventListener('DOMContentLoaded',function(){g[b].forEach(function(x){` +
+    `var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';k.href=x;document.head.appendChild(k);});});})();`;
   return [
     ...awaitedFiles.map(
       (file): HtmlTagDescriptor => ({

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { ChunkGroups, type ModuleLinks } from './chunk_groups';
+
+const links = (importedIds: string[] = [], dynamicallyImportedIds: string[] = [], isEntry = false): ModuleLinks => ({
+  isEntry,
+  importedIds,
+  dynamicallyImportedIds,
+});
+
+const SRC = '/app/src';
+const NM = '/app/node_modules';
+// Two pages: the app's, whose start imports the rendering library and lazily the signed-in part, which lazily opens
+// two laboratory screens; and the editor's, which imports the rendering library too. Both screens use a card of the
+// design system and a laboratory widget; one of them alone uses its own helper and a document library.
+const graph = new Map<string, ModuleLinks>([
+  ['/app/index.html', links([`${SRC}/apps/main.tsx`], [], true)],
+  [`${SRC}/apps/main.tsx`, links([`${NM}/react/index.js`, `${SRC}/apps/only_app.ts`], [`${SRC}/apps/common/signed_in_routes.tsx`])],
+  ['/app/editor/index.html', links([`${NM}/react/index.js`], [], true)],
+  [
+    `${SRC}/apps/common/signed_in_routes.tsx`,
+    links([`${SRC}/apps/common/scaffold.tsx`], [`${SRC}/modules/laboratory/a/screen_a.tsx`, `${SRC}/modules/laboratory/b/screen_b.tsx`]),
+  ],
+  [
+    `${SRC}/modules/laboratory/a/screen_a.tsx`,
+    links([`${SRC}/modules/laboratory/shared/widget.tsx`, `${SRC}/modules/laboratory/a/helper.ts`]),
+  ],
+  [`${SRC}/modules/laboratory/b/screen_b.tsx`, links([`${SRC}/modules/laboratory/shared/widget.tsx`])],
+  [
+    `${SRC}/modules/laboratory/shared/widget.tsx`,
+    links([`${SRC}/platform/design_system/cards/card.tsx`, `${NM}/@mui/material/Button/Button.js`, `${NM}/@mui/icons-material/Add.js`]),
+  ],
+  [`${SRC}/modules/laboratory/a/helper.ts`, links([`${NM}/docx/index.js`, `${NM}/@mui/icons-material/Print.js`])],
+  [`${SRC}/platform/design_system/cards/card.tsx`, links([`${NM}/@mui/icons-material/Print.js`])],
+]);
+const groups = new ChunkGroups(
+  graph,
+  (entry) => (entry === '/app/index.html' ? 'start' : 'editor-start'),
+  'src/apps/common/signed_in_routes.tsx',
+);
+
+describe('ChunkGroups', () => {
+  it.each([
+    [`${SRC}/apps/only_app.ts`, 'start'],
+    [`${NM}/react/index.js`, 'shared-start'],
+  ])("gives a module a page runs at its start (%s) that page's start group, or the shared one", (id, group) => {
+    expect(groups.startGroupOf(id)).toBe(group);
+  });
+
+  it.each([
+    [`${SRC}/apps/common/scaffold.tsx`, 'signed-in'],
+    // The lazy module that starts the signed-in part keeps a file of its own, so that its address stays in the manifest.
+    [`${SRC}/apps/common/signed_in_routes.tsx`, null],
+    [`${NM}/@mui/material/Button/Button.js`, 'kit'],
+    [`${NM}/@mui/icons-material/Add.js`, 'icons-modules-laboratory'],
+    [`${NM}/@mui/icons-material/Print.js`, 'icons'],
+    [`${SRC}/platform/design_system/cards/card.tsx`, null],
+    // Other shared code, one screen's own code and a feature's own library stay with the screens that load them.
+    [`${SRC}/modules/laboratory/shared/widget.tsx`, null],
+    [`${SRC}/modules/laboratory/a/helper.ts`, null],
+    [`${NM}/docx/index.js`, null],
+    ['\0vite/preload-helper.js', null],
+  ])('puts later code %s in %s', (id, group) => {
+    expect(groups.laterGroupOf(id)).toBe(group);
+  });
+});

@@ -1,0 +1,178 @@
+import { relative, sep } from 'node:path';
+import type { CodeSplittingGroup } from 'rolldown';
+import type { Plugin } from 'vite';
+
+/**
+ * How the build groups its code by what loads together. Left to itself the bundler writes one file for every set of
+ * lazy screens that share a module: hundreds of files under 2 KB and one for every icon, and a start opened at a
+ * shell's address asked for 190–300 of them, many only once the one before had come. Here the start keeps the few
+ * files it had (its budget is checked apart), and the code that loads later goes in: the signed-in part's own code,
+ * which every signed-in start loads before its shell; the interface kit every screen builds on; and the icons of each
+ * area. The rest stays with the screens that use it, so a screen still loads only when it is opened and a feature's
+ * large library (the editor, the charts, the scanner) only with that feature.
+ *
+ * Tried and dropped: one file of shared code per area of the app (a student's start then loaded the laboratory's
+ * shared code, about 900 KB gzip against 450-580 KB before), and the bundler's inlining of small shared files into
+ * each user (its strict execution order wraps every module, 16 KB gzip more in the start-up chunk). A file of the
+ * design system's shared components (48 files for the laboratory's start in place of 59) had to take its modules
+ * without their imports, or the sign-in page loaded it whole; so taken, they ran out of order, and a page reopened
+ * in Kurdish came up with the language of its <html> left at Arabic.
+ */
+
+/** The parts of a module the grouping reads: whether the build starts from it, what it imports statically and lazily. */
+export interface ModuleLinks {
+  readonly isEntry: boolean;
+  readonly importedIds: readonly string[];
+  readonly dynamicallyImportedIds: readonly string[];
+}
+
+const ICONS = /[\\/]node_modules[\\/]@mui[\\/]icons-material[\\/]/;
+// The libraries nearly every screen's code runs on: the rendering library and the interface kit with its styling.
+const KIT =
+  /[\\/]node_modules[\\/](react|react-dom|scheduler|react-is|react-transition-group|@mui[\\/](material|system|utils|styled-engine|private-theming|core-downloads-tracker)|@emotion[\\/][^\\/]+|@babel[\\/]runtime|@popperjs[\\/]core|clsx|prop-types|stylis|hoist-non-react-statics)[\\/]/;
+const SOURCE = /[\\/]src[\\/](.+)$/;
+
+/** The area a source file belongs to: its first folders under src (`modules-laboratory`, `platform-tasks`). */
+export function areaOf(id: string): string | null {
+  const path = SOURCE.exec(id)?.[1];
+  if (path === undefined) return null;
+  const folders = path.split(/[\\/]/).slice(0, -1);
+  if (folders.length === 0) return null;
+  return folders.slice(0, 2).join('-').replace(/_/g, '-');
+}
+
+/** Where each module goes, read from the whole module graph once it is built. */
+export class ChunkGroups {
+  /** For each module, the entry pages that reach it through static imports. */
+  private readonly startsOf = new Map<string, Set<string>>();
+  /** For each icon, the areas of the code that shows it. */
+  private readonly iconAreas = new Map<string, Set<string>>();
+  /** What the signed-in part of the app loads statically, which every signed-in start loads before its shell. */
+  private readonly signedIn = new Set<string>();
+
+  constructor(
+    graph: ReadonlyMap<string, ModuleLinks>,
+    startName: (entryId: string) => string,
+    private readonly signedInEntry: string,
+  ) {
+    const closure = (from: string) => {
+      const reached = new Set<string>();
+      const stack = [from];
+      while (stack.length > 0) {
+        const id = stack.pop() as string;
+        if (reached.has(id)) continue;
+        reached.add(id);
+        stack.push(...(graph.get(id)?.importedIds ?? []));
+      }
+      return reached;
+    };
+    const lazyEntries = new Set<string>();
+    for (const [id, links] of graph) {
+      const area = areaOf(id);
+      for (const icon of links.importedIds.filter((i) => ICONS.test(i))) {
+        if (area !== null) this.iconAreas.set(icon, (this.iconAreas.get(icon) ?? new Set()).add(area));
+      }
+      for (const lazy of links.dynamicallyImportedIds) lazyEntries.add(lazy);
+      if (!links.isEntry) continue;
+      for (const module of closure(id)) this.startsOf.set(module, (this.startsOf.get(module) ?? new Set()).add(startName(id)));
+    }
+    // What the start loads lazily before anyone has signed in (the texts, the offline queue's replay, the sign-in
+    // form's parts) must not bring the signed-in part's file with it: the sign-in page would load it all.
+    const beforeSignIn = new Set<string>();
+    for (const [id, links] of graph) {
+      if (!this.startsOf.has(id)) continue;
+      for (const lazy of links.dynamicallyImportedIds)
+        if (!lazy.endsWith(this.signedInEntry)) for (const m of closure(lazy)) beforeSignIn.add(m);
+    }
+    for (const entry of lazyEntries) {
+      if (!entry.endsWith(this.signedInEntry)) continue;
+      for (const id of closure(entry)) if (!beforeSignIn.has(id)) this.signedIn.add(id);
+    }
+  }
+
+  /**
+   * The group of a module an entry page runs before its first line (the bundler tells which): that page's start, or
+   * `shared-start` for what two pages both import. Grouped this way the start is the few files it was.
+   */
+  startGroupOf(id: string): string {
+    const starts = this.startsOf.get(id);
+    return starts?.size === 1 ? ([...starts][0] as string) : 'shared-start';
+  }
+
+  private iconGroupOf(id: string): string {
+    const areas = this.iconAreas.get(id);
+    return areas?.size === 1 ? `icons-${[...areas][0]}` : 'icons';
+  }
+
+  /**
+   * The groups of code that loads later, in the order they take their modules. Each takes a module's static imports
+   * with it (so that files never import each other in a ring and every module still runs after what it imports),
+   * except those an earlier group took.
+   */
+  readonly laterGroups: readonly { name: string; of: (id: string) => string | null }[] = [
+    // What the signed-in part loads before any shell: every signed-in start loads it.
+    { name: 'signed-in', of: (id) => (this.signedIn.has(id) && !id.endsWith(this.signedInEntry) ? 'signed-in' : null) },
+    { name: 'kit', of: (id) => (KIT.test(id) ? 'kit' : null) },
+    // An area's own icons come with its code; those of several areas in one file.
+    { name: 'icons', of: (id) => (ICONS.test(id) ? this.iconGroupOf(id) : null) },
+  ];
+
+  /** The first later group that takes a module, as the bundler hands them out. */
+  laterGroupOf(id: string): string | null {
+    for (const group of this.laterGroups) {
+      const name = group.of(id);
+      if (name !== null) return name;
+    }
+    return null;
+  }
+}
+
+const LATER_GROUP_NAMES = ['signed-in', 'kit', 'icons'];
+
+/**
+ * The plugin half: it reads the module graph once the build has parsed every module, before the chunks are made; the
+ * groups go in the output's code splitting. `signedInEntry` is the lazy module that starts the signed-in part.
+ */
+export function chunkGroups(signedInEntry: string): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+  let groups: ChunkGroups | null = null;
+  let root = '';
+  // The app's page starts `start`; another page the build makes (the editor's) starts `<its folder>-start`.
+  const startName = (entryId: string) => {
+    const page = relative(root, entryId).split(sep).join('/');
+    return page === 'index.html' ? 'start' : `${page.replace(/\/?index\.html$/, '').replace(/[^a-z0-9]+/gi, '-')}-start`;
+  };
+  const plugin: Plugin = {
+    name: 'nalvo-chunk-groups',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    buildEnd() {
+      const graph = new Map<string, ModuleLinks>();
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id);
+        if (info)
+          graph.set(id, { isEntry: info.isEntry, importedIds: info.importedIds, dynamicallyImportedIds: info.dynamicallyImportedIds });
+      }
+      groups = new ChunkGroups(graph, startName, signedInEntry);
+    },
+  };
+  return {
+    plugin,
+    groups: [
+      // First what the bundler marks as run at a page's start; the later groups then see only the rest.
+      {
+        name: (id) => groups?.startGroupOf(id) ?? null,
+        debugName: 'start',
+        tags: ['$initial'],
+        priority: LATER_GROUP_NAMES.length + 1,
+        includeDependenciesRecursively: false,
+      },
+      ...LATER_GROUP_NAMES.map((debugName, index) => ({
+        name: (id: string) => groups?.laterGroups.find((group) => group.name === debugName)?.of(id) ?? null,
+        debugName,
+        priority: LATER_GROUP_NAMES.length - index,
+      })),
+    ],
+  };
+}
