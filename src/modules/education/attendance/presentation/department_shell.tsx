@@ -22,7 +22,11 @@ import { useServices } from '../../../../core/services/services_context';
 import type { PageNavigator } from '../../../../core/workspace/sdk/build_context';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import type { NalvoBreadcrumbItem } from '../../../../platform/design_system/components/navigation/nalvo_breadcrumb';
-import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
+import {
+  NALVO_MAIN_CONTENT_ID,
+  NalvoSkipLink,
+  useCoveredMain,
+} from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
 import { NalvoUniversalTopBar } from '../../../../platform/design_system/components/navigation/nalvo_universal_top_bar';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
@@ -98,6 +102,9 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
       }),
   );
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The row whose hint shows: a hint closes when its row is chosen, and never holds itself open over the page.
+  const [hinted, setHinted] = useState<string | null>(null);
+  const coveredMain = useCoveredMain();
   useNotifier(controller);
   useEffect(() => {
     void controller.start();
@@ -200,9 +207,18 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
           const label = et(key);
           return (
             // Beside the rail, not under it: there it would cover the next entry.
-            <NalvoTooltip key={key} title={label} placement="right">
+            <NalvoTooltip
+              key={key}
+              title={label}
+              placement="right"
+              disableInteractive
+              open={hinted === `${inDrawer}-${key}`}
+              onOpen={() => setHinted(`${inDrawer}-${key}`)}
+              onClose={() => setHinted(null)}
+            >
               <ButtonBase
                 onClick={() => {
+                  setHinted(null);
                   c.select(index);
                   if (inDrawer) closeDrawer();
                 }}
@@ -298,7 +314,13 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
               <TuneIcon sx={{ fontSize: 16, color: argbToCss(theme.colors.textSecondary) }} />
             </ButtonBase>
           )}
-          <Box component="main" id={NALVO_MAIN_CONTENT_ID} tabIndex={-1} sx={{ flex: 1, minHeight: 0, overflow: 'auto', outline: 'none' }}>
+          <Box
+            component="main"
+            id={NALVO_MAIN_CONTENT_ID}
+            tabIndex={-1}
+            {...coveredMain}
+            sx={{ flex: 1, minHeight: 0, overflow: 'auto', outline: 'none' }}
+          >
             <ActivePage controller={c} />
           </Box>
         </Box>
