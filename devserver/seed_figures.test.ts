@@ -126,6 +126,21 @@ const todayTaken = async (account: Account, path: string, list: (answer: Answer)
   const slot = list(await get(account, path)).find((s) => s.id === 'slot-today');
   return slot?.today_present_count as number;
 };
+/** Today's lectures the department timetable marks live, or the running sessions whose hours meet their lecture's. */
+const liveLectures = async (byTimetable: boolean) => {
+  const slots = ((await get('dept', `${FAC9}/timetable/`)).data.slots as Json[]).filter((s) => s.is_today);
+  if (byTimetable) return slots.filter((s) => s.today_status === 'LIVE_OPEN').length;
+  const at = (hhmm: unknown) => new Date(`${new Date().toDateString()} ${String(hhmm)}`).getTime();
+  const sessions = (await get('dept', `${FAC9}/live-sessions/`)).data.live_sessions as Json[];
+  return slots.filter((slot) =>
+    sessions.some(
+      (s) =>
+        s.section_id === slot.section_id &&
+        Date.parse(String(s.starts_at)) < at(slot.ends_at) &&
+        Date.parse(String(s.ends_at)) > at(slot.starts_at),
+    ),
+  ).length;
+};
 /** Memberships of fac-1, and those of them under the name the facility registry gives fac-1. */
 const facOneMemberships = async (named: boolean) => {
   const registry = (await orgOneFacilities()).find((f) => f.id === 'fac-1');
@@ -376,6 +391,11 @@ const ONE_FACT: ReadonlyArray<readonly [string, () => Promise<number>, () => Pro
     },
   ],
   ['studio’s query list: a query saved with three fields → three fields', savedThreeFields, async () => 3],
+  [
+    'department timetable: lectures marked live now → the running sessions held in their lectures’ hours',
+    () => liveLectures(true),
+    () => liveLectures(false),
+  ],
 ];
 
 describe('one fact, one answer', () => {

@@ -33,7 +33,16 @@ test.describe('keyboard focus', () => {
     test.skip(info.project.name !== 'tablet', 'the pinned sidebar and the cards side by side need the tablet');
     await openSignedIn(page, LAB, `/?lang=en&route=${encodeURIComponent('/laboratory/requests')}`);
     await expect(page.getByTestId('lab-requests-hub')).toBeVisible();
-    const fromTop = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // From the top of the document: a new screen puts the focus on its content, and a blur alone would leave Tab
+    // going on from there; a stand-in stop at the start of the body, focused and removed, moves the start back.
+    const fromTop = () =>
+      page.evaluate(() => {
+        const start = document.createElement('span');
+        start.tabIndex = -1;
+        document.body.prepend(start);
+        start.focus();
+        start.remove();
+      });
     await fromTop();
 
     // The first stop is the skip link; it leads past the sidebar and the bar to the page.

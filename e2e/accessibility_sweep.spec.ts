@@ -289,10 +289,12 @@ test.describe(OPENED, () => {
         }
         expect(await screenNaming(page)).toEqual([]);
         if (screen.ownMain) {
-          // One main in view (a screen under a pushed page stays mounted, hidden), and its skip link leads to it.
-          const main = page.locator('main:visible');
+          // One main landmark and one skip link in the whole page: a screen under a pushed page stays mounted but
+          // offers neither, and the skip link leads to the main of the page in view.
+          const main = page.locator('main:not([role="none"])');
           await expect(main).toHaveCount(1);
-          const skip = page.locator('[data-testid="skip-to-content"]:visible');
+          await expect(main).toBeVisible();
+          const skip = page.locator('[data-testid="skip-to-content"]');
           await expect(skip).toHaveCount(1);
           await skip.focus();
           await page.keyboard.press('Enter');

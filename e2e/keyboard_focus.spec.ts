@@ -113,6 +113,27 @@ const PATHS: readonly { name: string; run: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: "the department menu's hint closes when the pointer moves on to the page and when its row is chosen",
+    async run(page) {
+      test.skip((page.viewportSize()?.width ?? 0) < 600, 'the menu is a sidebar on the tablet');
+      await openSignedIn(page, DEPT, `/?lang=en&route=${encodeURIComponent('/department')}`);
+      await expect(page.getByTestId('dept-shell')).toBeVisible();
+      const hint = page.getByRole('tooltip');
+      const row = page.getByTestId('dept-nav-2');
+      for (const leave of ['move', 'choose'] as const) {
+        await row.hover();
+        await expect(hint).toBeVisible();
+        if (leave === 'move') {
+          // Over the hint first, on the way to the page: it must not hold itself open.
+          const box = await hint.boundingBox();
+          if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+          await page.mouse.move(700, 600);
+        } else await row.click();
+        await expect(hint).toHaveCount(0);
+      }
+    },
+  },
+  {
     name: "a notification row's focus ring is drawn inside the bell's panel, which clips what passes its edge",
     async run(page) {
       await openSignedIn(page, DEMO, '/?lang=en');

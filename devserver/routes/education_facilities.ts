@@ -583,7 +583,16 @@ function todayOfSlot(
 ): Json {
   const now = new Date(nowMs);
   if (slot.day_of_week !== weekday) return { is_today: false, today_status: '' };
-  const liveSession = liveSessionsOf(state, d).find((s) => s.section_id === slot.section_id);
+  const starts = todayAt(slot.starts_at, now);
+  const ends = todayAt(slot.ends_at, now);
+  // A session is this lecture's when it was opened for this slot, or, opened for none, while it runs in the slot's
+  // hours: a section's session at another hour is not the lecture its timetable card times.
+  const heldFor = (s: Json) => {
+    const opened = live(state).sessions.find((o) => o.id === s.session_id);
+    if (opened?.slot_id != null) return opened.slot_id === slot.id;
+    return starts !== null && ends !== null && Date.parse(text(s.starts_at)) < ends && Date.parse(text(s.ends_at)) > starts;
+  };
+  const liveSession = liveSessionsOf(state, d).find((s) => s.section_id === slot.section_id && heldFor(s));
   if (liveSession) {
     return {
       is_today: true,
@@ -600,7 +609,6 @@ function todayOfSlot(
     const present = taught ? presentToday(state, taught, String(slot.id)) : section.students.filter((id) => d.attended.includes(id)).length;
     return { is_today: true, today_status: 'TAKEN', today_windows_count: 1, today_present_count: present, today_enrolled_count: enrolled };
   }
-  const ends = todayAt(slot.ends_at, now);
   const status = ends !== null && ends < now.getTime() ? 'MISSED' : 'UPCOMING';
   return { is_today: true, today_status: status, today_enrolled_count: enrolled };
 }

@@ -45,7 +45,7 @@ function nextWeekday(day: number, hour: number): Date {
 }
 
 describe("the stand-in timetable's today", () => {
-  it("marks the clock's weekday: live for the live session's section, missed once the period is over, else upcoming", async () => {
+  it("marks the clock's weekday: live while a session of its section runs in its hours, missed once the period is over, else upcoming", async () => {
     const live = ((await call('GET', '/live-sessions/')).data as { live_sessions: Json[] }).live_sessions[0] as Json;
     const liveSlot = (await slotsAt(new Date())).find((s) => s.section_id === live.section_id) as Json;
     const day = Number(liveSlot.day_of_week);
@@ -54,11 +54,15 @@ describe("the stand-in timetable's today", () => {
     for (const s of late) expect(s.is_today).toBe(s.day_of_week === day);
     const todays = late.filter((s) => s.is_today);
     expect(new Set(todays.map((s) => (s.section_id === live.section_id ? 'live' : s.today_status)))).toEqual(new Set(['live', 'MISSED']));
-    expect(todays.find((s) => s.section_id === live.section_id)).toMatchObject({
-      today_status: 'LIVE_OPEN',
-      today_present_count: live.present_count,
-      today_enrolled_count: live.enrolled_count,
-    });
+    // The session runs by the real clock: its section's lecture is live only when that is within the lecture's hours.
+    const lecture = todays.find((s) => s.section_id === live.section_id) as Json;
+    const at = (hhmm: unknown) => new Date(`${nextWeekday(day, 23).toDateString()} ${String(hhmm)}`).getTime();
+    const meets = Date.parse(String(live.starts_at)) < at(lecture.ends_at) && Date.parse(String(live.ends_at)) > at(lecture.starts_at);
+    expect(lecture).toMatchObject(
+      meets
+        ? { today_status: 'LIVE_OPEN', today_present_count: live.present_count, today_enrolled_count: live.enrolled_count }
+        : { today_status: 'MISSED', today_enrolled_count: live.enrolled_count },
+    );
     expect(late.filter((s) => !s.is_today).every((s) => s.today_status === '')).toBe(true);
 
     const early = (await slotsAt(nextWeekday(day, 6))).filter((s) => s.is_today && s.section_id !== live.section_id);

@@ -9,6 +9,7 @@ import { afterPaint } from '../../core/foundation/yield_to_host';
 import { useServices } from '../../core/services/services_context';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
+import { NalvoCoveredScope } from '../../platform/design_system/components/navigation/nalvo_skip_link';
 import { NalvoUserMenuSupport } from '../../platform/design_system/components/navigation/nalvo_user_menu_support';
 import { NalvoAppScreenHost } from '../../platform/design_system/foundation/nalvo_app_screen_host';
 import { isNativeApp } from '../../platform/external/native_shell';
@@ -307,9 +308,10 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
               // Another route is another screen: a shell opened again starts on the page its route names.
               key={controller.targetRoute}
               ref={contentBox}
+              inert={top !== undefined}
               sx={{ flex: 1, display: top ? 'none' : 'block' }}
             >
-              {screen}
+              <NalvoCoveredScope covered={top !== undefined}>{screen}</NalvoCoveredScope>
             </Box>
             {top && (
               <Box ref={pageBox} sx={{ flex: 1 }}>

@@ -22,7 +22,11 @@ import { useServices } from '../../../../core/services/services_context';
 import type { PageNavigator } from '../../../../core/workspace/sdk/build_context';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import type { NalvoBreadcrumbItem } from '../../../../platform/design_system/components/navigation/nalvo_breadcrumb';
-import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
+import {
+  NALVO_MAIN_CONTENT_ID,
+  NalvoSkipLink,
+  useCoveredMain,
+} from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
 import { NalvoUniversalTopBar } from '../../../../platform/design_system/components/navigation/nalvo_universal_top_bar';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
@@ -116,6 +120,9 @@ function DepartmentShellFrame({
   const theme = useKitTheme();
   const nalvo = useNalvoTheme();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The row whose hint shows: a hint closes when its row is chosen, and never holds itself open over the page.
+  const [hinted, setHinted] = useState<string | null>(null);
+  const coveredMain = useCoveredMain();
   useNotifier(controller);
   const c = controller;
   const wide = useWindowWidth(DEPARTMENT_SHELL_WIDE_WIDTH) >= DEPARTMENT_SHELL_WIDE_WIDTH;
@@ -214,9 +221,18 @@ function DepartmentShellFrame({
           const label = et(key);
           return (
             // Beside the rail, not under it: there it would cover the next entry.
-            <NalvoTooltip key={key} title={label} placement="right">
+            <NalvoTooltip
+              key={key}
+              title={label}
+              placement="right"
+              disableInteractive
+              open={hinted === `${inDrawer}-${key}`}
+              onOpen={() => setHinted(`${inDrawer}-${key}`)}
+              onClose={() => setHinted(null)}
+            >
               <ButtonBase
                 onClick={() => {
+                  setHinted(null);
                   c.select(index);
                   if (inDrawer) closeDrawer();
                 }}
@@ -312,7 +328,13 @@ function DepartmentShellFrame({
               <TuneIcon sx={{ fontSize: 16, color: argbToCss(theme.colors.textSecondary) }} />
             </ButtonBase>
           )}
-          <Box component="main" id={NALVO_MAIN_CONTENT_ID} tabIndex={-1} sx={{ flex: 1, minHeight: 0, overflow: 'auto', outline: 'none' }}>
+          <Box
+            component="main"
+            id={NALVO_MAIN_CONTENT_ID}
+            tabIndex={-1}
+            {...coveredMain}
+            sx={{ flex: 1, minHeight: 0, overflow: 'auto', outline: 'none' }}
+          >
             <ActivePage controller={c} />
           </Box>
         </Box>

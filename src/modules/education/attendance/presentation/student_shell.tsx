@@ -17,7 +17,11 @@ import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { RunningServices } from '../../../../core/services/service_container';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
-import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
+import {
+  NALVO_MAIN_CONTENT_ID,
+  NalvoSkipLink,
+  useCoveredMain,
+} from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
 import { NalvoUniversalTopBar } from '../../../../platform/design_system/components/navigation/nalvo_universal_top_bar';
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { APP_LIFECYCLE } from '../../../../platform/lifecycle/app_lifecycle';
@@ -60,6 +64,7 @@ export function StudentShell({ onLogout, context = {}, addressParams = null }: S
   const nalvo = useNalvoTheme();
   const wide = useMediaQuery(`(min-width:${STUDENT_SHELL_WIDE_FROM}px)`);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const coveredMain = useCoveredMain();
   const [shell] = useState(
     () =>
       new StudentShellController<StudentRuntime>({
@@ -250,6 +255,7 @@ export function StudentShell({ onLogout, context = {}, addressParams = null }: S
             component="main"
             id={NALVO_MAIN_CONTENT_ID}
             tabIndex={-1}
+            {...coveredMain}
             sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', outline: 'none' }}
           >
             {content}

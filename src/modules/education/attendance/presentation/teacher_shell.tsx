@@ -17,7 +17,11 @@ import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import type { PageNavigator } from '../../../../core/workspace/sdk/build_context';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
-import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
+import {
+  NALVO_MAIN_CONTENT_ID,
+  NalvoSkipLink,
+  useCoveredMain,
+} from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
 import { NalvoUniversalTopBar } from '../../../../platform/design_system/components/navigation/nalvo_universal_top_bar';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
@@ -86,6 +90,7 @@ function TeacherShellFrame({ onLogout, controller }: { onLogout: (() => void) | 
   const theme = useKitTheme();
   const nalvo = useNalvoTheme();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const coveredMain = useCoveredMain();
   useNotifier(controller);
   const c = controller;
   const wide = useWindowWidth() >= TEACHER_SHELL_WIDE_WIDTH;
@@ -249,6 +254,7 @@ function TeacherShellFrame({ onLogout, controller }: { onLogout: (() => void) | 
             component="main"
             id={NALVO_MAIN_CONTENT_ID}
             tabIndex={-1}
+            {...coveredMain}
             sx={{ flex: 1, minHeight: 0, overflow: 'auto', pb: wide ? 0 : '56px', outline: 'none' }}
           >
             {page}

@@ -4,7 +4,11 @@ import { memo, type ReactNode, startTransition, useCallback, useEffect, useMemo,
 import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import type { BuildContext, ScreenBuilder, ShellHost } from '../../../../core/workspace/sdk/build_context';
 import { DocumentStudioBridge } from '../../../../documents';
-import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
+import {
+  NALVO_MAIN_CONTENT_ID,
+  NalvoSkipLink,
+  useCoveredMain,
+} from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
 import { useShellFocus } from '../../../../platform/design_system/foundation/use_shell_focus';
 import { PageRegistry } from '../../../../platform/navigation/page_registry';
@@ -281,6 +285,7 @@ const ShellContent = memo(function ShellContent({
 }) {
   const state = controller.shellState;
   const [content, setContent] = useState(() => controller.resolveContent());
+  const coveredMain = useCoveredMain();
   // The dashboard's own refusal would only reload itself: it leads out to the launcher instead.
   const deniedHome = content.kind === 'denied' && state.activePageId === ENTERPRISE_HOME_PAGE;
   useEffect(() => {
@@ -300,6 +305,7 @@ const ShellContent = memo(function ShellContent({
       id={NALVO_MAIN_CONTENT_ID}
       tabIndex={-1}
       data-testid="ea-shell-content"
+      {...coveredMain}
       sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}
     >
       <EnterpriseShellScope state={state}>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { MouseEvent } from 'react';
+import { createContext, type MouseEvent, type ReactNode, useContext } from 'react';
 import { useKitTexts } from '../../foundation/kit_texts';
 
 /** The id of a shell's `<main>`: the one place a skip link leads to. */
@@ -11,6 +11,7 @@ export const NALVO_MAIN_CONTENT_ID = 'nalvo-main-content';
  */
 export function NalvoSkipLink({ targetId = NALVO_MAIN_CONTENT_ID }: { targetId?: string }) {
   const { tr } = useKitTexts();
+  if (useContext(CoveredScreen)) return null;
   return (
     <Box
       component="a"
@@ -44,4 +45,22 @@ export function NalvoSkipLink({ targetId = NALVO_MAIN_CONTENT_ID }: { targetId?:
       {tr('skip_to_content')}
     </Box>
   );
+}
+
+const CoveredScreen = createContext(false);
+
+/**
+ * Holds a screen that stays mounted while another page is shown over it: the screen beneath keeps its state but
+ * offers no skip link and no main landmark, so the page on top has the only ones.
+ */
+export function NalvoCoveredScope({ covered, children }: { covered: boolean; children: ReactNode }) {
+  return <CoveredScreen.Provider value={covered}>{children}</CoveredScreen.Provider>;
+}
+
+/**
+ * Spread after a `<main>`'s own props: while its screen is covered the element stays (its content keeps its state)
+ * but is no landmark and gives up its id, which the skip link of the page on top may share.
+ */
+export function useCoveredMain(): { role?: 'none'; id?: undefined } {
+  return useContext(CoveredScreen) ? { role: 'none', id: undefined } : {};
 }

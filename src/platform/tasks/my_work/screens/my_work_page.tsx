@@ -14,7 +14,7 @@ import { UiAccessResolver } from '../../../authorization/ui_access_resolver';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
 import { NalvoTextController } from '../../../design_system/components/inputs/nalvo_text_controller';
-import { NalvoSkipLink } from '../../../design_system/components/navigation/nalvo_skip_link';
+import { NalvoSkipLink, useCoveredMain } from '../../../design_system/components/navigation/nalvo_skip_link';
 import type { NalvoWorkbenchViewMode } from '../../../design_system/components/workbenches/nalvo_workbench_view_mode';
 import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
@@ -253,6 +253,7 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
 
   // Its own: a page pushed over this one has a main of its own, and a skip link must find the one in view.
   const mainId = useId();
+  const coveredMain = useCoveredMain();
 
   if (embedded && selectedTaskUuid !== null) {
     return (
@@ -333,6 +334,7 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
         component={embedded ? 'div' : 'main'}
         id={embedded ? undefined : mainId}
         tabIndex={embedded ? undefined : -1}
+        {...coveredMain}
         sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, outline: 'none' }}
       >
         <MyWorkOverviewPanel

@@ -24,7 +24,7 @@ import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useServices } from '../../../../core/services/services_context';
 import { recordedMimeType } from '../../../audio/platform_voice_device';
 import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
-import { NalvoSkipLink } from '../../../design_system/components/navigation/nalvo_skip_link';
+import { NalvoSkipLink, useCoveredMain } from '../../../design_system/components/navigation/nalvo_skip_link';
 import { topBarTooltips } from '../../../design_system/components/navigation/nalvo_universal_top_bar';
 import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
@@ -134,6 +134,7 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
   const rtl = direction === 'rtl';
   // Its own: My Work stays mounted under the detail with a main of its own.
   const mainId = useId();
+  const coveredMain = useCoveredMain();
 
   if (controller.showAdvancedAssignment && task) {
     return (
@@ -142,7 +143,7 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
         data-task-uuid={taskUuid}
         sx={{ height: '100%', minHeight: embedded ? 0 : '100dvh', display: 'flex' }}
       >
-        <Box {...mainOf(embedded, mainId)} sx={{ flex: 1, minWidth: 0, outline: 'none' }}>
+        <Box {...mainOf(embedded, mainId)} {...coveredMain} sx={{ flex: 1, minWidth: 0, outline: 'none' }}>
           <TaskAdvancedAssignmentPanel
             task={task}
             taskService={service}
@@ -187,7 +188,11 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
         t={t}
         onBack={hasBack ? back : undefined}
       />
-      <Box {...mainOf(embedded, mainId)} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, outline: 'none' }}>
+      <Box
+        {...mainOf(embedded, mainId)}
+        {...coveredMain}
+        sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, outline: 'none' }}
+      >
         <TaskDetailTabs controller={controller} tabIndex={controller.tabIndex} t={t} />
         <Box sx={{ flex: 1, minHeight: 0 }}>{body(controller, t, shortDate, service)}</Box>
       </Box>

@@ -10,7 +10,11 @@ import { useService } from '../../../../../core/services/services_context';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
 import { DocumentStudioBridge } from '../../../../../documents';
 import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
-import { NALVO_MAIN_CONTENT_ID, NalvoSkipLink } from '../../../../../platform/design_system/components/navigation/nalvo_skip_link';
+import {
+  NALVO_MAIN_CONTENT_ID,
+  NalvoSkipLink,
+  useCoveredMain,
+} from '../../../../../platform/design_system/components/navigation/nalvo_skip_link';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { useShellFocus } from '../../../../../platform/design_system/foundation/use_shell_focus';
 import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
@@ -135,6 +139,7 @@ export function LaboratoryShell(props: LaboratoryShellProps) {
   const shellBox = useShellFocus(state.history, measure);
   const narrow = labShellIsNarrow(offered, nalvo.breakpoints);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const coveredMain = useCoveredMain();
   const drawer = narrow && !immersive;
   const drawerShown = drawer && drawerOpen;
   // A drawer that went away with a wider box or immersive mode does not come back open by itself.
@@ -186,6 +191,7 @@ export function LaboratoryShell(props: LaboratoryShellProps) {
             component="main"
             id={NALVO_MAIN_CONTENT_ID}
             tabIndex={-1}
+            {...coveredMain}
             sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}
           >
             <PageAddressContext.Provider value={pageAddress}>
