@@ -9,6 +9,7 @@ import { labExecutionState } from './common/lab_execution_state';
 import { withCurrentTests } from './common/laboratory_request_flow';
 import { ACCEPTED_INTAKE } from './common/laboratory_request_standing';
 import { laboratoryState } from './common/laboratory_state';
+import { catalogDefinitions } from './routes/laboratory_catalog';
 import { tasksState } from './routes/tasks';
 import { type DevServer, startDevServer } from './server';
 import { DevState } from './state';
@@ -56,6 +57,8 @@ function servedSeed() {
     // A row that names a request by both: the uuid and the number it shows are of one and the same request.
     labRequestRows: new Set(lab.requests.map((r) => `${String(r.id)} ${String(r.request_number)}`)),
     labRequestFacilities: new Set(lab.requests.map((r) => `${String(r.request_number)} ${String(r.facility_id)}`)),
+    // What a sample repeats of its request: the number its group is titled by, the customer and the project.
+    labRequestNames: new Set(lab.requests.map((r) => requestNames(r.id, r.request_number, r.customer_organization_name, r.project_name))),
     sections: ids(list(state.object<Json>('education').sections), 'label'),
     studentNumbers: ids(list(state.object<Json>('education').students), 'student_number'),
   };
@@ -116,16 +119,15 @@ const facilityScoped = (records: Json[], label: (r: Json) => string, type = 'sco
 
 /**
  * The laboratory's deliberately odd rows, as the server has sent them, each kept for what a screen must do with it:
- * samples that name their request by its number alone, samples that show a uuid where the request number belongs
- * (the screens fall back on it), the reception fixture's task without any request, and the one reception entry whose
- * actor is a bare user id that no screen may show as a name.
+ * samples that name their request by its number alone (listed without a request), the reception fixture's task
+ * without any request, and the one reception entry whose actor is a bare user id that no screen may show as a name.
  */
 const NUMBER_ONLY = ['S-HUB-006', 'S-HUB-013', 'S-HUB-020', 'S-HUB-027', 'S-HUB-034', 'S-HUB-041'];
-const UUID_FOR_NUMBER = ['S-HUB-004', 'S-HUB-015', 'S-HUB-026', 'S-HUB-037'];
 const TASK_WITHOUT_REQUEST = 'CT-0002';
 const BARE_ACTOR = 'S-HUB-002';
-const oddSample = (s: Json) => NUMBER_ONLY.includes(String(s.barcode)) || UUID_FOR_NUMBER.includes(String(s.barcode));
+const oddSample = (s: Json) => NUMBER_ONLY.includes(String(s.barcode));
 const requestRow = (uuid: unknown, number: unknown) => `${String(uuid)} ${String(number)}`;
+const requestNames = (...parts: unknown[]) => parts.map((p) => String(p ?? '')).join(' | ');
 const named = (list: readonly string[]) => (s: Json) => list.includes(String(s.barcode));
 
 /** One row per kind of reference: what holds it, and the records it must name. */
@@ -454,13 +456,14 @@ const REFERENCES: Array<[kind: string, target: Target, find: (seed: Seed) => Fou
       ),
   ],
   [
-    'an odd sample that shows a uuid for its request number is still of a seeded request, by its uuid',
-    'labRequests',
+    // The hub titles a group of samples by the number its first sample names, and heads it with its customer and project.
+    "a laboratory sample names its request's number, customer and project as that request does",
+    'labRequestNames',
     (s) =>
       each(
-        s.lab.samples.filter(named(UUID_FOR_NUMBER)),
+        s.lab.samples.filter((x) => !oddSample(x)),
         (x) => String(x.barcode),
-        (x) => [x.request_uuid, ...list(x.allocations).map((a) => a.request_uuid)],
+        (x) => [requestNames(x.request_uuid, x.request_number, x.requester_display_name, x.project_name)],
       ),
   ],
   [
@@ -641,6 +644,17 @@ describe('the seed', () => {
     expect(found.filter(([, id]) => typeof id !== 'string' || !known.has(id))).toEqual([]);
   });
 
+  // The catalogue numbers a version's parameters from display order 0, and shows a version active only when it is
+  // published (a status in another case reads as not published).
+  it("a catalogue version's parameters are numbered from 0 in turn, and its status is a wire word", () => {
+    const versions = catalogDefinitions(servedSeed().state).flatMap((d) =>
+      list(d.versions).map((v) => [String(d.code), v.version_status, list(v.parameters).map((p) => p.display_order)] as const),
+    );
+    expect(versions.length).toBeGreaterThan(30);
+    expect(versions.filter(([, , orders]) => orders.some((order, i) => order !== i))).toEqual([]);
+    expect(versions.filter(([, status]) => !['PUBLISHED', 'DRAFT', 'ARCHIVED'].includes(String(status)))).toEqual([]);
+  });
+
   // A notice that names a record (a request, a sample, a result, an invoice) but carries no target the inbox opens
   // leaves its reader on the inbox: the record must be reachable from the notice, by the reader the inbox uses.
   it('a notification that names a record carries the target that opens it', () => {
@@ -691,6 +705,21 @@ describe('the seeded requests as their screens read them', () => {
     expect(apart).toEqual([]);
     const cards = new Set(answered.map((r) => standing(r)[0]));
     expect(['AWAITING_SAMPLES', 'SAMPLES_RECEIVED', 'IN_TESTING', 'COMPLETED'].filter((phase) => !cards.has(phase))).toEqual([]);
+  });
+
+  it("each request's item names its test in both languages, a catalogue test by the names its definition holds", () => {
+    const defined = new Map(catalogDefinitions(seed.state).map((d) => [d.code, [d.name_ar, d.name_en]]));
+    const items = answered.flatMap((r) => list(r.items).map((i) => [String(r.request_number), i] as const));
+    expect(items.filter(([, i]) => defined.has(i.laboratory_test_code)).length).toBeGreaterThan(40);
+    const wrong = items
+      .map(([number, i]) => [number, i.laboratory_test_code, i.test_name_ar, i.test_name_en])
+      .filter(([, code, ar, en]) => {
+        const names = defined.get(code);
+        return names
+          ? `${String(ar)} ${String(en)}` !== names.join(' ')
+          : typeof ar !== 'string' || ar === '' || typeof en !== 'string' || en === '';
+      });
+    expect(wrong).toEqual([]);
   });
 
   it("a request's tests are those the workbench lists under it, each on its item's row, opened at its approval and only then", () => {

@@ -30,6 +30,10 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('wl-grid')).toBeVisible();
     await expectCounts(page, { all: 12, assigned: 3, enabled: 2, unassigned: 9 });
     await expect(card(page, 'platform_app_2').getByTestId('wl-card-badge')).toBeVisible();
+    await expect(card(page, 'platform_app_2').getByTestId('wl-card-title')).toHaveText(lang === 'ar' ? 'مختبر الأنسجة' : 'Tissue Lab');
+    // An English screen titles an application by its English name, with no Arabic line beneath it.
+    await expect(card(page, 'platform_app_1').getByTestId('wl-card-title')).toHaveText(lang === 'ar' ? 'تطبيق 1' : 'Application 1');
+    await expect(card(page, 'platform_app_1').getByTestId('wl-card-name-en')).toHaveCount(lang === 'ar' ? 1 : 0);
     await page.screenshot({ path: look(`work-launch-${lang}-${info.project.name}`), fullPage: true });
 
     await card(page, APP).getByTestId('wl-card-assign').click();
@@ -51,8 +55,9 @@ for (const lang of ['ar', 'en'] as const) {
     await dialog.getByTestId('wl-customize-save').click();
     await expect(dialog).toHaveCount(0);
     await expect(card(page, APP).getByTestId('wl-card-badge')).toBeVisible();
-    await expect(card(page, APP).getByTestId('wl-card-title')).toHaveText('تطبيقي');
-    await expect(card(page, APP).getByTestId('wl-card-canonical')).toContainText('تطبيق 5');
+    // The card names the application in the screen's language: the facility's own name, over its original one.
+    await expect(card(page, APP).getByTestId('wl-card-title')).toHaveText(lang === 'ar' ? 'تطبيقي' : 'My application');
+    await expect(card(page, APP).getByTestId('wl-card-canonical')).toContainText(lang === 'ar' ? 'تطبيق 5' : 'Application 5');
     await expect(card(page, APP).getByTestId('wl-card-body')).toHaveAttribute('data-icon', 'account_balance');
 
     await card(page, APP).getByTestId('wl-card-customize').click();

@@ -37,13 +37,13 @@ for (const lang of ['en', 'ar'] as const) {
       'muted',
     );
 
-    // Collected: the receive button and the request link; processing with a uuid for a request number: no request line;
-    // accepted with three tests: three test chips.
+    // Collected: the receive button and the request link; processing: its own request's number, as every seeded sample
+    // names it; accepted with three tests: three test chips.
     const collected = card(page, 'S-HUB-001');
     await expect(collected.getByTestId('lab-sample-card-receive')).toHaveText(t.receive);
     await expect(collected.getByTestId('lab-sample-card-request-link')).toHaveText('LR-2026-9001');
     await expect(collected.getByTestId('lab-sample-card-test-chip')).toHaveText(t.allTests);
-    await expect(card(page, 'S-HUB-004').getByTestId('lab-sample-card-request')).toHaveCount(0);
+    await expect(card(page, 'S-HUB-004').getByTestId('lab-sample-card-request-link')).toHaveText('LR-2026-9004');
     const accepted = card(page, 'S-HUB-003');
     await expect(accepted.getByTestId('lab-sample-card-test-chip')).toHaveCount(3);
     await accepted.getByTestId('lab-sample-card-more').click();

@@ -138,6 +138,28 @@ const FURTHER_SCREENS: readonly FurtherScreen[] = [
     },
   },
   {
+    // Each group is titled by its request's number and headed by its customer and project, as the request names them.
+    name: 'the samples by request',
+    shell: 'laboratory',
+    from: 'lab.samples',
+    languages: ['ar', 'en'],
+    async reach(page) {
+      const group = page.getByTestId('chip_group_samples_by_request');
+      if ((await group.getAttribute('aria-pressed')) !== 'true') await group.click();
+      await expect(page.locator('[data-testid^="group_title_"]').first()).toBeVisible();
+    },
+  },
+  {
+    name: "a facility's work launch",
+    shell: 'administration',
+    from: 'enterprise.facility.applications',
+    languages: ['ar', 'en'],
+    async reach(page) {
+      await page.getByTestId('wl-quick-pick-fac-1').click();
+      await expect(page.getByTestId('wl-grid')).toBeVisible();
+    },
+  },
+  {
     name: 'the invitations',
     shell: 'home',
     from: 'launcher',

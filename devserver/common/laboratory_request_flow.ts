@@ -38,9 +38,10 @@ export function completeItems(req: DevRequest, items: Json[], version: CatalogVe
   for (const item of items) {
     const found = version(req.state, text(item.test_version_uuid));
     if (!found) continue;
-    item.laboratory_test_code ??= found.code;
-    item.test_name_ar ??= found.nameAr;
-    item.test_name_en ??= found.nameEn;
+    // A name the client sent empty is the catalogue's too: the screens show the code where a name is empty.
+    if (text(item.laboratory_test_code) === '') item.laboratory_test_code = found.code;
+    if (text(item.test_name_ar) === '') item.test_name_ar = found.nameAr;
+    if (text(item.test_name_en) === '') item.test_name_en = found.nameEn;
   }
 }
 

@@ -24,11 +24,27 @@ function dispositionOf(status: string, i: number): Json | undefined {
   return i % 4 === 0 ? { disposition_type: 'NONE' } : undefined;
 }
 
-/** The samples hub's own requests, seeded with the laboratory's: ten of fac-1 under way, numbered LR-2026-9001 on. */
+/** The customers who brought in the hub's requests, by turns. */
+const HUB_CUSTOMERS = ['Rafidain Builders', 'Basra Roads Authority', 'Mosul Housing'];
+
+/**
+ * The samples hub's own requests, seeded with the laboratory's: ten of fac-1 under way, numbered LR-2026-9001 on,
+ * with the project and customer each request names, which its samples repeat as the server sends them.
+ */
 export const HUB_REQUESTS = Array.from({ length: 10 }, (_, k) => ({
   uuid: `00000000-0000-4000-8000-00000000f${pad(k + 1)}`,
   number: `LR-2026-9${pad(k + 1)}`,
+  project: `Project ${(k % 6) + 1}`,
+  customer: HUB_CUSTOMERS[k % HUB_CUSTOMERS.length] as string,
 }));
+
+/** A sample's reference to its request, as the server writes it: the uuid, the number, the customer and the project. */
+const requestOf = (request: { uuid: string; number: string; project: string; customer: string }) => ({
+  request_uuid: request.uuid,
+  request_number: request.number,
+  requester_display_name: request.customer,
+  project_name: request.project,
+});
 
 /** Who collects and who receives the hub's samples: seeded laboratory accounts, named as their records name them. */
 const COLLECTOR = { actor_user_id: 'u-labtech', actor_display_name: 'Lab Analyst' };
@@ -37,18 +53,17 @@ const RECEIVER = { actor_user_id: 'u-lab', actor_display_name: 'Lab Technician' 
 /**
  * The samples hub's own fac-1 samples over the hub's ten requests: every status, testing state and disposition, no,
  * one or three allocations, and custody logs. Dates count back from the moment of seeding, so the hub's "today" and
- * "week" periods find some. The odd ones are deliberate, as the server has sent them: some name their request by its
- * number alone (no request uuid), and a few carry a uuid where the request number belongs, which the screens show as
- * their fallback; a uuid for a project name likewise.
+ * "week" periods find some. Each names its request's number, customer and project as the request does; the odd ones
+ * are deliberate, as the server has sent them: some name their request by its number alone (no request uuid), which
+ * the hub lists among the samples without a request.
  */
 export function hubSamples(base: Json, now: number = Date.now()): Json[] {
   return Array.from({ length: 42 }, (_, i) => {
     const status = STATUSES[i % STATUSES.length] as string;
     const n = i + 1;
     const request = HUB_REQUESTS[i % HUB_REQUESTS.length] as (typeof HUB_REQUESTS)[number];
-    // Deliberately odd: no request uuid (S-HUB-006, -013, …), and a uuid written as the number (S-HUB-004, -015, …).
-    const requestUuid = i % 7 === 5 ? '' : request.uuid;
-    const requestNumber = i % 11 === 3 ? '3f2504e0-4f89-41d3-9a0c-0305e82c33ff' : request.number;
+    // Deliberately odd: no request uuid (S-HUB-006, -013, …).
+    const reference = { ...requestOf(request), ...(i % 7 === 5 ? { request_uuid: '' } : {}) };
     const collected = new Date(now - i * 7 * 3600_000).toISOString();
     const received = status === 'COLLECTED' || i % 9 === 2 ? null : new Date(now - i * 7 * 3600_000 + 3600_000).toISOString();
     const count = i % 3 === 0 ? 0 : i % 3 === 1 ? 1 : 3;
@@ -56,8 +71,8 @@ export function hubSamples(base: Json, now: number = Date.now()): Json[] {
       const [code, ar, en] = TESTS[(i + k) % TESTS.length] as [string, string, string];
       return {
         uuid: `al-hub-${n}-${k}`,
-        request_uuid: requestUuid,
-        request_number: requestNumber,
+        request_uuid: reference.request_uuid,
+        request_number: reference.request_number,
         laboratory_test_code: code,
         test_name_ar: ar,
         test_name_en: en,
@@ -68,9 +83,7 @@ export function hubSamples(base: Json, now: number = Date.now()): Json[] {
       ...structuredClone(base),
       uuid: `5b6c7d8e-2222-4000-8000-000000000${pad(n)}`,
       barcode: `S-HUB-${pad(n)}`,
-      request_uuid: requestUuid,
-      request_number: requestNumber,
-      project_name: i % 13 === 6 ? '9b2f9c4e-1d2a-4c3b-8e7f-00000000aaaa' : i % 5 === 4 ? '' : `Project ${(i % 6) + 1}`,
+      ...reference,
       sample_type_code: SAMPLE_TYPES[i % SAMPLE_TYPES.length],
       container_type_code: CONTAINERS[i % CONTAINERS.length],
       status,
@@ -117,7 +130,13 @@ function receptionEntry(n: number, at: string): Json {
 }
 
 /** The one request whose samples fill several pages: thirty, mostly received, collected two weeks ago. */
-export const LARGE_REQUEST = { uuid: '00000000-0000-4000-8000-00000000e030', number: 'LR-2026-9300', size: 30 } as const;
+export const LARGE_REQUEST = {
+  uuid: '00000000-0000-4000-8000-00000000e030',
+  number: 'LR-2026-9300',
+  project: 'Tigris Bridge',
+  customer: HUB_CUSTOMERS[HUB_REQUESTS.length % HUB_CUSTOMERS.length] as string,
+  size: 30,
+} as const;
 
 /**
  * The large request's samples, seeded after the hub's own so they fill the last pages: a page of ten shows the
@@ -134,9 +153,7 @@ export function largeRequestSamples(base: Json, now: number = Date.now()): Json[
       ...structuredClone(base),
       uuid: `5b6c7d8e-3333-4000-8000-000000000${pad(n)}`,
       barcode: `S-BIG-${pad(n)}`,
-      request_uuid: LARGE_REQUEST.uuid,
-      request_number: LARGE_REQUEST.number,
-      project_name: 'Tigris Bridge',
+      ...requestOf(LARGE_REQUEST),
       sample_type_code: 'CONCRETE_CUBE',
       container_type_code: 'CUBE_MOULD',
       status,

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { standInNow } from '../clock';
 import type { DevState } from '../state';
 import { collectionVisitsSeed } from './collection_visits_seed';
+import { nameItemTest } from './laboratory_request_tests_seed';
 import {
   EXTRA_RECEPTION_TASKS,
   HUB_REQUESTS,
@@ -79,11 +80,14 @@ const byNumber = (requests: readonly Json[], number: string) => requests.find((r
 const requestReference = (request: Json): Json => ({ request_uuid: request.id, request_number: request.request_number });
 
 /**
- * The fixture's items, tests and visits were written for another request: each copy names the request it sits in,
- * and its test was started by a seeded technician.
+ * The fixture's items, tests and visits were written for another request: each copy names the request it sits in
+ * and its test by the catalogue's names, and its test was started by a seeded technician.
  */
 function ownNested(request: Json): void {
-  for (const item of (request.items as Json[] | undefined) ?? []) item.request_id = request.id;
+  for (const item of (request.items as Json[] | undefined) ?? []) {
+    item.request_id = request.id;
+    nameItemTest(item);
+  }
   for (const test of (request.tests as Json[] | undefined) ?? []) {
     test.request_number = request.request_number;
     if (test.started_by_user_id !== undefined) test.started_by_user_id = 'u-labtech';
@@ -160,7 +164,7 @@ function requestSample(base: Json, request: Json, i: number, s: number): Json {
  * no tests of their own beyond those the execution seed gives them.
  */
 function hubRequests(plain: Json): Json[] {
-  const made = [...HUB_REQUESTS, { uuid: LARGE_REQUEST.uuid, number: LARGE_REQUEST.number }].map(({ uuid, number }, k) => {
+  const made = [...HUB_REQUESTS, LARGE_REQUEST].map(({ uuid, number, project, customer }, k) => {
     const request: Json = {
       ...clone(plain),
       id: uuid,
@@ -168,8 +172,8 @@ function hubRequests(plain: Json): Json[] {
       tenant_id: 'ten-1',
       facility_id: 'fac-1',
       facility_name: 'Nalvo Central Laboratory',
-      project_name: number === LARGE_REQUEST.number ? 'Tigris Bridge' : `Project ${(k % 6) + 1}`,
-      customer_organization_name: ['Rafidain Builders', 'Basra Roads Authority', 'Mosul Housing'][k % 3],
+      project_name: project,
+      customer_organization_name: customer,
       sample_delivery_mode: 'CUSTOMER_DELIVERY',
       // Accepted: what their samples and tests have reached is where they stand.
       intake_status: 'APPROVED',
@@ -309,7 +313,16 @@ export const INCOMING_LETTER_UUID = '1e77e400-0000-4000-8000-000000001002';
 function detailSeedTouches(requests: Json[]): void {
   const find = (n: string) => byNumber(requests, n);
   Object.assign(find('LR-2026-1002'), {
-    tests: [{ id: 'lt-1002', laboratory_test_code: 'TDS', request_number: 'LR-2026-1002', status: 'WAITING_SAMPLE' }],
+    tests: [
+      {
+        id: 'lt-1002',
+        laboratory_test_code: 'TDS',
+        test_name_ar: 'مجموع الأملاح الذائبة',
+        test_name_en: 'Total dissolved solids',
+        request_number: 'LR-2026-1002',
+        status: 'WAITING_SAMPLE',
+      },
+    ],
     collection_tasks: [{ uuid: 'ct-1002', task_number: 'CT-1002', status: 'assigned' }],
     incoming_letter_attachment_uuid: INCOMING_LETTER_UUID,
     incoming_reference_number: 'IN/2026/1002',
@@ -330,15 +343,11 @@ function detailSeedTouches(requests: Json[]): void {
       priority: 'URGENT',
       expected_samples_count: 1,
     },
-    {
-      uuid: 'ri-1033-2',
-      laboratory_test_code: 'CUBE-28',
-      test_name_en: 'Concrete cubes, 28 days',
-      test_name_ar: 'مكعبات خرسانة ٢٨ يوماً',
-      expected_samples_count: 1,
-    },
-    { uuid: 'ri-1033-3', laboratory_test_code: 'SLUMP', test_name_en: 'Slump', test_name_ar: 'الهطول', expected_samples_count: 1 },
+    { uuid: 'ri-1033-2', laboratory_test_code: 'CUBE-28', expected_samples_count: 1 },
+    { uuid: 'ri-1033-3', laboratory_test_code: 'SLUMP', expected_samples_count: 1 },
   ];
+  // Named as the catalogue defines their tests.
+  for (const item of find('LR-2026-1033').items as Json[]) nameItemTest(item);
   Object.assign(find('LR-2026-1013'), {
     collection_tasks: [{ uuid: 'ct-1013', task_number: 'CT-1013', status: 'ASSIGNED' }],
   });

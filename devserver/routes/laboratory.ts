@@ -474,6 +474,8 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
           barcode: `S-${String(request.request_number)}-N${lab.samples.length + k + 1}`,
           request_uuid: request.id,
           request_number: request.request_number,
+          requester_display_name: request.customer_organization_name ?? null,
+          project_name: request.project_name ?? null,
           facility_id: body.facility_id,
           tenant_id: caller.tenantId,
           sample_type_code: body.sample_type_code,

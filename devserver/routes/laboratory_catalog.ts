@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { REQUEST_TESTS } from '../common/laboratory_request_tests_seed';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 
@@ -13,14 +14,15 @@ const parameter = (code: string, nameEn: string, unit: string): Json => ({
   name_en: nameEn,
   value_type: 'NUMERIC',
   unit_code: unit,
-  display_order: 1,
+  // The first parameter of a version: the screens number them from display order 0.
+  display_order: 0,
   evaluation_rules: [{ uuid: randomUUID(), rule_code: 'R1', evaluation_type: 'RANGE', min_value: 20, max_value: '40' }],
 });
 
 /**
  * The catalog as the server lists it: definitions with their versions. It holds drafts and published versions, an
- * inactive definition, one without versions, a version whose status is written in lower case, one without a scope
- * and a platform-wide one ("GLOBAL") that a request may not name.
+ * inactive definition, one without versions, one without a scope and a platform-wide one ("GLOBAL") that a request may
+ * not name.
  */
 function seed(): Json[] {
   return [
@@ -70,7 +72,7 @@ function seed(): Json[] {
       name_ar: 'كثافة الأسفلت',
       name_en: 'Asphalt Density',
       is_active: true,
-      versions: [{ uuid: '6f1c2a3b-0000-4000-8000-000000000401', version_status: 'published', schema_fingerprint: 'fp-1' }],
+      versions: [{ uuid: '6f1c2a3b-0000-4000-8000-000000000401', version_status: 'PUBLISHED', schema_fingerprint: 'fp-1' }],
     },
     {
       code: 'AGG-GRAD',
@@ -123,7 +125,7 @@ function cubeTest(): Json {
     name_en: en,
     value_type: type,
     unit_code: unit || undefined,
-    display_order: i + 1,
+    display_order: i,
     // The failure load a cube of this size is expected to reach: the builder shows it as a reference range.
     evaluation_rules:
       code === 'load' ? [{ uuid: 'cube-load-range', rule_code: 'LOAD', evaluation_type: 'RANGE', min_value: 300, max_value: 1200 }] : [],
@@ -217,9 +219,31 @@ export function labCatalogState(state: DevState): LabCatalogState {
   return state.object<LabCatalogState>('laboratory_catalog');
 }
 
-function definitions(state: DevState): Json[] {
+const REQUEST_TEST_UNITS: Readonly<Record<string, string>> = { SLUMP: 'mm', TEMP: '°C', TDS: 'mg/L' };
+
+/** The tests the seeded requests name, published for the organization: their items carry these names. */
+const requestTests = (): Json[] =>
+  REQUEST_TESTS.map((test) => ({
+    code: test.code,
+    name_ar: test.nameAr,
+    name_en: test.nameEn,
+    category: test.code === 'TDS' ? 'Water' : 'Concrete',
+    scope: 'ORGANIZATION',
+    organization_id: 'org-1',
+    is_active: true,
+    versions: [
+      {
+        uuid: test.version,
+        version_number: '1.0',
+        version_status: 'PUBLISHED',
+        parameters: [parameter(test.code.replace('-', ''), test.nameEn, REQUEST_TEST_UNITS[test.code] ?? 'MPa')],
+      },
+    ],
+  }));
+
+export function catalogDefinitions(state: DevState): Json[] {
   const holder = labCatalogState(state);
-  holder.definitions ??= [...seed(), ...catalogueSeed(34), cubeTest()];
+  holder.definitions ??= [...seed(), ...requestTests(), ...catalogueSeed(34), cubeTest()];
   const extra = holder.generated ?? 0;
   if (extra > 0) {
     holder.definitions.push(...catalogueSeed(extra, 1000));
@@ -233,7 +257,7 @@ const versionsOf = (d: Json): Json[] => (Array.isArray(d.versions) ? (d.versions
 const body = (req: DevRequest): Json => (req.body !== null && typeof req.body === 'object' ? (req.body as Json) : {});
 
 function findVersion(state: DevState, id: string): { definition: Json; version: Json } | null {
-  for (const definition of definitions(state)) {
+  for (const definition of catalogDefinitions(state)) {
     for (const version of versionsOf(definition)) if (version.uuid === id) return { definition, version };
   }
   return null;
@@ -248,7 +272,7 @@ export function catalogVersion(state: DevState, id: string): { code: string; nam
 }
 
 function findDefinition(state: DevState, id: string): Json | undefined {
-  return definitions(state).find((d) => d.code === id || d.uuid === id || versionsOf(d).some((v) => v.uuid === id));
+  return catalogDefinitions(state).find((d) => d.code === id || d.uuid === id || versionsOf(d).some((v) => v.uuid === id));
 }
 
 const lifecycle = (definition: Json, version: Json): Json => ({
@@ -256,7 +280,8 @@ const lifecycle = (definition: Json, version: Json): Json => ({
   test_definition_id: definition.code,
   name_ar: version.name_ar ?? definition.name_ar,
   name_en: version.name_en ?? definition.name_en,
-  is_active: definition.is_active !== false,
+  // Only the current published version of a definition in use is active; a draft or a retired one is not.
+  is_active: definition.is_active !== false && String(version.version_status ?? '').toUpperCase() === 'PUBLISHED',
 });
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -271,14 +296,14 @@ export function laboratoryCatalogRoutes(router: Router): void {
           .toLowerCase()
           .includes(search),
       );
-    return { json: definitions(req.state).filter(match) };
+    return { json: catalogDefinitions(req.state).filter(match) };
   });
 
   router.post(`${CATALOG}/definitions/draft/`, (req) => {
     const draft = body(req);
     if (typeof draft.code !== 'string' || draft.code.trim() === '')
       return error(400, 'VALIDATION_ERROR', 'A test definition needs a code.');
-    const all = definitions(req.state);
+    const all = catalogDefinitions(req.state);
     let definition = all.find((d) => d.code === draft.code);
     if (!definition) {
       definition = {
@@ -377,7 +402,7 @@ export function laboratoryCatalogRoutes(router: Router): void {
   router.delete(
     `${CATALOG}/definitions/:id/`,
     action((definition, req) => {
-      const all = definitions(req.state);
+      const all = catalogDefinitions(req.state);
       all.splice(all.indexOf(definition), 1);
       return { json: { action: 'DELETED', message: 'Definition deleted.' } };
     }),
@@ -402,7 +427,7 @@ export function laboratoryCatalogRoutes(router: Router): void {
     delete copy.uuid;
     if (target_scope === 'FACILITY') copy.facility_id = facility_id;
     else delete copy.facility_id;
-    definitions(req.state).unshift(copy);
+    catalogDefinitions(req.state).unshift(copy);
     return { status: 201, json: { action: 'IMPORTED', template_uuid, target_scope } };
   });
 }

@@ -22,6 +22,8 @@ import { useKitTheme } from '../../../../platform/design_system/foundation/kit_t
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { PLAIN_ICON_BUTTON } from '../../../../platform/design_system/foundation/plain_icon_button_sheet';
 import { codeLabel } from '../../../../platform/localization/code_label';
+import { nameInLanguage } from '../../../../platform/localization/name_in_language';
+import { PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
 import { facTr } from '../../integration/localization_adapter';
 import type { FacilityAvailableApplicationDTO } from '../../models/facility_work_launch_models';
 import type { FacilityApplicationAssignmentDTO } from '../facility_application_assignment_dto';
@@ -97,7 +99,19 @@ export function sameCardLabels(a: ApplicationCardLabels, b: ApplicationCardLabel
   return (Object.keys(a) as (keyof ApplicationCardLabels)[]).every((k) => a[k] === b[k]);
 }
 
-const nameOf = (app: FacilityAvailableApplicationDTO) => (app.nameAr !== '' ? app.nameAr : app.nameEn);
+/** The application's own name in the screen's language, by the platform's order of names. */
+const nameOf = (app: FacilityAvailableApplicationDTO) =>
+  nameInLanguage({ ar: app.nameAr, en: app.nameEn }, PlatformLocalizationEngine.currentLanguage);
+
+/**
+ * An assigned application's title: the facility's own name for it in the screen's language, else the server's display
+ * name, else the application's name.
+ */
+function assignedTitle(assignment: FacilityApplicationAssignmentDTO, app: FacilityAvailableApplicationDTO): string {
+  const own = { ar: assignment.displayNameAr, en: assignment.displayNameEn, ku: assignment.displayNameKu, tr: assignment.displayNameTr };
+  const server = assignment.displayNameValue?.trim() ?? '';
+  return nameInLanguage(own, PlatformLocalizationEngine.currentLanguage, server !== '' ? server : nameOf(app));
+}
 
 /** A kit icon's paths in a plain svg under the cards' sheet, hidden from assistive technology as the kit's icons are. */
 function PlainIcon({ glyph, className }: { glyph: Glyph; className?: string }) {
@@ -123,12 +137,13 @@ export function ApplicationAssignmentCard(props: ApplicationAssignmentCardProps)
   const t = props.labels ?? applicationCardLabels();
   const l = cardLook(theme, isAssigned, isEnabled);
   const assigned = isAssigned && assignment !== null;
-  const title = assigned ? assignment.displayName : nameOf(app);
+  const title = assigned ? assignedTitle(assignment, app) : nameOf(app);
   const icon = resolveAppIcon(assigned ? assignment.displayIcon : app.icon);
   const customized = assigned && assignment.isCustomized;
   const subline = customized
     ? t.canonicalPrefix.replaceAll('{name}', nameOf(app))
-    : app.nameEn !== '' && app.nameEn !== app.nameAr
+    : // The English name beneath the Arabic one; a screen whose title is already the English name repeats nothing.
+      app.nameEn !== '' && app.nameEn !== app.nameAr && app.nameEn !== title
       ? app.nameEn
       : null;
   const customizeLabel = t.customize;
@@ -148,6 +163,8 @@ export function ApplicationAssignmentCard(props: ApplicationAssignmentCardProps)
               <p
                 className={customized ? `${WLC.subline} ${WLC.canonical}` : WLC.subline}
                 data-testid={customized ? 'wl-card-canonical' : 'wl-card-name-en'}
+                // The English name under the Arabic title is the record's own, shown in both directions.
+                data-raw={customized ? undefined : ''}
               >
                 {subline}
               </p>
@@ -194,7 +211,9 @@ export function ApplicationAssignmentCard(props: ApplicationAssignmentCardProps)
             </span>
           ) : null}
           <span className={`${WLC.tag} ${WLC.mono}`}>
-            <bdi dir="ltr">{app.code}</bdi>
+            <bdi dir="ltr" data-raw="">
+              {app.code}
+            </bdi>
           </span>
           <span className={WLC.tag}>{codeLabel('application_category', app.category, app.category)}</span>
           <span className={WLC.tag}>

@@ -119,7 +119,7 @@ export function FacilitySelectorCard({ controller: c }: { controller: FacilityWo
             }}
           >
             <Apartment sx={{ fontSize: 14 }} />
-            {facilityLabel(selected)}
+            <bdi data-raw="">{facilityLabel(selected)}</bdi>
           </Box>
         )}
       </Box>
@@ -129,6 +129,8 @@ export function FacilitySelectorCard({ controller: c }: { controller: FacilityWo
           accessibleName={facTr('eaFacAppsSelectFacility', { fallback: 'اختر المنشأة' })}
           value={c.selectedFacilityId ?? ''}
           options={options}
+          // The facilities' own names, as their records hold them.
+          rawOptions
           maxWidth={10000}
           onChanged={(value) => {
             if (value !== null && value !== '') void c.selectFacility(value);

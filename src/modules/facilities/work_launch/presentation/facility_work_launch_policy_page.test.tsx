@@ -110,13 +110,23 @@ describe('the work-launch page', () => {
     expect(within(card('pharma')).getByTestId('wl-card-body').dataset.icon).toBe('medication_liquid');
     expect(within(card('lab_core')).getByTestId('wl-card-title').textContent).toBe('مختبري');
     expect(within(card('lab_core')).getByTestId('wl-card-badge')).toBeTruthy();
-    expect(within(card('lab_core')).getByTestId('wl-card-canonical').textContent).toBe('Original name: المختبر');
+    // On an English screen the names are the English ones, and a title already in English has no second line.
+    expect(within(card('lab_core')).getByTestId('wl-card-canonical').textContent).toBe('Original name: Laboratory');
     expect(within(card('pharma')).queryByTestId('wl-card-badge')).toBeNull();
-    expect(within(card('pharma')).getByTestId('wl-card-name-en').textContent).toBe('Pharmacy');
+    expect(within(card('pharma')).getByTestId('wl-card-title').textContent).toBe('Pharmacy');
+    expect(within(card('pharma')).queryByTestId('wl-card-name-en')).toBeNull();
     expect(within(card('hr')).queryByTestId('wl-card-switch')).toBeNull();
     expect(within(card('hr')).queryByTestId('wl-card-customize')).toBeNull();
     expect(within(card('fin')).getByTestId('wl-card-title').textContent).toBe('Finance');
     expect(resolveAppIcon('nothing').id).toBe('apps');
+  });
+
+  it('on an Arabic screen titles a card by the Arabic name over the English one', async () => {
+    await switchTestLanguage('ar');
+    await page(1200);
+    expect(within(card('pharma')).getByTestId('wl-card-title').textContent).toBe('الصيدلية');
+    expect(within(card('pharma')).getByTestId('wl-card-name-en').textContent).toBe('Pharmacy');
+    expect(within(card('lab_core')).getByTestId('wl-card-canonical').textContent).toContain('المختبر');
   });
 
   it('keeps the focus with its application across a search, and never hands it to another card', async () => {

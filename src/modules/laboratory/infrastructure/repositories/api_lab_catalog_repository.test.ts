@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store.test_support';
 import { LabTestParameterDefinitionDTO, LabTestVersionDTO } from '../../contracts/catalog/lab_test_version_dto';
-import { ApiLabCatalogRepository } from './api_lab_catalog_repository';
+import { ApiLabCatalogRepository, labCatalogDefinitionsFromJsonList } from './api_lab_catalog_repository';
 import { LabCatalogOverlay } from './lab_catalog_overlay';
 import { failureOf, startLabStandIn } from './lab_standin.test_support';
 
@@ -52,12 +52,16 @@ describe('the definition list', () => {
       ['SOIL-MOIST', 'Soil Moisture', false, 'PUBLISHED'],
       // No versions: the definition itself, its configuration only its own.
       ['', 'Water pH', true, null],
-      // A lower-case status is not published.
-      ['ASPH-DENS', 'Asphalt Density', false, 'published'],
+      ['ASPH-DENS', 'Asphalt Density', true, 'PUBLISHED'],
       ['AGG-GRAD', 'Aggregate Gradation', true, 'PUBLISHED'],
       // Published, but platform-wide: listed like any other.
       ['CEM-SET', 'Cement Setting Time', true, 'PUBLISHED'],
     ]);
+    // A status in another case is not the published one.
+    const lower = labCatalogDefinitionsFromJsonList([
+      { code: 'X', is_active: true, versions: [{ uuid: 'v', version_status: 'published' }] },
+    ]);
+    expect(lower.map((v) => [v.isActive, v.configuration.version_status])).toEqual([[false, 'published']]);
     const first = list[0] as LabTestVersionDTO;
     expect(first.configuration).toMatchObject({
       code: 'CONC-COMP',

@@ -449,7 +449,7 @@ const GroupFrame = memo(function GroupFrame(props: GroupFrameProps) {
                 onClick={() => props.onGoToRequest(group.requestUuid)}
                 sx={{ all: 'unset', cursor: 'pointer', fontWeight: 700, color: palette.primary.main, textDecoration: 'underline' }}
               >
-                <bdi data-raw="">{title}</bdi>
+                <bdi>{title}</bdi>
               </Box>
             )}
             {subtitle !== '' ? (
