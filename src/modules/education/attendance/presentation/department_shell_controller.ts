@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import { FIRST_LOAD_REUSE_MS } from '../../../../core/foundation/warmed_read';
+import { LeaveGuard } from '../../../../platform/layout/leave_guard';
 import type { DepartmentService, FirstLoad } from '../data/department_service';
 import type { AcademicTerm, AccessibleFacility, FacilityDashboard } from '../domain/facility_academic_models';
 import { filled } from './numbered_load_state';
@@ -205,6 +206,7 @@ export class DepartmentShellController extends ChangeNotifier {
 
   select(index: number): void {
     if (index === this.activeIndex) return;
+    if (LeaveGuard.instance.holds(() => this.select(index))) return;
     this.activeIndex = index;
     this.changed();
   }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
+import { LeaveGuard } from '../../../../platform/layout/leave_guard';
 import type { TeacherSection } from '../domain/teacher_attendance_models';
 
 export interface TermOption {
@@ -81,6 +82,7 @@ export class TeacherShellController extends ChangeNotifier {
   }
 
   select(index: number): void {
+    if (index !== this.activeIndex && LeaveGuard.instance.holds(() => this.select(index))) return;
     this.activeIndex = index;
     this.changed();
   }
