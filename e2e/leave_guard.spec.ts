@@ -105,6 +105,18 @@ const SCREENS: Record<string, EditScreen> = {
     },
     menu: securityMenu('enterprise.security.matrix'),
   },
+  'the organization profile': {
+    shell: 'enterprise-admin-shell',
+    pageId: 'enterprise.profile',
+    async open(page, lang) {
+      await openAdmin(page, lang, 'enterprise.core', 'enterprise.profile');
+      await expect(page.getByTestId('ea-profile-name').locator('input')).toHaveValue('Nalvo Labs');
+    },
+    ...typedInto((page) => page.getByTestId('ea-profile-name').locator('input')),
+    menu: async (page) => {
+      await (await adminMenuGroup(page, 'enterprise.core')).locator('[data-page-id="enterprise.settings"]').click();
+    },
+  },
   'the facility wizard': {
     shell: 'enterprise-admin-shell',
     pageId: 'enterprise.facilities.create',
@@ -251,6 +263,9 @@ const ROWS: [string, Way, Lang][] = [
   ['the UI access matrix', 'browser back', 'en'],
   ['the UI access matrix', 'app back', 'ar'],
   ['the UI access matrix', 'menu', 'en'],
+  ['the organization profile', 'reload', 'ar'],
+  ['the organization profile', 'browser back', 'en'],
+  ['the organization profile', 'menu', 'en'],
   ['the facility wizard', 'reload', 'en'],
   ['the facility wizard', 'browser back', 'ar'],
   ['the facility wizard', 'app back', 'en'],
