@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { adminMenuGroup } from './admin_menu_helpers';
+import { adminMenuGroup, openAdminPage } from './admin_menu_helpers';
 import { DEMO, LAB_ADMIN, LAB_AUTHOR, ORG_ADMIN, openSignedIn } from './auth_helpers';
-import { expect, openDrawer, test } from './fixtures';
+import { expect, openDrawer, openUserMenu, pickOption, test } from './fixtures';
 import { openCubeTestInBuilder } from './lab_catalog_helpers';
 
 // Nothing typed is dropped without asking: each edit screen with an unsaved edit, left each way a user leaves it.
@@ -46,7 +46,90 @@ async function labSidebar(page: Page, pageId: string): Promise<void> {
   await entry.click();
 }
 
+/** The administration signed in, on one page of a menu group. */
+async function openAdmin(page: Page, lang: Lang, groupId: string, pageId: string): Promise<void> {
+  await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
+  await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-status', 'ready');
+  await openAdminPage(page, groupId, pageId);
+}
+
+const securityMenu = (pageId: string) => async (page: Page) => {
+  await (await adminMenuGroup(page, 'enterprise.security')).locator(`[data-page-id="${pageId}"]`).click();
+};
+
+const grantBox = (page: Page) => page.getByTestId('action-hr.employees.create').getByRole('checkbox');
+const auditRule = (page: Page) => page.locator('[data-testid="ui-matrix-screen"][data-screen-code="security_audit"]');
+
+/** The roles matrix on an editable role, its permissions searched down to the one the edit grants. */
+async function openRolesMatrix(page: Page, lang: Lang): Promise<void> {
+  await openAdmin(page, lang, 'enterprise.security', 'enterprise.security.matrix');
+  await expect(page.getByTestId('role-permissions-catalog-list')).toBeVisible();
+  await page.getByTestId('role-selector-field').getByRole('combobox').click();
+  await pickOption(page.getByTestId('role-option-HR_CLERK'));
+  await expect(page.getByTestId('matrix-loading')).toHaveCount(0);
+  await page.getByTestId('permission-search').fill('hr.employees');
+  await expect(grantBox(page)).not.toBeChecked();
+}
+
 const SCREENS: Record<string, EditScreen> = {
+  'the roles matrix': {
+    shell: 'enterprise-admin-shell',
+    pageId: 'enterprise.security.matrix',
+    open: openRolesMatrix,
+    edit: (page) => grantBox(page).check(),
+    async kept(page) {
+      await expect(grantBox(page)).toBeChecked();
+      await expect(page.getByTestId('unsaved-badge')).toBeVisible();
+    },
+    menu: securityMenu('enterprise.security.ui_matrix'),
+  },
+  'the UI access matrix': {
+    shell: 'enterprise-admin-shell',
+    pageId: 'enterprise.security.ui_matrix',
+    async open(page, lang) {
+      await openAdmin(page, lang, 'enterprise.security', 'enterprise.security.ui_matrix');
+      const matrix = page.getByTestId('ui-access-matrix-page');
+      await expect(matrix).toHaveAttribute('data-rules', 'done');
+      await page.getByTestId('ui-matrix-role-selector').getByRole('combobox').click();
+      await page.getByTestId('ui-matrix-role-role-tenant-admin').click();
+      await expect(matrix).toHaveAttribute('data-selected-role', 'role-tenant-admin');
+      await expect(matrix).toHaveAttribute('data-rules', 'done');
+      await page.getByTestId('ui-matrix-search').fill('security_audit');
+    },
+    async edit(page) {
+      await auditRule(page).getByTestId('rule-DENY').click();
+    },
+    async kept(page) {
+      await expect(auditRule(page)).toHaveAttribute('data-rule', 'DENY');
+      await expect(page.getByTestId('ui-matrix-unsaved-badge')).toBeVisible();
+    },
+    menu: securityMenu('enterprise.security.matrix'),
+  },
+  'the organization profile': {
+    shell: 'enterprise-admin-shell',
+    pageId: 'enterprise.profile',
+    async open(page, lang) {
+      await openAdmin(page, lang, 'enterprise.core', 'enterprise.profile');
+      await expect(page.getByTestId('ea-profile-name').locator('input')).toHaveValue('Nalvo Labs');
+    },
+    ...typedInto((page) => page.getByTestId('ea-profile-name').locator('input')),
+    menu: async (page) => {
+      await (await adminMenuGroup(page, 'enterprise.core')).locator('[data-page-id="enterprise.settings"]').click();
+    },
+  },
+  'the facility wizard': {
+    shell: 'enterprise-admin-shell',
+    pageId: 'enterprise.facilities.create',
+    async open(page, lang) {
+      await openAdmin(page, lang, 'enterprise.facilities', 'enterprise.facilities.registry');
+      await page.getByTestId('registry_create_button').click();
+      await expect(page.getByTestId('create_facility_wizard')).toBeVisible();
+    },
+    ...typedInto((page) => page.getByTestId('wizard_name_field-input')),
+    menu: async (page) => {
+      await (await adminMenuGroup(page, 'enterprise.studios')).locator('[data-page-id="enterprise.studios.theme"]').click();
+    },
+  },
   'the request editor': {
     shell: 'laboratory-shell',
     pageId: 'lab.requests.create',
@@ -172,6 +255,21 @@ const ROWS: [string, Way, Lang][] = [
   ['the portal editor', 'menu', 'en'],
   ['the forms designer', 'reload', 'en'],
   ["the forms designer's field dialog", 'escape', 'ar'],
+  ['the roles matrix', 'reload', 'en'],
+  ['the roles matrix', 'browser back', 'ar'],
+  ['the roles matrix', 'app back', 'en'],
+  ['the roles matrix', 'menu', 'ar'],
+  ['the UI access matrix', 'reload', 'ar'],
+  ['the UI access matrix', 'browser back', 'en'],
+  ['the UI access matrix', 'app back', 'ar'],
+  ['the UI access matrix', 'menu', 'en'],
+  ['the organization profile', 'reload', 'ar'],
+  ['the organization profile', 'browser back', 'en'],
+  ['the organization profile', 'menu', 'en'],
+  ['the facility wizard', 'reload', 'en'],
+  ['the facility wizard', 'browser back', 'ar'],
+  ['the facility wizard', 'app back', 'en'],
+  ['the facility wizard', 'menu', 'en'],
 ];
 
 /** Makes the move; `answer` is what the user says to the question. */
@@ -225,3 +323,36 @@ for (const [name, way, lang] of ROWS) {
     else if (way !== 'reload') await expect(shell).not.toHaveAttribute('data-active-page', screen.pageId);
   });
 }
+
+// A page opened over the screen leaves the screen and its edit beneath: closing it asks nothing.
+for (const close of ['its own back', 'browser back'] as const) {
+  test(`the profile opened over the request editor with an edit, closed by ${close}: no question, the edit stays`, async ({ page }) => {
+    const screen = SCREENS['the request editor'] as EditScreen;
+    await screen.open(page, 'en');
+    await screen.edit(page);
+    await openUserMenu(page);
+    await page.getByTestId('user-menu-profile').click();
+    await expect(page.getByTestId('user-profile-settings')).toBeVisible();
+    if (close === 'browser back') await page.goBack();
+    else await page.getByTestId('profile-back').click();
+    await expect(page.getByTestId('user-profile-settings')).toHaveCount(0);
+    await expect(page.getByTestId('nalvo-confirmation-dialog')).toHaveCount(0);
+    await screen.kept(page);
+    // Leaving the editor itself still asks.
+    await leave(page, screen, 'app back', 'en', 'stay');
+    await screen.kept(page);
+  });
+}
+
+test('the roles matrix: another role in its selector drops the edit without a question', async ({ page }) => {
+  await openRolesMatrix(page, 'en');
+  await grantBox(page).check();
+  await page.getByTestId('role-selector-field').getByRole('combobox').click();
+  await pickOption(page.getByTestId('role-option-ORG_ADMIN'));
+  await expect(page.getByTestId('matrix-loading')).toHaveCount(0);
+  await expect(page.getByTestId('unsaved-badge')).toHaveCount(0);
+  await expect(page.getByTestId('nalvo-confirmation-dialog')).toHaveCount(0);
+  // Nothing is held any more: the menu leaves at once.
+  await securityMenu('enterprise.security.ui_matrix')(page);
+  await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-active-page', 'enterprise.security.ui_matrix');
+});

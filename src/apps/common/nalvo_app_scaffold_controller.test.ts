@@ -3,6 +3,7 @@ import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_
 import { createWorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { WebSessionStorageAdapter } from '../../platform/identity/infrastructure/web_session_storage_adapter';
 import { IDENTITY_RUNTIME, PlatformIdentityRuntime } from '../../platform/identity/services/platform_identity_runtime';
+import { LeaveGuard } from '../../platform/layout/leave_guard';
 import { LogService, MemoryLogSink } from '../../platform/logging/log_service';
 import { PlatformApiClient } from '../../platform/network/platform_api_client';
 import { type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
@@ -389,6 +390,21 @@ describe('back stack', () => {
     expect([closed, controller.pages.map((p) => p.node)]).toEqual([['second'], ['first']]);
     controller.handleSystemBack();
     expect([controller.handleSystemBack(), controller.targetRoute]).toEqual(['handled', '/nalvo/home']);
+  });
+
+  it('closing a page opened over a screen with unsaved edits does not ask; the back that leaves that screen does', async () => {
+    const { controller } = make();
+    await controller.start();
+    controller.navigateToRoute('/profile');
+    const guard = new LeaveGuard();
+    const ask = vi.fn(async () => false);
+    guard.setAsker(ask);
+    guard.pageDepth = () => controller.pages.length;
+    controller.leaveGuard = guard;
+    guard.hold({}, true);
+    void controller.pushPage('on top');
+    expect([controller.handleSystemBack(), controller.pages.length, ask.mock.calls.length]).toEqual(['handled', 0, 0]);
+    expect([controller.handleSystemBack(), controller.targetRoute, ask.mock.calls.length]).toEqual(['handled', '/profile', 1]);
   });
 
   it.each<[string, (c: NalvoAppScaffoldController) => unknown]>([

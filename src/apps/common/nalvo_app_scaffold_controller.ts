@@ -475,7 +475,8 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
    * topmost page closes, then the earlier route returns.
    */
   handleSystemBack(): 'handled' | 'closePrompt' {
-    if (this.mounted && this.leaveGuard?.holds(() => void this.handleSystemBack())) return 'handled';
+    // Whichever step it takes, the back drops only the topmost page's screen (the content's, when no page is above).
+    if (this.mounted && this.leaveGuard?.holds(() => void this.handleSystemBack(), this.pages.length)) return 'handled';
     if (this.mounted && this.address?.topLayer?.back() === true) return 'handled';
     const top = this.pages.at(-1);
     if (top) {

@@ -39,10 +39,12 @@ export function followScreens(
   // The question before unsaved edits are dropped; its dialog loads with the first one.
   leaveGuard.setAsker(async () => (await whenMirrored(() => import('./discard_changes_dialog'))()).askToDiscard(dialogHost));
   controller.leaveGuard = leaveGuard;
+  leaveGuard.pageDepth = () => controller.pages.length;
   const watchingLeaves = watchLeaving(window, leaveGuard);
   const stopLeaving = () => {
     watchingLeaves();
     leaveGuard.setAsker(null);
+    leaveGuard.pageDepth = () => 0;
     controller.leaveGuard = null;
   };
   if (!browser) {
@@ -51,7 +53,12 @@ export function followScreens(
       stopLeaving();
     };
   }
-  const sync = new BrowserAddressSync(window, addressedScaffold(controller), leaveGuard);
+  // One step back closes the topmost page or steps back beneath it; a longer or forward move may change the route.
+  const droppedFrom = (steps: number) => (steps === -1 ? controller.pages.length : 0);
+  const sync = new BrowserAddressSync(window, addressedScaffold(controller), {
+    drops: (steps) => leaveGuard.unsavedFrom(droppedFrom(steps)),
+    confirmLeave: (steps) => leaveGuard.confirmLeave(droppedFrom(steps)),
+  });
   const stopSync = sync.start();
   address.setWriter((move) => sync.write(move));
   // A language chosen on any screen is written into that screen's address at once.

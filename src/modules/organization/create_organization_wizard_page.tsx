@@ -18,6 +18,7 @@ import { textStyle } from '../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../platform/design_system/foundation/nalvo_ui_context';
 import { useStepFocus } from '../../platform/design_system/foundation/use_step_focus';
+import { useLeaveGuard } from '../../platform/layout/use_leave_guard';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../platform/localization/use_localization';
 import { returnToNalvoOneHome } from '../../platform/routing/public_home_navigation';
@@ -70,6 +71,7 @@ export function CreateOrganizationWizardPage({ onClose = null, service }: Create
   const [form] = useState(() => new NalvoFormController());
   useNotifier(wizard);
   useEffect(() => wizard.attach(), [wizard]);
+  useLeaveGuard(() => wizard.hasUnsavedChanges);
   const stepBox = useRef<HTMLDivElement | null>(null);
   const card = useRef<HTMLDivElement | null>(null);
   useStepFocus(wizard.step, stepBox, card);

@@ -39,6 +39,29 @@ describe('LeaveGuard', () => {
     expect([ask.mock.calls.length, guard.hasUnsavedEdits]).toEqual([asked, stillHeld]);
   });
 
+  // Edits held by the content (page depth 0) and by a page opened on top of it (1); a move names the lowest depth it
+  // drops: 1 for closing the top page, 0 for a new route. The answer is always discard.
+  it.each([
+    ['closing the top page asks about its edits and lets go only of them', [true, true], 1, true, [true, false]],
+    ['closing a clean top page keeps the edits beneath and asks nothing', [true, false], 1, false, [true, false]],
+    ['a new route asks and lets go of both', [true, true], 0, true, [false, false]],
+  ] as const)('%s', async (_, dirty, from, asks, heldAfter) => {
+    const { guard, ask } = guardAnswering(true);
+    for (const [depth, unsaved] of dirty.entries()) guard.hold({}, unsaved, depth);
+    expect(await guard.confirmLeave(from)).toBe(true);
+    expect([ask.mock.calls.length > 0, guard.unsavedFrom(0), guard.unsavedFrom(1)]).toEqual([asks, ...heldAfter]);
+  });
+
+  it('an owner keeps the depth it was first held at; without one given it is the depth then', () => {
+    const guard = new LeaveGuard();
+    const owner = {};
+    guard.pageDepth = () => 1;
+    guard.hold(owner, true);
+    guard.pageDepth = () => 0;
+    guard.hold(owner, true);
+    expect([guard.unsavedFrom(1), guard.unsavedFrom(2)]).toEqual([true, false]);
+  });
+
   it('a second move while the question is open is refused; without anyone to ask every move goes on', async () => {
     const { guard, ask } = guardAnswering(true);
     guard.hold({}, true);

@@ -28,7 +28,7 @@ function openDialog(discard: boolean) {
 }
 
 const type = (testId: string, value: string) => fireEvent.input(screen.getByTestId(testId), { target: { value } });
-const escape = () => fireEvent.keyDown(screen.getByTestId('field'), { key: 'Escape' });
+const pressEscape = () => fireEvent.keyDown(screen.getByTestId('field'), { key: 'Escape' });
 
 describe('the leave prompts', () => {
   it.each([
@@ -39,7 +39,7 @@ describe('the leave prompts', () => {
   ] as const)('%s', async (_, field, discard, closes) => {
     const { ask, onClose } = openDialog(discard);
     if (field) type(field, 'Cracked cube');
-    escape();
+    pressEscape();
     const asked = field === 'field' ? 1 : 0;
     await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(asked));
     await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(closes));

@@ -10,7 +10,9 @@ export function useLeaveGuard(unsaved: boolean | (() => boolean)): void {
   const guard = useService(LEAVE_GUARD);
   const latest = useRef(unsaved);
   latest.current = unsaved;
+  // The page depth the screen opened at: a page opened on top and closed again leaves the screen and its edits.
   const [owner] = useState(() => ({
+    depth: guard.pageDepth(),
     unsaved: () => {
       const now = latest.current;
       return typeof now === 'function' ? now() : now;
@@ -18,6 +20,6 @@ export function useLeaveGuard(unsaved: boolean | (() => boolean)): void {
   }));
   // Held again after every drawing: a discard that left the screen where it was lets go of it, and the next edit
   // must be held once more.
-  useEffect(() => guard.hold(owner, owner.unsaved));
+  useEffect(() => guard.hold(owner, owner.unsaved, owner.depth));
   useEffect(() => () => guard.release(owner), [guard, owner]);
 }

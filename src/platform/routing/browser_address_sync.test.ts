@@ -154,9 +154,7 @@ describe('BrowserAddressSync', () => {
     let unsaved = true;
     const answers: boolean[] = [];
     const leave: LeaveCheck = {
-      get hasUnsavedEdits() {
-        return unsaved;
-      },
+      drops: () => unsaved,
       confirmLeave: async () => {
         const discard = answers.shift() ?? false;
         if (discard) unsaved = false;

@@ -47,9 +47,10 @@ export type BrowserWindow = Pick<Window, 'addEventListener' | 'removeEventListen
 
 /** What is asked before the browser's back or forward leaves a screen with unsaved edits. */
 export interface LeaveCheck {
-  readonly hasUnsavedEdits: boolean;
-  /** True when the user chose to discard. */
-  confirmLeave(): Promise<boolean>;
+  /** Whether going `steps` through the history (below 0: back) drops unsaved edits. */
+  drops(steps: number): boolean;
+  /** True when the user chose to discard what going `steps` drops. */
+  confirmLeave(steps: number): Promise<boolean>;
 }
 
 const DEPTH = 'nalvo.depth';
@@ -137,7 +138,7 @@ export class BrowserAddressSync {
       return;
     }
     const from = this.depth;
-    if (this.expected === 0 && target !== from && this.leave?.hasUnsavedEdits === true) {
+    if (this.expected === 0 && target !== from && this.leave?.drops(target - from) === true) {
       this.stayThenAsk(from, target);
       return;
     }
@@ -166,7 +167,7 @@ export class BrowserAddressSync {
   private stayThenAsk(from: number, target: number): void {
     this.restoring += 1;
     this.win.history.go(from - target);
-    void this.leave?.confirmLeave().then((discard) => {
+    void this.leave?.confirmLeave(target - from).then((discard) => {
       if (discard) this.win.history.go(target - from);
     });
   }

@@ -4,6 +4,7 @@ import { RunningServices } from '../../../core/services/service_container';
 import { NalvoDialogHostController } from '../../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
 import { NalvoSnackBarHostController } from '../../../platform/design_system/components/feedback/nalvo_snack_bar_host_controller';
 import { NalvoHostsScope } from '../../../platform/design_system/foundation/nalvo_ui_context';
+import { LeaveGuard } from '../../../platform/layout/leave_guard';
 import { PageRegistry } from '../../../platform/navigation/page_registry';
 import { FACILITIES_FACADE, FacilitiesFacade } from '../integration/facilities_facade';
 import { IdentityAdapter } from '../integration/identity_adapter';
@@ -82,6 +83,8 @@ describe('CreateFacilityWizardPage', () => {
     const { bodies, snack, navigated } = open({ types: async () => [new FacilityTypeDTO('type-lab', 'Laboratory')] });
     await fillAndReview();
     expect(summary()).toEqual(['FAC-9', 'New Lab', 'Ministry', 'type-lab']);
+    // What was typed is held against leaving until the facility is created.
+    expect(LeaveGuard.instance.hasUnsavedEdits).toBe(true);
     press('wizard_primary_button');
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(bodies[0]).toEqual({
@@ -93,6 +96,7 @@ describe('CreateFacilityWizardPage', () => {
       owner: 'Ministry',
     });
     await waitFor(() => expect(navigated).toEqual(['enterprise.facilities.registry']));
+    expect(LeaveGuard.instance.hasUnsavedEdits).toBe(false);
     expect(snack.current).toMatchObject({ type: 'success', message: 'lblFacilityCreatedSuccess: New Lab' });
   });
 

@@ -20,6 +20,7 @@ import { NalvoTooltip } from '../../../platform/design_system/foundation/nalvo_t
 import { useNalvoContext } from '../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../platform/design_system/foundation/use_box_width';
 import { describeFailure } from '../../../platform/errors/error_presentation_service';
+import { useLeaveGuard } from '../../../platform/layout/use_leave_guard';
 import { useLocalization } from '../../../platform/localization/use_localization';
 import { PageRegistry } from '../../../platform/navigation/page_registry';
 import { FacilitiesFacade } from '../integration/facilities_facade';
@@ -52,6 +53,7 @@ export function CreateFacilityWizardPage({ organizationId = null, onCreated }: C
   );
   useNotifier(state);
   useDisposeOnUnmount(state);
+  useLeaveGuard(() => state.hasUnsavedChanges);
   useEffect(() => {
     void state.loadFacilityTypes();
   }, [state]);

@@ -44,6 +44,8 @@ export class CreateFacilityWizardState extends ChangeNotifier {
   isSubmitting = false;
   facilityTypes: readonly FacilityTypeDTO[] = [];
   isLoadingTypes = true;
+  /** The facility was created: what was typed is stored. */
+  private created = false;
 
   constructor(
     private readonly sources: CreateFacilityWizardSources,
@@ -105,6 +107,12 @@ export class CreateFacilityWizardState extends ChangeNotifier {
     );
   }
 
+  /** Something typed and not yet created: leaving the wizard then drops it. */
+  get hasUnsavedChanges(): boolean {
+    if (this.created) return false;
+    return [this.codeController, this.nameController, this.ownerController].some((field) => requiredText(field.text));
+  }
+
   /** None when a creation is already running or the page has gone; the page reports the outcome it gets. */
   async submit(): Promise<CreateFacilityOutcome | null> {
     if (this.isSubmitting) return null;
@@ -112,6 +120,7 @@ export class CreateFacilityWizardState extends ChangeNotifier {
     this.notifyListeners();
     try {
       const created = await this.sources.service.createFacility(this.command());
+      this.created = true;
       return this.isDisposed ? null : { created };
     } catch (error) {
       return this.isDisposed ? null : { error };

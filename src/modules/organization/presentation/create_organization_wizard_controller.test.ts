@@ -52,8 +52,10 @@ describe('CreateOrganizationWizardController', () => {
     expect([wizard.submitting, wizard.canGoBack]).toEqual([true, false]);
     expect(await wizard.submit()).toBeNull();
     expect(await first).toEqual({ kind: 'failed', error: refusal, text: 'msgFailureTaken' });
-    expect([wizard.step, wizard.submitting, wizard.code.text]).toEqual([2, false, '  ab ']);
+    expect([wizard.step, wizard.submitting, wizard.code.text, wizard.hasUnsavedChanges]).toEqual([2, false, '  ab ', true]);
     expect(await wizard.submit()).toMatchObject({ kind: 'created', organization: { name: 'Nalvo' } });
+    // Created: leaving the page no longer drops anything.
+    expect(wizard.hasUnsavedChanges).toBe(false);
     expect(sent.map((c) => c.toJson())).toEqual(
       Array(2).fill({
         organization_code: 'ab',

@@ -40,6 +40,8 @@ export class CreateOrganizationWizardController extends ChangeNotifier {
   submitting = false;
   /** False once the page left the screen: a create still running then completes without a word. */
   private shown = true;
+  /** The organization was created: what was typed is stored. */
+  private created = false;
 
   constructor(private readonly service: OrganizationService) {
     super();
@@ -101,6 +103,12 @@ export class CreateOrganizationWizardController extends ChangeNotifier {
     );
   }
 
+  /** Something typed and not yet created: closing the page then drops it. */
+  get hasUnsavedChanges(): boolean {
+    if (this.created) return false;
+    return [this.code, this.name, this.commercialRegister, this.taxNumber, this.description].some((field) => field.text.trim() !== '');
+  }
+
   /** One create at a time; the outcome is none when a second press came while busy or the page was closed. */
   async submit(): Promise<CreateOutcome | null> {
     if (this.submitting || this.step !== WIZARD_STEP_COUNT - 1) return null;
@@ -109,6 +117,7 @@ export class CreateOrganizationWizardController extends ChangeNotifier {
     let outcome: CreateOutcome;
     try {
       outcome = { kind: 'created', organization: await this.service.createOrganization(this.command()) };
+      this.created = true;
     } catch (error) {
       outcome = { kind: 'failed', error, text: describeFailure(error) };
     }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import { FIRST_LOAD_REUSE_MS } from '../../../../core/foundation/warmed_read';
+import { LeaveGuard } from '../../../../platform/layout/leave_guard';
 import type { DepartmentService, FirstLoad } from '../data/department_service';
 import type { AcademicTerm, AccessibleFacility, FacilityDashboard } from '../domain/facility_academic_models';
 import { EducationShellPages } from './education_shell_pages';
@@ -234,6 +235,7 @@ export class DepartmentShellController extends ChangeNotifier {
   /** Opens a tab (on its first view) above the page shown; the tab shown again stays as it is. */
   select(index: number): void {
     if (index === this.activeIndex) return;
+    if (LeaveGuard.instance.holds(() => this.select(index))) return;
     this.pages.selectTab(index);
   }
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
+import { LeaveGuard } from '../../../../platform/layout/leave_guard';
 import type { TeacherSection } from '../domain/teacher_attendance_models';
 import { EducationShellPages } from './education_shell_pages';
 
@@ -106,6 +107,7 @@ export class TeacherShellController extends ChangeNotifier {
 
   /** Shows a page above the one shown; the page shown again stays as it is. */
   select(index: number): void {
+    if (index !== this.activeIndex && LeaveGuard.instance.holds(() => this.select(index))) return;
     if (index !== this.activeIndex) this.pages.selectTab(index);
   }
 

@@ -45,14 +45,17 @@ describe('the profile page against the stand-in', () => {
   it('saves the profile, then the branding with the uploaded favicon; a removed logo goes as ""', async () => {
     const { controller } = onStandIn();
     await controller.load();
-    expect(controller.texts.name.text).toBe('Nalvo Labs');
+    expect([controller.texts.name.text, controller.hasUnsavedChanges]).toEqual(['Nalvo Labs', false]);
     expect(await controller.uploadImage('favicon', { ...PNG, fileName: 'icon.png' })).toBe(true);
+    // An upload not yet saved with the profile is an unsaved edit.
+    expect(controller.hasUnsavedChanges).toBe(true);
     const uploaded = controller.images.favicon.url;
     // Only an upload of the "branding" category gets a public address under /media/.
     expect(uploaded).toMatch(/^\/media\/.+\.png$/);
     controller.removeImage('logo');
     controller.texts.name.text = '  Nalvo Labs Group ';
     expect(await controller.save()).toEqual({ kind: 'saved', branding: 'saved' });
+    expect(controller.hasUnsavedChanges).toBe(false);
     expect(patches().map((r) => Object.keys(r.body as object))).toEqual([
       expect.arrayContaining(['name', 'identifiers']),
       ['branding_config'],

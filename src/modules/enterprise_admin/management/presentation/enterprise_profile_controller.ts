@@ -105,6 +105,8 @@ export class EnterpriseProfileController extends OrganizationPageController {
   isSaving = false;
   /** The first load's failure, shown only while no profile was ever shown. */
   error: string | null = null;
+  /** The form as last read or saved; a form that differs holds unsaved edits. */
+  private savedForm = '';
   readonly images: Record<BrandingImage, ImageSlot> = {
     logo: { url: null, bytes: null, uploading: false, resets: 0 },
     favicon: { url: null, bytes: null, uploading: false, resets: 0 },
@@ -118,6 +120,21 @@ export class EnterpriseProfileController extends OrganizationPageController {
     >;
     this.selections = Object.fromEntries(PROFILE_SELECTION_FIELDS.map((f) => [f, null])) as Record<ProfileSelectionField, string | null>;
     this.tags = { coreCompetencies: [], targetMarket: [] };
+  }
+
+  /** What the form shows, as one text to compare: the editors, the choices, the tags and the images' addresses. */
+  private formText(): string {
+    const texts = PROFILE_TEXT_FIELDS.map((field) => this.texts[field].text);
+    return JSON.stringify([texts, this.selections, this.tags, this.images.logo.url, this.images.favicon.url]);
+  }
+
+  private keepFormAsSaved(): void {
+    this.savedForm = this.formText();
+  }
+
+  /** An edit since the profile was read or saved. */
+  get hasUnsavedChanges(): boolean {
+    return this.profile !== null && this.formText() !== this.savedForm;
   }
 
   get canSave(): boolean {
@@ -139,6 +156,7 @@ export class EnterpriseProfileController extends OrganizationPageController {
       this.applyProfileToForm(cachedProfile);
       this.profile = cachedProfile;
       if (cachedBranding !== null) this.takeBranding(cachedBranding);
+      this.keepFormAsSaved();
       this.isLoading = false;
     } else {
       this.isLoading = true;
@@ -169,6 +187,7 @@ export class EnterpriseProfileController extends OrganizationPageController {
     this.brandingUnread = branding === null;
     if (branding !== null) this.takeBranding(branding);
     else if (cachedBranding === null) this.takeBranding(null);
+    this.keepFormAsSaved();
     this.awaitingOrganization = false;
     this.organizationLoadFailed = false;
     this.error = null;
@@ -319,6 +338,7 @@ export class EnterpriseProfileController extends OrganizationPageController {
     }
     if (this.isDisposed) return null;
     this.profile = next;
+    this.keepFormAsSaved();
     this.isSaving = false;
     this.changed();
     return branding;

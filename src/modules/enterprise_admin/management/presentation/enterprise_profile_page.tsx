@@ -20,6 +20,7 @@ import { uploadBrandingAsset } from '../../../../platform/design_system/componen
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { useLeaveGuard } from '../../../../platform/layout/use_leave_guard';
 import { tr } from '../../../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
@@ -75,6 +76,7 @@ export function profileSaveMessage(outcome: ProfileSaveOutcome, rtl: boolean): {
 /** The organization's general, legal, contact, branding and business data, saved together. */
 export function EnterpriseProfilePage({ controller: make, routeArguments }: EnterpriseProfilePageProps) {
   const controller = useOrganizationPageController(make ?? makeController);
+  useLeaveGuard(() => controller.hasUnsavedChanges);
   const k = useKitTheme();
   const rtl = useRightToLeft();
   const { language } = useLocalization();

@@ -121,13 +121,18 @@ describe('EnterpriseSettingsController', () => {
     controller.start();
     reads[0]?.resolve(EnterpriseSettingsDTO.defaults);
     await settle();
+    controller.update({ theme: 'DARK_SLATE' });
+    expect(controller.hasUnsavedChanges).toBe(true);
     const first = controller.save();
     controller.update({ language: 'en' });
     expect(await controller.save()).toBeNull();
     expect(saves).toHaveLength(1);
     saves[0]?.resolve();
     expect(await first).toEqual({ ok: true });
-    expect(controller.isSaving).toBe(false);
+    // The theme is saved; the language changed during the save is not.
+    expect([controller.isSaving, controller.hasUnsavedChanges]).toEqual([false, true]);
+    controller.update({ language: EnterpriseSettingsDTO.defaults.language });
+    expect(controller.hasUnsavedChanges).toBe(false);
   });
 
   it('the font: the provider’s family or AUTO on load, applied at once on a choice, none ignored, never saved', async () => {

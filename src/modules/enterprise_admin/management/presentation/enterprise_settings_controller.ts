@@ -61,6 +61,8 @@ export class EnterpriseSettingsController extends OrganizationPageController {
   settings: EnterpriseSettingsDTO = EnterpriseSettingsDTO.defaults;
   fontFamily: string = AUTO_FONT;
   private loaded = false;
+  /** The settings as last read or saved. */
+  private saved: EnterpriseSettingsDTO = EnterpriseSettingsDTO.defaults;
 
   constructor(
     context: OrganizationContextSource,
@@ -73,6 +75,11 @@ export class EnterpriseSettingsController extends OrganizationPageController {
   /** Whether a record was ever read: without one there is no form to show. */
   get hasRecord(): boolean {
     return this.loaded;
+  }
+
+  /** A change since the settings were read or saved; the font is applied at once and is no part of them. */
+  get hasUnsavedChanges(): boolean {
+    return this.loaded && JSON.stringify(this.settings) !== JSON.stringify(this.saved);
   }
 
   /** Save needs the record of the organization shown, read without failure. */
@@ -95,6 +102,7 @@ export class EnterpriseSettingsController extends OrganizationPageController {
       const settings = await this.management.getSettings();
       if (!this.isCurrent(ticket)) return;
       this.settings = settings;
+      this.saved = settings;
       this.fontFamily = this.font.currentFontFamily() || AUTO_FONT;
       this.loaded = true;
       this.awaitingOrganization = false;
@@ -128,6 +136,7 @@ export class EnterpriseSettingsController extends OrganizationPageController {
     let outcome: SettingsSaveOutcome;
     try {
       await this.management.saveSettings(sent);
+      this.saved = sent;
       outcome = { ok: true };
     } catch (error) {
       outcome = { ok: false, message: describeFailure(error) };

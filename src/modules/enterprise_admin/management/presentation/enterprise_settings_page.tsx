@@ -13,6 +13,7 @@ import { NalvoDropdown, type NalvoDropdownOption } from '../../../../platform/de
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
+import { useLeaveGuard } from '../../../../platform/layout/use_leave_guard';
 import { codeLabel } from '../../../../platform/localization/code_label';
 import type { ThemeProvider } from '../../../../platform/theme/runtime/theme_provider';
 import { useThemeProvider } from '../../../../platform/theme/runtime/theme_provider_scope';
@@ -59,6 +60,7 @@ function makeController(font: DeviceFontTarget): EnterpriseSettingsController {
 export function EnterpriseSettingsPage({ controller: make }: EnterpriseSettingsPageProps) {
   const provider = useThemeProvider();
   const controller = useOrganizationPageController(() => (make ?? makeController)(deviceFontTarget(provider)));
+  useLeaveGuard(() => controller.hasUnsavedChanges);
   const k = useKitTheme();
   const rtl = useRightToLeft();
   const context = useNalvoContext();

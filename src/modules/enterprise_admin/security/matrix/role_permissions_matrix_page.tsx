@@ -19,6 +19,7 @@ import { NalvoSnackBar } from '../../../../platform/design_system/components/fee
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
 import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
+import { useLeaveGuard } from '../../../../platform/layout/use_leave_guard';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import { MatrixFilterChips, MatrixRoleSelect, MatrixSearchField } from './matrix_filter_parts';
@@ -96,6 +97,8 @@ export function RolePermissionsMatrixPage({ roleId, service, refreshContext, onR
       ),
   );
   useDisposeOnUnmount(controller);
+  // Leaving the screen asks; choosing another role in its selector drops the edits without a question.
+  useLeaveGuard(() => controller.unsavedCount > 0);
   const c = useNotifier(controller);
   const [reviewOpen, setReviewOpen] = useState(false);
   const [measure, width] = useBoxWidth();

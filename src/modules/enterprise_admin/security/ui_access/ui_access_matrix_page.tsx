@@ -19,6 +19,7 @@ import { NalvoSnackBar } from '../../../../platform/design_system/components/fee
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { useLeaveGuard } from '../../../../platform/layout/use_leave_guard';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
@@ -75,6 +76,8 @@ export function UIAccessMatrixPage({ context, service, identity }: UIAccessMatri
     );
   });
   useDisposeOnUnmount(controller);
+  // Leaving the screen asks; choosing another role in its selector drops the edits without a question.
+  useLeaveGuard(() => controller.unsavedCount > 0);
   const c = useNotifier(controller);
   const [reviewOpen, setReviewOpen] = useState(false);
   const [measure, width] = useBoxWidth();

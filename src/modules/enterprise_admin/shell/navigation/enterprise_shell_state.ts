@@ -42,6 +42,8 @@ export class EnterpriseShellState extends ChangeNotifier {
   private readonly expandedGroups = new Set<string>();
   private pinned = true;
   private hovered = false;
+  /** The page depth the shell opened at: its moves drop its own page, not a screen beneath a page it lies on. */
+  private readonly leaveDepth = LeaveGuard.instance.pageDepth();
   private lastOrganizationId: string;
   private readonly unsubscribeContext: () => void;
   private readonly unsubscribeHistory: () => void;
@@ -92,7 +94,7 @@ export class EnterpriseShellState extends ChangeNotifier {
 
   /** `clearHistory` wins over `replace`; an entry equal to the current one changes nothing. */
   navigateTo(pageId: string, { arguments: args = null, replace = false, clearHistory = false }: EnterpriseNavigateOptions = {}): void {
-    if (LeaveGuard.instance.holds(() => this.navigateTo(pageId, { arguments: args, replace, clearHistory }))) return;
+    if (LeaveGuard.instance.holds(() => this.navigateTo(pageId, { arguments: args, replace, clearHistory }), this.leaveDepth)) return;
     const entry = new NalvoNavigationEntry({ pageId, args, contextKey: this.activeOrganizationId });
     if (clearHistory) this.history.goHome(entry);
     else if (replace) this.history.replaceCurrent(entry);
@@ -110,7 +112,7 @@ export class EnterpriseShellState extends ChangeNotifier {
 
   /** Back in the history, else up to the page's parent in place of the current entry. */
   goBack(): boolean {
-    if (this.canGoBack && LeaveGuard.instance.holds(() => this.goBack())) return true;
+    if (this.canGoBack && LeaveGuard.instance.holds(() => this.goBack(), this.leaveDepth)) return true;
     if (this.history.canGoBack) return this.history.goBack();
     const parent = this.parentOfActive();
     if (parent === undefined) return false;

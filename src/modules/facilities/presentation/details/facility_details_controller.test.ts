@@ -123,10 +123,13 @@ describe('loading a facility', () => {
 describe('saving', () => {
   it('sends the whole edited record from any tab, trimmed, and applies the stored one', async () => {
     const controller = await loaded('fac-2');
+    expect(controller.hasUnsavedChanges).toBe(false);
     controller.nameController.text = '  North Branch  ';
     controller.cityController.text = ' Nowhere Town ';
     controller.chooseStatus('suspended');
+    expect(controller.hasUnsavedChanges).toBe(true);
     expect(await controller.save('contact')).toEqual({ kind: 'saved' });
+    expect(controller.hasUnsavedChanges).toBe(false);
     expect(patches()).toHaveLength(1);
     expect(sentBody()).toEqual(
       expect.objectContaining({
@@ -173,6 +176,7 @@ describe('saving', () => {
       '+964 1',
       null,
     ]);
+    expect(controller.hasUnsavedChanges).toBe(true);
   });
 
   it('runs one save at a time and none while an image uploads', async () => {

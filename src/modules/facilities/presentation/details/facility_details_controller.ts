@@ -73,6 +73,8 @@ export class FacilityDetailsController extends ChangeNotifier {
   private loadedType = DEFAULT_FACILITY_TYPE;
   private facilityId: string;
   private loadSequence = 0;
+  /** The form as last loaded or stored; a form that differs holds unsaved edits. */
+  private savedForm = '';
   private readonly service: FacilityDetailsService;
   private readonly upload: (data: NalvoPickedImageData) => Promise<string | null>;
 
@@ -97,6 +99,17 @@ export class FacilityDetailsController extends ChangeNotifier {
 
   imageOf(slot: FacilityImageSlot): Readonly<ImageState> {
     return this.images[slot];
+  }
+
+  /** What the three tabs show, as one text to compare. */
+  private formText(): string {
+    const texts = this.textControllers.map((field) => field.text);
+    return JSON.stringify([texts, this.selectedType, this.selectedStatus, this.images.logo.url, this.images.favicon.url]);
+  }
+
+  /** An edit since the record was loaded or stored. */
+  get hasUnsavedChanges(): boolean {
+    return this.facility !== null && this.formText() !== this.savedForm;
   }
 
   get isUploading(): boolean {
@@ -173,6 +186,7 @@ export class FacilityDetailsController extends ChangeNotifier {
     this.images.logo.url = record.logoUrl !== '' ? record.logoUrl : null;
     // The icon name is a name, not a picture reference: it never becomes the favicon.
     this.images.favicon.url = record.faviconUrl !== '' ? record.faviconUrl : null;
+    this.savedForm = this.formText();
   }
 
   chooseType(id: string): void {
@@ -248,6 +262,7 @@ export class FacilityDetailsController extends ChangeNotifier {
     // An empty reply keeps the page's own reference, so a removed image stays removed.
     if (stored.logoUrl !== '') this.images.logo.url = stored.logoUrl;
     if (stored.faviconUrl !== '') this.images.favicon.url = stored.faviconUrl;
+    this.savedForm = this.formText();
   }
 
   /** Uploads a picked image and holds its URL, or its data URI when the store gave none or failed. */

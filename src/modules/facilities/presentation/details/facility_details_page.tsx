@@ -14,6 +14,7 @@ import { useNotifier, useValueNotifier } from '../../../../core/foundation/use_n
 import { useServices } from '../../../../core/services/services_context';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { useLeaveGuard } from '../../../../platform/layout/use_leave_guard';
 import { PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { nalvoHomeLocalizeUnitType } from '../../../../platform/onboarding/home/nalvo_home_formatters';
@@ -110,6 +111,7 @@ export function FacilityDetailsPage({ args }: { args: FacilityDetailsArguments }
   const facade = services.get(FACILITIES_FACADE);
   const [controller] = useState(() => new FacilityDetailsController(args.facilityId, { service: facade.service }));
   useDisposeOnUnmount(controller);
+  useLeaveGuard(() => controller.hasUnsavedChanges);
   useNotifier(controller);
   const tab = useValueNotifier(controller.tab);
   const k = useKitTheme();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
+import { LeaveGuard } from '../../../../../platform/layout/leave_guard';
 import type { AppLifecycleState } from '../../../../../platform/lifecycle/app_lifecycle';
 import type { BundleCache } from '../../data/bundle_cache';
 import type { OfflineCoordinator } from '../../data/offline_coordinator';
@@ -109,6 +110,7 @@ export class StudentShellController<R extends ShellRuntime = ShellRuntime> exten
   }
 
   select(index: 0 | 1): void {
+    if (index !== this.activeIndex && LeaveGuard.instance.holds(() => this.select(index))) return;
     if (index !== this.activeIndex) this.pages.selectTab(index);
   }
 

@@ -73,6 +73,8 @@ export class LabShellState extends ChangeNotifier {
   readonly above: boolean;
   private pinned = true;
   private hovered = false;
+  /** The page depth the shell opened at: its moves drop its own page, not a screen beneath a page it lies on. */
+  private readonly leaveDepth = LeaveGuard.instance.pageDepth();
   private backInterceptor: (() => boolean) | null = null;
   private readonly stopListening: () => void;
 
@@ -126,7 +128,7 @@ export class LabShellState extends ChangeNotifier {
   }
 
   navigateTo(target: string, options: LabNavigateOptions = {}): void {
-    if (LeaveGuard.instance.holds(() => this.navigateTo(target, options))) return;
+    if (LeaveGuard.instance.holds(() => this.navigateTo(target, options), this.leaveDepth)) return;
     const [pageId, args] = reportsRedirect(target, options.args);
     const entry = new NalvoNavigationEntry({ pageId, args, entityId: options.entityId ?? null, contextKey: this.facilityId });
     if (options.replace) this.history.replaceCurrent(entry, { up: options.up === true });
@@ -156,7 +158,7 @@ export class LabShellState extends ChangeNotifier {
 
   goBack(): boolean {
     if (this.backInterceptor?.() === true) return true;
-    if (this.canGoBack && LeaveGuard.instance.holds(() => this.goBack())) return true;
+    if (this.canGoBack && LeaveGuard.instance.holds(() => this.goBack(), this.leaveDepth)) return true;
     if (this.history.goBack()) return true;
     const parent = this.parentOfActive;
     if (parent === null) return false;
