@@ -139,6 +139,22 @@ describe('the tenant and the owner of a record are the session’s', () => {
       'org-1,org-2',
     ],
     ['a facility of another organization', 'u-teacher', 'GET', `${FACILITIES}fac-1/`, (b: Json) => (b.error as Json).code, 'NOT_FOUND'],
+    [
+      'the invitations, e-mails included, of another organization’s facilities',
+      'u-teacher',
+      'GET',
+      '/api/v1/organizations/invitations/',
+      (b: Json) => b.count,
+      '0',
+    ],
+    [
+      'the invitations’ counters, naming another organization’s facility',
+      'u-teacher',
+      'GET',
+      '/api/v1/organizations/invitations/summary/?facility=fac-1',
+      (b: Json) => (b.data as Json).total,
+      0,
+    ],
   ])('%s', async (_case, user, method, path, read, expected) => {
     expect(read((await call(user, method, path)).body)).toBe(expected);
   });
