@@ -89,6 +89,8 @@ describe('who may reach a route', () => {
 
 describe('the tenant and the owner of a record are the session’s', () => {
   const TASKS = '/api/v1/assignments/tasks/';
+  const FACILITIES = '/api/v1/facilities/registry/';
+  const organizationsListed = (b: Json) => [...new Set((b.results as Json[]).map((f) => f.organization_id))].sort().join();
   it.each([
     // teacher@ works in ten-2: naming ten-1 in the header or the query reaches nothing of ten-1.
     ['the task list, with another tenant in the header', 'u-teacher', 'GET', TASKS, (b: Json) => b.count, 0],
@@ -118,8 +120,50 @@ describe('the tenant and the owner of a record are the session’s', () => {
       (b: Json) => (b.results as Json[]).every((s) => s.tenant_id === 'ten-2'),
       true,
     ],
+    // The facility registry: teacher@ works in org-2 only, orgadmin@ in both organizations of the seed.
+    ['the facility registry, naming no organization', 'u-teacher', 'GET', `${FACILITIES}?page_size=100`, organizationsListed, 'org-2'],
+    [
+      'the facility registry, naming another organization',
+      'u-teacher',
+      'GET',
+      `${FACILITIES}?organization_id=org-1`,
+      (b: Json) => b.count,
+      0,
+    ],
+    [
+      'the facility registry of one who works in both',
+      'u-orgadmin',
+      'GET',
+      `${FACILITIES}?page_size=100`,
+      organizationsListed,
+      'org-1,org-2',
+    ],
+    ['a facility of another organization', 'u-teacher', 'GET', `${FACILITIES}fac-1/`, (b: Json) => (b.error as Json).code, 'NOT_FOUND'],
+    [
+      'the invitations, e-mails included, of another organization’s facilities',
+      'u-teacher',
+      'GET',
+      '/api/v1/organizations/invitations/',
+      (b: Json) => b.count,
+      '0',
+    ],
+    [
+      'the invitations’ counters, naming another organization’s facility',
+      'u-teacher',
+      'GET',
+      '/api/v1/organizations/invitations/summary/?facility=fac-1',
+      (b: Json) => (b.data as Json).total,
+      0,
+    ],
   ])('%s', async (_case, user, method, path, read, expected) => {
     expect(read((await call(user, method, path)).body)).toBe(expected);
+  });
+
+  it('leaves another organization’s facility as it is, by a change or a bulk action', async () => {
+    const changed = await call('u-teacher', 'PATCH', `${FACILITIES}fac-1/`, { name: 'Renamed' });
+    const bulk = await call('u-teacher', 'POST', `${FACILITIES}bulk-actions/`, { action: 'SUSPEND', ids: ['fac-1', 'fac-9'] });
+    const fac1 = await call('u-demo', 'GET', `${FACILITIES}fac-1/`);
+    expect([changed.status, bulk.body.affected, fac1.body.name, fac1.body.status]).toEqual([404, 1, 'Nalvo Central Laboratory', 'ACTIVE']);
   });
 
   it('counts the facilities of the session’s organization, whichever one the header names', async () => {

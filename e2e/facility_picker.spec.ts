@@ -30,7 +30,8 @@ for (const lang of ['ar', 'en'] as const) {
     await field(page).fill('lab');
     const list = page.getByTestId('autocomplete_list');
     await expect(list.getByRole('option').first()).toContainText('Amarah Aggregates Lab');
-    await expect(list.getByRole('option')).toHaveCount(9);
+    // The demo user works in Nalvo Labs only: the university's laboratories are not offered.
+    await expect(list.getByRole('option')).toHaveCount(7);
     await expect(list.getByTestId('lookup_tile_0').locator('[data-role="subtitle"]')).toHaveText('NLB-AMA • Nalvo Labs');
     expect(searches(stand)).toEqual(['lab']);
     const query = stand.requests.find((r) => r.path === REGISTRY)?.query;
@@ -54,8 +55,8 @@ for (const lang of ['ar', 'en'] as const) {
 }
 
 test("a stored id shows its facility, and a deleted facility's id shows no entry", async ({ page, stand }) => {
-  await openSample(page, { lang: 'en', pick: 'fac-9' });
-  await expect(field(page)).toHaveValue('Nalvo University Campus');
+  await openSample(page, { lang: 'en', pick: 'fac-2' });
+  await expect(field(page)).toHaveValue('Nalvo North Branch');
   await page.goto(`/?${new URLSearchParams({ route: '/dev/page', lang: 'en', pick: 'fac-deleted' })}`);
   await expect(page.getByTestId('dev-page-host-sample')).toBeVisible();
   await expect.poll(() => stand.requests.some((r) => r.path === `${REGISTRY}fac-deleted/`)).toBe(true);

@@ -39,6 +39,17 @@ export function organizationReachable(state: DevState, caller: Caller, organizat
   return caller.user.organizations === undefined && tenantOfOrganization(state, organizationId) === caller.tenantId;
 }
 
+/**
+ * Whether the registry shows the caller the facility: one of an organization the caller works in, one the caller
+ * added without an organization, or any for a superuser.
+ */
+export function facilityReachable(state: DevState, caller: Caller, facility: Record<string, unknown>): boolean {
+  if (caller.user.is_superuser === true) return true;
+  const organizationId = typeof facility.organization_id === 'string' ? facility.organization_id : '';
+  if (organizationId === '') return facility.created_by === caller.user.id;
+  return organizationReachable(state, caller, organizationId);
+}
+
 /** The caller of a request, or the 401 a request without a live session gets. */
 export function callerOf(req: DevRequest): Caller | DevReply {
   const user = bearerUser(req);

@@ -1,5 +1,5 @@
 import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
-import { callerOf, isCaller, organizationReachable } from '../common/caller';
+import { callerOf, facilityReachable, isCaller, organizationReachable } from '../common/caller';
 import { facilitiesState } from '../common/facilities_state';
 import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
@@ -62,12 +62,18 @@ function ordered(list: Json[], ordering: string): Json[] {
   });
 }
 
+/**
+ * The registry lists the facilities of the organizations the caller works in, all of them when the query names none;
+ * naming another organization lists nothing, as the server's list is of what the caller may see.
+ */
 function list(req: DevRequest): DevReply {
-  const refused = signedIn(req) ?? placeholderRefusal(req.query.get('organization_id') ?? '', req.query.get('parent_facility_id') ?? '');
+  const caller = callerOf(req);
+  if (!isCaller(caller)) return caller;
+  const refused = placeholderRefusal(req.query.get('organization_id') ?? '', req.query.get('parent_facility_id') ?? '');
   if (refused) return refused;
   const stand = facilitiesState(req.state);
   const matching = ordered(
-    stand.facilities.filter((f) => matchesQuery(f, req.query)),
+    stand.facilities.filter((f) => facilityReachable(req.state, caller, f) && matchesQuery(f, req.query)),
     req.query.get('ordering') ?? '',
   );
   if (stand.list_shape === 'null') return { json: null };
@@ -86,11 +92,14 @@ function list(req: DevRequest): DevReply {
   };
 }
 
+/** The facility of the path, if the caller may see it: another organization's is answered 404, as a missing one. */
 function found(req: DevRequest): Json | DevReply {
-  const refused = signedIn(req) ?? placeholderRefusal(req.params.id ?? '');
+  const caller = callerOf(req);
+  if (!isCaller(caller)) return caller;
+  const refused = placeholderRefusal(req.params.id ?? '');
   if (refused) return refused;
   const facility = facilitiesState(req.state).facilities.find((f) => f.id === req.params.id);
-  return facility ?? error(404, 'NOT_FOUND', `No facility ${req.params.id}`);
+  return facility && facilityReachable(req.state, caller, facility) ? facility : error(404, 'NOT_FOUND', `No facility ${req.params.id}`);
 }
 
 const isReply = (value: Json | DevReply): value is DevReply => 'status' in value && ('json' in value || 'text' in value);
@@ -162,8 +171,8 @@ function create(req: DevRequest): DevReply {
 const BULK: Record<string, string> = { DEACTIVATE: 'INACTIVE', ACTIVATE: 'ACTIVE', SUSPEND: 'SUSPENDED' };
 
 function bulk(req: DevRequest): DevReply {
-  const refused = signedIn(req);
-  if (refused) return refused;
+  const caller = callerOf(req);
+  if (!isCaller(caller)) return caller;
   const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Json;
   const status = BULK[text(body.action)];
   if (status === undefined || !Array.isArray(body.ids))
@@ -171,7 +180,8 @@ function bulk(req: DevRequest): DevReply {
   const ids = new Set(body.ids.map(text));
   let affected = 0;
   for (const facility of facilitiesState(req.state).facilities) {
-    if (ids.has(text(facility.id))) {
+    // Only what the registry lists the caller: another organization's facility is left as it is.
+    if (ids.has(text(facility.id)) && facilityReachable(req.state, caller, facility)) {
       facility.status = status;
       affected += 1;
     }

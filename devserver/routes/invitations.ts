@@ -1,5 +1,5 @@
+import { type Caller, callerOf, facilityReachable, isCaller } from '../common/caller';
 import { facilitiesState } from '../common/facilities_state';
-import { bearerUser, isUser } from '../common/session';
 import { type DevReply, type DevRequest, type Router, TEST_SWITCH } from '../router';
 import type { DevState } from '../state';
 
@@ -53,11 +53,11 @@ export function seedInvitations(state: DevState, count: number): void {
   s.audit = {};
 }
 
-function guarded(handler: (req: DevRequest, s: InvitationsStandState) => DevReply): (req: DevRequest) => DevReply {
+function guarded(handler: (req: DevRequest, s: InvitationsStandState, caller: Caller) => DevReply): (req: DevRequest) => DevReply {
   return (req) => {
-    const user = bearerUser(req);
-    if (!isUser(user)) return user;
-    return handler(req, invitationsState(req.state));
+    const caller = callerOf(req);
+    if (!isCaller(caller)) return caller;
+    return handler(req, invitationsState(req.state), caller);
   };
 }
 
@@ -90,6 +90,15 @@ function record(s: InvitationsStandState, id: string | undefined, event: string,
   return { json: { data: found } };
 }
 
+/** The invitations the caller is listed: none of a registry facility of an organization the caller does not work in. */
+function invitationsOf(state: DevState, s: InvitationsStandState, caller: Caller): Json[] {
+  const facilities = facilitiesState(state).facilities;
+  return s.invitations.filter((i) => {
+    const facility = facilities.find((f) => f.id === facilityOf(i));
+    return facility === undefined || facilityReachable(state, caller, facility);
+  });
+}
+
 function facilityRecord(state: DevState, id: string): Json | string {
   const found = facilitiesState(state).facilities.find((f) => f.id === id);
   return found ? { id, name: found.name } : id;
@@ -99,13 +108,13 @@ function facilityRecord(state: DevState, id: string): Json | string {
 export function invitationRoutes(router: Router): void {
   router.get(
     BASE,
-    guarded((req, s) => {
+    guarded((req, s, caller) => {
       const facility = req.query.get('facility');
       const role = req.query.get('role_code');
       const status = req.query.get('status');
       const search = (req.query.get('search') ?? '').toLowerCase();
       const within = req.query.get('expires_within_hours');
-      const rows = s.invitations.filter(
+      const rows = invitationsOf(req.state, s, caller).filter(
         (i) =>
           (facility === null || facilityOf(i) === facility) &&
           (role === null || text(i.role_code) === role) &&
@@ -120,9 +129,9 @@ export function invitationRoutes(router: Router): void {
   );
   router.get(
     `${BASE}summary/`,
-    guarded((req, s) => {
+    guarded((req, s, caller) => {
       const facility = req.query.get('facility');
-      const rows = s.invitations.filter((i) => facility === null || facilityOf(i) === facility);
+      const rows = invitationsOf(req.state, s, caller).filter((i) => facility === null || facilityOf(i) === facility);
       const count = (state: string) => rows.filter((i) => text(i.status).toUpperCase() === state).length;
       const soon = rows.filter(
         (i) => text(i.status).toUpperCase() === 'PENDING' && Date.parse(text(i.expires_at)) - Date.now() <= 48 * HOUR,

@@ -18,7 +18,10 @@ export interface FacilityStandIn {
   registry(): ReturnType<typeof facilitiesState>;
 }
 
-/** One stand-in per test file, reset before every test, signed in as the demo user; the client retries nothing. */
+/**
+ * One stand-in per test file, reset before every test, signed in as the organization administrator, who works in
+ * both seeded organizations and so is listed the whole registry; the client retries nothing.
+ */
 export function startFacilityStandIn(): FacilityStandIn {
   const standIn = {} as FacilityStandIn;
   let token = '';
@@ -34,7 +37,7 @@ export function startFacilityStandIn(): FacilityStandIn {
     const res = await fetch(`${server.url}/api/v1/identity/authenticate/`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@nalvo.test', password: 'NalvoDemo#2026' }),
+      body: JSON.stringify({ email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' }),
     });
     token = ((await res.json()) as { access_token: string }).access_token;
     server.requests.length = 0;

@@ -41,7 +41,8 @@ describe('the registry resolves its facility and tenant', () => {
     ],
     ['"facilityId" before "id"', workGroupsPageFacility({ facilityId: 'fac-1', id: 'fac-2' }), {}, 'fac-1', 'org-1'],
     ['no argument and the placeholder context facility', null, { organization_id: 'org-2', facility_id: 'fac-main-01' }, 'fac-1', 'org-1'],
-    ['the context facility', null, { organization_id: 'org-1', facility_id: 'fac-9' }, 'fac-9', 'org-2'],
+    // The facility's own organization, not the one the context names (the demo user reads Nalvo Labs' facilities).
+    ['the context facility', null, { organization_id: 'org-2', facility_id: 'fac-2' }, 'fac-2', 'org-1'],
   ])('%s', async (_name, argument, execution, facility, tenant) => {
     standIn.context(execution);
     const { controller } = registry(argument);
