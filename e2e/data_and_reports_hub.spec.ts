@@ -90,8 +90,8 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(list).not.toContainText(lang === 'ar' ? 'تقرير غير صالح مؤرشف' : 'Archived invalid report');
     await page.getByTestId('report-library-chip-ALL').click();
     await page.getByTestId('report-library-search').fill('  ARABIC_only ');
-    // Named only in Arabic: found by its code, its English name empty.
-    await expect(list.getByText('تقرير بالعربية فقط')).toHaveCount(lang === 'ar' ? 1 : 0);
+    // Named only in Arabic: found by its code, and shown by the one name it has on either screen.
+    await expect(list.getByText('تقرير بالعربية فقط')).toHaveCount(1);
     await expect(page.getByTestId('report-library-empty')).toHaveCount(0);
     await page.getByTestId('report-library-search').fill('no such template');
     await expect(page.getByTestId('report-library-empty')).toBeVisible();

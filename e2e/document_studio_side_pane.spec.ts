@@ -68,8 +68,9 @@ for (const lang of ['ar', 'en'] as const) {
     await search.fill('  SAMPLES ');
     await expect(pane.locator('[data-row-id]')).toHaveCount(4);
     await pane.getByTestId('side-pane-tab-schema').click();
-    // A query's name is searched in Arabic, else English: "Samples per month" has its Arabic name, so only a code matches.
-    await expect(pane.locator('[data-testid^="side-pane-query-"][data-expanded]')).toHaveCount(1);
+    // A query's name is searched in the screen's language: on the English screen "Samples per month" matches beside
+    // the code, on the Arabic one only the code does.
+    await expect(pane.locator('[data-testid^="side-pane-query-"][data-expanded]')).toHaveCount(lang === 'en' ? 2 : 1);
     await search.fill('tests_by');
     await expect(pane.locator('[data-testid^="side-pane-query-"][data-expanded]')).toHaveCount(1);
     await pane.getByTestId('side-pane-query-toggle').click();

@@ -49,6 +49,8 @@ export class ChunkGroups {
   private readonly iconAreas = new Map<string, Set<string>>();
   /** What the signed-in part of the app loads statically, which every signed-in start loads before its shell. */
   private readonly signedIn = new Set<string>();
+  /** The pages the build starts from and the scripts they name. */
+  private readonly pageScripts = new Set<string>();
 
   constructor(
     graph: ReadonlyMap<string, ModuleLinks>,
@@ -67,6 +69,11 @@ export class ChunkGroups {
       return reached;
     };
     const lazyEntries = new Set<string>();
+    for (const [id, links] of graph) {
+      if (!links.isEntry) continue;
+      this.pageScripts.add(id);
+      for (const script of links.importedIds) this.pageScripts.add(script);
+    }
     for (const [id, links] of graph) {
       const area = areaOf(id);
       for (const icon of links.importedIds.filter((i) => ICONS.test(i))) {
@@ -94,7 +101,10 @@ export class ChunkGroups {
    * The group of a module an entry page runs before its first line (the bundler tells which): that page's start, or
    * `shared-start` for what two pages both import. Grouped this way the start is the few files it was.
    */
-  startGroupOf(id: string): string {
+  startGroupOf(id: string): string | null {
+    // A page's own script stays in the page's file: another page that shares the start's modules loads their file
+    // and must not run the first page's script with them.
+    if (this.pageScripts.has(id)) return null;
     const starts = this.startsOf.get(id);
     return starts?.size === 1 ? ([...starts][0] as string) : 'shared-start';
   }

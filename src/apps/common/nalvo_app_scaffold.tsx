@@ -139,7 +139,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   const buildContext: BuildContext = useMemo(
     () => ({
       navigator: {
-        push: (node) => controller.pushPage(node),
+        push: (node, route) => controller.pushPage(node, route ?? null),
         pushRoute: (route) => controller.pushPage(routeResolver.current(route), route),
         pop: () => void controller.handleSystemBack(),
       },

@@ -2,7 +2,11 @@ import type { ReactNode } from 'react';
 
 /** Pushes a full-screen page on the app's navigator; resolves when that page is closed. */
 export interface PageNavigator {
-  push(page: ReactNode): Promise<void>;
+  /**
+   * `route`, when given, is the address of the page: what a reload or a shared link opens in its place, built anew
+   * from the route alone. The page pushed now may carry what only memory holds (a service it shares with its host).
+   */
+  push(page: ReactNode, route?: string): Promise<void>;
   /**
    * Pushes the page a route text resolves to, by the app's own route resolution. Optional so that a navigator that
    * only shows pages (a test's, a dialog's) need not know the routes; a caller without it has nowhere to go.

@@ -147,9 +147,12 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
             if (inline) return setSelectedTaskUuid(uuid);
             const navigator = where.navigator;
             if (!navigator) return;
-            // By its route where the navigator knows routes, so the address names the task and a reload opens it again.
-            if (navigator.pushRoute) await navigator.pushRoute(`/my-work/tasks/${pathSegment(uuid, 'taskUuid')}`);
-            else await navigator.push(<TaskDetailPage taskUuid={uuid} taskService={taskService} context={where} />);
+            // With the page's own task service, and under the task's route, so the address names the task and a
+            // reload opens it again (on its own service then).
+            await navigator.push(
+              <TaskDetailPage taskUuid={uuid} taskService={taskService} context={where} />,
+              `/my-work/tasks/${pathSegment(uuid, 'taskUuid')}`,
+            );
             if (mounted.current) await reloadFresh();
           },
           buildContext: () => latest.current.context,
