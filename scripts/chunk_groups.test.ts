@@ -42,6 +42,8 @@ describe('ChunkGroups', () => {
   it.each([
     [`${SRC}/apps/only_app.ts`, 'start'],
     [`${NM}/react/index.js`, 'shared-start'],
+    // A page's own script stays in the page's file, so another page loading the start's modules never runs it.
+    [`${SRC}/apps/main.tsx`, null],
   ])("gives a module a page runs at its start (%s) that page's start group, or the shared one", (id, group) => {
     expect(groups.startGroupOf(id)).toBe(group);
   });

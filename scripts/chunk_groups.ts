@@ -26,6 +26,7 @@ export interface ModuleLinks {
   readonly dynamicallyImportedIds: readonly string[];
 }
 
+const NODE_MODULES = /[\\/]node_modules[\\/]/;
 const ICONS = /[\\/]node_modules[\\/]@mui[\\/]icons-material[\\/]/;
 // The libraries nearly every screen's code runs on: the rendering library and the interface kit with its styling.
 const KIT =
@@ -72,7 +73,7 @@ export class ChunkGroups {
     for (const [id, links] of graph) {
       if (!links.isEntry) continue;
       this.pageScripts.add(id);
-      for (const script of links.importedIds) this.pageScripts.add(script);
+      for (const script of links.importedIds) if (!NODE_MODULES.test(script)) this.pageScripts.add(script);
     }
     for (const [id, links] of graph) {
       const area = areaOf(id);
