@@ -172,12 +172,14 @@ const rows: AddressRow[] = [
     },
   },
   {
+    // The role chosen takes the place of the one before in the address: back leaves the matrix.
     name: "administration › a role chosen in the roles matrix's selector (ar)",
     account: ORG_ADMIN,
-    start: at('ar', `/admin?page=${MATRIX}`),
-    startShows: (page) =>
-      expect(page.getByTestId('role-permissions-matrix-page')).toHaveAttribute('data-selected-role', /^role-(?!hr-clerk)/),
+    start: at('ar', '/admin'),
+    startShows: (page) => expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-status', 'ready'),
     reach: async (page) => {
+      await openAdminPage(page, 'enterprise.security', MATRIX);
+      await expect(page.getByTestId('role-permissions-matrix-page')).toHaveAttribute('data-selected-role', /^role-(?!hr-clerk)/);
       await page.getByTestId('role-selector-field').getByRole('combobox').click();
       await pickOption(page.getByTestId('role-option-HR_CLERK'));
     },

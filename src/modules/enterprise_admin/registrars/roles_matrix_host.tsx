@@ -15,9 +15,9 @@ export default function RolesMatrixHost({ routeArguments }: { routeArguments: un
     >
       <RolePermissionsMatrixPage
         roleId={roleId}
-        // The role chosen is a place of its own: the address names it (a reload opens the same role) and back returns to
-        // the role before.
-        onRoleChosen={(id) => shell?.navigateTo(SECURITY_MATRIX_PAGE_ID, { arguments: { roleId: id } })}
+        // The address names the role chosen, so a reload opens the same role. It takes the place of the role before:
+        // the selector drops unsaved edits without a question, and back leaves the matrix, asking first.
+        onRoleChosen={(id) => shell?.navigateTo(SECURITY_MATRIX_PAGE_ID, { arguments: { roleId: id }, replace: true })}
       />
     </div>
   );

@@ -94,7 +94,10 @@ export class EnterpriseShellState extends ChangeNotifier {
 
   /** `clearHistory` wins over `replace`; an entry equal to the current one changes nothing. */
   navigateTo(pageId: string, { arguments: args = null, replace = false, clearHistory = false }: EnterpriseNavigateOptions = {}): void {
-    if (LeaveGuard.instance.holds(() => this.navigateTo(pageId, { arguments: args, replace, clearHistory }), this.leaveDepth)) return;
+    // Another place of the page shown (a tab, a role) keeps the page mounted: the page decides what its edits become.
+    const samePage = !clearHistory && pageId === this.activePageId;
+    if (!samePage && LeaveGuard.instance.holds(() => this.navigateTo(pageId, { arguments: args, replace, clearHistory }), this.leaveDepth))
+      return;
     const entry = new NalvoNavigationEntry({ pageId, args, contextKey: this.activeOrganizationId });
     if (clearHistory) this.history.goHome(entry);
     else if (replace) this.history.replaceCurrent(entry);
@@ -112,7 +115,9 @@ export class EnterpriseShellState extends ChangeNotifier {
 
   /** Back in the history, else up to the page's parent in place of the current entry. */
   goBack(): boolean {
-    if (this.canGoBack && LeaveGuard.instance.holds(() => this.goBack(), this.leaveDepth)) return true;
+    const entries = this.history.history;
+    const backToSamePage = this.history.canGoBack && entries.at(-1)?.pageId === this.activePageId;
+    if (this.canGoBack && !backToSamePage && LeaveGuard.instance.holds(() => this.goBack(), this.leaveDepth)) return true;
     if (this.history.canGoBack) return this.history.goBack();
     const parent = this.parentOfActive();
     if (parent === undefined) return false;
