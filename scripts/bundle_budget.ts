@@ -21,7 +21,7 @@ export const START_UP_BUDGET_BYTES = 192 * 1024;
  * The most script files a start opened at a shell's address (the starts of start_preloads.ts) may ask for: the start-up chunk, the signed-in routes,
  * the shell and its first screen, each with what it imports. Left to the bundler's own split these starts asked for
  * 160–260 files of the build, many only after the one before had come; grouped by what loads together
- * (chunk_groups.ts) they ask for 28–82. A change that scatters the code again passes this ceiling.
+ * (chunk_groups.ts) they ask for 29–83. A change that scatters the code again passes this ceiling.
  */
 export const START_FILES_CEILING = 90;
 

@@ -65,3 +65,29 @@ describe('ChunkGroups', () => {
     expect(groups.laterGroupOf(id)).toBe(group);
   });
 });
+
+describe('ChunkGroups before sign-in', () => {
+  // The app's start lazily loads a small theme helper before anyone signs in; it shares a network helper with the
+  // signed-in part and draws on the kit's tooltip, which a signed-in screen uses too.
+  const shared = new Map<string, ModuleLinks>([
+    ['/app/index.html', links([`${SRC}/apps/main.tsx`], [], true)],
+    [`${SRC}/apps/main.tsx`, links([], [`${SRC}/apps/common/signed_in_routes.tsx`, `${SRC}/platform/theme/themes.ts`])],
+    [`${SRC}/platform/theme/themes.ts`, links([`${SRC}/platform/network/http.ts`, `${NM}/@mui/material/Tooltip/Tooltip.js`])],
+    [`${SRC}/apps/common/signed_in_routes.tsx`, links([`${SRC}/apps/common/scaffold.tsx`])],
+    [
+      `${SRC}/apps/common/scaffold.tsx`,
+      links([`${SRC}/platform/network/http.ts`, `${NM}/@mui/material/Tooltip/Tooltip.js`, `${NM}/@mui/material/Button/Button.js`]),
+    ],
+  ]);
+  const before = new ChunkGroups(shared, () => 'start', 'src/apps/common/signed_in_routes.tsx');
+
+  it.each([
+    [`${SRC}/platform/network/http.ts`, 'before-sign-in'],
+    [`${NM}/@mui/material/Tooltip/Tooltip.js`, 'before-sign-in'],
+    // What only the signed-in part uses stays in its files, so the sign-in page does not fetch them.
+    [`${SRC}/apps/common/scaffold.tsx`, 'signed-in'],
+    [`${NM}/@mui/material/Button/Button.js`, 'signed-in'],
+  ])('puts %s in %s', (id, group) => {
+    expect(before.laterGroupOf(id)).toBe(group);
+  });
+});

@@ -32,6 +32,10 @@ const ICONS = /[\\/]node_modules[\\/]@mui[\\/]icons-material[\\/]/;
 const KIT =
   /[\\/]node_modules[\\/](react|react-dom|scheduler|react-is|react-transition-group|@mui[\\/](material|system|utils|styled-engine|private-theming|core-downloads-tracker)|@emotion[\\/][^\\/]+|@babel[\\/]runtime|@popperjs[\\/]core|clsx|prop-types|stylis|hoist-non-react-statics)[\\/]/;
 const SOURCE = /[\\/]src[\\/](.+)$/;
+/** The start of the app's own page (another page the build makes starts `<its folder>-start`). */
+const APP_START = 'start';
+/** A lazy import this small (counted in modules the start does not hold) is a helper, not a screen. */
+const SMALL_HELPER_MODULES = 16;
 
 /** The area a source file belongs to: its first folders under src (`modules-laboratory`, `platform-tasks`). */
 export function areaOf(id: string): string | null {
@@ -52,6 +56,11 @@ export class ChunkGroups {
   private readonly signedIn = new Set<string>();
   /** The pages the build starts from and the scripts they name. */
   private readonly pageScripts = new Set<string>();
+  /**
+   * What the sign-in page's own later code shares with the signed-in part or the kit. Left in their files, it made the
+   * sign-in page fetch both whole once it had painted; in a file of its own it is all the sign-in page takes of them.
+   */
+  private readonly sharedBeforeSignIn = new Set<string>();
 
   constructor(
     graph: ReadonlyMap<string, ModuleLinks>,
@@ -87,11 +96,24 @@ export class ChunkGroups {
     // What the start loads lazily before anyone has signed in (the texts, the offline queue's replay, the sign-in
     // form's parts) must not bring the signed-in part's file with it: the sign-in page would load it all.
     const beforeSignIn = new Set<string>();
+    // Of that, the small helpers the page's own code fetches (the texts, the offline queue, the themes, the snack bar,
+    // the tooltip): what they share with the signed-in part or the kit goes in a file of its own, or the sign-in page
+    // would fetch both of those whole once it has painted. The app's page, not the editor's, tells what is loaded.
+    const inAppStart = (id: string) => this.startsOf.get(id)?.has(APP_START) === true;
+    const helpers = new Set<string>();
     for (const [id, links] of graph) {
       if (!this.startsOf.has(id)) continue;
-      for (const lazy of links.dynamicallyImportedIds)
-        if (!lazy.endsWith(this.signedInEntry)) for (const m of closure(lazy)) beforeSignIn.add(m);
+      for (const lazy of links.dynamicallyImportedIds) {
+        if (lazy.endsWith(this.signedInEntry)) continue;
+        const reached = closure(lazy);
+        for (const m of reached) beforeSignIn.add(m);
+        const later = [...reached].filter((m) => !inAppStart(m));
+        if (inAppStart(id) && later.length <= SMALL_HELPER_MODULES) for (const m of later) helpers.add(m);
+      }
     }
+    const signedInReach = new Set<string>();
+    for (const entry of lazyEntries) if (entry.endsWith(this.signedInEntry)) for (const m of closure(entry)) signedInReach.add(m);
+    for (const m of helpers) if (KIT.test(m) || signedInReach.has(m)) this.sharedBeforeSignIn.add(m);
     for (const entry of lazyEntries) {
       if (!entry.endsWith(this.signedInEntry)) continue;
       for (const id of closure(entry)) if (!beforeSignIn.has(id)) this.signedIn.add(id);
@@ -121,6 +143,8 @@ export class ChunkGroups {
    * except those an earlier group took.
    */
   readonly laterGroups: readonly { name: string; of: (id: string) => string | null }[] = [
+    // Taken first, so that neither the signed-in part nor the kit takes it along as one of their imports.
+    { name: 'before-sign-in', of: (id) => (this.sharedBeforeSignIn.has(id) ? 'before-sign-in' : null) },
     // What the signed-in part loads before any shell: every signed-in start loads it.
     { name: 'signed-in', of: (id) => (this.signedIn.has(id) && !id.endsWith(this.signedInEntry) ? 'signed-in' : null) },
     { name: 'kit', of: (id) => (KIT.test(id) ? 'kit' : null) },
@@ -138,7 +162,7 @@ export class ChunkGroups {
   }
 }
 
-const LATER_GROUP_NAMES = ['signed-in', 'kit', 'icons'];
+const LATER_GROUP_NAMES = ['before-sign-in', 'signed-in', 'kit', 'icons'];
 
 /**
  * The plugin half: it reads the module graph once the build has parsed every module, before the chunks are made; the
