@@ -234,6 +234,18 @@ const rows: AddressRow[] = [
     },
   },
   {
+    name: "administration › a facility's Contact tab",
+    account: ORG_ADMIN,
+    start: at('en', `/admin?page=enterprise.facilities.details&args=${JSON.stringify({ facilityId: 'fac-1' })}`),
+    startShows: (page) => expect(page.getByTestId('facility-tab-button-basic')).toHaveAttribute('aria-selected', 'true'),
+    reach: (page) => page.getByTestId('facility-tab-button-contact').click(),
+    shows: async (page) => {
+      await expect(page.getByTestId('facility-details-page')).toHaveAttribute('data-facility-id', 'fac-1');
+      await expect(page.getByTestId('facility-tab-button-contact')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('facility-city')).toBeVisible();
+    },
+  },
+  {
     name: 'My Work › a task',
     account: DEMO,
     start: at('en', '/my-work'),

@@ -69,14 +69,15 @@ function argumentsOf(context: BuildContext, pageKey: FacilityPageKey): unknown {
   return RunningServices.current.get(FACILITY_NAVIGATION).argumentsFor(pageKey);
 }
 
-const BUILDERS: Record<FacilityPageKey, (args: () => unknown, pageKey: FacilityPageKey) => ReactNode> = {
+const BUILDERS: Record<FacilityPageKey, (args: () => unknown, pageKey: FacilityPageKey, context: BuildContext) => ReactNode> = {
   'enterprise.facilities.dashboard': () => <FacilityDashboardPage />,
   'enterprise.facilities.registry': (args) => <FacilityRegistryPage status={registryStatusArgument(args())} />,
   'enterprise.facilities.nodes': (args) => <FacilityOrgNodeRegistryScreen {...nodesArguments(args())} />,
-  'enterprise.facilities.details': (args) => {
-    const details = detailsArguments(args());
-    // Keyed by the facility: opening another one replaces the page and its state.
-    return <FacilityDetailsPage key={`facility-details-${details.facilityId}`} args={details} />;
+  'enterprise.facilities.details': (args, _key, context) => {
+    const raw = args();
+    const details = detailsArguments(raw);
+    // Keyed by the facility: opening another one replaces the page and its state; another tab keeps it.
+    return <FacilityDetailsPage key={`facility-details-${details.facilityId}`} args={details} routeArguments={raw} shell={context.shell} />;
   },
   'enterprise.facilities.create': () => <CreateFacilityWizardPage organizationId={null} />,
   'enterprise.facilities.portal_studio': (args) => <FacilityPortalStudioEntryPage facilityId={portalStudioFacilityId(args())} />,
@@ -95,7 +96,7 @@ export const EnterpriseFacilitiesRegistrar = {
   registerPages(pages: PageRegistry): void {
     for (const key of FACILITY_PAGE_KEYS) {
       const build = BUILDERS[key];
-      pages.register(key, (context) => build(() => argumentsOf(context, key), key));
+      pages.register(key, (context) => build(() => argumentsOf(context, key), key, context));
     }
   },
 

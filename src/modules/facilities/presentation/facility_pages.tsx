@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import type { ShellHost } from '../../../core/workspace/sdk/build_context';
 import type { FacilityDetailsArguments } from '../integration/facility_details_arguments';
 import type { CreateFacilityWizardPageProps } from './create_facility_wizard_page';
 
@@ -55,10 +56,10 @@ export function FacilityOrgNodeRegistryScreen({ facilityId, facilityName }: { fa
   );
 }
 
-export function FacilityDetailsPage({ args }: { args: FacilityDetailsArguments }) {
+export function FacilityDetailsPage(props: { args: FacilityDetailsArguments; routeArguments?: unknown; shell?: ShellHost | null }) {
   return (
     <Suspense fallback={pageLoading}>
-      <LazyDetailsPage args={args} />
+      <LazyDetailsPage {...props} />
     </Suspense>
   );
 }

@@ -9,9 +9,11 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { isPlainJsonObject } from '../../../../core/foundation/json_reader';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier, useValueNotifier } from '../../../../core/foundation/use_notifier';
 import { useServices } from '../../../../core/services/services_context';
+import type { ShellHost } from '../../../../core/workspace/sdk/build_context';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useLeaveGuard } from '../../../../platform/layout/use_leave_guard';
@@ -105,15 +107,47 @@ function Header({ controller, onPortalStudio }: { controller: FacilityDetailsCon
   );
 }
 
+/** The tabs in order, each with the name its address gives it. */
+const TABS = ['basic', 'contact', 'branding'] as const;
+
+/** The page's tab as its arguments name it, and, in a shell, the way to another one as a place of its own. */
+function shellTab(facilityId: string, routeArguments: unknown, shell: ShellHost | null | undefined) {
+  const args = isPlainJsonObject(routeArguments) ? routeArguments : { facilityId };
+  const value = args.tab;
+  const tab = typeof value === 'string' ? value : null;
+  // The address names the tab (a reload opens it again) and back returns to the one before; the edits stay.
+  const choose = shell ? (next: string) => next !== tab && shell.openPage(FACILITY_DETAILS_PAGE, { ...args, tab: next }) : null;
+  return { tab, choose };
+}
+
+export const FACILITY_DETAILS_PAGE = 'enterprise.facilities.details';
+
+export interface FacilityDetailsPageProps {
+  args: FacilityDetailsArguments;
+  /** The page's arguments as the shell holds them: they name the tab. */
+  routeArguments?: unknown;
+  /** The shell the page shows in; without one the tab is the page's own. */
+  shell?: ShellHost | null;
+}
+
 /** One facility's record: its header and three tabs that edit it and save it whole. */
-export function FacilityDetailsPage({ args }: { args: FacilityDetailsArguments }) {
+export function FacilityDetailsPage({ args, routeArguments, shell }: FacilityDetailsPageProps) {
   const services = useServices();
   const facade = services.get(FACILITIES_FACADE);
   const [controller] = useState(() => new FacilityDetailsController(args.facilityId, { service: facade.service }));
   useDisposeOnUnmount(controller);
   useLeaveGuard(() => controller.hasUnsavedChanges);
   useNotifier(controller);
-  const tab = useValueNotifier(controller.tab);
+  const place = shellTab(args.facilityId, routeArguments, shell);
+  const ownTab = useValueNotifier(controller.tab);
+  const choose = place.choose;
+  const tab =
+    choose === null
+      ? ownTab
+      : Math.max(
+          0,
+          TABS.findIndex((name) => name === place.tab),
+        );
   const k = useKitTheme();
   const { direction } = useLocalization();
   useEffect(() => {
@@ -165,7 +199,8 @@ export function FacilityDetailsPage({ args }: { args: FacilityDetailsArguments }
       <Tabs
         value={tab}
         onChange={(_event, index: number) => {
-          controller.tab.value = index;
+          if (choose === null) controller.tab.value = index;
+          else choose(TABS[index] ?? TABS[0]);
         }}
         variant="scrollable"
         scrollButtons={false}

@@ -33,7 +33,6 @@ import { RegistryPaginationBar } from '../../../../platform/registry/registry_pa
 import { RegistryToolbar } from '../../../../platform/registry/registry_toolbar';
 import { NalvoBreakpointTokens } from '../../../../platform/theme/runtime/nalvo_token_groups';
 import { FacilitiesFacade } from '../../integration/facilities_facade';
-import { FacilityDetailsArguments } from '../../integration/facility_details_arguments';
 import { facTr } from '../../integration/localization_adapter';
 import type { FacilityDTO } from '../../models/facility_dto';
 import { FacilityRegistryCards } from './facility_registry_cards';
@@ -77,8 +76,8 @@ export function FacilityRegistryPage({ status: openedOn = null }: { status?: str
   const effective = viewMode === 'auto' ? (width < NalvoBreakpointTokens.defaults.tablet ? 'cards' : 'table') : viewMode;
   const cards = effective === 'cards';
 
-  const openDetails = (id: string) =>
-    facade.navigation.navigateTo('enterprise.facilities.details', { arguments: new FacilityDetailsArguments(id) });
+  // Plain arguments: the shell's address carries them, so a reload opens the same facility (and its tab).
+  const openDetails = (id: string) => facade.navigation.navigateTo('enterprise.facilities.details', { arguments: { facilityId: id } });
   const toggle = (id: string) => controller.selection.toggle(id);
 
   const deactivateSelected = async () => {
