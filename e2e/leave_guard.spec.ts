@@ -218,6 +218,16 @@ const SCREENS: Record<string, EditScreen> = {
     kept: (page) => expect(page.locator('[data-testid="studio-catalog-row"][data-code="bed_capacity"]')).toHaveCount(0),
     menu: async () => {},
   },
+  'the profile settings': {
+    shell: 'user-profile-settings',
+    pageId: '',
+    async open(page, lang) {
+      await openSignedIn(page, DEMO, `/?lang=${lang}&route=/profile`);
+      await expect(page.getByTestId('profile-first-name').locator('input')).not.toHaveValue('');
+    },
+    ...typedInto((page) => page.getByTestId('profile-first-name').locator('input')),
+    menu: async () => {},
+  },
   "the forms designer's field dialog": {
     shell: 'dynamic-forms-studio',
     pageId: '',
@@ -266,6 +276,7 @@ const ROWS: [string, Way, Lang][] = [
   ['the organization profile', 'reload', 'ar'],
   ['the organization profile', 'browser back', 'en'],
   ['the organization profile', 'menu', 'en'],
+  ['the profile settings', 'reload', 'ar'],
   ['the facility wizard', 'reload', 'en'],
   ['the facility wizard', 'browser back', 'ar'],
   ['the facility wizard', 'app back', 'en'],

@@ -59,8 +59,9 @@ test.describe('my profile', () => {
     await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText('Profile saved');
     await tabButton(page, 0).click();
     await expect(page.getByTestId('profile-first-name').locator('input')).toHaveValue('Unsaved name');
-    // Opened by its route, back returns to the home launcher.
+    // Opened by its route, back asks first (the name is still unsaved), then returns to the home launcher.
     await page.getByTestId('profile-back').click();
+    await page.getByTestId('nalvo-confirmation-confirm').click();
     await expect(page.getByTestId('home-launcher')).toBeVisible();
   });
 

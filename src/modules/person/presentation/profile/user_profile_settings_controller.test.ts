@@ -112,6 +112,30 @@ describe('UserProfileSettingsController', () => {
     expect(feedback).toHaveBeenCalledTimes(1);
   });
 
+  it('has unsaved changes while a typed text or the gender differs from the loaded or saved one, or a password is typed', async () => {
+    const { controller } = setUp();
+    await controller.loadProfile();
+    expect(controller.hasUnsavedChanges).toBe(false);
+    const t = controller.text;
+    t.firstName.text = 'Other';
+    expect(controller.hasUnsavedChanges).toBe(true);
+    t.firstName.text = ' Layla ';
+    expect(controller.hasUnsavedChanges).toBe(false);
+    controller.setGender('F');
+    expect(controller.hasUnsavedChanges).toBe(true);
+    controller.setGender('M');
+    t.currentPassword.text = 'x';
+    expect(controller.hasUnsavedChanges).toBe(true);
+    t.currentPassword.clear();
+    // A section's save makes its own texts the stored ones and leaves the other's edits unsaved.
+    t.city.text = 'Elsewhere';
+    t.surname.text = 'Edited';
+    await controller.saveAddress();
+    expect(controller.hasUnsavedChanges).toBe(true);
+    t.surname.text = 'Karim';
+    expect(controller.hasUnsavedChanges).toBe(false);
+  });
+
   it('refuses a mismatched or short password before sending, and sends the passwords as typed', async () => {
     const { controller, security, feedback } = setUp();
     const t = controller.text;

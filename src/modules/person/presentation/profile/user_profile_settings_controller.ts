@@ -46,6 +46,19 @@ const TEXT_FIELDS = [
 ] as const;
 export type ProfileTextField = (typeof TEXT_FIELDS)[number];
 
+const PASSWORD_FIELDS: readonly ProfileTextField[] = ['currentPassword', 'newPassword', 'confirmPassword'];
+const DEMOGRAPHIC_FIELDS: readonly ProfileTextField[] = [
+  'firstName',
+  'secondName',
+  'thirdName',
+  'surname',
+  'displayName',
+  'nationalId',
+  'placeOfBirth',
+  'dateOfBirthText',
+];
+const ADDRESS_FIELDS: readonly ProfileTextField[] = ['email', 'phone', 'country', 'governorate', 'city', 'streetAddress'];
+
 type Section = 'demographics' | 'address' | 'all';
 
 /** A stored birth date read as an ISO-8601 day (local midnight); none when the text is no such date. */
@@ -77,6 +90,8 @@ export class UserProfileSettingsController extends ChangeNotifier {
   devicesLoading = false;
   devicesFailed = false;
   private disposed = false;
+  /** The texts and gender as last loaded or saved, each section's by its own save. */
+  private readonly stored = new Map<ProfileTextField | 'gender', string>();
 
   constructor(private readonly deps: ProfileControllerDeps) {
     super();
@@ -149,6 +164,8 @@ export class UserProfileSettingsController extends ChangeNotifier {
       this.selectedDate = birth !== '' ? parseBirthDate(birth) : null;
       t.dateOfBirthText.text = birth;
       this.gender = person.gender !== '' ? person.gender : 'M';
+      this.store(DEMOGRAPHIC_FIELDS);
+      this.stored.set('gender', this.gender);
     }
     if (section !== 'demographics') {
       t.email.text = projection.identity.emailDisplay;
@@ -157,7 +174,20 @@ export class UserProfileSettingsController extends ChangeNotifier {
       t.governorate.text = projection.address.governorate;
       t.city.text = projection.address.city;
       t.streetAddress.text = projection.address.streetAddress;
+      this.store(ADDRESS_FIELDS);
     }
+  }
+
+  private store(fields: readonly ProfileTextField[]): void {
+    for (const field of fields) this.stored.set(field, this.text[field].text);
+  }
+
+  /** Typed text that differs from what was loaded or saved, or a password field not yet sent. */
+  get hasUnsavedChanges(): boolean {
+    if (PASSWORD_FIELDS.some((field) => this.text[field].text !== '')) return true;
+    if (this.projection === null) return false;
+    if (this.gender !== this.stored.get('gender')) return true;
+    return [...DEMOGRAPHIC_FIELDS, ...ADDRESS_FIELDS].some((field) => this.text[field].text !== this.stored.get(field));
   }
 
   setGender(gender: string): void {

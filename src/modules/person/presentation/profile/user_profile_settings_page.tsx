@@ -15,6 +15,7 @@ import { NalvoIconButton } from '../../../../platform/design_system/components/b
 import { NalvoConfirmationDialog } from '../../../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
+import { useLeaveGuard } from '../../../../platform/layout/use_leave_guard';
 import { PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
@@ -60,6 +61,7 @@ export function UserProfileSettingsPage({ platformContext, navigator }: UserProf
   const [appearance] = useState(() => new ProfileAppearanceState(language, () => PlatformApiClient.shared));
   const [tab, setTab] = useState(0);
   useNotifier(controller);
+  useLeaveGuard(() => controller.hasUnsavedChanges);
 
   useEffect(() => {
     controller.start();
