@@ -155,8 +155,42 @@ describe('the tenant and the owner of a record are the session’s', () => {
       (b: Json) => (b.data as Json).total,
       0,
     ],
-  ])('%s', async (_case, user, method, path, read, expected) => {
-    expect(read((await call(user, method, path)).body)).toBe(expected);
+    [
+      'an invitation for another organization’s facility',
+      'u-teacher',
+      'POST',
+      '/api/v1/organizations/invitations/',
+      (b: Json) => (b.error as Json).code,
+      'NOT_FOUND',
+      { email: 'new@example.test', facility_id: 'fac-1' },
+    ],
+    // inv-1 is of fac-1 (org-1).
+    [
+      'the revoke of an invitation of another organization’s facility',
+      'u-teacher',
+      'POST',
+      '/api/v1/organizations/invitations/inv-1/revoke/',
+      (b: Json) => b.error,
+      'Invitation not found.',
+    ],
+    [
+      'the categories’ counts, of another organization’s facilities',
+      'u-teacher',
+      'GET',
+      '/api/v1/facilities/categories/',
+      (b: Json) => (b as unknown as Json[]).find((c) => c.code === 'LABORATORY')?.facilities_count,
+      1,
+    ],
+    [
+      'the org-node list naming no facility, of another organization’s facilities',
+      'u-teacher',
+      'GET',
+      '/api/v1/facilities/nodes/registry/?page_size=1000',
+      (b: Json) => [...new Set((b.results as Json[]).map((n) => n.facility_id))].sort().join(),
+      'fac-large,fac-loop',
+    ],
+  ])('%s', async (_case, user, method, path, read, expected, body?: unknown) => {
+    expect(read((await call(user, method, path, body)).body)).toBe(expected);
   });
 
   it('leaves another organization’s facility as it is, by a change or a bulk action', async () => {

@@ -1,5 +1,6 @@
 import type { DevReply, DevRequest, RouteAccess } from '../router';
 import type { DevState } from '../state';
+import { facilitiesState } from './facilities_state';
 import { organizationsState } from './organizations_state';
 import { accessBypassed, bearerUser, belongsToOrganization, currentScope, type DevUser, fixture, isUser, uiAccessOf } from './session';
 
@@ -48,6 +49,15 @@ export function facilityReachable(state: DevState, caller: Caller, facility: Rec
   const organizationId = typeof facility.organization_id === 'string' ? facility.organization_id : '';
   if (organizationId === '') return facility.created_by === caller.user.id;
   return organizationReachable(state, caller, organizationId);
+}
+
+/**
+ * Whether the caller may see and act on what belongs to the facility of that id: not on a registry facility it cannot
+ * reach. A facility outside the registry (the seeded large and looping ones, a test's own) stays open.
+ */
+export function facilityIdReachable(state: DevState, caller: Caller, facilityId: unknown): boolean {
+  const facility = facilitiesState(state).facilities.find((f) => f.id === facilityId);
+  return facility === undefined || facilityReachable(state, caller, facility);
 }
 
 /** The caller of a request, or the 401 a request without a live session gets. */

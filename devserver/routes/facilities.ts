@@ -3,7 +3,6 @@ import { callerOf, facilityReachable, isCaller, organizationReachable } from '..
 import { facilitiesState } from '../common/facilities_state';
 import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
-import type { DevState } from '../state';
 
 export { type FacilitiesStandState, type FacilityListShape, facilitiesState } from '../common/facilities_state';
 
@@ -189,9 +188,12 @@ function bulk(req: DevRequest): DevReply {
   return { json: { affected } };
 }
 
-function categories(state: DevState): Json[] {
-  const stand = facilitiesState(state);
-  return stand.categories.map((c) => ({ ...c, facilities_count: stand.facilities.filter((f) => f.category === c.code).length }));
+/** The categories, each counting the facilities the registry lists the caller. */
+function categories(req: DevRequest): Json[] {
+  const caller = callerOf(req);
+  const stand = facilitiesState(req.state);
+  const listed = isCaller(caller) ? stand.facilities.filter((f) => facilityReachable(req.state, caller, f)) : [];
+  return stand.categories.map((c) => ({ ...c, facilities_count: listed.filter((f) => f.category === c.code).length }));
 }
 
 /**
@@ -228,6 +230,6 @@ export function facilityRoutes(router: Router): void {
     const types = stand.facility_types;
     return { json: stand.types_shape === 'page' ? { results: types, count: types.length, page: 1, total_pages: 1 } : types };
   });
-  router.get('/api/v1/facilities/categories/', (req) => signedIn(req) ?? { json: categories(req.state) });
+  router.get('/api/v1/facilities/categories/', (req) => signedIn(req) ?? { json: categories(req) });
   router.get('/api/v1/facilities/stats/', (req) => signedIn(req) ?? { json: stats(req) });
 }

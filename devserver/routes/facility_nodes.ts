@@ -1,4 +1,5 @@
 import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
+import { callerOf, facilityIdReachable, isCaller } from '../common/caller';
 import { facilitiesState } from '../common/facilities_state';
 import { bearerUser, isUser } from '../common/session';
 import { generateFacilityNodes, LARGE_NODE_FACILITY_ID } from '../facility_node_seed';
@@ -76,12 +77,14 @@ function list(req: DevRequest): DevReply {
   const facilityId = req.query.get('facility_id') ?? '';
   const no = refused(req, facilityId);
   if (no) return no;
+  const caller = callerOf(req);
+  if (!isCaller(caller)) return caller;
   const all = facilityNodes(req.state);
   const type = req.query.get('node_type') ?? '';
   const search = (req.query.get('search') ?? '').trim().toLowerCase();
   const matching = all.filter(
     (n) =>
-      (facilityId === '' || n.facility_id === facilityId) &&
+      (facilityId === '' ? facilityIdReachable(req.state, caller, n.facility_id) : n.facility_id === facilityId) &&
       (type === '' || text(n.node_type) === type) &&
       activeMatches(n, req.query.get('is_active')) &&
       (search === '' || [n.code, n.name].some((v) => text(v).toLowerCase().includes(search))),

@@ -1,4 +1,4 @@
-import { type Caller, callerOf, facilityReachable, isCaller } from '../common/caller';
+import { type Caller, callerOf, facilityIdReachable, isCaller, refusal } from '../common/caller';
 import { facilitiesState } from '../common/facilities_state';
 import { type DevReply, type DevRequest, type Router, TEST_SWITCH } from '../router';
 import type { DevState } from '../state';
@@ -75,8 +75,8 @@ function roleFields(state: DevState, roleId: string): Json {
   return role === undefined ? {} : { security_role_name: text(role.name), role_code: text(role.code) };
 }
 
-function record(s: InvitationsStandState, id: string | undefined, event: string, change: (i: Json) => void): DevReply {
-  const found = s.invitations.find((i) => i.id === id);
+function record(req: DevRequest, s: InvitationsStandState, caller: Caller, event: string, change: (i: Json) => void): DevReply {
+  const found = invitationsOf(req.state, s, caller).find((i) => i.id === req.params.id);
   if (found === undefined) return { status: 404, json: { error: 'Invitation not found.' } };
   change(found);
   const events = s.audit[text(found.id)] ?? [];
@@ -90,13 +90,9 @@ function record(s: InvitationsStandState, id: string | undefined, event: string,
   return { json: { data: found } };
 }
 
-/** The invitations the caller is listed: none of a registry facility of an organization the caller does not work in. */
+/** The invitations the caller is listed and may act on: none of a facility of an organization it does not work in. */
 function invitationsOf(state: DevState, s: InvitationsStandState, caller: Caller): Json[] {
-  const facilities = facilitiesState(state).facilities;
-  return s.invitations.filter((i) => {
-    const facility = facilities.find((f) => f.id === facilityOf(i));
-    return facility === undefined || facilityReachable(state, caller, facility);
-  });
+  return s.invitations.filter((i) => facilityIdReachable(state, caller, facilityOf(i)));
 }
 
 function facilityRecord(state: DevState, id: string): Json | string {
@@ -154,10 +150,13 @@ export function invitationRoutes(router: Router): void {
   );
   router.post(
     BASE,
-    guarded((req, s) => {
+    guarded((req, s, caller) => {
       const body = (req.body ?? {}) as Json;
       if (text(body.email) === '' || text(body.facility_id) === '')
         return { status: 400, json: { error: 'email and facility_id are required.' } };
+      // Answered as the registry answers a facility the caller cannot reach.
+      if (!facilityIdReachable(req.state, caller, text(body.facility_id)))
+        return refusal(404, 'NOT_FOUND', `No facility ${text(body.facility_id)}`);
       const days = body.expires_in_days === undefined ? 7 : body.expires_in_days;
       if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > 90)
         return { status: 400, json: { error: 'expires_in_days must be a whole number of days from 1 to 90.' } };
@@ -200,7 +199,7 @@ export function invitationRoutes(router: Router): void {
   const action = (name: string, change: (i: Json, body: Json) => void) =>
     router.post(
       `${BASE}:id/${name}/`,
-      guarded((req, s) => record(s, req.params.id, name.toUpperCase(), (i) => change(i, (req.body ?? {}) as Json))),
+      guarded((req, s, caller) => record(req, s, caller, name.toUpperCase(), (i) => change(i, (req.body ?? {}) as Json))),
     );
   action('revoke', (i) => Object.assign(i, { status: 'REVOKED' }));
   action('resend', (i) => Object.assign(i, { status: 'PENDING' }));
