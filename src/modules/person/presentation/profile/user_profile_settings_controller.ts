@@ -25,7 +25,7 @@ export interface ProfileControllerDeps {
   pickFile?: (extensions: readonly string[]) => Promise<{ name: string; bytes: Uint8Array } | null>;
 }
 
-const TEXT_FIELDS = [
+const DEMOGRAPHIC_FIELDS = [
   'firstName',
   'secondName',
   'thirdName',
@@ -34,30 +34,11 @@ const TEXT_FIELDS = [
   'nationalId',
   'placeOfBirth',
   'dateOfBirthText',
-  'email',
-  'phone',
-  'country',
-  'governorate',
-  'city',
-  'streetAddress',
-  'currentPassword',
-  'newPassword',
-  'confirmPassword',
 ] as const;
+const ADDRESS_FIELDS = ['email', 'phone', 'country', 'governorate', 'city', 'streetAddress'] as const;
+const PASSWORD_FIELDS = ['currentPassword', 'newPassword', 'confirmPassword'] as const;
+const TEXT_FIELDS = [...DEMOGRAPHIC_FIELDS, ...ADDRESS_FIELDS, ...PASSWORD_FIELDS] as const;
 export type ProfileTextField = (typeof TEXT_FIELDS)[number];
-
-const PASSWORD_FIELDS: readonly ProfileTextField[] = ['currentPassword', 'newPassword', 'confirmPassword'];
-const DEMOGRAPHIC_FIELDS: readonly ProfileTextField[] = [
-  'firstName',
-  'secondName',
-  'thirdName',
-  'surname',
-  'displayName',
-  'nationalId',
-  'placeOfBirth',
-  'dateOfBirthText',
-];
-const ADDRESS_FIELDS: readonly ProfileTextField[] = ['email', 'phone', 'country', 'governorate', 'city', 'streetAddress'];
 
 type Section = 'demographics' | 'address' | 'all';
 
