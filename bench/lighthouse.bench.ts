@@ -5,6 +5,7 @@ import type { FlowResult } from 'lighthouse';
 import { startFlow } from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { bench, describe } from 'vitest';
+import { loopbackCertificate } from '../devserver/local_certificate';
 import { startDevServer } from '../devserver/server';
 import { buildBenchApp, launchBenchChromium, reportAfterAll } from './browser_bench';
 
@@ -39,8 +40,13 @@ if (before) {
   if (!existsSync(before)) throw new Error(`LIGHTHOUSE_BEFORE: no folder ${before}`);
   builds.unshift({ name: 'before', dir: before });
 }
-// The build before is served by the stand-in as it answered then, uncompressed.
-const servers = await Promise.all(builds.map((b) => startDevServer({ staticDir: b.dir, compressAnswers: b.name !== 'before' })));
+// The build before is served by the stand-in as it answered then, uncompressed. Both are served as a production
+// server serves them, over TLS with HTTP/2 (one connection carrying every request at once; over HTTP/1.1 the auditor's
+// model queues a start's requests six at a time, which no user of the real server meets); `LIGHTHOUSE_HTTP1=1` serves
+// them over plain HTTP/1.1 as `npm start` does.
+const overHttp1 = process.env.LIGHTHOUSE_HTTP1 === '1';
+const secure = overHttp1 ? {} : { secure: await loopbackCertificate() };
+const servers = await Promise.all(builds.map((b) => startDevServer({ staticDir: b.dir, compressAnswers: b.name !== 'before', ...secure })));
 const lines: string[] = [];
 const SAMPLES = Number(process.env.LIGHTHOUSE_SAMPLES ?? 3);
 
@@ -172,7 +178,7 @@ async function sample(browser: Browser, url: string): Promise<Figures[]> {
 }
 
 const port = await freePort();
-const browser = await launchBenchChromium([`--remote-debugging-port=${port}`]);
+const browser = await launchBenchChromium([`--remote-debugging-port=${port}`, ...(overHttp1 ? [] : ['--ignore-certificate-errors'])]);
 (browser as unknown as { __port: number }).__port = port;
 
 reportAfterAll(lines, work, browser, { close: () => Promise.all(servers.map((s) => s.close())).then(() => undefined) });
@@ -184,6 +190,7 @@ describe('the auditor over a cold start, mobile profile, in Chromium', () => {
   bench(
     "sign-in page, sign-in, the launcher and the signed-in cold starts at a shell's address",
     async () => {
+      lines.push(`[lighthouse] served over ${overHttp1 ? 'plain HTTP/1.1' : 'TLS with HTTP/2'}`);
       const all = builds.map(() => [] as Figures[][]);
       for (let i = 0; i < SAMPLES; i++) {
         for (const [b, server] of servers.entries()) {

@@ -1,5 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createSecureServer, type Http2SecureServer } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,6 +33,12 @@ export interface DevServerOptions {
   fixturesDir?: string;
   /** False sends every answer plain, as the stand-in did before it compressed them: for a benchmark's baseline. */
   compressAnswers?: boolean;
+  /**
+   * Answers over TLS with HTTP/2 (and HTTP/1.1 for a client that asks for it), as a production server does: one
+   * connection carries every request at once, where HTTP/1.1 queues them six at a time. For a benchmark that measures
+   * what a phone feels; the browser must be told to take the certificate.
+   */
+  secure?: { key: string | Buffer; cert: string | Buffer };
 }
 
 export interface DevServer {
@@ -55,16 +62,28 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const router = buildApiRouter();
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
 
-  const server = createServer((req, res) => {
+  const answer = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
       if (!res.headersSent) sendReply(res, { status: 500, json: { error: { code: 'DEVSERVER_FAILURE', message: String(error) } } });
       else res.destroy();
     });
-  });
+  };
+  // The HTTP/2 compatibility layer hands requests and answers of the same shape as HTTP/1.1's.
+  const server: Server | Http2SecureServer = options.secure
+    ? createSecureServer({ ...options.secure, allowHTTP1: true }, answer as never)
+    : createServer(answer);
 
   // An idle connection is kept longer than any client here keeps one: closed after Node's five seconds, a request a
   // client sent on it at that moment was reset (a test's own read of the stand-in failed so, once in a CI run).
-  server.keepAliveTimeout = 120_000;
+  if ('keepAliveTimeout' in server) server.keepAliveTimeout = 120_000;
+  // An HTTP/2 server closes only once its sessions have: they are ended at close, as HTTP/1.1's connections are.
+  const sessions = new Set<import('node:http2').ServerHttp2Session>();
+  if (!('keepAliveTimeout' in server)) {
+    server.on('session', (session) => {
+      sessions.add(session);
+      session.once('close', () => sessions.delete(session));
+    });
+  }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', `http://${HOST}`);
@@ -207,18 +226,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const port = (server.address() as AddressInfo).port;
   return {
-    url: `http://${HOST}:${port}`,
+    url: `${options.secure ? 'https' : 'http'}://${HOST}:${port}`,
     port,
     state,
     faults,
     requests,
-    close: () => closeServer(server),
+    close: () => {
+      for (const session of sessions) session.destroy();
+      return closeServer(server);
+    },
   };
 }
 
-function closeServer(server: Server): Promise<void> {
+function closeServer(server: Server | Http2SecureServer): Promise<void> {
   return new Promise((done) => {
-    server.closeAllConnections();
+    if ('closeAllConnections' in server) server.closeAllConnections();
     server.close(() => done());
   });
 }

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { loopbackCertificate } from '../devserver/local_certificate';
 import { demoSignInHint } from '../devserver/routes/auth';
 import { startDevServer } from '../devserver/server';
 import { ProcessLifetime } from './process_lifetime';
@@ -25,7 +26,10 @@ if (!process.argv.includes('--no-build')) {
   if (code !== 0) await lifetime.stop(code);
 }
 
-const server = await startDevServer({ port, staticDir: join(root, 'dist') });
+// `--https` answers as a production server does, over TLS with HTTP/2, for measuring a start by hand; the certificate
+// is made for this run, so the browser asks once before it opens the page.
+const secure = process.argv.includes('--https') ? { secure: await loopbackCertificate() } : {};
+const server = await startDevServer({ port, staticDir: join(root, 'dist'), ...secure });
 lifetime.onStop(() => server.close());
 console.log(`NalvoOne on ${server.url} (the built app and the stand-in server)`);
 console.log(`Sign in with a demo account (e-mail / password):\n${demoSignInHint()}`);
