@@ -124,6 +124,13 @@ const STARTS = [
   { name: 'instructor (teacher@)', account: { email: 'teacher@nalvo.test', password: 'NalvoTeacher#2026' }, route: '/teacher' },
   { name: 'student (student@)', account: { email: 'student@nalvo.test', password: 'NalvoStudent#2026' }, route: '/student' },
   { name: 'My Work (lab@)', account: { email: 'lab@nalvo.test', password: 'NalvoLab#2026' }, route: '/my-work' },
+  // The laboratory's tile opens its own first screen, and a notice's link the notification centre.
+  {
+    name: "laboratory's first screen (lab@)",
+    account: { email: 'lab@nalvo.test', password: 'NalvoLab#2026' },
+    route: '/laboratory/my-work',
+  },
+  { name: 'notification centre (lab@)', account: { email: 'lab@nalvo.test', password: 'NalvoLab#2026' }, route: '/notifications' },
 ] as const;
 
 const STEPS = [
