@@ -126,6 +126,13 @@ test.describe('scanning a request in the hub', () => {
     const before = details().length;
     await scan('LR-2026-1001');
     await expect(page.getByTestId('laboratory-shell')).toHaveAttribute('data-active-page', 'lab.requests.detail');
-    expect(details().length).toBe(before);
+    // The scan finds the loaded row without a call; the detail then reads its whole record by id, once.
+    await expect(page.getByTestId('lab-request-detail-screen')).toBeVisible();
+    expect(details().map((r) => r.path)).toEqual([
+      ...details()
+        .slice(0, before)
+        .map((r) => r.path),
+      '/api/v1/laboratory/requests/00000000-0000-4000-8000-000000000001/',
+    ]);
   });
 });
