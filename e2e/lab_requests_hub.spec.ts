@@ -102,7 +102,7 @@ test.describe('the requests hub on a tablet', () => {
 test.describe('scanning a request in the hub', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) >= 900, 'once, on a phone');
 
-  test('a typed code of a listed request opens it without asking the server; an unknown one says it was not found', async ({
+  test('a typed code of a listed request is found without asking the server, and its page reads it by id; an unknown one says it was not found', async ({
     page,
     stand,
   }) => {
