@@ -15,7 +15,7 @@ import { buildBenchApp, launchBenchChromium, longTasksText, reportAfterAll, sign
 // Measured 2 January 2027 (load average about 8 on 15 cores): with whole records (844 KB) read in one task, the
 // phone's rows came in a task of 250-306 ms; with rows (273 KB) read in slices, 138-189 ms on the phone and at most
 // 111 ms on the tablet. The workspace's own first drawing, already running as the answer arrives, takes 220-345 ms.
-const REQUESTS = 300;
+const REQUESTS = Number(process.env.NALVO_BENCH_REQUESTS ?? 300);
 const { work, dist } = await buildBenchApp('bench-lab-requests-first-read');
 
 const server = await startDevServer({ staticDir: dist });
@@ -43,6 +43,8 @@ interface FirstRead {
   afterAnswer: number[];
   /** The long task that put the first rows in the page, or 0 when it was not long. */
   drawing: number;
+  /** The start's own long task running as the answer arrived, which the answer waits for, or 0. */
+  running: number;
   offsets: string;
   /** Every long task of the start, for comparison. */
   whole: number[];
@@ -89,8 +91,10 @@ async function firstRead(
       transfer: answer?.transferSize ?? 0,
       decoded: answer?.decodedBodySize ?? 0,
       rows: document.querySelectorAll(`[data-testid="${rowId}"]`).length,
-      afterAnswer: tasks.filter(([start, duration]) => start + duration > from && start <= w.__rowsAt).map(([, duration]) => duration),
-      drawing: tasks.find(([start, duration]) => start <= w.__rowsAt && w.__rowsAt <= start + duration)?.[1] ?? 0,
+      afterAnswer: tasks.filter(([start]) => start >= from && start <= w.__rowsAt).map(([, duration]) => duration),
+      running: tasks.find(([start, duration]) => start < from && start + duration > from)?.[1] ?? 0,
+      // The observer's note is taken at the end of the task that put the rows in, a moment after it.
+      drawing: tasks.find(([start, duration]) => start <= w.__rowsAt && w.__rowsAt <= start + duration + 5)?.[1] ?? 0,
       whole: tasks.map(([, duration]) => duration),
       offsets:
         tasks.map(([start, duration]) => `${(start - from).toFixed(0)}+${duration.toFixed(0)}`).join(' ') +
@@ -106,7 +110,7 @@ reportAfterAll(results, work, browser, server);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const line = (name: string, f: FirstRead) =>
   `${name}: answer ${kb(f.decoded)} (${kb(f.transfer)} moved), ${f.rows} rows drawn; from the answer to its rows ${longTasksText(f.afterAnswer)}` +
-  ` (the rows' own ${f.drawing.toFixed(0)} ms); the whole start ${longTasksText(f.whole)} [${f.offsets}]`;
+  ` (the rows' own ${f.drawing.toFixed(0)} ms); the start's own task running as it arrived ${f.running.toFixed(0)} ms; the whole start ${longTasksText(f.whole)} [${f.offsets}]`;
 
 describe(`requests hub opened by its address, ${REQUESTS} requests, 4× CPU slowdown`, () => {
   bench(
