@@ -12,9 +12,11 @@ import { buildBenchApp, launchBenchChromium, longTasksText, reportAfterAll, sign
 // long tasks are listed too, each as its start and length in ms from the answer's first byte: a task already running
 // when the answer arrives is the start's own (drawing the workspace around the list), and the answer waits for it.
 // Figures go to .tmp/bench-lab-requests-first-read/result.txt.
-// Measured 2 January 2027 (load average about 8 on 15 cores): with whole records (844 KB) read in one task, the
-// phone's rows came in a task of 250-306 ms; with rows (273 KB) read in slices, 138-189 ms on the phone and at most
-// 111 ms on the tablet. The workspace's own first drawing, already running as the answer arrives, takes 220-345 ms.
+// Measured 2 January 2027 side by side (load average 15-25 on 15 cores): with whole records (844 KB) read in one task
+// and a page's cards drawn at once, the phone's rows came in a task of 202-283 ms; with rows (273 KB) read in slices
+// and four cards drawn first, 102-123 ms (87-99 ms in another run). The tablet's table rows took 65-91 ms either way.
+// The workspace's own first drawing, already running as the answer arrives, takes 230-290 ms on the tablet and
+// 125-195 ms on the phone; it is the start's, not the list's. NALVO_BENCH_REQUESTS sets the facility's request count.
 const REQUESTS = Number(process.env.NALVO_BENCH_REQUESTS ?? 300);
 const { work, dist } = await buildBenchApp('bench-lab-requests-first-read');
 
