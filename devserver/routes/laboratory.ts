@@ -135,7 +135,7 @@ const WORKBENCH_TEST = ['uuid', 'status'];
 const WORKBENCH_COLLECTION_TASK = ['uuid', 'status', 'assigned_workgroup_name', 'assigned_workgroup_code'];
 
 /** One row of the provider workbench: the request's own fields a row shows, and of its items, tests and tasks what it counts or names. */
-export function workbenchRow(request: Json): Json {
+function workbenchRow(request: Json): Json {
   return {
     ...rowOf(request, WORKBENCH_ROW),
     items: nestedRows(request, 'items', WORKBENCH_ITEM),

@@ -71,7 +71,7 @@ const TASK_ROW = [
 ] as const;
 
 /** One row of the all-tasks list. */
-export function taskRow(task: Json): Json {
+function taskRow(task: Json): Json {
   return rowOf(task, TASK_ROW);
 }
 

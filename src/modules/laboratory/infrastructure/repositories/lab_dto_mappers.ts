@@ -16,7 +16,7 @@ export function objectsOf<T>(value: unknown, read: (json: JsonObject) => T): T[]
 }
 
 /** Records read per turn at most, and the time a turn may take: a slow phone reads far fewer in a frame's time. */
-export const OBJECTS_SLICE = 100;
+const OBJECTS_SLICE = 100;
 const SLICE_BUDGET_MS = 8;
 
 /**

@@ -8,7 +8,7 @@ import { LabRequestCard } from './lab_request_card';
 import type { LabRequestsViewProps } from './lab_requests_table';
 
 /** Cards of the view's first drawing; the rest of the page follows a task later. */
-export const FIRST_DRAWN_CARDS = 4;
+const FIRST_DRAWN_CARDS = 4;
 
 /**
  * How many of a page's cards are drawn: at first a few, then, from the next task on, all of them. A phone draws the
@@ -30,11 +30,7 @@ export function LabRequestsCardsView({ controller, onOpen, onAssignTask }: LabRe
   const page = controller.paginatedRequests;
   const drawn = useCardsDrawn(page.length);
   return (
-    <Box
-      data-testid="lab-requests-cards"
-      data-drawn={drawn === page.length ? 'all' : 'first'}
-      sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}
-    >
+    <Box data-testid="lab-requests-cards" sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
       <LabResponsiveCardGrid
         items={drawn === page.length ? page : page.slice(0, drawn)}
         scrollable={false}
