@@ -102,7 +102,7 @@ test.describe('the requests hub on a tablet', () => {
 test.describe('scanning a request in the hub', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) >= 900, 'once, on a phone');
 
-  test('a typed code of a listed request opens it without asking the server; an unknown one says it was not found', async ({
+  test('a typed code of a listed request is found without asking the server, and its page reads it by id; an unknown one says it was not found', async ({
     page,
     stand,
   }) => {
@@ -126,6 +126,13 @@ test.describe('scanning a request in the hub', () => {
     const before = details().length;
     await scan('LR-2026-1001');
     await expect(page.getByTestId('laboratory-shell')).toHaveAttribute('data-active-page', 'lab.requests.detail');
-    expect(details().length).toBe(before);
+    // The scan finds the loaded row without a call; the detail then reads its whole record by id, once.
+    await expect(page.getByTestId('lab-request-detail-screen')).toBeVisible();
+    expect(details().map((r) => r.path)).toEqual([
+      ...details()
+        .slice(0, before)
+        .map((r) => r.path),
+      '/api/v1/laboratory/requests/00000000-0000-4000-8000-000000000001/',
+    ]);
   });
 });

@@ -16,6 +16,7 @@ import {
 } from '../common/laboratory_request_flow';
 import { recordCustody, sampleActionRefusal, samplesPageFilter } from '../common/laboratory_samples';
 import { clone, type LaboratoryState, laboratoryState, PRINT_MIXED_SAMPLES, PRINT_WITHOUT_TOKEN, pad } from '../common/laboratory_state';
+import { nestedRows, rowOf } from '../common/list_rows';
 import { keepUploadedFile, uploadedDownloadUrl, uploadStatus } from '../common/uploads';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
@@ -102,6 +103,45 @@ function matchesSearch(request: Json, search: string | null): boolean {
       .toLowerCase()
       .includes(needle),
   );
+}
+
+// What the requests hub shows of a request, counts, filters and its search over the items included; the whole record
+// (visits, tests with their stages, attachments, the form's data) is its detail's, read by id when it opens.
+const WORKBENCH_ROW = [
+  'id',
+  'request_number',
+  'tenant_id',
+  'facility_id',
+  'customer_organization_uuid',
+  'customer_organization_name',
+  'project_name',
+  'incoming_reference_number',
+  'sample_delivery_mode',
+  'intake_status',
+  'status',
+  'processing_status',
+  'created_at',
+] as const;
+const WORKBENCH_ITEM = [
+  'uuid',
+  'request_item_uuid',
+  'id',
+  'laboratory_test_code',
+  'test_name_ar',
+  'test_name_en',
+  'expected_samples_count',
+];
+const WORKBENCH_TEST = ['uuid', 'status'];
+const WORKBENCH_COLLECTION_TASK = ['uuid', 'status', 'assigned_workgroup_name', 'assigned_workgroup_code'];
+
+/** One row of the provider workbench: the request's own fields a row shows, and of its items, tests and tasks what it counts or names. */
+function workbenchRow(request: Json): Json {
+  return {
+    ...rowOf(request, WORKBENCH_ROW),
+    items: nestedRows(request, 'items', WORKBENCH_ITEM),
+    tests: nestedRows(request, 'tests', WORKBENCH_TEST),
+    collection_tasks: nestedRows(request, 'collection_tasks', WORKBENCH_COLLECTION_TASK),
+  };
 }
 
 function lookupRow(request: Json, lab: LaboratoryState): Json {
@@ -246,7 +286,7 @@ export function laboratoryRoutes(router: Router, catalogVersion: CatalogVersionL
       return {
         json: requests
           .filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, req.query.get('search')) && inRange(r))
-          .map((r) => withCurrentTests(req.state, r)),
+          .map((r) => workbenchRow(withCurrentTests(req.state, r))),
       };
     }),
   );

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { callerOf, clientChanges, isCaller } from '../common/caller';
+import { rowOf } from '../common/list_rows';
 import { refuseTaskAdmin } from '../common/task_admin_access';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
@@ -50,6 +51,30 @@ function visible(req: DevRequest, tenant: string, items: Json[]): Json[] {
   });
 }
 
+// What the console's task list shows, searches and filters of a task, and where it belongs; its comments, activity,
+// participants, checklist and attachments are its detail page's, which reads the task by id when it opens.
+const TASK_ROW = [
+  'uuid',
+  'tenant_id',
+  'task_number',
+  'task_kind',
+  'title',
+  'description',
+  'priority',
+  'status',
+  'due_at',
+  'scope_type',
+  'scope_uuid',
+  'source_display_code',
+  'source_application',
+  'created_at',
+] as const;
+
+/** One row of the all-tasks list. */
+function taskRow(task: Json): Json {
+  return rowOf(task, TASK_ROW);
+}
+
 /**
  * Task automation administration: templates, SLA policies, recurrence and escalation rules (list, create, PATCH),
  * the all-tasks list, and the two server-side runs answering how many records they handled.
@@ -60,7 +85,7 @@ export function taskAdminRoutes(router: Router): void {
     const tenant = tenantOf(req);
     if (typeof tenant !== 'string') return tenant;
     const tasks = visible(req, tenant, (req.state.object<{ tasks?: Json[] }>('tasks').tasks ?? []) as Json[]);
-    return { json: { count: tasks.length, results: tasks } };
+    return { json: { count: tasks.length, results: tasks.map(taskRow) } };
   });
   router.post(`${base}/recurrence-rules/run-due/`, (req) => {
     const refused = refuseTaskAdmin(req);

@@ -70,10 +70,11 @@ export class ApiLabRequestRepository implements ILabRequestRepository {
       if (present(query.search)) queryParameters.search = query.search;
       if (present(query.dateFrom)) queryParameters.date_from = query.dateFrom;
       if (present(query.dateTo)) queryParameters.date_to = query.dateTo;
+      // The hub's list may be long: read beside the frames, so the drawing of its first rows has a task of its own.
       const reply = await this.client.request(Endpoints.providerWorkbench, {
         headers,
         queryParameters,
-        mapper: Mapper.requestsFromJsonList,
+        asyncMapper: Mapper.requestsFromJsonListInSlices,
       });
       return reply.data;
     });

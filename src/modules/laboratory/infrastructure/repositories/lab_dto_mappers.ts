@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../../core/foundation/json_reader';
+import { yieldToHost } from '../../../../core/foundation/yield_to_host';
 import { PaginationResponse } from '../../../../platform/network/pagination_response';
 import { FieldCollectionReceptionTaskDTO } from '../../contracts/reception/field_collection_reception_task_dto';
 import { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
@@ -14,6 +15,32 @@ export function objectsOf<T>(value: unknown, read: (json: JsonObject) => T): T[]
   return out;
 }
 
+/** Records read per turn at most, and the time a turn may take: a slow phone reads far fewer in a frame's time. */
+const OBJECTS_SLICE = 100;
+const SLICE_BUDGET_MS = 8;
+
+/**
+ * As `objectsOf`, handing the host a turn between slices of a long list: the list arriving is read beside input and
+ * frames, and whatever is drawn from it is drawn in a task of its own.
+ */
+export async function objectsInSlices<T>(value: unknown, read: (json: JsonObject) => T, slice = OBJECTS_SLICE): Promise<T[]> {
+  if (!Array.isArray(value)) return [];
+  if (value.length <= slice) return objectsOf(value, read);
+  const out: T[] = [];
+  let turnStart = performance.now();
+  let inTurn = 0;
+  for (const element of value) {
+    if (inTurn >= slice || (inTurn % 10 === 9 && performance.now() - turnStart >= SLICE_BUDGET_MS)) {
+      await yieldToHost();
+      turnStart = performance.now();
+      inTurn = 0;
+    }
+    inTurn += 1;
+    if (isJsonObject(element)) out.push(read(element));
+  }
+  return out;
+}
+
 /** An array, or the array under `key` of an object; anything else is none. */
 export function listIn(value: unknown, key: string): unknown[] | null {
   if (Array.isArray(value)) return value;
@@ -23,6 +50,8 @@ export function listIn(value: unknown, key: string): unknown[] | null {
 
 export const LabRequestDtoMapper = {
   requestsFromJsonList: (value: unknown): LaboratoryRequestDTO[] => objectsOf(value, LaboratoryRequestDTO.fromJson),
+  /** As `requestsFromJsonList`, for a list that may be long: read in slices, a turn for the host between them. */
+  requestsFromJsonListInSlices: (value: unknown): Promise<LaboratoryRequestDTO[]> => objectsInSlices(value, LaboratoryRequestDTO.fromJson),
   requestFromJson: (value: unknown): LaboratoryRequestDTO => LaboratoryRequestDTO.fromJson(requireObject(value, 'request')),
 } as const;
 

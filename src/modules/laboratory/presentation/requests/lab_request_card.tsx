@@ -93,6 +93,8 @@ export function LabRequestCard({ request, onTap, onAssignTask }: LabRequestCardP
   const theme = useKitTheme();
   const { tr, trCount, language } = useLocalization();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  // The menu is made at its first opening, not with every card of a page drawn at once; kept then for its closing.
+  const [menuMade, setMenuMade] = useState(false);
   const primary = theme.scheme.primary;
   const css = (c: ArgbColor, opacity = 1) => argbToCss(withOpacity(c, opacity));
   const metric = (icon: Icon, text: string, highlight = false) =>
@@ -164,24 +166,27 @@ export function LabRequestCard({ request, onTap, onAssignTask }: LabRequestCardP
                   data-testid="lab-request-card-menu"
                   onClick={(e) => {
                     stop(e);
+                    setMenuMade(true);
                     setMenu(e.currentTarget);
                   }}
                 >
                   <MoreVertRounded fontSize="small" />
                 </IconButton>
               </NalvoTooltip>
-              <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)} onClick={stop}>
-                <MenuItem
-                  data-value="assign_task"
-                  sx={{ minHeight: 48 }}
-                  onClick={() => {
-                    setMenu(null);
-                    onAssignTask();
-                  }}
-                >
-                  {tr('btn_assign_task', 'laboratory')}
-                </MenuItem>
-              </Menu>
+              {menuMade ? (
+                <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)} onClick={stop}>
+                  <MenuItem
+                    data-value="assign_task"
+                    sx={{ minHeight: 48 }}
+                    onClick={() => {
+                      setMenu(null);
+                      onAssignTask();
+                    }}
+                  >
+                    {tr('btn_assign_task', 'laboratory')}
+                  </MenuItem>
+                </Menu>
+              ) : null}
             </>
           ) : null}
         </Box>

@@ -83,8 +83,9 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
   const canCreate = has('laboratory.request.create');
   const canAssign = has('assignments.task.create') && has('assignments.task.assign');
 
+  // A row holds only what the list shows: the detail reads its whole record by its id, named by its number meanwhile.
   const openDetail = (request: LaboratoryRequestDTO) =>
-    shell?.navigateTo('lab.requests.detail', { args: { request }, entityId: request.id });
+    shell?.navigateTo('lab.requests.detail', { args: { requestNumber: request.requestNumber }, entityId: request.id });
   const openCreate = () => shell?.navigateTo('lab.requests.create');
   const taskContext = () => ({
     get mounted() {

@@ -29,6 +29,12 @@ describe('labBreadcrumbs', () => {
       { request: LaboratoryRequestDTO.fromJson({ id: 'r1', request_number: 'REQ-7' }), requestUuid: 'r1' },
       ['nav_requests [assignment_outlined] →lab.requests', 'nav_requests_detail (REQ-7) *'],
     ],
+    // Opened from a list's row: named by its number while its record is read.
+    [
+      'lab.requests.detail',
+      { requestNumber: 'LR-9', requestUuid: '00000000-0000-4000-8000-000000000001' },
+      ['nav_requests [assignment_outlined] →lab.requests', 'nav_requests_detail (LR-9) *'],
+    ],
     [
       'lab.requests.detail',
       { requestUuid: 'r-uuid' },

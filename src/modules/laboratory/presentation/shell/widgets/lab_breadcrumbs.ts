@@ -54,7 +54,8 @@ export function labBreadcrumbs(pageId: string, args: NavigationArgs | null, t: L
         return [parent('nav_requests', 'assignment_outlined', 'lab.requests'), [t.lab('nav_requests_create'), null]];
       case 'lab.requests.detail': {
         const request = a?.request;
-        const reference = request instanceof LaboratoryRequestDTO ? request.requestNumber : text(a?.requestUuid);
+        const reference =
+          request instanceof LaboratoryRequestDTO ? request.requestNumber : (text(a?.requestNumber) ?? text(a?.requestUuid));
         return [
           parent('nav_requests', 'assignment_outlined', 'lab.requests'),
           [withReference(t.lab('nav_requests_detail'), reference), null],
