@@ -15,7 +15,8 @@ const NM = '/app/node_modules';
 const graph = new Map<string, ModuleLinks>([
   ['/app/index.html', links([`${SRC}/apps/main.tsx`], [], true)],
   [`${SRC}/apps/main.tsx`, links([`${NM}/react/index.js`, `${SRC}/apps/only_app.ts`], [`${SRC}/apps/common/signed_in_routes.tsx`])],
-  ['/app/editor/index.html', links([`${NM}/react/index.js`], [], true)],
+  ['/app/editor/index.html', links([`${NM}/react/index.js`, `${SRC}/documents/editor_main.ts`], [], true)],
+  [`${SRC}/documents/editor_main.ts`, links([`${SRC}/documents/editor_only.ts`, `${SRC}/core/base64.ts`])],
   [
     `${SRC}/apps/common/signed_in_routes.tsx`,
     links([`${SRC}/apps/common/scaffold.tsx`], [`${SRC}/modules/laboratory/a/screen_a.tsx`, `${SRC}/modules/laboratory/b/screen_b.tsx`]),
@@ -29,7 +30,7 @@ const graph = new Map<string, ModuleLinks>([
     `${SRC}/modules/laboratory/shared/widget.tsx`,
     links([`${SRC}/platform/design_system/cards/card.tsx`, `${NM}/@mui/material/Button/Button.js`, `${NM}/@mui/icons-material/Add.js`]),
   ],
-  [`${SRC}/modules/laboratory/a/helper.ts`, links([`${NM}/docx/index.js`, `${NM}/@mui/icons-material/Print.js`])],
+  [`${SRC}/modules/laboratory/a/helper.ts`, links([`${NM}/docx/index.js`, `${NM}/@mui/icons-material/Print.js`, `${SRC}/core/base64.ts`])],
   [`${SRC}/platform/design_system/cards/card.tsx`, links([`${NM}/@mui/icons-material/Print.js`])],
 ]);
 const groups = new ChunkGroups(
@@ -42,6 +43,9 @@ describe('ChunkGroups', () => {
   it.each([
     [`${SRC}/apps/only_app.ts`, 'start'],
     [`${NM}/react/index.js`, 'shared-start'],
+    [`${SRC}/documents/editor_only.ts`, 'editor-start'],
+    // The editor runs it at its start, but a laboratory screen loads it later: it must not bring the editor's file.
+    [`${SRC}/core/base64.ts`, null],
     // A page's own script stays in the page's file, so another page loading the start's modules never runs it.
     [`${SRC}/apps/main.tsx`, null],
   ])("gives a module a page runs at its start (%s) that page's start group, or the shared one", (id, group) => {

@@ -61,6 +61,8 @@ export class ChunkGroups {
    * sign-in page fetch both whole once it had painted; in a file of its own it is all the sign-in page takes of them.
    */
   private readonly sharedBeforeSignIn = new Set<string>();
+  /** Everything the app's own page reaches, now or later. */
+  private readonly appReach = new Set<string>();
 
   constructor(
     graph: ReadonlyMap<string, ModuleLinks>,
@@ -79,6 +81,17 @@ export class ChunkGroups {
       return reached;
     };
     const lazyEntries = new Set<string>();
+    for (const [id, links] of graph) {
+      if (!links.isEntry || startName(id) !== APP_START) continue;
+      const stack = [id];
+      while (stack.length > 0) {
+        const next = stack.pop() as string;
+        if (this.appReach.has(next)) continue;
+        this.appReach.add(next);
+        const of = graph.get(next);
+        stack.push(...(of?.importedIds ?? []), ...(of?.dynamicallyImportedIds ?? []));
+      }
+    }
     for (const [id, links] of graph) {
       if (!links.isEntry) continue;
       this.pageScripts.add(id);
@@ -129,7 +142,12 @@ export class ChunkGroups {
     // and must not run the first page's script with them.
     if (this.pageScripts.has(id)) return null;
     const starts = this.startsOf.get(id);
-    return starts?.size === 1 ? ([...starts][0] as string) : 'shared-start';
+    if (starts?.size !== 1) return 'shared-start';
+    const start = [...starts][0] as string;
+    // What another page runs at its start but the app loads later stays out of that page's file: the laboratory's
+    // logo reader took the editor's whole start file (its sanitiser library among it, 20 KB) for a base64 decoder.
+    if (start !== APP_START && this.appReach.has(id)) return null;
+    return start;
   }
 
   private iconGroupOf(id: string): string {
