@@ -39,6 +39,8 @@ const LAB_TASK_SOURCE_FRAME_PAGE = 'lab.dev.task_source';
 const LabTaskSourceFramePage = lazy(() => import('./runtime/lab_task_source_frame_page'));
 const labDevPagesEnabled = () => !AppConfiguration.isProduction || import.meta.env.VITE_NALVO_GALLERY === '1';
 
+const loadLabRequestsHubPage = () => import('./presentation/requests/lab_requests_hub_page');
+
 // code, title key, route, Arabic and English names of each laboratory screen
 const LABORATORY_SCREENS: ReadonlyArray<readonly [string, string, string, string, string]> = [
   ['laboratory.shell', 'lab.shell', '/laboratory/shell', 'المختبر', 'Laboratory Workspace'],
@@ -114,6 +116,22 @@ export const LaboratoryModuleOnboarding: WorkspaceModule = {
       paths: ['/laboratory', '/laboratory/my-work'],
       warmUp: (target) =>
         Promise.all([loadLaboratoryShell(), loadMyWorkPage().then((m) => m.warmUpMyWork(MyWorkConfig.laboratory, target))]).catch(() => {}),
+    });
+    // Opened on the requests hub (its address, a reload): the hub's worklist is read beside the workspace's code.
+    routes.register({
+      paths: ['/laboratory/requests'],
+      warmUp: (target) =>
+        Promise.all([loadLaboratoryShell(), loadLabRequestsHubPage().then((m) => m.warmUpLabRequests(target))]).catch(() => {}),
+    });
+    // My Work shows inside the workspace while a laboratory application is active, and reads as the workspace's.
+    routes.register({
+      paths: ['/my-work'],
+      warmUp: (target) =>
+        (target.applicationCode ?? '').startsWith('laboratory')
+          ? Promise.all([loadLaboratoryShell(), loadMyWorkPage().then((m) => m.warmUpMyWork(MyWorkConfig.laboratory, target))]).catch(
+              () => {},
+            )
+          : undefined,
     });
     if (labDevPageEnabled()) LabDevRegistrar.registerDevelopmentRoute(routes);
   },
