@@ -39,7 +39,8 @@ const LAB_TASK_SOURCE_FRAME_PAGE = 'lab.dev.task_source';
 const LabTaskSourceFramePage = lazy(() => import('./runtime/lab_task_source_frame_page'));
 const labDevPagesEnabled = () => !AppConfiguration.isProduction || import.meta.env.VITE_NALVO_GALLERY === '1';
 
-const loadLabRequestsHubPage = () => import('./presentation/requests/lab_requests_hub_page');
+// The hub's read alone, not its page: the page's code runs once the workspace draws it, after its first frame.
+const loadLabRequestsFirstRead = () => import('./presentation/requests/lab_requests_first_read');
 
 // code, title key, route, Arabic and English names of each laboratory screen
 const LABORATORY_SCREENS: ReadonlyArray<readonly [string, string, string, string, string]> = [
@@ -121,7 +122,7 @@ export const LaboratoryModuleOnboarding: WorkspaceModule = {
     routes.register({
       paths: ['/laboratory/requests'],
       warmUp: (target) =>
-        Promise.all([loadLaboratoryShell(), loadLabRequestsHubPage().then((m) => m.warmUpLabRequests(target))]).catch(() => {}),
+        Promise.all([loadLaboratoryShell(), loadLabRequestsFirstRead().then((m) => m.warmUpLabRequests(target))]).catch(() => {}),
     });
     // My Work shows inside the workspace while a laboratory application is active, and reads as the workspace's.
     routes.register({

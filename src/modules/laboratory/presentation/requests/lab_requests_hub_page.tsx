@@ -27,8 +27,6 @@ import { LabRequestsHubController, type LabRequestsHubDependencies } from './lab
 import { LabRequestsTable } from './lab_requests_table';
 import { LabRequestsToolbar } from './lab_requests_toolbar';
 
-export { warmUpLabRequests } from './lab_requests_first_read';
-
 export const LAB_REQUESTS_WIDE_WIDTH = 900;
 
 export interface LabRequestsHubPageProps {
