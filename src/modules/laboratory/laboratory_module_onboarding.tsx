@@ -39,9 +39,6 @@ const LAB_TASK_SOURCE_FRAME_PAGE = 'lab.dev.task_source';
 const LabTaskSourceFramePage = lazy(() => import('./runtime/lab_task_source_frame_page'));
 const labDevPagesEnabled = () => !AppConfiguration.isProduction || import.meta.env.VITE_NALVO_GALLERY === '1';
 
-// The hub's read alone, not its page: the page's code runs once the workspace draws it, after its first frame.
-const loadLabRequestsFirstRead = () => import('./presentation/requests/lab_requests_first_read');
-
 // code, title key, route, Arabic and English names of each laboratory screen
 const LABORATORY_SCREENS: ReadonlyArray<readonly [string, string, string, string, string]> = [
   ['laboratory.shell', 'lab.shell', '/laboratory/shell', 'المختبر', 'Laboratory Workspace'],
@@ -118,11 +115,14 @@ export const LaboratoryModuleOnboarding: WorkspaceModule = {
       warmUp: (target) =>
         Promise.all([loadLaboratoryShell(), loadMyWorkPage().then((m) => m.warmUpMyWork(MyWorkConfig.laboratory, target))]).catch(() => {}),
     });
-    // Opened on the requests hub (its address, a reload): the hub's worklist is read beside the workspace's code.
+    // Opened on the requests hub (its address, a reload): the hub's worklist is read from the workspace's chunk, not the
+    // hub page's, whose code runs once the workspace draws it, after the workspace's first frame.
     routes.register({
       paths: ['/laboratory/requests'],
       warmUp: (target) =>
-        Promise.all([loadLaboratoryShell(), loadLabRequestsFirstRead().then((m) => m.warmUpLabRequests(target))]).catch(() => {}),
+        loadLaboratoryShell()
+          .then((m) => m.warmUpLabRequests(target))
+          .catch(() => {}),
     });
     // My Work shows inside the workspace while a laboratory application is active, and reads as the workspace's.
     routes.register({
