@@ -102,7 +102,9 @@ test('an item of another application without an opener pushes its fallback route
 
 test('a failed first load shows the failure notice with retry, never the empty state', async ({ page, stand }) => {
   bringToTop(stand, OPEN_TASK);
-  injectFault(stand, { path: '/api/v1/my-work/', method: 'GET', status: 500, times: 1 });
+  // Twice: a start at the page's address reads its first page ahead, and a read ahead that fails is asked again by
+  // the page itself; only that one's failure is the page's.
+  injectFault(stand, { path: '/api/v1/my-work/', method: 'GET', status: 500, times: 2 });
   await openMyWork(page);
   await expect(page.getByTestId('my_work_load_failed')).toBeVisible();
   await expect(page.getByTestId('my_work_empty')).toHaveCount(0);

@@ -20,6 +20,7 @@ import { useLocalization } from '../../platform/localization/use_localization';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { PLATFORM_API_CLIENT } from '../../platform/network/platform_api_client';
 import { FacilityMembership } from '../../platform/onboarding/facility_membership';
+import { ModuleRouteRegistry } from '../../platform/routing/module_route_registry';
 import { type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { PublicHomeNavigation } from '../../platform/routing/public_home_navigation';
 import { exitApp, listenToSystemBack } from '../../platform/routing/system_back_channel';
@@ -121,6 +122,17 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
           if (code.toLowerCase() !== PlatformLocalizationEngine.currentLanguage) void PlatformLocalizationEngine.setLanguage(code);
         },
         forgetExplicitAuthenticationRequest,
+        // In the context the routing service has just published: the reads' headers carry its scope.
+        warmUpRoute: (route, context) => {
+          const execution = identity.currentContext?.execution;
+          if (!execution) return;
+          const active = context.active_application_code;
+          void ModuleRouteRegistry.warmUp(route, {
+            organizationId: execution.organizationId,
+            facilityId: execution.facilityId,
+            applicationCode: typeof active === 'string' ? active : null,
+          });
+        },
       }),
   );
   const [dialogHost] = useState(() => new NalvoDialogHostController());

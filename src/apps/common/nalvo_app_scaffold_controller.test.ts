@@ -225,6 +225,30 @@ describe('launch parameters and the first route', () => {
     }
   });
 
+  it("starts an address start's first reads with its context, before the theme, without holding the route for them", async () => {
+    const order: string[] = [];
+    const warmUpRoute = vi.fn((route: string) => void order.push(`warm ${route}`));
+    const { controller } = make({ route: '/laboratory/requests' }, 'u-1', {
+      warmUpRoute,
+      theme: {
+        updateFromAppearanceContext: async () => void order.push('theme'),
+        resetToNeutralPlatformTheme: () => {},
+      },
+    });
+    await controller.start();
+    expect(order).toEqual(['warm /laboratory/requests', 'theme']);
+    expect(controller.content).toMatchObject({ kind: 'route', path: '/laboratory/requests' });
+    // Later resolutions (a refresh, the offline banner's retry) find the screen drawn: nothing is read ahead.
+    await controller.resolvePlatformRoute();
+    await controller.resolvePlatformRoute({ background: true });
+    expect(warmUpRoute).toHaveBeenCalledTimes(1);
+    // A failed context reads nothing ahead.
+    const failed = make({ route: '/teacher' }, 'u-1', { warmUpRoute });
+    failed.routing.answers.push({ status: 'ERROR', failure_reason: 'connection' });
+    await failed.controller.start();
+    expect(warmUpRoute).toHaveBeenCalledTimes(1);
+  });
+
   it('reads routes and their query', () => {
     expect(splitRoute('/laboratory/samples?tab=open&x=1')).toEqual({ path: '/laboratory/samples', query: { tab: 'open', x: '1' } });
   });

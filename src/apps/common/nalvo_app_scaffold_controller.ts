@@ -58,6 +58,8 @@ export interface ScaffoldDeps {
   setLanguage(code: string): void;
   /** Drops a consumed sign-in request from the visible address, so a reload does not ask again. */
   forgetExplicitAuthenticationRequest?(): void;
+  /** Starts the first screen's reads of a route (the route table's `warmUp`) in the context just resolved. */
+  warmUpRoute?(route: string, context: PlatformContext): void;
 }
 
 /** A page pushed above the scaffold's content; `done` settles the push that opened it. */
@@ -273,6 +275,10 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
       if (appRoute) route = appRoute;
       if (this.requestedRoute) route = this.requestedRoute;
     }
+    // The app's first route: its screen's reads go out now, beside the theme's and the code's, rather than once the
+    // screen is drawn, and the screen takes them. It is not held for them as a launch is: drawing the shell meanwhile
+    // is work done while they travel, where after them it would delay the content.
+    if (success && !home && !background && !this.launchOverridesUsed) this.deps.warmUpRoute?.(route, context);
     const facilities = Array.isArray(context.available_facilities) ? context.available_facilities.length : 0;
     NalvoLogger.info(
       `[ROUTING_ENGINE] [${appCode}] Context resolved → route=${route} | facilities=${facilities} | launcher_required=${String(context.launcher_required ?? null)}`,

@@ -115,6 +115,25 @@ export const LaboratoryModuleOnboarding: WorkspaceModule = {
       warmUp: (target) =>
         Promise.all([loadLaboratoryShell(), loadMyWorkPage().then((m) => m.warmUpMyWork(MyWorkConfig.laboratory, target))]).catch(() => {}),
     });
+    // Opened on the requests hub (its address, a reload): the hub's worklist is read from the workspace's chunk, not the
+    // hub page's, whose code runs once the workspace draws it, after the workspace's first frame.
+    routes.register({
+      paths: ['/laboratory/requests'],
+      warmUp: (target) =>
+        loadLaboratoryShell()
+          .then((m) => m.warmUpLabRequests(target))
+          .catch(() => {}),
+    });
+    // My Work shows inside the workspace while a laboratory application is active, and reads as the workspace's.
+    routes.register({
+      paths: ['/my-work'],
+      warmUp: (target) =>
+        (target.applicationCode ?? '').startsWith('laboratory')
+          ? Promise.all([loadLaboratoryShell(), loadMyWorkPage().then((m) => m.warmUpMyWork(MyWorkConfig.laboratory, target))]).catch(
+              () => {},
+            )
+          : undefined,
+    });
     if (labDevPageEnabled()) LabDevRegistrar.registerDevelopmentRoute(routes);
   },
 };

@@ -90,3 +90,35 @@ describe('ModuleRouteRegistry.prefetch', () => {
     await vi.waitFor(() => expect(calls).toEqual(['home', 'lab', 'home', 'admin shell', 'admin pages']));
   });
 });
+
+describe('ModuleRouteRegistry.warmUp', () => {
+  it("starts the modules' warm-ups of a path, the platform's only when every module declines, and settles when they have", async () => {
+    const started: string[] = [];
+    let release: () => void = () => {};
+    ModuleRouteRegistry.registerPlatformRoute({ paths: ['/work'], warmUp: async () => void started.push('platform') });
+    ModuleRouteRegistry.register({
+      paths: ['/work'],
+      warmUp: (target) => {
+        if (target.applicationCode !== 'lab') return undefined;
+        started.push('lab');
+        return new Promise<void>((resolve) => (release = resolve));
+      },
+    });
+    ModuleRouteRegistry.register({ prefixes: ['/work/'], warmUp: () => Promise.reject(new Error('offline')) });
+    const target = { organizationId: 'o', facilityId: 'f' };
+
+    let settled = false;
+    const lab = ModuleRouteRegistry.warmUp('/work?tab=1', { ...target, applicationCode: 'lab' }).then(() => (settled = true));
+    await Promise.resolve();
+    expect(started).toEqual(['lab']);
+    expect(settled).toBe(false);
+    release();
+    await lab;
+
+    started.length = 0;
+    await ModuleRouteRegistry.warmUp('/work', { ...target, applicationCode: 'tasks' });
+    expect(started).toEqual(['platform']);
+    // A warm-up that fails still settles the whole.
+    await expect(ModuleRouteRegistry.warmUp('/work/today', target)).resolves.toBeUndefined();
+  });
+});

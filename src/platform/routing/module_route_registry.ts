@@ -62,7 +62,8 @@ export interface ModuleRoute {
    * Starts the first screen's reads for a launch, beside the launch's own requests and the code's download, rather than
    * once the screen is drawn; the screen then takes their answers. Called with the organization and facility launched;
    * what it answers settles once the first screen's code and reads are there (or have failed), and the launch waits for
-   * it, a while at most, so the screen's first frame shows their content.
+   * it, a while at most, so the screen's first frame shows their content. Undefined declines: the route's screen is
+   * another's for this target.
    */
   readonly warmUp?: (target: RouteWarmUpTarget) => unknown;
 }
@@ -71,6 +72,8 @@ export interface ModuleRoute {
 export interface RouteWarmUpTarget {
   readonly organizationId: string;
   readonly facilityId: string;
+  /** The application the context was resolved for, when known: a route some modules share shows that one's screen. */
+  readonly applicationCode?: string | null;
 }
 
 /** A launch parameter ("screen" or "app") that starts the app on a route once a context is resolved. */
@@ -205,24 +208,27 @@ export class ModuleRouteTable {
   }
 
   /**
-   * Starts the first reads of every route that answers to the path, for a launch into `target`. Settles once all of
-   * them have (a failure counts as settled: the screen's own read reports it).
+   * Starts the first reads of every module route that answers to the path, for a launch into `target`; the platform's
+   * routes only when none of those starts any (a warm-up that answers undefined declines), as a module's screen goes
+   * before the platform's. Settles once all of them have (a failure counts as settled: the screen's own read reports it).
    */
   warmUp(route: string, target: RouteWarmUpTarget): Promise<void> {
     const [path = ''] = route.split('?', 1);
     const warms = (r: ModuleRoute) => r.warmUp !== undefined;
-    const started: Promise<unknown>[] = [];
-    for (const answering of [
-      ...ModuleRouteTable.answering(this.routes, path, warms),
-      ...ModuleRouteTable.answering(this.platformRoutes, path, warms),
-    ]) {
-      try {
-        started.push(Promise.resolve(answering.warmUp?.(target)).catch(() => {}));
-      } catch {
-        // A warm-up that cannot start leaves the screen to read for itself.
+    const start = (routes: readonly ModuleRoute[]): Promise<unknown>[] => {
+      const started: Promise<unknown>[] = [];
+      for (const answering of ModuleRouteTable.answering(routes, path, warms)) {
+        try {
+          const answer = answering.warmUp?.(target);
+          if (answer !== undefined) started.push(Promise.resolve(answer).catch(() => {}));
+        } catch {
+          // A warm-up that cannot start leaves the screen to read for itself.
+        }
       }
-    }
-    return Promise.all(started).then(() => {});
+      return started;
+    };
+    const modules = start(this.routes);
+    return Promise.all(modules.length > 0 ? modules : start(this.platformRoutes)).then(() => {});
   }
 
   /** The route a launch "screen" value asks for, first registration first. */

@@ -3,7 +3,7 @@ import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { pushFullScreenPage } from '../routing/module_route_registry';
 import { MyWorkConfig } from './my_work/my_work_config';
-import { MyWorkPageEntry } from './my_work/screens/my_work_page_entry';
+import { loadMyWorkPage, MyWorkPageEntry } from './my_work/screens/my_work_page_entry';
 import { TaskDetailPage } from './task_detail_page';
 
 const MY_WORK_NAMES = { nameAr: 'أعمالي', nameEn: 'My Work' };
@@ -36,7 +36,11 @@ export const TaskPlatformOnboarding: WorkspaceModule = {
       paths: ['/my-work', '/laboratory/my-work'],
       open: routes.inActiveShellOrPushed('platform.my_work', myWork),
     });
-    routes.registerPlatformRoute({ paths: ['/my-work'], screen: myWork });
+    routes.registerPlatformRoute({
+      paths: ['/my-work'],
+      screen: myWork,
+      warmUp: (target) => loadMyWorkPage().then((m) => m.warmUpMyWork(MyWorkConfig.platform, target)),
+    });
     routes.registerPlatformRoute({
       prefixes: ['/my-work/tasks/'],
       open: async (context, { actionUrl }) => {

@@ -365,7 +365,13 @@ export class NalvoHomeLauncherController extends ChangeNotifier {
         this.deps.invalidateMyWork();
         // The launched screen's code, its reads and the context's switch all go out now, side by side.
         this.deps.prefetchRoute?.(route);
-        const firstReads = Promise.resolve(this.deps.warmUpRoute?.(route, { organizationId: organization, facilityId: facility }));
+        const firstReads = Promise.resolve(
+          this.deps.warmUpRoute?.(route, {
+            organizationId: organization,
+            facilityId: facility,
+            ...(code !== '' ? { applicationCode: code } : {}),
+          }),
+        );
         if (this.mounted) {
           await this.deps.onApplicationLaunched(route, {
             organizationId: organization,

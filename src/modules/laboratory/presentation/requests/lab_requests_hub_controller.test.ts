@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WarmedRead } from '../../../../core/foundation/warmed_read';
 import { StaleWhileRevalidate } from '../../../../platform/cache/stale_while_revalidate';
 import { NalvoTableSort } from '../../../../platform/design_system/components/tables/nalvo_data_table_logic';
 import type { ProviderWorkbenchQuery } from '../../contracts/requests/lab_request_repository';
 import { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
+import { labRequestsReadScope } from './lab_requests_first_read';
 import { LabRequestsHubController } from './lab_requests_hub_controller';
 
 interface Call {
@@ -21,7 +23,7 @@ const request = (n: number, extra: Record<string, unknown> = {}) =>
   });
 const many = (count: number) => Array.from({ length: count }, (_, i) => request(i + 1));
 
-function harness(ids: { facility?: string | null; tenant?: string | null } = {}) {
+function harness(ids: { facility?: string | null; tenant?: string | null } = {}, firstRead?: WarmedRead<LaboratoryRequestDTO[]>) {
   const calls: Call[] = [];
   const detail = vi.fn(async (_f: string, uuid: string) => {
     if (uuid === 'remote') return request(99, { id: 'remote' });
@@ -49,6 +51,7 @@ function harness(ids: { facility?: string | null; tenant?: string | null } = {})
       },
       // A Friday, 21:00 local time.
       now: () => new Date(2026, 11, 25, 21, 0),
+      firstRead: firstRead ?? new WarmedRead(),
     },
   );
   const notified = vi.fn();
@@ -284,5 +287,41 @@ describe('LabRequestsHubController period on the device', () => {
     await settle();
     expect(controller.filteredRequests.map((r) => r.id)).toEqual(['req-1']);
     expect(controller.isFiltered).toBe(false);
+  });
+});
+
+describe('the worklist read started ahead of the hub', () => {
+  const whole = (facilityId: string) => labRequestsReadScope({ facilityId, tenantId: 'ten-1', dateFrom: null, dateTo: null, search: null });
+
+  it('is taken by the first load instead of asking again, and a reload asks anew', async () => {
+    const warmed = new WarmedRead<LaboratoryRequestDTO[]>();
+    let answer: (list: LaboratoryRequestDTO[]) => void = () => {};
+    const aheadRead = vi.fn(() => new Promise<LaboratoryRequestDTO[]>((resolve) => (answer = resolve)));
+    warmed.start(whole('fac-1'), aheadRead);
+    const { controller, calls, settle } = harness({}, warmed);
+    const first = controller.loadRequests();
+    // Still on its way: the first load joins it.
+    answer(many(3));
+    await first;
+    expect([aheadRead.mock.calls.length, calls.length, controller.requests.length]).toEqual([1, 0, 3]);
+    void controller.loadRequests();
+    await settle();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('made for another facility, or failed, is not taken: the hub asks for itself', async () => {
+    const other = new WarmedRead<LaboratoryRequestDTO[]>();
+    other.start(whole('fac-2'), async () => many(5));
+    const elsewhere = harness({}, other);
+    void elsewhere.controller.loadRequests();
+    await elsewhere.settle();
+    expect(elsewhere.calls).toHaveLength(1);
+
+    const failing = new WarmedRead<LaboratoryRequestDTO[]>();
+    failing.start(whole('fac-1'), () => Promise.reject(new Error('offline')));
+    const failed = harness({}, failing);
+    void failed.controller.loadRequests();
+    await failed.settle();
+    expect(failed.calls).toHaveLength(1);
   });
 });

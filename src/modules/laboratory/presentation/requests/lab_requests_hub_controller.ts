@@ -1,11 +1,12 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
+import { FIRST_LOAD_REUSE_MS, type WarmedRead } from '../../../../core/foundation/warmed_read';
 import { RunningServices } from '../../../../core/services/service_container';
 import { StaleWhileRevalidate } from '../../../../platform/cache/stale_while_revalidate';
 import type { NalvoSortValue, NalvoTableSort } from '../../../../platform/design_system/components/tables/nalvo_data_table_logic';
 import type { NalvoWorkbenchViewMode } from '../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { WorkbenchPreferenceService } from '../../../../platform/design_system/components/workbenches/workbench_preference_service';
 import { LabErrorText } from '../../contracts/errors/lab_error_text';
-import type { ILabRequestRepository } from '../../contracts/requests/lab_request_repository';
+import type { ILabRequestRepository, ProviderWorkbenchQuery } from '../../contracts/requests/lab_request_repository';
 import type { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
 import { LAB_REQUEST_REPOSITORY } from '../../infrastructure/laboratory_services';
 import { type LabHubDatePeriod, PlatformDateRangeResolver } from '../../services/lab_hub_date_period';
@@ -14,6 +15,7 @@ import {
   type LabRequestStatusFilter,
   LabRequestStatusPresentationMapper as Mapper,
 } from './lab_request_status_presentation_mapper';
+import { LAB_REQUESTS_FIRST_READ, labRequestsReadScope } from './lab_requests_first_read';
 
 export const LAB_REQUESTS_CACHE_PREFIX = 'lab.requests';
 export const LAB_REQUESTS_VIEW_MODE_ID = 'laboratory.requests';
@@ -25,6 +27,8 @@ type Preferences = Pick<WorkbenchPreferenceService, 'getViewMode' | 'setViewMode
 
 export interface LabRequestsHubDependencies {
   repository?: Repository;
+  /** The worklist read started ahead of the hub, which its first load takes. */
+  firstRead?: Pick<WarmedRead<LaboratoryRequestDTO[]>, 'take'>;
   preferenceService?: Preferences;
   /** The clock the period is resolved against. */
   now?: () => Date;
@@ -75,6 +79,9 @@ export class LabRequestsHubController extends ChangeNotifier {
   readonly repository: Repository;
   readonly preferenceService: Preferences;
   private readonly now: () => Date;
+  private readonly firstRead: Pick<WarmedRead<LaboratoryRequestDTO[]>, 'take'>;
+  /** Only the first load that reads may take the read started ahead: every later one asks anew. */
+  private firstReadOffered = false;
 
   requests: readonly LaboratoryRequestDTO[] = [];
   isLoading = false;
@@ -113,6 +120,7 @@ export class LabRequestsHubController extends ChangeNotifier {
     this.repository = deps.repository ?? RunningServices.current.get(LAB_REQUEST_REPOSITORY);
     this.preferenceService = deps.preferenceService ?? WorkbenchPreferenceService.instance;
     this.now = deps.now ?? (() => new Date());
+    this.firstRead = deps.firstRead ?? RunningServices.current.get(LAB_REQUESTS_FIRST_READ);
   }
 
   get generation(): number {
@@ -158,13 +166,18 @@ export class LabRequestsHubController extends ChangeNotifier {
     const tenantId = this.tenantId;
     try {
       const range = PlatformDateRangeResolver.resolve(this.datePeriod, this.now());
-      const reply = await this.repository.fetchProviderWorkbenchRequests({
+      const query: ProviderWorkbenchQuery = {
         dateFrom: range?.isoDateFrom ?? null,
         dateTo: range?.isoDateTo ?? null,
         facilityId,
         search: search === '' ? null : search,
         tenantId,
-      });
+      };
+      const withinMs = this.firstReadOffered ? null : FIRST_LOAD_REUSE_MS;
+      this.firstReadOffered = true;
+      const reply = await this.firstRead.take(labRequestsReadScope(query), withinMs, () =>
+        this.repository.fetchProviderWorkbenchRequests(query),
+      );
       if (this.disposed || generation !== this.loadGeneration) return;
       StaleWhileRevalidate.store(key, [...reply]);
       this.requests = reply;

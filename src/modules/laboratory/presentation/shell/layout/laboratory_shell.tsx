@@ -35,6 +35,9 @@ import { labShellStateInit } from './lab_shell_session';
 
 const NS = 'laboratory';
 
+// The requests hub's first read, for a start at its address: this chunk is there before the hub's own.
+export { warmUpLabRequests } from '../../requests/lab_requests_first_read';
+
 export interface LaboratoryShellProps {
   initialPageId: string;
   initialArgs?: Readonly<Record<string, unknown>> | null;

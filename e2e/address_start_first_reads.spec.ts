@@ -1,0 +1,40 @@
+import { LAB, openSignedIn } from './auth_helpers';
+import { expect, injectFault, test } from './fixtures';
+
+const THEME = '/api/v1/organizations/theme-packages/published-version/';
+
+// A start at a shell's address reads its first screen's data beside the shell's code, before the screen is drawn; the
+// screen takes that answer rather than asking again, on the first start and on a reload alike.
+const STARTS = [
+  {
+    route: '/laboratory/requests',
+    read: '/api/v1/laboratory/requests/provider-workbench/',
+    content: '[data-testid="lab-request-card"], [data-testid="lab-requests-table"] [role="row"]',
+  },
+  {
+    route: '/my-work',
+    read: '/api/v1/my-work/',
+    content: '[data-testid="my_work_result"] [data-testid^="priority_"], [data-testid="my_work_empty"]',
+  },
+];
+
+for (const { route, read, content } of STARTS) {
+  test(`a start at ${route} reads its first screen's data before the screen is drawn, once, and a reload once more`, async ({
+    page,
+    stand,
+  }) => {
+    // The first route is shown only once the user's look has come: a slow one holds the screen back, not its reads.
+    injectFault(stand, { path: THEME, method: 'GET', latencyMs: 1_000 });
+    const seen: string[] = [];
+    page.on('request', (r) => new URL(r.url()).pathname === read && seen.push('read'));
+    page.on('response', (r) => new URL(r.url()).pathname === THEME && seen.push('theme'));
+    const reads = () => stand.requests.filter((r) => r.method === 'GET' && r.path === read).length;
+    await openSignedIn(page, LAB, `/?route=${encodeURIComponent(route)}`);
+    await expect(page.locator(content).first()).toBeVisible({ timeout: 15_000 });
+    expect(seen.slice(0, 2)).toEqual(['read', 'theme']);
+    expect(reads()).toBe(1);
+    await page.reload();
+    await expect(page.locator(content).first()).toBeVisible({ timeout: 15_000 });
+    expect(reads()).toBe(2);
+  });
+}
