@@ -91,3 +91,61 @@ describe('ChunkGroups before sign-in', () => {
     expect(before.laterGroupOf(id)).toBe(group);
   });
 });
+
+describe('ChunkGroups for the starts at a shell address', () => {
+  // Two shells the signed-in part opens lazily. Both draw a shared toolbar; the first alone a list that imports a
+  // screen loaded lazily elsewhere too (left to the bundler, so the list stays out with it). The start fetches a
+  // small helper that the second shell also uses. The editor's page starts with a codec that a shell imports.
+  const shells = new Map<string, ModuleLinks>([
+    ['/app/index.html', links([`${SRC}/apps/main.tsx`], [], true)],
+    ['/app/editor/index.html', links([`${SRC}/documents/editor.tsx`], [], true)],
+    [`${SRC}/documents/editor.tsx`, links([`${SRC}/core/codec.ts`, `${SRC}/documents/engine.ts`])],
+    [`${SRC}/core/codec.ts`, links([`${SRC}/core/bytes.ts`])],
+    [`${SRC}/apps/main.tsx`, links([], [`${SRC}/apps/common/signed_in_routes.tsx`, `${SRC}/platform/theme/themes.ts`])],
+    [`${SRC}/platform/theme/themes.ts`, links([`${SRC}/platform/theme/theme_reader.ts`])],
+    [
+      `${SRC}/apps/common/signed_in_routes.tsx`,
+      links([], [`${SRC}/modules/one/shell.tsx`, `${SRC}/modules/two/shell.tsx`, `${SRC}/modules/one/detail.tsx`]),
+    ],
+    [`${SRC}/modules/one/shell.tsx`, links([`${SRC}/platform/ui/toolbar.tsx`, `${SRC}/modules/one/list.tsx`, `${SRC}/core/codec.ts`])],
+    [`${SRC}/modules/one/list.tsx`, links([`${SRC}/modules/one/detail.tsx`])],
+    [`${SRC}/modules/two/shell.tsx`, links([`${SRC}/platform/ui/toolbar.tsx`, `${SRC}/modules/two/home.tsx`])],
+    [`${SRC}/modules/two/home.tsx`, links([`${SRC}/platform/theme/theme_reader.ts`, `${NM}/virtual/index.js`])],
+    [`${SRC}/platform/ui/toolbar.tsx`, links([`${SRC}/platform/ui/box.ts`, `${NM}/@mui/material/Button/Button.js`])],
+  ]);
+  const starts = { '/one': ['src/modules/one/shell.tsx'], '/two/parts': ['src/modules/two/shell.tsx'] };
+  const grouped = new ChunkGroups(
+    shells,
+    (entry) => (entry === '/app/index.html' ? 'start' : 'editor-start'),
+    'src/apps/common/signed_in_routes.tsx',
+    starts,
+  );
+
+  it.each([
+    // One file for each set of starts that loads the code, named by the starts' words' first letters.
+    [`${SRC}/platform/ui/toolbar.tsx`, 'shell-o_tp'],
+    [`${SRC}/platform/ui/box.ts`, 'shell-o_tp'],
+    [`${SRC}/modules/two/home.tsx`, 'shell-tp'],
+    [`${NM}/virtual/index.js`, 'shell-tp'],
+    // The kit keeps its own file; a shell keeps its own, as every lazy module does.
+    [`${NM}/@mui/material/Button/Button.js`, 'kit'],
+    [`${SRC}/modules/one/shell.tsx`, null],
+    [`${SRC}/modules/one/detail.tsx`, null],
+    // Importing a module left to the bundler, the list stays with it: taken, it would import that file, which may
+    // import this one back, and files that import each other run out of order.
+    [`${SRC}/modules/one/list.tsx`, null],
+    // What the page fetches as it starts stays out, or the sign-in page would fetch a shell's file with it.
+    [`${SRC}/platform/theme/theme_reader.ts`, null],
+  ])('puts %s in %s', (id, group) => {
+    expect(grouped.laterGroupOf(id)).toBe(group);
+  });
+
+  it.each([
+    // What only the editor's page starts with, but a shell imports too, is a file apart with what it imports.
+    [`${SRC}/core/codec.ts`, 'editor-shared'],
+    [`${SRC}/core/bytes.ts`, 'editor-shared'],
+    [`${SRC}/documents/engine.ts`, 'editor-start'],
+  ])("keeps the app out of another page's start: %s in %s", (id, group) => {
+    expect(grouped.startGroupOf(id)).toBe(group);
+  });
+});

@@ -36,6 +36,8 @@ const SOURCE = /[\\/]src[\\/](.+)$/;
 const APP_START = 'start';
 /** A lazy import this small (counted in modules the start does not hold) is a helper, not a screen. */
 const SMALL_HELPER_MODULES = 16;
+/** A lazy import this small is fetched as the page starts (the sign-in form's parts, the modules' registrations). */
+const AT_START_MODULES = 32;
 
 /** The area a source file belongs to: its first folders under src (`modules-laboratory`, `platform-tasks`). */
 export function areaOf(id: string): string | null {
@@ -62,10 +64,19 @@ export class ChunkGroups {
    */
   private readonly sharedBeforeSignIn = new Set<string>();
 
+  /**
+   * What only another page starts with (the editor's) but the app's own code imports too (a helper of the core): a file
+   * of its own with what it imports, or the app would load the rest of that page's start with it.
+   */
+  private readonly otherPageShared = new Set<string>();
+  /** For the code a start at a shell's address loads, the starts that load it, as the name of its file. */
+  private readonly shellShare = new Map<string, string>();
+
   constructor(
     graph: ReadonlyMap<string, ModuleLinks>,
     startName: (entryId: string) => string,
     private readonly signedInEntry: string,
+    shellStarts: Readonly<Record<string, readonly string[]>> = {},
   ) {
     const closure = (from: string) => {
       const reached = new Set<string>();
@@ -93,6 +104,18 @@ export class ChunkGroups {
       if (!links.isEntry) continue;
       for (const module of closure(id)) this.startsOf.set(module, (this.startsOf.get(module) ?? new Set()).add(startName(id)));
     }
+    const onlyOtherPage = (id: string) => {
+      const starts = this.startsOf.get(id);
+      return starts?.size === 1 && !starts.has(APP_START) ? ([...starts][0] as string) : null;
+    };
+    for (const [id, links] of graph) {
+      const own = onlyOtherPage(id);
+      for (const next of links.importedIds) {
+        const page = onlyOtherPage(next);
+        if (page === null || page === own) continue;
+        for (const m of closure(next)) if (onlyOtherPage(m) === page) this.otherPageShared.add(m);
+      }
+    }
     // What the start loads lazily before anyone has signed in (the texts, the offline queue's replay, the sign-in
     // form's parts) must not bring the signed-in part's file with it: the sign-in page would load it all.
     const beforeSignIn = new Set<string>();
@@ -101,6 +124,9 @@ export class ChunkGroups {
     // would fetch both of those whole once it has painted. The app's page, not the editor's, tells what is loaded.
     const inAppStart = (id: string) => this.startsOf.get(id)?.has(APP_START) === true;
     const helpers = new Set<string>();
+    // What the page's own code fetches as it starts, before any shell: the helpers, the sign-in form's parts, the
+    // modules' registrations.
+    const nearStart = new Set<string>();
     for (const [id, links] of graph) {
       if (!this.startsOf.has(id)) continue;
       for (const lazy of links.dynamicallyImportedIds) {
@@ -109,6 +135,7 @@ export class ChunkGroups {
         for (const m of reached) beforeSignIn.add(m);
         const later = [...reached].filter((m) => !inAppStart(m));
         if (inAppStart(id) && later.length <= SMALL_HELPER_MODULES) for (const m of later) helpers.add(m);
+        if (inAppStart(id) && later.length <= AT_START_MODULES) for (const m of later) nearStart.add(m);
       }
     }
     const signedInReach = new Set<string>();
@@ -118,6 +145,49 @@ export class ChunkGroups {
       if (!entry.endsWith(this.signedInEntry)) continue;
       for (const id of closure(entry)) if (!beforeSignIn.has(id)) this.signedIn.add(id);
     }
+    // What the starts at a shell's address load besides the start, the signed-in part and the kit, in one file for
+    // each set of those starts that loads it: a start then asks for a few files of it, not one for every set of
+    // screens that happens to share a module.
+    const reachedBy = new Map<string, Set<string>>();
+    for (const [route, paths] of Object.entries(shellStarts)) {
+      // Short, since the start-up chunk names the files its lazy imports wait for: a word's first letter (`lr`).
+      const name = route
+        .split(/[^a-z0-9]+/i)
+        .filter((word) => word !== '')
+        .map((word) => word[0])
+        .join('');
+      for (const path of paths) {
+        for (const [id] of graph) {
+          if (!id.endsWith(`/${path}`)) continue;
+          for (const m of closure(id)) reachedBy.set(m, (reachedBy.get(m) ?? new Set()).add(name));
+        }
+      }
+    }
+    // Taken without their imports, so that no file takes along what other starts load too. Each module's imports must
+    // then be placed already, or be taken here too: one left to the bundler could import this file back, and two
+    // files that import each other run their modules out of order. Placed already: what an earlier group takes (each
+    // with its imports), and what the page fetches as it starts (whose imports are all placed so).
+    const earlier = new Set<string>();
+    for (const id of graph.keys()) {
+      if (this.sharedBeforeSignIn.has(id) || this.signedIn.has(id) || KIT.test(id) || ICONS.test(id)) for (const m of closure(id)) earlier.add(m);
+    }
+    // The graph's static imports also name what the bundler leaves out of a page's start (a re-export nothing there
+    // uses): so a module of a start is taken here too, and the start's own group, which goes first, keeps what the
+    // start really runs.
+    const placed = (id: string) => earlier.has(id) || nearStart.has(id);
+    // A lazy module keeps its own file, so that its address stays in the manifest.
+    const taken = new Set(
+      [...reachedBy.keys()].filter((id) => !placed(id) && !lazyEntries.has(id) && !this.pageScripts.has(id) && !id.startsWith('\0')),
+    );
+    for (let changed = true; changed; ) {
+      changed = false;
+      for (const id of taken) {
+        if ((graph.get(id)?.importedIds ?? []).every((next) => taken.has(next) || placed(next))) continue;
+        taken.delete(id);
+        changed = true;
+      }
+    }
+    for (const id of taken) this.shellShare.set(id, `shell-${[...(reachedBy.get(id) ?? [])].sort().join('_')}`);
   }
 
   /**
@@ -129,7 +199,9 @@ export class ChunkGroups {
     // and must not run the first page's script with them.
     if (this.pageScripts.has(id)) return null;
     const starts = this.startsOf.get(id);
-    return starts?.size === 1 ? ([...starts][0] as string) : 'shared-start';
+    if (starts?.size !== 1) return 'shared-start';
+    const start = [...starts][0] as string;
+    return this.otherPageShared.has(id) ? start.replace(/-start$/, '-shared') : start;
   }
 
   private iconGroupOf(id: string): string {
@@ -150,6 +222,7 @@ export class ChunkGroups {
     { name: 'kit', of: (id) => (KIT.test(id) ? 'kit' : null) },
     // An area's own icons come with its code; those of several areas in one file.
     { name: 'icons', of: (id) => (ICONS.test(id) ? this.iconGroupOf(id) : null) },
+    { name: 'shell', of: (id) => this.shellShare.get(id) ?? null },
   ];
 
   /** The first later group that takes a module, as the bundler hands them out. */
@@ -162,13 +235,16 @@ export class ChunkGroups {
   }
 }
 
-const LATER_GROUP_NAMES = ['before-sign-in', 'signed-in', 'kit', 'icons'];
+const LATER_GROUP_NAMES = ['before-sign-in', 'signed-in', 'kit', 'icons', 'shell'];
 
 /**
  * The plugin half: it reads the module graph once the build has parsed every module, before the chunks are made; the
  * groups go in the output's code splitting. `signedInEntry` is the lazy module that starts the signed-in part.
  */
-export function chunkGroups(signedInEntry: string): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+export function chunkGroups(
+  signedInEntry: string,
+  shellStarts: Readonly<Record<string, readonly string[]>> = {},
+): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   let groups: ChunkGroups | null = null;
   let root = '';
   // The app's page starts `start`; another page the build makes (the editor's) starts `<its folder>-start`.
@@ -189,7 +265,7 @@ export function chunkGroups(signedInEntry: string): { plugin: Plugin; groups: Co
         if (info)
           graph.set(id, { isEntry: info.isEntry, importedIds: info.importedIds, dynamicallyImportedIds: info.dynamicallyImportedIds });
       }
-      groups = new ChunkGroups(graph, startName, signedInEntry);
+      groups = new ChunkGroups(graph, startName, signedInEntry, shellStarts);
     },
   };
   return {
@@ -207,6 +283,7 @@ export function chunkGroups(signedInEntry: string): { plugin: Plugin; groups: Co
         name: (id: string) => groups?.laterGroups.find((group) => group.name === debugName)?.of(id) ?? null,
         debugName,
         priority: LATER_GROUP_NAMES.length - index,
+        ...(debugName === 'shell' ? { includeDependenciesRecursively: false } : {}),
       })),
     ],
   };
