@@ -95,17 +95,22 @@ describe('ChunkGroups before sign-in', () => {
 describe('ChunkGroups for the starts at a shell address', () => {
   // Two shells the signed-in part opens lazily. Both draw a shared toolbar; the first alone a list that imports a
   // screen loaded lazily elsewhere too (left to the bundler, so the list stays out with it). The start fetches a
-  // small helper that the second shell also uses. The editor's page starts with a codec that a shell imports.
+  // small helper that the second shell also uses. The editor's page starts with a codec that a shell imports, and with a
+  // report model that a lazy screen reaches through the documents' entry.
   const shells = new Map<string, ModuleLinks>([
     ['/app/index.html', links([`${SRC}/apps/main.tsx`], [], true)],
     ['/app/editor/index.html', links([`${SRC}/documents/editor.tsx`], [], true)],
-    [`${SRC}/documents/editor.tsx`, links([`${SRC}/core/codec.ts`, `${SRC}/documents/engine.ts`])],
+    [`${SRC}/documents/editor.tsx`, links([`${SRC}/core/codec.ts`, `${SRC}/documents/engine.ts`, `${SRC}/documents/report.ts`])],
+    [`${SRC}/documents/index.ts`, links([`${SRC}/documents/report.ts`])],
     [`${SRC}/core/codec.ts`, links([`${SRC}/core/bytes.ts`])],
     [`${SRC}/apps/main.tsx`, links([], [`${SRC}/apps/common/signed_in_routes.tsx`, `${SRC}/platform/theme/themes.ts`])],
     [`${SRC}/platform/theme/themes.ts`, links([`${SRC}/platform/theme/theme_reader.ts`])],
     [
       `${SRC}/apps/common/signed_in_routes.tsx`,
-      links([], [`${SRC}/modules/one/shell.tsx`, `${SRC}/modules/two/shell.tsx`, `${SRC}/modules/one/detail.tsx`]),
+      links(
+        [],
+        [`${SRC}/modules/one/shell.tsx`, `${SRC}/modules/two/shell.tsx`, `${SRC}/modules/one/detail.tsx`, `${SRC}/documents/index.ts`],
+      ),
     ],
     [`${SRC}/modules/one/shell.tsx`, links([`${SRC}/platform/ui/toolbar.tsx`, `${SRC}/modules/one/list.tsx`, `${SRC}/core/codec.ts`])],
     [`${SRC}/modules/one/list.tsx`, links([`${SRC}/modules/one/detail.tsx`])],
@@ -141,9 +146,11 @@ describe('ChunkGroups for the starts at a shell address', () => {
   });
 
   it.each([
-    // What only the editor's page starts with, but a shell imports too, is a file apart with what it imports.
-    [`${SRC}/core/codec.ts`, 'editor-shared'],
-    [`${SRC}/core/bytes.ts`, 'editor-shared'],
+    // What only the editor's page starts with, but the app imports too, is a file apart with what it imports, by the
+    // starts at a shell's address that load it.
+    [`${SRC}/core/codec.ts`, 'editor-shared-o'],
+    [`${SRC}/core/bytes.ts`, 'editor-shared-o'],
+    [`${SRC}/documents/report.ts`, 'editor-shared'],
     [`${SRC}/documents/engine.ts`, 'editor-start'],
   ])("keeps the app out of another page's start: %s in %s", (id, group) => {
     expect(grouped.startGroupOf(id)).toBe(group);

@@ -7,16 +7,18 @@ import type { Plugin } from 'vite';
  * lazy screens that share a module: hundreds of files under 2 KB and one for every icon, and a start opened at a
  * shell's address asked for 190–300 of them, many only once the one before had come. Here the start keeps the few
  * files it had (its budget is checked apart), and the code that loads later goes in: the signed-in part's own code,
- * which every signed-in start loads before its shell; the interface kit every screen builds on; and the icons of each
- * area. The rest stays with the screens that use it, so a screen still loads only when it is opened and a feature's
- * large library (the editor, the charts, the scanner) only with that feature.
+ * which every signed-in start loads before its shell; the interface kit every screen builds on; the icons of each
+ * area; and the code a start at a shell's address loads (start_preloads.ts names those starts), one file for each set
+ * of those starts that loads it. The rest stays with the screens that use it, so a screen still loads only when it is
+ * opened and a feature's large library (the editor, the charts, the scanner) only with that feature.
  *
  * Tried and dropped: one file of shared code per area of the app (a student's start then loaded the laboratory's
  * shared code, about 900 KB gzip against 450-580 KB before), and the bundler's inlining of small shared files into
  * each user (its strict execution order wraps every module, 16 KB gzip more in the start-up chunk). A file of the
  * design system's shared components (48 files for the laboratory's start in place of 59) had to take its modules
  * without their imports, or the sign-in page loaded it whole; so taken, they ran out of order, and a page reopened
- * in Kurdish came up with the language of its <html> left at Arabic.
+ * in Kurdish came up with the language of its <html> left at Arabic. The starts' files take their modules without
+ * their imports too, but only modules whose imports are all placed in a file that cannot import them back.
  */
 
 /** The parts of a module the grouping reads: whether the build starts from it, what it imports statically and lazily. */
@@ -69,7 +71,9 @@ export class ChunkGroups {
    * of its own with what it imports, or the app would load the rest of that page's start with it.
    */
   private readonly otherPageShared = new Set<string>();
-  /** For the code a start at a shell's address loads, the starts that load it, as the name of its file. */
+  /** For the code a start at a shell's address loads, the starts that load it (`a_lr`). */
+  private readonly shellStartsOf = new Map<string, string>();
+  /** Of that, what goes in the starts' own files, by the name of its file. */
   private readonly shellShare = new Map<string, string>();
 
   constructor(
@@ -169,7 +173,8 @@ export class ChunkGroups {
     // with its imports), and what the page fetches as it starts (whose imports are all placed so).
     const earlier = new Set<string>();
     for (const id of graph.keys()) {
-      if (this.sharedBeforeSignIn.has(id) || this.signedIn.has(id) || KIT.test(id) || ICONS.test(id)) for (const m of closure(id)) earlier.add(m);
+      if (this.sharedBeforeSignIn.has(id) || this.signedIn.has(id) || KIT.test(id) || ICONS.test(id))
+        for (const m of closure(id)) earlier.add(m);
     }
     // The graph's static imports also name what the bundler leaves out of a page's start (a re-export nothing there
     // uses): so a module of a start is taken here too, and the start's own group, which goes first, keeps what the
@@ -187,7 +192,8 @@ export class ChunkGroups {
         changed = true;
       }
     }
-    for (const id of taken) this.shellShare.set(id, `shell-${[...(reachedBy.get(id) ?? [])].sort().join('_')}`);
+    for (const [id, starts] of reachedBy) this.shellStartsOf.set(id, [...starts].sort().join('_'));
+    for (const id of taken) this.shellShare.set(id, `shell-${this.shellStartsOf.get(id)}`);
   }
 
   /**
@@ -201,7 +207,10 @@ export class ChunkGroups {
     const starts = this.startsOf.get(id);
     if (starts?.size !== 1) return 'shared-start';
     const start = [...starts][0] as string;
-    return this.otherPageShared.has(id) ? start.replace(/-start$/, '-shared') : start;
+    if (!this.otherPageShared.has(id)) return start;
+    // By the starts at a shell's address that load it, so a start takes only the helper it imports.
+    const shells = this.shellStartsOf.get(id);
+    return `${start.replace(/-start$/, '-shared')}${shells === undefined ? '' : `-${shells}`}`;
   }
 
   private iconGroupOf(id: string): string {
