@@ -139,7 +139,9 @@ export class ChunkGroups {
         for (const m of reached) beforeSignIn.add(m);
         const later = [...reached].filter((m) => !inAppStart(m));
         if (inAppStart(id) && later.length <= SMALL_HELPER_MODULES) for (const m of later) helpers.add(m);
-        if (inAppStart(id) && later.length <= AT_START_MODULES) for (const m of later) nearStart.add(m);
+        // All it reaches: the graph also counts in a page's start what the bundler leaves out of it (what a package's
+        // entry names and the start does not use), and this code may use it.
+        if (inAppStart(id) && later.length <= AT_START_MODULES) for (const m of reached) nearStart.add(m);
       }
     }
     const signedInReach = new Set<string>();
