@@ -21,9 +21,12 @@ export const START_UP_BUDGET_BYTES = 192 * 1024;
  * The most script files a start opened at a shell's address (the starts of start_preloads.ts) may ask for: the start-up chunk, the signed-in routes,
  * the shell and its first screen, each with what it imports. Left to the bundler's own split these starts asked for
  * 160–260 files of the build, many only after the one before had come; grouped by what loads together
- * (chunk_groups.ts) they ask for 29–83. A change that scatters the code again passes this ceiling.
+ * (chunk_groups.ts) they asked for 29–89. With what the first screens do not draw loading when used (dialogs, date
+ * pickers, tables a phone does not show, other tabs) and the code of these starts grouped by the starts that load it,
+ * they ask for 31–52 (the laboratory requests 52, the administration with its dashboard 50, the student 43, My Work
+ * 42). A change that scatters the code again passes this ceiling.
  */
-export const START_FILES_CEILING = 90;
+export const START_FILES_CEILING = 56;
 
 interface ManifestChunk {
   file: string;

@@ -15,8 +15,7 @@ const NM = '/app/node_modules';
 const graph = new Map<string, ModuleLinks>([
   ['/app/index.html', links([`${SRC}/apps/main.tsx`], [], true)],
   [`${SRC}/apps/main.tsx`, links([`${NM}/react/index.js`, `${SRC}/apps/only_app.ts`], [`${SRC}/apps/common/signed_in_routes.tsx`])],
-  ['/app/editor/index.html', links([`${NM}/react/index.js`, `${SRC}/documents/editor_main.ts`], [], true)],
-  [`${SRC}/documents/editor_main.ts`, links([`${SRC}/documents/editor_only.ts`, `${SRC}/core/base64.ts`])],
+  ['/app/editor/index.html', links([`${NM}/react/index.js`], [], true)],
   [
     `${SRC}/apps/common/signed_in_routes.tsx`,
     links([`${SRC}/apps/common/scaffold.tsx`], [`${SRC}/modules/laboratory/a/screen_a.tsx`, `${SRC}/modules/laboratory/b/screen_b.tsx`]),
@@ -30,7 +29,7 @@ const graph = new Map<string, ModuleLinks>([
     `${SRC}/modules/laboratory/shared/widget.tsx`,
     links([`${SRC}/platform/design_system/cards/card.tsx`, `${NM}/@mui/material/Button/Button.js`, `${NM}/@mui/icons-material/Add.js`]),
   ],
-  [`${SRC}/modules/laboratory/a/helper.ts`, links([`${NM}/docx/index.js`, `${NM}/@mui/icons-material/Print.js`, `${SRC}/core/base64.ts`])],
+  [`${SRC}/modules/laboratory/a/helper.ts`, links([`${NM}/docx/index.js`, `${NM}/@mui/icons-material/Print.js`])],
   [`${SRC}/platform/design_system/cards/card.tsx`, links([`${NM}/@mui/icons-material/Print.js`])],
 ]);
 const groups = new ChunkGroups(
@@ -43,9 +42,6 @@ describe('ChunkGroups', () => {
   it.each([
     [`${SRC}/apps/only_app.ts`, 'start'],
     [`${NM}/react/index.js`, 'shared-start'],
-    [`${SRC}/documents/editor_only.ts`, 'editor-start'],
-    // The editor runs it at its start, but a laboratory screen loads it later: it must not bring the editor's file.
-    [`${SRC}/core/base64.ts`, null],
     // A page's own script stays in the page's file, so another page loading the start's modules never runs it.
     [`${SRC}/apps/main.tsx`, null],
   ])("gives a module a page runs at its start (%s) that page's start group, or the shared one", (id, group) => {
@@ -93,5 +89,70 @@ describe('ChunkGroups before sign-in', () => {
     [`${NM}/@mui/material/Button/Button.js`, 'signed-in'],
   ])('puts %s in %s', (id, group) => {
     expect(before.laterGroupOf(id)).toBe(group);
+  });
+});
+
+describe('ChunkGroups for the starts at a shell address', () => {
+  // Two shells the signed-in part opens lazily. Both draw a shared toolbar; the first alone a list that imports a
+  // screen loaded lazily elsewhere too (left to the bundler, so the list stays out with it). The start fetches a
+  // small helper that the second shell also uses. The editor's page starts with a codec that a shell imports, and with a
+  // report model that a lazy screen reaches through the documents' entry.
+  const shells = new Map<string, ModuleLinks>([
+    ['/app/index.html', links([`${SRC}/apps/main.tsx`], [], true)],
+    ['/app/editor/index.html', links([`${SRC}/documents/editor.tsx`], [], true)],
+    [`${SRC}/documents/editor.tsx`, links([`${SRC}/core/codec.ts`, `${SRC}/documents/engine.ts`, `${SRC}/documents/report.ts`])],
+    [`${SRC}/documents/index.ts`, links([`${SRC}/documents/report.ts`])],
+    [`${SRC}/core/codec.ts`, links([`${SRC}/core/bytes.ts`])],
+    [`${SRC}/apps/main.tsx`, links([], [`${SRC}/apps/common/signed_in_routes.tsx`, `${SRC}/platform/theme/themes.ts`])],
+    [`${SRC}/platform/theme/themes.ts`, links([`${SRC}/platform/theme/theme_reader.ts`])],
+    [
+      `${SRC}/apps/common/signed_in_routes.tsx`,
+      links(
+        [],
+        [`${SRC}/modules/one/shell.tsx`, `${SRC}/modules/two/shell.tsx`, `${SRC}/modules/one/detail.tsx`, `${SRC}/documents/index.ts`],
+      ),
+    ],
+    [`${SRC}/modules/one/shell.tsx`, links([`${SRC}/platform/ui/toolbar.tsx`, `${SRC}/modules/one/list.tsx`, `${SRC}/core/codec.ts`])],
+    [`${SRC}/modules/one/list.tsx`, links([`${SRC}/modules/one/detail.tsx`])],
+    [`${SRC}/modules/two/shell.tsx`, links([`${SRC}/platform/ui/toolbar.tsx`, `${SRC}/modules/two/home.tsx`])],
+    [`${SRC}/modules/two/home.tsx`, links([`${SRC}/platform/theme/theme_reader.ts`, `${NM}/virtual/index.js`])],
+    [`${SRC}/platform/ui/toolbar.tsx`, links([`${SRC}/platform/ui/box.ts`, `${NM}/@mui/material/Button/Button.js`])],
+  ]);
+  const starts = { '/one': ['src/modules/one/shell.tsx'], '/two/parts': ['src/modules/two/shell.tsx'] };
+  const grouped = new ChunkGroups(
+    shells,
+    (entry) => (entry === '/app/index.html' ? 'start' : 'editor-start'),
+    'src/apps/common/signed_in_routes.tsx',
+    starts,
+  );
+
+  it.each([
+    // One file for each set of starts that loads the code, named by the starts' words' first letters.
+    [`${SRC}/platform/ui/toolbar.tsx`, 'shell-o_tp'],
+    [`${SRC}/platform/ui/box.ts`, 'shell-o_tp'],
+    [`${SRC}/modules/two/home.tsx`, 'shell-tp'],
+    [`${NM}/virtual/index.js`, 'shell-tp'],
+    // The kit keeps its own file; a shell keeps its own, as every lazy module does.
+    [`${NM}/@mui/material/Button/Button.js`, 'kit'],
+    [`${SRC}/modules/one/shell.tsx`, null],
+    [`${SRC}/modules/one/detail.tsx`, null],
+    // Importing a module left to the bundler, the list stays with it: taken, it would import that file, which may
+    // import this one back, and files that import each other run out of order.
+    [`${SRC}/modules/one/list.tsx`, null],
+    // What the page fetches as it starts stays out, or the sign-in page would fetch a shell's file with it.
+    [`${SRC}/platform/theme/theme_reader.ts`, null],
+  ])('puts %s in %s', (id, group) => {
+    expect(grouped.laterGroupOf(id)).toBe(group);
+  });
+
+  it.each([
+    // What only the editor's page starts with, but the app imports too, is a file apart with what it imports, by the
+    // starts at a shell's address that load it.
+    [`${SRC}/core/codec.ts`, 'editor-shared-o'],
+    [`${SRC}/core/bytes.ts`, 'editor-shared-o'],
+    [`${SRC}/documents/report.ts`, 'editor-shared'],
+    [`${SRC}/documents/engine.ts`, 'editor-start'],
+  ])("keeps the app out of another page's start: %s in %s", (id, group) => {
+    expect(grouped.startGroupOf(id)).toBe(group);
   });
 });

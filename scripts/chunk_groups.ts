@@ -7,16 +7,18 @@ import type { Plugin } from 'vite';
  * lazy screens that share a module: hundreds of files under 2 KB and one for every icon, and a start opened at a
  * shell's address asked for 190–300 of them, many only once the one before had come. Here the start keeps the few
  * files it had (its budget is checked apart), and the code that loads later goes in: the signed-in part's own code,
- * which every signed-in start loads before its shell; the interface kit every screen builds on; and the icons of each
- * area. The rest stays with the screens that use it, so a screen still loads only when it is opened and a feature's
- * large library (the editor, the charts, the scanner) only with that feature.
+ * which every signed-in start loads before its shell; the interface kit every screen builds on; the icons of each
+ * area; and the code a start at a shell's address loads (start_preloads.ts names those starts), one file for each set
+ * of those starts that loads it. The rest stays with the screens that use it, so a screen still loads only when it is
+ * opened and a feature's large library (the editor, the charts, the scanner) only with that feature.
  *
  * Tried and dropped: one file of shared code per area of the app (a student's start then loaded the laboratory's
  * shared code, about 900 KB gzip against 450-580 KB before), and the bundler's inlining of small shared files into
  * each user (its strict execution order wraps every module, 16 KB gzip more in the start-up chunk). A file of the
  * design system's shared components (48 files for the laboratory's start in place of 59) had to take its modules
  * without their imports, or the sign-in page loaded it whole; so taken, they ran out of order, and a page reopened
- * in Kurdish came up with the language of its <html> left at Arabic.
+ * in Kurdish came up with the language of its <html> left at Arabic. The starts' files take their modules without
+ * their imports too, but only modules whose imports are all placed in a file that cannot import them back.
  */
 
 /** The parts of a module the grouping reads: whether the build starts from it, what it imports statically and lazily. */
@@ -36,6 +38,8 @@ const SOURCE = /[\\/]src[\\/](.+)$/;
 const APP_START = 'start';
 /** A lazy import this small (counted in modules the start does not hold) is a helper, not a screen. */
 const SMALL_HELPER_MODULES = 16;
+/** A lazy import this small is fetched as the page starts (the sign-in form's parts, the modules' registrations). */
+const AT_START_MODULES = 32;
 
 /** The area a source file belongs to: its first folders under src (`modules-laboratory`, `platform-tasks`). */
 export function areaOf(id: string): string | null {
@@ -61,13 +65,22 @@ export class ChunkGroups {
    * sign-in page fetch both whole once it had painted; in a file of its own it is all the sign-in page takes of them.
    */
   private readonly sharedBeforeSignIn = new Set<string>();
-  /** Everything the app's own page reaches, now or later. */
-  private readonly appReach = new Set<string>();
+
+  /**
+   * What only another page starts with (the editor's) but the app's own code imports too (a helper of the core): a file
+   * of its own with what it imports, or the app would load the rest of that page's start with it.
+   */
+  private readonly otherPageShared = new Set<string>();
+  /** For the code a start at a shell's address loads, the starts that load it (`a_lr`). */
+  private readonly shellStartsOf = new Map<string, string>();
+  /** Of that, what goes in the starts' own files, by the name of its file. */
+  private readonly shellShare = new Map<string, string>();
 
   constructor(
     graph: ReadonlyMap<string, ModuleLinks>,
     startName: (entryId: string) => string,
     private readonly signedInEntry: string,
+    shellStarts: Readonly<Record<string, readonly string[]>> = {},
   ) {
     const closure = (from: string) => {
       const reached = new Set<string>();
@@ -82,17 +95,6 @@ export class ChunkGroups {
     };
     const lazyEntries = new Set<string>();
     for (const [id, links] of graph) {
-      if (!links.isEntry || startName(id) !== APP_START) continue;
-      const stack = [id];
-      while (stack.length > 0) {
-        const next = stack.pop() as string;
-        if (this.appReach.has(next)) continue;
-        this.appReach.add(next);
-        const of = graph.get(next);
-        stack.push(...(of?.importedIds ?? []), ...(of?.dynamicallyImportedIds ?? []));
-      }
-    }
-    for (const [id, links] of graph) {
       if (!links.isEntry) continue;
       this.pageScripts.add(id);
       for (const script of links.importedIds) if (!NODE_MODULES.test(script)) this.pageScripts.add(script);
@@ -106,6 +108,18 @@ export class ChunkGroups {
       if (!links.isEntry) continue;
       for (const module of closure(id)) this.startsOf.set(module, (this.startsOf.get(module) ?? new Set()).add(startName(id)));
     }
+    const onlyOtherPage = (id: string) => {
+      const starts = this.startsOf.get(id);
+      return starts?.size === 1 && !starts.has(APP_START) ? ([...starts][0] as string) : null;
+    };
+    for (const [id, links] of graph) {
+      const own = onlyOtherPage(id);
+      for (const next of links.importedIds) {
+        const page = onlyOtherPage(next);
+        if (page === null || page === own) continue;
+        for (const m of closure(next)) if (onlyOtherPage(m) === page) this.otherPageShared.add(m);
+      }
+    }
     // What the start loads lazily before anyone has signed in (the texts, the offline queue's replay, the sign-in
     // form's parts) must not bring the signed-in part's file with it: the sign-in page would load it all.
     const beforeSignIn = new Set<string>();
@@ -114,6 +128,9 @@ export class ChunkGroups {
     // would fetch both of those whole once it has painted. The app's page, not the editor's, tells what is loaded.
     const inAppStart = (id: string) => this.startsOf.get(id)?.has(APP_START) === true;
     const helpers = new Set<string>();
+    // What the page's own code fetches as it starts, before any shell: the helpers, the sign-in form's parts, the
+    // modules' registrations.
+    const nearStart = new Set<string>();
     for (const [id, links] of graph) {
       if (!this.startsOf.has(id)) continue;
       for (const lazy of links.dynamicallyImportedIds) {
@@ -122,6 +139,9 @@ export class ChunkGroups {
         for (const m of reached) beforeSignIn.add(m);
         const later = [...reached].filter((m) => !inAppStart(m));
         if (inAppStart(id) && later.length <= SMALL_HELPER_MODULES) for (const m of later) helpers.add(m);
+        // All it reaches: the graph also counts in a page's start what the bundler leaves out of it (what a package's
+        // entry names and the start does not use), and this code may use it.
+        if (inAppStart(id) && later.length <= AT_START_MODULES) for (const m of reached) nearStart.add(m);
       }
     }
     const signedInReach = new Set<string>();
@@ -131,6 +151,51 @@ export class ChunkGroups {
       if (!entry.endsWith(this.signedInEntry)) continue;
       for (const id of closure(entry)) if (!beforeSignIn.has(id)) this.signedIn.add(id);
     }
+    // What the starts at a shell's address load besides the start, the signed-in part and the kit, in one file for
+    // each set of those starts that loads it: a start then asks for a few files of it, not one for every set of
+    // screens that happens to share a module.
+    const reachedBy = new Map<string, Set<string>>();
+    for (const [route, paths] of Object.entries(shellStarts)) {
+      // Short, since the start-up chunk names the files its lazy imports wait for: a word's first letter (`lr`).
+      const name = route
+        .split(/[^a-z0-9]+/i)
+        .filter((word) => word !== '')
+        .map((word) => word[0])
+        .join('');
+      for (const path of paths) {
+        for (const [id] of graph) {
+          if (!id.endsWith(`/${path}`)) continue;
+          for (const m of closure(id)) reachedBy.set(m, (reachedBy.get(m) ?? new Set()).add(name));
+        }
+      }
+    }
+    // Taken without their imports, so that no file takes along what other starts load too. Each module's imports must
+    // then be placed already, or be taken here too: one left to the bundler could import this file back, and two
+    // files that import each other run their modules out of order. Placed already: what an earlier group takes (each
+    // with its imports), and what the page fetches as it starts (whose imports are all placed so).
+    const earlier = new Set<string>();
+    for (const id of graph.keys()) {
+      if (this.sharedBeforeSignIn.has(id) || this.signedIn.has(id) || KIT.test(id) || ICONS.test(id))
+        for (const m of closure(id)) earlier.add(m);
+    }
+    // The graph's static imports also name what the bundler leaves out of a page's start (a re-export nothing there
+    // uses): so a module of a start is taken here too, and the start's own group, which goes first, keeps what the
+    // start really runs.
+    const placed = (id: string) => earlier.has(id) || nearStart.has(id);
+    // A lazy module keeps its own file, so that its address stays in the manifest.
+    const taken = new Set(
+      [...reachedBy.keys()].filter((id) => !placed(id) && !lazyEntries.has(id) && !this.pageScripts.has(id) && !id.startsWith('\0')),
+    );
+    for (let changed = true; changed; ) {
+      changed = false;
+      for (const id of taken) {
+        if ((graph.get(id)?.importedIds ?? []).every((next) => taken.has(next) || placed(next))) continue;
+        taken.delete(id);
+        changed = true;
+      }
+    }
+    for (const [id, starts] of reachedBy) this.shellStartsOf.set(id, [...starts].sort().join('_'));
+    for (const id of taken) this.shellShare.set(id, `shell-${this.shellStartsOf.get(id)}`);
   }
 
   /**
@@ -144,10 +209,10 @@ export class ChunkGroups {
     const starts = this.startsOf.get(id);
     if (starts?.size !== 1) return 'shared-start';
     const start = [...starts][0] as string;
-    // What another page runs at its start but the app loads later stays out of that page's file: the laboratory's
-    // logo reader took the editor's whole start file (its sanitiser library among it, 20 KB) for a base64 decoder.
-    if (start !== APP_START && this.appReach.has(id)) return null;
-    return start;
+    if (!this.otherPageShared.has(id)) return start;
+    // By the starts at a shell's address that load it, so a start takes only the helper it imports.
+    const shells = this.shellStartsOf.get(id);
+    return `${start.replace(/-start$/, '-shared')}${shells === undefined ? '' : `-${shells}`}`;
   }
 
   private iconGroupOf(id: string): string {
@@ -168,6 +233,7 @@ export class ChunkGroups {
     { name: 'kit', of: (id) => (KIT.test(id) ? 'kit' : null) },
     // An area's own icons come with its code; those of several areas in one file.
     { name: 'icons', of: (id) => (ICONS.test(id) ? this.iconGroupOf(id) : null) },
+    { name: 'shell', of: (id) => this.shellShare.get(id) ?? null },
   ];
 
   /** The first later group that takes a module, as the bundler hands them out. */
@@ -180,13 +246,16 @@ export class ChunkGroups {
   }
 }
 
-const LATER_GROUP_NAMES = ['before-sign-in', 'signed-in', 'kit', 'icons'];
+const LATER_GROUP_NAMES = ['before-sign-in', 'signed-in', 'kit', 'icons', 'shell'];
 
 /**
  * The plugin half: it reads the module graph once the build has parsed every module, before the chunks are made; the
  * groups go in the output's code splitting. `signedInEntry` is the lazy module that starts the signed-in part.
  */
-export function chunkGroups(signedInEntry: string): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+export function chunkGroups(
+  signedInEntry: string,
+  shellStarts: Readonly<Record<string, readonly string[]>> = {},
+): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   let groups: ChunkGroups | null = null;
   let root = '';
   // The app's page starts `start`; another page the build makes (the editor's) starts `<its folder>-start`.
@@ -207,7 +276,7 @@ export function chunkGroups(signedInEntry: string): { plugin: Plugin; groups: Co
         if (info)
           graph.set(id, { isEntry: info.isEntry, importedIds: info.importedIds, dynamicallyImportedIds: info.dynamicallyImportedIds });
       }
-      groups = new ChunkGroups(graph, startName, signedInEntry);
+      groups = new ChunkGroups(graph, startName, signedInEntry, shellStarts);
     },
   };
   return {
@@ -225,6 +294,7 @@ export function chunkGroups(signedInEntry: string): { plugin: Plugin; groups: Co
         name: (id: string) => groups?.laterGroups.find((group) => group.name === debugName)?.of(id) ?? null,
         debugName,
         priority: LATER_GROUP_NAMES.length - index,
+        ...(debugName === 'shell' ? { includeDependenciesRecursively: false } : {}),
       })),
     ],
   };

@@ -26,7 +26,11 @@ export const SHELL_STARTS: Readonly<Record<string, readonly string[]>> = {
     'src/modules/laboratory/presentation/shell/layout/lab_shell_frame_page.tsx',
     'src/modules/laboratory/presentation/requests/lab_requests_hub_page.tsx',
   ],
-  '/admin': ['src/modules/enterprise_admin/shell/layout/enterprise_admin_shell_view.tsx'],
+  // The shell and its home page, the dashboard, which the shell loads lazily.
+  '/admin': [
+    'src/modules/enterprise_admin/shell/layout/enterprise_admin_shell_view.tsx',
+    'src/modules/enterprise_admin/management/presentation/enterprise_management_pages.ts',
+  ],
   '/department': ['src/modules/education/attendance/presentation/department_shell.tsx'],
   '/teacher': ['src/modules/education/attendance/presentation/teacher_shell.tsx'],
   '/student': ['src/modules/education/attendance/presentation/student_shell.tsx'],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appOverlayActive } from '../../core/foundation/app_overlay';
 import { FieldMapping } from '../contracts/canonical_document';
 import { BRIDGE_ACTIONS, DocumentStudioBridge, type DocumentStudioBridgeEvent } from './document_studio_bridge';
 import { BRIDGE_CHANNEL } from './document_studio_bridge_protocol';
@@ -85,11 +86,11 @@ describe('DocumentStudioBridge without a transport', () => {
     bridge.setModalActive(true);
     expect(modal).toHaveBeenCalledTimes(1);
     const overlay = vi.fn();
-    const stop = DocumentStudioBridge.globalOverlayActive.addListener(overlay);
-    DocumentStudioBridge.setGlobalOverlayActive(true);
-    DocumentStudioBridge.setGlobalOverlayActive(true);
-    expect(DocumentStudioBridge.globalOverlayActive.value).toBe(true);
-    DocumentStudioBridge.setGlobalOverlayActive(false);
+    const stop = appOverlayActive.addListener(overlay);
+    appOverlayActive.value = true;
+    appOverlayActive.value = true;
+    expect(appOverlayActive.value).toBe(true);
+    appOverlayActive.value = false;
     stop();
     expect(overlay).toHaveBeenCalledTimes(2);
   });

@@ -98,13 +98,6 @@ export interface SendRequestOptions {
 
 /** The app's one channel to the editor page: named requests with a JSON payload, and the page's events. */
 export class DocumentStudioBridge {
-  /** Shared by every bridge: an app overlay (the shell's drawer) covers the screen. */
-  static readonly globalOverlayActive = new ValueNotifier(false);
-
-  static setGlobalOverlayActive(active: boolean): void {
-    DocumentStudioBridge.globalOverlayActive.value = active;
-  }
-
   readonly sessionId = `sess_${crypto.randomUUID().replace(/-/g, '')}`;
   readonly defaultTimeout = 10_000;
   readonly events = new StudioEventStream<DocumentStudioBridgeEvent>();

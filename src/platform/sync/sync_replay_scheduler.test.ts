@@ -56,13 +56,12 @@ describe('SyncReplayScheduler', () => {
     expect(logs.lines()).toHaveLength(2);
   });
 
-  it('prepares only once a replay can go out, before it, and asks again after a preparation that failed', async () => {
+  it('prepares only once a replay has something to send and can send it, before it, and asks again after a preparation that failed', async () => {
     const logs = captureLogs();
     const store = new MemoryPreferencesStore();
     const scope = new LocalDataScope(() => store);
     scope.ownedBy(() => ({ userId: 'u1', tenantId: 't1' }));
     const manager = new SyncManager(() => store, scope);
-    await manager.enqueueDurably(new SyncItem({ id: 'a', endpoint: EndpointDescriptor.post('/api/v1/x/'), persistLocally: true }));
     const events: string[] = [];
     let preparations = 0;
     const sender: SyncSender = {
@@ -71,7 +70,7 @@ describe('SyncReplayScheduler', () => {
         return { data: {}, statusCode: 200 };
       }) as SyncSender['request'],
     };
-    const context = new ValueNotifier<unknown>(null);
+    const context = new ValueNotifier<unknown>({ signedIn: true });
     const scheduler = new SyncReplayScheduler(manager, {
       context,
       connectivity: new ConnectivityMonitor(),
@@ -82,8 +81,14 @@ describe('SyncReplayScheduler', () => {
         if (preparations === 1) throw new Error('chunk not reachable');
       },
     });
+    // Signed in with an empty queue: nothing is prepared and nothing sent.
     scheduler.start();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await manager.init();
+    await scheduler.kick();
+    expect(events).toEqual([]);
+    context.value = null;
+    await manager.enqueueDurably(new SyncItem({ id: 'a', endpoint: EndpointDescriptor.post('/api/v1/x/'), persistLocally: true }));
+    await scheduler.kick();
     expect(events).toEqual([]);
     context.value = { signedIn: true };
     await until(() => manager.pendingCount.value === 0);

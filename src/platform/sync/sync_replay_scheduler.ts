@@ -54,6 +54,9 @@ export class SyncReplayScheduler {
   /** Starts a replay now when one can get through; a running replay is shared, never doubled. */
   kick(): Promise<void> {
     if (!this.started || this.triggers.context.value === null || this.triggers.connectivity.isOffline()) return Promise.resolve();
+    // Nothing queued, nothing to send: a start with an empty queue fetches no handlers' code. Asked again by the
+    // kick that follows the queue's restore, so what a reload restores still goes out.
+    if (this.manager.pendingItems.length === 0) return Promise.resolve();
     this.clearTimer();
     // Prepared on the first replay that can go out, so a signed-out start loads nothing for it. A handler only
     // reads the server's answer, so the writes still go out when it could not load; the next replay asks again.

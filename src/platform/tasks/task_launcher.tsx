@@ -1,8 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import type { UiAccessResolver } from '../authorization/ui_access_resolver';
 import type { PlatformTaskModel } from './models/platform_task_model';
-import { TaskAssignmentDialog, type TaskScreenContext } from './screens/task_assignment/task_assignment_dialog';
+import type { TaskAssignmentShowOptions, TaskScreenContext } from './screens/task_assignment/task_assignment_dialog';
 import type { PlatformTaskService } from './services/platform_task_service';
+
+// The form, its date picker and its lookups load when a task is first assigned, not with the screens that offer it.
+const loadAssignmentDialog = () => import('./screens/task_assignment/task_assignment_dialog').then((m) => m.TaskAssignmentDialog);
+const TaskAssignmentDialog = lazy(() => loadAssignmentDialog().then((dialog) => ({ default: dialog })));
+const showAssignment = (context: TaskScreenContext, options: TaskAssignmentShowOptions) =>
+  loadAssignmentDialog().then((dialog) => dialog.show(context, options));
 
 const TEXT_ARGS = ['taskUuid', 'sourceResource', 'sourceUuid', 'defaultTitle', 'defaultPriority', 'tenantId', 'currentUserId'] as const;
 
@@ -48,7 +54,11 @@ function ShellAssignmentPage({ args, onClose }: { args: ShellArgs; onClose: (tas
       }, 0);
     };
   }, [args]);
-  return <TaskAssignmentDialog {...texts} canAssign={canAssign} pageMode onFinished={finish} />;
+  return (
+    <Suspense fallback={null}>
+      <TaskAssignmentDialog {...texts} canAssign={canAssign} pageMode onFinished={finish} />
+    </Suspense>
+  );
 }
 
 /** How other modules open the assignment form for their records, for a manual task, or as a shell's own page. */
@@ -62,14 +72,14 @@ export const TaskLauncher = {
     if (resourceKey.trim() === '' || resourceUuid.trim() === '') {
       throw new RangeError('resourceKey and resourceUuid are required to assign a resource task.');
     }
-    return TaskAssignmentDialog.show(context, { defaultTitle, sourceResource: resourceKey, sourceUuid: resourceUuid });
+    return showAssignment(context, { defaultTitle, sourceResource: resourceKey, sourceUuid: resourceUuid });
   },
 
   createManual(
     context: TaskScreenContext,
     options: { accessResolver?: UiAccessResolver | null; taskService?: PlatformTaskService | null } = {},
   ): Promise<PlatformTaskModel | null> {
-    return TaskAssignmentDialog.show(context, { accessResolver: options.accessResolver ?? null, taskService: options.taskService ?? null });
+    return showAssignment(context, { accessResolver: options.accessResolver ?? null, taskService: options.taskService ?? null });
   },
 
   /**

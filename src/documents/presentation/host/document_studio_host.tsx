@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { appOverlayActive } from '../../../core/foundation/app_overlay';
 import { useValueNotifier } from '../../../core/foundation/use_notifier';
-import { DocumentStudioBridge } from '../../runtime/document_studio_bridge';
+import type { DocumentStudioBridge } from '../../runtime/document_studio_bridge';
 import { EmbeddedPageSession } from './embedded_page_session';
 
 /** Where the editor page lies among the app's assets. */
@@ -82,7 +83,7 @@ function EmbeddedStudioPage({
   const [session] = useState(() => new EmbeddedPageSession(bridge));
   const state = useValueNotifier(session.state);
   const modal = useValueNotifier(bridge.modalActive);
-  const overlay = useValueNotifier(DocumentStudioBridge.globalOverlayActive);
+  const overlay = useValueNotifier(appOverlayActive);
   useEffect(() => {
     session.attach(window, () => frame.current?.contentWindow ?? null, window.location.origin);
     return () => session.release();

@@ -5,25 +5,27 @@ import type { EnterpriseAdminShellProps } from './layout/enterprise_admin_shell_
 
 export type { EnterpriseAdminShellProps } from './layout/enterprise_admin_shell_props';
 
-// Administrators only: the shell, its menu and its pages stay out of the start-up chunk, in one chunk of their own.
+// Administrators only: the shell and its menu stay out of the start-up chunk, in one chunk of their own.
 export const loadEnterpriseAdminShellView = keptChunk(() => import('./layout/enterprise_admin_shell_view'));
 const EnterpriseAdminShellView = keptLazy(loadEnterpriseAdminShellView, (m) => m.default);
-/** The permissions matrix's stand-in, from the shell's chunk: it is only ever opened from the administration. */
-export const RolesMatrixHost = lazy(() => loadEnterpriseAdminShellView().then((m) => ({ default: m.RolesMatrixHost })));
+// The security pages load when the menu first opens one of them, not with the shell and its dashboard.
+const loadSecurityPages = keptChunk(() => import('./layout/enterprise_security_pages'));
+/** The permissions matrix's stand-in, from the security pages' chunk: it is only ever opened from the administration. */
+export const RolesMatrixHost = lazy(() => loadSecurityPages().then((m) => ({ default: m.RolesMatrixHost })));
 /** The UI access matrix and the user overrides page, from the same chunk. */
-export const UIAccessMatrixHost = lazy(() => loadEnterpriseAdminShellView().then((m) => ({ default: m.UIAccessMatrixPage })));
-export const UserOverridesHost = lazy(() => loadEnterpriseAdminShellView().then((m) => ({ default: m.UserOverridesPage })));
+export const UIAccessMatrixHost = lazy(() => loadSecurityPages().then((m) => ({ default: m.UIAccessMatrixPage })));
+export const UserOverridesHost = lazy(() => loadSecurityPages().then((m) => ({ default: m.UserOverridesPage })));
 /** The security policies and audit log pages, from the same chunk. */
-export const SecurityPoliciesHost = lazy(() => loadEnterpriseAdminShellView().then((m) => ({ default: m.SecurityPoliciesPage })));
-export const SecurityAuditLogsHost = lazy(() => loadEnterpriseAdminShellView().then((m) => ({ default: m.SecurityAuditLogsPage })));
+export const SecurityPoliciesHost = lazy(() => loadSecurityPages().then((m) => ({ default: m.SecurityPoliciesPage })));
+export const SecurityAuditLogsHost = lazy(() => loadSecurityPages().then((m) => ({ default: m.SecurityAuditLogsPage })));
 /** The roles registry, from the same chunk. */
-export const RolesListHost = lazy(() => loadEnterpriseAdminShellView().then((m) => ({ default: m.RolesListPage })));
+export const RolesListHost = lazy(() => loadSecurityPages().then((m) => ({ default: m.RolesListPage })));
 /** The applications registry, from the same chunk. */
-export const ApplicationsRegistryHost = lazy(() => loadEnterpriseAdminShellView().then((m) => ({ default: m.ApplicationsRegistryScreen })));
+export const ApplicationsRegistryHost = lazy(() => loadSecurityPages().then((m) => ({ default: m.ApplicationsRegistryScreen })));
 /** The application composer, from the same chunk. */
-export const ApplicationComposerHost = lazy(() => loadEnterpriseAdminShellView().then((m) => ({ default: m.ApplicationComposerPage })));
+export const ApplicationComposerHost = lazy(() => loadSecurityPages().then((m) => ({ default: m.ApplicationComposerPage })));
 /** One user's security roles, from the same chunk. */
-export const UserRolesHost = lazy(() => loadEnterpriseAdminShellView().then((m) => ({ default: m.UserRolesHost })));
+export const UserRolesHost = lazy(() => loadSecurityPages().then((m) => ({ default: m.UserRolesHost })));
 
 /** The administration workspace, loaded on first use. */
 export function EnterpriseAdminShell(props: EnterpriseAdminShellProps) {

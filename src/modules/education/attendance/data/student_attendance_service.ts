@@ -1,5 +1,4 @@
 import type { DeviceKeyService } from '../crypto/device_key_service';
-import { slotFor, unverifiedSessionId, verifyQr } from '../crypto/session_challenge';
 import { type BleScanner, type NfcReader, PluginBleScanner, PluginNfcReader } from '../methods/ble_broadcaster';
 import { GatewayClient, GatewayError, IoGatewayTransport } from '../methods/wifi_local_method';
 import { AttendanceClientError } from './attendance_client_error';
@@ -9,6 +8,9 @@ import { EvidenceBuilder, type EvidenceMethod } from './evidence_builder';
 import type { EvidenceEnvelope } from './evidence_envelope';
 import type { EvidenceStore } from './evidence_store';
 import type { StudentSessionInfo } from './student_session_info';
+
+// The session's signatures and its curve load with the first check-in, not with the student's home.
+const challenges = () => import('../crypto/session_challenge');
 
 /** A check-in's gateway waits at most this long for each step, so it never hangs on an unreachable gateway. */
 export const CHECK_IN_GATEWAY_TIMEOUT_MS = 6_000;
@@ -61,6 +63,7 @@ export class StudentAttendanceService {
   }
 
   async recordScan(qrText: string): Promise<ScanResult> {
+    const { slotFor, unverifiedSessionId, verifyQr } = await challenges();
     const sid = unverifiedSessionId(qrText);
     if (sid === null) throw new AttendanceClientError('QR_INVALID');
     const bundle = await this._bundle();
@@ -95,6 +98,7 @@ export class StudentAttendanceService {
     if (session === null) throw new AttendanceClientError('UNKNOWN_SESSION');
     this._requireLive(session, bundle, 'code');
     const builder = await this._builder();
+    const { slotFor } = await challenges();
     const slot = slotFor(bundle.serverNow(startedAt), session.stepSeconds);
     return builder.record('code', session.sessionId, slot, { code });
   }

@@ -5,7 +5,7 @@ import { NalvoApiException } from '../../../../platform/errors/nalvo_api_excepti
 import { base64Decode } from '../crypto/attendance_bytes';
 import { EducationSecretKeys } from '../crypto/education_secret_keys';
 import type { SecretStore } from '../crypto/secret_store';
-import { ChallengeFrame, SessionChallengeGenerator } from '../crypto/session_generator';
+import type { ChallengeFrame, SessionChallengeGenerator } from '../crypto/session_generator';
 import { RefusedManualMark } from '../domain/refused_manual_mark';
 import { PersonalScheduleModel } from '../domain/student_attendance_models';
 import {
@@ -21,6 +21,9 @@ import {
 } from '../domain/teacher_attendance_models';
 import type { EducationApi } from '../infrastructure/education_api';
 import type { GatewayProber } from '../methods/wifi_local_method';
+
+// The challenges' signatures and their curve load once a session goes live, not with the instructor's lists.
+const generators = () => import('../crypto/session_generator');
 
 export interface ManualMarkOutcome {
   /** False only when the server answered that it did not apply the mark. */
@@ -152,6 +155,7 @@ export class TeacherSessionService {
     if (typeof step !== 'number' || !Number.isInteger(step) || step <= 0)
       throw new TypeError('The session kit\'s "step_s" is not an integer');
     const methods = kitMethods(kit);
+    const { SessionChallengeGenerator } = await generators();
     return new SessionChallengeGenerator({
       sessionId,
       stepSeconds: step,
@@ -176,6 +180,7 @@ export class TeacherSessionService {
       throw new TypeError('The challenge\'s "expires_in_s" is not a number');
     }
     const seconds = typeof lifetime === 'number' ? Math.trunc(lifetime) : DEFAULT_CHALLENGE_LIFETIME_S;
+    const { ChallengeFrame } = await generators();
     return new ChallengeFrame(Math.trunc(slot), qr, typeof code === 'string' ? code : null, Math.floor(now.getTime() / 1000) + seconds);
   }
 

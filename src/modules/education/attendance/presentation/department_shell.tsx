@@ -15,8 +15,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
+import { keptChunk, keptLazy } from '../../../../core/foundation/kept_chunk';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useServices } from '../../../../core/services/services_context';
 import type { PageNavigator } from '../../../../core/workspace/sdk/build_context';
@@ -38,10 +39,6 @@ import { returnToNalvoOneHome } from '../../../../platform/routing/public_home_n
 import { useShellAddress } from '../../../../platform/routing/use_shell_address';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import { DepartmentRuntime } from '../department_runtime';
-import { DepartmentAcademicPage } from './department_academic_page';
-import { DepartmentAlertsPage } from './department_alerts_page';
-import { DepartmentGovernancePage } from './department_governance_page';
-import { DepartmentInstructorsPage } from './department_instructors_page';
 import { DepartmentOverviewPage } from './department_overview_page';
 import { contextDepartmentFacility } from './department_page_facility';
 import {
@@ -52,12 +49,38 @@ import {
   DepartmentShellController,
   termLabel,
 } from './department_shell_controller';
-import { DepartmentStudentsPage } from './department_students_page';
-import { DepartmentTimetablePage } from './department_timetable_page';
 import { EducationText } from './education_messages';
 import { EducationUserMenu } from './education_user_menu';
-import { GovernanceRecordPage } from './governance_review_pages';
 import { TeacherPageHostScope } from './teacher_page_host';
+
+// The tabs past the overview load when first opened, or fetched once pointed at: a start draws the overview without
+// them. Once fetched, a tab draws in the same frame.
+const loadAcademic = keptChunk(() => import('./department_academic_page'));
+const loadStudents = keptChunk(() => import('./department_students_page'));
+const loadInstructors = keptChunk(() => import('./department_instructors_page'));
+const loadTimetable = keptChunk(() => import('./department_timetable_page'));
+const loadAlerts = keptChunk(() => import('./department_alerts_page'));
+const loadGovernance = keptChunk(() => import('./department_governance_page'));
+const loadReviewPages = keptChunk(() => import('./governance_review_pages'));
+const DepartmentAcademicPage = keptLazy(loadAcademic, (m) => m.DepartmentAcademicPage);
+const DepartmentStudentsPage = keptLazy(loadStudents, (m) => m.DepartmentStudentsPage);
+const DepartmentInstructorsPage = keptLazy(loadInstructors, (m) => m.DepartmentInstructorsPage);
+const DepartmentTimetablePage = keptLazy(loadTimetable, (m) => m.DepartmentTimetablePage);
+const DepartmentAlertsPage = keptLazy(loadAlerts, (m) => m.DepartmentAlertsPage);
+const DepartmentGovernancePage = keptLazy(loadGovernance, (m) => m.DepartmentGovernancePage);
+const GovernanceRecordPage = keptLazy(loadReviewPages, (m) => m.GovernanceRecordPage);
+/** By the tab's index, as the menu lists them; the overview comes with the shell. */
+const TAB_CHUNKS: readonly ((() => Promise<unknown>) | null)[] = [
+  null,
+  loadAcademic,
+  loadStudents,
+  loadInstructors,
+  loadTimetable,
+  loadAlerts,
+  loadGovernance,
+];
+const warmTab = (index: number) => void TAB_CHUNKS[index]?.().catch(() => undefined);
+const pageLoading = <CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
 
 // The launch's first reads come with the shell's code.
 export { warmUpDepartmentOverview } from './department_overview_warm_up';
@@ -104,7 +127,11 @@ export function DepartmentShell({ navigator = null, addressParams = null, ...fra
     <TeacherPageHostScope
       navigator={navigator}
       pages={controller.pages}
-      rebuild={(entry, close) => <GovernanceRecordPage entry={entry} runtime={DepartmentRuntime.ensure(services)} onClose={close} />}
+      rebuild={(entry, close) => (
+        <Suspense fallback={pageLoading}>
+          <GovernanceRecordPage entry={entry} runtime={DepartmentRuntime.ensure(services)} onClose={close} />
+        </Suspense>
+      )}
     >
       <DepartmentShellFrame {...frame} controller={controller} />
     </TeacherPageHostScope>
@@ -231,6 +258,8 @@ function DepartmentShellFrame({
               onClose={() => setHinted(null)}
             >
               <ButtonBase
+                onPointerEnter={() => warmTab(index)}
+                onFocus={() => warmTab(index)}
                 onClick={() => {
                   setHinted(null);
                   c.select(index);
@@ -335,7 +364,9 @@ function DepartmentShellFrame({
             {...coveredMain}
             sx={{ flex: 1, minHeight: 0, overflow: 'auto', outline: 'none' }}
           >
-            <ActivePage controller={c} />
+            <Suspense fallback={pageLoading}>
+              <ActivePage controller={c} />
+            </Suspense>
           </Box>
         </Box>
       </Box>

@@ -9,8 +9,9 @@ import TimerIcon from '@mui/icons-material/Timer';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
+import { keptChunk, keptLazy } from '../../../../core/foundation/kept_chunk';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useServices } from '../../../../core/services/services_context';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
@@ -30,10 +31,8 @@ import { EducationFailureState } from './education_failure_state';
 import { EducationText } from './education_messages';
 import { EducationRecordPage } from './education_record_page';
 import type { ShellPlace } from './education_shell_pages';
-import { TeacherCourseHistoryPage } from './history/teacher_course_history_page';
 import { TeacherStudentDetailPage } from './history/teacher_student_detail_page';
 import { chosenSx, LectureTargetSelector } from './lecture_target_selector';
-import { TeacherLivePage } from './live/teacher_live_page';
 import { PersonalScheduleCard } from './personal_schedule_card';
 import { type TeacherPageHost, useTeacherPageHost } from './teacher_page_host';
 import {
@@ -45,6 +44,18 @@ import {
   type TeacherSessionsPort,
 } from './teacher_sessions_controller';
 import { TEACHER_RECORD_PAGES } from './teacher_shell_controller';
+
+// The live session (its code and signatures) and a course's history (its long list) load when one is opened: the
+// sections list draws without them. Once fetched they draw in the same frame.
+const loadLivePage = keptChunk(() => import('./live/teacher_live_page'));
+const TeacherLivePage = keptLazy(loadLivePage, (m) => m.TeacherLivePage);
+const loadCourseHistoryPage = keptChunk(() => import('./history/teacher_course_history_page'));
+const TeacherCourseHistoryPage = keptLazy(loadCourseHistoryPage, (m) => m.TeacherCourseHistoryPage);
+const pageLoading = (
+  <Box sx={{ display: 'grid', placeItems: 'center', flex: 1, p: 4 }}>
+    <CircularProgress aria-busy="true" />
+  </Box>
+);
 
 const et = EducationText.et;
 const etCount = EducationText.etCount;
@@ -82,13 +93,15 @@ function SectionHistoryPage({
 }) {
   const openStudent = studentOpener(pages, runtime, section.label);
   return (
-    <TeacherCourseHistoryPage
-      runtime={runtime}
-      sectionId={section.sectionId}
-      sectionLabel={section.label}
-      onLeave={onLeave}
-      onOpenStudent={(studentId, fullName) => openStudent(section.sectionId, studentId, fullName)}
-    />
+    <Suspense fallback={pageLoading}>
+      <TeacherCourseHistoryPage
+        runtime={runtime}
+        sectionId={section.sectionId}
+        sectionLabel={section.label}
+        onLeave={onLeave}
+        onOpenStudent={(studentId, fullName) => openStudent(section.sectionId, studentId, fullName)}
+      />
+    </Suspense>
   );
 }
 
@@ -104,16 +117,18 @@ function LivePage({
   onLeave: () => void;
 }) {
   return (
-    <TeacherLivePage
-      runtime={runtime}
-      id={target.sessionId}
-      label={target.sectionLabel}
-      sectionId={target.sectionId}
-      endTime={target.endsAt}
-      offlineMode={target.offlineMode}
-      onLeave={onLeave}
-      onOpenStudent={studentOpener(pages, runtime, target.sectionLabel)}
-    />
+    <Suspense fallback={pageLoading}>
+      <TeacherLivePage
+        runtime={runtime}
+        id={target.sessionId}
+        label={target.sectionLabel}
+        sectionId={target.sectionId}
+        endTime={target.endsAt}
+        offlineMode={target.offlineMode}
+        onLeave={onLeave}
+        onOpenStudent={studentOpener(pages, runtime, target.sectionLabel)}
+      />
+    </Suspense>
   );
 }
 
@@ -196,13 +211,23 @@ export function TeacherSessionsPage({ termFilter = null, departmentFilter = null
       openLive: (target) => {
         const runtime = controller.runtime;
         if (runtime === null) return Promise.resolve();
-        return pages.push((close) => <LivePage pages={pages} runtime={runtime} target={target} onLeave={close} />, livePlace(target));
+        // Pushed once its code has come, so the page opens drawn rather than on a spinner; a failed fetch opens it
+        // all the same, and its own boundary shows the wait.
+        return loadLivePage()
+          .catch(() => undefined)
+          .then(() =>
+            pages.push((close) => <LivePage pages={pages} runtime={runtime} target={target} onLeave={close} />, livePlace(target)),
+          );
       },
       openHistory: (runtime, section) => {
-        void pages.push((close) => <SectionHistoryPage pages={pages} runtime={runtime} section={section} onLeave={close} />, {
-          pageId: TEACHER_RECORD_PAGES.courseHistory,
-          entityId: section.sectionId,
-        });
+        void loadCourseHistoryPage()
+          .catch(() => undefined)
+          .then(() =>
+            pages.push((close) => <SectionHistoryPage pages={pages} runtime={runtime} section={section} onLeave={close} />, {
+              pageId: TEACHER_RECORD_PAGES.courseHistory,
+              entityId: section.sectionId,
+            }),
+          );
       },
     };
     const controller = new TeacherSessionsController(() => TeacherRuntime.ensure(services), port, {

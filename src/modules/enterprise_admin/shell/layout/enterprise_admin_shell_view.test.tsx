@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DocumentStudioBridge } from '../../../../documents';
+import { appOverlayActive } from '../../../../core/foundation/app_overlay';
 import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { RuntimeContext } from '../../../../platform/identity/models/runtime_context';
 import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
@@ -64,17 +64,17 @@ describe('EnterpriseAdminShellView', () => {
     const { unmount } = render(<EnterpriseAdminShellView pushed context={{ navigator: { push: vi.fn(), pop } as never }} />);
     const shell = await screen.findByTestId('enterprise-admin-shell');
     await vi.waitFor(() => expect(shell.dataset.status).toBe('ready'));
-    expect(DocumentStudioBridge.globalOverlayActive.value).toBe(false);
+    expect(appOverlayActive.value).toBe(false);
     fireEvent.click(screen.getByTestId('top-bar-sidebar'));
     const drawer = await screen.findByTestId('ea-shell-drawer');
-    expect(DocumentStudioBridge.globalOverlayActive.value).toBe(true);
+    expect(appOverlayActive.value).toBe(true);
     fireEvent.click(within(drawer).getByTestId('nalvo-sidebar-home-item'));
     expect(pop).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(DocumentStudioBridge.globalOverlayActive.value).toBe(false));
+    await vi.waitFor(() => expect(appOverlayActive.value).toBe(false));
     fireEvent.click(screen.getByTestId('top-bar-sidebar'));
-    await vi.waitFor(() => expect(DocumentStudioBridge.globalOverlayActive.value).toBe(true));
+    await vi.waitFor(() => expect(appOverlayActive.value).toBe(true));
     unmount();
-    expect(DocumentStudioBridge.globalOverlayActive.value).toBe(false);
+    expect(appOverlayActive.value).toBe(false);
   });
 
   it('a pin of the menu draws the menu only; a navigation, also to the same page with other arguments, builds the page and moves the top bar', async () => {

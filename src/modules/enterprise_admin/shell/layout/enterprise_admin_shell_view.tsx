@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { memo, type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { appOverlayActive } from '../../../../core/foundation/app_overlay';
 import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import type { BuildContext, ScreenBuilder, ShellHost } from '../../../../core/workspace/sdk/build_context';
-import { DocumentStudioBridge } from '../../../../documents';
 import {
   NALVO_MAIN_CONTENT_ID,
   NalvoSkipLink,
@@ -32,16 +32,6 @@ import { EnterpriseAdminSidebar } from '../sidebar/enterprise_admin_sidebar';
 import { EnterpriseAdminTopBar } from '../top_bar/enterprise_admin_top_bar';
 import type { EnterpriseAdminShellProps } from './enterprise_admin_shell_props';
 import { ENTERPRISE_CONTEXT_LOAD_TIMEOUT_MS, type EnterpriseShellContent, EnterpriseShellController } from './enterprise_shell_controller';
-
-export { default as RolesMatrixHost } from '../../registrars/roles_matrix_host';
-export { default as UserRolesHost } from '../../registrars/user_roles_host';
-export { SecurityAuditLogsPage } from '../../security/audit/security_audit_logs_page';
-export { SecurityPoliciesPage } from '../../security/policies/security_policies_page';
-export { ApplicationsRegistryScreen } from '../../security/presentation/applications/applications_registry_screen';
-export { ApplicationComposerPage } from '../../security/presentation/composer/application_composer_page';
-export { RolesListPage } from '../../security/roles/roles_list_page';
-export { UIAccessMatrixPage } from '../../security/ui_access/ui_access_matrix_page';
-export { UserOverridesPage } from '../../security/ui_access/user_overrides_page';
 
 export const ENTERPRISE_ADMIN_SHELL_CODE = 'enterprise_admin';
 
@@ -133,9 +123,14 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
   }, [compact]);
   const drawerShown = compact && drawerOpen;
   useEffect(() => {
-    DocumentStudioBridge.setGlobalOverlayActive(drawerShown);
+    appOverlayActive.value = drawerShown;
   }, [drawerShown]);
-  useEffect(() => () => DocumentStudioBridge.setGlobalOverlayActive(false), []);
+  useEffect(
+    () => () => {
+      appOverlayActive.value = false;
+    },
+    [],
+  );
   const state = controller.shellState;
   const parent = props.context;
   const context = useMemo<BuildContext>(() => ({ navigator: parent?.navigator, shell: new EnterpriseShellHost(state) }), [parent, state]);

@@ -5,8 +5,9 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
+import { keptChunk, keptLazy } from '../../../../core/foundation/kept_chunk';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
@@ -14,7 +15,6 @@ import { NalvoSnackBar } from '../../../../platform/design_system/components/fee
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useElementWidth } from '../../../../platform/design_system/foundation/use_element_width';
-import { PlatformUniversalScannerModal } from '../../../../platform/identifications/scanner/platform_universal_scanner_modal';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { TaskLauncher } from '../../../../platform/tasks/task_launcher';
 import type { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
@@ -24,10 +24,14 @@ import { type LabShellState, labCurrentContext } from '../shell/navigation/lab_s
 import type { LabRequestStatusFilter } from './lab_request_status_presentation_mapper';
 import { LabRequestsCardsView } from './lab_requests_cards_view';
 import { LabRequestsHubController, type LabRequestsHubDependencies } from './lab_requests_hub_controller';
-import { LabRequestsTable } from './lab_requests_table';
 import { LabRequestsToolbar } from './lab_requests_toolbar';
 
 export const LAB_REQUESTS_WIDE_WIDTH = 900;
+
+// The table (its columns' layout, their drag and the windowed rows) loads once a wide box or the user's choice asks for
+// it: a phone draws the cards without it. Once fetched it draws in the same frame.
+const loadRequestsTable = keptChunk(() => import('./lab_requests_table'));
+const LabRequestsTable = keptLazy(loadRequestsTable, (m) => m.LabRequestsTable);
 
 export interface LabRequestsHubPageProps {
   context: BuildContext;
@@ -76,6 +80,12 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
     if (controller.refreshNotice !== null) NalvoSnackBar.show(ui, 'warning', controller.refreshNotice);
   }, [controller.refreshNotice, ui]);
   const [measured, width] = useElementWidth<HTMLDivElement>();
+  const wide = (width ?? 0) >= LAB_REQUESTS_WIDE_WIDTH;
+  const layout = controller.viewMode === 'table' || controller.viewMode === 'cards' ? controller.viewMode : wide ? 'table' : 'cards';
+  // Fetched while the requests are read, so the table does not wait for its code once they have come.
+  useEffect(() => {
+    if (layout === 'table') void loadRequestsTable().catch(() => undefined);
+  }, [layout]);
 
   // Outside a workspace nothing is granted; inside, the workspace's grants (an administrator holds them all).
   const has = (capability: string) => shell !== null && (shell.hasCapability(capability) || labHasCapability(context, capability));
@@ -104,6 +114,9 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
       request.id,
     );
   const scan = async () => {
+    // The scanner, its camera and the code reader load when a scan is asked for, not with the hub.
+    const { PlatformUniversalScannerModal } = await import('../../../../platform/identifications/scanner/platform_universal_scanner_modal');
+    if (!ui.mounted) return;
     const result = await PlatformUniversalScannerModal.show({
       context: ui,
       allowedEntityTypes: ['laboratory.request'],
@@ -136,16 +149,14 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
       />
     );
 
-  const wide = (width ?? 0) >= LAB_REQUESTS_WIDE_WIDTH;
-  const layout = controller.viewMode === 'table' || controller.viewMode === 'cards' ? controller.viewMode : wide ? 'table' : 'cards';
   const viewProps = { controller, onOpen: openDetail, onAssignTask: canAssign ? assignTask : null };
   let content: React.ReactNode;
-  if (controller.isLoading)
-    content = (
-      <Box sx={{ display: 'grid', placeItems: 'center', padding: 4, flex: 1 }}>
-        <CircularProgress data-testid="lab-requests-spinner" />
-      </Box>
-    );
+  const spinner = (
+    <Box sx={{ display: 'grid', placeItems: 'center', padding: 4, flex: 1 }}>
+      <CircularProgress data-testid="lab-requests-spinner" />
+    </Box>
+  );
+  if (controller.isLoading) content = spinner;
   else if (controller.errorKey !== null)
     content = (
       <NalvoEmptyState
@@ -177,7 +188,15 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
         onAction={canCreate ? openCreate : null}
       />
     );
-  else content = layout === 'table' ? <LabRequestsTable {...viewProps} /> : <LabRequestsCardsView {...viewProps} />;
+  else
+    content =
+      layout === 'table' ? (
+        <Suspense fallback={spinner}>
+          <LabRequestsTable {...viewProps} />
+        </Suspense>
+      ) : (
+        <LabRequestsCardsView {...viewProps} />
+      );
 
   const toolbar = <LabRequestsToolbar controller={controller} canCreate={canCreate} onCreate={openCreate} onScan={() => void scan()} />;
   return (

@@ -24,7 +24,6 @@ import { PlatformIdentityRuntime } from '../../../identity/services/platform_ide
 import { AppLifecycle } from '../../../lifecycle/app_lifecycle';
 import { PlatformLocalizationEngine } from '../../../localization/platform_localization_engine';
 import { useLocalization } from '../../../localization/use_localization';
-import { TaskCompletionDialog } from '../../screens/task_completion_dialog';
 import { PlatformTaskService } from '../../services/platform_task_service';
 import { TaskDetailPage } from '../../task_detail_page';
 import { TaskLauncher } from '../../task_launcher';
@@ -51,6 +50,8 @@ export interface MyWorkPageProps {
   /** Where the page was built: its navigator and, inside a shell, that shell. */
   context?: BuildContext;
 }
+
+const loadCompletionDialog = () => import('../../screens/task_completion_dialog').then((m) => m.TaskCompletionDialog);
 
 const translate: MyWorkTranslate = (key, args) => PlatformLocalizationEngine.translate(key, 'platform', args);
 
@@ -140,7 +141,9 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
           onBusyChanged: setBusy,
           showMessage: (kind, text) => void NalvoSnackBar.show(latest.current.nalvo, kind, text),
           translate,
-          showCompletionDialog: (task, participant, save) => TaskCompletionDialog.show(latest.current.nalvo, task, participant, save),
+          // The form and its date picker load when a task is first completed from here.
+          showCompletionDialog: (task, participant, save) =>
+            loadCompletionDialog().then((dialog) => dialog.show(latest.current.nalvo, task, participant, save)),
           openNativeTask: async (uuid) => {
             const { onOpenTask: open, embedded: inline, context: where } = latest.current;
             if (open) return open(uuid);

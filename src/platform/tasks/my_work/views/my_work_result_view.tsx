@@ -13,8 +13,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactElement, ReactNode } from 'react';
-import { useCallback, useDeferredValue } from 'react';
+import { Suspense, useCallback, useDeferredValue, useEffect } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { keptChunk, keptLazy } from '../../../../core/foundation/kept_chunk';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import type { NalvoCalendarRangeMode } from '../../../design_system/components/workbenches/nalvo_calendar_grid';
 import type { NalvoWorkbenchViewMode } from '../../../design_system/components/workbenches/nalvo_workbench_view_mode';
@@ -23,12 +24,24 @@ import { useKitTheme } from '../../../design_system/foundation/kit_theme_source'
 import { useElementWidth } from '../../../design_system/foundation/use_element_width';
 import { useLocalization } from '../../../localization/use_localization';
 import type { MyWorkPageModel, WorkProviderStateModel } from '../models/work_item_model';
-import { MyWorkCalendarBoard } from './my_work_calendar_board';
 import { MyWorkCardsGrid } from './my_work_cards_grid';
 import type { MyWorkItemHandlers, MyWorkTranslate, MyWorkViewBundle } from './my_work_item_presentation';
-import { MyWorkKanbanBoard } from './my_work_kanban_board';
-import { type MyWorkListView, myWorkResultStateOf } from './my_work_result_choice';
-import { MyWorkTable } from './my_work_table';
+import { type MyWorkListView, myWorkListViewOf, myWorkResultStateOf } from './my_work_result_choice';
+
+// The table, the board (with its drag) and the calendar load when chosen: the cards, a phone's view, draw without
+// them. Each is fetched as soon as the mode and the width name it, beside the first read; once fetched it draws at once.
+const loadTable = keptChunk(() => import('./my_work_table'));
+const loadKanban = keptChunk(() => import('./my_work_kanban_board'));
+const loadCalendar = keptChunk(() => import('./my_work_calendar_board'));
+const MyWorkTable = keptLazy(loadTable, (m) => m.MyWorkTable);
+const MyWorkKanbanBoard = keptLazy(loadKanban, (m) => m.MyWorkKanbanBoard);
+const MyWorkCalendarBoard = keptLazy(loadCalendar, (m) => m.MyWorkCalendarBoard);
+const VIEW_CHUNKS: Readonly<Record<MyWorkListView, (() => Promise<unknown>) | null>> = {
+  table: loadTable,
+  kanban: loadKanban,
+  calendar: loadCalendar,
+  cards: null,
+};
 
 export interface MyWorkResultViewProps {
   page: MyWorkPageModel;
@@ -100,9 +113,18 @@ function Notice({
 }
 
 function ListView({ view, bundle }: { view: Exclude<MyWorkListView, 'calendar'>; bundle: MyWorkViewBundle }) {
-  if (view === 'table') return <MyWorkTable {...bundle} />;
   if (view === 'cards') return <MyWorkCardsGrid {...bundle} />;
-  return <MyWorkKanbanBoard {...bundle} />;
+  return (
+    <Suspense fallback={<ViewLoading />}>{view === 'table' ? <MyWorkTable {...bundle} /> : <MyWorkKanbanBoard {...bundle} />}</Suspense>
+  );
+}
+
+function ViewLoading() {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
 }
 
 function Pagination({ props }: { props: MyWorkResultViewProps }) {
@@ -168,6 +190,10 @@ function Result({ props, width }: { props: MyWorkResultViewProps; width: number 
     },
     width,
   );
+  const chosen: MyWorkListView = props.viewMode === 'calendar' ? 'calendar' : myWorkListViewOf(props.viewMode, width);
+  useEffect(() => {
+    void VIEW_CHUNKS[chosen]?.().catch(() => undefined);
+  }, [chosen]);
   switch (state.kind) {
     case 'spinner':
       return (
@@ -242,15 +268,17 @@ function Result({ props, width }: { props: MyWorkResultViewProps; width: number 
       // The calendar has its own navigation instead of pages, and shows its grid with no items too.
       if (state.view === 'calendar') {
         return (
-          <MyWorkCalendarBoard
-            items={items}
-            t={t}
-            onOpenDetails={props.handlers.openDetails}
-            focusDate={props.calendar.focusDate}
-            rangeMode={props.calendar.rangeMode}
-            onRangeChanged={props.calendar.onRangeChanged}
-            truncated={page.hasNext}
-          />
+          <Suspense fallback={<ViewLoading />}>
+            <MyWorkCalendarBoard
+              items={items}
+              t={t}
+              onOpenDetails={props.handlers.openDetails}
+              focusDate={props.calendar.focusDate}
+              rangeMode={props.calendar.rangeMode}
+              onRangeChanged={props.calendar.onRangeChanged}
+              truncated={page.hasNext}
+            />
+          </Suspense>
         );
       }
       return (

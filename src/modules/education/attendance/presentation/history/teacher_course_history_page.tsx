@@ -39,20 +39,12 @@ import {
   sessionHeader,
   WARNING_FILTERS,
 } from './course_history_controller';
+import { StandingBadge } from './standing_badge';
 
 const et = EducationText.et;
 const MATRIX_ROW_HEIGHT = 36;
 const MATRIX_CELL_WIDTH = 92;
 const MATRIX_NAME_WIDTH = 220;
-
-/** The badge of a student's standing: the absence rate at warning or critical, else the attendance rate. */
-export function StandingBadge({ student }: { student: CourseStudentHistory }) {
-  if (student.warningLevel === 'CRITICAL')
-    return <NalvoStatusBadge status="DANGER" label={et('edu_absence_critical', { pct: percentText(student.absencePct) })} />;
-  if (student.warningLevel === 'WARNING')
-    return <NalvoStatusBadge status="WARNING" label={et('edu_absence_warning', { pct: percentText(student.absencePct) })} />;
-  return <NalvoStatusBadge status="SUCCESS" label={percentLabel(student.attendancePct)} />;
-}
 
 const nameOf = (s: CourseStudentHistory) => (s.fullName === '' ? s.studentNumber : s.fullName);
 const pctTone = (level: string) => (level === 'CRITICAL' ? 'DANGER' : level === 'WARNING' ? 'WARNING' : 'SUCCESS');

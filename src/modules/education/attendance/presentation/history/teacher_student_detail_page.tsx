@@ -32,7 +32,7 @@ import { EducationFailureState } from '../education_failure_state';
 import { EducationText } from '../education_messages';
 import { EducationUserMenu } from '../education_user_menu';
 import { StudentDetailController } from './course_history_controller';
-import { StandingBadge } from './teacher_course_history_page';
+import { StandingBadge } from './standing_badge';
 
 const et = EducationText.et;
 

@@ -14,8 +14,9 @@ import WifiIcon from '@mui/icons-material/Wifi';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type CSSProperties, memo, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
+import { keptChunk, keptLazy } from '../../../../../core/foundation/kept_chunk';
 import { useNotifier, useValueNotifier } from '../../../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
@@ -44,15 +45,23 @@ import { EducationRecordPage } from '../education_record_page';
 import { PersonalScheduleCard } from '../personal_schedule_card';
 import { useShellPageHost } from '../teacher_page_host';
 import { CodeEntryDialog } from './code_entry_dialog';
-import { defaultScanner, type QrScanner } from './qr_scan_page';
+import type { QrScanner } from './qr_scan_page';
+import { scanWithCamera } from './qr_scanner';
 import { liveSessionOf, StudentAttendanceController } from './student_attendance_controller';
 import { StudentClaimCard } from './student_claim_card';
-import { StudentCourseDetailPage } from './student_course_detail_page';
 import { bodyText, DISPLAY_STATE_BADGES, type HistoryMethodIcon, methodTileOf, oneDecimal, warningToneOf } from './student_presentation';
 import { STUDENT_RECORD_PAGES } from './student_shell_controller';
 import { AttendanceBar, warningColourCss } from './student_widgets';
 
 const et = EducationText.et;
+// A course's page loads when a course is first opened; pushed once its code has come, it opens drawn.
+const loadCourseDetail = keptChunk(() => import('./student_course_detail_page'));
+const StudentCourseDetailPage = keptLazy(loadCourseDetail, (m) => m.StudentCourseDetailPage);
+const pageLoading = (
+  <Box sx={{ display: 'grid', placeItems: 'center', flex: 1, p: 4 }}>
+    <CircularProgress aria-busy="true" />
+  </Box>
+);
 
 const METHOD_ICONS: Record<HistoryMethodIcon, ReactNode> = {
   qr: <QrCode2Icon />,
@@ -80,7 +89,7 @@ export function StudentAttendancePage({
   onProfile = null,
   context = {},
   onOpenDevices = null,
-  scanner = defaultScanner,
+  scanner = scanWithCamera,
 }: StudentAttendancePageProps) {
   const { language } = useLocalization();
   const ui = useNalvoContext();
@@ -137,17 +146,23 @@ export function StudentAttendancePage({
 
   const openCourse = (course: StudentEnrolledCourse, live: StudentSessionInfo | null) => {
     const page = (leave: () => void) => (
-      <StudentCourseDetailPage runtime={rt} course={course} fallbackSession={live} context={context} scanner={scanner} onLeave={leave} />
+      <Suspense fallback={pageLoading}>
+        <StudentCourseDetailPage runtime={rt} course={course} fallbackSession={live} context={context} scanner={scanner} onLeave={leave} />
+      </Suspense>
     );
     const navigator = context.navigator;
     // In the shell the course is one of its pages, with an address; on its own the page goes on the app's navigator.
-    let closed: Promise<void>;
-    if (shellPages !== null) closed = shellPages.push(page, { pageId: STUDENT_RECORD_PAGES.course, entityId: course.sectionId });
-    else if (navigator) closed = navigator.push(page(() => navigator.pop?.()));
+    let open: () => Promise<void>;
+    if (shellPages !== null) open = () => shellPages.push(page, { pageId: STUDENT_RECORD_PAGES.course, entityId: course.sectionId });
+    else if (navigator) open = () => navigator.push(page(() => navigator.pop?.()));
     else return;
-    void closed.then(() => {
-      if (!c.isDisposed) void c.load();
-    });
+    // A failed fetch opens the page all the same, and its own boundary shows the wait.
+    void loadCourseDetail()
+      .catch(() => undefined)
+      .then(open)
+      .then(() => {
+        if (!c.isDisposed) void c.load();
+      });
   };
 
   const heading = (key: string) => <Box sx={{ ...textStyle('titleMedium'), fontWeight: 700, pt: `${xs}px` }}>{et(key)}</Box>;
@@ -526,7 +541,11 @@ export function StudentCourseRecordPage({
     <EducationRecordPage
       testId="student-course-load"
       find={async () => (await runtime.home.read()).dashboard?.courses.find((course) => course.sectionId === sectionId) ?? null}
-      render={(course) => <StudentCourseDetailPage runtime={runtime} course={course} context={context} onLeave={onLeave} />}
+      render={(course) => (
+        <Suspense fallback={pageLoading}>
+          <StudentCourseDetailPage runtime={runtime} course={course} context={context} onLeave={onLeave} />
+        </Suspense>
+      )}
       onBack={onLeave}
     />
   );

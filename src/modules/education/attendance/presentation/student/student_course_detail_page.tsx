@@ -39,7 +39,8 @@ import { trustOf } from '../../domain/trust';
 import { EducationText } from '../education_messages';
 import { EducationUserMenu } from '../education_user_menu';
 import { CodeEntryDialog } from './code_entry_dialog';
-import { defaultScanner, type QrScanner } from './qr_scan_page';
+import type { QrScanner } from './qr_scan_page';
+import { scanWithCamera } from './qr_scanner';
 import { checkInPanelOf, StudentCourseDetailController } from './student_course_detail_controller';
 import { historyRowBadge, oneDecimal, trustBadgeOf, warningToneOf } from './student_presentation';
 import { AttendanceBar, Muted } from './student_widgets';
@@ -62,7 +63,7 @@ export function StudentCourseDetailPage({
   fallbackSession = null,
   context,
   onLeave,
-  scanner = defaultScanner,
+  scanner = scanWithCamera,
 }: StudentCourseDetailPageProps) {
   const { language } = useLocalization();
   const ui = useNalvoContext();

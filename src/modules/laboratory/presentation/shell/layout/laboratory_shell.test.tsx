@@ -1,8 +1,8 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appOverlayActive } from '../../../../../core/foundation/app_overlay';
 import { RunningServices } from '../../../../../core/services/service_container';
-import { DocumentStudioBridge } from '../../../../../documents';
 import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
 import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
@@ -43,12 +43,12 @@ describe('LaboratoryShell', () => {
     expect(within(drawer).getByTestId('lab-sidebar-title').textContent).toBe(title);
     expect(within(drawer).getByTestId('lab-sidebar-subtitle').textContent).toBe(title);
     expect(within(drawer).getByTestId('lab-facility-logo').getAttribute('data-logo')).toBe('fallback');
-    await waitFor(() => expect(DocumentStudioBridge.globalOverlayActive.value).toBe(true));
+    await waitFor(() => expect(appOverlayActive.value).toBe(true));
     const myWork = drawer.querySelector('[data-page-id="platform.my_work"]');
     if (!myWork) throw new Error('no My Work entry');
     fireEvent.click(myWork);
     expect(screen.getByTestId('laboratory-shell').getAttribute('data-active-page')).toBe('platform.my_work');
-    await waitFor(() => expect(DocumentStudioBridge.globalOverlayActive.value).toBe(false));
+    await waitFor(() => expect(appOverlayActive.value).toBe(false));
   });
 
   it('immersive mode takes the chrome away and gives it back over the same state', async () => {

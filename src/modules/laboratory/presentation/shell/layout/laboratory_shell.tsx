@@ -5,10 +5,10 @@ import Drawer from '@mui/material/Drawer';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { appOverlayActive } from '../../../../../core/foundation/app_overlay';
 import { useNotifier, useValueNotifier } from '../../../../../core/foundation/use_notifier';
 import { useService } from '../../../../../core/services/services_context';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
-import { DocumentStudioBridge } from '../../../../../documents';
 import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
 import {
   NALVO_MAIN_CONTENT_ID,
@@ -150,9 +150,14 @@ export function LaboratoryShell(props: LaboratoryShellProps) {
     if (!drawer) setDrawerOpen(false);
   }, [drawer]);
   useEffect(() => {
-    DocumentStudioBridge.setGlobalOverlayActive(drawerShown);
+    appOverlayActive.value = drawerShown;
   }, [drawerShown]);
-  useEffect(() => () => DocumentStudioBridge.setGlobalOverlayActive(false), []);
+  useEffect(
+    () => () => {
+      appOverlayActive.value = false;
+    },
+    [],
+  );
   const parent = props.context;
   const context = useMemo<BuildContext>(() => ({ navigator: parent?.navigator, shell: new LabShellHost(state) }), [parent, state]);
   const backToLauncher = () => (props.onBackToLauncher ? props.onBackToLauncher() : returnToNalvoOneHome());
