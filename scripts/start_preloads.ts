@@ -35,6 +35,8 @@ export const SHELL_STARTS: Readonly<Record<string, readonly string[]>> = {
   '/teacher': ['src/modules/education/attendance/presentation/teacher_shell.tsx'],
   '/student': ['src/modules/education/attendance/presentation/student_shell.tsx'],
   '/my-work': ['src/platform/tasks/my_work/screens/my_work_page.tsx'],
+  // A notice's link opens the centre.
+  '/notifications': ['src/platform/notifications/notification_center_page.tsx'],
 };
 
 function chunks(bundle: OutputBundle): OutputChunk[] {

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../core/foundation/argb_color';
 import { errorText } from '../../core/foundation/error_text';
+import { arrivingLazy, keptChunk } from '../../core/foundation/kept_chunk';
 import { useNotifier, useValueNotifier } from '../../core/foundation/use_notifier';
 import { afterPaint } from '../../core/foundation/yield_to_host';
 import { useServices } from '../../core/services/services_context';
@@ -42,7 +43,9 @@ export { homeChoice } from './home_choice';
 // The signed-in screens load after the first frame: a signed-out start shows only the sign-in screen.
 // The fetch ahead is plain; the screens wait for the right-to-left rewrite when they first render.
 const loadSignedInRoutes = () => import('./signed_in_routes');
-const SignedInRoute = lazy(whenMirrored(() => loadSignedInRoutes().then((m) => ({ default: m.FixedRoute }))));
+// Drawn as its code arrives rather than revealed through Suspense, which holds a screen back up to 300 ms after a
+// fallback was shown (the launcher and the notification centre opened by their address waited so).
+const SignedInRoute = arrivingLazy(keptChunk(whenMirrored(loadSignedInRoutes)), (m) => m.FixedRoute, <LoadingScreen />);
 // The offline banner and the context failure notice: fetched with the signed-in screens, shown only after a failure.
 const loadNotices = () => import('./scaffold_notices');
 const ContextFailureScreen = lazy(whenMirrored(() => loadNotices().then((m) => ({ default: m.ContextFailureScreen }))));

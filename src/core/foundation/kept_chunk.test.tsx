@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense, useState } from 'react';
+import { Component, type ReactNode, Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { keptChunk, keptLazy } from './kept_chunk';
+import { arrivingLazy, keptChunk, keptLazy } from './kept_chunk';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -52,5 +52,45 @@ describe('keptChunk and keptLazy', () => {
       </Suspense>,
     );
     expect(screen.getByRole('button').textContent).toBe('late 1');
+  });
+});
+
+class Caught extends Component<{ children: ReactNode }, { error: string | null }> {
+  state = { error: null as string | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error: error.message };
+  }
+  render() {
+    return this.state.error === null ? this.props.children : <span>caught {this.state.error}</span>;
+  }
+}
+
+describe('arrivingLazy', () => {
+  it('draws its placeholder, then the screen in an update of its own with its state kept; at once when fetched', async () => {
+    let arrive: (m: { Counter: typeof Counter }) => void = () => undefined;
+    const chunk = keptChunk(() => new Promise<{ Counter: typeof Counter }>((done) => (arrive = done)));
+    const Shown = arrivingLazy(chunk, (m) => m.Counter, <span>placeholder</span>);
+    // No Suspense boundary around it: it never suspends.
+    render(<Shown label="late" />);
+    expect(screen.getByText('placeholder')).toBeTruthy();
+    await act(async () => arrive({ Counter }));
+    const button = screen.getByRole('button');
+    act(() => button.click());
+    expect(screen.getByRole('button').textContent).toBe('late 1');
+    render(<Shown label="again" />);
+    expect(screen.getByText('again 0')).toBeTruthy();
+  });
+
+  it('hands a failed fetch to the nearest error boundary', async () => {
+    const Shown = arrivingLazy(
+      keptChunk(() => Promise.reject<{ Counter: typeof Counter }>(new Error('offline'))),
+      (m) => m.Counter,
+    );
+    render(
+      <Caught>
+        <Shown label="never" />
+      </Caught>,
+    );
+    expect(await screen.findByText('caught offline')).toBeTruthy();
   });
 });

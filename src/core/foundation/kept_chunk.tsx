@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, useEffect, useState } from 'react';
 
 /** A chunk's loader that keeps what it loaded: `module` is there from the moment the first load has settled. */
 export interface KeptChunk<M> {
@@ -45,5 +45,48 @@ export function keptLazy<M, P extends object>(chunk: KeptChunk<M>, pick: (module
 function Kept<P extends object>({ choose, props }: { choose: () => ComponentType<P>; props: P }) {
   // Chosen once for the mounted instance: a type that changed between two draws would mount the screen anew.
   const [Component] = useState(choose);
+  return <Component {...props} />;
+}
+
+/**
+ * As `keptLazy`, without Suspense: until its chunk has come it draws `placeholder` (nothing by default), then draws
+ * itself in an update of its own. Revealed through Suspense instead, React holds a screen ready in the first
+ * 300 ms after a fallback was shown anywhere, which on a start at the screen's address kept the content back for
+ * 230-270 ms after its code and data had come. A failed fetch goes to the nearest error boundary, as with `lazy`.
+ */
+export function arrivingLazy<M, P extends object>(
+  chunk: KeptChunk<M>,
+  pick: (module: M) => ComponentType<P>,
+  placeholder: ReactNode = null,
+): ComponentType<P> {
+  return (props: P) => <Arriving chunk={chunk} pick={pick} props={props} placeholder={placeholder} />;
+}
+
+function Arriving<M, P extends object>({
+  chunk,
+  pick,
+  props,
+  placeholder,
+}: {
+  chunk: KeptChunk<M>;
+  pick: (module: M) => ComponentType<P>;
+  props: P;
+  placeholder: ReactNode;
+}) {
+  const [state, setState] = useState<{ module: M | null; error: unknown }>(() => ({ module: chunk.module, error: null }));
+  useEffect(() => {
+    if (state.module !== null) return;
+    let live = true;
+    chunk().then(
+      (module) => live && setState({ module, error: null }),
+      (error: unknown) => live && setState({ module: null, error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [chunk, state.module]);
+  if (state.error !== null) throw state.error;
+  if (state.module === null) return placeholder;
+  const Component = pick(state.module);
   return <Component {...props} />;
 }

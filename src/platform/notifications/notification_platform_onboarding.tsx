@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense } from 'react';
 import type { ChangeNotifier } from '../../core/foundation/change_notifier';
+import { arrivingLazy, keptChunk } from '../../core/foundation/kept_chunk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
@@ -22,9 +23,15 @@ export const PushTokenSyncHooks: { contextSource: ContextSource | null; sync: ()
 };
 
 // The screens load when first opened, not with the app's first frame.
-const NotificationCenterPage = lazy(() => import('./notification_center_page').then((m) => ({ default: m.NotificationCenterPage })));
-const NotificationSettingsPage = lazy(() => import('./notification_settings_page').then((m) => ({ default: m.NotificationSettingsPage })));
 const loading = <CircularProgress sx={{ display: 'block', mx: 'auto', my: 4 }} aria-busy="true" />;
+// The centre, a start's first screen when a notice's link is opened, is drawn as its code arrives: revealed through
+// Suspense, React holds a screen back up to 300 ms after a fallback was shown.
+const NotificationCenterPage = arrivingLazy(
+  keptChunk(() => import('./notification_center_page')),
+  (m) => m.NotificationCenterPage,
+  loading,
+);
+const NotificationSettingsPage = lazy(() => import('./notification_settings_page').then((m) => ({ default: m.NotificationSettingsPage })));
 
 const NOTIFICATIONS_NAMES = { nameAr: 'الإشعارات', nameEn: 'Notifications' };
 const SETTINGS_NAMES = { nameAr: 'إعدادات الإشعارات', nameEn: 'Notification Settings' };

@@ -1,13 +1,18 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense } from 'react';
-import { keptChunk, keptLazy } from '../../../core/foundation/kept_chunk';
+import { arrivingLazy, keptChunk } from '../../../core/foundation/kept_chunk';
 import type { EnterpriseAdminShellProps } from './layout/enterprise_admin_shell_props';
 
 export type { EnterpriseAdminShellProps } from './layout/enterprise_admin_shell_props';
 
 // Administrators only: the shell and its menu stay out of the start-up chunk, in one chunk of their own.
 export const loadEnterpriseAdminShellView = keptChunk(() => import('./layout/enterprise_admin_shell_view'));
-const EnterpriseAdminShellView = keptLazy(loadEnterpriseAdminShellView, (m) => m.default);
+// Drawn as its code arrives, not revealed through Suspense, which holds a screen back up to 300 ms after a fallback.
+const EnterpriseAdminShellView = arrivingLazy(
+  loadEnterpriseAdminShellView,
+  (m) => m.default,
+  <CircularProgress aria-busy="true" sx={{ m: 4 }} />,
+);
 // The security pages load when the menu first opens one of them, not with the shell and its dashboard.
 const loadSecurityPages = keptChunk(() => import('./layout/enterprise_security_pages'));
 /** The permissions matrix's stand-in, from the security pages' chunk: it is only ever opened from the administration. */

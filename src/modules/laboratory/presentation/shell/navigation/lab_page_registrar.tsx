@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { AppConfiguration } from '../../../../../core/config/app_config';
+import { arrivingLazy, keptChunk } from '../../../../../core/foundation/kept_chunk';
 import { RunningServices, ServiceKey } from '../../../../../core/services/service_container';
 import { ScreenRuntimeRegistry } from '../../../../../core/workspace/runtime/screen_runtime_registry';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
@@ -35,7 +36,10 @@ const NotificationCenterPage = lazy(() =>
   import('../../../../../platform/notifications/notification_center_page').then((m) => ({ default: m.NotificationCenterPage })),
 );
 
-const LabRequestsHubPage = lazy(() => import('../../requests/lab_requests_hub_page').then((m) => ({ default: m.LabRequestsHubPage })));
+// Drawn as its code arrives, not revealed through Suspense, which holds it back up to 300 ms after the workspace's
+// own fallback on a start at the hub's address.
+const loadLabRequestsHubPage = keptChunk(() => import('../../requests/lab_requests_hub_page'));
+const LabRequestsHubPage = arrivingLazy(loadLabRequestsHubPage, (m) => m.LabRequestsHubPage);
 // The result entry workspace is a chunk of its own, as the samples hub.
 const LabResultDetailScreen = lazy(() =>
   import('../../results/views/lab_result_detail_screen').then((m) => ({ default: m.LabResultDetailScreen })),
