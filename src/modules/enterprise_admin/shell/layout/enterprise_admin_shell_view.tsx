@@ -61,6 +61,8 @@ export class EnterpriseShellHost implements ShellHost {
   }
 }
 
+const windowWidth = () => (typeof window === 'undefined' ? Number.POSITIVE_INFINITY : window.innerWidth);
+
 /** Compact strictly below the middle breakpoint of the width the shell is offered. */
 export function enterpriseShellIsCompact(offeredWidth: number, breakpoints: { tablet: number }): boolean {
   return offeredWidth < breakpoints.tablet;
@@ -126,7 +128,9 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
     ];
   });
   const [measure, offered] = useBoxWidth();
-  const compact = offered > 0 && enterpriseShellIsCompact(offered, nalvo.breakpoints);
+  // Until the box is measured (in the commit that mounts it), the window's width: the shell spans it, and a phone's
+  // first draw is then its own rather than the wide one with its whole sidebar, drawn only to be taken down at once.
+  const compact = enterpriseShellIsCompact(offered > 0 ? offered : windowWidth(), nalvo.breakpoints);
   const [drawerOpen, setDrawerOpen] = useState(false);
   useEffect(() => {
     if (!compact) setDrawerOpen(false);
