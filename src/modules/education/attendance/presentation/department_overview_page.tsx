@@ -153,12 +153,9 @@ function CommandCenter({
   onNavigate: (tab: number) => void;
 }) {
   const theme = useKitTheme();
-  const [gridRef, gridWidth] = useBoxWidth();
-  const { sm, md, lg } = theme.spacing;
+  const { sm, md } = theme.spacing;
   const secondary = argbToCss(theme.colors.textSecondary);
   const term = activeTermLabel(dashboard);
-  const columns = kpiColumns(gridWidth);
-  const tileWidth = kpiTileWidth(gridWidth, md);
   const live = controller.liveSessions;
   return (
     <NalvoPullToRefresh onRefresh={() => controller.load()} data-testid="dept-overview-page">
@@ -221,33 +218,7 @@ function CommandCenter({
             </NalvoCard>
           </Box>
         )}
-        <Box
-          ref={gridRef}
-          data-testid="dept-kpi-grid"
-          data-columns={columns}
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: `${md}px`, my: `${lg}px` }}
-        >
-          {kpiTiles(dashboard.kpis).map((tile, index) => (
-            <Box
-              key={tile.icon}
-              sx={{
-                width: gridWidth > 0 ? `${tileWidth}px` : '100%',
-                height: KPI_TILE_HEIGHT,
-                '& > *': { height: '100%', boxSizing: 'border-box' },
-              }}
-            >
-              <NalvoKpiCard
-                label={et(tile.labelKey)}
-                value={tile.value}
-                caption={et(tile.captionKey, tile.captionArgs) + (tile.captionSuffix ?? '')}
-                icon={KPI_ICONS[tile.icon]}
-                accent={tile.accent}
-                onTap={() => onNavigate(tile.tab)}
-                data-testid={`dept-kpi-${index + 1}`}
-              />
-            </Box>
-          ))}
-        </Box>
+        <KpiGrid dashboard={dashboard} onNavigate={onNavigate} />
         <NalvoCard data-testid="dept-quick-actions">
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${sm}px` }}>
             {QUICK_ACTIONS.map((a) => (
@@ -264,5 +235,46 @@ function CommandCenter({
         </NalvoCard>
       </Box>
     </NalvoPullToRefresh>
+  );
+}
+
+/**
+ * The KPI tiles, sized to the width their grid is given. Their own component: the width is read in the commit that
+ * mounts the grid, and the draw it starts then covers the tiles, not the whole overview a second time.
+ */
+function KpiGrid({ dashboard, onNavigate }: { dashboard: FacilityDashboard; onNavigate: (tab: number) => void }) {
+  const theme = useKitTheme();
+  const [gridRef, gridWidth] = useBoxWidth();
+  const { md, lg } = theme.spacing;
+  const columns = kpiColumns(gridWidth);
+  const tileWidth = kpiTileWidth(gridWidth, md);
+  return (
+    <Box
+      ref={gridRef}
+      data-testid="dept-kpi-grid"
+      data-columns={columns}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: `${md}px`, my: `${lg}px` }}
+    >
+      {kpiTiles(dashboard.kpis).map((tile, index) => (
+        <Box
+          key={tile.icon}
+          sx={{
+            width: gridWidth > 0 ? `${tileWidth}px` : '100%',
+            height: KPI_TILE_HEIGHT,
+            '& > *': { height: '100%', boxSizing: 'border-box' },
+          }}
+        >
+          <NalvoKpiCard
+            label={et(tile.labelKey)}
+            value={tile.value}
+            caption={et(tile.captionKey, tile.captionArgs) + (tile.captionSuffix ?? '')}
+            icon={KPI_ICONS[tile.icon]}
+            accent={tile.accent}
+            onTap={() => onNavigate(tile.tab)}
+            data-testid={`dept-kpi-${index + 1}`}
+          />
+        </Box>
+      ))}
+    </Box>
   );
 }
