@@ -21,6 +21,7 @@ import { NalvoSnackBar } from '../../../../platform/design_system/components/fee
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
+import { useDrawnInSteps } from '../../../../platform/design_system/foundation/use_drawn_in_steps';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import type { NalvoNavigationEntry } from '../../../../platform/navigation/nalvo_navigation_entry';
 import { TeacherRuntime } from '../data/teacher_runtime';
@@ -219,6 +220,8 @@ export function TeacherSessionsPage({ termFilter = null, departmentFilter = null
   }, [controller]);
   const c = controller;
   const { xs, sm, md } = theme.spacing;
+  // A section's card is a few hundred elements: the first is drawn with the page, the others a turn each after it.
+  const drawnSections = useDrawnInSteps(c.loading ? 0 : c.visibleSections.length, 1);
 
   let body: React.ReactNode;
   if (c.loading) body = <CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
@@ -284,7 +287,7 @@ export function TeacherSessionsPage({ termFilter = null, departmentFilter = null
             })}
           </Box>
         )}
-        {c.visibleSections.map((section) => (
+        {c.visibleSections.slice(0, drawnSections).map((section) => (
           <SectionCard key={section.sectionId} controller={c} section={section} />
         ))}
       </>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { DEFAULT_PAGE_SIZE_OPTIONS, NalvoPagination } from '../../../../platform/design_system/components/tables/nalvo_pagination';
+import { useDrawnInSteps } from '../../../../platform/design_system/foundation/use_drawn_in_steps';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { LabResponsiveCardGrid } from '../shared/lab_responsive_card_grid';
 import { LabRequestCard } from './lab_request_card';
@@ -9,10 +10,13 @@ import type { LabRequestsViewProps } from './lab_requests_table';
 export function LabRequestsCardsView({ controller, onOpen, onAssignTask }: LabRequestsViewProps) {
   useNotifier(controller);
   const { tr } = useLocalization();
+  // The cards in view are drawn with the hub; the rest of the page of them follow a few a turn.
+  const requests = controller.paginatedRequests;
+  const drawn = useDrawnInSteps(requests.length, 4, 3);
   return (
     <Box data-testid="lab-requests-cards" sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
       <LabResponsiveCardGrid
-        items={controller.paginatedRequests}
+        items={drawn < requests.length ? requests.slice(0, drawn) : requests}
         scrollable={false}
         itemBuilder={(request) => (
           <LabRequestCard
