@@ -43,3 +43,32 @@ export function useBoxWidth(): [(node: HTMLElement | null) => void, number] {
   const [ref, size] = useMeasuredBox(true);
   return [ref, size.width];
 }
+
+/**
+ * Whether the box is narrower than `limit`, followed as it resizes; before it is first measured (and while it measures
+ * nothing, hidden), as `guess` is. For a frame that only switches its form at a width: a measure that leaves the answer
+ * as it was draws nothing again, where a width kept as a number would draw the whole frame once more when it mounts.
+ */
+export function useBoxNarrowerThan(limit: number, guess = 0): [(node: HTMLElement | null) => void, boolean] {
+  const [narrower, setNarrower] = useState(() => guess < limit);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useMemo(
+    () => (node: HTMLElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      if (!node) return;
+      const update = (width: number) => {
+        if (width > 0) setNarrower(width < limit);
+      };
+      update(node.getBoundingClientRect().width);
+      if (typeof ResizeObserver === 'undefined') return;
+      observer.current = new ResizeObserver((entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry) update(entry.contentRect.width);
+      });
+      observer.current.observe(node);
+    },
+    [limit],
+  );
+  return [ref, narrower];
+}

@@ -9,7 +9,7 @@ import TimerIcon from '@mui/icons-material/Timer';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useServices } from '../../../../core/services/services_context';
@@ -322,7 +322,18 @@ function sectionBadges(section: TeacherSection): Array<[string, string]> {
   return badges;
 }
 
-function SectionCard({ controller: c, section }: { controller: TeacherSessionsController; section: TeacherSection }) {
+// Drawn again on its controller's notices, not on its page's: the page adding the next card a turn must not draw the
+// cards already there once more.
+const SectionCard = memo(function SectionCard({
+  controller: c,
+  section,
+}: {
+  controller: TeacherSessionsController;
+  section: TeacherSection;
+}) {
+  useNotifier(c);
+  // Its texts follow the language on their own too.
+  useLocalization();
   const theme = useKitTheme();
   const { xs, sm } = theme.spacing;
   const primary = argbToCss(theme.scheme.primary);
@@ -454,4 +465,4 @@ function SectionCard({ controller: c, section }: { controller: TeacherSessionsCo
       </Box>
     </NalvoCard>
   );
-}
+});
