@@ -13,7 +13,7 @@ import { NalvoEmptyState } from '../../../../platform/design_system/components/f
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
-import { useElementWidth } from '../../../../platform/design_system/foundation/use_element_width';
+import { useBoxNarrowerThan } from '../../../../platform/design_system/foundation/use_box_width';
 import { PlatformUniversalScannerModal } from '../../../../platform/identifications/scanner/platform_universal_scanner_modal';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { TaskLauncher } from '../../../../platform/tasks/task_launcher';
@@ -75,7 +75,8 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
   useEffect(() => {
     if (controller.refreshNotice !== null) NalvoSnackBar.show(ui, 'warning', controller.refreshNotice);
   }, [controller.refreshNotice, ui]);
-  const [measured, width] = useElementWidth<HTMLDivElement>();
+  // Only the side of the wide width the hub is on: its measure as it mounts then draws it again only to change sides.
+  const [measured, narrow] = useBoxNarrowerThan(LAB_REQUESTS_WIDE_WIDTH);
 
   // Outside a workspace nothing is granted; inside, the workspace's grants (an administrator holds them all).
   const has = (capability: string) => shell !== null && (shell.hasCapability(capability) || labHasCapability(context, capability));
@@ -135,7 +136,7 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
       />
     );
 
-  const wide = (width ?? 0) >= LAB_REQUESTS_WIDE_WIDTH;
+  const wide = !narrow;
   const layout = controller.viewMode === 'table' || controller.viewMode === 'cards' ? controller.viewMode : wide ? 'table' : 'cards';
   const viewProps = { controller, onOpen: openDetail, onAssignTask: canAssign ? assignTask : null };
   let content: React.ReactNode;
