@@ -12,6 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useDrawnInSteps } from '../../../../core/foundation/yield_to_host';
 import { useServices } from '../../../../core/services/services_context';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
@@ -21,7 +22,6 @@ import { NalvoSnackBar } from '../../../../platform/design_system/components/fee
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
-import { useDrawnInSteps } from '../../../../platform/design_system/foundation/use_drawn_in_steps';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import type { NalvoNavigationEntry } from '../../../../platform/navigation/nalvo_navigation_entry';
 import { TeacherRuntime } from '../data/teacher_runtime';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useDrawnInSteps } from '../../../../core/foundation/yield_to_host';
 import { DEFAULT_PAGE_SIZE_OPTIONS, NalvoPagination } from '../../../../platform/design_system/components/tables/nalvo_pagination';
-import { useDrawnInSteps } from '../../../../platform/design_system/foundation/use_drawn_in_steps';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { LabResponsiveCardGrid } from '../shared/lab_responsive_card_grid';
 import { LabRequestCard } from './lab_request_card';

@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useDrawnInSteps } from './use_drawn_in_steps';
+import { useDrawnInSteps } from './yield_to_host';
 
 describe('useDrawnInSteps', () => {
   it('draws a screenful, then a step a turn, then always the whole list', async () => {
