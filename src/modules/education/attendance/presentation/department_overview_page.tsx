@@ -25,7 +25,7 @@ import { NalvoPullToRefresh } from '../../../../platform/design_system/component
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
-import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { useBoxWidthAs } from '../../../../platform/design_system/foundation/use_box_width';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { DepartmentRuntime } from '../department_runtime';
 import type { FacilityDashboard } from '../domain/facility_academic_models';
@@ -239,15 +239,14 @@ function CommandCenter({
 }
 
 /**
- * The KPI tiles, sized to the width their grid is given. Their own component: the width is read in the commit that
- * mounts the grid, and the draw it starts then covers the tiles, not the whole overview a second time.
+ * The KPI tiles, in as many columns as the width their grid is given holds. Their own component: the width is read in
+ * the commit that mounts the grid, and a draw it starts covers the tiles, not the whole overview a second time.
  */
 function KpiGrid({ dashboard, onNavigate }: { dashboard: FacilityDashboard; onNavigate: (tab: number) => void }) {
   const theme = useKitTheme();
-  const [gridRef, gridWidth] = useBoxWidth();
+  // The column count alone: a measure that keeps it draws nothing again.
+  const [gridRef, columns] = useBoxWidthAs(kpiColumns);
   const { md, lg } = theme.spacing;
-  const columns = kpiColumns(gridWidth);
-  const tileWidth = kpiTileWidth(gridWidth, md);
   return (
     <Box
       ref={gridRef}
@@ -259,7 +258,7 @@ function KpiGrid({ dashboard, onNavigate }: { dashboard: FacilityDashboard; onNa
         <Box
           key={tile.icon}
           sx={{
-            width: gridWidth > 0 ? `${tileWidth}px` : '100%',
+            width: kpiTileWidth(columns, md),
             height: KPI_TILE_HEIGHT,
             '& > *': { height: '100%', boxSizing: 'border-box' },
           }}
