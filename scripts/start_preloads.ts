@@ -118,9 +118,11 @@ export function startPreloadTags(bundle: OutputBundle, entry: OutputChunk, base:
     `var h=location.hash||'',q=h.indexOf('?'),r=new URLSearchParams(location.search).get('route')||` +
     `(q<0?'':new URLSearchParams(h.slice(q+1)).get('route'))||'';r=r.split('?')[0];` +
     `var g=${JSON.stringify(shells)},b='';for(var k in g){if(o.call(g,k)&&(r===k||r.indexOf(k+'/')===0)&&k.length>b.length)b=k;}` +
-    // Once the page's own scripts have come and run: the first paint needs them first.
-    `if(b)document.addEventListener('DOMContentLoaded',function(){g[b].forEach(function(x){` +
-    `var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';k.href=x;document.head.appendChild(k);});});})();`;
+    // Once the page's own scripts have come and run: the first paint needs them first. A dozen links a turn: each
+    // starts a fetch, and a shell's eighty at once held a slow phone's page for a task of its own.
+    `if(b)document.addEventListener('DOMContentLoaded',function(){var a=g[b].slice(),n=function(){` +
+    `a.splice(0,12).forEach(function(x){var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';` +
+    `k.href=x;document.head.appendChild(k);});if(a.length)setTimeout(n,0);};n();});})();`;
   return [
     ...awaitedFiles.map(
       (file): HtmlTagDescriptor => ({

@@ -6,7 +6,7 @@ import { argbToCss } from '../../core/foundation/argb_color';
 import { errorText } from '../../core/foundation/error_text';
 import { arrivingLazy, keptChunk } from '../../core/foundation/kept_chunk';
 import { useNotifier, useValueNotifier } from '../../core/foundation/use_notifier';
-import { afterPaint } from '../../core/foundation/yield_to_host';
+import { afterPaint, afterPaintAndIdle } from '../../core/foundation/yield_to_host';
 import { useServices } from '../../core/services/services_context';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
@@ -257,7 +257,18 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     // moves them.
     if (controller.content.kind !== 'signIn') {
       const timer = setTimeout(fetchSignedIn, 0);
-      return () => clearTimeout(timer);
+      // The first date a screen shows loads its language's formatting data, a tenth of a second on a slow phone: made
+      // here while the screen waits for its reads, it stays out of the task that draws their answer. (The launcher
+      // makes them itself once its cards are drawn.)
+      let live = true;
+      void afterPaintAndIdle()
+        .then(() => (live ? import('../../platform/localization/nalvo_date_formatter') : null))
+        .then((module) => module?.NalvoDateFormatter.prepare(PlatformLocalizationEngine.currentLanguage))
+        .catch(() => {});
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
     }
     const events = ['pointerdown', 'keydown', 'focusin'] as const;
     const once = () => {

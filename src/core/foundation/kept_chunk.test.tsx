@@ -56,11 +56,11 @@ describe('keptChunk and keptLazy', () => {
 });
 
 class Caught extends Component<{ children: ReactNode }, { error: string | null }> {
-  state = { error: null as string | null };
+  override state = { error: null as string | null };
   static getDerivedStateFromError(error: Error) {
     return { error: error.message };
   }
-  render() {
+  override render() {
     return this.state.error === null ? this.props.children : <span>caught {this.state.error}</span>;
   }
 }

@@ -6,25 +6,34 @@ const localeOf = (language: string) => `${language.toLowerCase() === 'ku' ? 'ckb
 // Marks that some locales put around a percent sign; the screens set their own direction.
 const BIDI_MARKS = /[\u200e\u200f\u061c]/g;
 
+// Making a number format costs a good part of a millisecond on a slow phone; a screen of figures asked for one per figure.
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function formatter(language: string, style: 'decimal' | 'percent', digits: number): Intl.NumberFormat {
+  const key = `${language}|${style}|${digits}`;
+  let made = formatters.get(key);
+  if (made === undefined) {
+    made = new Intl.NumberFormat(localeOf(language), {
+      style,
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+      useGrouping: false,
+    });
+    formatters.set(key, made);
+  }
+  return made;
+}
+
 /** A number with exactly `digits` decimals as the language writes it ("33.3", Turkish "33,3"), without grouping. */
 export function decimalText(value: number, digits: number, language = PlatformLocalizationEngine.currentLanguage): string {
   if (!Number.isFinite(value)) return String(value);
-  return new Intl.NumberFormat(localeOf(language), {
-    minimumFractionDigits: digits,
-    maximumFractionDigits: digits,
-    useGrouping: false,
-  }).format(value);
+  return formatter(language, 'decimal', digits).format(value);
 }
 
 /** A percentage given in hundreds (33.3 → "33.3%", Turkish "%33,3"), with exactly `digits` decimals. */
 export function percentText(value: number, digits: number, language = PlatformLocalizationEngine.currentLanguage): string {
   if (!Number.isFinite(value)) return `${value}%`;
-  return new Intl.NumberFormat(localeOf(language), {
-    style: 'percent',
-    minimumFractionDigits: digits,
-    maximumFractionDigits: digits,
-    useGrouping: false,
-  })
+  return formatter(language, 'percent', digits)
     .format(value / 100)
     .replace(BIDI_MARKS, '');
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 // A fresh copy of the module: the shared set-up has already loaded the tooltip for every other test.
@@ -36,5 +36,29 @@ describe('NalvoTooltip', () => {
     const back = screen.getByRole('button', { name: 'Back' });
     fireEvent.mouseOver(back);
     expect((await screen.findByRole('tooltip')).textContent).toBe('Back');
+  });
+
+  it('hands the loaded tooltip to every element on screen, a few a turn', async () => {
+    const { NalvoTooltip, loadNalvoTooltip } = await freshTooltipModule();
+    const names = Array.from({ length: 15 }, (_, i) => `hint ${i}`);
+    render(
+      <div>
+        {names.map((name) => (
+          <NalvoTooltip key={name} title={name}>
+            <button type="button">{name.replace('hint', 'b')}</button>
+          </NalvoTooltip>
+        ))}
+      </div>,
+    );
+    await act(async () => {
+      await loadNalvoTooltip();
+    });
+    // The tooltip's own mark on the element it wraps (outside production builds).
+    const upgraded = (name: string) => screen.getByRole('button', { name }).hasAttribute('data-mui-internal-clone-element');
+    expect(upgraded('hint 0')).toBe(true);
+    expect(upgraded('hint 14')).toBe(false);
+    await waitFor(() => expect(upgraded('hint 14')).toBe(true));
+    fireEvent.mouseOver(screen.getByRole('button', { name: 'hint 14' }));
+    expect((await screen.findByRole('tooltip')).textContent).toBe('hint 14');
   });
 });

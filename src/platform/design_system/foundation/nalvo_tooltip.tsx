@@ -1,6 +1,6 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { cloneElement, type ReactElement, useEffect, useSyncExternalStore } from 'react';
-import { afterPaint } from '../../../core/foundation/yield_to_host';
+import { afterPaint, yieldToHost } from '../../../core/foundation/yield_to_host';
 
 type TooltipComponent = typeof import('@mui/material/Tooltip').default;
 
@@ -10,13 +10,16 @@ type TooltipComponent = typeof import('@mui/material/Tooltip').default;
 let loaded: TooltipComponent | null = null;
 let loading: Promise<TooltipComponent> | null = null;
 const listeners = new Set<() => void>();
+// A screen holds a few dozen tooltips; each handed the loaded one draws its element again, and all of them in one turn
+// held a slow phone for a long task just after the screen's first frame.
+const UPGRADES_PER_TURN = 6;
 
 /** Loads the tooltip once; every tooltip on screen then shows in full. A failed load is tried again next time. */
 export function loadNalvoTooltip(): Promise<TooltipComponent> {
   loading ??= import('@mui/material/Tooltip').then(
     (module) => {
       loaded = module.default;
-      for (const listener of [...listeners]) listener();
+      void upgradeInTurns();
       return loaded;
     },
     (error: unknown) => {
@@ -27,12 +30,26 @@ export function loadNalvoTooltip(): Promise<TooltipComponent> {
   return loading;
 }
 
+/** Tells the tooltips on screen a few a turn; one that mounts meanwhile finds the loaded tooltip itself. */
+async function upgradeInTurns(): Promise<void> {
+  const waiting = [...listeners];
+  while (waiting.length > 0) {
+    for (const listener of waiting.splice(0, UPGRADES_PER_TURN)) if (listeners.has(listener)) listener();
+    if (waiting.length > 0) await yieldToHost();
+  }
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
 const current = () => loaded;
+
+/** Whether this element's tooltip has been handed the loaded one: true for every element at most a few turns after the load. */
+export function useNalvoTooltipLoaded(): boolean {
+  return useSyncExternalStore(subscribe, current, current) !== null;
+}
 
 /** Material UI's tooltip with the same props, fetched after the first frame rather than with it. */
 export function NalvoTooltip(props: TooltipProps) {

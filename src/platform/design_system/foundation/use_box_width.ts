@@ -43,3 +43,40 @@ export function useBoxWidth(): [(node: HTMLElement | null) => void, number] {
   const [ref, size] = useMeasuredBox(true);
   return [ref, size.width];
 }
+
+/**
+ * What the box's width comes to for `classify` (a flag, a column count: a value compared as it is), followed as the box
+ * resizes; before it is first measured (and while it measures nothing, hidden), what `guess` comes to. For a frame
+ * that only changes its form at a few widths: a measure that leaves the value as it was draws nothing again, where a
+ * width kept as a number would draw the whole frame once more when it mounts.
+ */
+export function useBoxWidthAs<T>(classify: (width: number) => T, guess = 0): [(node: HTMLElement | null) => void, T] {
+  const latest = useRef(classify);
+  latest.current = classify;
+  const [value, setValue] = useState(() => classify(guess));
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useMemo(
+    () => (node: HTMLElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      if (!node) return;
+      const update = (width: number) => {
+        if (width > 0) setValue(latest.current(width));
+      };
+      update(node.getBoundingClientRect().width);
+      if (typeof ResizeObserver === 'undefined') return;
+      observer.current = new ResizeObserver((entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry) update(entry.contentRect.width);
+      });
+      observer.current.observe(node);
+    },
+    [],
+  );
+  return [ref, value];
+}
+
+/** Whether the box is narrower than `limit`, as `useBoxWidthAs` follows it. */
+export function useBoxNarrowerThan(limit: number, guess = 0): [(node: HTMLElement | null) => void, boolean] {
+  return useBoxWidthAs((width) => width < limit, guess);
+}

@@ -13,13 +13,13 @@ import {
 
 describe('overview layout and figures', () => {
   it.each([
-    [619, 1, 619],
-    [620, 2, 306],
-    [999, 2, 495.5],
-    [1000, 3, (1000 - 2 * 8) / 3],
-  ])('width %d gives %d columns of %d', (width, columns, tile) => {
+    [619, 1, '100%'],
+    [620, 2, 'calc((100% - 8px) / 2)'],
+    [999, 2, 'calc((100% - 8px) / 2)'],
+    [1000, 3, 'calc((100% - 16px) / 3)'],
+  ])('width %d gives %d columns of %s', (width, columns, tile) => {
     expect(kpiColumns(width)).toBe(columns);
-    expect(kpiTileWidth(width, 8)).toBeCloseTo(tile);
+    expect(kpiTileWidth(kpiColumns(width), 8)).toBe(tile);
   });
 
   it.each([

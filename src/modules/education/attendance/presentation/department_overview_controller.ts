@@ -15,10 +15,9 @@ export function kpiColumns(width: number): number {
   return 1;
 }
 
-/** One tile's width: the row less its gaps, shared by the columns. */
-export function kpiTileWidth(width: number, gap: number): number {
-  const columns = kpiColumns(width);
-  return (width - (columns - 1) * gap) / columns;
+/** One tile's width, as a style: the row less its gaps, shared by the columns. */
+export function kpiTileWidth(columns: number, gap: number): string {
+  return columns <= 1 ? '100%' : `calc((100% - ${(columns - 1) * gap}px) / ${columns})`;
 }
 
 /** Minutes left of an open session, rounded up: 61 seconds is 2 minutes; nothing left is 0. */

@@ -25,7 +25,7 @@ import { NalvoPullToRefresh } from '../../../../platform/design_system/component
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
-import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { useBoxWidthAs } from '../../../../platform/design_system/foundation/use_box_width';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { DepartmentRuntime } from '../department_runtime';
 import type { FacilityDashboard } from '../domain/facility_academic_models';
@@ -153,12 +153,9 @@ function CommandCenter({
   onNavigate: (tab: number) => void;
 }) {
   const theme = useKitTheme();
-  const [gridRef, gridWidth] = useBoxWidth();
-  const { sm, md, lg } = theme.spacing;
+  const { sm, md } = theme.spacing;
   const secondary = argbToCss(theme.colors.textSecondary);
   const term = activeTermLabel(dashboard);
-  const columns = kpiColumns(gridWidth);
-  const tileWidth = kpiTileWidth(gridWidth, md);
   const live = controller.liveSessions;
   return (
     <NalvoPullToRefresh onRefresh={() => controller.load()} data-testid="dept-overview-page">
@@ -221,33 +218,7 @@ function CommandCenter({
             </NalvoCard>
           </Box>
         )}
-        <Box
-          ref={gridRef}
-          data-testid="dept-kpi-grid"
-          data-columns={columns}
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: `${md}px`, my: `${lg}px` }}
-        >
-          {kpiTiles(dashboard.kpis).map((tile, index) => (
-            <Box
-              key={tile.icon}
-              sx={{
-                width: gridWidth > 0 ? `${tileWidth}px` : '100%',
-                height: KPI_TILE_HEIGHT,
-                '& > *': { height: '100%', boxSizing: 'border-box' },
-              }}
-            >
-              <NalvoKpiCard
-                label={et(tile.labelKey)}
-                value={tile.value}
-                caption={et(tile.captionKey, tile.captionArgs) + (tile.captionSuffix ?? '')}
-                icon={KPI_ICONS[tile.icon]}
-                accent={tile.accent}
-                onTap={() => onNavigate(tile.tab)}
-                data-testid={`dept-kpi-${index + 1}`}
-              />
-            </Box>
-          ))}
-        </Box>
+        <KpiGrid dashboard={dashboard} onNavigate={onNavigate} />
         <NalvoCard data-testid="dept-quick-actions">
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${sm}px` }}>
             {QUICK_ACTIONS.map((a) => (
@@ -264,5 +235,45 @@ function CommandCenter({
         </NalvoCard>
       </Box>
     </NalvoPullToRefresh>
+  );
+}
+
+/**
+ * The KPI tiles, in as many columns as the width their grid is given holds. Their own component: the width is read in
+ * the commit that mounts the grid, and a draw it starts covers the tiles, not the whole overview a second time.
+ */
+function KpiGrid({ dashboard, onNavigate }: { dashboard: FacilityDashboard; onNavigate: (tab: number) => void }) {
+  const theme = useKitTheme();
+  // The column count alone: a measure that keeps it draws nothing again.
+  const [gridRef, columns] = useBoxWidthAs(kpiColumns);
+  const { md, lg } = theme.spacing;
+  return (
+    <Box
+      ref={gridRef}
+      data-testid="dept-kpi-grid"
+      data-columns={columns}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: `${md}px`, my: `${lg}px` }}
+    >
+      {kpiTiles(dashboard.kpis).map((tile, index) => (
+        <Box
+          key={tile.icon}
+          sx={{
+            width: kpiTileWidth(columns, md),
+            height: KPI_TILE_HEIGHT,
+            '& > *': { height: '100%', boxSizing: 'border-box' },
+          }}
+        >
+          <NalvoKpiCard
+            label={et(tile.labelKey)}
+            value={tile.value}
+            caption={et(tile.captionKey, tile.captionArgs) + (tile.captionSuffix ?? '')}
+            icon={KPI_ICONS[tile.icon]}
+            accent={tile.accent}
+            onTap={() => onNavigate(tile.tab)}
+            data-testid={`dept-kpi-${index + 1}`}
+          />
+        </Box>
+      ))}
+    </Box>
   );
 }

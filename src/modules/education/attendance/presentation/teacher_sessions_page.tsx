@@ -9,10 +9,11 @@ import TimerIcon from '@mui/icons-material/Timer';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, useEffect, useState } from 'react';
+import { memo, Suspense, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { keptChunk, keptLazy } from '../../../../core/foundation/kept_chunk';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useDrawnInSteps } from '../../../../core/foundation/yield_to_host';
 import { useServices } from '../../../../core/services/services_context';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
@@ -244,6 +245,8 @@ export function TeacherSessionsPage({ termFilter = null, departmentFilter = null
   }, [controller]);
   const c = controller;
   const { xs, sm, md } = theme.spacing;
+  // A section's card is a few hundred elements: the first is drawn with the page, the others a turn each after it.
+  const drawnSections = useDrawnInSteps(c.loading ? 0 : c.visibleSections.length, 1);
 
   let body: React.ReactNode;
   if (c.loading) body = <CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
@@ -309,7 +312,7 @@ export function TeacherSessionsPage({ termFilter = null, departmentFilter = null
             })}
           </Box>
         )}
-        {c.visibleSections.map((section) => (
+        {c.visibleSections.slice(0, drawnSections).map((section) => (
           <SectionCard key={section.sectionId} controller={c} section={section} />
         ))}
       </>
@@ -344,7 +347,18 @@ function sectionBadges(section: TeacherSection): Array<[string, string]> {
   return badges;
 }
 
-function SectionCard({ controller: c, section }: { controller: TeacherSessionsController; section: TeacherSection }) {
+// Drawn again on its controller's notices, not on its page's: the page adding the next card a turn must not draw the
+// cards already there once more.
+const SectionCard = memo(function SectionCard({
+  controller: c,
+  section,
+}: {
+  controller: TeacherSessionsController;
+  section: TeacherSection;
+}) {
+  useNotifier(c);
+  // Its texts follow the language on their own too.
+  useLocalization();
   const theme = useKitTheme();
   const { xs, sm } = theme.spacing;
   const primary = argbToCss(theme.scheme.primary);
@@ -476,4 +490,4 @@ function SectionCard({ controller: c, section }: { controller: TeacherSessionsCo
       </Box>
     </NalvoCard>
   );
-}
+});

@@ -17,6 +17,7 @@ const offered = vi.hoisted(() => ({ width: 0 }));
 vi.mock('../../../../platform/design_system/foundation/use_box_width', async (original) => ({
   ...(await original<object>()),
   useBoxWidth: () => [() => undefined, offered.width],
+  useBoxNarrowerThan: (limit: number) => [() => undefined, offered.width > 0 && offered.width < limit],
 }));
 
 // A page that notes each time it is built, with the shell's route arguments it was built under.

@@ -9,7 +9,7 @@ import {
   NalvoSkipLink,
   useCoveredMain,
 } from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
-import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { useBoxNarrowerThan } from '../../../../platform/design_system/foundation/use_box_width';
 import { useShellFocus } from '../../../../platform/design_system/foundation/use_shell_focus';
 import { PageRegistry } from '../../../../platform/navigation/page_registry';
 import { PlatformRoutingService } from '../../../../platform/routing/platform_routing_service';
@@ -51,10 +51,7 @@ export class EnterpriseShellHost implements ShellHost {
   }
 }
 
-/** Compact strictly below the middle breakpoint of the width the shell is offered. */
-export function enterpriseShellIsCompact(offeredWidth: number, breakpoints: { tablet: number }): boolean {
-  return offeredWidth < breakpoints.tablet;
-}
+const windowWidth = () => (typeof window === 'undefined' ? Number.POSITIVE_INFINITY : window.innerWidth);
 
 function makeController(props: EnterpriseAdminShellProps): EnterpriseShellController {
   const facade = EnterpriseAdminFacade.instance;
@@ -115,8 +112,10 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
       identity.activeRoleId,
     ];
   });
-  const [measure, offered] = useBoxWidth();
-  const compact = offered > 0 && enterpriseShellIsCompact(offered, nalvo.breakpoints);
+  // Until the box is measured (in the commit that mounts it), the window's width: the shell spans it, and a phone's
+  // first draw is then its own rather than the wide one with its whole sidebar, drawn only to be taken down at once.
+  // Only the side of the breakpoint is kept, so the measure draws the shell again only when it changes that.
+  const [measure, compact] = useBoxNarrowerThan(nalvo.breakpoints.tablet, windowWidth());
   const [drawerOpen, setDrawerOpen] = useState(false);
   useEffect(() => {
     if (!compact) setDrawerOpen(false);

@@ -12,7 +12,7 @@ import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import { NalvoSidebarHomeItem } from '../../../../platform/design_system/components/navigation/nalvo_sidebar_home_item';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
-import { loadNalvoTooltip, NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
+import { loadNalvoTooltip, NalvoTooltip, useNalvoTooltipLoaded } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { ellipsisAfterLines } from '../../../../platform/design_system/foundation/text_fit';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { useNalvoTheme } from '../../../../platform/theme';
@@ -123,17 +123,8 @@ const VISUALLY_HIDDEN = {
 function RailTooltip({ shellState, title, children }: { shellState: EnterpriseShellState; title: string; children: ReactElement }) {
   const [open, setOpen] = useState(false);
   // Handed over once the tooltip has loaded, so the entry keeps its name from its own text until then.
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    loadNalvoTooltip().then(
-      () => live && setReady(true),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const ready = useNalvoTooltipLoaded();
+  useEffect(() => void loadNalvoTooltip().catch(() => {}), []);
   const wide = useNotifierSelection(shellState, (s) => open && enterpriseSidebarForm(s, false).expanded);
   return (
     <NalvoTooltip

@@ -14,7 +14,7 @@ import { NalvoEmptyState } from '../../../../platform/design_system/components/f
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
-import { useElementWidth } from '../../../../platform/design_system/foundation/use_element_width';
+import { useBoxNarrowerThan } from '../../../../platform/design_system/foundation/use_box_width';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { TaskLauncher } from '../../../../platform/tasks/task_launcher';
 import type { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
@@ -79,8 +79,9 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
   useEffect(() => {
     if (controller.refreshNotice !== null) NalvoSnackBar.show(ui, 'warning', controller.refreshNotice);
   }, [controller.refreshNotice, ui]);
-  const [measured, width] = useElementWidth<HTMLDivElement>();
-  const wide = (width ?? 0) >= LAB_REQUESTS_WIDE_WIDTH;
+  // Only the side of the wide width the hub is on: its measure as it mounts then draws it again only to change sides.
+  const [measured, narrow] = useBoxNarrowerThan(LAB_REQUESTS_WIDE_WIDTH);
+  const wide = !narrow;
   const layout = controller.viewMode === 'table' || controller.viewMode === 'cards' ? controller.viewMode : wide ? 'table' : 'cards';
   // Fetched while the requests are read, so the table does not wait for its code once they have come.
   useEffect(() => {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { focusWithin, restoreFocus } from '../../foundation/focus_through_moves';
 import { useMeasuredSizeEstimate } from '../../foundation/measured_size_estimate';
 import { useVirtualRowSlots } from '../../foundation/virtual_row_slots';
@@ -21,6 +21,10 @@ export function NalvoVirtualRows(p: {
   estimateRowHeight: number;
   gap: number;
   padding: PaddingBox;
+  /**
+   * A new function whenever what the rows show changes (as a closure made in the caller's render is): the list's own
+   * redraws, for a measure or a scroll, build again only rows that came into view, not the ones already drawn.
+   */
   renderRow: (row: number) => ReactNode;
   /** Rows of this exact height are not measured. */
   fixedRowHeight?: number | null;
@@ -139,7 +143,7 @@ export function NalvoVirtualRows(p: {
                 ...(long !== null ? { contain: long.paintsOutside ? 'layout style' : 'content' } : {}),
               }}
             >
-              {p.renderRow(item.index)}
+              <RowContent render={p.renderRow} row={item.index} />
             </div>
           );
         })}
@@ -147,6 +151,12 @@ export function NalvoVirtualRows(p: {
     </Box>
   );
 }
+
+// A row drawn again only for another row or another render function: measuring the rows as they mount redraws the
+// list, and without this every row in view was built a second time in the commit that first showed them.
+const RowContent = memo(function RowContent({ render, row }: { render: (row: number) => ReactNode; row: number }) {
+  return render(row);
+});
 
 /** A long list of rows of cards: one kind of row, and cards whose shadows reach past the row's box. */
 export const CARD_ROWS = { rowKind: () => 'row', paintsOutside: true } as const;

@@ -7,7 +7,7 @@ import { switchTestLanguage } from '../../../../../platform/design_system/founda
 import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import { NotificationCenterService } from '../../../../../platform/notifications/services/notification_center_service';
-import { LaboratoryShell, labShellIsNarrow } from './laboratory_shell';
+import { LaboratoryShell } from './laboratory_shell';
 
 beforeEach(() => {
   switchTestLanguage('en');
@@ -25,10 +25,6 @@ const HOSTILE = {
 };
 
 describe('LaboratoryShell', () => {
-  it('narrow is strictly below the middle breakpoint', () => {
-    expect([899, 900, 901].map((w) => labShellIsNarrow(w, { tablet: 900 }))).toEqual([true, false, false]);
-  });
-
   it('a sign-in map of the wrong shape leaves the chrome whole; the drawer raises the overlay flag and a choice closes it', async () => {
     render(
       <ThemeProvider theme={createTheme()}>

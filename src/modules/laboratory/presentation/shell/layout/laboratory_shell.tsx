@@ -15,7 +15,7 @@ import {
   NalvoSkipLink,
   useCoveredMain,
 } from '../../../../../platform/design_system/components/navigation/nalvo_skip_link';
-import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
+import { useBoxNarrowerThan } from '../../../../../platform/design_system/foundation/use_box_width';
 import { useShellFocus } from '../../../../../platform/design_system/foundation/use_shell_focus';
 import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
@@ -106,11 +106,6 @@ function LabShellContent({ state, context }: { state: LabShellState; context: Bu
   );
 }
 
-/** Narrow is strictly below the middle breakpoint of the width the shell is given; an equal width is wide. */
-export function labShellIsNarrow(offeredWidth: number, breakpoints: { tablet: number }): boolean {
-  return offeredWidth < breakpoints.tablet;
-}
-
 /** The laboratory workspace: one state for its life, its pages by id, each guarded by its navigation item. */
 export function LaboratoryShell(props: LaboratoryShellProps) {
   const { tr } = useLocalization();
@@ -138,9 +133,10 @@ export function LaboratoryShell(props: LaboratoryShellProps) {
   const pageAddress = useShellAddress(addressed, props.addressParams ?? null);
   const immersive = useValueNotifier(useService(IMMERSIVE_MODE).active);
   // The width the shell is offered, not the window's: a tablet's own pinned sidebar leaves less to its pages.
-  const [measure, offered] = useBoxWidth();
+  // Only the side of the breakpoint it is on: measuring the box when it mounts then draws the shell again only when
+  // the measure moves it to the other side.
+  const [measure, narrow] = useBoxNarrowerThan(nalvo.breakpoints.tablet);
   const shellBox = useShellFocus(state.history, measure);
-  const narrow = labShellIsNarrow(offered, nalvo.breakpoints);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const coveredMain = useCoveredMain();
   const drawer = narrow && !immersive;
