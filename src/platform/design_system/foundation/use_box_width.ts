@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { type RefObject, useMemo, useRef, useState } from 'react';
 
 export interface BoxSize {
   readonly width: number;
@@ -18,24 +18,28 @@ function useMeasuredBox(widthOnly: boolean): [(node: HTMLElement | null) => void
   const [size, setSize] = useState<BoxSize>({ width: 0, height: 0 });
   const observer = useRef<ResizeObserver | null>(null);
   const ref = useMemo(
-    () => (node: HTMLElement | null) => {
-      observer.current?.disconnect();
-      observer.current = null;
-      if (!node) return;
-      const update = (width: number, height: number) =>
-        setSize((prev) => (prev.width === width && (widthOnly || prev.height === height) ? prev : { width, height }));
-      const rect = node.getBoundingClientRect();
-      update(rect.width, rect.height);
-      if (typeof ResizeObserver === 'undefined') return;
-      observer.current = new ResizeObserver((entries) => {
-        const entry = entries[entries.length - 1];
-        if (entry) update(entry.contentRect.width, entry.contentRect.height);
-      });
-      observer.current.observe(node);
-    },
+    () => (node: HTMLElement | null) =>
+      followBox(observer, node, (width, height) =>
+        setSize((prev) => (prev.width === width && (widthOnly || prev.height === height) ? prev : { width, height })),
+      ),
     [widthOnly],
   );
   return [ref, size];
+}
+
+/** Measures `node` at once and again each time it resizes, through the one observer `observer` holds. */
+function followBox(observer: RefObject<ResizeObserver | null>, node: HTMLElement | null, update: (width: number, height: number) => void) {
+  observer.current?.disconnect();
+  observer.current = null;
+  if (!node) return;
+  const rect = node.getBoundingClientRect();
+  update(rect.width, rect.height);
+  if (typeof ResizeObserver === 'undefined') return;
+  observer.current = new ResizeObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    if (entry) update(entry.contentRect.width, entry.contentRect.height);
+  });
+  observer.current.observe(node);
 }
 
 /** The width a box is given, followed as it resizes. */
@@ -56,21 +60,10 @@ export function useBoxWidthAs<T>(classify: (width: number) => T, guess = 0): [(n
   const [value, setValue] = useState(() => classify(guess));
   const observer = useRef<ResizeObserver | null>(null);
   const ref = useMemo(
-    () => (node: HTMLElement | null) => {
-      observer.current?.disconnect();
-      observer.current = null;
-      if (!node) return;
-      const update = (width: number) => {
+    () => (node: HTMLElement | null) =>
+      followBox(observer, node, (width) => {
         if (width > 0) setValue(latest.current(width));
-      };
-      update(node.getBoundingClientRect().width);
-      if (typeof ResizeObserver === 'undefined') return;
-      observer.current = new ResizeObserver((entries) => {
-        const entry = entries[entries.length - 1];
-        if (entry) update(entry.contentRect.width);
-      });
-      observer.current.observe(node);
-    },
+      }),
     [],
   );
   return [ref, value];
