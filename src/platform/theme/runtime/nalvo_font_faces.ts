@@ -3,14 +3,8 @@
  * itself loads only when one of them is first shown, so the start carries none of their names.
  */
 export const otherFamilyFaces: Readonly<Record<string, () => Promise<unknown>>> = {
-  'Noto Naskh Arabic': () =>
-    Promise.all([
-      import('@fontsource/noto-naskh-arabic/arabic-400.css'),
-      import('@fontsource/noto-naskh-arabic/arabic-500.css'),
-      import('@fontsource/noto-naskh-arabic/arabic-700.css'),
-      import('@fontsource/noto-naskh-arabic/latin-400.css'),
-      import('@fontsource/noto-naskh-arabic/latin-700.css'),
-    ]),
+  // Its Arabic weights split as the default family's are (scripts/arabic_core_faces.ts).
+  'Noto Naskh Arabic': () => import('./naskh_font_faces.css'),
   Cairo: () =>
     Promise.all([
       import('@fontsource/cairo/arabic-400.css'),

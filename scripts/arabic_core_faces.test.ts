@@ -4,18 +4,17 @@ import { dirname, join } from 'node:path';
 import { type Face, Font, shape, Buffer as TextRun } from 'harfbuzzjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
-  ARABIC_WEIGHTS,
   type CodeRange,
-  defaultFaces,
   FACES_DIR,
-  FAMILY,
   faceOf,
-  LATIN_WEIGHTS,
+  latinFace,
   originalFace,
   parseUnicodeRange,
   ROOT,
-  SHEET,
-} from './default_font_faces';
+  SPLIT_FAMILIES,
+  type SplitFamily,
+  splitFaces,
+} from './arabic_core_faces';
 
 interface DeclaredFace {
   family: string;
@@ -41,8 +40,7 @@ function declaredFaces(css: string): DeclaredFace[] {
 }
 
 const require = createRequire(import.meta.url);
-const sheetPath = join(ROOT, SHEET);
-const fileOf = (src: string) => (src.startsWith('./') ? join(dirname(sheetPath), src) : require.resolve(src));
+const fileOf = (f: SplitFamily, src: string) => (src.startsWith('./') ? join(ROOT, dirname(f.sheet), src) : require.resolve(src));
 const covers = (ranges: readonly CodeRange[], point: number) => ranges.some(([from, to]) => point >= from && point <= to);
 const pointsOf = (ranges: readonly CodeRange[]) =>
   ranges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i));
@@ -81,63 +79,63 @@ function drawn(face: Face, text: string, language: string): string[] {
   });
 }
 
-const faces = declaredFaces(readFileSync(sheetPath, 'utf8'));
+describe.each(SPLIT_FAMILIES)('the sheet of $family', (family) => {
+  const faces = declaredFaces(readFileSync(join(ROOT, family.sheet), 'utf8'));
 
-describe('the default family’s sheet', () => {
-  it('is what scripts/default_font_faces.ts writes from the installed package (run it after changing either)', async () => {
-    const { sheet, files } = await defaultFaces();
-    expect(readFileSync(sheetPath, 'utf8')).toBe(sheet);
+  it('is what scripts/arabic_core_faces.ts writes from the installed package (run it after changing either)', async () => {
+    const { sheet, files } = await splitFaces(family);
+    expect(readFileSync(join(ROOT, family.sheet), 'utf8')).toBe(sheet);
     for (const [name, bytes] of files) expect(Buffer.compare(readFileSync(join(ROOT, FACES_DIR, name)), bytes), name).toBe(0);
   });
 
   it('declares a core and a full face for each Arabic weight, then the Latin faces with no range, all shown with swap', () => {
-    expect(faces.every((f) => f.family === FAMILY && f.display === 'swap')).toBe(true);
+    expect(faces.every((f) => f.family === family.family && f.display === 'swap')).toBe(true);
     expect(faces.map((f) => [f.weight, f.src.startsWith('./faces/') ? 'core' : f.src, f.range === undefined])).toEqual([
-      ...ARABIC_WEIGHTS.flatMap((w) => [
-        [w, originalFace(w), false],
+      ...family.arabicWeights.flatMap((w) => [
+        [w, originalFace(family, w), false],
         [w, 'core', false],
       ]),
-      ...LATIN_WEIGHTS.map((w) => [w, `@fontsource/noto-sans-arabic/files/noto-sans-arabic-latin-${w}-normal.woff2`, true]),
+      ...family.latinWeights.map((w) => [w, latinFace(family, w), true]),
     ]);
   });
-});
 
-describe.each(ARABIC_WEIGHTS)('the Arabic faces at weight %i', (weight) => {
-  const [full, core] = faces.filter((f) => f.weight === weight && f.range !== undefined);
-  if (full?.range === undefined || core?.range === undefined) throw new Error(`No Arabic faces at ${weight} in ${SHEET}`);
-  const [fullRange, coreRange] = [full.range, core.range];
-  let fullFace: Face;
-  let coreFace: Face;
-  let fullPoints: number[];
-  let corePoints: Set<number>;
-  beforeAll(async () => {
-    fullFace = await faceOf(readFileSync(fileOf(full.src)));
-    coreFace = await faceOf(readFileSync(fileOf(core.src)));
-    fullPoints = [...fullFace.collectUnicodes()];
-    corePoints = new Set(coreFace.collectUnicodes());
-  });
+  describe.each(family.arabicWeights)('its Arabic faces at weight %i', (weight) => {
+    const [full, core] = faces.filter((f) => f.weight === weight && f.range !== undefined);
+    if (full?.range === undefined || core?.range === undefined) throw new Error(`No Arabic faces at ${weight} in ${family.sheet}`);
+    const [fullRange, coreRange] = [full.range, core.range];
+    let fullFace: Face;
+    let coreFace: Face;
+    let fullPoints: number[];
+    let corePoints: Set<number>;
+    beforeAll(async () => {
+      fullFace = await faceOf(readFileSync(fileOf(family, full.src)));
+      coreFace = await faceOf(readFileSync(fileOf(family, core.src)));
+      fullPoints = [...fullFace.collectUnicodes()];
+      corePoints = new Set(coreFace.collectUnicodes());
+    });
 
-  it('send every character of the full face to a face that draws it, and no character to both', () => {
-    const fullSet = new Set(fullPoints);
-    const unserved = fullPoints.filter((p) => p >= 0x20 && !covers(coreRange, p) && !covers(fullRange, p));
-    expect(hex(unserved)).toEqual([]);
-    expect(hex(pointsOf(coreRange).filter((p) => !corePoints.has(p)))).toEqual([]);
-    expect(hex(pointsOf(fullRange).filter((p) => !fullSet.has(p)))).toEqual([]);
-    expect(hex(pointsOf(coreRange).filter((p) => covers(fullRange, p)))).toEqual([]);
-  });
+    it('send every character of the full face to a face that draws it, and no character to both', () => {
+      const fullSet = new Set(fullPoints);
+      const unserved = fullPoints.filter((p) => p >= 0x20 && !covers(coreRange, p) && !covers(fullRange, p));
+      expect(hex(unserved)).toEqual([]);
+      expect(hex(pointsOf(coreRange).filter((p) => !corePoints.has(p)))).toEqual([]);
+      expect(hex(pointsOf(fullRange).filter((p) => !fullSet.has(p)))).toEqual([]);
+      expect(hex(pointsOf(coreRange).filter((p) => covers(fullRange, p)))).toEqual([]);
+    });
 
-  it('draw every Arabic-script character of the Arabic and Kurdish texts from the core face', () => {
-    expect(catalogPoints.length).toBeGreaterThan(30);
-    expect(hex(catalogPoints.filter((p) => !covers(coreRange, p) || !corePoints.has(p)))).toEqual([]);
-  });
+    it('draw every Arabic-script character of the Arabic and Kurdish texts from the core face', () => {
+      expect(catalogPoints.length).toBeGreaterThan(30);
+      expect(hex(catalogPoints.filter((p) => !covers(coreRange, p) || !corePoints.has(p)))).toEqual([]);
+    });
 
-  it.each(['ar', 'ku'] as const)('draw the %s texts with the core face glyph for glyph as with the full face', (language) => {
-    const text = catalogRuns(catalogs[language]);
-    const hbLanguage = language === 'ku' ? 'ckb' : 'ar';
-    const withCore = drawn(coreFace, text, hbLanguage);
-    expect(withCore.filter((g) => g.endsWith('missing'))).toEqual([]);
-    const withFull = drawn(fullFace, text, hbLanguage);
-    expect(withCore.length).toBe(withFull.length);
-    expect(withCore.findIndex((g, i) => g !== withFull[i])).toBe(-1);
+    it.each(['ar', 'ku'] as const)('draw the %s texts with the core face glyph for glyph as with the full face', (language) => {
+      const text = catalogRuns(catalogs[language]);
+      const hbLanguage = language === 'ku' ? 'ckb' : 'ar';
+      const withCore = drawn(coreFace, text, hbLanguage);
+      expect(withCore.filter((g) => g.endsWith('missing'))).toEqual([]);
+      const withFull = drawn(fullFace, text, hbLanguage);
+      expect(withCore.length).toBe(withFull.length);
+      expect(withCore.findIndex((g, i) => g !== withFull[i])).toBe(-1);
+    });
   });
 });
