@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, type ReactNode, Suspense, useState } from 'react';
+import { Component, type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { arrivingLazy, keptChunk, keptLazy } from './kept_chunk';
+import { arrivingLazy, keptChunk } from './kept_chunk';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -12,8 +12,8 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-describe('keptChunk and keptLazy', () => {
-  it('share one load, retry a failed one, and draw a fetched chunk in the first frame', async () => {
+describe('keptChunk', () => {
+  it('shares one load, keeps its module and tries a failed one again', async () => {
     let loads = 0;
     let fail = true;
     const chunk = keptChunk(async () => {
@@ -22,38 +22,17 @@ describe('keptChunk and keptLazy', () => {
       return { Counter };
     });
     await expect(chunk()).rejects.toThrow('offline');
+    expect(chunk.module).toBeNull();
     fail = false;
     await Promise.all([chunk(), chunk()]);
     expect([loads, chunk.module?.Counter]).toEqual([2, Counter]);
-    const Shown = keptLazy(chunk, (m) => m.Counter);
-    render(
-      <Suspense fallback={<span>fallback</span>}>
-        <Shown label="ready" />
-      </Suspense>,
-    );
-    expect(screen.queryByText('fallback')).toBeNull();
-    expect(screen.getByRole('button').textContent).toBe('ready 0');
-  });
-
-  it('keeps the state of a screen first drawn through its fallback', async () => {
-    const chunk = keptChunk(async () => ({ Counter }));
-    const Shown = keptLazy(chunk, (m) => m.Counter);
-    const view = render(
-      <Suspense fallback={<span>fallback</span>}>
-        <Shown label="late" />
-      </Suspense>,
-    );
-    expect(screen.getByText('fallback')).toBeTruthy();
-    const button = await screen.findByRole('button');
-    act(() => button.click());
-    view.rerender(
-      <Suspense fallback={<span>fallback</span>}>
-        <Shown label="late" />
-      </Suspense>,
-    );
-    expect(screen.getByRole('button').textContent).toBe('late 1');
   });
 });
+
+function Placeholder({ drawn }: { drawn: { placeholders: number } }) {
+  drawn.placeholders += 1;
+  return null;
+}
 
 class Caught extends Component<{ children: ReactNode }, { error: string | null }> {
   override state = { error: null as string | null };
@@ -66,19 +45,27 @@ class Caught extends Component<{ children: ReactNode }, { error: string | null }
 }
 
 describe('arrivingLazy', () => {
-  it('draws its placeholder, then the screen in an update of its own with its state kept; at once when fetched', async () => {
+  it('draws its placeholder, then the screen with its state kept across draws of its parent', async () => {
     let arrive: (m: { Counter: typeof Counter }) => void = () => undefined;
     const chunk = keptChunk(() => new Promise<{ Counter: typeof Counter }>((done) => (arrive = done)));
     const Shown = arrivingLazy(chunk, (m) => m.Counter, <span>placeholder</span>);
     // No Suspense boundary around it: it never suspends.
-    render(<Shown label="late" />);
+    const view = render(<Shown label="late" />);
     expect(screen.getByText('placeholder')).toBeTruthy();
     await act(async () => arrive({ Counter }));
-    const button = screen.getByRole('button');
-    act(() => button.click());
-    expect(screen.getByRole('button').textContent).toBe('late 1');
-    render(<Shown label="again" />);
-    expect(screen.getByText('again 0')).toBeTruthy();
+    expect(screen.queryByText('placeholder')).toBeNull();
+    act(() => screen.getByRole('button').click());
+    view.rerender(<Shown label="later" />);
+    expect(screen.getByRole('button').textContent).toBe('later 1');
+  });
+
+  it('draws a chunk already fetched in its first frame, the placeholder never drawn', async () => {
+    const chunk = keptChunk(async () => ({ Counter }));
+    await chunk();
+    const drawn = { placeholders: 0 };
+    const Shown = arrivingLazy(chunk, (m) => m.Counter, <Placeholder drawn={drawn} />);
+    render(<Shown label="ready" />);
+    expect([drawn.placeholders, screen.getByRole('button').textContent]).toEqual([0, 'ready 0']);
   });
 
   it('hands a failed fetch to the nearest error boundary', async () => {

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
 /** A chunk's loader that keeps what it loaded: `module` is there from the moment the first load has settled. */
 export interface KeptChunk<M> {
@@ -29,30 +29,12 @@ export function keptChunk<M>(load: () => Promise<M>): KeptChunk<M> {
 }
 
 /**
- * A component of a chunk of its own, as `lazy` gives, that draws in the same frame once the chunk has been fetched
- * (a launcher's prefetch, an earlier opening): `lazy` alone suspends for a turn even then, and the screen's first
- * frame would be the fallback of its Suspense boundary.
- */
-export function keptLazy<M, P extends object>(chunk: KeptChunk<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
-  const Lazy = lazy(() => chunk().then((m) => ({ default: pick(m) })));
-  const choose = (): ComponentType<P> => {
-    const loaded = chunk.module;
-    return loaded === null ? Lazy : pick(loaded);
-  };
-  return (props: P) => <Kept choose={choose} props={props} />;
-}
-
-function Kept<P extends object>({ choose, props }: { choose: () => ComponentType<P>; props: P }) {
-  // Chosen once for the mounted instance: a type that changed between two draws would mount the screen anew.
-  const [Component] = useState(choose);
-  return <Component {...props} />;
-}
-
-/**
- * As `keptLazy`, without Suspense: until its chunk has come it draws `placeholder` (nothing by default), then draws
- * itself in an update of its own. Revealed through Suspense instead, React holds a screen ready in the first
- * 300 ms after a fallback was shown anywhere, which on a start at the screen's address kept the content back for
- * 230-270 ms after its code and data had come. A failed fetch goes to the nearest error boundary, as with `lazy`.
+ * A component of a chunk of its own, as `lazy` gives, without Suspense: until its chunk has come it draws
+ * `placeholder` (nothing by default), then draws itself in an update of its own; once the chunk has been fetched (a
+ * launcher's prefetch, an earlier opening) it draws in the same frame. Revealed through Suspense instead, React holds
+ * a screen ready in the first 300 ms after a fallback was shown anywhere, which on a start at the screen's address
+ * kept the content back for 230-270 ms after its code and data had come. A failed fetch goes to the nearest error
+ * boundary, as with `lazy`.
  */
 export function arrivingLazy<M, P extends object>(
   chunk: KeptChunk<M>,
@@ -73,7 +55,12 @@ function Arriving<M, P extends object>({
   props: P;
   placeholder: ReactNode;
 }) {
-  const [state, setState] = useState<{ module: M | null; error: unknown }>(() => ({ module: chunk.module, error: null }));
+  const [state, setState] = useState<{ module: M | null; error: unknown }>(() => {
+    // Asked for while drawing, as `lazy` does, not once the placeholder's frame has been painted; the effect below
+    // shares this load and hands on its outcome.
+    if (chunk.module === null) void chunk().catch(() => undefined);
+    return { module: chunk.module, error: null };
+  });
   useEffect(() => {
     if (state.module !== null) return;
     let live = true;

@@ -15,9 +15,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
-import { type ReactElement, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
-import { keptChunk, keptLazy } from '../../../../core/foundation/kept_chunk';
+import { arrivingLazy, keptChunk } from '../../../../core/foundation/kept_chunk';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useServices } from '../../../../core/services/services_context';
 import type { PageNavigator } from '../../../../core/workspace/sdk/build_context';
@@ -54,7 +54,8 @@ import { EducationUserMenu } from './education_user_menu';
 import { TeacherPageHostScope } from './teacher_page_host';
 
 // The tabs past the overview load when first opened, or fetched once pointed at: a start draws the overview without
-// them. Once fetched, a tab draws in the same frame.
+// them. Until a tab's code has come its place shows the spinner, then the tab draws at once; once fetched, in the
+// same frame.
 const loadAcademic = keptChunk(() => import('./department_academic_page'));
 const loadStudents = keptChunk(() => import('./department_students_page'));
 const loadInstructors = keptChunk(() => import('./department_instructors_page'));
@@ -62,13 +63,14 @@ const loadTimetable = keptChunk(() => import('./department_timetable_page'));
 const loadAlerts = keptChunk(() => import('./department_alerts_page'));
 const loadGovernance = keptChunk(() => import('./department_governance_page'));
 const loadReviewPages = keptChunk(() => import('./governance_review_pages'));
-const DepartmentAcademicPage = keptLazy(loadAcademic, (m) => m.DepartmentAcademicPage);
-const DepartmentStudentsPage = keptLazy(loadStudents, (m) => m.DepartmentStudentsPage);
-const DepartmentInstructorsPage = keptLazy(loadInstructors, (m) => m.DepartmentInstructorsPage);
-const DepartmentTimetablePage = keptLazy(loadTimetable, (m) => m.DepartmentTimetablePage);
-const DepartmentAlertsPage = keptLazy(loadAlerts, (m) => m.DepartmentAlertsPage);
-const DepartmentGovernancePage = keptLazy(loadGovernance, (m) => m.DepartmentGovernancePage);
-const GovernanceRecordPage = keptLazy(loadReviewPages, (m) => m.GovernanceRecordPage);
+const pageLoading = <CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
+const DepartmentAcademicPage = arrivingLazy(loadAcademic, (m) => m.DepartmentAcademicPage, pageLoading);
+const DepartmentStudentsPage = arrivingLazy(loadStudents, (m) => m.DepartmentStudentsPage, pageLoading);
+const DepartmentInstructorsPage = arrivingLazy(loadInstructors, (m) => m.DepartmentInstructorsPage, pageLoading);
+const DepartmentTimetablePage = arrivingLazy(loadTimetable, (m) => m.DepartmentTimetablePage, pageLoading);
+const DepartmentAlertsPage = arrivingLazy(loadAlerts, (m) => m.DepartmentAlertsPage, pageLoading);
+const DepartmentGovernancePage = arrivingLazy(loadGovernance, (m) => m.DepartmentGovernancePage, pageLoading);
+const GovernanceRecordPage = arrivingLazy(loadReviewPages, (m) => m.GovernanceRecordPage, pageLoading);
 /** By the tab's index, as the menu lists them; the overview comes with the shell. */
 const TAB_CHUNKS: readonly ((() => Promise<unknown>) | null)[] = [
   null,
@@ -80,7 +82,6 @@ const TAB_CHUNKS: readonly ((() => Promise<unknown>) | null)[] = [
   loadGovernance,
 ];
 const warmTab = (index: number) => void TAB_CHUNKS[index]?.().catch(() => undefined);
-const pageLoading = <CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
 
 // The launch's first reads come with the shell's code.
 export { warmUpDepartmentOverview } from './department_overview_warm_up';
@@ -127,11 +128,7 @@ export function DepartmentShell({ navigator = null, addressParams = null, ...fra
     <TeacherPageHostScope
       navigator={navigator}
       pages={controller.pages}
-      rebuild={(entry, close) => (
-        <Suspense fallback={pageLoading}>
-          <GovernanceRecordPage entry={entry} runtime={DepartmentRuntime.ensure(services)} onClose={close} />
-        </Suspense>
-      )}
+      rebuild={(entry, close) => <GovernanceRecordPage entry={entry} runtime={DepartmentRuntime.ensure(services)} onClose={close} />}
     >
       <DepartmentShellFrame {...frame} controller={controller} />
     </TeacherPageHostScope>
@@ -364,9 +361,7 @@ function DepartmentShellFrame({
             {...coveredMain}
             sx={{ flex: 1, minHeight: 0, overflow: 'auto', outline: 'none' }}
           >
-            <Suspense fallback={pageLoading}>
-              <ActivePage controller={c} />
-            </Suspense>
+            <ActivePage controller={c} />
           </Box>
         </Box>
       </Box>

@@ -9,9 +9,9 @@ import TimerIcon from '@mui/icons-material/Timer';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, Suspense, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
-import { keptChunk, keptLazy } from '../../../../core/foundation/kept_chunk';
+import { arrivingLazy, keptChunk } from '../../../../core/foundation/kept_chunk';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useDrawnInSteps } from '../../../../core/foundation/yield_to_host';
 import { useServices } from '../../../../core/services/services_context';
@@ -47,16 +47,17 @@ import {
 import { TEACHER_RECORD_PAGES } from './teacher_shell_controller';
 
 // The live session (its code and signatures) and a course's history (its long list) load when one is opened: the
-// sections list draws without them. Once fetched they draw in the same frame.
-const loadLivePage = keptChunk(() => import('./live/teacher_live_page'));
-const TeacherLivePage = keptLazy(loadLivePage, (m) => m.TeacherLivePage);
-const loadCourseHistoryPage = keptChunk(() => import('./history/teacher_course_history_page'));
-const TeacherCourseHistoryPage = keptLazy(loadCourseHistoryPage, (m) => m.TeacherCourseHistoryPage);
+// sections list draws without them. Until its code has come a page shows the spinner; once fetched it draws in the
+// same frame.
 const pageLoading = (
   <Box sx={{ display: 'grid', placeItems: 'center', flex: 1, p: 4 }}>
     <CircularProgress aria-busy="true" />
   </Box>
 );
+const loadLivePage = keptChunk(() => import('./live/teacher_live_page'));
+const TeacherLivePage = arrivingLazy(loadLivePage, (m) => m.TeacherLivePage, pageLoading);
+const loadCourseHistoryPage = keptChunk(() => import('./history/teacher_course_history_page'));
+const TeacherCourseHistoryPage = arrivingLazy(loadCourseHistoryPage, (m) => m.TeacherCourseHistoryPage, pageLoading);
 
 const et = EducationText.et;
 const etCount = EducationText.etCount;
@@ -94,15 +95,13 @@ function SectionHistoryPage({
 }) {
   const openStudent = studentOpener(pages, runtime, section.label);
   return (
-    <Suspense fallback={pageLoading}>
-      <TeacherCourseHistoryPage
-        runtime={runtime}
-        sectionId={section.sectionId}
-        sectionLabel={section.label}
-        onLeave={onLeave}
-        onOpenStudent={(studentId, fullName) => openStudent(section.sectionId, studentId, fullName)}
-      />
-    </Suspense>
+    <TeacherCourseHistoryPage
+      runtime={runtime}
+      sectionId={section.sectionId}
+      sectionLabel={section.label}
+      onLeave={onLeave}
+      onOpenStudent={(studentId, fullName) => openStudent(section.sectionId, studentId, fullName)}
+    />
   );
 }
 
@@ -118,18 +117,16 @@ function LivePage({
   onLeave: () => void;
 }) {
   return (
-    <Suspense fallback={pageLoading}>
-      <TeacherLivePage
-        runtime={runtime}
-        id={target.sessionId}
-        label={target.sectionLabel}
-        sectionId={target.sectionId}
-        endTime={target.endsAt}
-        offlineMode={target.offlineMode}
-        onLeave={onLeave}
-        onOpenStudent={studentOpener(pages, runtime, target.sectionLabel)}
-      />
-    </Suspense>
+    <TeacherLivePage
+      runtime={runtime}
+      id={target.sessionId}
+      label={target.sectionLabel}
+      sectionId={target.sectionId}
+      endTime={target.endsAt}
+      offlineMode={target.offlineMode}
+      onLeave={onLeave}
+      onOpenStudent={studentOpener(pages, runtime, target.sectionLabel)}
+    />
   );
 }
 

@@ -5,9 +5,9 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
-import { keptChunk, keptLazy } from '../../../../core/foundation/kept_chunk';
+import { arrivingLazy, keptChunk } from '../../../../core/foundation/kept_chunk';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
@@ -28,10 +28,17 @@ import { LabRequestsToolbar } from './lab_requests_toolbar';
 
 export const LAB_REQUESTS_WIDE_WIDTH = 900;
 
+const spinner = (
+  <Box sx={{ display: 'grid', placeItems: 'center', padding: 4, flex: 1 }}>
+    <CircularProgress data-testid="lab-requests-spinner" />
+  </Box>
+);
+
 // The table (its columns' layout, their drag and the windowed rows) loads once a wide box or the user's choice asks for
-// it: a phone draws the cards without it. Once fetched it draws in the same frame.
+// it: a phone draws the cards without it. Until it has come its place shows the spinner; once fetched it draws in the
+// same frame.
 const loadRequestsTable = keptChunk(() => import('./lab_requests_table'));
-const LabRequestsTable = keptLazy(loadRequestsTable, (m) => m.LabRequestsTable);
+const LabRequestsTable = arrivingLazy(loadRequestsTable, (m) => m.LabRequestsTable, spinner);
 
 export interface LabRequestsHubPageProps {
   context: BuildContext;
@@ -152,11 +159,6 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
 
   const viewProps = { controller, onOpen: openDetail, onAssignTask: canAssign ? assignTask : null };
   let content: React.ReactNode;
-  const spinner = (
-    <Box sx={{ display: 'grid', placeItems: 'center', padding: 4, flex: 1 }}>
-      <CircularProgress data-testid="lab-requests-spinner" />
-    </Box>
-  );
   if (controller.isLoading) content = spinner;
   else if (controller.errorKey !== null)
     content = (
@@ -189,15 +191,7 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
         onAction={canCreate ? openCreate : null}
       />
     );
-  else
-    content =
-      layout === 'table' ? (
-        <Suspense fallback={spinner}>
-          <LabRequestsTable {...viewProps} />
-        </Suspense>
-      ) : (
-        <LabRequestsCardsView {...viewProps} />
-      );
+  else content = layout === 'table' ? <LabRequestsTable {...viewProps} /> : <LabRequestsCardsView {...viewProps} />;
 
   const toolbar = <LabRequestsToolbar controller={controller} canCreate={canCreate} onCreate={openCreate} onScan={() => void scan()} />;
   return (

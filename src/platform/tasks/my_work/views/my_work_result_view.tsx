@@ -13,9 +13,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactElement, ReactNode } from 'react';
-import { Suspense, useCallback, useDeferredValue, useEffect } from 'react';
+import { useCallback, useDeferredValue, useEffect } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
-import { keptChunk, keptLazy } from '../../../../core/foundation/kept_chunk';
+import { arrivingLazy, keptChunk } from '../../../../core/foundation/kept_chunk';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import type { NalvoCalendarRangeMode } from '../../../design_system/components/workbenches/nalvo_calendar_grid';
 import type { NalvoWorkbenchViewMode } from '../../../design_system/components/workbenches/nalvo_workbench_view_mode';
@@ -29,13 +29,14 @@ import type { MyWorkItemHandlers, MyWorkTranslate, MyWorkViewBundle } from './my
 import { type MyWorkListView, myWorkListViewOf, myWorkResultStateOf } from './my_work_result_choice';
 
 // The table, the board (with its drag) and the calendar load when chosen: the cards, a phone's view, draw without
-// them. Each is fetched as soon as the mode and the width name it, beside the first read; once fetched it draws at once.
+// them. Each is fetched as soon as the mode and the width name it, beside the first read; until it has come its place
+// shows a spinner, and once fetched it draws at once.
 const loadTable = keptChunk(() => import('./my_work_table'));
 const loadKanban = keptChunk(() => import('./my_work_kanban_board'));
 const loadCalendar = keptChunk(() => import('./my_work_calendar_board'));
-const MyWorkTable = keptLazy(loadTable, (m) => m.MyWorkTable);
-const MyWorkKanbanBoard = keptLazy(loadKanban, (m) => m.MyWorkKanbanBoard);
-const MyWorkCalendarBoard = keptLazy(loadCalendar, (m) => m.MyWorkCalendarBoard);
+const MyWorkTable = arrivingLazy(loadTable, (m) => m.MyWorkTable, <ViewLoading />);
+const MyWorkKanbanBoard = arrivingLazy(loadKanban, (m) => m.MyWorkKanbanBoard, <ViewLoading />);
+const MyWorkCalendarBoard = arrivingLazy(loadCalendar, (m) => m.MyWorkCalendarBoard, <ViewLoading />);
 const VIEW_CHUNKS: Readonly<Record<MyWorkListView, (() => Promise<unknown>) | null>> = {
   table: loadTable,
   kanban: loadKanban,
@@ -114,9 +115,7 @@ function Notice({
 
 function ListView({ view, bundle }: { view: Exclude<MyWorkListView, 'calendar'>; bundle: MyWorkViewBundle }) {
   if (view === 'cards') return <MyWorkCardsGrid {...bundle} />;
-  return (
-    <Suspense fallback={<ViewLoading />}>{view === 'table' ? <MyWorkTable {...bundle} /> : <MyWorkKanbanBoard {...bundle} />}</Suspense>
-  );
+  return view === 'table' ? <MyWorkTable {...bundle} /> : <MyWorkKanbanBoard {...bundle} />;
 }
 
 function ViewLoading() {
@@ -268,17 +267,15 @@ function Result({ props, width }: { props: MyWorkResultViewProps; width: number 
       // The calendar has its own navigation instead of pages, and shows its grid with no items too.
       if (state.view === 'calendar') {
         return (
-          <Suspense fallback={<ViewLoading />}>
-            <MyWorkCalendarBoard
-              items={items}
-              t={t}
-              onOpenDetails={props.handlers.openDetails}
-              focusDate={props.calendar.focusDate}
-              rangeMode={props.calendar.rangeMode}
-              onRangeChanged={props.calendar.onRangeChanged}
-              truncated={page.hasNext}
-            />
-          </Suspense>
+          <MyWorkCalendarBoard
+            items={items}
+            t={t}
+            onOpenDetails={props.handlers.openDetails}
+            focusDate={props.calendar.focusDate}
+            rangeMode={props.calendar.rangeMode}
+            onRangeChanged={props.calendar.onRangeChanged}
+            truncated={page.hasNext}
+          />
         );
       }
       return (

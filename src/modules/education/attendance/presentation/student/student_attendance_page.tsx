@@ -14,9 +14,9 @@ import WifiIcon from '@mui/icons-material/Wifi';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type CSSProperties, memo, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
-import { keptChunk, keptLazy } from '../../../../../core/foundation/kept_chunk';
+import { arrivingLazy, keptChunk } from '../../../../../core/foundation/kept_chunk';
 import { useNotifier, useValueNotifier } from '../../../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
@@ -54,14 +54,15 @@ import { STUDENT_RECORD_PAGES } from './student_shell_controller';
 import { AttendanceBar, warningColourCss } from './student_widgets';
 
 const et = EducationText.et;
-// A course's page loads when a course is first opened; pushed once its code has come, it opens drawn.
-const loadCourseDetail = keptChunk(() => import('./student_course_detail_page'));
-const StudentCourseDetailPage = keptLazy(loadCourseDetail, (m) => m.StudentCourseDetailPage);
+// A course's page loads when a course is first opened; pushed once its code has come, it opens drawn. Opened by its
+// address before, it shows the spinner until the code comes.
 const pageLoading = (
   <Box sx={{ display: 'grid', placeItems: 'center', flex: 1, p: 4 }}>
     <CircularProgress aria-busy="true" />
   </Box>
 );
+const loadCourseDetail = keptChunk(() => import('./student_course_detail_page'));
+const StudentCourseDetailPage = arrivingLazy(loadCourseDetail, (m) => m.StudentCourseDetailPage, pageLoading);
 
 const METHOD_ICONS: Record<HistoryMethodIcon, ReactNode> = {
   qr: <QrCode2Icon />,
@@ -146,9 +147,7 @@ export function StudentAttendancePage({
 
   const openCourse = (course: StudentEnrolledCourse, live: StudentSessionInfo | null) => {
     const page = (leave: () => void) => (
-      <Suspense fallback={pageLoading}>
-        <StudentCourseDetailPage runtime={rt} course={course} fallbackSession={live} context={context} scanner={scanner} onLeave={leave} />
-      </Suspense>
+      <StudentCourseDetailPage runtime={rt} course={course} fallbackSession={live} context={context} scanner={scanner} onLeave={leave} />
     );
     const navigator = context.navigator;
     // In the shell the course is one of its pages, with an address; on its own the page goes on the app's navigator.
@@ -156,7 +155,7 @@ export function StudentAttendancePage({
     if (shellPages !== null) open = () => shellPages.push(page, { pageId: STUDENT_RECORD_PAGES.course, entityId: course.sectionId });
     else if (navigator) open = () => navigator.push(page(() => navigator.pop?.()));
     else return;
-    // A failed fetch opens the page all the same, and its own boundary shows the wait.
+    // A failed fetch opens the page all the same: it shows the spinner while it asks for its code again.
     void loadCourseDetail()
       .catch(() => undefined)
       .then(open)
@@ -541,11 +540,7 @@ export function StudentCourseRecordPage({
     <EducationRecordPage
       testId="student-course-load"
       find={async () => (await runtime.home.read()).dashboard?.courses.find((course) => course.sectionId === sectionId) ?? null}
-      render={(course) => (
-        <Suspense fallback={pageLoading}>
-          <StudentCourseDetailPage runtime={runtime} course={course} context={context} onLeave={onLeave} />
-        </Suspense>
-      )}
+      render={(course) => <StudentCourseDetailPage runtime={runtime} course={course} context={context} onLeave={onLeave} />}
       onBack={onLeave}
     />
   );
