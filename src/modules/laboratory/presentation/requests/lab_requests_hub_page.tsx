@@ -157,8 +157,9 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
       <CircularProgress data-testid="lab-requests-spinner" />
     </Box>
   );
-  if (controller.isLoading) content = spinner;
-  else if (controller.errorKey !== null)
+  const view = controller.view;
+  if (view === 'loading') content = spinner;
+  else if (view === 'error')
     content = (
       <NalvoEmptyState
         data-testid="lab-requests-error"
@@ -169,7 +170,7 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
         onAction={() => void controller.loadRequests()}
       />
     );
-  else if (controller.totalFilteredCount === 0 && controller.isFiltered)
+  else if (view === 'emptyFiltered')
     content = (
       <NalvoEmptyState
         data-testid="lab-requests-empty-filtered"
@@ -178,7 +179,7 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
         icon={<SearchOffRounded />}
       />
     );
-  else if (controller.totalFilteredCount === 0)
+  else if (view === 'empty')
     content = (
       <NalvoEmptyState
         data-testid="lab-requests-empty"
