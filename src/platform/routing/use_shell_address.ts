@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { isPlainJsonObject, setMember } from '../../core/foundation/json_reader';
 import { useService } from '../../core/services/services_context';
 import type { NalvoNavigationEntry, NavigationArgs } from '../navigation/nalvo_navigation_entry';
@@ -64,10 +64,14 @@ export interface AddressedShell {
  */
 export function useShellAddress(shell: AddressedShell, routeParams: LayerParams | null): PageAddress | null {
   const address = useService(APP_ADDRESS);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page named at the start is read once, as the shell opens.
-  useEffect(() => {
+  // The page named at the start is opened before the shell's first draw, as the shell opens: opened after it, the
+  // shell's first page was drawn, began its reads and was taken down again in the same start.
+  useState(() => {
     const named = routeParams ? shellPageTarget(routeParams) : null;
     if (named) shell.open(named, true);
+    return null;
+  });
+  useEffect(() => {
     const handle = address.attach({
       params: () => shellEntryParams(shell.history.current),
       back: () => shell.goBack(),

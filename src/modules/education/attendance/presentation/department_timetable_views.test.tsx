@@ -275,6 +275,22 @@ describe('the timetable views', () => {
     expect(order).toEqual([...screen.getAllByTestId('dept-lecture-card')].map((c) => c.textContent));
   });
 
+  it('keeps the cards drawn before the first layout when the measure cuts the row into blocks', async () => {
+    const course = Array.from({ length: 6 }, (_, i) => slot(`k-${i}`, { course_code: 'C1', course_name: `K${i}` }));
+    const view = (perLine: number | null) => (
+      <RowCardsPerLine.Provider value={perLine}>
+        <CoursesScheduleView onOpen={open} slots={course} />
+      </RowCardsPerLine.Provider>
+    );
+    const { rerender } = render(view(null));
+    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(6), { timeout: roomFor(5000) });
+    const before = screen.getAllByTestId('dept-lecture-card');
+    rerender(view(1));
+    const after = screen.getAllByTestId('dept-lecture-card');
+    expect(after).toHaveLength(6);
+    expect(after.every((card, i) => card === before[i])).toBe(true);
+  });
+
   it('a stack holds the room of all its cards from its first part, and a full block lets it go once drawn near the screen', async () => {
     const sat = [
       ...Array.from({ length: 10 }, (_, i) => slot(`s-${i}`, { course_name: `S${i}` })),

@@ -430,9 +430,13 @@ const CardRow = memo(function CardRow({ slots, onOpen, drawn }: { slots: readonl
   const perBlock = perLine === null ? slots.length : perLine * ROW_BLOCK_LINES;
   const blocks = useMemo(() => rowBlocks(slots, perBlock), [slots, perBlock]);
   const row = useMemo(() => rowStyle(slots.length, ROW_CARD_WIDTH), [slots.length]);
-  if (perLine === null) return <LineBlock slots={slots} onOpen={onOpen} drawn={drawn} style={row} />;
-  const shown = Math.ceil(Math.max(0, drawn) / perBlock);
-  const rest = blocks.slice(shown).reduce((h, block) => h + CARD_GAP + lineBlockHeight(block.length, perLine), shown === 0 ? -CARD_GAP : 0);
+  // Before the page's first layout the row is one block: the same box and keys as the measured row's first block, so
+  // the cards drawn then stay when the measure cuts the row into blocks, instead of being drawn again.
+  const shown = perLine === null ? blocks.length : Math.ceil(Math.max(0, drawn) / perBlock);
+  const rest =
+    perLine === null
+      ? 0
+      : blocks.slice(shown).reduce((h, block) => h + CARD_GAP + lineBlockHeight(block.length, perLine), shown === 0 ? -CARD_GAP : 0);
   return (
     <div>
       {blocks.slice(0, shown).map((block, i) => (
@@ -441,7 +445,7 @@ const CardRow = memo(function CardRow({ slots, onOpen, drawn }: { slots: readonl
           slots={block}
           onOpen={onOpen}
           drawn={Math.min(block.length, drawn - i * perBlock)}
-          style={lineBlockStyle(block.length, perLine, i === 0, i === blocks.length - 1)}
+          style={perLine === null ? row : lineBlockStyle(block.length, perLine, i === 0, i === blocks.length - 1)}
         />
       ))}
       {rest > 0 ? <div style={rowRestStyle(rest)} /> : null}

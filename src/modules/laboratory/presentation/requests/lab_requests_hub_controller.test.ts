@@ -325,3 +325,34 @@ describe('the worklist read started ahead of the hub', () => {
     expect(failed.calls).toHaveLength(1);
   });
 });
+
+describe('the hub view before and after its first answer', () => {
+  it.each([
+    ['a list', 'list', (call: Call) => call.resolve(many(2))],
+    ['an empty list', 'empty', (call: Call) => call.resolve([])],
+    ['a failure', 'error', (call: Call) => call.reject(new Error('down'))],
+  ] as const)('is loading, never empty, until %s answers; then %s', async (_name, shown, answer) => {
+    const { controller, calls, settle } = harness();
+    // As the page draws before its first load has started, and again while it runs.
+    expect(controller.view).toBe('loading');
+    void controller.loadRequests();
+    expect(controller.view).toBe('loading');
+    answer(calls[0] as Call);
+    await settle();
+    expect(controller.view).toBe(shown);
+  });
+
+  it('keeps loading while the context is missing, and shows a cached list at once', async () => {
+    const none = harness({ tenant: null });
+    await none.controller.loadRequests();
+    expect(none.controller.view).toBe('loading');
+
+    const first = harness();
+    void first.controller.loadRequests();
+    first.calls[0]?.resolve([]);
+    await first.settle();
+    const again = harness();
+    void again.controller.loadRequests();
+    expect(again.controller.view).toBe('empty');
+  });
+});

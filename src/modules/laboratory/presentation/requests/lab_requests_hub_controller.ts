@@ -68,6 +68,9 @@ function searchTextOf(r: LaboratoryRequestDTO): string {
   return parts.map((p) => p.toLowerCase()).join('\u0000');
 }
 
+/** What the hub shows in place of its list, or the list itself. */
+export type LabRequestsHubView = 'loading' | 'error' | 'emptyFiltered' | 'empty' | 'list';
+
 interface Derived {
   inputs: readonly unknown[];
   filtered: LaboratoryRequestDTO[];
@@ -85,6 +88,11 @@ export class LabRequestsHubController extends ChangeNotifier {
 
   requests: readonly LaboratoryRequestDTO[] = [];
   isLoading = false;
+  /**
+   * A list has been shown for a context: a reply, a cached one or a failure. Until then nothing is known, and an empty
+   * `requests` says no more than that the first read has not answered.
+   */
+  answered = false;
   errorKey: string | null = null;
   /** A failed refresh while a cached list is shown: the list stays, and this says it may be out of date. */
   refreshNotice: string | null = null;
@@ -158,6 +166,7 @@ export class LabRequestsHubController extends ChangeNotifier {
       this.searchTexts();
       this.loadedSearch = search;
       this.isLoading = false;
+      this.answered = true;
     }
     this.errorKey = null;
     this.refreshNotice = null;
@@ -184,11 +193,13 @@ export class LabRequestsHubController extends ChangeNotifier {
       this.searchTexts();
       this.loadedSearch = search;
       this.isLoading = false;
+      this.answered = true;
       this.currentPage = 1;
       this.notifyListeners();
     } catch (error) {
       if (this.disposed || generation !== this.loadGeneration) return;
       this.isLoading = false;
+      this.answered = true;
       if (cached === null) this.errorKey = LOAD_REQUESTS_FAILED;
       else this.refreshNotice = LabErrorText.message(error, 'msg_failed_to_load_requests');
       this.notifyListeners();
@@ -330,6 +341,14 @@ export class LabRequestsHubController extends ChangeNotifier {
 
   get totalFilteredCount(): number {
     return this.derive().filtered.length;
+  }
+
+  /** The spinner until a first answer, then the error, the empty states or the list, in that order. */
+  get view(): LabRequestsHubView {
+    if (this.isLoading || !this.answered) return 'loading';
+    if (this.errorKey !== null) return 'error';
+    if (this.totalFilteredCount === 0) return this.isFiltered ? 'emptyFiltered' : 'empty';
+    return 'list';
   }
 
   get isFiltered(): boolean {

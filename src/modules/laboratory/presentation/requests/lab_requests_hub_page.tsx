@@ -159,8 +159,9 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
 
   const viewProps = { controller, onOpen: openDetail, onAssignTask: canAssign ? assignTask : null };
   let content: React.ReactNode;
-  if (controller.isLoading) content = spinner;
-  else if (controller.errorKey !== null)
+  const view = controller.view;
+  if (view === 'loading') content = spinner;
+  else if (view === 'error')
     content = (
       <NalvoEmptyState
         data-testid="lab-requests-error"
@@ -171,7 +172,7 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
         onAction={() => void controller.loadRequests()}
       />
     );
-  else if (controller.totalFilteredCount === 0 && controller.isFiltered)
+  else if (view === 'emptyFiltered')
     content = (
       <NalvoEmptyState
         data-testid="lab-requests-empty-filtered"
@@ -180,7 +181,7 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
         icon={<SearchOffRounded />}
       />
     );
-  else if (controller.totalFilteredCount === 0)
+  else if (view === 'empty')
     content = (
       <NalvoEmptyState
         data-testid="lab-requests-empty"
