@@ -83,6 +83,8 @@ export class ChunkGroups {
    * accordions, tables) only later screens draw.
    */
   private readonly kitAtStart = new Set<string>();
+  /** The icons some start draws; the others go in files of their own, as the kit only later screens draw. */
+  private readonly iconsAtStart = new Set<string>();
   /** The kit only one or two of those starts draw, by the name of its file (`kit-a`). */
   private readonly kitOfFewStarts = new Map<string, string>();
 
@@ -219,14 +221,15 @@ export class ChunkGroups {
       const starts = reachedBy.get(id);
       return !atEveryStart.has(id) && starts !== undefined && starts.size <= FEW_STARTS;
     };
-    for (const id of graph.keys()) if (KIT.test(id) && (atEveryStart.has(id) || (reachedBy.has(id) && !fewStarts(id)))) this.kitAtStart.add(id);
+    for (const id of new Set([...atEveryStart, ...reachedBy.keys()])) {
+      if (KIT.test(id) && !fewStarts(id)) this.kitAtStart.add(id);
+      if (ICONS.test(id)) this.iconsAtStart.add(id);
+    }
     // Taken without their imports, as the starts' own code is, so that a start's file never takes along what others
     // draw too: each module's imports must be in the kit every start runs (or what goes before it), or taken here.
     const beforeKitFew = new Set<string>();
-    for (const id of graph.keys()) {
-      if (this.sharedBeforeSignIn.has(id) || this.signedIn.has(id) || this.kitAtStart.has(id)) for (const m of closure(id)) beforeKitFew.add(m);
-    }
-    const few = new Set([...graph.keys()].filter((id) => KIT.test(id) && !beforeKitFew.has(id) && fewStarts(id)));
+    for (const id of [...this.sharedBeforeSignIn, ...this.signedIn, ...this.kitAtStart]) for (const m of closure(id)) beforeKitFew.add(m);
+    const few = new Set([...reachedBy.keys()].filter((id) => KIT.test(id) && !beforeKitFew.has(id) && fewStarts(id)));
     for (let changed = true; changed; ) {
       changed = false;
       for (const id of few) {
@@ -257,7 +260,8 @@ export class ChunkGroups {
 
   private iconGroupOf(id: string): string {
     const areas = this.iconAreas.get(id);
-    return areas?.size === 1 ? `icons-${[...areas][0]}` : 'icons';
+    const group = areas?.size === 1 ? `icons-${[...areas][0]}` : 'icons';
+    return this.iconsAtStart.has(id) ? group : `${group}-later`;
   }
 
   /**
@@ -275,7 +279,7 @@ export class ChunkGroups {
     // What only later screens draw, in one file of its own, so that no start carries it and a screen that draws one
     // of these asks for one more file, not one for each component.
     { name: 'kit-later', of: (id) => (KIT.test(id) ? 'kit-later' : null) },
-    // An area's own icons come with its code; those of several areas in one file.
+    // An area's own icons come with its code; those of several areas in one file; those no start draws apart.
     { name: 'icons', of: (id) => (ICONS.test(id) ? this.iconGroupOf(id) : null) },
     { name: 'shell', of: (id) => this.shellShare.get(id) ?? null },
   ];
