@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FIRST_CONTENT } from '../../core/foundation/after_first_content';
 import { argbToCss } from '../../core/foundation/argb_color';
 import { errorText } from '../../core/foundation/error_text';
 import { arrivingLazy, keptChunk } from '../../core/foundation/kept_chunk';
@@ -130,11 +131,13 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
           const execution = identity.currentContext?.execution;
           if (!execution) return;
           const active = context.active_application_code;
-          void ModuleRouteRegistry.warmUp(route, {
+          const reads = ModuleRouteRegistry.warmUp(route, {
             organizationId: execution.organizationId,
             facilityId: execution.facilityId,
             applicationCode: typeof active === 'string' ? active : null,
           });
+          // What serves later screens waits for these reads' content (after_first_content.ts).
+          services.get(FIRST_CONTENT).expect(reads);
         },
       }),
   );
