@@ -136,7 +136,6 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
             facilityId: execution.facilityId,
             applicationCode: typeof active === 'string' ? active : null,
           });
-          // What serves later screens waits for these reads' content (after_first_content.ts).
           services.get(FIRST_CONTENT).expect(reads);
         },
       }),
@@ -217,7 +216,13 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     };
     // The resolver outlives the scaffold on purpose: My Work keeps asking it.
     MyWorkApplicationContext.applicationCodeResolver = () => controller.applicationCode();
-    void controller.start();
+    // What serves later screens waits for the route this start opens and its first reads (after_first_content.ts).
+    // Waiting handles the start's failure; thrown on, it still reaches the app's handler of uncaught errors.
+    const started = controller.start();
+    services.get(FIRST_CONTENT).expect(started);
+    void started.catch((error: unknown) => {
+      throw error;
+    });
     // The scaffold lives as long as the app. Only the hooks are released here: in
     // development React mounts twice, and the second mount reuses this state.
     return () => {

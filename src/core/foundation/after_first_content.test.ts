@@ -58,6 +58,22 @@ describe('FirstContent', () => {
     expect(await settled(drawn)).toBe(true);
   });
 
+  it('waits for the reads a route resolution sends while it runs', async () => {
+    vi.useFakeTimers();
+    const gate = new FirstContent();
+    const resolution = pending();
+    const read = pending();
+    gate.expect(resolution.promise);
+    const drawn = gate.whenDrawn();
+    expect(await settled(drawn)).toBe(false);
+    // The resolution starts the screen's reads and is done; the reads are still on their way.
+    gate.expect(read.promise);
+    resolution.resolve();
+    expect(await settled(drawn)).toBe(false);
+    read.resolve();
+    expect(await settled(drawn)).toBe(true);
+  });
+
   it("does not wait for a later screen's reads, and is drawn once for every waiter", async () => {
     vi.useFakeTimers();
     const gate = new FirstContent();
