@@ -3,14 +3,14 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { chunkGroups } from './scripts/chunk_groups.ts';
 import { precompress } from './scripts/precompress.ts';
-import { SHELL_STARTS, startPreloads } from './scripts/start_preloads.ts';
+import { FETCHED_AT_EVERY_START, SHELL_STARTS, startPreloads } from './scripts/start_preloads.ts';
 import { unitTestPace } from './scripts/test_pace.ts';
 import { DEFAULT_LANGUAGE } from './src/platform/localization/supported_languages.ts';
 
 const devserverPort = Number(process.env.NALVO_DEVSERVER_PORT ?? 8787);
 const devserver = `http://127.0.0.1:${devserverPort}`;
 const pace = unitTestPace();
-const grouping = chunkGroups('src/apps/common/signed_in_routes.tsx', SHELL_STARTS);
+const grouping = chunkGroups('src/apps/common/signed_in_routes.tsx', SHELL_STARTS, FETCHED_AT_EVERY_START);
 
 export default defineConfig({
   // The push project's settings keep the names the deployment gives them; they are public client configuration.

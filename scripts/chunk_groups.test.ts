@@ -20,6 +20,7 @@ const graph = new Map<string, ModuleLinks>([
     `${SRC}/apps/common/signed_in_routes.tsx`,
     links([`${SRC}/apps/common/scaffold.tsx`], [`${SRC}/modules/laboratory/a/screen_a.tsx`, `${SRC}/modules/laboratory/b/screen_b.tsx`]),
   ],
+  [`${SRC}/apps/common/scaffold.tsx`, links([`${NM}/@mui/material/Drawer/Drawer.js`, `${NM}/@mui/icons-material/Menu.js`])],
   [
     `${SRC}/modules/laboratory/a/screen_a.tsx`,
     links([`${SRC}/modules/laboratory/shared/widget.tsx`, `${SRC}/modules/laboratory/a/helper.ts`]),
@@ -52,9 +53,13 @@ describe('ChunkGroups', () => {
     [`${SRC}/apps/common/scaffold.tsx`, 'signed-in'],
     // The lazy module that starts the signed-in part keeps a file of its own, so that its address stays in the manifest.
     [`${SRC}/apps/common/signed_in_routes.tsx`, null],
-    [`${NM}/@mui/material/Button/Button.js`, 'kit'],
-    [`${NM}/@mui/icons-material/Add.js`, 'icons-modules-laboratory'],
-    [`${NM}/@mui/icons-material/Print.js`, 'icons'],
+    // The kit and the icons the signed-in part draws go with it...
+    [`${NM}/@mui/material/Drawer/Drawer.js`, 'signed-in'],
+    [`${NM}/@mui/icons-material/Menu.js`, 'signed-in'],
+    // ...and those only the lazy screens draw in files of their own, which no start loads.
+    [`${NM}/@mui/material/Button/Button.js`, 'kit-later'],
+    [`${NM}/@mui/icons-material/Add.js`, 'icons-modules-laboratory-later'],
+    [`${NM}/@mui/icons-material/Print.js`, 'icons-later'],
     [`${SRC}/platform/design_system/cards/card.tsx`, null],
     // Other shared code, one screen's own code and a feature's own library stay with the screens that load them.
     [`${SRC}/modules/laboratory/shared/widget.tsx`, null],
@@ -132,8 +137,8 @@ describe('ChunkGroups for the starts at a shell address', () => {
     [`${SRC}/platform/ui/box.ts`, 'shell-o_tp'],
     [`${SRC}/modules/two/home.tsx`, 'shell-tp'],
     [`${NM}/virtual/index.js`, 'shell-tp'],
-    // The kit keeps its own file; a shell keeps its own, as every lazy module does.
-    [`${NM}/@mui/material/Button/Button.js`, 'kit'],
+    // The kit only these two starts draw is in a file for them; a shell keeps its own, as every lazy module does.
+    [`${NM}/@mui/material/Button/Button.js`, 'kit-o_tp'],
     [`${SRC}/modules/one/shell.tsx`, null],
     [`${SRC}/modules/one/detail.tsx`, null],
     // Importing a module left to the bundler, the list stays with it: taken, it would import that file, which may
@@ -154,5 +159,56 @@ describe('ChunkGroups for the starts at a shell address', () => {
     [`${SRC}/documents/engine.ts`, 'editor-start'],
   ])("keeps the app out of another page's start: %s in %s", (id, group) => {
     expect(grouped.startGroupOf(id)).toBe(group);
+  });
+});
+
+describe('ChunkGroups for the kit of the starts', () => {
+  // Three shells at their addresses, all drawing a drawer; the first alone draws tabs (with a scroll button of their
+  // own, and a button every shell draws) and a collapse that imports a helper library the kit does not hold. The
+  // signed-in part draws an alert, the registrations every start fetches a progress bar, and a lazy screen of the
+  // first shell an autocomplete.
+  const mui = (name: string) => `${NM}/@mui/material/${name}/${name}.js`;
+  const registrars = Array.from({ length: 40 }, (_, i) => `${SRC}/modules/m${i}/registrar.ts`);
+  const kit = new Map<string, ModuleLinks>([
+    ['/app/index.html', links([`${SRC}/apps/main.tsx`], [], true)],
+    [`${SRC}/apps/main.tsx`, links([], [`${SRC}/apps/common/signed_in_routes.tsx`, `${SRC}/core/bootstrap.ts`])],
+    // The registrations: more modules than the page's small helpers, one of them drawing the progress bar.
+    [`${SRC}/core/bootstrap.ts`, links(registrars)],
+    ...registrars.map((id): [string, ModuleLinks] => [id, links([mui('LinearProgress')])]),
+    [
+      `${SRC}/apps/common/signed_in_routes.tsx`,
+      links([mui('Alert')], [`${SRC}/modules/a/shell.tsx`, `${SRC}/modules/b/shell.tsx`, `${SRC}/modules/c/shell.tsx`]),
+    ],
+    [`${SRC}/modules/a/shell.tsx`, links([mui('Drawer'), mui('Tabs'), mui('Collapse'), mui('ButtonBase')], [`${SRC}/modules/a/form.tsx`])],
+    [`${SRC}/modules/b/shell.tsx`, links([mui('Drawer'), mui('ButtonBase')])],
+    [`${SRC}/modules/c/shell.tsx`, links([mui('Drawer'), mui('ButtonBase')])],
+    [mui('Tabs'), links([mui('TabScrollButton'), mui('ButtonBase')])],
+    [mui('Collapse'), links([`${NM}/dom-helpers/addClass.js`])],
+    [`${SRC}/modules/a/form.tsx`, links([mui('Autocomplete')])],
+  ]);
+  const grouped = new ChunkGroups(
+    kit,
+    () => 'start',
+    'src/apps/common/signed_in_routes.tsx',
+    { '/a': ['src/modules/a/shell.tsx'], '/b': ['src/modules/b/shell.tsx'], '/c': ['src/modules/c/shell.tsx'] },
+    ['src/core/bootstrap.ts'],
+  );
+
+  it.each([
+    // What three starts draw or every start fetches: the kit every start loads (the signed-in part's goes with it).
+    [mui('Drawer'), 'kit'],
+    [mui('ButtonBase'), 'kit'],
+    [mui('LinearProgress'), 'kit'],
+    [mui('Alert'), 'signed-in'],
+    // What one start alone draws, with what it alone imports: a file for that start.
+    [mui('Tabs'), 'kit-a'],
+    [mui('TabScrollButton'), 'kit-a'],
+    // Taken without its imports, a module whose library no group holds would import a file that may import it back:
+    // it stays with the kit no start loads, and the start that draws it loads that file too.
+    [mui('Collapse'), 'kit-later'],
+    // What only a screen opened later draws: the kit no start loads.
+    [mui('Autocomplete'), 'kit-later'],
+  ])('puts %s in %s', (id, group) => {
+    expect(grouped.laterGroupOf(id)).toBe(group);
   });
 });

@@ -40,6 +40,8 @@ const APP_START = 'start';
 const SMALL_HELPER_MODULES = 16;
 /** A lazy import this small is fetched as the page starts (the sign-in form's parts, the modules' registrations). */
 const AT_START_MODULES = 32;
+/** A part of the kit this few starts at a shell's address draw has a file of its own. */
+const FEW_STARTS = 2;
 
 /** The area a source file belongs to: its first folders under src (`modules-laboratory`, `platform-tasks`). */
 export function areaOf(id: string): string | null {
@@ -75,12 +77,23 @@ export class ChunkGroups {
   private readonly shellStartsOf = new Map<string, string>();
   /** Of that, what goes in the starts' own files, by the name of its file. */
   private readonly shellShare = new Map<string, string>();
+  /**
+   * The kit's modules some start runs: those the page's own code fetches (the sign-in page's, the registrations), the
+   * signed-in part's and those of the starts at a shell's address. The rest of the kit (the autocomplete, the slider,
+   * accordions, tables) only later screens draw.
+   */
+  private readonly kitAtStart = new Set<string>();
+  /** The icons some start draws; the others go in files of their own, as the kit only later screens draw. */
+  private readonly iconsAtStart = new Set<string>();
+  /** The kit only one or two of those starts draw, by the name of its file (`kit-a`). */
+  private readonly kitOfFewStarts = new Map<string, string>();
 
   constructor(
     graph: ReadonlyMap<string, ModuleLinks>,
     startName: (entryId: string) => string,
     private readonly signedInEntry: string,
     shellStarts: Readonly<Record<string, readonly string[]>> = {},
+    everyStart: readonly string[] = [],
   ) {
     const closure = (from: string) => {
       const reached = new Set<string>();
@@ -196,6 +209,36 @@ export class ChunkGroups {
     }
     for (const [id, starts] of reachedBy) this.shellStartsOf.set(id, [...starts].sort().join('_'));
     for (const id of taken) this.shellShare.set(id, `shell-${this.shellStartsOf.get(id)}`);
+    // The kit every start runs: what the page fetches as it starts, the signed-in part and what every start fetches
+    // besides (the registrations). Named, since the page's lazy imports cannot tell them: the graph counts in the
+    // start what only a package's entry names, so a registration form's or a details page's import looks like one
+    // the start makes.
+    const atEveryStart = new Set([...nearStart, ...signedInReach]);
+    for (const path of everyStart) for (const [id] of graph) if (id.endsWith(`/${path}`)) for (const m of closure(id)) atEveryStart.add(m);
+    // Of the kit the starts at a shell's address draw, what one or two of them alone draw (the administration's tabs)
+    // goes in a file for those starts; the rest joins the kit every start runs, which keeps a start's files few.
+    const fewStarts = (id: string) => {
+      const starts = reachedBy.get(id);
+      return !atEveryStart.has(id) && starts !== undefined && starts.size <= FEW_STARTS;
+    };
+    for (const id of new Set([...atEveryStart, ...reachedBy.keys()])) {
+      if (KIT.test(id) && !fewStarts(id)) this.kitAtStart.add(id);
+      if (ICONS.test(id)) this.iconsAtStart.add(id);
+    }
+    // Taken without their imports, as the starts' own code is, so that a start's file never takes along what others
+    // draw too: each module's imports must be in the kit every start runs (or what goes before it), or taken here.
+    const beforeKitFew = new Set<string>();
+    for (const id of [...this.sharedBeforeSignIn, ...this.signedIn, ...this.kitAtStart]) for (const m of closure(id)) beforeKitFew.add(m);
+    const few = new Set([...reachedBy.keys()].filter((id) => KIT.test(id) && !beforeKitFew.has(id) && fewStarts(id)));
+    for (let changed = true; changed; ) {
+      changed = false;
+      for (const id of few) {
+        if ((graph.get(id)?.importedIds ?? []).every((next) => few.has(next) || beforeKitFew.has(next))) continue;
+        few.delete(id);
+        changed = true;
+      }
+    }
+    for (const id of few) this.kitOfFewStarts.set(id, `kit-${this.shellStartsOf.get(id)}`);
   }
 
   /**
@@ -217,7 +260,8 @@ export class ChunkGroups {
 
   private iconGroupOf(id: string): string {
     const areas = this.iconAreas.get(id);
-    return areas?.size === 1 ? `icons-${[...areas][0]}` : 'icons';
+    const group = areas?.size === 1 ? `icons-${[...areas][0]}` : 'icons';
+    return this.iconsAtStart.has(id) ? group : `${group}-later`;
   }
 
   /**
@@ -230,8 +274,12 @@ export class ChunkGroups {
     { name: 'before-sign-in', of: (id) => (this.sharedBeforeSignIn.has(id) ? 'before-sign-in' : null) },
     // What the signed-in part loads before any shell: every signed-in start loads it.
     { name: 'signed-in', of: (id) => (this.signedIn.has(id) && !id.endsWith(this.signedInEntry) ? 'signed-in' : null) },
-    { name: 'kit', of: (id) => (KIT.test(id) ? 'kit' : null) },
-    // An area's own icons come with its code; those of several areas in one file.
+    { name: 'kit', of: (id) => (this.kitAtStart.has(id) ? 'kit' : null) },
+    { name: 'kit-starts', of: (id) => this.kitOfFewStarts.get(id) ?? null },
+    // What only later screens draw, in one file of its own, so that no start carries it and a screen that draws one
+    // of these asks for one more file, not one for each component.
+    { name: 'kit-later', of: (id) => (KIT.test(id) ? 'kit-later' : null) },
+    // An area's own icons come with its code; those of several areas in one file; those no start draws apart.
     { name: 'icons', of: (id) => (ICONS.test(id) ? this.iconGroupOf(id) : null) },
     { name: 'shell', of: (id) => this.shellShare.get(id) ?? null },
   ];
@@ -246,7 +294,7 @@ export class ChunkGroups {
   }
 }
 
-const LATER_GROUP_NAMES = ['before-sign-in', 'signed-in', 'kit', 'icons', 'shell'];
+const LATER_GROUP_NAMES = ['before-sign-in', 'signed-in', 'kit', 'kit-starts', 'kit-later', 'icons', 'shell'];
 
 /**
  * The plugin half: it reads the module graph once the build has parsed every module, before the chunks are made; the
@@ -255,6 +303,7 @@ const LATER_GROUP_NAMES = ['before-sign-in', 'signed-in', 'kit', 'icons', 'shell
 export function chunkGroups(
   signedInEntry: string,
   shellStarts: Readonly<Record<string, readonly string[]>> = {},
+  everyStart: readonly string[] = [],
 ): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   let groups: ChunkGroups | null = null;
   let root = '';
@@ -276,7 +325,7 @@ export function chunkGroups(
         if (info)
           graph.set(id, { isEntry: info.isEntry, importedIds: info.importedIds, dynamicallyImportedIds: info.dynamicallyImportedIds });
       }
-      groups = new ChunkGroups(graph, startName, signedInEntry, shellStarts);
+      groups = new ChunkGroups(graph, startName, signedInEntry, shellStarts, everyStart);
     },
   };
   return {
@@ -294,7 +343,7 @@ export function chunkGroups(
         name: (id: string) => groups?.laterGroups.find((group) => group.name === debugName)?.of(id) ?? null,
         debugName,
         priority: LATER_GROUP_NAMES.length - index,
-        ...(debugName === 'shell' ? { includeDependenciesRecursively: false } : {}),
+        ...(debugName === 'shell' || debugName === 'kit-starts' ? { includeDependenciesRecursively: false } : {}),
       })),
     ],
   };

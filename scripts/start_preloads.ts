@@ -39,6 +39,9 @@ export const SHELL_STARTS: Readonly<Record<string, readonly string[]>> = {
   '/notifications': ['src/platform/notifications/notification_center_page.tsx'],
 };
 
+/** The lazy modules every signed-in start fetches besides the signed-in routes: the modules' registrations. */
+export const FETCHED_AT_EVERY_START: readonly string[] = ['src/core/workspace/bootstrap/nalvo_application_bootstrap.ts'];
+
 function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_CONTENT, FirstContent } from '../../core/foundation/after_first_content';
 import { RunningServices, ServiceContainer } from '../../core/services/service_container';
 import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
 import { ApplicationCode } from '../../core/workspace/runtime/application_code';
@@ -16,9 +17,16 @@ import { LogLevel } from '../../platform/logging/log_level';
 import { LogService, MemoryLogSink } from '../../platform/logging/log_service';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { PLATFORM_API_CLIENT } from '../../platform/network/platform_api_client';
+import { FirebasePushBootstrap } from '../../platform/notifications/push/firebase_push_bootstrap';
 import { MemoryPreferencesStore } from '../../platform/storage/memory_preferences_store.test_support';
 import { Preferences } from '../../platform/storage/preferences';
-import { DEFAULT_BOOT_APPEARANCE, runNalvoApplication, type ScaffoldOptions, type StartupServices } from './nalvo_app_runner';
+import {
+  browserStartupServices,
+  DEFAULT_BOOT_APPEARANCE,
+  runNalvoApplication,
+  type ScaffoldOptions,
+  type StartupServices,
+} from './nalvo_app_runner';
 import { WORKSPACE_REGISTRIES } from './nalvo_app_services';
 import { WORKSPACE_LOADING } from './workspace_loading';
 
@@ -214,5 +222,21 @@ describe('runNalvoApplication', () => {
     await runNalvoApplication(() => 'root', s);
     expect(s.rendered).toEqual(['root']);
     expect(sink.messages()).toContain('[APP_RUNNER] Sync queue restore failed: queue unreadable');
+  });
+});
+
+describe('the browser start-up services', () => {
+  it("start the push bootstrap once the first screen's content is drawn", async () => {
+    let drawn: () => void = () => {};
+    const gate = new FirstContent();
+    gate.whenDrawn = () => new Promise<void>((resolve) => (drawn = resolve));
+    RunningServices.install(new ServiceContainer().provide(FIRST_CONTENT, gate));
+    const initialize = vi.spyOn(FirebasePushBootstrap, 'initialize').mockResolvedValue(undefined);
+    const started = browserStartupServices(() => null).startPush();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(initialize).not.toHaveBeenCalled();
+    drawn();
+    await started;
+    expect(initialize).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { FIRST_CONTENT } from '../../core/foundation/after_first_content';
 import { type BoundedResult, waitAtMost } from '../../core/foundation/bounded_wait';
 import { errorText } from '../../core/foundation/error_text';
-import { afterPaintAndIdle } from '../../core/foundation/yield_to_host';
 import { RunningServices, type ServiceContainer } from '../../core/services/service_container';
 import { ServicesProvider } from '../../core/services/services_context';
 import { ApplicationCode } from '../../core/workspace/runtime/application_code';
@@ -87,9 +87,11 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
       const deviceFontFamily = await ThemePreferenceService.loadDeviceFontFamily();
       return { fontFamily: preference.fontFamily, deviceFontFamily, fontScale: preference.fontScale, preference };
     },
-    // Loaded once the first frame is painted: a build without push settings only prints one line.
+    // Loaded once the first screen's content is drawn: a build without push settings only prints one line.
     startPush: () =>
-      afterPaintAndIdle()
+      RunningServices.current
+        .get(FIRST_CONTENT)
+        .whenDrawn()
         .then(() => import('../../platform/notifications/push/firebase_push_bootstrap'))
         .then((m) => m.FirebasePushBootstrap.initialize()),
   };

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FIRST_CONTENT } from '../../core/foundation/after_first_content';
 import { argbToCss } from '../../core/foundation/argb_color';
 import { errorText } from '../../core/foundation/error_text';
 import { arrivingLazy, keptChunk } from '../../core/foundation/kept_chunk';
@@ -130,11 +131,12 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
           const execution = identity.currentContext?.execution;
           if (!execution) return;
           const active = context.active_application_code;
-          void ModuleRouteRegistry.warmUp(route, {
+          const reads = ModuleRouteRegistry.warmUp(route, {
             organizationId: execution.organizationId,
             facilityId: execution.facilityId,
             applicationCode: typeof active === 'string' ? active : null,
           });
+          services.get(FIRST_CONTENT).expect(reads);
         },
       }),
   );
@@ -214,7 +216,13 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     };
     // The resolver outlives the scaffold on purpose: My Work keeps asking it.
     MyWorkApplicationContext.applicationCodeResolver = () => controller.applicationCode();
-    void controller.start();
+    // What serves later screens waits for the route this start opens and its first reads (after_first_content.ts).
+    // Waiting handles the start's failure; thrown on, it still reaches the app's handler of uncaught errors.
+    const started = controller.start();
+    services.get(FIRST_CONTENT).expect(started);
+    void started.catch((error: unknown) => {
+      throw error;
+    });
     // The scaffold lives as long as the app. Only the hooks are released here: in
     // development React mounts twice, and the second mount reuses this state.
     return () => {

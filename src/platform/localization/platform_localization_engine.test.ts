@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_CONTENT, FirstContent } from '../../core/foundation/after_first_content';
+import { RunningServices } from '../../core/services/service_container';
 import { roomFor } from '../../test_setup/pace';
 import { runOnService } from '../../test_setup/services';
 import { LogLevel } from '../logging/log_level';
@@ -412,6 +414,33 @@ describe('catalog updates from the engine', () => {
     expect(created).toHaveBeenCalledTimes(before);
     // The refresh against the server follows the frame either way.
     await vi.waitFor(() => expect(created).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    { answer: 'a newer bundle', fails: false },
+    { answer: 'a downloader that cannot load', fails: true },
+  ])("asks for newer catalogs once the first screen's content is drawn, and then meets $answer as before", async ({ fails }) => {
+    const { transport, requests } = await serving('en', 5, 'Hello again');
+    let drawn: () => void = () => {};
+    const gate = new FirstContent();
+    gate.whenDrawn = () => new Promise<void>((resolve) => (drawn = resolve));
+    withUpdater(transport);
+    // Offline, the downloader's own code may not arrive either.
+    if (fails)
+      runOnService(LOCALIZATION_DEPENDENCIES, {
+        preferences: () => prefs,
+        assetLoader: async (path) => ASSETS[path] as string,
+        createUpdater: () => Promise.reject(new Error('offline')),
+      });
+    RunningServices.current.provide(FIRST_CONTENT, gate);
+    prefs.values.set(SELECTED_LANGUAGE_KEY, 'en');
+    await Engine.initializeStorage();
+    const revision = Engine.catalogRevision.value;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requests).toEqual([]);
+    drawn();
+    if (fails) await vi.waitFor(() => expect(logs.some((line) => line.includes('Catalog refresh unavailable for en'))).toBe(true));
+    else await vi.waitFor(() => expect(Engine.catalogRevision.value).toBe(revision + 1));
   });
 
   it('two quick switches to one language make one manifest request', async () => {

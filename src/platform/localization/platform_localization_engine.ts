@@ -1,7 +1,7 @@
+import { FIRST_CONTENT } from '../../core/foundation/after_first_content';
 import { waitAtMost } from '../../core/foundation/bounded_wait';
 import { ValueNotifier } from '../../core/foundation/change_notifier';
 import { errorText } from '../../core/foundation/error_text';
-import { afterPaintAndIdle } from '../../core/foundation/yield_to_host';
 import { RunningServices, ServiceKey } from '../../core/services/service_container';
 import { ErrorPresentationService } from '../errors/error_presentation_service';
 import { LogLevel } from '../logging/log_level';
@@ -383,12 +383,15 @@ async function completeCatalog(language: string): Promise<void> {
 
 function refreshCatalogInBackground(language: string): void {
   if (!PlatformLocalizationEngine.catalogUpdatesEnabled) return;
-  // The downloader's code and its manifest request wait for the first frame to be painted: the built-in texts are up.
-  // Asked again while one waits, the waiting one serves both.
+  // The downloader's code and its manifest request wait for the first screen's content to be drawn: the built-in
+  // texts are up, and on a slow connection they would arrive before that content. Asked again while one waits, the
+  // waiting one serves both.
   const current = state();
   if (current.refreshesWaiting.has(language)) return;
   current.refreshesWaiting.add(language);
-  afterPaintAndIdle()
+  RunningServices.current
+    .get(FIRST_CONTENT)
+    .whenDrawn()
     .finally(() => current.refreshesWaiting.delete(language))
     .then(() => updaterOf(current))
     .then((updater) => updater.refresh(language))

@@ -1,7 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense } from 'react';
+import { FIRST_CONTENT } from '../../core/foundation/after_first_content';
 import type { ChangeNotifier } from '../../core/foundation/change_notifier';
 import { arrivingLazy, keptChunk } from '../../core/foundation/kept_chunk';
+import { RunningServices } from '../../core/services/service_container';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
@@ -18,8 +20,13 @@ export interface ContextSource extends Pick<ChangeNotifier, 'addListener'> {
  */
 export const PushTokenSyncHooks: { contextSource: ContextSource | null; sync: () => Promise<void> } = {
   contextSource: null,
-  // The registrar loads with the first context change, not with the app's first frame.
-  sync: () => import('./push/push_token_registrar').then((m) => m.PushTokenRegistrar.instance.sync()),
+  // The registrar loads once the first screen's content is drawn, not with the start's first context.
+  sync: () =>
+    RunningServices.current
+      .get(FIRST_CONTENT)
+      .whenDrawn()
+      .then(() => import('./push/push_token_registrar'))
+      .then((m) => m.PushTokenRegistrar.instance.sync()),
 };
 
 // The screens load when first opened, not with the app's first frame.

@@ -3,16 +3,13 @@ import { PLATFORM_API_CLIENT } from '../../../platform/network/platform_api_clie
 import { ApiLabReportingRepository } from './api_lab_reporting_repository';
 import { ApiCollectionVisitRepository } from './repositories/api_collection_visit_repository';
 import { ApiLabReportTemplateRepository } from './repositories/api_lab_report_template_repository';
-import { ApiLabRequestRepository } from './repositories/api_lab_request_repository';
 import { ApiLabResultRepository } from './repositories/api_lab_result_repository';
 import { ApiLabSampleRepository } from './repositories/api_lab_sample_repository';
 import { ApiLaboratoryTestRepository } from './repositories/api_laboratory_test_repository';
 
+export { LAB_REQUEST_REPOSITORY } from './lab_request_services';
+
 /** The laboratory's repositories over the app's one client; a screen takes them from the container, never makes one. */
-export const LAB_REQUEST_REPOSITORY = new ServiceKey(
-  'labRequestRepository',
-  (services) => new ApiLabRequestRepository(services.get(PLATFORM_API_CLIENT)),
-);
 
 export const LAB_SAMPLE_REPOSITORY = new ServiceKey(
   'labSampleRepository',

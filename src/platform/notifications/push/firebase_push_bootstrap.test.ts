@@ -2,7 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { pushRegistrations } from '../../../../devserver/routes/identity';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { AppConfiguration } from '../../../core/config/app_config';
+import { FIRST_CONTENT, FirstContent } from '../../../core/foundation/after_first_content';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
+import { RunningServices } from '../../../core/services/service_container';
 import { roomFor } from '../../../test_setup/pace';
 import { runOnService } from '../../../test_setup/services';
 import { memoryRuntime, signInAtStandIn } from '../../identity/services/standin_session.test_support';
@@ -290,5 +292,20 @@ describe('push-token sync listener', () => {
     context.value = null;
     context.value = { user: 'u2' };
     expect(syncs).toBe(2);
+  });
+
+  it("fetches the registrar once the first screen's content is drawn, and syncs then", async () => {
+    let drawn: () => void = () => {};
+    const gate = new FirstContent();
+    gate.whenDrawn = () => new Promise<void>((resolve) => (drawn = resolve));
+    runOnService(FIRST_CONTENT, gate);
+    const sync = vi.fn(async () => {});
+    RunningServices.current.provide(PUSH_TOKEN_REGISTRAR, { sync } as unknown as PushTokenRegistrar);
+    const done = PushTokenSyncHooks.sync();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sync).not.toHaveBeenCalled();
+    drawn();
+    await done;
+    expect(sync).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,7 +6,7 @@ import { IDENTITY_RUNTIME } from '../../../../platform/identity/services/platfor
 import type { RouteWarmUpTarget } from '../../../../platform/routing/module_route_registry';
 import type { ProviderWorkbenchQuery } from '../../contracts/requests/lab_request_repository';
 import type { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
-import { LAB_REQUEST_REPOSITORY } from '../../infrastructure/laboratory_services';
+import { LAB_REQUEST_REPOSITORY } from '../../infrastructure/lab_request_services';
 
 /** The hub's first worklist read, started ahead of the hub (at the app's start on its address, or at a launch). */
 export const LAB_REQUESTS_FIRST_READ = new ServiceKey('labRequestsFirstRead', () => new WarmedRead<LaboratoryRequestDTO[]>());

@@ -8,7 +8,7 @@ import { WorkbenchPreferenceService } from '../../../../platform/design_system/c
 import { LabErrorText } from '../../contracts/errors/lab_error_text';
 import type { ILabRequestRepository, ProviderWorkbenchQuery } from '../../contracts/requests/lab_request_repository';
 import type { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
-import { LAB_REQUEST_REPOSITORY } from '../../infrastructure/laboratory_services';
+import { LAB_REQUEST_REPOSITORY } from '../../infrastructure/lab_request_services';
 import { type LabHubDatePeriod, PlatformDateRangeResolver } from '../../services/lab_hub_date_period';
 import {
   type LabDeliveryModeFilter,
