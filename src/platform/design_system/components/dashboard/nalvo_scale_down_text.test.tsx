@@ -24,7 +24,10 @@ describe('NalvoScaleDownText', () => {
     const reads: string[] = [];
     let natural = 300;
     // The line is 150 wide; the text is `natural` wide at its own size.
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => (reads.push('line'), 150));
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => {
+      reads.push('line');
+      return 150;
+    });
     vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
       reads.push('text');
       return natural * (Number.parseFloat(this.style.fontSize) / 24);
