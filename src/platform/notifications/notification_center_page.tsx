@@ -18,7 +18,7 @@ import Paper from '@mui/material/Paper';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { argbToCss, withOpacity } from '../../core/foundation/argb_color';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { NalvoEmptyState } from '../design_system/components/feedback/nalvo_feedback';
@@ -30,6 +30,7 @@ import { useKitTheme } from '../design_system/foundation/kit_theme_source';
 import { mirroredInRtl } from '../design_system/foundation/mirrored_icon';
 import { NalvoTooltip } from '../design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../design_system/foundation/nalvo_ui_context';
+import { useStableHandlers } from '../design_system/foundation/stable_handlers';
 import { useWindowWidth } from '../design_system/foundation/use_window_width';
 import { useLocalization } from '../localization/use_localization';
 import { pushFullScreenPage } from '../routing/module_route_registry';
@@ -138,14 +139,10 @@ export function NotificationCenterPage({ embedded = false, tenantId = null, cont
   );
 
   const wide = width >= WIDE_FILTERS;
-  const categoryOptions = [
-    { value: '', label: t('categoryAll') },
-    ...NOTIFICATION_CATEGORIES.map((code) => ({ value: code, label: t(categoryLabelKey(code)) })),
-  ];
-  const priorityOptions = [
-    { value: '', label: t('priorityAll') },
-    ...NOTIFICATION_PRIORITIES.map((code) => ({ value: code, label: t(priorityLabelKey(code)) })),
-  ];
+  const filterChanged = useStableHandlers({
+    category: (value: string | null) => c?.setCategory(value),
+    priority: (value: string | null) => c?.setPriority(value),
+  });
 
   let list: ReactElement;
   if (!c || c.loading) {
@@ -245,24 +242,13 @@ export function NotificationCenterPage({ embedded = false, tenantId = null, cont
               />
             )}
           </Box>
-          <Box sx={{ minWidth: 0 }} data-testid="notifications-category-cell">
-            <NalvoDropdown<string>
-              label={t('categoryFilter')}
-              value={c?.category ?? ''}
-              options={categoryOptions}
-              onChanged={c ? (value) => c.setCategory(value) : null}
-              data-testid="notifications-category"
-            />
-          </Box>
-          <Box sx={{ minWidth: 0 }} data-testid="notifications-priority-cell">
-            <NalvoDropdown<string>
-              label={t('priorityFilter')}
-              value={c?.priority ?? ''}
-              options={priorityOptions}
-              onChanged={c ? (value) => c.setPriority(value) : null}
-              data-testid="notifications-priority"
-            />
-          </Box>
+          <FilterDropdowns
+            language={language}
+            category={c?.category ?? ''}
+            priority={c?.priority ?? ''}
+            onCategory={c ? filterChanged.category : null}
+            onPriority={c ? filterChanged.priority : null}
+          />
         </Box>
         {list}
         {c && !c.loading && c.page.total > 0 && figures && (
@@ -303,6 +289,54 @@ export function NotificationCenterPage({ embedded = false, tenantId = null, cont
     </Box>
   );
 }
+
+// The two filters are the page's heaviest controls: drawn again only when their own values change, not each time
+// the page does as its reads arrive.
+const FilterDropdowns = memo(function FilterDropdowns({
+  language,
+  category,
+  priority,
+  onCategory,
+  onPriority,
+}: {
+  language: string;
+  category: string;
+  priority: string;
+  onCategory: ((value: string | null) => void) | null;
+  onPriority: ((value: string | null) => void) | null;
+}) {
+  const t = (key: string) => NotificationStrings.get(language, key);
+  const categoryOptions = [
+    { value: '', label: t('categoryAll') },
+    ...NOTIFICATION_CATEGORIES.map((code) => ({ value: code, label: t(categoryLabelKey(code)) })),
+  ];
+  const priorityOptions = [
+    { value: '', label: t('priorityAll') },
+    ...NOTIFICATION_PRIORITIES.map((code) => ({ value: code, label: t(priorityLabelKey(code)) })),
+  ];
+  return (
+    <>
+      <Box sx={{ minWidth: 0 }} data-testid="notifications-category-cell">
+        <NalvoDropdown<string>
+          label={t('categoryFilter')}
+          value={category}
+          options={categoryOptions}
+          onChanged={onCategory}
+          data-testid="notifications-category"
+        />
+      </Box>
+      <Box sx={{ minWidth: 0 }} data-testid="notifications-priority-cell">
+        <NalvoDropdown<string>
+          label={t('priorityFilter')}
+          value={priority}
+          options={priorityOptions}
+          onChanged={onPriority}
+          data-testid="notifications-priority"
+        />
+      </Box>
+    </>
+  );
+});
 
 function NotificationCard({
   item,

@@ -11,8 +11,8 @@ let loaded: TooltipComponent | null = null;
 let loading: Promise<TooltipComponent> | null = null;
 const listeners = new Set<() => void>();
 // A screen holds a few dozen tooltips; each handed the loaded one draws its element again, and all of them in one turn
-// held a slow phone for a long task just after the screen's first frame.
-const UPGRADES_PER_TURN = 6;
+// held a slow phone for a long task just after the screen's first frame. Six a turn still came to 55-60 ms there.
+const UPGRADES_PER_TURN = 3;
 
 /** Loads the tooltip once; every tooltip on screen then shows in full. A failed load is tried again next time. */
 export function loadNalvoTooltip(): Promise<TooltipComponent> {

@@ -7,6 +7,7 @@ import {
   kpiColumns,
   kpiTiles,
   kpiTileWidth,
+  kpiTileWidths,
   minutesLeftText,
   summaryRows,
 } from './department_overview_controller';
@@ -20,6 +21,14 @@ describe('overview layout and figures', () => {
   ])('width %d gives %d columns of %s', (width, columns, tile) => {
     expect(kpiColumns(width)).toBe(columns);
     expect(kpiTileWidth(kpiColumns(width), 8)).toBe(tile);
+  });
+
+  it('the tiles take their columns from the width of their container, at the same steps', () => {
+    expect(kpiTileWidths(8)).toEqual({
+      width: '100%',
+      '@container (width >= 620px)': { width: 'calc((100% - 8px) / 2)' },
+      '@container (width >= 1000px)': { width: 'calc((100% - 16px) / 3)' },
+    });
   });
 
   it.each([

@@ -8,16 +8,27 @@ import { NumberedLoadState } from './numbered_load_state';
 
 export const KPI_TILE_HEIGHT = 126;
 
+/** The widths from which the key-figure grid holds two, then three, columns. */
+export const KPI_COLUMN_STEPS = [620, 1000] as const;
+
 /** The key-figure grid's columns for the width it is given: 3 from 1000, 2 from 620, else 1. */
 export function kpiColumns(width: number): number {
-  if (width >= 1000) return 3;
-  if (width >= 620) return 2;
-  return 1;
+  return 1 + KPI_COLUMN_STEPS.filter((from) => width >= from).length;
 }
 
 /** One tile's width, as a style: the row less its gaps, shared by the columns. */
 export function kpiTileWidth(columns: number, gap: number): string {
   return columns <= 1 ? '100%' : `calc((100% - ${(columns - 1) * gap}px) / ${columns})`;
+}
+
+/**
+ * A tile's width for each width of the grid's container, as container queries: the browser lays the columns out
+ * with the grid, where reading the grid's width in script forced a layout of the whole first screen inside its draw.
+ */
+export function kpiTileWidths(gap: number): Record<string, unknown> {
+  const sx: Record<string, unknown> = { width: kpiTileWidth(1, gap) };
+  for (const from of KPI_COLUMN_STEPS) sx[`@container (width >= ${from}px)`] = { width: kpiTileWidth(kpiColumns(from), gap) };
+  return sx;
 }
 
 /** Minutes left of an open session, rounded up: 61 seconds is 2 minutes; nothing left is 0. */

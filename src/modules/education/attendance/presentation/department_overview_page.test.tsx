@@ -16,7 +16,7 @@ function withService(service: Record<string, unknown>) {
 }
 
 describe('DepartmentOverviewPage', () => {
-  it('a dashboard without an active term and no open sessions: no badge, no monitor; a tile and a quick action open their tabs', async () => {
+  it('a dashboard without an active term and no open sessions: no badge, no monitor; a tile and a quick action (drawn after the figures) open their tabs', async () => {
     withService({
       facilityDashboard: vi.fn().mockResolvedValue(FacilityDashboard.fromJson({ facility_name: 'Physics', kpis: { total_students: 4 } })),
       facilityLiveSessions: vi.fn().mockResolvedValue([]),
@@ -27,7 +27,7 @@ describe('DepartmentOverviewPage', () => {
     expect(screen.queryByTestId('dept-header-term')).toBeNull();
     expect(screen.queryByTestId('dept-live-monitor')).toBeNull();
     fireEvent.click(within(screen.getByTestId('dept-kpi-4')).getByTestId('nalvo_kpi_value'));
-    fireEvent.click(screen.getByTestId('dept-quick-4'));
+    fireEvent.click(await screen.findByTestId('dept-quick-4'));
     expect(onNavigate.mock.calls).toEqual([[3], [4]]);
   });
 

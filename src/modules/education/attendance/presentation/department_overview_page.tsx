@@ -25,7 +25,7 @@ import { NalvoPullToRefresh } from '../../../../platform/design_system/component
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
-import { useBoxWidthAs } from '../../../../platform/design_system/foundation/use_box_width';
+import { useStagedDraw } from '../../../../platform/design_system/foundation/staged_draw';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { DepartmentRuntime } from '../department_runtime';
 import type { FacilityDashboard } from '../domain/facility_academic_models';
@@ -36,9 +36,8 @@ import {
   DepartmentOverviewController,
   KPI_TILE_HEIGHT,
   type KpiIcon,
-  kpiColumns,
   kpiTiles,
-  kpiTileWidth,
+  kpiTileWidths,
   minutesLeftText,
   summaryRows,
 } from './department_overview_controller';
@@ -157,6 +156,8 @@ function CommandCenter({
   const secondary = argbToCss(theme.colors.textSecondary);
   const term = activeTermLabel(dashboard);
   const live = controller.liveSessions;
+  // The shortcuts sit under the figures, out of a phone's first screen: they come a frame after it.
+  const shortcutsShown = useStagedDraw(1) >= 1;
   return (
     <NalvoPullToRefresh onRefresh={() => controller.load()} data-testid="dept-overview-page">
       <Box sx={{ p: `${md}px`, display: 'flex', flexDirection: 'column' }}>
@@ -219,61 +220,58 @@ function CommandCenter({
           </Box>
         )}
         <KpiGrid dashboard={dashboard} onNavigate={onNavigate} />
-        <NalvoCard data-testid="dept-quick-actions">
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${sm}px` }}>
-            {QUICK_ACTIONS.map((a) => (
-              <NalvoButton
-                key={a.key}
-                label={et(a.key)}
-                variant={a.variant}
-                icon={a.icon}
-                onPressed={() => onNavigate(a.tab)}
-                data-testid={`dept-quick-${a.tab}`}
-              />
-            ))}
-          </Box>
-        </NalvoCard>
+        {shortcutsShown && (
+          <NalvoCard data-testid="dept-quick-actions">
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${sm}px` }}>
+              {QUICK_ACTIONS.map((a) => (
+                <NalvoButton
+                  key={a.key}
+                  label={et(a.key)}
+                  variant={a.variant}
+                  icon={a.icon}
+                  onPressed={() => onNavigate(a.tab)}
+                  data-testid={`dept-quick-${a.tab}`}
+                />
+              ))}
+            </Box>
+          </NalvoCard>
+        )}
       </Box>
     </NalvoPullToRefresh>
   );
 }
 
 /**
- * The KPI tiles, in as many columns as the width their grid is given holds. Their own component: the width is read in
- * the commit that mounts the grid, and a draw it starts covers the tiles, not the whole overview a second time.
+ * The KPI tiles, in as many columns as the width their grid is given holds: container queries, so the browser sets
+ * the columns as it lays the grid out and the first draw reads no width.
  */
 function KpiGrid({ dashboard, onNavigate }: { dashboard: FacilityDashboard; onNavigate: (tab: number) => void }) {
   const theme = useKitTheme();
-  // The column count alone: a measure that keeps it draws nothing again.
-  const [gridRef, columns] = useBoxWidthAs(kpiColumns);
   const { md, lg } = theme.spacing;
   return (
-    <Box
-      ref={gridRef}
-      data-testid="dept-kpi-grid"
-      data-columns={columns}
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: `${md}px`, my: `${lg}px` }}
-    >
-      {kpiTiles(dashboard.kpis).map((tile, index) => (
-        <Box
-          key={tile.icon}
-          sx={{
-            width: kpiTileWidth(columns, md),
-            height: KPI_TILE_HEIGHT,
-            '& > *': { height: '100%', boxSizing: 'border-box' },
-          }}
-        >
-          <NalvoKpiCard
-            label={et(tile.labelKey)}
-            value={tile.value}
-            caption={et(tile.captionKey, tile.captionArgs) + (tile.captionSuffix ?? '')}
-            icon={KPI_ICONS[tile.icon]}
-            accent={tile.accent}
-            onTap={() => onNavigate(tile.tab)}
-            data-testid={`dept-kpi-${index + 1}`}
-          />
-        </Box>
-      ))}
+    <Box sx={{ containerType: 'inline-size', my: `${lg}px` }}>
+      <Box data-testid="dept-kpi-grid" sx={{ display: 'flex', flexWrap: 'wrap', gap: `${md}px` }}>
+        {kpiTiles(dashboard.kpis).map((tile, index) => (
+          <Box
+            key={tile.icon}
+            sx={{
+              ...kpiTileWidths(md),
+              height: KPI_TILE_HEIGHT,
+              '& > *': { height: '100%', boxSizing: 'border-box' },
+            }}
+          >
+            <NalvoKpiCard
+              label={et(tile.labelKey)}
+              value={tile.value}
+              caption={et(tile.captionKey, tile.captionArgs) + (tile.captionSuffix ?? '')}
+              icon={KPI_ICONS[tile.icon]}
+              accent={tile.accent}
+              onTap={() => onNavigate(tile.tab)}
+              data-testid={`dept-kpi-${index + 1}`}
+            />
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }

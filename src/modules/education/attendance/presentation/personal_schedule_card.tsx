@@ -4,7 +4,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
@@ -31,8 +31,11 @@ const timeBadge = (slot: ScheduleSlotModel) => (
   <NalvoStatusBadge status={isPracticalLecture(slot.lectureType) ? 'SUCCESS' : 'INFO'} label={slot.timeRange} />
 );
 
-/** Today's lectures, the next one and the week on demand; each lecture can open its session when the host allows it. */
-export function PersonalScheduleCard({ schedule, onOpenSlot = null }: PersonalScheduleCardProps) {
+/**
+ * Today's lectures, the next one and the week on demand; each lecture can open its session when the host allows it.
+ * Drawn again only when its schedule or its opener changes: the page around it draws again each turn it adds a card.
+ */
+export const PersonalScheduleCard = memo(function PersonalScheduleCard({ schedule, onOpenSlot = null }: PersonalScheduleCardProps) {
   useLocalization();
   const theme = useKitTheme();
   const [weekShown, setWeekShown] = useState(false);
@@ -168,4 +171,4 @@ export function PersonalScheduleCard({ schedule, onOpenSlot = null }: PersonalSc
       </NalvoCard>
     </Box>
   );
-}
+});

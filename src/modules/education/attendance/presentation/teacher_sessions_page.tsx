@@ -23,6 +23,7 @@ import { NalvoSnackBar } from '../../../../platform/design_system/components/fee
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
+import { useStableHandlers } from '../../../../platform/design_system/foundation/stable_handlers';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import type { NalvoNavigationEntry } from '../../../../platform/navigation/nalvo_navigation_entry';
 import { TeacherRuntime } from '../data/teacher_runtime';
@@ -244,6 +245,8 @@ export function TeacherSessionsPage({ termFilter = null, departmentFilter = null
   const { xs, sm, md } = theme.spacing;
   // A section's card is a few hundred elements: the first is drawn with the page, the others a turn each after it.
   const drawnSections = useDrawnInSteps(c.loading ? 0 : c.visibleSections.length, 1);
+  // One opener for every draw, so the schedule card is not drawn again with each card the page adds.
+  const { openSlot } = useStableHandlers({ openSlot: (sectionId: string, slotId: string) => void c.openScheduledSlot(sectionId, slotId) });
 
   let body: React.ReactNode;
   if (c.loading) body = <CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
@@ -285,12 +288,7 @@ export function TeacherSessionsPage({ termFilter = null, departmentFilter = null
             </Box>
           </NalvoCard>
         )}
-        {c.schedule !== null && (
-          <PersonalScheduleCard
-            schedule={c.schedule}
-            onOpenSlot={c.busy ? null : (sectionId, slotId) => void c.openScheduledSlot(sectionId, slotId)}
-          />
-        )}
+        {c.schedule !== null && <PersonalScheduleCard schedule={c.schedule} onOpenSlot={c.busy ? null : openSlot} />}
         {departments.length >= 2 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${xs}px` }} data-testid="sessions-departments">
             {[null, ...departments].map((department) => {

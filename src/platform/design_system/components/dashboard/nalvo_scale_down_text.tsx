@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * One line of text at its font size, or smaller when the line is narrower than the text: scaled down to fit, never
@@ -24,8 +25,8 @@ export function NalvoScaleDownText({
   const inner = useRef<HTMLSpanElement | null>(null);
   const [scale, setScale] = useState(1);
   const scaleRef = useRef(1);
-  const refit = useRef(() => {});
-  refit.current = () => {
+  const refit = useRef((_now: boolean) => {});
+  refit.current = (now) => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
@@ -34,16 +35,22 @@ export function NalvoScaleDownText({
     const next = available > 0 && natural > available ? available / natural : 1;
     if (Math.abs(next - scaleRef.current) > 0.001) {
       scaleRef.current = next;
-      setScale(next);
+      // From the observer, before the frame is painted: the frame shows the fitted size, never the clipped text.
+      if (now) flushSync(() => setScale(next));
+      else setScale(next);
     }
   };
+  // The observer reports both boxes once they are laid out, and again as the line or the text changes size: reading
+  // them in the draw that mounts them would lay the whole screen out inside that draw. Without one, they are read there.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or size is what asks for a new fit
-  useLayoutEffect(() => refit.current(), [children, fontSize]);
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') refit.current(false);
+  }, [children, fontSize]);
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => refit.current());
+    const observer = new ResizeObserver(() => refit.current(true));
     observer.observe(o);
     observer.observe(i);
     return () => observer.disconnect();
