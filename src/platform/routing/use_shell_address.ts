@@ -64,8 +64,8 @@ export interface AddressedShell {
  */
 export function useShellAddress(shell: AddressedShell, routeParams: LayerParams | null): PageAddress | null {
   const address = useService(APP_ADDRESS);
-  // The page named at the start is opened before the shell's first draw, as the shell opens: opened after it, the
-  // shell's first page was drawn, began its reads and was taken down again in the same start.
+  // The page the address names is opened once, before the shell's first draw: opened after it, the shell's first tab
+  // would be drawn, start its reads and come down again in the same start.
   useState(() => {
     const named = routeParams ? shellPageTarget(routeParams) : null;
     if (named) shell.open(named, true);

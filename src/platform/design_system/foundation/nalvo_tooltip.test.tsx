@@ -61,4 +61,35 @@ describe('NalvoTooltip', () => {
     fireEvent.mouseOver(screen.getByRole('button', { name: 'hint 14' }));
     expect((await screen.findByRole('tooltip')).textContent).toBe('hint 14');
   });
+
+  it('keeps the element it wraps when the tooltip arrives: the same node, its focus and its own listeners', async () => {
+    const { NalvoTooltip, loadNalvoTooltip } = await freshTooltipModule();
+    const clicked = vi.fn();
+    const held: (HTMLElement | null)[] = [];
+    render(
+      <NalvoTooltip title="About it" describeChild>
+        <button type="button" onClick={clicked} ref={(node) => void held.push(node)}>
+          a
+        </button>
+      </NalvoTooltip>,
+    );
+    const before = screen.getByRole('button', { name: 'a' });
+    before.focus();
+    await act(async () => {
+      await loadNalvoTooltip();
+    });
+    const after = screen.getByRole('button', { name: 'a' });
+    expect(after).toBe(before);
+    expect(document.activeElement).toBe(before);
+    // The element's own ref still holds it, as does the tooltip's (it anchors there).
+    expect(held.at(-1)).toBe(before);
+    fireEvent.click(after);
+    expect(clicked).toHaveBeenCalledTimes(1);
+    fireEvent.mouseOver(after);
+    const tip = await screen.findByRole('tooltip');
+    expect(tip.textContent).toBe('About it');
+    // Opened by itself, the tooltip describes the element: the element is drawn again with that, not remade.
+    await waitFor(() => expect(after.getAttribute('aria-describedby')).toBe(tip.id));
+    expect(screen.getByRole('button', { name: 'a' })).toBe(before);
+  });
 });

@@ -1,5 +1,5 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
-import { cloneElement, type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { cloneElement, type ReactElement, type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { afterPaint, yieldToHost } from '../../../core/foundation/yield_to_host';
 
 type TooltipComponent = typeof import('@mui/material/Tooltip').default;
@@ -51,9 +51,86 @@ export function useNalvoTooltipLoaded(): boolean {
   return useSyncExternalStore(subscribe, current, current) !== null;
 }
 
-/** Material UI's tooltip with the same props, fetched after the first frame rather than with it. */
+type Given = Readonly<Record<string, unknown>>;
+
+/**
+ * What the tooltip gives the element it wraps (its listeners, names, class and ref), passed from where the tooltip
+ * puts it to where the element is drawn.
+ */
+interface GivenBox {
+  /** What the tooltip gave in its last draw. */
+  given: Given | null;
+  /** What the element was last drawn with. */
+  drawn: Given | null;
+  /** Draws the element again, with what the tooltip gave since. */
+  redraw: (() => void) | null;
+  /** One caller per listener for the element's life: each calls the tooltip's latest. */
+  readonly callers: Map<string, (...args: unknown[]) => unknown>;
+}
+
+// Whether the element must be drawn again for what the tooltip gives it now. A listener is called through its caller,
+// so only which listeners there are counts, not which closure each is.
+function changed(a: Given, b: Given): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) {
+    const x = a[key];
+    const y = b[key];
+    if (typeof x === 'function' && typeof y === 'function' && key !== 'ref') continue;
+    if (!Object.is(x, y)) return true;
+  }
+  return false;
+}
+
+/**
+ * The element the tooltip wraps, as the tooltip sees it: it takes what the tooltip gives the element and draws
+ * nothing. It is drawn just before the element's own place in the same pass, so that place reads what it took then.
+ */
+function GivenTaker({ box, ...given }: Given & { box: GivenBox }) {
+  box.given = given;
+  // A change the tooltip makes by itself (opened, closed) draws the tooltip alone: the element is told here.
+  useLayoutEffect(() => {
+    if (box.drawn !== null && box.given !== null && changed(box.drawn, box.given)) box.redraw?.();
+  });
+  return null;
+}
+
+/** The element's own place: the same before the tooltip loads and after, so the element is never drawn twice. */
+function GivenElement({ box, child, before }: { box: GivenBox; child: ReactElement<Record<string, unknown>>; before: ReactNode }) {
+  const [, setDraws] = useState(0);
+  useLayoutEffect(() => {
+    box.redraw = () => setDraws((n) => n + 1);
+    return () => {
+      box.redraw = null;
+    };
+  }, [box]);
+  const given = box.given;
+  if (given === null) return before;
+  box.drawn = given;
+  const props: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(given)) {
+    if (key === 'children') continue;
+    if (typeof value !== 'function' || key === 'ref') {
+      props[key] = value;
+      continue;
+    }
+    let caller = box.callers.get(key);
+    if (caller === undefined) {
+      caller = (...args: unknown[]) => (box.given?.[key] as ((...a: unknown[]) => unknown) | undefined)?.(...args);
+      box.callers.set(key, caller);
+    }
+    props[key] = caller;
+  }
+  return cloneElement(child, props);
+}
+
+/**
+ * Material UI's tooltip with the same props, fetched after the first frame rather than with it. The element keeps its
+ * place in the tree when the tooltip arrives: the tooltip draws beside it and hands it its listeners and names, rather
+ * than wrapping it, which would draw the element (a shell's breadcrumb, its bell) a second time.
+ */
 export function NalvoTooltip(props: TooltipProps) {
   const Tooltip = useSyncExternalStore(subscribe, current, current);
+  const [box] = useState<GivenBox>(() => ({ given: null, drawn: null, redraw: null, callers: new Map() }));
   useEffect(() => {
     if (loaded !== null) return;
     let active = true;
@@ -64,10 +141,20 @@ export function NalvoTooltip(props: TooltipProps) {
       active = false;
     };
   }, []);
-  if (Tooltip !== null) return <Tooltip {...props} />;
   const { title, describeChild, children } = props;
   const child = children as ReactElement<Record<string, unknown>>;
-  if (typeof title !== 'string' || title === '') return child;
   const attribute = describeChild ? 'title' : 'aria-label';
-  return child.props[attribute] === undefined ? cloneElement(child, { [attribute]: title }) : child;
+  const before =
+    typeof title !== 'string' || title === '' || child.props[attribute] !== undefined ? child : cloneElement(child, { [attribute]: title });
+  if (Tooltip === null) box.given = null;
+  return (
+    <>
+      {Tooltip === null ? null : (
+        <Tooltip {...props}>
+          <GivenTaker {...child.props} box={box} />
+        </Tooltip>
+      )}
+      <GivenElement box={box} child={child} before={before} />
+    </>
+  );
 }

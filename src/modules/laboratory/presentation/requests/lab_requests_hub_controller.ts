@@ -89,8 +89,8 @@ export class LabRequestsHubController extends ChangeNotifier {
   requests: readonly LaboratoryRequestDTO[] = [];
   isLoading = false;
   /**
-   * A list has been shown for a context: a reply, a cached one or a failure. Until then nothing is known, and an empty
-   * `requests` says no more than that the first read has not answered.
+   * A read has answered (a reply, a cached list or a failure). Until then an empty `requests` says only that nothing is
+   * known yet: the hub shows its spinner, not that there are no requests.
    */
   answered = false;
   errorKey: string | null = null;
