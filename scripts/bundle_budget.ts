@@ -24,7 +24,9 @@ export const START_UP_BUDGET_BYTES = 192 * 1024;
  * (chunk_groups.ts) they asked for 29–89. With what the first screens do not draw loading when used (dialogs, date
  * pickers, tables a phone does not show, other tabs) and the code of these starts grouped by the starts that load it,
  * they ask for 31–52 (the laboratory requests 52, the administration with its dashboard 50, the student 43, My Work
- * 42). A change that scatters the code again passes this ceiling.
+ * 42). With the kit a start runs apart from the kit only later screens draw, and the part one or two starts alone draw
+ * in a file for them, some ask for one or two more (the administration 50, the student 44) and every one carries
+ * 28 KB less brotli before its content. A change that scatters the code again passes this ceiling.
  */
 export const START_FILES_CEILING = 56;
 
