@@ -15,9 +15,17 @@ const CONTROLS = [
 
 const shown = (el: Element) => el.getClientRects().length > 0;
 
+/**
+ * Marks a control that focus must never be put on for a user: a skip link shows itself over the top bar while it
+ * holds focus, and would stand over the very controls a touch user reaches for.
+ */
+export const NOT_A_LANDING = 'data-not-a-landing';
+
 /** The first visible control in `root`, in document order. */
 export function firstControlIn(root: ParentNode): HTMLElement | null {
-  for (const el of root.querySelectorAll<HTMLElement>(CONTROLS)) if (shown(el) && el.getAttribute('aria-hidden') !== 'true') return el;
+  for (const el of root.querySelectorAll<HTMLElement>(CONTROLS)) {
+    if (shown(el) && el.getAttribute('aria-hidden') !== 'true' && !el.hasAttribute(NOT_A_LANDING)) return el;
+  }
   return null;
 }
 

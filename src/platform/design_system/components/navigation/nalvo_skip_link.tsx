@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { createContext, type MouseEvent, type ReactNode, useContext } from 'react';
+import { NOT_A_LANDING } from '../../foundation/focus_landing';
 import { useKitTexts } from '../../foundation/kit_texts';
 
 /** The id of a shell's `<main>`: the one place a skip link leads to. */
@@ -17,6 +18,7 @@ export function NalvoSkipLink({ targetId = NALVO_MAIN_CONTENT_ID }: { targetId?:
       component="a"
       href={`#${targetId}`}
       data-testid="skip-to-content"
+      {...{ [NOT_A_LANDING]: '' }}
       onClick={(event: MouseEvent) => {
         // The app routes by its own state, not the address: follow the link by moving the focus, not the hash.
         event.preventDefault();
@@ -38,8 +40,16 @@ export function NalvoSkipLink({ targetId = NALVO_MAIN_CONTENT_ID }: { targetId?:
         color: 'primary.contrastText',
         fontWeight: 700,
         textDecoration: 'none',
-        // Out of sight but still in the reading order until the keyboard reaches it.
-        '&:not(:focus)': { clipPath: 'inset(50%)', width: '1px', height: '1px', overflow: 'hidden', padding: 0, whiteSpace: 'nowrap' },
+        // Out of sight but still in the reading order until the keyboard reaches it; a focus a script moved after a
+        // tap leaves it hidden, so it never stands over the bar's buttons under a finger.
+        '&:not(:focus-visible)': {
+          clipPath: 'inset(50%)',
+          width: '1px',
+          height: '1px',
+          overflow: 'hidden',
+          padding: 0,
+          whiteSpace: 'nowrap',
+        },
       }}
     >
       {tr('skip_to_content')}
