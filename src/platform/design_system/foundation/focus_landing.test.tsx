@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstControlIn, landOnScreen, NOT_A_LANDING } from './focus_landing';
+import { firstControlIn, landOnScreen } from './focus_landing';
+import { NOT_A_LANDING } from './not_a_landing';
 
 describe('where focus lands on a new screen', () => {
   afterEach(() => {

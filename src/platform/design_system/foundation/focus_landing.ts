@@ -4,6 +4,8 @@
  * the page's body, where a keyboard or screen-reader user loses their place.
  */
 
+import { NOT_A_LANDING } from './not_a_landing';
+
 const CONTROLS = [
   'input:not([disabled]):not([type="hidden"])',
   'select:not([disabled])',
@@ -14,12 +16,6 @@ const CONTROLS = [
 ].join(', ');
 
 const shown = (el: Element) => el.getClientRects().length > 0;
-
-/**
- * Marks a control that focus must never be put on for a user: a skip link shows itself over the top bar while it
- * holds focus, and would stand over the very controls a touch user reaches for.
- */
-export const NOT_A_LANDING = 'data-not-a-landing';
 
 /** The first visible control in `root`, in document order. */
 export function firstControlIn(root: ParentNode): HTMLElement | null {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { createContext, type MouseEvent, type ReactNode, useContext } from 'react';
-import { NOT_A_LANDING } from '../../foundation/focus_landing';
 import { useKitTexts } from '../../foundation/kit_texts';
+import { NOT_A_LANDING } from '../../foundation/not_a_landing';
 
 /** The id of a shell's `<main>`: the one place a skip link leads to. */
 export const NALVO_MAIN_CONTENT_ID = 'nalvo-main-content';
