@@ -430,9 +430,13 @@ const css = argbToCss;
 const onHover = (style: Record<string, string>) => ({ '@media (hover: hover)': { '&:hover': style } });
 const px = (n: number) => `${n}px`;
 
-/** Generic fallbacks after the chosen family, so text draws at once while the family's faces load. */
-function fontStack(family: string): string {
-  return `"${family}", "Noto Sans Arabic", Roboto, system-ui, sans-serif`;
+/**
+ * Generic fallbacks after the chosen family, so text draws at once while the family's faces load. The default
+ * family's own fallback (the page's system faces sized to its metrics) keeps its text in place when its faces arrive.
+ */
+export function fontStack(family: string): string {
+  const chosen = family === 'Noto Sans Arabic' ? '' : `"${family}", `;
+  return `${chosen}"Noto Sans Arabic", "Noto Sans Arabic Fallback", Roboto, system-ui, sans-serif`;
 }
 
 function textCss(style: NalvoTextStyle) {
