@@ -19,6 +19,9 @@ export class FirstContent {
   private readonly pending = new Set<Promise<unknown>>();
   private settledAll = false;
   private drawn: Promise<void> | null = null;
+  private handIn: () => void = () => {};
+  /** Settles once the start has handed in its route resolution (its first expectation). */
+  private readonly handedIn = new Promise<void>((resolve) => (this.handIn = resolve));
 
   /**
    * What the first content waits for: the start's route resolution, and the reads it sends meanwhile. Once those have
@@ -26,6 +29,7 @@ export class FirstContent {
    */
   expect(work: Promise<unknown>): void {
     if (this.settledAll) return;
+    this.handIn();
     const settled: Promise<unknown> = work.catch(() => {}).finally(() => this.pending.delete(settled));
     this.pending.add(settled);
   }
@@ -34,6 +38,14 @@ export class FirstContent {
   whenDrawn(): Promise<void> {
     this.drawn ??= this.wait();
     return this.drawn;
+  }
+
+  /**
+   * The same, for what asks before the start has mounted (the theme's faces, built before the first frame): asked
+   * then, `whenDrawn` would find nothing expected yet. Waits for the start's route resolution first, at most the bound.
+   */
+  whenDrawnAfterStart(): Promise<void> {
+    return waitAtMost(this.handedIn, FIRST_CONTENT_WAIT_MS).then(() => this.whenDrawn());
   }
 
   private async wait(): Promise<void> {
