@@ -40,17 +40,12 @@ export class FirstContent {
     return this.drawn;
   }
 
-  /**
-   * The same, for what asks before the start has mounted (the theme's faces, built before the first frame): asked
-   * then, `whenDrawn` would find nothing expected yet. Waits for the start's route resolution first, at most the bound.
-   */
-  whenDrawnAfterStart(): Promise<void> {
-    return waitAtMost(this.handedIn, FIRST_CONTENT_WAIT_MS).then(() => this.whenDrawn());
-  }
-
   private async wait(): Promise<void> {
-    // A frame first: the start hands in its route resolution as it mounts.
+    // A frame first: the start hands in its route resolution as it mounts. What asks before the start has mounted
+    // (the catalogs' refresh, the theme's faces) waits for it to, at most the bound: found with nothing handed in,
+    // the wait would be over before any content.
     await afterPaint();
+    await waitAtMost(this.handedIn, FIRST_CONTENT_WAIT_MS);
     await waitAtMost(this.allAnswered(), FIRST_CONTENT_WAIT_MS);
     this.settledAll = true;
     await afterPaint();

@@ -59,8 +59,7 @@ const defaultImporter: FontImporter = (family) => {
 /** When a loader may begin to fetch; the shared one waits for the start's first content, a test's not at all. */
 export type FontFetchGate = () => Promise<void>;
 
-// The theme asks for its family's faces while it is built, before the start has mounted.
-const afterFirstContent: FontFetchGate = () => RunningServices.current.get(FIRST_CONTENT).whenDrawnAfterStart();
+const afterFirstContent: FontFetchGate = () => RunningServices.current.get(FIRST_CONTENT).whenDrawn();
 
 /** Loads each family's faces at most once; a failed load leaves the plain style and may be tried again later. */
 export class NalvoFontLoader {
