@@ -432,11 +432,12 @@ const px = (n: number) => `${n}px`;
 
 /**
  * Generic fallbacks after the chosen family, so text draws at once while the family's faces load. The default
- * family's own fallback (the page's system faces sized to its metrics) keeps its text in place when its faces arrive.
+ * family's own fallback (the page's system faces sized to its metrics, index.html) keeps its text in place when its
+ * faces arrive; it is sized for that family alone, so another family's text keeps the system's face meanwhile.
  */
-export function fontStack(family: string): string {
-  const chosen = family === 'Noto Sans Arabic' ? '' : `"${family}", `;
-  return `${chosen}"Noto Sans Arabic", "Noto Sans Arabic Fallback", Roboto, system-ui, sans-serif`;
+function fontStack(family: string): string {
+  if (family === 'Noto Sans Arabic') return '"Noto Sans Arabic", "Noto Sans Arabic Fallback", Roboto, system-ui, sans-serif';
+  return `"${family}", "Noto Sans Arabic", Roboto, system-ui, sans-serif`;
 }
 
 function textCss(style: NalvoTextStyle) {
