@@ -40,9 +40,8 @@ export const SPLIT_FAMILIES: readonly SplitFamily[] = [
     arabicWeights: [400, 500, 700],
     latinWeights: [400, 700],
     about: [
-      "The default family's faces in one sheet. A page opened in a language that shows this family links it from the",
-      "page itself (the start's preloads), so the first frame's text asks for its fonts as soon as it is laid out;",
-      'otherwise the font loader links it when the family is first shown.',
+      "The default family's faces in one sheet. The font loader links it when the family is first shown, once the",
+      "start's first content is drawn: faces arriving before that content would delay it on a slow connection.",
     ],
   },
   {

@@ -52,12 +52,12 @@ describe('start preloads', () => {
   });
 
   it.each([
-    ['', ['/assets/ar.js', '/assets/texts.js', 'sheet /assets/faces.css']],
+    ['', ['/assets/ar.js', '/assets/texts.js']],
     ['?lang=EN', ['/assets/en.js', '/assets/texts.js']],
-    ['?lang=', ['/assets/ar.js', '/assets/texts.js', 'sheet /assets/faces.css']],
+    ['?lang=', ['/assets/ar.js', '/assets/texts.js']],
     ['?lang=xx', []],
     ['?lang=constructor', []],
-  ])('the catalog (and, in Arabic, the default faces) the start asks for at %j', (search, expected) => {
+  ])('the catalog the start asks for at %j, and never the faces, which wait for the first content', (search, expected) => {
     expect(preloadedFor(tags, search)).toEqual(expected);
   });
 
@@ -89,8 +89,6 @@ describe('start preloads', () => {
     expect(() => startPreloadTags(withoutDefault, entry, '/', 'ar')).toThrow(/catalog chunk for ar/);
     const { 'assets/sync_replay.js': _sync, ...withoutSync } = bundle;
     expect(() => startPreloadTags(withoutSync, entry, '/', 'ar')).toThrow(/sync_replay_service/);
-    const { 'assets/faces.css': _faces, ...withoutFaces } = bundle;
-    expect(() => startPreloadTags(withoutFaces, entry, '/', 'ar')).toThrow(/default faces/);
     const { 'assets/teacher_shell.js': _teacher, ...withoutShell } = bundle;
     expect(() => startPreloadTags(withoutShell, entry, '/', 'ar')).toThrow(/teacher_shell/);
   });

@@ -7,11 +7,8 @@ type OutputChunk = Rollup.OutputChunk;
 // once the entry has run, and the first frame would wait for it in series.
 const CATALOG = /\/src\/platform\/localization\/catalogs\/([a-z]{2})\/start\.ts$/;
 const AWAITED_AT_START = [/\/src\/apps\/common\/sync_replay_service\.ts$/];
-// The default interface family's faces: a page opened in a language shown in that family links them itself, so the
-// first frame's text asks for its fonts when it is laid out rather than a round trip after the script has linked
-// them. Other languages leave the sheet to the font loader, which links it only if the family is shown.
-const FACES_SHEET = /\/src\/platform\/theme\/runtime\/default_font_faces\.css$/;
-const FACES_LANGUAGES = ['ar'];
+// No font faces: the font loader asks for them once the first content is drawn, which the bytes of faces arriving
+// before it would delay.
 
 /**
  * The lazy modules a start opened at a shell's address (`?route=`, a reload, a bookmark, an installed app reopening)
@@ -89,13 +86,6 @@ export function startPreloadTags(bundle: OutputBundle, entry: OutputChunk, base:
   }
   if (!catalogs[defaultLanguage]) throw new Error(`start preloads: no catalog chunk for ${defaultLanguage}`);
 
-  const sheet = Object.values(bundle).find(
-    (file): file is Rollup.OutputAsset =>
-      file.type === 'asset' && (file.originalFileNames ?? []).some((name) => FACES_SHEET.test(`/${name}`)),
-  );
-  if (!sheet) throw new Error('start preloads: no sheet of the default faces');
-  const faces = Object.fromEntries(FACES_LANGUAGES.map((language) => [language, base + sheet.fileName]));
-
   const byModule = (path: string) => {
     const chunk = all.find((c) => c.facadeModuleId?.endsWith(`/${path}`));
     if (!chunk) throw new Error(`start preloads: no chunk for ${path}`);
@@ -115,8 +105,6 @@ export function startPreloadTags(bundle: OutputBundle, entry: OutputChunk, base:
     `var o=Object.prototype.hasOwnProperty;` +
     `(o.call(c,l)?c[l]:[]).forEach(function(h){var k=document.createElement('link');` +
     `k.rel='modulepreload';k.crossOrigin='';k.href=h;document.head.appendChild(k);});` +
-    `var f=${JSON.stringify(faces)};if(o.call(f,l)){var s=document.createElement('link');s.rel='stylesheet';` +
-    `s.href=f[l];document.head.appendChild(s);}` +
     // The route of the query, or of the query after a hash route's "?"; its shell's files, by the longest match.
     `var h=location.hash||'',q=h.indexOf('?'),r=new URLSearchParams(location.search).get('route')||` +
     `(q<0?'':new URLSearchParams(h.slice(q+1)).get('route'))||'';r=r.split('?')[0];` +

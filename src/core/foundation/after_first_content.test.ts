@@ -74,9 +74,28 @@ describe('FirstContent', () => {
     expect(await settled(drawn)).toBe(true);
   });
 
+  it('asked before the start has mounted, waits for its route resolution and reads, and at most the bound', async () => {
+    vi.useFakeTimers();
+    const early = new FirstContent();
+    const drawn = early.whenDrawn();
+    expect(await settled(drawn)).toBe(false);
+    const resolution = pending();
+    early.expect(resolution.promise);
+    expect(await settled(drawn)).toBe(false);
+    resolution.resolve();
+    expect(await settled(drawn)).toBe(true);
+
+    const alone = new FirstContent().whenDrawn();
+    await vi.advanceTimersByTimeAsync(FIRST_CONTENT_WAIT_MS - 500);
+    expect(await settled(alone)).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await settled(alone)).toBe(true);
+  });
+
   it("does not wait for a later screen's reads, and is drawn once for every waiter", async () => {
     vi.useFakeTimers();
     const gate = new FirstContent();
+    gate.expect(Promise.resolve());
     const drawn = gate.whenDrawn();
     expect(await settled(drawn)).toBe(true);
     gate.expect(new Promise(() => {}));

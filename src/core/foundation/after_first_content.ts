@@ -19,6 +19,9 @@ export class FirstContent {
   private readonly pending = new Set<Promise<unknown>>();
   private settledAll = false;
   private drawn: Promise<void> | null = null;
+  private handIn: () => void = () => {};
+  /** Settles once the start has handed in its route resolution (its first expectation). */
+  private readonly handedIn = new Promise<void>((resolve) => (this.handIn = resolve));
 
   /**
    * What the first content waits for: the start's route resolution, and the reads it sends meanwhile. Once those have
@@ -26,6 +29,7 @@ export class FirstContent {
    */
   expect(work: Promise<unknown>): void {
     if (this.settledAll) return;
+    this.handIn();
     const settled: Promise<unknown> = work.catch(() => {}).finally(() => this.pending.delete(settled));
     this.pending.add(settled);
   }
@@ -37,8 +41,11 @@ export class FirstContent {
   }
 
   private async wait(): Promise<void> {
-    // A frame first: the start hands in its route resolution as it mounts.
+    // A frame first: the start hands in its route resolution as it mounts. What asks before the start has mounted
+    // (the catalogs' refresh, the theme's faces) waits for it to, at most the bound: found with nothing handed in,
+    // the wait would be over before any content.
     await afterPaint();
+    await waitAtMost(this.handedIn, FIRST_CONTENT_WAIT_MS);
     await waitAtMost(this.allAnswered(), FIRST_CONTENT_WAIT_MS);
     this.settledAll = true;
     await afterPaint();

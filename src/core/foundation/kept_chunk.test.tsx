@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { RunningServices, ServiceContainer } from '../services/service_container';
+import { FIRST_CONTENT } from './after_first_content';
 import { arrivingLazy, keptChunk } from './kept_chunk';
 
 function Counter({ label }: { label: string }) {
@@ -57,6 +59,26 @@ describe('arrivingLazy', () => {
     act(() => screen.getByRole('button').click());
     view.rerender(<Shown label="later" />);
     expect(screen.getByRole('button').textContent).toBe('later 1');
+  });
+
+  it("holds the start's first content until its code has come", async () => {
+    RunningServices.install(new ServiceContainer());
+    let arrive: (m: { Counter: typeof Counter }) => void = () => undefined;
+    const Shown = arrivingLazy(
+      keptChunk(() => new Promise<{ Counter: typeof Counter }>((done) => (arrive = done))),
+      (m) => m.Counter,
+    );
+    let drawn = false;
+    void RunningServices.current
+      .get(FIRST_CONTENT)
+      .whenDrawn()
+      .then(() => (drawn = true));
+    render(<Shown label="first" />);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(drawn).toBe(false);
+    await act(async () => arrive({ Counter }));
+    await RunningServices.current.get(FIRST_CONTENT).whenDrawn();
+    expect(screen.getByRole('button').textContent).toBe('first 0');
   });
 
   it('draws a chunk already fetched in its first frame, the placeholder never drawn', async () => {

@@ -1,4 +1,6 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { RunningServices } from '../services/service_container';
+import { FIRST_CONTENT } from './after_first_content';
 
 /** A chunk's loader that keeps what it loaded: `module` is there from the moment the first load has settled. */
 export interface KeptChunk<M> {
@@ -58,7 +60,8 @@ function Arriving<M, P extends object>({
   const [state, setState] = useState<{ module: M | null; error: unknown }>(() => {
     // Asked for while drawing, as `lazy` does, not once the placeholder's frame has been painted; the effect below
     // shares this load and hands on its outcome.
-    if (chunk.module === null) void chunk().catch(() => undefined);
+    // A start's first content holds its screen's code: what waits for that content waits for this load too.
+    if (chunk.module === null) RunningServices.current.get(FIRST_CONTENT).expect(chunk());
     return { module: chunk.module, error: null };
   });
   useEffect(() => {

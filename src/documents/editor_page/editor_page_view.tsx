@@ -39,10 +39,15 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
     };
     body.addEventListener('load', remeasure, true);
     let live = true;
-    void document.fonts?.ready.then(() => live && engine.pageFlow.invalidate());
+    const fontsIn = () => live && engine.pageFlow.invalidate();
+    void document.fonts?.ready.then(fontsIn);
+    // Faces asked for later (the app's wait for its first content, a face first used by a new line) arrive after
+    // `ready` has resolved.
+    document.fonts?.addEventListener?.('loadingdone', fontsIn);
     return () => {
       live = false;
       body.removeEventListener('load', remeasure, true);
+      document.fonts?.removeEventListener?.('loadingdone', fontsIn);
     };
   }, [engine, flowKey]);
 

@@ -369,6 +369,8 @@ describe('catalog updates from the engine', () => {
     transport: { get: (uri: string) => Promise<{ statusCode: number; bytes: Uint8Array }> },
     cache: CatalogCache = new NoCache(),
   ) {
+    // The app's start has mounted: the refresh waits for its first content alone.
+    RunningServices.current.get(FIRST_CONTENT).expect(Promise.resolve());
     runOnService(LOCALIZATION_DEPENDENCIES, {
       preferences: () => prefs,
       assetLoader: async (path) => ASSETS[path] as string,

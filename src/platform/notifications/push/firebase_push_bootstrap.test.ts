@@ -190,6 +190,8 @@ describe('push-token registration against the stand-in', () => {
     const runtime = memoryRuntime();
     const prefs = new MemoryPreferencesStore();
     const registrar = runOnService(PUSH_TOKEN_REGISTRAR, new PushTokenRegistrar({ preferences: () => prefs }));
+    // The app's start has mounted: the first sync waits for its first content alone.
+    RunningServices.current.get(FIRST_CONTENT).expect(Promise.resolve());
     NotificationPlatformOnboarding.registerPushTokenSync();
     const client = new ScriptedClient();
     if (source === 'messaging') registrar.source = new MessagingPushTokenSource(client);

@@ -1,4 +1,6 @@
+import { FIRST_CONTENT } from '../../../core/foundation/after_first_content';
 import { namedErrorText } from '../../../core/foundation/error_text';
+import { RunningServices } from '../../../core/services/service_container';
 import { NalvoLogger } from '../../logging/logger';
 import defaultFacesSheet from './default_font_faces.css?url';
 import type { NalvoFontCatalogue } from './nalvo_text_style';
@@ -6,13 +8,14 @@ import type { NalvoFontCatalogue } from './nalvo_text_style';
 /**
  * The eight interface families ship with the app; each one's faces are a separate lazy chunk, fetched from our own
  * origin the first time the family is shown. Only the Arabic and Latin subsets at the weights the type scale uses.
- * The default family's faces are one sheet (`default_font_faces.css`), which the page itself links when it opens in
- * a language shown in that family; the others' table is a chunk of its own (`nalvo_font_faces`), loaded when one of
- * them is first shown.
+ * The default family's faces are one sheet (`default_font_faces.css`); the others' table is a chunk of its own
+ * (`nalvo_font_faces`), loaded when one of them is first shown. The app asks for any of them only once the start's
+ * first content is drawn: on a slow connection every byte that arrives before that content delays it, so until then
+ * the text shows in the system's face (every sheet swaps).
  */
 export const OTHER_FAMILIES = ['Noto Naskh Arabic', 'Cairo', 'Tajawal', 'Almarai', 'Alexandria', 'Changa', 'Roboto'] as const;
 
-/** Links a sheet of faces once; a page that linked it already (the start's preloads) is left as it is. */
+/** Links a sheet of faces once; a page that linked it already is left as it is. */
 function linkStylesheet(href: string): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   const present = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((l) => l.getAttribute('href') === href);
@@ -53,14 +56,22 @@ const defaultImporter: FontImporter = (family) => {
   return load === undefined ? Promise.reject(new Error(`No bundled faces for "${family}"`)) : load();
 };
 
+/** When a loader may begin to fetch; the shared one waits for the start's first content, a test's not at all. */
+export type FontFetchGate = () => Promise<void>;
+
+const afterFirstContent: FontFetchGate = () => RunningServices.current.get(FIRST_CONTENT).whenDrawn();
+
 /** Loads each family's faces at most once; a failed load leaves the plain style and may be tried again later. */
 export class NalvoFontLoader {
   private readonly loaded = new Set<string>();
   private readonly pending = new Map<string, Promise<boolean>>();
 
-  constructor(private readonly importer: FontImporter = defaultImporter) {}
+  constructor(
+    private readonly importer: FontImporter = defaultImporter,
+    private readonly gate: FontFetchGate = () => Promise.resolve(),
+  ) {}
 
-  static readonly shared = new NalvoFontLoader();
+  static readonly shared = new NalvoFontLoader(defaultImporter, afterFirstContent);
 
   static readonly bundledFamilies: readonly string[] = Object.keys(loaders);
 
@@ -74,7 +85,7 @@ export class NalvoFontLoader {
     if (this.importer === defaultImporter && !Object.hasOwn(loaders, family)) return Promise.resolve(false);
     const running = this.pending.get(family);
     if (running !== undefined) return running;
-    const attempt = Promise.resolve()
+    const attempt = this.gate()
       .then(() => this.importer(family))
       .then(
         () => {

@@ -430,8 +430,13 @@ const css = argbToCss;
 const onHover = (style: Record<string, string>) => ({ '@media (hover: hover)': { '&:hover': style } });
 const px = (n: number) => `${n}px`;
 
-/** Generic fallbacks after the chosen family, so text draws at once while the family's faces load. */
+/**
+ * Generic fallbacks after the chosen family, so text draws at once while the family's faces load. The default
+ * family's own fallback (the page's system faces sized to its metrics, index.html) keeps its text in place when its
+ * faces arrive; it is sized for that family alone, so another family's text keeps the system's face meanwhile.
+ */
 function fontStack(family: string): string {
+  if (family === 'Noto Sans Arabic') return '"Noto Sans Arabic", "Noto Sans Arabic Fallback", Roboto, system-ui, sans-serif';
   return `"${family}", "Noto Sans Arabic", Roboto, system-ui, sans-serif`;
 }
 

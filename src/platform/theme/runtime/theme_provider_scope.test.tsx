@@ -67,4 +67,20 @@ describe('NalvoFontLoader', () => {
     expect(logs.lines()).toEqual(['warning: [THEME] Font "Cairo" could not be loaded; the plain style stays: Error: chunk missing']);
     expect(NalvoFontLoader.bundledFamilies).toHaveLength(8);
   });
+
+  it('asks for no faces before its gate opens (the first content), then for each family asked meanwhile once', async () => {
+    const asked: string[] = [];
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const loader = new NalvoFontLoader(
+      async (family) => void asked.push(family),
+      () => gate,
+    );
+    const loads = [loader.ensure('Noto Sans Arabic'), loader.ensure('Noto Sans Arabic'), loader.ensure('Noto Naskh Arabic')];
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([asked, loader.isLoaded('Noto Sans Arabic')]).toEqual([[], false]);
+    open();
+    expect(await Promise.all(loads)).toEqual([true, true, true]);
+    expect(asked).toEqual(['Noto Sans Arabic', 'Noto Naskh Arabic']);
+  });
 });

@@ -2,10 +2,11 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useFontsRevision } from '../../../../platform/design_system/foundation/fonts_revision';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import { LabHubDatePeriod } from '../../services/lab_hub_date_period';
-import { LabHubDateFilter, useFontsRevision } from './lab_hub_date_filter';
+import { LabHubDateFilter } from './lab_hub_date_filter';
 import { canvasTextMeasurer, labDateFilterNaturalWidth } from './lab_hub_date_filter_layout';
 
 /** The hub date filter in a box of its natural width and in one a pixel narrower, to see where it turns into a dropdown. */

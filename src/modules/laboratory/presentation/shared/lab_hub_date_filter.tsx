@@ -2,9 +2,10 @@ import DateRangeIcon from '@mui/icons-material/DateRange';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
+import { useFontsRevision } from '../../../../platform/design_system/foundation/fonts_revision';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import { LabHubDatePeriod } from '../../services/lab_hub_date_period';
@@ -34,29 +35,6 @@ function useAvailableWidth(fixed: number | undefined): [React.RefObject<HTMLDivE
     return () => observer.disconnect();
   }, [fixed]);
   return [ref, fixed ?? width];
-}
-
-/**
- * Bumps whenever web fonts finish loading. A font is fetched only once some text first uses it, which can be after
- * `fonts.ready` has resolved, so labels measured in a fallback font are measured again at every finished load.
- */
-export function useFontsRevision(): number {
-  const [revision, setRevision] = useState(0);
-  useEffect(() => {
-    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    if (fonts === undefined) return;
-    let live = true;
-    const bump = () => {
-      if (live) setRevision((r) => r + 1);
-    };
-    void fonts.ready.then(bump);
-    fonts.addEventListener?.('loadingdone', bump);
-    return () => {
-      live = false;
-      fonts.removeEventListener?.('loadingdone', bump);
-    };
-  }, []);
-  return revision;
 }
 
 /** The hubs' period selector: four segments while they fit, else a filter dropdown. */

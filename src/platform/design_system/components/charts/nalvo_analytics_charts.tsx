@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type PointerEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type ArgbColor, argbToCss } from '../../../../core/foundation/argb_color';
+import { useFontsRevision } from '../../foundation/fonts_revision';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { useBoxWidth } from '../../foundation/use_box_width';
@@ -81,6 +82,9 @@ function ChartCanvas({
   const canvas = useRef<HTMLCanvasElement | null>(null);
   // The size of what the canvas shows; none before its first drawing.
   const shownSize = useRef('');
+  // A canvas keeps the face its text was drawn in: it draws again once the faces arrive.
+  const fonts = useFontsRevision();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a face that has arrived alters what the same list draws
   useLayoutEffect(() => {
     const node = canvas.current;
     if (!node || width <= 0 || list === null) return;
@@ -100,7 +104,7 @@ function ChartCanvas({
     // slices off screen, so mounting a year of points never holds the page for long; at the same size (the pointer's
     // read-out) the chart answers at once.
     return renderChartInSlices(node, list, width, height, ratio, family, painted);
-  }, [list, width, height, family]);
+  }, [list, width, height, family, fonts]);
   return (
     <canvas
       ref={canvas}
@@ -184,7 +188,10 @@ function PlotBox({
   const [ref, width] = useBoxWidth();
   const [hover, handlers] = usePointerPosition();
   const family = useFontFamily();
-  const measure = useMemo(() => canvasTextMeasurer(family), [family]);
+  // Measured again once the faces arrive: labels laid out in a fallback face would not fit the real one.
+  const fonts = useFontsRevision();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a face that has arrived alters what the same labels measure
+  const measure = useMemo(() => canvasTextMeasurer(family), [family, fonts]);
   const mounted = useTaskAfterMount(layOutAfterMount);
   // `paint` is memoised by its owner on the chart's inputs, by identity: a new list instance repaints, new values
   // inside the same instance do not.

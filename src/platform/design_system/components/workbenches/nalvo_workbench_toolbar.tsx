@@ -13,6 +13,7 @@ import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNalvoTheme } from '../../../theme';
 import { useThemeProvider } from '../../../theme/runtime/theme_provider_scope';
 import { insetsCss, type NalvoEdgeInsets } from '../../foundation/edge_insets';
+import { useFontsRevision } from '../../foundation/fonts_revision';
 import { useKitTexts } from '../../foundation/kit_texts';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
@@ -116,6 +117,8 @@ export function NalvoWorkbenchToolbar(props: NalvoWorkbenchToolbarProps) {
   const provider = useThemeProvider();
   const [ref, observed] = useElementWidth<HTMLDivElement>(props.width);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The actions' labels are measured at every draw: one once the faces arrive measures them in the real face.
+  useFontsRevision();
   const width = observed ?? (typeof window === 'undefined' ? 1200 : window.innerWidth);
   const metrics: ToolbarMetrics = {
     spacing: kit.spacing,
