@@ -336,6 +336,80 @@ describe('a signed-out start reads the start texts first', () => {
   });
 });
 
+describe('a start at a shell address reads the start texts and its parts', () => {
+  const PARTS: Record<string, Record<string, Record<string, Record<string, string>>>> = {
+    laboratory: { ar: { laboratory: { sampleTitle: 'عينة' } }, en: { laboratory: { sampleTitle: 'Sample' } } },
+    tasks: { ar: { platform: { myWork: 'أعمالي' } }, en: { platform: { myWork: 'My work' } } },
+  };
+  let loads: string[];
+  let failing: Set<string>;
+
+  beforeEach(() => {
+    loads = [];
+    failing = new Set();
+    runOnService(LOCALIZATION_DEPENDENCIES, {
+      preferences: () => prefs,
+      startAssetLoader: async (path) => {
+        loads.push(`start ${path.slice(-7)}`);
+        const language = path.slice(-7, -5);
+        return snapshot(language, { platform: { hello: language === 'ar' ? 'مرحبا' : 'Hello' } });
+      },
+      partAssetLoader: async (path, part) => {
+        const language = path.slice(-7, -5);
+        loads.push(`${part} ${language}`);
+        if (failing.delete(`${part} ${language}`)) throw new Error('offline');
+        return snapshot(language, PARTS[part]?.[language] ?? {});
+      },
+      assetLoader: async (path) => {
+        loads.push(`all ${path.slice(-7)}`);
+        return ASSETS[path] ?? '';
+      },
+      createUpdater: offlineUpdater,
+    });
+  });
+
+  it('adds parts to every language loaded, and a switch takes every part added so far', async () => {
+    Engine.deferModuleTexts(['laboratory']);
+    await Engine.initializeStorage();
+    expect([tr('hello'), tr('sampleTitle', 'laboratory'), tr('myWork')]).toEqual(['مرحبا', 'عينة', 'MyWork']);
+    const revision = Engine.catalogRevision.value;
+    await Engine.loadTexts(['tasks', 'laboratory']);
+    expect(tr('myWork')).toBe('أعمالي');
+    expect(Engine.catalogRevision.value).toBe(revision + 1);
+    await Engine.setLanguage('en');
+    expect([tr('hello'), tr('sampleTitle', 'laboratory'), tr('myWork')]).toEqual(['Hello', 'Sample', 'My work']);
+    // The whole language comes once the first screen is drawn; what the parts brought stays.
+    await Engine.loadModuleTexts();
+    expect([tr('reportTitle', 'platform.reporting.x'), tr('sampleTitle', 'laboratory')]).toEqual(['Report', 'Sample']);
+    expect(loads).toEqual([
+      'laboratory ar',
+      'start ar.json',
+      'tasks ar',
+      'laboratory en',
+      'tasks en',
+      'start en.json',
+      expect.stringMatching(/^all /),
+      expect.stringMatching(/^all /),
+    ]);
+  });
+
+  it('reads a key of a part that failed to come as any missing key, and asks for the part again', async () => {
+    failing.add('laboratory ar');
+    Engine.deferModuleTexts(['laboratory']);
+    await Engine.initializeStorage();
+    expect(tr('sampleTitle', 'laboratory')).toBe('SampleTitle');
+    expect(logs).toContain('[LOCALIZATION_ENGINE] Failed to load the laboratory texts for ar: offline');
+    await Engine.loadTexts(['laboratory']);
+    expect(tr('sampleTitle', 'laboratory')).toBe('عينة');
+  });
+
+  it('loads a part as the whole catalog does once the rest is no longer deferred', async () => {
+    await Engine.initializeStorage();
+    await Engine.loadTexts(['tasks']);
+    expect(loads).toEqual(['all ar.json']);
+  });
+});
+
 describe('catalog updates from the engine', () => {
   const encoder = new TextEncoder();
   async function sha(bytes: Uint8Array): Promise<string> {

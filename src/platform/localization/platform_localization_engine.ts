@@ -14,11 +14,13 @@ import type { PreferencesStore } from '../storage/preferences_store';
 import { StorageKeys } from '../storage/storage_keys';
 import { loadBuiltInCatalog, loadBuiltInStartCatalog } from './built_in_catalogs';
 import { savedBundleKey } from './catalog_bundle_key';
+import { readSnapshotInfo, readSnapshotNamespaces } from './catalog_snapshot';
 import { type CatalogAssetLoader, CatalogStore } from './catalog_store';
 import type { CatalogUpdater } from './catalog_updater';
 import { directionOf, type TextDirection } from './language_direction';
 import { RuntimeTranslationCache } from './runtime_translation_cache';
 import { DEFAULT_LANGUAGE, isSupportedLanguage, SupportedLanguages } from './supported_languages';
+import type { TextPart } from './text_parts';
 
 export const SELECTED_LANGUAGE_KEY = StorageKeys.selectedLanguage.key;
 
@@ -65,6 +67,8 @@ export interface EngineDependencies {
   assetLoader: CatalogAssetLoader;
   /** A language's start part alone, while the rest is deferred (`deferModuleTexts`). */
   startAssetLoader: CatalogAssetLoader;
+  /** One part of a language's other texts (a module's), while the rest is deferred. */
+  partAssetLoader: (path: string, part: TextPart) => Promise<string | Record<string, unknown>>;
   createUpdater: () => CatalogUpdater | Promise<CatalogUpdater>;
   /**
    * Whether a downloaded bundle of the language may be waiting for this start. Without one the downloader's code is
@@ -103,6 +107,7 @@ const defaults: EngineDependencies = {
   preferences: () => Preferences.instance,
   assetLoader: loadBuiltInCatalog,
   startAssetLoader: loadBuiltInStartCatalog,
+  partAssetLoader: loadBuiltInCatalog,
   createUpdater: createDefaultUpdater,
   savedBundleMayExist: savedBundleInPreferences,
 };
@@ -121,6 +126,10 @@ class LocalizationState {
   moduleTextsDeferred = false;
   /** Languages installed from their start part, whose other texts are still to come. */
   readonly startOnly = new Set<string>();
+  /** The parts every language loaded while deferred takes besides its start part: those the screens drawn need. */
+  readonly wantedParts = new Set<TextPart>();
+  /** Of those, the parts each such language holds already. */
+  readonly partsLoaded = new Map<string, Set<TextPart>>();
   /** Languages whose background refresh waits for the first frame's paint. */
   readonly refreshesWaiting = new Set<string>();
   constructor(readonly deps: EngineDependencies) {}
@@ -255,8 +264,24 @@ export const PlatformLocalizationEngine = {
    * A signed-out start shows the sign-in screen alone: until `loadModuleTexts`, a language's catalog is loaded as the
    * texts of that screen and the shared ones, and the rest (the modules' texts) is left for the signed-in screens.
    */
-  deferModuleTexts(): void {
-    state().moduleTextsDeferred = true;
+  deferModuleTexts(parts: readonly TextPart[] = []): void {
+    const current = state();
+    current.moduleTextsDeferred = true;
+    for (const part of parts) current.wantedParts.add(part);
+  },
+
+  /**
+   * Adds parts of the texts while the rest is deferred: every language loaded so far and every one loaded later takes
+   * them (a language switch swaps them all). Once the whole catalogs load (`loadModuleTexts`) it waits for those.
+   */
+  async loadTexts(parts: readonly TextPart[]): Promise<void> {
+    const current = state();
+    if (!current.moduleTextsDeferred) {
+      await Promise.all([...current.startOnly].map(completeCatalog));
+      return;
+    }
+    for (const part of parts) current.wantedParts.add(part);
+    await Promise.all([...current.startOnly].map((language) => addWantedParts(language)));
   },
 
   /** Loads what `deferModuleTexts` left out, for every language loaded since, and loads whole catalogs from then on. */
@@ -335,8 +360,11 @@ async function ensureCatalog(language: string): Promise<void> {
   const store = CatalogStore.instance;
   try {
     if (current.moduleTextsDeferred && !store.isLoaded(language)) {
+      // The parts wanted are fetched beside the start part, not after it.
+      const arriving = fetchParts(language, [...current.wantedParts]);
       await store.ensureLoaded(language, current.deps.startAssetLoader);
       current.startOnly.add(language);
+      await addWantedParts(language, arriving);
       // The rest was asked for while the start part was on its way.
       if (!current.moduleTextsDeferred) await completeCatalog(language);
     } else {
@@ -366,6 +394,47 @@ async function ensureCatalog(language: string): Promise<void> {
   }
 }
 
+type FetchedParts = Promise<readonly { part: TextPart; snapshot: string | Record<string, unknown> | null }[]>;
+
+function fetchParts(language: string, parts: readonly TextPart[]): FetchedParts {
+  const { deps } = state();
+  const path = CatalogStore.instance.assetPath(language);
+  return Promise.all(
+    parts.map((part) =>
+      deps.partAssetLoader(path, part).then(
+        (snapshot) => ({ part, snapshot }),
+        (error: unknown) => {
+          // The part is asked for again by the next load; until then its keys read as any missing key does.
+          NalvoLogger.error(`${TAG} Failed to load the ${part} texts for ${language}: ${errorText(error)}`);
+          return { part, snapshot: null };
+        },
+      ),
+    ),
+  );
+}
+
+/** Adds the wanted parts a start-part language lacks (those `arriving` already, else fetched now), in one rebuild. */
+async function addWantedParts(language: string, arriving?: FetchedParts): Promise<void> {
+  const current = state();
+  const loaded = current.partsLoaded.get(language) ?? new Set<TextPart>();
+  current.partsLoaded.set(language, loaded);
+  const early = (await arriving) ?? [];
+  const missing = [...current.wantedParts].filter((part) => !loaded.has(part) && !early.some((e) => e.part === part));
+  const fetched = [...early, ...(await fetchParts(language, missing))].filter((e) => e.snapshot !== null && !loaded.has(e.part));
+  if (fetched.length === 0 || !current.startOnly.has(language)) return;
+  const namespaces: Record<string, Record<string, string>> = {};
+  for (const { snapshot } of fetched) {
+    const document = readSnapshotInfo(snapshot as string | Record<string, unknown>).document;
+    for (const [namespace, texts] of readSnapshotNamespaces(document)) {
+      namespaces[namespace] = Object.assign(namespaces[namespace] ?? {}, Object.fromEntries(texts));
+    }
+  }
+  const store = CatalogStore.instance;
+  store.fillMissing({ schema: 1, language, revision: store.revisionOf(language) ?? 'built-in', namespaces });
+  for (const { part } of fetched) loaded.add(part);
+  if (PlatformLocalizationEngine.currentLanguage === language) raiseRevision();
+}
+
 /** Adds the rest of a language whose start part alone was installed; a bundle installed meanwhile keeps its texts. */
 async function completeCatalog(language: string): Promise<void> {
   const current = state();
@@ -374,6 +443,7 @@ async function completeCatalog(language: string): Promise<void> {
     const store = CatalogStore.instance;
     store.fillMissing(await current.deps.assetLoader(store.assetPath(language)));
     current.startOnly.delete(language);
+    current.partsLoaded.delete(language);
   } catch (error) {
     NalvoLogger.error(`${TAG} Failed to load the rest of the catalog for ${language}: ${errorText(error)}`);
     return;
