@@ -11,34 +11,23 @@ export const BUILT_IN_CATALOG_REVISION = 'built-in';
 type Namespaces = Record<string, NamespaceTexts['texts']>;
 
 // Lazy chunks per language: only the languages the user opens are fetched. A language's start part (the sign-in
-// screen's texts and the shared ones) is a chunk of its own; the other files come in one chunk for each part of the
-// language (text_parts.ts), which the build groups them by, so that a start fetches only the modules it shows.
-const startIndexes = import.meta.glob<{ namespaces: Namespaces }>('./catalogs/*/start.ts');
-const partFiles = import.meta.glob<{ texts?: NamespaceTexts }>([
-  './catalogs/*/*.ts',
-  '!./catalogs/*/index.ts',
-  '!./catalogs/*/start.ts',
-  '!./catalogs/*/platform.ts',
-  '!./catalogs/*/platform_identity.ts',
-  '!./catalogs/*/platform_session.ts',
-  '!./catalogs/*/platform_units.ts',
-  '!./catalogs/*/platform_workspace.ts',
-]);
+// screen's texts and the shared ones) is a chunk of its own, which names the language's other files; those come in one
+// chunk for each part of the language (text_parts.ts), so that a start fetches only the modules it shows.
+type StartIndex = { namespaces: Namespaces; partFiles: Record<string, () => Promise<{ texts?: NamespaceTexts }>> };
+const startIndexes = import.meta.glob<StartIndex>('./catalogs/*/start.ts');
 
-const PART_FILE = /^\.\/catalogs\/([a-z]{2})\/(\w+)\.ts$/;
+const PART_FILE = /^\.\/(\w+)\.ts$/;
 
 /** The whole of a language's texts, only what a signed-out start shows, or one part of the rest. */
 export type BuiltInCatalogPart = 'all' | 'start' | TextPart;
 
-function startOf(language: string): (() => Promise<{ namespaces: Namespaces }>) | undefined {
+function startOf(language: string): (() => Promise<StartIndex>) | undefined {
   return startIndexes[`./catalogs/${language}/start.ts`];
 }
 
 async function partOf(language: string, part: TextPart): Promise<Namespaces> {
-  const files = Object.entries(partFiles).filter(([path]) => {
-    const match = PART_FILE.exec(path);
-    return match?.[1] === language && textPartOfFile(match[2] ?? '') === part;
-  });
+  const { partFiles } = await (startOf(language) as () => Promise<StartIndex>)();
+  const files = Object.entries(partFiles).filter(([path]) => textPartOfFile(PART_FILE.exec(path)?.[1] ?? '') === part);
   const loaded = await Promise.all(files.map(async ([path, load]) => [path, await load()] as const));
   return collectNamespaces(Object.fromEntries(loaded));
 }

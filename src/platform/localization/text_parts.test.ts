@@ -2,9 +2,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SHELL_STARTS, SIGNED_IN_ROUTES } from '../../../scripts/start_preloads';
-import { namespaces as arabicStart } from './catalogs/ar/start';
+import { partFiles as arabicPartFiles, namespaces as arabicStart } from './catalogs/ar/start';
 import { keysInText, SOURCE_ROOT } from './catalogs/asked_keys.test_support';
+import { partFiles as englishPartFiles } from './catalogs/en/start';
+import { partFiles as kurdishPartFiles } from './catalogs/ku/start';
 import type { NamespaceTexts } from './catalogs/namespace_texts';
+import { partFiles as turkishPartFiles } from './catalogs/tr/start';
 import { START_FILES, START_TEXT_PARTS, TEXT_PARTS, type TextPart, textPartChunkOf, textPartOfFile, textPartsOfRoute } from './text_parts';
 
 const REPO = join(SOURCE_ROOT, '..');
@@ -131,6 +134,12 @@ describe('the parts of a language', () => {
       .flatMap(([, module]) => Object.keys(module.texts.texts).map((key) => `${module.texts.namespace}/${key}`));
     const gathered = Object.entries(arabicStart).flatMap(([namespace, texts]) => Object.keys(texts).map((key) => `${namespace}/${key}`));
     expect(gathered.sort()).toEqual(startKeys.sort());
+    // And each language names all its other files for the parts.
+    const others = Object.keys(arabicFiles)
+      .map((path) => path.replace(/^.*\//, './'))
+      .filter((path) => !START_FILES.some((name) => path === `./${name}.ts`));
+    for (const files of [arabicPartFiles, englishPartFiles, kurdishPartFiles, turkishPartFiles])
+      expect(Object.keys(files).sort()).toEqual(others.sort());
   });
 
   it('give a start the parts of the longest route beginning it opens at, and every part elsewhere', () => {

@@ -11,3 +11,16 @@ const files = import.meta.glob<{ texts?: NamespaceTexts }>(
 );
 
 export const namespaces = collectNamespaces(files);
+
+// The language's other files, not fetched here: each comes with the rest of its part (text_parts.ts), which the build
+// puts in one file of its own.
+export const partFiles = import.meta.glob<{ texts?: NamespaceTexts }>([
+  './*.ts',
+  '!./index.ts',
+  '!./start.ts',
+  '!./platform.ts',
+  '!./platform_identity.ts',
+  '!./platform_session.ts',
+  '!./platform_units.ts',
+  '!./platform_workspace.ts',
+]);
