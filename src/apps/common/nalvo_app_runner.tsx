@@ -11,7 +11,6 @@ import { RECENT_LOOKUP_STORAGE } from '../../platform/design_system/components/l
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { textPartsOfRoute } from '../../platform/localization/text_parts';
 import { NalvoLogger } from '../../platform/logging/logger';
-import { routeOfHref } from '../../platform/routing/browser_address_sync';
 import { PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
 import { NALVO_APP_SERVICES } from './nalvo_app_services';
@@ -98,7 +97,8 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
         .whenDrawn()
         .then(() => import('../../platform/notifications/push/firebase_push_bootstrap'))
         .then((m) => m.FirebasePushBootstrap.initialize()),
-    startRoute: () => routeOfHref(window.location.href),
+    // Read here rather than through the address sync, whose code the start-up chunk would then carry.
+    startRoute: () => new URLSearchParams(window.location.search).get('route') || null,
   };
 }
 
@@ -115,6 +115,24 @@ async function boundedRestore(name: string, step: () => Promise<void>): Promise<
 function isTimeout(result: BoundedResult<unknown>): boolean {
   return !result.completed && result.error instanceof Error && result.error.name === 'BoundedWaitTimeout';
 }
+
+/**
+ * The rest of the language after a start that loaded its first screen's parts alone: once that screen's content is
+ * drawn, or as soon as the user taps or types before then, since that may open another module's screen.
+ */
+function loadOtherTextsLater(container: ServiceContainer): void {
+  let asked = false;
+  const load = () => {
+    if (asked) return;
+    asked = true;
+    for (const type of USER_ACTS) globalThis.removeEventListener?.(type, load, true);
+    void PlatformLocalizationEngine.loadModuleTexts();
+  };
+  for (const type of USER_ACTS) globalThis.addEventListener?.(type, load, true);
+  void container.get(FIRST_CONTENT).whenDrawn().then(load);
+}
+
+const USER_ACTS = ['pointerdown', 'keydown'] as const;
 
 /**
  * The start-up sequence. The UI comes up even when storage is slow or the
@@ -174,12 +192,7 @@ export async function runNalvoApplication(
   services.render(<ServicesProvider services={container}>{root}</ServicesProvider>);
   // The root asks for them once its first frame is committed (a timer set here would run before React draws).
   if (!sessionRestored) workspace.deferUntilRequested(fillWorkspace);
-  if (startParts !== null) {
-    void container
-      .get(FIRST_CONTENT)
-      .whenDrawn()
-      .then(() => PlatformLocalizationEngine.loadModuleTexts());
-  }
+  if (startParts !== null) loadOtherTextsLater(container);
 
   void services.startPush().catch(() => {});
 }

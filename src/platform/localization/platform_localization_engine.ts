@@ -14,7 +14,6 @@ import type { PreferencesStore } from '../storage/preferences_store';
 import { StorageKeys } from '../storage/storage_keys';
 import { loadBuiltInCatalog, loadBuiltInStartCatalog } from './built_in_catalogs';
 import { savedBundleKey } from './catalog_bundle_key';
-import { readSnapshotInfo, readSnapshotNamespaces } from './catalog_snapshot';
 import { type CatalogAssetLoader, CatalogStore } from './catalog_store';
 import type { CatalogUpdater } from './catalog_updater';
 import { directionOf, type TextDirection } from './language_direction';
@@ -413,26 +412,21 @@ function fetchParts(language: string, parts: readonly TextPart[]): FetchedParts 
   );
 }
 
-/** Adds the wanted parts a start-part language lacks (those `arriving` already, else fetched now), in one rebuild. */
+/** Adds the wanted parts a start-part language lacks: those `arriving` already, else fetched now. */
 async function addWantedParts(language: string, arriving?: FetchedParts): Promise<void> {
   const current = state();
   const loaded = current.partsLoaded.get(language) ?? new Set<TextPart>();
   current.partsLoaded.set(language, loaded);
   const early = (await arriving) ?? [];
   const missing = [...current.wantedParts].filter((part) => !loaded.has(part) && !early.some((e) => e.part === part));
-  const fetched = [...early, ...(await fetchParts(language, missing))].filter((e) => e.snapshot !== null && !loaded.has(e.part));
-  if (fetched.length === 0 || !current.startOnly.has(language)) return;
-  const namespaces: Record<string, Record<string, string>> = {};
-  for (const { snapshot } of fetched) {
-    const document = readSnapshotInfo(snapshot as string | Record<string, unknown>).document;
-    for (const [namespace, texts] of readSnapshotNamespaces(document)) {
-      namespaces[namespace] = Object.assign(namespaces[namespace] ?? {}, Object.fromEntries(texts));
-    }
+  let added = false;
+  for (const { part, snapshot } of [...early, ...(await fetchParts(language, missing))]) {
+    if (snapshot === null || loaded.has(part) || !current.startOnly.has(language)) continue;
+    CatalogStore.instance.fillMissing(snapshot);
+    loaded.add(part);
+    added = true;
   }
-  const store = CatalogStore.instance;
-  store.fillMissing({ schema: 1, language, revision: store.revisionOf(language) ?? 'built-in', namespaces });
-  for (const { part } of fetched) loaded.add(part);
-  if (PlatformLocalizationEngine.currentLanguage === language) raiseRevision();
+  if (added && PlatformLocalizationEngine.currentLanguage === language) raiseRevision();
 }
 
 /** Adds the rest of a language whose start part alone was installed; a bundle installed meanwhile keeps its texts. */

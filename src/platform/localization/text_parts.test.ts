@@ -112,9 +112,12 @@ describe('the parts of a language', () => {
   it('place every catalog file in one part, the start files in none', () => {
     expect(START_FILES.map(textPartOfFile)).toEqual(START_FILES.map(() => null));
     const cases: [string, TextPart][] = [
-      ['laboratory_turnaround', 'laboratory'],
-      ['enterprise_admin_invitations', 'enterprise_admin'],
-      ['education_timetable', 'education'],
+      ['laboratory', 'laboratory'],
+      ['laboratory_turnaround', 'laboratory_more'],
+      ['enterprise_admin', 'enterprise_admin'],
+      ['enterprise_admin_invitations', 'enterprise_admin_more'],
+      ['education', 'education'],
+      ['education_timetable', 'education_more'],
       ['platform_my_work', 'tasks'],
       ['platform_task_detail', 'tasks'],
       ['platform_reporting_query_builder', 'reporting'],
@@ -123,7 +126,7 @@ describe('the parts of a language', () => {
       ['work_groups', 'rest'],
     ];
     for (const [file, part] of cases) expect(textPartOfFile(file), file).toBe(part);
-    expect(textPartChunkOf('/x/src/platform/localization/catalogs/ku/laboratory_catalog.ts')).toBe('texts-ku-laboratory');
+    expect(textPartChunkOf('/x/src/platform/localization/catalogs/ku/laboratory_catalog.ts')).toBe('texts-ku-laboratory_more');
     for (const own of ['start', 'index', 'platform_identity']) {
       expect(textPartChunkOf(`/x/src/platform/localization/catalogs/ar/${own}.ts`), own).toBeNull();
     }

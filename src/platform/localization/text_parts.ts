@@ -2,15 +2,31 @@
  * A language's texts beyond the start part, in parts by module: a start at a shell's address fetches before its first
  * frame only the start part and the parts its first screen shows, and the rest follows once that screen is drawn.
  */
-export const TEXT_PARTS = ['laboratory', 'enterprise_admin', 'education', 'tasks', 'reporting', 'forms', 'rest'] as const;
+export const TEXT_PARTS = [
+  'laboratory',
+  'laboratory_more',
+  'enterprise_admin',
+  'enterprise_admin_more',
+  'education',
+  'education_more',
+  'tasks',
+  'reporting',
+  'forms',
+  'rest',
+] as const;
 export type TextPart = (typeof TEXT_PARTS)[number];
 
 /** The catalog files of the start part (catalogs/<language>/start.ts gathers them). */
 export const START_FILES: readonly string[] = ['platform', 'platform_identity', 'platform_session', 'platform_units', 'platform_workspace'];
 
+// A module's own file holds what its shell and first screens show; its other files (its further screens) are a part of
+// their own, so that a start does not fetch them.
 const BY_PREFIX: readonly (readonly [string, TextPart])[] = [
+  ['laboratory_', 'laboratory_more'],
   ['laboratory', 'laboratory'],
+  ['enterprise_admin_', 'enterprise_admin_more'],
   ['enterprise_admin', 'enterprise_admin'],
+  ['education_', 'education_more'],
   ['education', 'education'],
   ['platform_my_work', 'tasks'],
   ['platform_task_', 'tasks'],
