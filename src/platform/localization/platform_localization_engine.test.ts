@@ -368,45 +368,47 @@ describe('a start at a shell address reads the start texts and its parts', () =>
     });
   });
 
-  it('adds parts to every language loaded, and a switch takes every part added so far', async () => {
-    Engine.deferModuleTexts(['laboratory']);
+  it('gives every language loaded the start texts and those parts, and the whole language once the rest is asked for', async () => {
+    Engine.deferModuleTexts(['laboratory', 'tasks']);
     await Engine.initializeStorage();
-    expect([tr('hello'), tr('sampleTitle', 'laboratory'), tr('myWork')]).toEqual(['مرحبا', 'عينة', 'MyWork']);
-    const revision = Engine.catalogRevision.value;
-    await Engine.loadTexts(['tasks', 'laboratory']);
-    expect(tr('myWork')).toBe('أعمالي');
-    expect(Engine.catalogRevision.value).toBe(revision + 1);
+    expect([tr('hello'), tr('sampleTitle', 'laboratory'), tr('myWork'), tr('reportTitle', 'platform.reporting.x')]).toEqual([
+      'مرحبا',
+      'عينة',
+      'أعمالي',
+      'ReportTitle',
+    ]);
     await Engine.setLanguage('en');
     expect([tr('hello'), tr('sampleTitle', 'laboratory'), tr('myWork')]).toEqual(['Hello', 'Sample', 'My work']);
-    // The whole language comes once the first screen is drawn; what the parts brought stays.
+    const revision = Engine.catalogRevision.value;
     await Engine.loadModuleTexts();
-    expect([tr('reportTitle', 'platform.reporting.x'), tr('sampleTitle', 'laboratory')]).toEqual(['Report', 'Sample']);
+    // What the parts brought stays; the rest arrives and the screens are told.
+    expect([tr('reportTitle', 'platform.reporting.x'), tr('sampleTitle', 'laboratory'), tr('myWork')]).toEqual([
+      'Report',
+      'Sample',
+      'My work',
+    ]);
+    expect(Engine.catalogRevision.value).toBe(revision + 1);
+    // The parts are asked for beside the start texts, not after them.
     expect(loads).toEqual([
       'laboratory ar',
-      'start ar.json',
       'tasks ar',
+      'start ar.json',
       'laboratory en',
       'tasks en',
       'start en.json',
-      expect.stringMatching(/^all /),
-      expect.stringMatching(/^all /),
+      'all ar.json',
+      'all en.json',
     ]);
   });
 
-  it('reads a key of a part that failed to come as any missing key, and asks for the part again', async () => {
+  it('reads a key of a part that failed to come as any missing key, until the rest of the language brings it', async () => {
     failing.add('laboratory ar');
     Engine.deferModuleTexts(['laboratory']);
     await Engine.initializeStorage();
-    expect(tr('sampleTitle', 'laboratory')).toBe('SampleTitle');
+    expect([tr('hello'), tr('sampleTitle', 'laboratory')]).toEqual(['مرحبا', 'SampleTitle']);
     expect(logs).toContain('[LOCALIZATION_ENGINE] Failed to load the laboratory texts for ar: offline');
-    await Engine.loadTexts(['laboratory']);
-    expect(tr('sampleTitle', 'laboratory')).toBe('عينة');
-  });
-
-  it('loads a part as the whole catalog does once the rest is no longer deferred', async () => {
-    await Engine.initializeStorage();
-    await Engine.loadTexts(['tasks']);
-    expect(loads).toEqual(['all ar.json']);
+    await Engine.loadModuleTexts();
+    expect(tr('tests_one')).toBe('فحص');
   });
 });
 

@@ -125,10 +125,8 @@ class LocalizationState {
   moduleTextsDeferred = false;
   /** Languages installed from their start part, whose other texts are still to come. */
   readonly startOnly = new Set<string>();
-  /** The parts every language loaded while deferred takes besides its start part: those the screens drawn need. */
+  /** The parts every language loaded while deferred takes besides its start part: those the first screen shows. */
   readonly wantedParts = new Set<TextPart>();
-  /** Of those, the parts each such language holds already. */
-  readonly partsLoaded = new Map<string, Set<TextPart>>();
   /** Languages whose background refresh waits for the first frame's paint. */
   readonly refreshesWaiting = new Set<string>();
   constructor(readonly deps: EngineDependencies) {}
@@ -261,26 +259,14 @@ export const PlatformLocalizationEngine = {
 
   /**
    * A signed-out start shows the sign-in screen alone: until `loadModuleTexts`, a language's catalog is loaded as the
-   * texts of that screen and the shared ones, and the rest (the modules' texts) is left for the signed-in screens.
+   * texts of that screen and the shared ones, and the rest (the modules' texts) is left for the signed-in screens. A
+   * start at a shell's address names the `parts` its first screen shows, which every language loaded until then takes
+   * too (a language switch included).
    */
   deferModuleTexts(parts: readonly TextPart[] = []): void {
     const current = state();
     current.moduleTextsDeferred = true;
     for (const part of parts) current.wantedParts.add(part);
-  },
-
-  /**
-   * Adds parts of the texts while the rest is deferred: every language loaded so far and every one loaded later takes
-   * them (a language switch swaps them all). Once the whole catalogs load (`loadModuleTexts`) it waits for those.
-   */
-  async loadTexts(parts: readonly TextPart[]): Promise<void> {
-    const current = state();
-    if (!current.moduleTextsDeferred) {
-      await Promise.all([...current.startOnly].map(completeCatalog));
-      return;
-    }
-    for (const part of parts) current.wantedParts.add(part);
-    await Promise.all([...current.startOnly].map((language) => addWantedParts(language)));
   },
 
   /** Loads what `deferModuleTexts` left out, for every language loaded since, and loads whole catalogs from then on. */
@@ -360,10 +346,10 @@ async function ensureCatalog(language: string): Promise<void> {
   try {
     if (current.moduleTextsDeferred && !store.isLoaded(language)) {
       // The parts wanted are fetched beside the start part, not after it.
-      const arriving = fetchParts(language, [...current.wantedParts]);
+      const parts = fetchParts(language, [...current.wantedParts]);
       await store.ensureLoaded(language, current.deps.startAssetLoader);
       current.startOnly.add(language);
-      await addWantedParts(language, arriving);
+      for (const part of await parts) store.fillMissing(part);
       // The rest was asked for while the start part was on its way.
       if (!current.moduleTextsDeferred) await completeCatalog(language);
     } else {
@@ -393,40 +379,19 @@ async function ensureCatalog(language: string): Promise<void> {
   }
 }
 
-type FetchedParts = Promise<readonly { part: TextPart; snapshot: string | Record<string, unknown> | null }[]>;
-
-function fetchParts(language: string, parts: readonly TextPart[]): FetchedParts {
+/** The parts of a language, each as a snapshot; one that fails is left out, and comes with the rest of the language. */
+async function fetchParts(language: string, parts: readonly TextPart[]): Promise<(string | Record<string, unknown>)[]> {
   const { deps } = state();
   const path = CatalogStore.instance.assetPath(language);
-  return Promise.all(
+  const fetched = await Promise.all(
     parts.map((part) =>
-      deps.partAssetLoader(path, part).then(
-        (snapshot) => ({ part, snapshot }),
-        (error: unknown) => {
-          // The part is asked for again by the next load; until then its keys read as any missing key does.
-          NalvoLogger.error(`${TAG} Failed to load the ${part} texts for ${language}: ${errorText(error)}`);
-          return { part, snapshot: null };
-        },
-      ),
+      deps.partAssetLoader(path, part).catch((error: unknown) => {
+        NalvoLogger.error(`${TAG} Failed to load the ${part} texts for ${language}: ${errorText(error)}`);
+        return null;
+      }),
     ),
   );
-}
-
-/** Adds the wanted parts a start-part language lacks: those `arriving` already, else fetched now. */
-async function addWantedParts(language: string, arriving?: FetchedParts): Promise<void> {
-  const current = state();
-  const loaded = current.partsLoaded.get(language) ?? new Set<TextPart>();
-  current.partsLoaded.set(language, loaded);
-  const early = (await arriving) ?? [];
-  const missing = [...current.wantedParts].filter((part) => !loaded.has(part) && !early.some((e) => e.part === part));
-  let added = false;
-  for (const { part, snapshot } of [...early, ...(await fetchParts(language, missing))]) {
-    if (snapshot === null || loaded.has(part) || !current.startOnly.has(language)) continue;
-    CatalogStore.instance.fillMissing(snapshot);
-    loaded.add(part);
-    added = true;
-  }
-  if (added && PlatformLocalizationEngine.currentLanguage === language) raiseRevision();
+  return fetched.filter((part) => part !== null);
 }
 
 /** Adds the rest of a language whose start part alone was installed; a bundle installed meanwhile keeps its texts. */
@@ -437,7 +402,6 @@ async function completeCatalog(language: string): Promise<void> {
     const store = CatalogStore.instance;
     store.fillMissing(await current.deps.assetLoader(store.assetPath(language)));
     current.startOnly.delete(language);
-    current.partsLoaded.delete(language);
   } catch (error) {
     NalvoLogger.error(`${TAG} Failed to load the rest of the catalog for ${language}: ${errorText(error)}`);
     return;
