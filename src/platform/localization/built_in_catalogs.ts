@@ -38,10 +38,21 @@ async function namespacesOf(language: string, part: BuiltInCatalogPart): Promise
   if (part === 'start') return (await start()).namespaces;
   if (part !== 'all') return partOf(language, part);
   const pieces = await Promise.all([start().then((m) => m.namespaces), ...TEXT_PARTS.map((p) => partOf(language, p))]);
-  // A namespace several parts fill (the platform's) is merged into a copy; the files' own objects stay as they are.
-  const merged: Record<string, Record<string, string>> = {};
+  // A namespace several parts fill (the platform's) is merged into a copy without a prototype, as `collectNamespaces`
+  // merges files; one part's namespace keeps its own object.
+  const merged: Namespaces = {};
+  const copies = new Set<string>();
   for (const piece of pieces) {
-    for (const [namespace, texts] of Object.entries(piece)) merged[namespace] = Object.assign(merged[namespace] ?? {}, texts);
+    for (const [namespace, texts] of Object.entries(piece)) {
+      const had = merged[namespace];
+      if (had === undefined) {
+        merged[namespace] = texts;
+        continue;
+      }
+      const target = copies.has(namespace) ? (had as Record<string, string>) : Object.assign(Object.create(null), had);
+      copies.add(namespace);
+      merged[namespace] = Object.assign(target, texts);
+    }
   }
   return merged;
 }
