@@ -23,6 +23,7 @@ import { Preferences } from '../../platform/storage/preferences';
 import {
   browserStartupServices,
   DEFAULT_BOOT_APPEARANCE,
+  OTHER_TEXTS_DELAY_MS,
   runNalvoApplication,
   type ScaffoldOptions,
   type StartupServices,
@@ -139,7 +140,7 @@ describe('runNalvoApplication', () => {
       expect(defer.mock.calls).toEqual([[parts]]);
       expect(steps).not.toContain('rest');
       drawn();
-      await vi.waitFor(() => expect(steps.filter((step) => step === 'rest')).toHaveLength(1));
+      await vi.waitFor(() => expect(steps.filter((step) => step === 'rest')).toHaveLength(1), { timeout: OTHER_TEXTS_DELAY_MS * 3 });
     }
   });
 

@@ -117,8 +117,14 @@ function isTimeout(result: BoundedResult<unknown>): boolean {
 }
 
 /**
- * The rest of the language after a start that loaded its first screen's parts alone: once that screen's content is
- * drawn, or as soon as the user taps or types before then, since that may open another module's screen.
+ * How long after the first content the rest of the language waits: that screen's later reads and turns of drawing
+ * (its list's further cards) go first, and nothing shows those texts until the user moves.
+ */
+export const OTHER_TEXTS_DELAY_MS = 2000;
+
+/**
+ * The rest of the language after a start that loaded its first screen's parts alone: a moment after that screen's
+ * content is drawn, or as soon as the user taps or types, since that may open another module's screen.
  */
 function loadOtherTextsLater(container: ServiceContainer): void {
   let asked = false;
@@ -129,7 +135,10 @@ function loadOtherTextsLater(container: ServiceContainer): void {
     void PlatformLocalizationEngine.loadModuleTexts();
   };
   for (const type of USER_ACTS) globalThis.addEventListener?.(type, load, true);
-  void container.get(FIRST_CONTENT).whenDrawn().then(load);
+  void container
+    .get(FIRST_CONTENT)
+    .whenDrawn()
+    .then(() => setTimeout(load, OTHER_TEXTS_DELAY_MS));
 }
 
 const USER_ACTS = ['pointerdown', 'keydown'] as const;
