@@ -336,6 +336,82 @@ describe('a signed-out start reads the start texts first', () => {
   });
 });
 
+describe('a start at a shell address reads the start texts and its parts', () => {
+  const PARTS: Record<string, Record<string, Record<string, Record<string, string>>>> = {
+    laboratory: { ar: { laboratory: { sampleTitle: 'عينة' } }, en: { laboratory: { sampleTitle: 'Sample' } } },
+    tasks: { ar: { platform: { myWork: 'أعمالي' } }, en: { platform: { myWork: 'My work' } } },
+  };
+  let loads: string[];
+  let failing: Set<string>;
+
+  beforeEach(() => {
+    loads = [];
+    failing = new Set();
+    runOnService(LOCALIZATION_DEPENDENCIES, {
+      preferences: () => prefs,
+      startAssetLoader: async (path) => {
+        loads.push(`start ${path.slice(-7)}`);
+        const language = path.slice(-7, -5);
+        return snapshot(language, { platform: { hello: language === 'ar' ? 'مرحبا' : 'Hello' } });
+      },
+      partAssetLoader: async (path, part) => {
+        const language = path.slice(-7, -5);
+        loads.push(`${part} ${language}`);
+        if (failing.delete(`${part} ${language}`)) throw new Error('offline');
+        return snapshot(language, PARTS[part]?.[language] ?? {});
+      },
+      assetLoader: async (path) => {
+        loads.push(`all ${path.slice(-7)}`);
+        return ASSETS[path] ?? '';
+      },
+      createUpdater: offlineUpdater,
+    });
+  });
+
+  it('gives every language loaded the start texts and those parts, and the whole language once the rest is asked for', async () => {
+    Engine.deferModuleTexts(['laboratory', 'tasks']);
+    await Engine.initializeStorage();
+    expect([tr('hello'), tr('sampleTitle', 'laboratory'), tr('myWork'), tr('reportTitle', 'platform.reporting.x')]).toEqual([
+      'مرحبا',
+      'عينة',
+      'أعمالي',
+      'ReportTitle',
+    ]);
+    await Engine.setLanguage('en');
+    expect([tr('hello'), tr('sampleTitle', 'laboratory'), tr('myWork')]).toEqual(['Hello', 'Sample', 'My work']);
+    const revision = Engine.catalogRevision.value;
+    await Engine.loadModuleTexts();
+    // What the parts brought stays; the rest arrives and the screens are told.
+    expect([tr('reportTitle', 'platform.reporting.x'), tr('sampleTitle', 'laboratory'), tr('myWork')]).toEqual([
+      'Report',
+      'Sample',
+      'My work',
+    ]);
+    expect(Engine.catalogRevision.value).toBe(revision + 1);
+    // The parts are asked for beside the start texts, not after them.
+    expect(loads).toEqual([
+      'laboratory ar',
+      'tasks ar',
+      'start ar.json',
+      'laboratory en',
+      'tasks en',
+      'start en.json',
+      'all ar.json',
+      'all en.json',
+    ]);
+  });
+
+  it('reads a key of a part that failed to come as any missing key, until the rest of the language brings it', async () => {
+    failing.add('laboratory ar');
+    Engine.deferModuleTexts(['laboratory']);
+    await Engine.initializeStorage();
+    expect([tr('hello'), tr('sampleTitle', 'laboratory')]).toEqual(['مرحبا', 'SampleTitle']);
+    expect(logs).toContain('[LOCALIZATION_ENGINE] Failed to load the laboratory texts for ar: offline');
+    await Engine.loadModuleTexts();
+    expect(tr('tests_one')).toBe('فحص');
+  });
+});
+
 describe('catalog updates from the engine', () => {
   const encoder = new TextEncoder();
   async function sha(bytes: Uint8Array): Promise<string> {
