@@ -1,4 +1,5 @@
 import { type RefObject, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface BoxSize {
   readonly width: number;
@@ -27,19 +28,48 @@ function useMeasuredBox(widthOnly: boolean): [(node: HTMLElement | null) => void
   return [ref, size];
 }
 
-/** Measures `node` at once and again each time it resizes, through the one observer `observer` holds. */
-function followBox(observer: RefObject<ResizeObserver | null>, node: HTMLElement | null, update: (width: number, height: number) => void) {
+/**
+ * Measures `node` at once and again each time it resizes, through the one observer `observer` holds. With `inFrame`
+ * the first size is the observer's first report instead, which comes with the browser's own layout of the frame and
+ * is drawn before that frame's paint: the commit that mounts the box forces no layout of the whole page. An observer
+ * that has not reported once that frame is drawn (one that never does) leaves the box measured directly.
+ */
+function followBox(
+  observer: RefObject<ResizeObserver | null>,
+  node: HTMLElement | null,
+  update: (width: number, height: number) => void,
+  inFrame = false,
+) {
   observer.current?.disconnect();
   observer.current = null;
   if (!node) return;
-  const rect = node.getBoundingClientRect();
-  update(rect.width, rect.height);
-  if (typeof ResizeObserver === 'undefined') return;
-  observer.current = new ResizeObserver((entries) => {
+  const measure = () => {
+    const rect = node.getBoundingClientRect();
+    update(rect.width, rect.height);
+  };
+  const observed = typeof ResizeObserver !== 'undefined';
+  const late = inFrame && observed && typeof requestAnimationFrame === 'function';
+  if (!late) measure();
+  if (!observed) return;
+  let first = late;
+  const current = new ResizeObserver((entries) => {
     const entry = entries[entries.length - 1];
-    if (entry) update(entry.contentRect.width, entry.contentRect.height);
+    if (!entry) return;
+    const report = () => update(entry.contentRect.width, entry.contentRect.height);
+    if (!first) return report();
+    first = false;
+    flushSync(report);
   });
-  observer.current.observe(node);
+  observer.current = current;
+  current.observe(node);
+  if (late)
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!first || observer.current !== current) return;
+        first = false;
+        measure();
+      }, 0),
+    );
 }
 
 /** The width a box is given, followed as it resizes. */
@@ -50,7 +80,8 @@ export function useBoxWidth(): [(node: HTMLElement | null) => void, number] {
 
 /**
  * What the box's width comes to for `classify` (a flag, a column count: a value compared as it is), followed as the box
- * resizes; before it is first measured (and while it measures nothing, hidden), what `guess` comes to. For a frame
+ * resizes; before it is first measured (and while it measures nothing, hidden), what `guess` comes to. Its first
+ * measure comes with the frame's own layout, before that frame is painted (`followBox`'s `inFrame`). For a frame
  * that only changes its form at a few widths: a measure that leaves the value as it was draws nothing again, where a
  * width kept as a number would draw the whole frame once more when it mounts.
  */
@@ -61,9 +92,14 @@ export function useBoxWidthAs<T>(classify: (width: number) => T, guess = 0): [(n
   const observer = useRef<ResizeObserver | null>(null);
   const ref = useMemo(
     () => (node: HTMLElement | null) =>
-      followBox(observer, node, (width) => {
-        if (width > 0) setValue(latest.current(width));
-      }),
+      followBox(
+        observer,
+        node,
+        (width) => {
+          if (width > 0) setValue(latest.current(width));
+        },
+        true,
+      ),
     [],
   );
   return [ref, value];
