@@ -444,14 +444,15 @@ describe('catalog updates from the engine', () => {
   function withUpdater(
     transport: { get: (uri: string) => Promise<{ statusCode: number; bytes: Uint8Array }> },
     cache: CatalogCache = new NoCache(),
+    { mounted = true }: { mounted?: boolean } = {},
   ) {
-    // The app's start has mounted: the refresh waits for its first content alone.
-    RunningServices.current.get(FIRST_CONTENT).expect(Promise.resolve());
     runOnService(LOCALIZATION_DEPENDENCIES, {
       preferences: () => prefs,
       assetLoader: async (path) => ASSETS[path] as string,
       createUpdater: () => new CatalogUpdater({ store: CatalogStore.instance, transport, cache, baseUrl: 'http://s/i18n', log: () => {} }),
     });
+    // The app's start has mounted (in the services just set up): the refresh waits for its first content alone.
+    if (mounted) RunningServices.current.get(FIRST_CONTENT).expect(Promise.resolve());
   }
 
   it('raises the revision when a newer bundle for the current language is installed', async () => {
@@ -488,6 +489,7 @@ describe('catalog updates from the engine', () => {
       createUpdater: created,
       savedBundleMayExist: savedBundleInPreferences,
     });
+    RunningServices.current.get(FIRST_CONTENT).expect(Promise.resolve());
     await Engine.initializeStorage();
     expect(created).toHaveBeenCalledTimes(before);
     // The refresh against the server follows the frame either way.
@@ -502,7 +504,7 @@ describe('catalog updates from the engine', () => {
     let drawn: () => void = () => {};
     const gate = new FirstContent();
     gate.whenDrawn = () => new Promise<void>((resolve) => (drawn = resolve));
-    withUpdater(transport);
+    withUpdater(transport, new NoCache(), { mounted: false });
     // Offline, the downloader's own code may not arrive either.
     if (fails)
       runOnService(LOCALIZATION_DEPENDENCIES, {
