@@ -9,7 +9,7 @@ import { ApplicationCode } from '../../core/workspace/runtime/application_code';
 import { SharedPrefsRecentLookupStorage } from '../../platform/cache/shared_prefs_recent_lookup_storage';
 import { RECENT_LOOKUP_STORAGE } from '../../platform/design_system/components/lookups/nalvo_recent_lookup_storage';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
-import { textPartsOfRoute } from '../../platform/localization/text_parts';
+import { textPartsOfRoute } from '../../platform/localization/start_text_parts';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';

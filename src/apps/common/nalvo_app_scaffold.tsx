@@ -11,7 +11,7 @@ import { afterPaint, afterPaintAndIdle } from '../../core/foundation/yield_to_ho
 import { useServices } from '../../core/services/services_context';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
-import { NalvoCoveredScope } from '../../platform/design_system/components/navigation/nalvo_skip_link';
+import { NalvoCoveredScope } from '../../platform/design_system/components/navigation/nalvo_covered_scope';
 import { NalvoUserMenuSupport } from '../../platform/design_system/components/navigation/nalvo_user_menu_support';
 import { NalvoAppScreenHost } from '../../platform/design_system/foundation/nalvo_app_screen_host';
 import { isNativeApp } from '../../platform/external/native_shell';

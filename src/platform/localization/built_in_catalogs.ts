@@ -1,5 +1,5 @@
-import { collectNamespaces, type NamespaceTexts } from './catalogs/namespace_texts';
-import { TEXT_PARTS, type TextPart, textPartOfFile } from './text_parts';
+import type { NamespaceTexts } from './catalogs/namespace_texts';
+import type { TextPart } from './text_parts';
 
 /**
  * The sequence the shipped catalogs carry. The catalog server numbers its
@@ -12,11 +12,16 @@ type Namespaces = Record<string, NamespaceTexts['texts']>;
 
 // Lazy chunks per language: only the languages the user opens are fetched. A language's start part (the sign-in
 // screen's texts and the shared ones) is a chunk of its own, which names the language's other files; those come in one
-// chunk for each part of the language (text_parts.ts), so that a start fetches only the modules it shows.
-type StartIndex = { namespaces: Namespaces; partFiles: Record<string, () => Promise<{ texts?: NamespaceTexts }>> };
+// chunk for each part of the language (text_parts.ts), so that a start fetches only the modules it shows. The start
+// part carries the code that gathers the parts, which the start-up chunk then need not.
+type PartFiles = Record<string, () => Promise<{ texts?: NamespaceTexts }>>;
+type StartIndex = {
+  namespaces: Namespaces;
+  partFiles: PartFiles;
+  partNamespaces: (partFiles: PartFiles, part: TextPart) => Promise<Namespaces>;
+  wholeNamespaces: (start: Namespaces, partFiles: PartFiles) => Promise<Namespaces>;
+};
 const startIndexes = import.meta.glob<StartIndex>('./catalogs/*/start.ts');
-
-const PART_FILE = /^\.\/(\w+)\.ts$/;
 
 /** The whole of a language's texts, only what a signed-out start shows, or one part of the rest. */
 export type BuiltInCatalogPart = 'all' | 'start' | TextPart;
@@ -25,36 +30,13 @@ function startOf(language: string): (() => Promise<StartIndex>) | undefined {
   return startIndexes[`./catalogs/${language}/start.ts`];
 }
 
-async function partOf(language: string, part: TextPart): Promise<Namespaces> {
-  const { partFiles } = await (startOf(language) as () => Promise<StartIndex>)();
-  const files = Object.entries(partFiles).filter(([path]) => textPartOfFile(PART_FILE.exec(path)?.[1] ?? '') === part);
-  const loaded = await Promise.all(files.map(async ([path, load]) => [path, await load()] as const));
-  return collectNamespaces(Object.fromEntries(loaded));
-}
-
 async function namespacesOf(language: string, part: BuiltInCatalogPart): Promise<Namespaces> {
   const start = startOf(language);
   if (!start) throw new Error(`no built-in catalog for ${language}`);
-  if (part === 'start') return (await start()).namespaces;
-  if (part !== 'all') return partOf(language, part);
-  const pieces = await Promise.all([start().then((m) => m.namespaces), ...TEXT_PARTS.map((p) => partOf(language, p))]);
-  // A namespace several parts fill (the platform's) is merged into a copy without a prototype, as `collectNamespaces`
-  // merges files; one part's namespace keeps its own object.
-  const merged: Namespaces = {};
-  const copies = new Set<string>();
-  for (const piece of pieces) {
-    for (const [namespace, texts] of Object.entries(piece)) {
-      const had = merged[namespace];
-      if (had === undefined) {
-        merged[namespace] = texts;
-        continue;
-      }
-      const target = copies.has(namespace) ? (had as Record<string, string>) : Object.assign(Object.create(null), had);
-      copies.add(namespace);
-      merged[namespace] = Object.assign(target, texts);
-    }
-  }
-  return merged;
+  const index = await start();
+  if (part === 'start') return index.namespaces;
+  if (part !== 'all') return index.partNamespaces(index.partFiles, part);
+  return index.wholeNamespaces(index.namespaces, index.partFiles);
 }
 
 /**

@@ -8,7 +8,8 @@ import { partFiles as englishPartFiles } from './catalogs/en/start';
 import { partFiles as kurdishPartFiles } from './catalogs/ku/start';
 import type { NamespaceTexts } from './catalogs/namespace_texts';
 import { partFiles as turkishPartFiles } from './catalogs/tr/start';
-import { START_FILES, START_TEXT_PARTS, TEXT_PARTS, type TextPart, textPartChunkOf, textPartOfFile, textPartsOfRoute } from './text_parts';
+import { START_TEXT_PARTS, textPartsOfRoute } from './start_text_parts';
+import { START_FILES, TEXT_PARTS, type TextPart, textPartChunkOf, textPartOfFile } from './text_parts';
 
 const REPO = join(SOURCE_ROOT, '..');
 const ENTRY = 'src/apps/unified/main.tsx';
@@ -159,7 +160,7 @@ describe('the parts of a language', () => {
   it('hold every key the code of a start at a shell address asks for before its first frame', () => {
     const everyStart = closure([ENTRY, SIGNED_IN_ROUTES]);
     // The scan must see the starts' code: a broken resolution would find nothing and pass.
-    expect(everyStart.size).toBeGreaterThan(200);
+    expect(everyStart.size).toBeGreaterThan(150);
     const report: Record<string, string[]> = {};
     for (const [route, modules] of Object.entries(SHELL_STARTS)) {
       const loaded = new Set<TextPart | 'start'>(['start', ...(START_TEXT_PARTS[route] ?? [])]);

@@ -34,7 +34,7 @@ import {
   documentStudioHarnessReadOnly,
   documentStudioHarnessReportId,
   documentStudioHarnessWithoutActions,
-} from './document_studio_harness_gate';
+} from './document_studio_harness_options';
 import type { DocumentStudioHarnessRuntime } from './document_studio_harness_runtime';
 import { DocumentStudioHarnessStandInPage, documentStudioHarnessStandInRequested } from './document_studio_harness_standin_page';
 import { DocumentStudioHarnessTemplateBar, useDocumentStudioHarnessRuntime } from './document_studio_harness_template_bar';

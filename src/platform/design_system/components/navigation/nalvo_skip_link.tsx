@@ -1,6 +1,10 @@
 import Box from '@mui/material/Box';
-import { createContext, type MouseEvent, type ReactNode, useContext } from 'react';
+import { type MouseEvent, useContext } from 'react';
 import { useKitTexts } from '../../foundation/kit_texts';
+import { CoveredScreen } from './nalvo_covered_scope';
+
+export { NalvoCoveredScope, useCoveredMain } from './nalvo_covered_scope';
+
 import { NOT_A_LANDING } from '../../foundation/not_a_landing';
 
 /** The id of a shell's `<main>`: the one place a skip link leads to. */
@@ -55,22 +59,4 @@ export function NalvoSkipLink({ targetId = NALVO_MAIN_CONTENT_ID }: { targetId?:
       {tr('skip_to_content')}
     </Box>
   );
-}
-
-const CoveredScreen = createContext(false);
-
-/**
- * Holds a screen that stays mounted while another page is shown over it: the screen beneath keeps its state but
- * offers no skip link and no main landmark, so the page on top has the only ones.
- */
-export function NalvoCoveredScope({ covered, children }: { covered: boolean; children: ReactNode }) {
-  return <CoveredScreen.Provider value={covered}>{children}</CoveredScreen.Provider>;
-}
-
-/**
- * Spread after a `<main>`'s own props: while its screen is covered the element stays (its content keeps its state)
- * but is no landmark and gives up its id, which the skip link of the page on top may share.
- */
-export function useCoveredMain(): { role?: 'none'; id?: undefined } {
-  return useContext(CoveredScreen) ? { role: 'none', id: undefined } : {};
 }

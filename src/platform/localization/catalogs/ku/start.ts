@@ -1,5 +1,7 @@
 import { collectNamespaces, type NamespaceTexts } from '../namespace_texts';
 
+export { partNamespaces, wholeNamespaces } from '../catalog_parts';
+
 // What a signed-out start shows before anything else: the sign-in screen, the scaffold's loading and failure screens
 // and the texts every screen shares. A start without a session fetches these alone; the rest of the language comes in
 // parts by module (text_parts.ts), with the signed-in screens' code.

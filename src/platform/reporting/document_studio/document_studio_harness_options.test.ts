@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { documentStudioHarnessEmbedsPage, documentStudioHarnessReportId } from './document_studio_harness_gate';
+import { documentStudioHarnessEmbedsPage, documentStudioHarnessReportId } from './document_studio_harness_options';
 
 it('embeds the editor page unless the fallback or the stand-in is asked for, and takes only a UUID as the report', () => {
   const embeds: [string, boolean][] = [
