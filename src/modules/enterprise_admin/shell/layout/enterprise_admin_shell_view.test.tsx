@@ -28,9 +28,9 @@ function CountedPage() {
   return <span data-testid="counted-page" />;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   offered.width = 0;
-  switchTestLanguage('en');
+  await switchTestLanguage('en');
   vi.spyOn(NotificationCenterService.prototype, 'unreadCount').mockResolvedValue(0);
   const management = EnterpriseAdminFacade.instance.enterpriseManagementService;
   vi.spyOn(management, 'getCachedBranding').mockResolvedValue(null);

@@ -57,8 +57,8 @@ class FakeHub extends ChangeNotifier {
 const requests = (ids: string[]) => ids.map((id) => LaboratoryRequestDTO.fromJson({ id, request_number: id }));
 const shownIds = () => screen.queryAllByTestId('card').map((card) => card.textContent);
 
-beforeEach(() => {
-  switchTestLanguage('en');
+beforeEach(async () => {
+  await switchTestLanguage('en');
   draws.length = 0;
 });
 

@@ -51,8 +51,8 @@ async function settle() {
   });
 }
 
-beforeEach(() => {
-  switchTestLanguage('en');
+beforeEach(async () => {
+  await switchTestLanguage('en');
   // The page has no layout here: every box is a phone screen, so the list shows its bubbles.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);

@@ -9,8 +9,8 @@ import { PlatformLocalizationEngine } from '../../../../../platform/localization
 import { NotificationCenterService } from '../../../../../platform/notifications/services/notification_center_service';
 import { LaboratoryShell } from './laboratory_shell';
 
-beforeEach(() => {
-  switchTestLanguage('en');
+beforeEach(async () => {
+  await switchTestLanguage('en');
   vi.spyOn(NotificationCenterService.prototype, 'unreadCount').mockResolvedValue(0);
 });
 

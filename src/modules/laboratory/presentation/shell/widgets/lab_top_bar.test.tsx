@@ -19,8 +19,8 @@ const bar = (state: LabShellState, props: Partial<Parameters<typeof LabTopBar>[0
   );
 
 describe('LabTopBar', () => {
-  beforeEach(() => {
-    switchTestLanguage('en');
+  beforeEach(async () => {
+    await switchTestLanguage('en');
     vi.spyOn(NotificationCenterService.prototype, 'unreadCount').mockResolvedValue(0);
   });
 
