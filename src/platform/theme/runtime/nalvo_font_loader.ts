@@ -9,9 +9,9 @@ import type { NalvoFontCatalogue } from './nalvo_text_style';
  * The eight interface families ship with the app; each one's faces are a separate lazy chunk, fetched from our own
  * origin the first time the family is shown. Only the Arabic and Latin subsets at the weights the type scale uses.
  * The default family's faces are one sheet (`default_font_faces.css`); the others' table is a chunk of its own
- * (`nalvo_font_faces`), loaded when one of them is first shown. The app asks for any of them only once the start's
- * first content is drawn: on a slow connection every byte that arrives before that content delays it, so until then
- * the text shows in the system's face (every sheet swaps).
+ * (`nalvo_font_faces`), loaded when one of them is first shown. The app asks for the default family's only once the
+ * start's first content is drawn: on a slow connection every byte that arrives before that content delays it, so
+ * until then the text shows in a sized system face (every sheet swaps).
  */
 export const OTHER_FAMILIES = ['Noto Naskh Arabic', 'Cairo', 'Tajawal', 'Almarai', 'Alexandria', 'Changa', 'Roboto'] as const;
 
@@ -56,10 +56,17 @@ const defaultImporter: FontImporter = (family) => {
   return load === undefined ? Promise.reject(new Error(`No bundled faces for "${family}"`)) : load();
 };
 
-/** When a loader may begin to fetch; the shared one waits for the start's first content, a test's not at all. */
-export type FontFetchGate = () => Promise<void>;
+/** When a loader may begin to fetch a family; the shared one waits for the start's first content, a test's not at all. */
+export type FontFetchGate = (family: string) => Promise<void>;
 
-const afterFirstContent: FontFetchGate = () => RunningServices.current.get(FIRST_CONTENT).whenDrawn();
+/**
+ * Only the default family waits: its text shows meanwhile in a system face sized to its metrics (index.html), so
+ * nothing moves when its faces come. Another family's text would reflow under the user's finger once the content is
+ * up: those load as soon as they are shown, as they always did.
+ */
+const DEFERRED_FAMILY = 'Noto Sans Arabic';
+const afterFirstContent: FontFetchGate = (family) =>
+  family === DEFERRED_FAMILY ? RunningServices.current.get(FIRST_CONTENT).whenDrawn() : Promise.resolve();
 
 /** Loads each family's faces at most once; a failed load leaves the plain style and may be tried again later. */
 export class NalvoFontLoader {
@@ -85,7 +92,7 @@ export class NalvoFontLoader {
     if (this.importer === defaultImporter && !Object.hasOwn(loaders, family)) return Promise.resolve(false);
     const running = this.pending.get(family);
     if (running !== undefined) return running;
-    const attempt = this.gate()
+    const attempt = this.gate(family)
       .then(() => this.importer(family))
       .then(
         () => {
