@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
+import { TEXT_PARTS } from '../src/platform/localization/text_parts';
 import { LAB, openSignedIn } from './auth_helpers';
 import { expect, htmlDirection, openUserMenu, test } from './fixtures';
 
 // A start at a shell's address fetches its language's start texts and the parts its first screen shows; the other
 // modules' texts follow once that screen is drawn. A language chosen on the shell must still redraw all it shows.
 
-const PARTS = [
-  'laboratory',
-  'laboratory_more',
-  'enterprise_admin',
-  'enterprise_admin_more',
-  'education',
-  'education_more',
-  'tasks',
-  'reporting',
-  'forms',
-  'rest',
-];
+const PARTS = TEXT_PARTS;
 const crumbs = (page: Page) => page.getByTestId('breadcrumb-item');
 const firstCard = (page: Page) => page.locator('[data-testid="lab-request-card"], [data-testid="lab-requests-table"] [role="row"]').first();
 
