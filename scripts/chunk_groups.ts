@@ -1,7 +1,6 @@
 import { relative, sep } from 'node:path';
 import type { CodeSplittingGroup } from 'rolldown';
 import type { Plugin } from 'vite';
-import { textPartChunkOf } from '../src/platform/localization/text_parts.ts';
 
 /**
  * How the build groups its code by what loads together. Left to itself the bundler writes one file for every set of
@@ -340,8 +339,6 @@ export function chunkGroups(
         priority: LATER_GROUP_NAMES.length + 1,
         includeDependenciesRecursively: false,
       },
-      // A language's texts: one file for each part of it, whichever screens share it.
-      { name: (id: string) => textPartChunkOf(id), debugName: 'texts', priority: LATER_GROUP_NAMES.length + 2 },
       ...LATER_GROUP_NAMES.map((debugName, index) => ({
         name: (id: string) => groups?.laterGroups.find((group) => group.name === debugName)?.of(id) ?? null,
         debugName,

@@ -23,7 +23,6 @@ import { Preferences } from '../../platform/storage/preferences';
 import {
   browserStartupServices,
   DEFAULT_BOOT_APPEARANCE,
-  OTHER_TEXTS_DELAY_MS,
   runNalvoApplication,
   type ScaffoldOptions,
   type StartupServices,
@@ -107,41 +106,6 @@ describe('runNalvoApplication', () => {
     await runNalvoApplication(() => 'root', s, container);
     expect(steps.indexOf('bootstrap(code=unified)')).toBeGreaterThan(steps.indexOf('routing'));
     expect(steps.indexOf('bootstrap(code=unified)')).toBeLessThan(steps.indexOf('render(recent=true)'));
-  });
-
-  it("a restored session at a shell's address reads that screen's texts first and the rest once its content is drawn", async () => {
-    const defer = vi.spyOn(PlatformLocalizationEngine, 'deferModuleTexts').mockImplementation(() => void steps.push('defer'));
-    vi.spyOn(PlatformLocalizationEngine, 'loadModuleTexts').mockImplementation(async () => void steps.push('rest'));
-    for (const [route, parts] of [
-      ['/laboratory/requests', ['laboratory']],
-      ['/nalvo/home', null],
-      [null, null],
-    ] as const) {
-      steps.length = 0;
-      defer.mockClear();
-      let drawn: () => void = () => {};
-      const gate = new FirstContent();
-      gate.whenDrawn = () => new Promise<void>((resolve) => (drawn = resolve));
-      const container = new ServiceContainer().provide(FIRST_CONTENT, gate);
-      const s = services({
-        restoreRoutingAndIdentity: async () => {
-          container.get(IDENTITY_RUNTIME).refreshToken = 'stored';
-        },
-        startRoute: () => route,
-      });
-      await runNalvoApplication(() => 'root', s, container);
-      const firstFrame = steps.indexOf('render(recent=true)');
-      if (parts === null) {
-        // Anywhere else the whole language comes before the first frame, as the registrations do.
-        expect(steps.indexOf('rest'), String(route)).toBeLessThan(firstFrame);
-        expect(defer).not.toHaveBeenCalled();
-        continue;
-      }
-      expect(defer.mock.calls).toEqual([[parts]]);
-      expect(steps).not.toContain('rest');
-      drawn();
-      await vi.waitFor(() => expect(steps.filter((step) => step === 'rest')).toHaveLength(1), { timeout: OTHER_TEXTS_DELAY_MS * 3 });
-    }
   });
 
   it('makes every service in the container it was given, before the first step, and hands that one to React', async () => {

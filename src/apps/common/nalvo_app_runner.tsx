@@ -9,7 +9,6 @@ import { ApplicationCode } from '../../core/workspace/runtime/application_code';
 import { SharedPrefsRecentLookupStorage } from '../../platform/cache/shared_prefs_recent_lookup_storage';
 import { RECENT_LOOKUP_STORAGE } from '../../platform/design_system/components/lookups/nalvo_recent_lookup_storage';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
-import { textPartsOfRoute } from '../../platform/localization/start_text_parts';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
@@ -58,8 +57,6 @@ export interface StartupServices {
   loadBootAppearance(): Promise<BootAppearance>;
   /** Started after the first frame and never awaited. */
   startPush(): Promise<void>;
-  /** The route the start opens at (a reload's, a bookmark's); none for the app's first screen. */
-  startRoute?(): string | null;
 }
 
 export const DEFAULT_BOOT_APPEARANCE: BootAppearance = { fontFamily: null, fontScale: null, preference: null };
@@ -97,8 +94,6 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
         .whenDrawn()
         .then(() => import('../../platform/notifications/push/firebase_push_bootstrap'))
         .then((m) => m.FirebasePushBootstrap.initialize()),
-    // Read here rather than through the address sync, whose code the start-up chunk would then carry.
-    startRoute: () => new URLSearchParams(window.location.search).get('route') || null,
   };
 }
 
@@ -115,33 +110,6 @@ async function boundedRestore(name: string, step: () => Promise<void>): Promise<
 function isTimeout(result: BoundedResult<unknown>): boolean {
   return !result.completed && result.error instanceof Error && result.error.name === 'BoundedWaitTimeout';
 }
-
-/**
- * How long after the first content the rest of the language waits: that screen's later reads and turns of drawing
- * (its list's further cards) go first, and nothing shows those texts until the user moves.
- */
-export const OTHER_TEXTS_DELAY_MS = 2000;
-
-/**
- * The rest of the language after a start that loaded its first screen's parts alone: a moment after that screen's
- * content is drawn, or as soon as the user taps or types, since that may open another module's screen.
- */
-function loadOtherTextsLater(container: ServiceContainer): void {
-  let asked = false;
-  const load = () => {
-    if (asked) return;
-    asked = true;
-    for (const type of USER_ACTS) globalThis.removeEventListener?.(type, load, true);
-    void PlatformLocalizationEngine.loadModuleTexts();
-  };
-  for (const type of USER_ACTS) globalThis.addEventListener?.(type, load, true);
-  void container
-    .get(FIRST_CONTENT)
-    .whenDrawn()
-    .then(() => setTimeout(load, OTHER_TEXTS_DELAY_MS));
-}
-
-const USER_ACTS = ['pointerdown', 'keydown'] as const;
 
 /**
  * The start-up sequence. The UI comes up even when storage is slow or the
@@ -165,20 +133,17 @@ export async function runNalvoApplication(
   await boundedRestore('Routing and identity', services.restoreRoutingAndIdentity);
   // A restored session goes straight to signed-in screens: their registrations load alongside the other restores
   // and are in place before the first frame. Without one, the sign-in screen comes first and they follow it.
-  // The modules' texts come with their registrations: a signed-out start reads only the sign-in screen's. A start at a
-  // shell's address reads the parts its first screen shows, and the rest once that screen is drawn.
-  const { identity } = app;
-  const sessionRestored = Boolean(identity.activeUserId || identity.accessToken || identity.refreshToken);
-  const startParts = sessionRestored ? textPartsOfRoute(services.startRoute?.() ?? null) : null;
+  // The modules' texts come with their registrations: a signed-out start reads only the sign-in screen's.
   const fillWorkspace = () =>
     Promise.all([
       import('../../core/workspace/bootstrap/nalvo_application_bootstrap').then((m) =>
         m.NalvoApplicationBootstrap.bootstrap(app.registries),
       ),
-      startParts === null ? PlatformLocalizationEngine.loadModuleTexts() : undefined,
+      PlatformLocalizationEngine.loadModuleTexts(),
     ]).then(() => undefined);
   const workspace = container.get(WORKSPACE_LOADING);
-  if (startParts !== null) PlatformLocalizationEngine.deferModuleTexts(startParts);
+  const { identity } = app;
+  const sessionRestored = Boolean(identity.activeUserId || identity.accessToken || identity.refreshToken);
   if (sessionRestored) workspace.ready = fillWorkspace();
   else PlatformLocalizationEngine.deferModuleTexts();
   await boundedRestore('Localization', services.restoreLocalization);
@@ -201,7 +166,6 @@ export async function runNalvoApplication(
   services.render(<ServicesProvider services={container}>{root}</ServicesProvider>);
   // The root asks for them once its first frame is committed (a timer set here would run before React draws).
   if (!sessionRestored) workspace.deferUntilRequested(fillWorkspace);
-  if (startParts !== null) loadOtherTextsLater(container);
 
   void services.startPush().catch(() => {});
 }

@@ -1,5 +1,4 @@
 import type { NamespaceTexts } from './catalogs/namespace_texts';
-import type { TextPart } from './text_parts';
 
 /**
  * The sequence the shipped catalogs carry. The catalog server numbers its
@@ -8,35 +7,19 @@ import type { TextPart } from './text_parts';
 export const BUILT_IN_CATALOG_SEQUENCE = 1;
 export const BUILT_IN_CATALOG_REVISION = 'built-in';
 
-type Namespaces = Record<string, NamespaceTexts['texts']>;
+type LanguageIndex = () => Promise<{ namespaces: Record<string, NamespaceTexts['texts']> }>;
 
 // Lazy chunks per language: only the languages the user opens are fetched. A language's start part (the sign-in
-// screen's texts and the shared ones) is a chunk of its own, which names the language's other files; those come in one
-// chunk for each part of the language (text_parts.ts), so that a start fetches only the modules it shows. The start
-// part carries the code that gathers the parts, which the start-up chunk then need not.
-type PartFiles = Record<string, () => Promise<{ texts?: NamespaceTexts }>>;
-type StartIndex = {
-  namespaces: Namespaces;
-  partFiles: PartFiles;
-  partNamespaces: (partFiles: PartFiles, part: TextPart) => Promise<Namespaces>;
-  wholeNamespaces: (start: Namespaces, partFiles: PartFiles) => Promise<Namespaces>;
-};
-const startIndexes = import.meta.glob<StartIndex>('./catalogs/*/start.ts');
+// screen's texts and the shared ones) is a chunk of its own that the whole catalog imports in turn, so a signed-out
+// start moves only that part and the rest follows with the signed-in screens, without a text fetched twice.
+const languageIndexes = import.meta.glob<{ namespaces: Record<string, NamespaceTexts['texts']> }>('./catalogs/*/index.ts');
+const startIndexes = import.meta.glob<{ namespaces: Record<string, NamespaceTexts['texts']> }>('./catalogs/*/start.ts');
 
-/** The whole of a language's texts, only what a signed-out start shows, or one part of the rest. */
-export type BuiltInCatalogPart = 'all' | 'start' | TextPart;
+/** The whole of a language's texts, or only what a signed-out start shows. */
+export type BuiltInCatalogPart = 'all' | 'start';
 
-function startOf(language: string): (() => Promise<StartIndex>) | undefined {
-  return startIndexes[`./catalogs/${language}/start.ts`];
-}
-
-async function namespacesOf(language: string, part: BuiltInCatalogPart): Promise<Namespaces> {
-  const start = startOf(language);
-  if (!start) throw new Error(`no built-in catalog for ${language}`);
-  const index = await start();
-  if (part === 'start') return index.namespaces;
-  if (part !== 'all') return index.partNamespaces(index.partFiles, part);
-  return index.wholeNamespaces(index.namespaces, index.partFiles);
+function indexOf(language: string, part: BuiltInCatalogPart): LanguageIndex | undefined {
+  return (part === 'start' ? startIndexes : languageIndexes)[`./catalogs/${language}/${part === 'start' ? 'start' : 'index'}.ts`];
 }
 
 /**
@@ -44,7 +27,7 @@ async function namespacesOf(language: string, part: BuiltInCatalogPart): Promise
  * request that could only begin after the stored language was read. An unknown language fetches nothing.
  */
 export function preloadBuiltInCatalog(language: string, part: BuiltInCatalogPart = 'start'): void {
-  if (startOf(language)) void namespacesOf(language, part).catch(() => {});
+  void indexOf(language, part)?.().catch(() => {});
 }
 
 const ASSET_PATH = /^assets\/i18n\/unified\/([a-z]{2})\.json$/;
@@ -55,8 +38,9 @@ const ASSET_PATH = /^assets\/i18n\/unified\/([a-z]{2})\.json$/;
  */
 export async function loadBuiltInCatalog(path: string, part: BuiltInCatalogPart = 'all'): Promise<Record<string, unknown>> {
   const language = ASSET_PATH.exec(path)?.[1];
-  if (!language || !startOf(language)) throw new Error(`no built-in catalog at ${path}`);
-  const namespaces = await namespacesOf(language, part);
+  const load = language ? indexOf(language, part) : undefined;
+  if (!language || !load) throw new Error(`no built-in catalog at ${path}`);
+  const { namespaces } = await load();
   return { schema: 1, language, sequence: BUILT_IN_CATALOG_SEQUENCE, revision: BUILT_IN_CATALOG_REVISION, namespaces };
 }
 

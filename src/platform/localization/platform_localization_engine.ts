@@ -19,7 +19,6 @@ import type { CatalogUpdater } from './catalog_updater';
 import { directionOf, type TextDirection } from './language_direction';
 import { RuntimeTranslationCache } from './runtime_translation_cache';
 import { DEFAULT_LANGUAGE, isSupportedLanguage, SupportedLanguages } from './supported_languages';
-import type { TextPart } from './text_parts';
 
 export const SELECTED_LANGUAGE_KEY = StorageKeys.selectedLanguage.key;
 
@@ -66,8 +65,6 @@ export interface EngineDependencies {
   assetLoader: CatalogAssetLoader;
   /** A language's start part alone, while the rest is deferred (`deferModuleTexts`). */
   startAssetLoader: CatalogAssetLoader;
-  /** One part of a language's other texts (a module's), while the rest is deferred. */
-  partAssetLoader: (path: string, part: TextPart) => Promise<string | Record<string, unknown>>;
   createUpdater: () => CatalogUpdater | Promise<CatalogUpdater>;
   /**
    * Whether a downloaded bundle of the language may be waiting for this start. Without one the downloader's code is
@@ -106,7 +103,6 @@ const defaults: EngineDependencies = {
   preferences: () => Preferences.instance,
   assetLoader: loadBuiltInCatalog,
   startAssetLoader: loadBuiltInStartCatalog,
-  partAssetLoader: loadBuiltInCatalog,
   createUpdater: createDefaultUpdater,
   savedBundleMayExist: savedBundleInPreferences,
 };
@@ -125,8 +121,6 @@ class LocalizationState {
   moduleTextsDeferred = false;
   /** Languages installed from their start part, whose other texts are still to come. */
   readonly startOnly = new Set<string>();
-  /** The parts every language loaded while deferred takes besides its start part: those the first screen shows. */
-  readonly wantedParts = new Set<TextPart>();
   /** Languages whose background refresh waits for the first frame's paint. */
   readonly refreshesWaiting = new Set<string>();
   constructor(readonly deps: EngineDependencies) {}
@@ -259,14 +253,10 @@ export const PlatformLocalizationEngine = {
 
   /**
    * A signed-out start shows the sign-in screen alone: until `loadModuleTexts`, a language's catalog is loaded as the
-   * texts of that screen and the shared ones, and the rest (the modules' texts) is left for the signed-in screens. A
-   * start at a shell's address names the `parts` its first screen shows, which every language loaded until then takes
-   * too (a language switch included).
+   * texts of that screen and the shared ones, and the rest (the modules' texts) is left for the signed-in screens.
    */
-  deferModuleTexts(parts: readonly TextPart[] = []): void {
-    const current = state();
-    current.moduleTextsDeferred = true;
-    for (const part of parts) current.wantedParts.add(part);
+  deferModuleTexts(): void {
+    state().moduleTextsDeferred = true;
   },
 
   /** Loads what `deferModuleTexts` left out, for every language loaded since, and loads whole catalogs from then on. */
@@ -345,11 +335,8 @@ async function ensureCatalog(language: string): Promise<void> {
   const store = CatalogStore.instance;
   try {
     if (current.moduleTextsDeferred && !store.isLoaded(language)) {
-      // The parts wanted are fetched beside the start part, not after it.
-      const parts = fetchParts(language, [...current.wantedParts]);
       await store.ensureLoaded(language, current.deps.startAssetLoader);
       current.startOnly.add(language);
-      for (const part of await parts) store.fillMissing(part);
       // The rest was asked for while the start part was on its way.
       if (!current.moduleTextsDeferred) await completeCatalog(language);
     } else {
@@ -377,21 +364,6 @@ async function ensureCatalog(language: string): Promise<void> {
       () => {},
     );
   }
-}
-
-/** The parts of a language, each as a snapshot; one that fails is left out, and comes with the rest of the language. */
-async function fetchParts(language: string, parts: readonly TextPart[]): Promise<(string | Record<string, unknown>)[]> {
-  const { deps } = state();
-  const path = CatalogStore.instance.assetPath(language);
-  const fetched = await Promise.all(
-    parts.map((part) =>
-      deps.partAssetLoader(path, part).catch((error: unknown) => {
-        NalvoLogger.error(`${TAG} Failed to load the ${part} texts for ${language}: ${errorText(error)}`);
-        return null;
-      }),
-    ),
-  );
-  return fetched.filter((part) => part !== null);
 }
 
 /** Adds the rest of a language whose start part alone was installed; a bundle installed meanwhile keeps its texts. */

@@ -1,19 +1,57 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { namespaces as arabic } from './ar/index';
-import { keysAskedFor } from './asked_keys.test_support';
 import { namespaces as english } from './en/index';
 import { namespaces as kurdish } from './ku/index';
 import { namespaces as turkish } from './tr/index';
 
+const SOURCE_ROOT = join(import.meta.dirname, '..', '..', '..');
 const LANGUAGES: Readonly<Record<string, Record<string, Readonly<Record<string, string>>>>> = {
   ar: arabic,
   en: english,
   ku: kurdish,
   tr: turkish,
 };
+
+/** The app's files, without tests, fixtures and the catalogues themselves. */
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== '__fixtures__' && entry.name !== 'catalogs' && entry.name !== 'test_setup') sourceFiles(path, out);
+    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.|\.test_support\.|\.d\.ts$/.test(entry.name)) {
+      out.push(path);
+    }
+  }
+  return out;
+}
+
+/** A file's own one-namespace shortcut: `const t = (key: string) => tr(key, 'laboratory')` and its kin. */
+const LOCAL_SHORTCUT = /const t = (?:useCallback\()?\((?:key|k): string[^)]*\)\s*=>\s*(?:props\.)?tr\(/;
+/** The prefixes the administration's and the facilities' adapters take off a key before they look it up. */
+const ADAPTER_PREFIX = /^(?:enterprise_admin|facilities)\./;
+
+/**
+ * Every key the code asks for by a literal in a localization call: `tr`, `translate`, the counted forms' `translateCount` and
+ * `trCount` (whose key is the form every count falls back to), the education (`et`), the organization (`orgTr`), the
+ * administration (`eaTr`) and facility (`facTr`) adapters, and a file's own `t` shortcut. A key made at run time
+ * (`tr(\`status_${code}\`)`) cannot be read here.
+ */
+function keysAskedFor(files: readonly string[] = sourceFiles(SOURCE_ROOT)): Map<string, string> {
+  const keys = new Map<string, string>();
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    const callers = `tr|translate|translateCount|trCount|et|eaTr|facTr|orgTr${LOCAL_SHORTCUT.test(text) ? '|t' : ''}`;
+    const call = new RegExp(String.raw`(?:(?<![\w.$])|PlatformLocalizationEngine\.)(?:${callers})\(\s*'([A-Za-z][\w.]*)'`, 'g');
+    for (const match of text.matchAll(call)) {
+      const key = (match[1] ?? '').replace(ADAPTER_PREFIX, '');
+      if (!keys.has(key)) keys.set(key, relative(SOURCE_ROOT, file));
+    }
+  }
+  return keys;
+}
 
 /**
  * The engine answers a key from its namespace, the namespace's parents, and then any namespace of the language:
