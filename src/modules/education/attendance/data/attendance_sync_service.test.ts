@@ -91,7 +91,7 @@ describe('OfflineCoordinator', () => {
     const { api: upload, batches } = api({ failCall: options.failCall });
     const sync = new AttendanceSyncService(upload, store);
     const c = new OfflineCoordinator(
-      { refresh, refreshedAt: options.refreshedAt ?? null } as unknown as BundleCache,
+      { refreshUnlessUnderway: refresh, refreshedAt: options.refreshedAt ?? null } as unknown as BundleCache,
       sync,
       store,
       () => new Date(now),

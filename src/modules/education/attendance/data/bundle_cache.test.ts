@@ -81,6 +81,26 @@ describe('BundleCache.refresh', () => {
   it('gives none from load when nothing was ever stored', async () => {
     expect(await cache().bundles.load()).toBeNull();
   });
+
+  it('lets the background cycle join a refresh on its way, failed or not, and read anew once it has settled', async () => {
+    const { bundles, answers, sent } = cache();
+    const reads = () => sent.filter(([name]) => name === 'studentBundle').length;
+    answers.studentBundle = () => ({ server_time: '2026-03-02T10:00:00Z', sessions: [session('s-1')] });
+    const first = bundles.refresh({ reuseWithinMs: 5_000 });
+    const joined = bundles.refreshUnlessUnderway();
+    expect(await joined).toBe(await first);
+    expect(reads()).toBe(1);
+    await bundles.refreshUnlessUnderway();
+    expect(reads()).toBe(2);
+
+    answers.studentBundle = () => ({ sessions: [] });
+    const failing = bundles.refresh();
+    await expect(bundles.refreshUnlessUnderway()).rejects.toThrow(TypeError);
+    await expect(failing).rejects.toThrow(TypeError);
+    answers.studentBundle = () => ({ server_time: '2026-03-02T10:00:00Z', sessions: [] });
+    await expect(bundles.refreshUnlessUnderway()).resolves.toBeDefined();
+    expect(reads()).toBe(4);
+  });
 });
 
 describe('the other student calls', () => {

@@ -54,6 +54,7 @@ export class BundleCache {
   private readonly warmedDashboard = new WarmedRead<JsonObject>();
   private readonly warmedSchedule = new WarmedRead<JsonObject>();
   private lastRefresh: number | null = null;
+  private underway: Promise<CachedBundle> | null = null;
 
   constructor(
     readonly api: EducationApi,
@@ -92,7 +93,29 @@ export class BundleCache {
    * offline check-in verifies against. With `reuseWithinMs` (a first load) the launch's read of that age is taken;
    * the clock's offset is the one its own request measured.
    */
-  async refresh({ reuseWithinMs }: { reuseWithinMs?: number } = {}): Promise<CachedBundle> {
+  refresh(options: { reuseWithinMs?: number } = {}): Promise<CachedBundle> {
+    const run = this.readAndStore(options);
+    this.underway = run;
+    run.then(
+      () => this.settle(run),
+      () => this.settle(run),
+    );
+    return run;
+  }
+
+  /**
+   * The refresh already on its way, else a new one: the shell's background cycle starts beside the home page's first
+   * load, and takes that load's bundle rather than asking the server for it a second time.
+   */
+  refreshUnlessUnderway(): Promise<CachedBundle> {
+    return this.underway ?? this.refresh();
+  }
+
+  private settle(run: Promise<CachedBundle>): void {
+    if (this.underway === run) this.underway = null;
+  }
+
+  private async readAndStore({ reuseWithinMs }: { reuseWithinMs?: number }): Promise<CachedBundle> {
     const { reply, before } = await this.warmedBundle.take(this.scope(), reuseWithinMs, () => this.readBundle());
     const serverText = jsonValue(reply, 'server_time');
     if (typeof serverText !== 'string') throw new TypeError('The bundle has no "server_time" text');

@@ -80,7 +80,7 @@ export class OfflineCoordinator {
       const lastGood = Math.max(this.lastGoodRefresh ?? Number.NEGATIVE_INFINITY, this.bundles.refreshedAt ?? Number.NEGATIVE_INFINITY);
       if (now - lastGood > this.bundleMaxAgeMs) {
         try {
-          await this.bundles.refresh();
+          await this.bundles.refreshUnlessUnderway();
           this.lastGoodRefresh = now;
         } catch {
           failed = true;
