@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FIRST_CONTENT } from '../../core/foundation/after_first_content';
 import { argbToCss } from '../../core/foundation/argb_color';
 import { errorText } from '../../core/foundation/error_text';
 import { arrivingLazy, keptChunk } from '../../core/foundation/kept_chunk';
 import { useNotifier, useValueNotifier } from '../../core/foundation/use_notifier';
-import { afterPaint, afterPaintAndIdle } from '../../core/foundation/yield_to_host';
+import { afterPaint, yieldToHost } from '../../core/foundation/yield_to_host';
 import { useServices } from '../../core/services/services_context';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
@@ -266,12 +266,16 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     if (controller.content.kind !== 'signIn') {
       const timer = setTimeout(fetchSignedIn, 0);
       // The first date a screen shows loads its language's formatting data, a tenth of a second on a slow phone: made
-      // here while the screen waits for its reads, it stays out of the task that draws their answer. (The launcher
-      // makes them itself once its cards are drawn.)
+      // in a task of its own as soon as the formatter's code is here, while the start still waits for its code and
+      // reads, it stays out of the task that draws their answer. Waiting for a painted, idle page came too late: the
+      // shell's own drawing left no idle moment before the first screen's answer came. (The launcher makes them
+      // itself once its cards are drawn.)
       let live = true;
-      void afterPaintAndIdle()
-        .then(() => (live ? import('../../platform/localization/nalvo_date_formatter') : null))
-        .then((module) => module?.NalvoDateFormatter.prepare(PlatformLocalizationEngine.currentLanguage))
+      void import('../../platform/localization/nalvo_date_formatter')
+        .then(async (module) => {
+          await yieldToHost();
+          if (live) module.NalvoDateFormatter.prepare(PlatformLocalizationEngine.currentLanguage);
+        })
         .catch(() => {});
       return () => {
         live = false;
@@ -297,8 +301,19 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   useEffect(() => controller.address?.rendered());
 
   const content = controller.content;
+  // The page's first route, a shell with its first screen (hundreds of components, a quarter of a second in one task
+  // on a slow phone), is drawn in the background while the loading screen stays: React then gives way to the browser
+  // every few milliseconds. Every later move is drawn at once, as the tap that asked for it expects.
+  const firstRouteDrawn = useRef(false);
+  const routeReady = useDeferredValue(content.kind === 'route');
+  const held = content.kind === 'route' && !routeReady && !firstRouteDrawn.current;
+  useEffect(() => {
+    if (content.kind === 'route' && !held) firstRouteDrawn.current = true;
+  });
   let screen: ReactNode;
-  if (content.kind === 'signIn') {
+  if (held) {
+    screen = <LoadingScreen stillTrying={controller.stillTrying} />;
+  } else if (content.kind === 'signIn') {
     screen = (
       <ProductionAuthScreen
         key={content.explicit ? 'explicit' : 'required'}
