@@ -7,11 +7,14 @@ import { preloadBuiltInCatalog } from '../../platform/localization/built_in_cata
 import { DEFAULT_LANGUAGE } from '../../platform/localization/supported_languages';
 import { documentStudioHarnessRequested } from '../../platform/reporting/document_studio/document_studio_harness_gate';
 import { tasksHarnessRequested } from '../../platform/tasks/harness/tasks_harness_gate';
+import { loadFallbackFaces } from '../../platform/theme/runtime/fallback_faces';
 import { APP_CODE, APP_TITLE, DEFAULT_ROUTE, runNalvoApplication } from '../common/nalvo_app_runner';
 import { NalvoAppScaffold } from '../common/nalvo_app_scaffold';
 import { registerOfflineShell } from '../common/offline_shell';
 import { appThemeProvider } from './app_theme';
 import { unifiedRouteBuilder } from './unified_route_builder';
+
+loadFallbackFaces();
 
 // The first frame needs a catalog: the launch link's language, else the default one (a stored other choice is
 // fetched when it is read, as before).

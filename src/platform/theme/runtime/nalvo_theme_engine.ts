@@ -5,6 +5,7 @@ import { directionOf } from '../../localization/language_direction';
 import type { Brightness } from '../models/appearance_policy';
 import type { CompiledThemePackage, RuntimeTokenMap } from '../services/theme_compiler';
 import { HexColorCodec } from '../utils/hex_color_codec';
+import { DEFAULT_FAMILY_FALLBACK } from './fallback_faces';
 import { focusRingColor, readableOn } from './nalvo_color_math';
 import { NalvoFontCatalogues, type NalvoTextStyle } from './nalvo_text_style';
 import { buildNalvoThemeFromCompiledTokens, type NalvoTheme } from './nalvo_theme';
@@ -436,7 +437,7 @@ const px = (n: number) => `${n}px`;
  * faces arrive; it is sized for that family alone, so another family's text keeps the system's face meanwhile.
  */
 function fontStack(family: string): string {
-  if (family === 'Noto Sans Arabic') return '"Noto Sans Arabic", "Noto Sans Arabic Fallback", Roboto, system-ui, sans-serif';
+  if (family === 'Noto Sans Arabic') return `"Noto Sans Arabic", "${DEFAULT_FAMILY_FALLBACK}", Roboto, system-ui, sans-serif`;
   return `"${family}", "Noto Sans Arabic", Roboto, system-ui, sans-serif`;
 }
 
