@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, type ReactNode, Suspense, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FIRST_CONTENT } from '../../core/foundation/after_first_content';
 import { argbToCss } from '../../core/foundation/argb_color';
 import { errorText } from '../../core/foundation/error_text';
@@ -301,19 +301,8 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   useEffect(() => controller.address?.rendered());
 
   const content = controller.content;
-  // The page's first route, a shell with its first screen (hundreds of components, a quarter of a second in one task
-  // on a slow phone), is drawn in the background while the loading screen stays: React then gives way to the browser
-  // every few milliseconds. Every later move is drawn at once, as the tap that asked for it expects.
-  const firstRouteDrawn = useRef(false);
-  const routeReady = useDeferredValue(content.kind === 'route');
-  const held = content.kind === 'route' && !routeReady && !firstRouteDrawn.current;
-  useEffect(() => {
-    if (content.kind === 'route' && !held) firstRouteDrawn.current = true;
-  });
   let screen: ReactNode;
-  if (held) {
-    screen = <LoadingScreen stillTrying={controller.stillTrying} />;
-  } else if (content.kind === 'signIn') {
+  if (content.kind === 'signIn') {
     screen = (
       <ProductionAuthScreen
         key={content.explicit ? 'explicit' : 'required'}
