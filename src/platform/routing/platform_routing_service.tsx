@@ -123,9 +123,10 @@ export const PlatformRoutingService = {
     return runtime().activeUserId;
   },
 
-  async initializeStorage(): Promise<void> {
+  /** `storedSessionRead`: see the identity runtime's `initializeRuntime`. */
+  async initializeStorage(storedSessionRead?: () => void): Promise<void> {
     try {
-      await runtime().initializeRuntime();
+      await runtime().initializeRuntime(storedSessionRead);
       PlatformRoutingService.activeFacilityId = await Preferences.instance.getString(ACTIVE_FACILITY_KEY);
       NalvoLogger.info(
         `PlatformRoutingService initialized via PlatformIdentityRuntime. activeUserId: ${runtime().activeUserId ?? 'none'}, activeFacilityId: ${PlatformRoutingService.activeFacilityId ?? 'none'}`,
