@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterPaint } from '../../../core/foundation/yield_to_host';
 
 /**
  * Bumps whenever web fonts finish loading. A start asks for its faces only once its first content is drawn, and a
@@ -14,7 +15,11 @@ export function useFontsRevision(): number {
     const bump = () => {
       if (live) setRevision((r) => r + 1);
     };
-    void fonts.ready.then(bump);
+    // Read once the frame is painted: read in the task that mounts the view, the set's readiness lays the new page's
+    // styles out there (~25 ms on a slow phone). A face that finished before then still ends in a bump.
+    void afterPaint()
+      .then(() => (live ? fonts.ready : undefined))
+      .then(bump);
     fonts.addEventListener?.('loadingdone', bump);
     return () => {
       live = false;

@@ -115,7 +115,9 @@ export function NalvoWorkbenchToolbar(props: NalvoWorkbenchToolbarProps) {
   const nalvo = useNalvoTheme();
   const material = useTheme();
   const provider = useThemeProvider();
-  const [ref, observed] = useElementWidth<HTMLDivElement>(props.width);
+  // From the size observer's first report, drawn before that frame's paint: a hub's toolbar mounts in the draw of its
+  // first answer, where a read at once laid the whole new page out inside that draw (~40 ms on a slow phone).
+  const [ref, observed] = useElementWidth<HTMLDivElement>(props.width, { readAtOnce: 'inFrame' });
   const [sheetOpen, setSheetOpen] = useState(false);
   // The actions' labels are measured at every draw: one once the faces arrive measures them in the real face.
   useFontsRevision();
