@@ -108,28 +108,6 @@ describe('runNalvoApplication', () => {
     expect(steps.indexOf('bootstrap(code=unified)')).toBeLessThan(steps.indexOf('render(recent=true)'));
   });
 
-  it("with a restored session, its registrations and the language load beside the server's answer about it", async () => {
-    const container = new ServiceContainer();
-    let answer: () => void = () => {};
-    const s = services({
-      restoreRoutingAndIdentity: async (storedSessionRead) => {
-        container.get(IDENTITY_RUNTIME).accessToken = 'stored';
-        storedSessionRead?.();
-        await new Promise<void>((resolve) => (answer = resolve));
-        steps.push('routing');
-      },
-    });
-    const run = runNalvoApplication(() => 'root', s, container);
-    await vi.waitFor(() => expect(steps).toContain('localization'));
-    expect(steps).toContain('bootstrap(code=unified)');
-    // The offline queue's replay and the first frame still wait for the answer.
-    expect(steps).not.toContain('sync');
-    expect(s.rendered).toEqual([]);
-    answer();
-    await run;
-    expect(steps.slice(steps.indexOf('routing'))).toEqual(['routing', 'sync', 'appearance', 'render(recent=true)', 'push']);
-  });
-
   it('makes every service in the container it was given, before the first step, and hands that one to React', async () => {
     const container = new ServiceContainer();
     const s = services({ bindUi: () => void steps.push(`bindUi(made=${container.has(IDENTITY_RUNTIME)})`) });

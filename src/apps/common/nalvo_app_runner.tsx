@@ -48,11 +48,8 @@ export interface StartupServices {
   bindUi(): void;
   /** Hands the root screen to the UI toolkit. */
   render(root: ReactNode): void;
-  /**
-   * The routing service's storage restore (identity session, active facility). `storedSessionRead` is called once the
-   * stored session has been read, before the server is asked about it.
-   */
-  restoreRoutingAndIdentity(storedSessionRead?: () => void): Promise<void>;
+  /** The routing service's storage restore (identity session, active facility). */
+  restoreRoutingAndIdentity(): Promise<void>;
   restoreLocalization(): Promise<void>;
   /** The task platform's offline sync queue. */
   restoreSyncQueue(): Promise<void>;
@@ -76,7 +73,7 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
       if (!root) throw new Error('The UI was not bound before rendering');
       root.render(node);
     },
-    restoreRoutingAndIdentity: (storedSessionRead) => PlatformRoutingService.initializeStorage(storedSessionRead),
+    restoreRoutingAndIdentity: () => PlatformRoutingService.initializeStorage(),
     // A launch link's language is the user's choice like a tap would be, applied before the first frame so the
     // app never draws itself (or fetches the catalog of) the stored language first.
     restoreLocalization: () =>
@@ -133,15 +130,7 @@ export async function runNalvoApplication(
   NalvoLogger.initErrorHandlers();
   NalvoLogger.info(`Starting ${APP_TITLE} (code: ${APP_CODE})`);
 
-  // The stored session is known as soon as it is read; the server's answer about it (the context read, a renewal)
-  // is a round trip that on a slow network took a second, and only the first frame and the offline queue's replay
-  // wait for it. A restored session's registrations and texts, and the language, load beside that round trip.
-  let storedSessionRead: () => void = () => {};
-  const sessionRead = new Promise<void>((resolve) => (storedSessionRead = resolve));
-  const identityRestored = boundedRestore('Routing and identity', () => services.restoreRoutingAndIdentity(storedSessionRead)).finally(
-    storedSessionRead,
-  );
-  await sessionRead;
+  await boundedRestore('Routing and identity', services.restoreRoutingAndIdentity);
   // A restored session goes straight to signed-in screens: their registrations load alongside the other restores
   // and are in place before the first frame. Without one, the sign-in screen comes first and they follow it.
   // The modules' texts come with their registrations: a signed-out start reads only the sign-in screen's.
@@ -154,13 +143,10 @@ export async function runNalvoApplication(
     ]).then(() => undefined);
   const workspace = container.get(WORKSPACE_LOADING);
   const { identity } = app;
-  // Read from storage: a session the server then ends (a refused renewal) still had them loaded, which the sign-in
-  // that follows needs anyway.
   const sessionRestored = Boolean(identity.activeUserId || identity.accessToken || identity.refreshToken);
   if (sessionRestored) workspace.ready = fillWorkspace();
   else PlatformLocalizationEngine.deferModuleTexts();
   await boundedRestore('Localization', services.restoreLocalization);
-  await identityRestored;
   await boundedRestore('Sync queue', services.restoreSyncQueue);
 
   container.get(RECENT_LOOKUP_STORAGE).current = new SharedPrefsRecentLookupStorage();

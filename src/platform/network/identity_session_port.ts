@@ -45,7 +45,7 @@ export interface IdentityRuntimePort extends IdentitySessionPort {
   readonly refreshToken: string | null;
   /** The signed-in session and tenant of the current context ("" when unknown); none without a context. */
   readonly sessionScope: { sessionId: string; tenantId: string } | null;
-  initializeRuntime(storedSessionRead?: () => void): Promise<void>;
+  initializeRuntime(): Promise<void>;
   /** The one call of the context; a failure arrives as the HTTP failure itself. */
   fetchContextAnswer(query?: ContextQuery): Promise<PlatformContextAnswer>;
   readCachedPlatformContextMap(): Promise<Record<string, unknown> | null>;

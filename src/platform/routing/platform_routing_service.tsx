@@ -123,10 +123,9 @@ export const PlatformRoutingService = {
     return runtime().activeUserId;
   },
 
-  /** `storedSessionRead`: see the identity runtime's `initializeRuntime`. */
-  async initializeStorage(storedSessionRead?: () => void): Promise<void> {
+  async initializeStorage(): Promise<void> {
     try {
-      await runtime().initializeRuntime(storedSessionRead);
+      await runtime().initializeRuntime();
       PlatformRoutingService.activeFacilityId = await Preferences.instance.getString(ACTIVE_FACILITY_KEY);
       NalvoLogger.info(
         `PlatformRoutingService initialized via PlatformIdentityRuntime. activeUserId: ${runtime().activeUserId ?? 'none'}, activeFacilityId: ${PlatformRoutingService.activeFacilityId ?? 'none'}`,

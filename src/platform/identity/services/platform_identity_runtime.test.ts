@@ -222,9 +222,8 @@ describe('refreshAccessToken', () => {
 describe('start-up restore', () => {
   it('does nothing without a stored user beyond reading the mode', async () => {
     await prefs.setString(SessionKeys.sessionMode, 'bogus');
-    let told = 0;
-    await runtime.initializeRuntime(() => (told += 1));
-    expect([runtime.sessionMode, calls, told]).toEqual(['thisDeviceOnly', [], 1]);
+    await runtime.initializeRuntime();
+    expect([runtime.sessionMode, calls]).toEqual(['thisDeviceOnly', []]);
   });
 
   it('uses a token without stored expiry as valid, arms 840 s and fetches the context', async () => {
@@ -232,10 +231,7 @@ describe('start-up restore', () => {
     await prefs.setString(SessionKeys.sessionMode, 'keepMeSignedIn');
     secure.values.set(SessionKeys.accessToken, 'at-1');
     secure.values.set(SessionKeys.refreshToken, 'rt-1');
-    // Start-up is told once the stored session is read, before the server is asked about it.
-    const told: (string | null)[][] = [];
-    await runtime.initializeRuntime(() => told.push([runtime.activeUserId, runtime.accessToken, ...calls]));
-    expect(told).toEqual([['u1', 'at-1']]);
+    await runtime.initializeRuntime();
     expect(calls).toEqual(['GET /context/']);
     expect(runtime.refreshTimerDelayMs).toBe(840_000);
     expect(runtime.currentContext?.execution.facilityId).toBe('fac-1');

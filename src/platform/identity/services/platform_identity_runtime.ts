@@ -215,17 +215,8 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
     return this.accessToken ? { Authorization: `Bearer ${this.accessToken}` } : {};
   }
 
-  /**
-   * Restores the stored session and asks the server about it. `storedSessionRead` is called once the stored session is
-   * read (or could not be), before any request: start-up loads what a kept session needs beside that round trip.
-   */
-  async initializeRuntime(storedSessionRead?: () => void): Promise<void> {
+  async initializeRuntime(): Promise<void> {
     this.restoring = true;
-    let read = false;
-    const sessionRead = () => {
-      if (!read) storedSessionRead?.();
-      read = true;
-    };
     try {
       const userId = await this.storage.read(SessionKeys.activeUserId);
       const access = await this.storage.read(SessionKeys.accessToken);
@@ -238,7 +229,6 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
       this.accessTokenExpiresAt = await this.storage.read(SessionKeys.accessTokenExpiresAt);
       const expiry = parseIsoExpiry(this.accessTokenExpiresAt);
       NalvoLogger.info(`${TAG} Initialized runtime storage. Restored activeUserId: ${userId} | mode: ${modeName}`);
-      sessionRead();
       if (!userId) return;
 
       const cachedMap = await this.readCachedPlatformContextMap();
@@ -274,7 +264,6 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
       NalvoLogger.error(`${TAG} Session restore failed: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`);
     } finally {
       this.restoring = false;
-      sessionRead();
     }
   }
 
