@@ -66,4 +66,19 @@ describe('a read a launch keeps for the first load', () => {
     r.later(5_001);
     expect(r.warmed.takeSettled('a', 5_000)).toBeNull();
   });
+
+  it('shows its answer to a reader beside the taker without taking it', async () => {
+    const r = reads();
+    let answer: (v: string) => void = () => {};
+    r.warmed.start('a', () => new Promise<string>((resolve) => (answer = resolve)));
+    expect(r.warmed.settled('a', 5_000)).toBeNull();
+    answer('warm');
+    await r.warmed.whenSettled('a');
+    expect(r.warmed.settled('b', 5_000)).toBeNull();
+    expect(r.warmed.settled('a', 5_000)?.value).toBe('warm');
+    expect(r.warmed.settled('a', 5_000)?.value).toBe('warm');
+    // Its one taker still finds it, and then it is gone.
+    expect(r.warmed.takeSettled('a', 5_000)?.value).toBe('warm');
+    expect(r.warmed.settled('a', 5_000)).toBeNull();
+  });
 });

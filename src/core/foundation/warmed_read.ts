@@ -55,6 +55,14 @@ export class WarmedRead<T> {
     return entry.settled;
   }
 
+  /**
+   * The kept read's answer when it has already come, left for its takers: what is drawn around the screen that takes
+   * it (a shell's filters drawn from that screen's rows) comes in the same frame as that screen.
+   */
+  settled(scope: string, withinMs: number): { readonly value: T } | null {
+    return this.usable(scope, withinMs)?.settled ?? null;
+  }
+
   /** Settles once the kept read of `scope` has answered or failed (at once when none is kept). */
   whenSettled(scope: string): Promise<void> {
     const entry = this.kept;

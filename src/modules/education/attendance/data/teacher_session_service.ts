@@ -617,6 +617,12 @@ export class TeacherSessionService {
     return kept === null ? null : this.stillCurrent(kept.value);
   }
 
+  /** The launch's home view when it has already come, left for the page that takes it (`settledHome`); else null. */
+  settledHomeUntaken(withinMs: number): TeacherHomeView | null {
+    const kept = this.warmedHome.settled(this.scope(), withinMs);
+    return kept === null ? null : this.stillCurrent(kept.value);
+  }
+
   /**
    * The home view: the queue's flush first, then the sections and the counts it leaves, the timetable beside them.
    * With `reuseWithinMs` (a first load) the launch's read of that age in the same context is taken.

@@ -54,6 +54,18 @@ export interface TeacherSessionsInputs {
 }
 
 /**
+ * The sections the sessions page will draw its first frame from, when the launch's reads have come: the shell draws
+ * the filters they make in that same frame. Null when that page will load them itself.
+ */
+export function launchSections(ensureRuntime: () => TeacherRuntime): TeacherSection[] | null {
+  try {
+    return ensureRuntime().service.settledHomeUntaken(FIRST_LOAD_REUSE_MS)?.sections ?? null;
+  } catch {
+    return null; // The page's first load reports it.
+  }
+}
+
+/**
  * The instructor's sections page: the sections with each card's choices (kept across reloads, set only for ids not
  * seen before), the offline queue's count, the schedule, and the session starts. `busy` lets one start or one queue
  * flush run at a time; a second tap while it runs does nothing.

@@ -37,6 +37,15 @@ function mount(sections: TeacherSection[], props: { departmentFilter?: string } 
 const pressed = (testId: string) => screen.getByTestId(testId).getAttribute('aria-pressed');
 
 describe('TeacherSessionsPage', () => {
+  it('is a spinner alone while it loads, its title coming with its content', async () => {
+    mount([]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
+    await screen.findByTestId('sessions-empty');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('My sections');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('with no sections shows only the empty block, whatever waits in the queue or the schedule', async () => {
     mount([]);
     await screen.findByTestId('sessions-empty');

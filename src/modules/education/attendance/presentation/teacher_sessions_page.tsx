@@ -248,9 +248,16 @@ export function TeacherSessionsPage({ termFilter = null, departmentFilter = null
   // One opener for every draw, so the schedule card is not drawn again with each card the page adds.
   const { openSlot } = useStableHandlers({ openSlot: (sectionId: string, slotId: string) => void c.openScheduledSlot(sectionId, slotId) });
 
+  // While it loads the whole page is the spinner, title included: the page's content (and the shell's filters drawn
+  // from it) then come as one new page, and nothing drawn before them moves when they do.
+  if (c.loading)
+    return (
+      <Box data-testid="teacher-sessions-page" sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-busy="true" />
+      </Box>
+    );
   let body: React.ReactNode;
-  if (c.loading) body = <CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
-  else if (c.error !== null) body = <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="sessions-error" />;
+  if (c.error !== null) body = <EducationFailureState error={c.error} onRetry={() => void c.load()} data-testid="sessions-error" />;
   else if (c.sections.length === 0)
     body = (
       <NalvoEmptyState

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   PlatformLocalizationEngine as Engine,
@@ -27,23 +28,45 @@ function setWidth(width: number) {
   });
 }
 
-function mount(width: number, sections: Record<string, unknown>[]) {
+function mount(width: number, sections: Record<string, unknown>[], { launchReadCame = false } = {}) {
   setWidth(width);
+  const view = {
+    sections: sections.map((s, i) => TeacherSection.fromJson({ section_id: `s${i}`, label: `L${i}`, allowed_methods: ['qr'], ...s })),
+    schedule: null,
+    pendingCount: 0,
+    refusedCount: 0,
+  };
   const service = {
-    settledHome: vi.fn().mockReturnValue(null),
-    home: vi.fn().mockResolvedValue({
-      sections: sections.map((s, i) => TeacherSection.fromJson({ section_id: `s${i}`, label: `L${i}`, allowed_methods: ['qr'], ...s })),
-      schedule: null,
-      pendingCount: 0,
-      refusedCount: 0,
-    }),
+    settledHome: vi.fn().mockReturnValue(launchReadCame ? view : null),
+    settledHomeUntaken: vi.fn().mockReturnValue(launchReadCame ? view : null),
+    home: vi.fn().mockResolvedValue(view),
     mySchedule: vi.fn().mockResolvedValue(null),
     alerts: vi.fn().mockResolvedValue([]),
   };
   runOnService(TEACHER_RUNTIMES, { ensure: () => ({ service }) as unknown as TeacherRuntime } as unknown as TeacherRuntimes);
-  render(<TeacherShell />);
+  render(
+    <>
+      <TeacherShell />
+      <FirstCommitProbe />
+    </>,
+  );
   return service;
 }
+
+/** What the shell's first commit put in the page, read before that frame is painted. */
+let firstCommit: { strip: boolean; section: boolean } | null = null;
+function FirstCommitProbe() {
+  useLayoutEffect(() => {
+    firstCommit ??= {
+      strip: document.querySelector('[data-testid="teacher-filter-strip"]') !== null,
+      section: document.querySelector('[data-testid="section-s0"]') !== null,
+    };
+  }, []);
+  return null;
+}
+beforeEach(() => {
+  firstCommit = null;
+});
 
 describe('TeacherShell', () => {
   it('wide: offers no filter for one department without terms', async () => {
@@ -88,5 +111,20 @@ describe('TeacherShell', () => {
     await screen.findByTestId('schedule-empty');
     fireEvent.click(screen.getByTestId('teacher-bottom-1'));
     await screen.findByTestId('alerts-empty');
+  });
+
+  it('phone: a page drawn from the launch read has its filter strip in the same frame, and the read is not asked again', async () => {
+    const service = mount(
+      390,
+      [
+        { department_name: 'CS', term: 'T1' },
+        { department_name: 'Math', term: 'T1' },
+      ],
+      { launchReadCame: true },
+    );
+    expect(firstCommit).toEqual({ strip: true, section: true });
+    expect((await screen.findByTestId('teacher-filter-strip')).textContent).toBe('All departments');
+    expect(service.settledHome).toHaveBeenCalledTimes(1);
+    expect(service.home).not.toHaveBeenCalled();
   });
 });

@@ -15,6 +15,7 @@ import Drawer from '@mui/material/Drawer';
 import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useServices } from '../../../../core/services/services_context';
 import type { PageNavigator } from '../../../../core/workspace/sdk/build_context';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import {
@@ -29,11 +30,13 @@ import { useLocalization } from '../../../../platform/localization/use_localizat
 import type { LayerParams } from '../../../../platform/routing/app_address';
 import { useShellAddress } from '../../../../platform/routing/use_shell_address';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
+import { TeacherRuntime } from '../data/teacher_runtime';
 import { EducationText } from './education_messages';
 import { EducationUserMenu } from './education_user_menu';
 import { TeacherAlertsPage } from './teacher_alerts_page';
 import { TeacherPageHostScope } from './teacher_page_host';
 import { TeacherSchedulePage } from './teacher_schedule_page';
+import { launchSections } from './teacher_sessions_controller';
 import { TeacherRecordPage, TeacherSessionsPage } from './teacher_sessions_page';
 import {
   SIDEBAR_EXPANDED_WIDTH,
@@ -71,7 +74,15 @@ const useWindowWidth = () => useSyncExternalStore(subscribeResize, () => window.
 
 /** The instructor's app: sections, absence alerts and timetable, with term and department filters from the sections. */
 export function TeacherShell({ onLogout, navigator = null, addressParams = null }: TeacherShellProps) {
-  const [controller] = useState(() => new TeacherShellController());
+  const services = useServices();
+  const [controller] = useState(() => {
+    const shell = new TeacherShellController();
+    // The sessions page draws its first frame from the launch's reads when they have come; its filters (the phone's
+    // strip above it, the top bar's dropdowns) come in that frame too, not one later, which moved the page under them.
+    const sections = launchSections(() => TeacherRuntime.ensure(services));
+    if (sections !== null) shell.onSectionsLoaded(sections);
+    return shell;
+  });
   useShellAddress(controller.pages, addressParams);
   useEffect(() => () => controller.dispose(), [controller]);
   return (
@@ -233,23 +244,6 @@ function TeacherShellFrame({ onLogout, controller }: { onLogout: (() => void) | 
       <Box sx={{ flex: 1, display: 'flex', minHeight: 0 }}>
         {wide && sidebar(false)}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          {!wide && c.hasFilters && (
-            <ButtonBase
-              onClick={() => setDrawerOpen(true)}
-              data-testid="teacher-filter-strip"
-              sx={{
-                justifyContent: 'flex-start',
-                gap: `${sm}px`,
-                paddingInline: `${md}px`,
-                paddingBlock: `${xs}px`,
-                borderBottom: `1px solid ${argbToCss(theme.colors.border)}`,
-              }}
-            >
-              <TuneIcon sx={{ fontSize: 18 }} />
-              <Box sx={{ flex: 1, textAlign: 'start', fontSize: 13 }}>{c.filterSummary(et('edu_dept_all'))}</Box>
-              <ExpandMoreIcon sx={{ fontSize: 18 }} />
-            </ButtonBase>
-          )}
           <Box
             component="main"
             id={NALVO_MAIN_CONTENT_ID}
@@ -257,6 +251,31 @@ function TeacherShellFrame({ onLogout, controller }: { onLogout: (() => void) | 
             {...coveredMain}
             sx={{ flex: 1, minHeight: 0, overflow: 'auto', pb: wide ? 0 : '56px', outline: 'none' }}
           >
+            {!wide && c.hasFilters && (
+              <ButtonBase
+                onClick={() => setDrawerOpen(true)}
+                data-testid="teacher-filter-strip"
+                sx={{
+                  // Held at the top of the page's scroller, not above it: it comes with the sections, and above the
+                  // scroller it moved the page (its loading spinner) down when they came.
+                  position: 'sticky',
+                  top: 0,
+                  zIndex: 1,
+                  display: 'flex',
+                  width: '100%',
+                  bgcolor: 'background.default',
+                  justifyContent: 'flex-start',
+                  gap: `${sm}px`,
+                  paddingInline: `${md}px`,
+                  paddingBlock: `${xs}px`,
+                  borderBottom: `1px solid ${argbToCss(theme.colors.border)}`,
+                }}
+              >
+                <TuneIcon sx={{ fontSize: 18 }} />
+                <Box sx={{ flex: 1, textAlign: 'start', fontSize: 13 }}>{c.filterSummary(et('edu_dept_all'))}</Box>
+                <ExpandMoreIcon sx={{ fontSize: 18 }} />
+              </ButtonBase>
+            )}
             {page}
           </Box>
         </Box>
