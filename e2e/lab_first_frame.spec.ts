@@ -1,5 +1,6 @@
 import { LAB, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
+import { layoutShiftSum, watchLayoutShifts } from './layout_shift_helpers';
 
 const TILE = 'home-open-app-asg-fac-1-laboratory';
 const CONTENT = '[data-testid="my_work_result"] [data-testid^="priority_"], [data-testid="my_work_empty"]';
@@ -63,4 +64,15 @@ test.describe("the laboratory's first frame after a launch", () => {
       expect(frame.progressBeforeContent).toBeNull();
     });
   }
+});
+
+// Opened at its address, the shell is first drawn for the window it spans: on a tablet with its sidebar, so its first
+// page is not laid out at the whole width and then narrowed by the shell's measure (which the browser counts as moved).
+test('the laboratory opened at its address draws its first page in place', async ({ page, consoleErrors }, info) => {
+  await watchLayoutShifts(page);
+  await openSignedIn(page, LAB, `/?route=${encodeURIComponent('/laboratory')}`);
+  await expect(page.locator(CONTENT).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('laboratory-shell')).toHaveAttribute('data-layout', info.project.name === 'phone' ? 'narrow' : 'wide');
+  expect(await layoutShiftSum(page)).toBeLessThan(0.001);
+  expect(consoleErrors).toEqual([]);
 });

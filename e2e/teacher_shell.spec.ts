@@ -1,6 +1,7 @@
 import { setStandInClock } from '../devserver/clock';
 import { openSignedIn } from './auth_helpers';
 import { expect, injectFault, openDrawer, pickOption, test } from './fixtures';
+import { layoutShiftSum, watchLayoutShifts } from './layout_shift_helpers';
 import { leavePage, openTeacherShell, SESSIONS, TEACHER } from './teacher_shell_helpers';
 
 // The instructor's app over the stand-in, reached on its route as the scaffold's content: sessions start online or
@@ -167,29 +168,19 @@ for (const lang of ['en', 'ar'] as const) {
 }
 
 // The sections come after the shell is drawn: on a phone the filter strip comes with them, and on a tablet the top
-// bar's filters. Nothing drawn before them (the loading spinner, the top bar's buttons) moves when they do. The faces
-// are held back here: their swap is the fallback's own measure, checked apart.
+// bar's filters. Nothing drawn before them (the loading spinner, the top bar's buttons) moves when they do.
 test('the shell opened at its address draws its filters with its sections, and nothing moves when they come', async ({
   page,
   stand,
   consoleErrors,
 }, info) => {
   injectFault(stand, { path: '/api/v1/education/attendance/teacher/sections/', method: 'GET', latencyMs: 1_000 });
-  await page.route('**/*.woff2', () => {});
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    (window as unknown as { __shifts: number[] }).__shifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) shifts.push(entry.value);
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
+  await watchLayoutShifts(page);
   await openSignedIn(page, TEACHER, `/?lang=en&route=${encodeURIComponent('/teacher')}`);
   await expect(page.getByTestId('teacher-sessions-page').getByRole('progressbar')).toBeVisible();
   await expect(page.getByTestId('section-sec-1')).toBeVisible({ timeout: 15_000 });
   if (info.project.name === 'phone') await expect(page.getByTestId('teacher-filter-strip')).toBeVisible();
   else await expect(page.getByTestId('teacher-filter-term')).toBeVisible();
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
-  expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.001);
+  expect(await layoutShiftSum(page)).toBeLessThan(0.001);
   expect(consoleErrors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appOverlayActive } from '../../../../../core/foundation/app_overlay';
 import { RunningServices } from '../../../../../core/services/service_container';
 import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
@@ -9,10 +9,16 @@ import { PlatformLocalizationEngine } from '../../../../../platform/localization
 import { NotificationCenterService } from '../../../../../platform/notifications/services/notification_center_service';
 import { LaboratoryShell } from './laboratory_shell';
 
+const windowWidth = window.innerWidth;
 beforeEach(async () => {
   await switchTestLanguage('en');
   vi.spyOn(NotificationCenterService.prototype, 'unreadCount').mockResolvedValue(0);
 });
+afterEach(() => setWindowWidth(windowWidth));
+
+function setWindowWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+}
 
 // A sign-in map of the wrong shape: names and logos that are no text, blocks that are no maps.
 const HOSTILE = {
@@ -25,13 +31,34 @@ const HOSTILE = {
 };
 
 describe('LaboratoryShell', () => {
+  it('is first drawn by the window: a phone narrow, a tablet with its sidebar', () => {
+    // No layout here: the box measures nothing, so what is drawn is the first draw's own.
+    setWindowWidth(1024);
+    const { unmount } = render(
+      <ThemeProvider theme={createTheme()}>
+        <LaboratoryShell initialPageId="lab.requests" />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('laboratory-shell').getAttribute('data-layout')).toBe('wide');
+    expect(screen.getByTestId('lab-sidebar')).toBeTruthy();
+    unmount();
+    setWindowWidth(390);
+    render(
+      <ThemeProvider theme={createTheme()}>
+        <LaboratoryShell initialPageId="lab.requests" />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('laboratory-shell').getAttribute('data-layout')).toBe('narrow');
+    expect(screen.queryByTestId('lab-sidebar')).toBeNull();
+  });
+
   it('a sign-in map of the wrong shape leaves the chrome whole; the drawer raises the overlay flag and a choice closes it', async () => {
+    setWindowWidth(390);
     render(
       <ThemeProvider theme={createTheme()}>
         <LaboratoryShell initialPageId="lab.requests" sessionMap={HOSTILE} />
       </ThemeProvider>,
     );
-    // No layout here: the offered width is 0, the narrow layout.
     expect(screen.getByTestId('laboratory-shell').getAttribute('data-layout')).toBe('narrow');
     fireEvent.click(screen.getByTestId('top-bar-sidebar'));
     const drawer = await screen.findByTestId('lab-sidebar');

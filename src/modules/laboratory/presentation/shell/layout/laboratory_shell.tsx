@@ -106,6 +106,8 @@ function LabShellContent({ state, context }: { state: LabShellState; context: Bu
   );
 }
 
+const windowWidth = () => (typeof window === 'undefined' ? Number.POSITIVE_INFINITY : window.innerWidth);
+
 /** The laboratory workspace: one state for its life, its pages by id, each guarded by its navigation item. */
 export function LaboratoryShell(props: LaboratoryShellProps) {
   const { tr } = useLocalization();
@@ -134,8 +136,10 @@ export function LaboratoryShell(props: LaboratoryShellProps) {
   const immersive = useValueNotifier(useService(IMMERSIVE_MODE).active);
   // The width the shell is offered, not the window's: a tablet's own pinned sidebar leaves less to its pages.
   // Only the side of the breakpoint it is on: measuring the box when it mounts then draws the shell again only when
-  // the measure moves it to the other side.
-  const [measure, narrow] = useBoxNarrowerThan(nalvo.breakpoints.tablet);
+  // the measure moves it to the other side. Until then the window's width, which the shell spans: a tablet's first
+  // draw is then its own, with its sidebar, rather than the phone's. The browser counts a page drawn there at the
+  // whole width and narrowed by the measure, before any paint, as moved under the user.
+  const [measure, narrow] = useBoxNarrowerThan(nalvo.breakpoints.tablet, windowWidth());
   const shellBox = useShellFocus(state.history, measure);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const coveredMain = useCoveredMain();
