@@ -105,6 +105,12 @@ export function useBoxWidthAs<T>(classify: (width: number) => T, guess = 0): [(n
   return [ref, value];
 }
 
+/**
+ * The window's width, the guess for a box that spans it (a shell): its first draw is then the one its measure keeps.
+ * Without a window, wider than any limit.
+ */
+export const windowWidth = (): number => (typeof window === 'undefined' ? Number.POSITIVE_INFINITY : window.innerWidth);
+
 /** Whether the box is narrower than `limit`, as `useBoxWidthAs` follows it. */
 export function useBoxNarrowerThan(limit: number, guess = 0): [(node: HTMLElement | null) => void, boolean] {
   return useBoxWidthAs((width) => width < limit, guess);

@@ -256,14 +256,10 @@ function TeacherShellFrame({ onLogout, controller }: { onLogout: (() => void) | 
                 onClick={() => setDrawerOpen(true)}
                 data-testid="teacher-filter-strip"
                 sx={{
-                  // Held at the top of the page's scroller, not above it: it comes with the sections, and above the
-                  // scroller it moved the page (its loading spinner) down when they came.
-                  position: 'sticky',
-                  top: 0,
-                  zIndex: 1,
+                  // At the top of the main area, not above it: it comes with the sections, and above the main area it
+                  // moved the page (its loading spinner) down when they came.
                   display: 'flex',
                   width: '100%',
-                  bgcolor: 'background.default',
                   justifyContent: 'flex-start',
                   gap: `${sm}px`,
                   paddingInline: `${md}px`,

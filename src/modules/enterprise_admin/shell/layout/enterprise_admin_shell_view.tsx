@@ -9,7 +9,7 @@ import {
   NalvoSkipLink,
   useCoveredMain,
 } from '../../../../platform/design_system/components/navigation/nalvo_skip_link';
-import { useBoxNarrowerThan } from '../../../../platform/design_system/foundation/use_box_width';
+import { useBoxNarrowerThan, windowWidth } from '../../../../platform/design_system/foundation/use_box_width';
 import { useShellFocus } from '../../../../platform/design_system/foundation/use_shell_focus';
 import { PageRegistry } from '../../../../platform/navigation/page_registry';
 import { PlatformRoutingService } from '../../../../platform/routing/platform_routing_service';
@@ -50,8 +50,6 @@ export class EnterpriseShellHost implements ShellHost {
     return this.state.canGoBack && this.state.goBack();
   }
 }
-
-const windowWidth = () => (typeof window === 'undefined' ? Number.POSITIVE_INFINITY : window.innerWidth);
 
 function makeController(props: EnterpriseAdminShellProps): EnterpriseShellController {
   const facade = EnterpriseAdminFacade.instance;

@@ -15,7 +15,7 @@ import {
   NalvoSkipLink,
   useCoveredMain,
 } from '../../../../../platform/design_system/components/navigation/nalvo_skip_link';
-import { useBoxNarrowerThan } from '../../../../../platform/design_system/foundation/use_box_width';
+import { useBoxNarrowerThan, windowWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { useShellFocus } from '../../../../../platform/design_system/foundation/use_shell_focus';
 import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
@@ -105,8 +105,6 @@ function LabShellContent({ state, context }: { state: LabShellState; context: Bu
     </Surface>
   );
 }
-
-const windowWidth = () => (typeof window === 'undefined' ? Number.POSITIVE_INFINITY : window.innerWidth);
 
 /** The laboratory workspace: one state for its life, its pages by id, each guarded by its navigation item. */
 export function LaboratoryShell(props: LaboratoryShellProps) {
