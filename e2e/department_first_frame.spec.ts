@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEPT, openSignedIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, injectFault, test } from './fixtures';
+import { layoutShiftSum, watchLayoutShifts } from './layout_shift_helpers';
 
 // The department's overview opened from the launcher's tile: its first frame is the header and the figures, never the
 // shell's or the page's progress first, and once shown they are not read again nor replaced by progress when the
@@ -71,3 +72,21 @@ for (const lang of ['ar', 'en'] as const) {
     else test.info().annotations.push({ type: 'slow launch', description: `${Math.round(launchWait)} ms` });
   });
 }
+
+// Opened at its address, the shell may be drawn before the header's reads have come: on a phone the context strip
+// comes with them, and nothing drawn before them (the loading spinner, the top bar) moves when it does.
+test('the shell opened at its address draws its context strip without moving what it drew before', async ({
+  page,
+  stand,
+  consoleErrors,
+}, info) => {
+  injectFault(stand, { path: '/api/v1/education/facilities/fac-9/terms/', method: 'GET', latencyMs: 1_000 });
+  await watchLayoutShifts(page);
+  await openSignedIn(page, DEPT, `/?lang=en&route=${encodeURIComponent('/department')}`);
+  await expect(page.getByTestId('dept-shell-loading')).toBeVisible();
+  await expect(page.locator(CONTENT).first()).toBeVisible({ timeout: 15_000 });
+  if (info.project.name === 'phone') await expect(page.getByTestId('dept-context-strip')).toBeVisible();
+  else await expect(page.getByTestId('dept-term-picker')).toBeVisible();
+  expect(await layoutShiftSum(page)).toBeLessThan(0.001);
+  expect(consoleErrors).toEqual([]);
+});

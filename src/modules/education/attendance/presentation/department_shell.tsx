@@ -173,23 +173,29 @@ function DepartmentShellFrame({
         data-testid="dept-facility-picker"
       />
     ) : null;
-  const termPicker = (after: () => void) =>
-    c.terms.length > 0 ? (
+  // In the wide top bar it keeps one width, and its place while the header's reads are out (shown disabled): the
+  // controls beside it would otherwise move when the terms come.
+  const termPicker = (after: () => void, inTopBar = false) =>
+    c.terms.length > 0 || (inTopBar && c.choosingTerm) ? (
       <NalvoDropdown<string>
         key="term"
         style="filter"
         icon={<CalendarTodayOutlinedIcon />}
-        minWidth={160}
+        minWidth={inTopBar ? 220 : 160}
         maxWidth={220}
         value={c.termId}
         accessibleName={et('edu_filter_term')}
         options={c.terms.map((t) => ({ value: t.id, label: termLabel(t) }))}
         rawOptions
-        onChanged={(value) => {
-          c.selectTerm(value);
-          after();
-        }}
-        data-testid="dept-term-picker"
+        onChanged={
+          c.terms.length > 0
+            ? (value) => {
+                c.selectTerm(value);
+                after();
+              }
+            : undefined
+        }
+        data-testid={c.terms.length > 0 ? 'dept-term-picker' : 'dept-term-picker-pending'}
       />
     ) : null;
 
@@ -219,9 +225,11 @@ function DepartmentShellFrame({
             {termPicker(closeDrawer)}
           </Box>
         )}
-        {expanded && c.facilityName !== '' && (
+        {expanded && (c.facilityName !== '' || c.choosingTerm) && (
           <Box
-            data-testid="dept-sidebar-header"
+            // While the header's reads are out its place is kept, so the menu below does not move when they come.
+            data-testid={c.facilityName !== '' ? 'dept-sidebar-header' : 'dept-sidebar-header-pending'}
+            aria-hidden={c.facilityName !== '' ? undefined : true}
             sx={{
               borderRadius: `${theme.radius.md}px`,
               p: `${sm}px`,
@@ -230,11 +238,11 @@ function DepartmentShellFrame({
             }}
           >
             <Box sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              <bdi data-raw="">{c.facilityName}</bdi>
+              <bdi data-raw="">{c.facilityName !== '' ? c.facilityName : '\u00a0'}</bdi>
             </Box>
-            {c.organizationName !== '' && (
+            {(c.organizationName !== '' || c.facilityName === '') && (
               <Box sx={{ ...textStyle('bodySmall'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', opacity: 0.8 }}>
-                <bdi data-raw="">{c.organizationName}</bdi>
+                <bdi data-raw="">{c.organizationName !== '' ? c.organizationName : '\u00a0'}</bdi>
               </Box>
             )}
           </Box>
@@ -319,41 +327,12 @@ function DepartmentShellFrame({
         onToggleSidebar={wide ? () => c.toggleSidebar() : () => setDrawerOpen(true)}
         breadcrumbs={breadcrumbs}
         onRefresh={() => c.refresh()}
-        actions={wide ? [...actions, facilityPicker(() => {}), termPicker(() => {})].filter((a) => a !== null) : actions}
+        actions={wide ? [...actions, facilityPicker(() => {}), termPicker(() => {}, true)].filter((a) => a !== null) : actions}
         trailing={<EducationUserMenu onSignOut={onLogout} />}
       />
       <Box sx={{ flex: 1, display: 'flex', minHeight: 0 }}>
         {wide && sidebar(false)}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          {!wide && c.showsContextStrip && (
-            <ButtonBase
-              onClick={() => setDrawerOpen(true)}
-              data-testid="dept-context-strip"
-              sx={{
-                justifyContent: 'flex-start',
-                gap: '6px',
-                paddingInline: `${md}px`,
-                paddingBlock: `${xs}px`,
-                borderBottom: `1px solid ${argbToCss(theme.colors.border)}`,
-              }}
-            >
-              <AccountBalanceOutlinedIcon sx={{ fontSize: 16, color: argbToCss(theme.scheme.primary) }} />
-              <Box
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  textAlign: 'start',
-                  ...textStyle('labelLarge', { fontWeight: 600 }),
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                <bdi>{c.contextText}</bdi>
-              </Box>
-              <TuneIcon sx={{ fontSize: 16, color: argbToCss(theme.colors.textSecondary) }} />
-            </ButtonBase>
-          )}
           <Box
             component="main"
             id={NALVO_MAIN_CONTENT_ID}
@@ -361,6 +340,39 @@ function DepartmentShellFrame({
             {...coveredMain}
             sx={{ flex: 1, minHeight: 0, overflow: 'auto', outline: 'none' }}
           >
+            {!wide && c.showsContextStrip && (
+              <ButtonBase
+                onClick={() => setDrawerOpen(true)}
+                data-testid="dept-context-strip"
+                sx={{
+                  // At the top of the main area, not above it: the header's reads bring it, and above the main area it
+                  // moved the page down when they came after the shell's first frame.
+                  display: 'flex',
+                  width: '100%',
+                  justifyContent: 'flex-start',
+                  gap: '6px',
+                  paddingInline: `${md}px`,
+                  paddingBlock: `${xs}px`,
+                  borderBottom: `1px solid ${argbToCss(theme.colors.border)}`,
+                }}
+              >
+                <AccountBalanceOutlinedIcon sx={{ fontSize: 16, color: argbToCss(theme.scheme.primary) }} />
+                <Box
+                  sx={{
+                    flex: 1,
+                    minWidth: 0,
+                    textAlign: 'start',
+                    ...textStyle('labelLarge', { fontWeight: 600 }),
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  <bdi>{c.contextText}</bdi>
+                </Box>
+                <TuneIcon sx={{ fontSize: 16, color: argbToCss(theme.colors.textSecondary) }} />
+              </ButtonBase>
+            )}
             <ActivePage controller={c} />
           </Box>
         </Box>
