@@ -73,6 +73,7 @@ function services(overrides: Partial<StartupServices> = {}): StartupServices & {
       return { fontFamily: 'Noto Naskh Arabic', fontScale: 1.2, preference: { id: 'pref' } };
     },
     startPush: async () => void steps.push('push'),
+    askAheadForSession: () => void steps.push('ahead'),
     ...overrides,
   };
 }
@@ -95,7 +96,7 @@ describe('runNalvoApplication', () => {
     expect(s.rendered).toEqual(['root']);
   });
 
-  it('with a restored session, the module registrations are in place before the first frame', async () => {
+  it('with a restored session, the module registrations are in place before the first frame, and its first questions asked at once', async () => {
     const container = new ServiceContainer();
     const s = services({
       restoreRoutingAndIdentity: async () => {
@@ -106,6 +107,8 @@ describe('runNalvoApplication', () => {
     await runNalvoApplication(() => 'root', s, container);
     expect(steps.indexOf('bootstrap(code=unified)')).toBeGreaterThan(steps.indexOf('routing'));
     expect(steps.indexOf('bootstrap(code=unified)')).toBeLessThan(steps.indexOf('render(recent=true)'));
+    // Asked beside the registrations' code, not after the other restores.
+    expect(steps.slice(steps.indexOf('routing'), steps.indexOf('localization'))).toEqual(['routing', 'ahead']);
   });
 
   it('makes every service in the container it was given, before the first step, and hands that one to React', async () => {

@@ -57,6 +57,8 @@ export interface StartupServices {
   loadBootAppearance(): Promise<BootAppearance>;
   /** Started after the first frame and never awaited. */
   startPush(): Promise<void>;
+  /** A restored session's first questions to the server, asked while its screens' code is still on its way. */
+  askAheadForSession?(): void;
 }
 
 export const DEFAULT_BOOT_APPEARANCE: BootAppearance = { fontFamily: null, fontScale: null, preference: null };
@@ -86,6 +88,13 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
       const preference = await ThemePreferenceService.loadFromBootStorage();
       const deviceFontFamily = await ThemePreferenceService.loadDeviceFontFamily();
       return { fontFamily: preference.fontFamily, deviceFontFamily, fontScale: preference.fontScale, preference };
+    },
+    // The first resolution's context, and the theme repository its appearance will call on, would otherwise each
+    // wait for the code before them: on a slow link every such wait is a round trip before the first content.
+    // The context is asked in the start's language: it is known before its texts have come.
+    askAheadForSession: () => {
+      void PlatformLocalizationEngine.whenLanguageChosen().then(() => PlatformRoutingService.askFirstContextAhead());
+      void import('../../platform/theme/repositories/api_theme_repository').catch(() => {});
     },
     // Loaded once the first screen's content is drawn: a build without push settings only prints one line.
     startPush: () =>
@@ -144,8 +153,10 @@ export async function runNalvoApplication(
   const workspace = container.get(WORKSPACE_LOADING);
   const { identity } = app;
   const sessionRestored = Boolean(identity.activeUserId || identity.accessToken || identity.refreshToken);
-  if (sessionRestored) workspace.ready = fillWorkspace();
-  else PlatformLocalizationEngine.deferModuleTexts();
+  if (sessionRestored) {
+    workspace.ready = fillWorkspace();
+    services.askAheadForSession?.();
+  } else PlatformLocalizationEngine.deferModuleTexts();
   await boundedRestore('Localization', services.restoreLocalization);
   await boundedRestore('Sync queue', services.restoreSyncQueue);
 

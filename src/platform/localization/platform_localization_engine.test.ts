@@ -172,6 +172,23 @@ describe('language', () => {
     await vi.waitFor(() => expect(prefs.values.get(SELECTED_LANGUAGE_KEY)).toBe('en'));
   });
 
+  it.each<[string, string | null]>([
+    ['the stored language', null],
+    ['a launch language', 'en'],
+  ])('says the language is chosen (%s) while its catalog is still on its way', async (_n, launch) => {
+    prefs.values.set(SELECTED_LANGUAGE_KEY, 'ku');
+    runOnService(LOCALIZATION_DEPENDENCIES, {
+      preferences: () => prefs,
+      assetLoader: () => new Promise<string>(() => {}),
+      createUpdater: offlineUpdater,
+    });
+    let chosen = '';
+    void Engine.whenLanguageChosen().then(() => (chosen = Engine.currentLanguage));
+    void Engine.initializeStorage(launch);
+    await vi.waitFor(() => expect(chosen).toBe(launch ?? 'ku'));
+    expect(Engine.catalogRevision.value).toBe(0);
+  });
+
   it('ignores a launch language it does not speak', async () => {
     prefs.values.set(SELECTED_LANGUAGE_KEY, 'ku');
     await Engine.initializeStorage('fr');

@@ -123,6 +123,11 @@ class LocalizationState {
   readonly startOnly = new Set<string>();
   /** Languages whose background refresh waits for the first frame's paint. */
   readonly refreshesWaiting = new Set<string>();
+  /** Settled once start-up knows the language (the launch's, the stored one or the default), before its texts come. */
+  chooseLanguage: () => void = () => {};
+  readonly languageChosen = new Promise<void>((resolve) => {
+    this.chooseLanguage = resolve;
+  });
   constructor(readonly deps: EngineDependencies) {}
 }
 
@@ -245,6 +250,14 @@ export const PlatformLocalizationEngine = {
    * Restores the stored language and its catalog once. A `launchLanguage` (a launch link's own) stands in for the
    * stored one and is stored as the user's choice, so only its catalog is read at start.
    */
+  /**
+   * Settles once start-up has chosen the language, before its catalog has come: what is asked of the server from
+   * then on is asked in it.
+   */
+  whenLanguageChosen(): Promise<void> {
+    return state().languageChosen;
+  },
+
   initializeStorage(launchLanguage: string | null = null): Promise<void> {
     const current = state();
     current.initialization ??= runInitialization(isSupportedLanguage(launchLanguage) ? launchLanguage : null);
@@ -301,6 +314,7 @@ async function runInitialization(launchLanguage: string | null): Promise<void> {
   const { deps } = state();
   if (launchLanguage !== null) {
     engine.currentLanguageNotifier.value = launchLanguage;
+    state().chooseLanguage();
     await ensureCatalog(launchLanguage);
     raiseRevision();
     void (async () => deps.preferences().setString(SELECTED_LANGUAGE_KEY, launchLanguage))().catch((error: unknown) =>
@@ -319,6 +333,7 @@ async function runInitialization(launchLanguage: string | null): Promise<void> {
   } else {
     NalvoLogger.warning(`${TAG} Persisted language unavailable; using default ar: ${errorText(persisted.error)}`);
   }
+  state().chooseLanguage();
   await ensureCatalog(engine.currentLanguage);
   raiseRevision();
   await restoreRuntimeCache();

@@ -3,6 +3,7 @@ import type { FaultRule } from '../../../devserver/faults';
 import { issueTokens } from '../../../devserver/routes/identity';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { AppConfiguration } from '../../core/config/app_config';
+import { RunningServices } from '../../core/services/service_container';
 import { roomFor } from '../../test_setup/pace';
 import { runOnService } from '../../test_setup/services';
 import { SessionKeys } from '../identity/infrastructure/session_keys';
@@ -120,6 +121,77 @@ describe('context faults against the stand-in', () => {
       expect(contextCalls()).toHaveLength(2);
       await new Promise((r) => setTimeout(r, 500));
       expect(contextCalls()).toHaveLength(2);
+    },
+    HEAVY,
+  );
+});
+
+describe('the first context asked ahead at start-up', () => {
+  const routingState = () => RunningServices.current.get(ROUTING_STATE);
+  const sent = () => contextCalls().map((r) => r.query.facility_id ?? null);
+
+  it("is the first resolution's answer when it asks the same, and the one read of it", async () => {
+    PlatformRoutingService.activeFacilityId = 'fac-1';
+    PlatformRoutingService.askFirstContextAhead();
+    // Asked once: a second call while one is out sends nothing.
+    PlatformRoutingService.askFirstContextAhead();
+    const answer = await PlatformRoutingService.fetchPlatformContext(null);
+    expect(answer.status).toBe('SUCCESS');
+    expect(sent()).toEqual(['fac-1']);
+    expect(runtime.currentContext).not.toBeNull();
+    // Taken once: the next resolution reads afresh.
+    await PlatformRoutingService.fetchPlatformContext(null);
+    expect(sent()).toEqual(['fac-1', 'fac-1']);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['another facility', () => PlatformRoutingService.fetchPlatformContext(null, { targetFacilityId: 'fac-2' })],
+    ['another organization', () => PlatformRoutingService.fetchPlatformContext('org-2')],
+  ])('is cancelled, not used, when the resolution asks for %s', async (_n, resolve) => {
+    server.faults.add({ path: CONTEXT, latencyMs: 300, times: 1 });
+    PlatformRoutingService.activeFacilityId = 'fac-1';
+    PlatformRoutingService.askFirstContextAhead();
+    await resolve();
+    const asked = contextCalls().map((r) => [r.query.facility_id ?? null, r.query.organization_id ?? null]);
+    expect(asked).toHaveLength(2);
+    expect(asked[0]).toEqual(['fac-1', null]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['once a resolution has begun', () => PlatformRoutingService.fetchPlatformContext(null)],
+    ['without an access token', () => runtime.logout()],
+    ['when the launch asks for the sign-in screen', async () => (routingState().launchHref = 'http://localhost/?screen=login')],
+  ])('is not asked %s', async (_n, before) => {
+    await before();
+    server.requests.length = 0;
+    PlatformRoutingService.askFirstContextAhead();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(contextCalls()).toHaveLength(0);
+  });
+
+  it.each<[string, Omit<FaultRule, 'path'>, string]>([
+    ['a 500', { status: 500 }, 'server'],
+    ['a refusal', { status: 200, body: { success: false, message: 'Tenant suspended' } }, 'refused'],
+  ])('reports %s to the resolution that takes it, as its own read would', async (_n, fault, reason) => {
+    server.faults.add({ path: CONTEXT, ...fault, times: 1 });
+    PlatformRoutingService.askFirstContextAhead();
+    const answer = await PlatformRoutingService.fetchPlatformContext(null);
+    expect([answer.status, answer.failure_reason]).toEqual(['ERROR', reason]);
+    expect(contextCalls()).toHaveLength(1);
+  });
+
+  it(
+    "is cut by the resolution's bound when its answer never comes",
+    async () => {
+      // A start-up long begun: the first resolution has only its least time left (5 s), under the client's 10 s.
+      Object.defineProperty(routingState(), 'startedAt', { value: performance.now() - CONTEXT_RESOLUTION_LIMIT_MS });
+      server.faults.add({ path: CONTEXT, latencyMs: 10_000 });
+      PlatformRoutingService.askFirstContextAhead();
+      const startedAt = performance.now();
+      const answer = await PlatformRoutingService.fetchPlatformContext(null);
+      expect([answer.status, answer.failure_reason]).toEqual(['ERROR', 'timeout']);
+      expect(performance.now() - startedAt).toBeLessThan(5_000 + 1_500);
+      expect(contextCalls()).toHaveLength(1);
     },
     HEAVY,
   );

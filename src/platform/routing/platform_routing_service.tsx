@@ -4,10 +4,15 @@ import { RunningServices, ServiceKey } from '../../core/services/service_contain
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { NalvoLogger } from '../logging/logger';
 import { HttpFailure } from '../network/http/http_types';
-import { CONTEXT_RESOLUTION_LIMIT_MS, type IdentityRuntimePort, IdentitySession } from '../network/identity_session_port';
+import {
+  CONTEXT_RESOLUTION_LIMIT_MS,
+  type IdentityRuntimePort,
+  IdentitySession,
+  type PlatformContextAnswer,
+} from '../network/identity_session_port';
 import { Preferences } from '../storage/preferences';
 import { StorageKeys } from '../storage/storage_keys';
-import { launchParametersOf } from './launch_parameters';
+import { firstParameter, launchParametersOf } from './launch_parameters';
 import { ModuleRouteRegistry, ModuleRouteTable } from './module_route_registry';
 import { returnToNalvoOneHome } from './public_home_navigation';
 
@@ -92,10 +97,39 @@ export class RoutingState {
   readonly startedAt = performance.now();
   /** The launch address; read from the browser on first use unless given. */
   launchHref: string | null;
+  /** The first resolution's context read, sent at start-up before the resolution itself; taken once. */
+  ahead: AheadContextRead | null = null;
 
   constructor({ launchHref = null }: { launchHref?: string | null } = {}) {
     this.launchHref = launchHref;
   }
+}
+
+/** A context read sent before anyone asked, for one question under one session. */
+interface AheadContextRead {
+  readonly organizationId: string | null;
+  readonly facilityId: string | null;
+  readonly accessToken: string;
+  readonly answer: Promise<PlatformContextAnswer>;
+  readonly cancel: AbortController;
+}
+
+/**
+ * The ahead read when it asked exactly the resolution's question under the same session; else null. Either way it is
+ * gone: an answer serves one resolution, and one that none can use is cancelled.
+ */
+function takeAhead(routing: RoutingState, question: Omit<AheadContextRead, 'answer' | 'cancel'> | null): AheadContextRead | null {
+  const ahead = routing.ahead;
+  routing.ahead = null;
+  if (ahead === null) return null;
+  const same =
+    question !== null &&
+    ahead.organizationId === question.organizationId &&
+    ahead.facilityId === question.facilityId &&
+    ahead.accessToken === question.accessToken;
+  if (same) return ahead;
+  ahead.cancel.abort();
+  return null;
 }
 
 export const ROUTING_STATE = new ServiceKey('routingState', () => new RoutingState());
@@ -133,6 +167,28 @@ export const PlatformRoutingService = {
     } catch (error) {
       NalvoLogger.error(`PlatformRoutingService storage initialisation failed: ${namedErrorText(error)}`);
     }
+  },
+
+  /**
+   * A kept session's first screen waits on its context for the kept facility, and the first resolution can only ask
+   * once the signed-in code has come. Start-up asks the same question as soon as the session is restored, beside
+   * that code, and the first resolution takes the answer (`fetchPlatformContext`). Nothing is asked without an
+   * access token or when the launch asks for the sign-in screen.
+   */
+  askFirstContextAhead(): void {
+    const routing = state();
+    const identityRuntime = runtime();
+    const accessToken = identityRuntime.accessToken ?? '';
+    if (routing.resolutionSequence > 0 || routing.ahead !== null || accessToken === '') return;
+    if (PlatformRoutingService.explicitAuthenticationRequested) return;
+    const launch = PlatformRoutingService.effectiveQueryParameters;
+    const organizationId = firstParameter(launch, 'organization_id', 'org_id', 'org');
+    const facilityId = firstParameter(launch, 'facility_id', 'fac_id', 'facility') || PlatformRoutingService.activeFacilityId || null;
+    const cancel = new AbortController();
+    const answer = identityRuntime.fetchContextAnswer({ organizationId, facilityId, signal: cancel.signal });
+    // Its failure is the resolution's to read, if one takes it.
+    answer.catch(() => {});
+    routing.ahead = { organizationId, facilityId, accessToken, answer, cancel };
   },
 
   /** The launch URL's query and its fragment's query; a new map on every read. */
@@ -204,8 +260,14 @@ export const PlatformRoutingService = {
         ? Math.max(FIRST_ATTEMPT_MIN_MS, routing.startedAt + CONTEXT_RESOLUTION_LIMIT_MS - performance.now())
         : CONTEXT_RESOLUTION_LIMIT_MS;
     const deadline = deadlineSignal(limit);
+    const ahead = takeAhead(
+      routing,
+      mine === 1 ? { organizationId: organizationId || null, facilityId: facility || null, accessToken } : null,
+    );
+    if (ahead !== null) deadline.signal.addEventListener('abort', () => ahead.cancel.abort(), { once: true });
     try {
-      const answer = await identityRuntime.fetchContextAnswer({ organizationId, facilityId: facility, signal: deadline.signal });
+      const answer = await (ahead?.answer ??
+        identityRuntime.fetchContextAnswer({ organizationId, facilityId: facility, signal: deadline.signal }));
       const body = answer.record;
       if (answer.refused) {
         // A refusal is the server's answer, not an outage: it is said as such and never replaces the offline copy.
