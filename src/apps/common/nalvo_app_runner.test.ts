@@ -73,7 +73,7 @@ function services(overrides: Partial<StartupServices> = {}): StartupServices & {
       return { fontFamily: 'Noto Naskh Arabic', fontScale: 1.2, preference: { id: 'pref' } };
     },
     startPush: async () => void steps.push('push'),
-    askAheadForSession: () => void steps.push('ahead'),
+    askAheadForSession: async () => void steps.push('ahead'),
     ...overrides,
   };
 }
@@ -109,6 +109,20 @@ describe('runNalvoApplication', () => {
     expect(steps.indexOf('bootstrap(code=unified)')).toBeLessThan(steps.indexOf('render(recent=true)'));
     // Asked beside the registrations' code, not after the other restores.
     expect(steps.slice(steps.indexOf('routing'), steps.indexOf('localization'))).toEqual(['routing', 'ahead']);
+  });
+
+  it("with a restored session, the first frame waits for what was asked ahead, within the restores' bound", async () => {
+    const container = new ServiceContainer();
+    const s = services({
+      restoreRoutingAndIdentity: async () => {
+        container.get(IDENTITY_RUNTIME).refreshToken = 'stored';
+        steps.push('routing');
+      },
+      askAheadForSession: () => new Promise<void>((resolve) => setTimeout(() => resolve(void steps.push('ahead in')), 30)),
+    });
+    await runNalvoApplication(() => 'root', s, container);
+    expect(steps.indexOf('ahead in')).toBeGreaterThan(-1);
+    expect(steps.indexOf('ahead in')).toBeLessThan(steps.indexOf('render(recent=true)'));
   });
 
   it('makes every service in the container it was given, before the first step, and hands that one to React', async () => {

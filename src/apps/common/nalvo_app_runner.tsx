@@ -8,10 +8,12 @@ import { ServicesProvider } from '../../core/services/services_context';
 import { ApplicationCode } from '../../core/workspace/runtime/application_code';
 import { SharedPrefsRecentLookupStorage } from '../../platform/cache/shared_prefs_recent_lookup_storage';
 import { RECENT_LOOKUP_STORAGE } from '../../platform/design_system/components/lookups/nalvo_recent_lookup_storage';
+import { directionOf } from '../../platform/localization/language_direction';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
+import { loadMirrorRewrite } from './mirror_plugin';
 import { NALVO_APP_SERVICES } from './nalvo_app_services';
 import { WORKSPACE_LOADING } from './workspace_loading';
 
@@ -57,8 +59,11 @@ export interface StartupServices {
   loadBootAppearance(): Promise<BootAppearance>;
   /** Started after the first frame and never awaited. */
   startPush(): Promise<void>;
-  /** A restored session's first questions to the server, asked while its screens' code is still on its way. */
-  askAheadForSession?(): void;
+  /**
+   * A restored session's first questions to the server, asked while its screens' code is still on its way; settles
+   * once what its first frame needs from them is there.
+   */
+  askAheadForSession?(): Promise<void>;
 }
 
 export const DEFAULT_BOOT_APPEARANCE: BootAppearance = { fontFamily: null, fontScale: null, preference: null };
@@ -91,10 +96,14 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
     },
     // The first resolution's context, and the theme repository its appearance will call on, would otherwise each
     // wait for the code before them: on a slow link every such wait is a round trip before the first content.
-    // The context is asked in the start's language: it is known before its texts have come.
-    askAheadForSession: () => {
-      void PlatformLocalizationEngine.whenLanguageChosen().then(() => PlatformRoutingService.askFirstContextAhead());
+    askAheadForSession: async () => {
       void import('../../platform/theme/repositories/api_theme_repository').catch(() => {});
+      // The context is asked in the start's language: it is known before its texts have come.
+      await PlatformLocalizationEngine.whenLanguageChosen();
+      PlatformRoutingService.askFirstContextAhead();
+      // With the context in hand the first screen can follow the loading screen at once, and a right-to-left
+      // screen's styles must be mirrored from their first insertion: the rewrite comes before the first frame.
+      if (directionOf(PlatformLocalizationEngine.currentLanguage) === 'rtl') await loadMirrorRewrite();
     },
     // Loaded once the first screen's content is drawn: a build without push settings only prints one line.
     startPush: () =>
@@ -153,9 +162,14 @@ export async function runNalvoApplication(
   const workspace = container.get(WORKSPACE_LOADING);
   const { identity } = app;
   const sessionRestored = Boolean(identity.activeUserId || identity.accessToken || identity.refreshToken);
+  // Bounded from now, beside the restores below: it adds nothing to the worst case.
+  let askedAhead: Promise<BoundedResult<void>> | null = null;
   if (sessionRestored) {
     workspace.ready = fillWorkspace();
-    services.askAheadForSession?.();
+    askedAhead = waitAtMost(
+      Promise.resolve().then(() => services.askAheadForSession?.()),
+      RESTORE_BOUND_MS,
+    );
   } else PlatformLocalizationEngine.deferModuleTexts();
   await boundedRestore('Localization', services.restoreLocalization);
   await boundedRestore('Sync queue', services.restoreSyncQueue);
@@ -173,7 +187,11 @@ export async function runNalvoApplication(
     initialFontScale: appearance.fontScale ?? undefined,
     initialUserPreference: appearance.preference ?? undefined,
   });
-  if (sessionRestored) await workspace.ready;
+  if (sessionRestored) {
+    await workspace.ready;
+    const ahead = await askedAhead;
+    if (ahead && !ahead.completed) NalvoLogger.warning(`[APP_RUNNER] What the session asked ahead is not there: ${errorText(ahead.error)}`);
+  }
   services.render(<ServicesProvider services={container}>{root}</ServicesProvider>);
   // The root asks for them once its first frame is committed (a timer set here would run before React draws).
   if (!sessionRestored) workspace.deferUntilRequested(fillWorkspace);
