@@ -135,7 +135,11 @@ for (const lang of ['en', 'ar'] as const) {
     });
     if (first.study_type === 'EVENING') await page.getByTestId('dept-tt-EVENING').click();
     await page.getByTestId('dept-tt-view-3').click();
-    const fresh = page.getByTestId('dept-lecture-card').filter({ has: page.getByTestId('dept-lecture-recent') });
+    // In the courses view: the view it replaces may still be drawn for a moment beside it.
+    const fresh = page
+      .getByTestId('dept-tt-courses-view')
+      .getByTestId('dept-lecture-card')
+      .filter({ has: page.getByTestId('dept-lecture-recent') });
     await expect(fresh).toHaveCount(1);
     await fresh.click();
     const detail = page.getByTestId('dept-lecture-detail');

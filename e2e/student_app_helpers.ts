@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openSignedIn } from './auth_helpers';
 import { expect } from './fixtures';
 
@@ -23,4 +23,25 @@ export async function registerThisBrowser(page: Page, lang: 'ar' | 'en'): Promis
   await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(REGISTERED[lang]);
   await expect(page.getByTestId('device-this')).toBeVisible();
   await openPage(page, 0);
+}
+
+/**
+ * A row of the home's one virtualised list, scrolled to until it is drawn: only the rows near the viewport are, and
+ * on a teaching day the day's lectures come first and push the courses below it.
+ */
+export async function homeRow(page: Page, testId: string): Promise<Locator> {
+  const row = page.getByTestId(testId);
+  const size = page.viewportSize();
+  await page.mouse.move((size?.width ?? 390) / 2, (size?.height ?? 844) / 2);
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await page.mouse.wheel(0, 400);
+        return false;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  return row;
 }

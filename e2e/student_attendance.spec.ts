@@ -5,7 +5,7 @@ import type { DevServer } from '../devserver/server';
 import { slotFor } from '../src/modules/education/attendance/crypto/session_challenge';
 import { openSignedIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
-import { openPage, openStudentApp, registerThisBrowser, STUDENT } from './student_app_helpers';
+import { homeRow, openPage, openStudentApp, registerThisBrowser, STUDENT } from './student_app_helpers';
 
 // The student's app over the stand-in: a newcomer links the account by code, a student registers this browser
 // (the stand-in verifies the signed proof) and checks in with the live code, also offline from the cached bundle.
@@ -134,7 +134,7 @@ for (const lang of ['en', 'ar'] as const) {
     await openStudentApp(page, lang);
     await expect(page.getByTestId('session-code')).toBeVisible();
     await page.screenshot({ path: info.outputPath(`home-${lang}.png`) });
-    await page.getByTestId('course-card-sec-1').click();
+    await (await homeRow(page, 'course-card-sec-1')).click();
     await expect(page.getByTestId('student-course-detail')).toBeVisible();
     await expect(page.getByTestId('course-trust-badge')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath(`course-${lang}.png`) });
