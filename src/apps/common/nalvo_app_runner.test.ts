@@ -78,6 +78,12 @@ function services(overrides: Partial<StartupServices> = {}): StartupServices & {
   };
 }
 
+/** A routing restore that finds a kept session in the container's identity runtime. */
+const restoringSession = (container: ServiceContainer) => async () => {
+  container.get(IDENTITY_RUNTIME).refreshToken = 'stored';
+  steps.push('routing');
+};
+
 describe('runNalvoApplication', () => {
   it('runs the start-up steps in order and hands the boot appearance to the builder', async () => {
     const seen: ScaffoldOptions[] = [];
@@ -99,10 +105,7 @@ describe('runNalvoApplication', () => {
   it('with a restored session, the module registrations are in place before the first frame, and its first questions asked at once', async () => {
     const container = new ServiceContainer();
     const s = services({
-      restoreRoutingAndIdentity: async () => {
-        container.get(IDENTITY_RUNTIME).refreshToken = 'stored';
-        steps.push('routing');
-      },
+      restoreRoutingAndIdentity: restoringSession(container),
     });
     await runNalvoApplication(() => 'root', s, container);
     expect(steps.indexOf('bootstrap(code=unified)')).toBeGreaterThan(steps.indexOf('routing'));
@@ -114,10 +117,7 @@ describe('runNalvoApplication', () => {
   it("with a restored session, the first frame waits for what was asked ahead, within the restores' bound", async () => {
     const container = new ServiceContainer();
     const s = services({
-      restoreRoutingAndIdentity: async () => {
-        container.get(IDENTITY_RUNTIME).refreshToken = 'stored';
-        steps.push('routing');
-      },
+      restoreRoutingAndIdentity: restoringSession(container),
       askAheadForSession: () => new Promise<void>((resolve) => setTimeout(() => resolve(void steps.push('ahead in')), 30)),
     });
     await runNalvoApplication(() => 'root', s, container);

@@ -6,7 +6,7 @@ import { NalvoSnackBarHostController } from '../../platform/design_system/compon
 import type { LeaveGuard } from '../../platform/layout/leave_guard';
 import { NalvoLogger } from '../../platform/logging/logger';
 import type { AddressMove, AppAddress } from '../../platform/routing/app_address';
-import { firstParameter } from '../../platform/routing/launch_parameters';
+import { FACILITY_KEYS, firstParameter, ORGANIZATION_KEYS } from '../../platform/routing/launch_parameters';
 import { ModuleRouteRegistry, type ModuleRouteTable } from '../../platform/routing/module_route_registry';
 import type { ContextFailureReason, PlatformContext } from '../../platform/routing/platform_routing_service';
 import { homeChoice } from './home_choice';
@@ -110,10 +110,7 @@ function idText(value: unknown): string {
 }
 
 // Keys the route builders read under several names, the first name winning.
-const QUERY_ALIASES: readonly (readonly string[])[] = [
-  ['organization_id', 'org_id', 'org'],
-  ['facility_id', 'fac_id', 'facility'],
-];
+const QUERY_ALIASES: readonly (readonly string[])[] = [ORGANIZATION_KEYS, FACILITY_KEYS];
 
 /**
  * A route's own query laid over the launch parameters. A route that names a key by any of its aliases replaces
@@ -220,7 +217,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
   }
 
   get organizationParameter(): string | null {
-    return firstParameter(this.queryParams, 'organization_id', 'org_id', 'org');
+    return firstParameter(this.queryParams, ...ORGANIZATION_KEYS);
   }
 
   /**
@@ -250,7 +247,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
       `[ROUTING_ENGINE] [${appCode}] Fetching platform context from backend... (userId: ${userId ?? identity.activeUserId ?? 'none'})`,
     );
     // A deep link's organization or facility must not override a choice the user has just made.
-    const facility = home ? home.targetFacilityId : firstParameter(this.queryParams, 'facility_id', 'fac_id', 'facility');
+    const facility = home ? home.targetFacilityId : firstParameter(this.queryParams, ...FACILITY_KEYS);
     const organization = home ? null : this.organizationParameter;
     const context = await routing.fetchPlatformContext(organization, { userId, targetFacilityId: facility });
     if (!this.mounted) return;

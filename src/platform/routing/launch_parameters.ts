@@ -17,6 +17,10 @@ export function launchParametersOf(href: string): Record<string, string> {
   return out;
 }
 
+/** The names a launch may give its organization and its facility under, the first winning. */
+export const ORGANIZATION_KEYS: readonly string[] = ['organization_id', 'org_id', 'org'];
+export const FACILITY_KEYS: readonly string[] = ['facility_id', 'fac_id', 'facility'];
+
 /** The first non-empty value among a key and its aliases. */
 export function firstParameter(params: Readonly<Record<string, string>>, ...keys: string[]): string | null {
   for (const key of keys) {

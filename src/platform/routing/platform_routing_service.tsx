@@ -12,7 +12,7 @@ import {
 } from '../network/identity_session_port';
 import { Preferences } from '../storage/preferences';
 import { StorageKeys } from '../storage/storage_keys';
-import { firstParameter, launchParametersOf } from './launch_parameters';
+import { FACILITY_KEYS, firstParameter, launchParametersOf, ORGANIZATION_KEYS } from './launch_parameters';
 import { ModuleRouteRegistry, ModuleRouteTable } from './module_route_registry';
 import { returnToNalvoOneHome } from './public_home_navigation';
 
@@ -182,8 +182,8 @@ export const PlatformRoutingService = {
     if (routing.resolutionSequence > 0 || routing.ahead !== null || accessToken === '') return;
     if (PlatformRoutingService.explicitAuthenticationRequested) return;
     const launch = PlatformRoutingService.effectiveQueryParameters;
-    const organizationId = firstParameter(launch, 'organization_id', 'org_id', 'org');
-    const facilityId = firstParameter(launch, 'facility_id', 'fac_id', 'facility') || PlatformRoutingService.activeFacilityId || null;
+    const organizationId = firstParameter(launch, ...ORGANIZATION_KEYS);
+    const facilityId = firstParameter(launch, ...FACILITY_KEYS) || PlatformRoutingService.activeFacilityId || null;
     const cancel = new AbortController();
     const answer = identityRuntime.fetchContextAnswer({ organizationId, facilityId, signal: cancel.signal });
     // Its failure is the resolution's to read, if one takes it.
