@@ -329,11 +329,19 @@ export function StudentAttendancePage({
           padding={{ top: md, bottom: md, start: md, end: md }}
           renderRow={(row) => rows[row]?.render()}
           longList={{ rowKind: (row) => rows[row]?.kind ?? '', rowKey: (row) => rows[row]?.key ?? String(row) }}
+          // The list fills the shell below its bars: the window's size is a guess at least as tall, so the first draw
+          // builds the rows in view. Unknown, the list drew no row, measured itself in the commit and built the rows
+          // in a second, synchronous draw there.
+          initialSize={viewportGuess()}
           data-testid="student-attendance-rows"
         />
       </NalvoPullToRefresh>
     </Box>
   );
+}
+
+function viewportGuess(): { width: number; height: number } | null {
+  return typeof window === 'undefined' || window.innerHeight <= 0 ? null : { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** A reason adds a line to a tile; a result the tile cannot read is the tile's own failure, not the list's. */
