@@ -54,15 +54,32 @@ export function RequestStatusTimeline({ request }: { request: LaboratoryRequestD
   const row = useRef<HTMLDivElement | null>(null);
   const reached = stages.map((stage) => stage.state !== 'pending').lastIndexOf(true);
   // On a phone the row is wider than the screen: the furthest stage reached is scrolled into view, so a completed
-  // request shows its last stage rather than the row's start.
+  // request shows its last stage rather than the row's start. The row is laid out anew after its first draw (the
+  // faces arriving widen the stages' names), so the stage is kept in view as the row's parts resize, until the user
+  // moves the row.
   useEffect(() => {
     const box = row.current;
-    const stage = box?.querySelectorAll<HTMLElement>('[data-testid="timeline-stage"]')[reached];
-    if (!box || !stage || box.scrollWidth <= box.clientWidth) return;
-    // Measured on the screen, so the same step serves both directions.
-    const [outer, inner] = [box.getBoundingClientRect(), stage.getBoundingClientRect()];
-    const by = inner.right > outer.right ? inner.right - outer.right : inner.left < outer.left ? inner.left - outer.left : 0;
-    if (by !== 0) box.scrollBy({ left: by });
+    if (!box) return;
+    const reveal = () => {
+      const stage = box.querySelectorAll<HTMLElement>('[data-testid="timeline-stage"]')[reached];
+      if (!stage || box.scrollWidth <= box.clientWidth) return;
+      // Measured on the screen, so the same step serves both directions.
+      const [outer, inner] = [box.getBoundingClientRect(), stage.getBoundingClientRect()];
+      const by = inner.right > outer.right ? inner.right - outer.right : inner.left < outer.left ? inner.left - outer.left : 0;
+      if (by !== 0) box.scrollBy({ left: by });
+    };
+    reveal();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(reveal);
+    observer.observe(box);
+    for (const part of box.children) observer.observe(part);
+    const moves = ['pointerdown', 'wheel', 'keydown', 'touchstart'] as const;
+    const stop = () => {
+      observer.disconnect();
+      for (const move of moves) box.removeEventListener(move, stop);
+    };
+    for (const move of moves) box.addEventListener(move, stop, { passive: true });
+    return stop;
   }, [reached]);
   return (
     <NalvoCard variant="raised" data-testid="request-status-timeline">
