@@ -38,3 +38,35 @@ for (const { route, read, content } of STARTS) {
     expect(reads()).toBe(2);
   });
 }
+
+// A reload at an address: the reads its last start there made go out once the context is known, while the screen's
+// code is still on its way (held here), and the screen takes their answers.
+test('a reload at an address asks its last start’s reads while the code is still coming, and the screen takes them', async ({
+  page,
+  stand,
+}) => {
+  const [{ route, read, content }] = STARTS as [(typeof STARTS)[number]];
+  await openSignedIn(page, LAB, `/?route=${encodeURIComponent(route)}`);
+  await expect(page.locator(content).first()).toBeVisible({ timeout: 15_000 });
+  // The first start with the session kept is the one whose reads are kept.
+  await page.reload();
+  await expect(page.locator(content).first()).toBeVisible({ timeout: 15_000 });
+  const reads = () => stand.requests.filter((r) => r.method === 'GET' && r.path === read).length;
+  await expect.poll(reads).toBe(2);
+
+  const seen: string[] = [];
+  await page.route(/\/assets\/signed-in-[^/]+\.js$/, async (held) => {
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    seen.push('code');
+    await held.continue();
+  });
+  page.on('request', (r) => new URL(r.url()).pathname === read && seen.push('read'));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'cache_storage,service_workers' });
+  await cdp.detach();
+  await page.reload();
+  await expect(page.locator(content).first()).toBeVisible({ timeout: 15_000 });
+  expect(seen).toEqual(['read', 'code']);
+  expect(reads()).toBe(3);
+});

@@ -133,7 +133,22 @@ for (const lang of ['en', 'ar'] as const) {
 
 /** A downward touch pull from a point near the top of an element. */
 async function pullDown(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
+  // A page that has just been opened may still be sliding in: the finger goes down once the area has stopped moving
+  // and is what lies under it, or the pull would start on the page it replaces.
+  const area = page.getByTestId(testId);
+  let box = await area.boundingBox();
+  await expect
+    .poll(async () => {
+      const before = box;
+      box = await area.boundingBox();
+      if (!box || !before || box.x !== before.x || box.y !== before.y) return false;
+      const [px, py] = [box.x + box.width / 2, box.y + 20];
+      return page.evaluate(
+        ([id, px, py]) => document.elementFromPoint(px as number, py as number)?.closest(`[data-testid="${id}"]`) !== null,
+        [testId, px, py] as const,
+      );
+    })
+    .toBe(true);
   if (!box) throw new Error(`${testId} is not on screen`);
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;

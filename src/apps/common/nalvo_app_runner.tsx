@@ -64,6 +64,8 @@ export interface StartupServices {
    * once what its first frame needs from them is there.
    */
   askAheadForSession?(): Promise<void>;
+  /** A restored session opened at a screen's address: that screen's reads a start there made before, asked ahead. */
+  askFirstReadsAhead?(route: string): Promise<void>;
 }
 
 export const DEFAULT_BOOT_APPEARANCE: BootAppearance = { fontFamily: null, fontScale: null, preference: null };
@@ -105,6 +107,7 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
       // screen's styles must be mirrored from their first insertion: the rewrite comes before the first frame.
       if (directionOf(PlatformLocalizationEngine.currentLanguage) === 'rtl') await loadMirrorRewrite();
     },
+    askFirstReadsAhead: (route) => import('./early_reads').then((m) => m.earlyReadsAtStart(route)),
     // Loaded once the first screen's content is drawn: a build without push settings only prints one line.
     startPush: () =>
       RunningServices.current
@@ -165,6 +168,9 @@ export async function runNalvoApplication(
   // Bounded from now, beside the restores below: it adds nothing to the worst case.
   let askedAhead: Promise<BoundedResult<void>> | null = null;
   if (sessionRestored) {
+    const route = PlatformRoutingService.effectiveQueryParameters.route;
+    // Never awaited: at worst the screen asks its reads itself, as it always did.
+    if (route) void Promise.resolve(services.askFirstReadsAhead?.(route)).catch(() => {});
     workspace.ready = fillWorkspace();
     askedAhead = waitAtMost(
       Promise.resolve().then(() => services.askAheadForSession?.()),

@@ -66,6 +66,9 @@ export const StorageKeys = {
   // Holds the last context answer, for offline starts.
   cachedPlatformContext: entry('nalvo_cached_platform_context', 'preferences', 'user', IDENTITY, 'every_sign_out'),
 
+  // Holds, per user, the reads a start at a screen's address made, asked again at the next such start.
+  earlyReads: entry('nalvo.early_reads.', 'preferences', 'user', '../apps/common/early_reads', 'shared_device_sign_out', true),
+
   // Holds the facility last worked in.
   activeFacility: entry('nalvo.active_facility_id', 'preferences', 'user', 'routing/platform_routing_service', 'every_sign_out'),
 

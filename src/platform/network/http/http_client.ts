@@ -31,6 +31,11 @@ export interface SendArgs {
  */
 export class HttpClient {
   readonly interceptors: Interceptor[] = [];
+  /**
+   * Answers a request in place of the transport when it gives an answer (a read a start asked ahead for the screen
+   * that now asks it); an answer that fails is asked of the transport after all.
+   */
+  earlyAnswer: ((options: RequestOptions) => Promise<HttpResponse> | null) | null = null;
 
   constructor(
     readonly options: BaseOptions,
@@ -69,7 +74,15 @@ export class HttpClient {
         const next = interceptor.onRequest(current);
         current = next instanceof Promise ? await next : next;
       }
-      response = await this.transport(current);
+      const asked = current;
+      const early = this.earlyAnswer?.(asked) ?? null;
+      response =
+        early === null
+          ? await this.transport(asked)
+          : await early.then(
+              (answer) => ({ ...answer, requestOptions: asked }),
+              () => this.transport(asked),
+            );
     } catch (error) {
       const failure = error instanceof HttpFailure ? error : new HttpFailure('unknown', current, null, error);
       let outcome: HttpFailure | HttpResponse = failure;
