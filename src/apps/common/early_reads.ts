@@ -4,7 +4,7 @@ import { RunningServices, type ServiceContainer } from '../../core/services/serv
 import { contextScopeKey } from '../../platform/identity/services/context_scope';
 import { IDENTITY_RUNTIME } from '../../platform/identity/services/platform_identity_runtime';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
-import type { HttpClient } from '../../platform/network/http/http_client';
+import type { HttpClient, Transport } from '../../platform/network/http/http_client';
 import type { HttpResponse, RequestOptions, ResponseType } from '../../platform/network/http/http_types';
 import { PARSE_JSON_OFF_MAIN_THREAD, READ_JSON_IN_SLICES } from '../../platform/network/http/json_reading_flags';
 import { PLATFORM_API_CLIENT } from '../../platform/network/platform_api_client';
@@ -112,8 +112,11 @@ export class EarlyReads {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  /** Answers a screen's GET from a read asked ahead, else null (it goes to the server); records it meanwhile. */
-  readonly answer = (options: RequestOptions): Promise<HttpResponse> | null => {
+  /**
+   * Answers a screen's GET from a read asked ahead, with the screen's request attached (the transport's answer when
+   * that read failed), else null: it goes to the server. Records it meanwhile.
+   */
+  readonly answer = (options: RequestOptions, transport: Transport): Promise<HttpResponse> | null => {
     if (options.method !== 'GET' || (options.data !== undefined && options.data !== null)) return null;
     const question = questionOf(options);
     const id = options.extra[EARLY];
@@ -128,7 +131,11 @@ export class EarlyReads {
     const kept = this.kept.get(question);
     if (kept === undefined) return null;
     this.kept.delete(question);
-    return this.now() - kept.at <= EARLY_ANSWER_KEPT_MS ? kept.answer : null;
+    if (this.now() - kept.at > EARLY_ANSWER_KEPT_MS) return null;
+    return kept.answer.then(
+      (answer) => ({ ...answer, requestOptions: options }),
+      () => transport(options),
+    );
   };
 
   /** Asks the reads again now, through the client's whole chain, for the screen's requests to take. */
@@ -204,7 +211,12 @@ export async function keepReads(
  * A restored session's start at `route`: records this start's reads for the next one, and asks the reads the last
  * start at the route made when the restored session's context is in the scope they were made in.
  */
-export async function earlyReadsAtStart(route: string, services: ServiceContainer = RunningServices.current): Promise<void> {
+export async function earlyReadsAtStart(
+  route: string,
+  restored: Promise<boolean>,
+  services: ServiceContainer = RunningServices.current,
+): Promise<void> {
+  if (!(await restored)) return;
   const identity = services.get(IDENTITY_RUNTIME);
   const userId = identity.activeUserId ?? '';
   // A launch that asks for the sign-in screen draws no screen of the route.

@@ -64,8 +64,11 @@ export interface StartupServices {
    * once what its first frame needs from them is there.
    */
   askAheadForSession?(): Promise<void>;
-  /** A restored session opened at a screen's address: that screen's reads a start there made before, asked ahead. */
-  askFirstReadsAhead?(route: string): Promise<void>;
+  /**
+   * A start at a screen's address: once `restored` says a session was restored, that screen's reads a start there made
+   * before are asked ahead. Called before the restores, so its code comes while they run.
+   */
+  askFirstReadsAhead?(route: string, restored: Promise<boolean>): Promise<void>;
 }
 
 export const DEFAULT_BOOT_APPEARANCE: BootAppearance = { fontFamily: null, fontScale: null, preference: null };
@@ -107,7 +110,7 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
       // screen's styles must be mirrored from their first insertion: the rewrite comes before the first frame.
       if (directionOf(PlatformLocalizationEngine.currentLanguage) === 'rtl') await loadMirrorRewrite();
     },
-    askFirstReadsAhead: (route) => import('./early_reads').then((m) => m.earlyReadsAtStart(route)),
+    askFirstReadsAhead: (route, restored) => import('./early_reads').then((m) => m.earlyReadsAtStart(route, restored)),
     // Loaded once the first screen's content is drawn: a build without push settings only prints one line.
     startPush: () =>
       RunningServices.current
@@ -151,6 +154,15 @@ export async function runNalvoApplication(
   NalvoLogger.initErrorHandlers();
   NalvoLogger.info(`Starting ${APP_TITLE} (code: ${APP_CODE})`);
 
+  let sessionKnown: (restored: boolean) => void = () => {};
+  const route = PlatformRoutingService.effectiveQueryParameters.route;
+  // Never awaited: at worst the screen asks its reads itself, as it always did.
+  if (route) {
+    const restored = new Promise<boolean>((resolve) => {
+      sessionKnown = resolve;
+    });
+    services.askFirstReadsAhead?.(route, restored).catch(() => {});
+  }
   await boundedRestore('Routing and identity', services.restoreRoutingAndIdentity);
   // A restored session goes straight to signed-in screens: their registrations load alongside the other restores
   // and are in place before the first frame. Without one, the sign-in screen comes first and they follow it.
@@ -167,10 +179,8 @@ export async function runNalvoApplication(
   const sessionRestored = Boolean(identity.activeUserId || identity.accessToken || identity.refreshToken);
   // Bounded from now, beside the restores below: it adds nothing to the worst case.
   let askedAhead: Promise<BoundedResult<void>> | null = null;
+  sessionKnown(sessionRestored);
   if (sessionRestored) {
-    const route = PlatformRoutingService.effectiveQueryParameters.route;
-    // Never awaited: at worst the screen asks its reads itself, as it always did.
-    if (route) void Promise.resolve(services.askFirstReadsAhead?.(route)).catch(() => {});
     workspace.ready = fillWorkspace();
     askedAhead = waitAtMost(
       Promise.resolve().then(() => services.askAheadForSession?.()),

@@ -33,9 +33,9 @@ export class HttpClient {
   readonly interceptors: Interceptor[] = [];
   /**
    * Answers a request in place of the transport when it gives an answer (a read a start asked ahead for the screen
-   * that now asks it); an answer that fails is asked of the transport after all.
+   * that now asks it), handed the transport for an answer that failed.
    */
-  earlyAnswer: ((options: RequestOptions) => Promise<HttpResponse> | null) | null = null;
+  earlyAnswer: ((options: RequestOptions, transport: Transport) => Promise<HttpResponse> | null) | null = null;
 
   constructor(
     readonly options: BaseOptions,
@@ -74,15 +74,7 @@ export class HttpClient {
         const next = interceptor.onRequest(current);
         current = next instanceof Promise ? await next : next;
       }
-      const asked = current;
-      const early = this.earlyAnswer?.(asked) ?? null;
-      response =
-        early === null
-          ? await this.transport(asked)
-          : await early.then(
-              (answer) => ({ ...answer, requestOptions: asked }),
-              () => this.transport(asked),
-            );
+      response = await (this.earlyAnswer?.(current, this.transport) ?? this.transport(current));
     } catch (error) {
       const failure = error instanceof HttpFailure ? error : new HttpFailure('unknown', current, null, error);
       let outcome: HttpFailure | HttpResponse = failure;
