@@ -53,6 +53,15 @@ test('a reload at an address asks its last start’s reads while the code is sti
   await expect(page.locator(content).first()).toBeVisible({ timeout: 15_000 });
   const reads = () => stand.requests.filter((r) => r.method === 'GET' && r.path === read).length;
   await expect.poll(reads).toBe(2);
+  // Kept once that start's first content is drawn and the page is idle.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (path) => Object.keys(localStorage).some((k) => k.includes('nalvo.early_reads.') && localStorage.getItem(k)?.includes(path)),
+        read,
+      ),
+    )
+    .toBe(true);
 
   const seen: string[] = [];
   await page.route(/\/assets\/signed-in-[^/]+\.js$/, async (held) => {
