@@ -12,6 +12,8 @@ import { directionOf } from '../../platform/localization/language_direction';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { PlatformRoutingService } from '../../platform/routing/platform_routing_service';
+import { Preferences } from '../../platform/storage/preferences';
+import { StorageKeys } from '../../platform/storage/storage_keys';
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
 import { loadMirrorRewrite } from './mirror_plugin';
 import { NALVO_APP_SERVICES } from './nalvo_app_services';
@@ -66,9 +68,9 @@ export interface StartupServices {
   askAheadForSession?(): Promise<void>;
   /**
    * A start at a screen's address: once `restored` says a session was restored, that screen's reads a start there made
-   * before are asked ahead. Called before the restores, so its code comes while they run.
+   * before are asked ahead. Called before the restores, so its code can come while they run.
    */
-  askFirstReadsAhead?(route: string, restored: Promise<boolean>): Promise<void>;
+  askFirstReadsAhead?(restored: Promise<boolean>): Promise<void>;
 }
 
 export const DEFAULT_BOOT_APPEARANCE: BootAppearance = { fontFamily: null, fontScale: null, preference: null };
@@ -110,7 +112,13 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
       // screen's styles must be mirrored from their first insertion: the rewrite comes before the first frame.
       if (directionOf(PlatformLocalizationEngine.currentLanguage) === 'rtl') await loadMirrorRewrite();
     },
-    askFirstReadsAhead: (route, restored) => import('./early_reads').then((m) => m.earlyReadsAtStart(route, restored)),
+    askFirstReadsAhead: async (restored) => {
+      const route = PlatformRoutingService.effectiveQueryParameters.route;
+      // With reads kept on this device their code comes beside the restore; else only once a session is known to be
+      // there, so that a first start's own requests are not joined by it.
+      if (!route || ((await Preferences.instance.keys(StorageKeys.earlyReads.key)).length === 0 && !(await restored))) return;
+      return (await import('./early_reads')).earlyReadsAtStart(route, restored);
+    },
     // Loaded once the first screen's content is drawn: a build without push settings only prints one line.
     startPush: () =>
       RunningServices.current
@@ -155,14 +163,14 @@ export async function runNalvoApplication(
   NalvoLogger.info(`Starting ${APP_TITLE} (code: ${APP_CODE})`);
 
   let sessionKnown: (restored: boolean) => void = () => {};
-  const route = PlatformRoutingService.effectiveQueryParameters.route;
   // Never awaited: at worst the screen asks its reads itself, as it always did.
-  if (route) {
-    const restored = new Promise<boolean>((resolve) => {
-      sessionKnown = resolve;
-    });
-    services.askFirstReadsAhead?.(route, restored).catch(() => {});
-  }
+  services
+    .askFirstReadsAhead?.(
+      new Promise<boolean>((resolve) => {
+        sessionKnown = resolve;
+      }),
+    )
+    .catch(() => {});
   await boundedRestore('Routing and identity', services.restoreRoutingAndIdentity);
   // A restored session goes straight to signed-in screens: their registrations load alongside the other restores
   // and are in place before the first frame. Without one, the sign-in screen comes first and they follow it.
