@@ -13,6 +13,17 @@ const editor = (page: Page) => page.getByTestId('editor-page');
 const snack = (page: Page) => page.getByTestId('nalvo-snack-bar');
 const tab = (page: Page, index: number) => page.getByTestId(`editor-tab-${index}`);
 
+/**
+ * Picks a tab of the editor's row. On a phone the row scrolls, and it may still be gliding to the tab picked before
+ * when the next press comes: a press that landed beside its tab is pressed again, as a user would.
+ */
+async function pickTab(page: Page, index: number): Promise<void> {
+  await expect(async () => {
+    await tab(page, index).click();
+    await expect(tab(page, index)).toHaveAttribute('aria-selected', 'true', { timeout: 2_000 });
+  }).toPass();
+}
+
 async function openEditor(page: Page, lang: 'ar' | 'en'): Promise<void> {
   await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
   await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-status', 'ready');
@@ -25,7 +36,7 @@ for (const lang of ['ar', 'en'] as const) {
   test(`in ${lang}: components, variants, accessibility and preview tabs of the open theme`, async ({ page }) => {
     await openEditor(page, lang);
 
-    await tab(page, 3).click();
+    await pickTab(page, 3);
     await expect(page.getByTestId('component-card')).toHaveCount(15);
     // Without an override each field shows what the compiled theme gives the card.
     await expect(page.getByTestId('component-field-card.background').locator('input')).toHaveValue(/^#[0-9A-F]{6}$/i);
@@ -35,20 +46,20 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('editor-unsaved')).toBeVisible();
     await page.screenshot({ path: look(page, `components-${lang}`) });
 
-    await tab(page, 8).click();
+    await pickTab(page, 8);
     await expect(page.getByTestId('variants-badge')).toHaveAttribute('data-complete', 'true');
     await expect(page.getByTestId('variant-value').first()).toBeVisible();
     await page.getByTestId('variants-switch-dark').click();
     await expect(editor(page)).toHaveAttribute('data-variant', 'dark');
     await page.screenshot({ path: look(page, `variants-${lang}`) });
 
-    await tab(page, 6).click();
+    await pickTab(page, 6);
     await expect(page.getByTestId('contrast-title')).toHaveText('WCAG 2.1 Contrast Evaluation (DARK)');
     await expect(page.getByTestId('contrast-pair')).toHaveCount(6);
     await expect(page.getByTestId('contrast-summary')).toHaveText(/^\d \/ 6 Passed AA$/);
     await page.screenshot({ path: look(page, `accessibility-${lang}`) });
 
-    await tab(page, 9).click();
+    await pickTab(page, 9);
     const viewport = page.getByTestId('preview-viewport');
     await expect(viewport).toHaveAttribute('data-brightness', 'dark');
     await expect(page.getByTestId('preview-status')).toHaveAttribute('data-status', 'synced');
@@ -66,7 +77,7 @@ for (const lang of ['ar', 'en'] as const) {
     stand,
   }) => {
     await openEditor(page, lang);
-    await tab(page, 7).click();
+    await pickTab(page, 7);
     await expect(page.getByTestId('policy-revision')).toHaveAttribute('data-revision', '3');
     await page.getByTestId('policy-scope').click();
     await page.getByTestId('policy-scope-facility').click();
