@@ -30,11 +30,7 @@ function client(failing: readonly string[] = []) {
 function withEarlyReads(failing: readonly string[] = []) {
   const c = client(failing);
   let now = 1_000;
-  const reads = new EarlyReads(
-    c.http,
-    () => false,
-    () => now,
-  );
+  const reads = new EarlyReads(c.http, () => now);
   c.http.earlyAnswer = reads.answer;
   return { ...c, reads, advance: (ms: number) => (now += ms) };
 }

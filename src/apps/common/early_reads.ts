@@ -36,7 +36,7 @@ interface RecordedStart {
   readonly reads: readonly RecordedRead[];
 }
 
-/** Marks a request this class asks ahead; its value tells the requests apart. */
+/** Marks a request this class asks ahead. */
 const EARLY = 'nalvo.earlyRead';
 /** How old an answer asked ahead may be for a screen's request to take it. */
 export const EARLY_ANSWER_KEPT_MS = 8_000;
@@ -99,33 +99,25 @@ function startsOf(text: string | null): Record<string, RecordedStart> {
 /** The client's hook and the reads asked ahead; one per start. */
 export class EarlyReads {
   private readonly kept = new Map<string, { readonly at: number; readonly answer: Promise<HttpResponse> }>();
-  /** A read asked ahead whose question the hook has seen before its send returned, and the other way round. */
-  private readonly questionById = new Map<number, string>();
-  private readonly sentById = new Map<number, Promise<HttpResponse>>();
   private recorded: Map<string, RecordedRead> | null = new Map();
-  private nextId = 0;
 
   constructor(
     private readonly http: HttpClient,
-    /** Paths that are never recorded (none by default). */
-    private readonly excluded: (path: string) => boolean = () => false,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
   /**
    * Answers a screen's GET from a read asked ahead, with the screen's request attached (the transport's answer when
-   * that read failed), else null: it goes to the server. Records it meanwhile.
+   * that read failed), else null: it goes to the server. Records it meanwhile. A read asked ahead is sent here, its
+   * answer kept under the question its headers make.
    */
   readonly answer = (options: RequestOptions, transport: Transport): Promise<HttpResponse> | null => {
     if (options.method !== 'GET' || (options.data !== undefined && options.data !== null)) return null;
     const question = questionOf(options);
-    const id = options.extra[EARLY];
-    if (typeof id === 'number') {
-      const sent = this.sentById.get(id);
-      this.sentById.delete(id);
-      if (sent === undefined) this.questionById.set(id, question);
-      else this.keep(question, sent);
-      return null;
+    if (options.extra[EARLY] === true) {
+      const answer = transport(options);
+      this.kept.set(question, { at: this.now(), answer });
+      return answer;
     }
     this.record(options);
     const kept = this.kept.get(question);
@@ -141,16 +133,10 @@ export class EarlyReads {
   /** Asks the reads again now, through the client's whole chain, for the screen's requests to take. */
   askAhead(reads: readonly RecordedRead[]): void {
     for (const read of reads) {
-      const id = ++this.nextId;
-      const extra: Record<string, unknown> = { [EARLY]: id };
+      const extra: Record<string, unknown> = { [EARLY]: true };
       for (const flag of read.flags) extra[flag] = true;
-      const sent = this.http.send(read.path, { responseType: read.responseType, extra });
       // A failed read is the screen's own to ask and report.
-      sent.catch(() => {});
-      const question = this.questionById.get(id);
-      this.questionById.delete(id);
-      if (question === undefined) this.sentById.set(id, sent);
-      else this.keep(question, sent);
+      this.http.send(read.path, { responseType: read.responseType, extra }).catch(() => {});
     }
   }
 
@@ -161,13 +147,9 @@ export class EarlyReads {
     return reads;
   }
 
-  private keep(question: string, answer: Promise<HttpResponse>): void {
-    this.kept.set(question, { at: this.now(), answer });
-  }
-
   private record(options: RequestOptions): void {
     const recorded = this.recorded;
-    if (recorded === null || recorded.size >= MOST_READS || this.excluded(options.path)) return;
+    if (recorded === null || recorded.size >= MOST_READS) return;
     if (!RESPONSE_TYPES.includes(options.responseType)) return;
     const read = readOf(options);
     if (!recorded.has(read.path)) recorded.set(read.path, read);
