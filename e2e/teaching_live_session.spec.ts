@@ -134,7 +134,8 @@ for (const lang of ['en', 'ar'] as const) {
 /** A downward touch pull from a point near the top of an element. */
 async function pullDown(page: Page, testId: string): Promise<void> {
   // A page that has just been opened may still be sliding in: the finger goes down once the area has stopped moving
-  // and is what lies under it, or the pull would start on the page it replaces.
+  // and is what lies under it, or the pull would start on the page it replaces. A pull counts only from the top of
+  // the area, so one scrolled down (its focus landing on a row) is scrolled back first, as a user would.
   const area = page.getByTestId(testId);
   let box = await area.boundingBox();
   await expect
@@ -144,7 +145,15 @@ async function pullDown(page: Page, testId: string): Promise<void> {
       if (!box || !before || box.x !== before.x || box.y !== before.y) return false;
       const [px, py] = [box.x + box.width / 2, box.y + 20];
       return page.evaluate(
-        ([id, px, py]) => document.elementFromPoint(px as number, py as number)?.closest(`[data-testid="${id}"]`) !== null,
+        ([id, px, py]) => {
+          const scroller = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+          if (scroller === null) return false;
+          if (scroller.scrollTop > 0) {
+            scroller.scrollTop = 0;
+            return false;
+          }
+          return document.elementFromPoint(px as number, py as number)?.closest(`[data-testid="${id}"]`) !== null;
+        },
         [testId, px, py] as const,
       );
     })
