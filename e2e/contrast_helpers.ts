@@ -1,11 +1,20 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+export interface TextReading {
+  label: string;
+  /** The element's text and background colours once its transitions have ended. */
+  colours: string;
+  ratio: number;
+}
+
 /**
- * The WCAG contrast of an element's text over what is painted behind it: its own background composited over every
- * ancestor's, down to the page's white. Reads the computed colours, so it sees what the user sees.
+ * The WCAG contrast of each element's text over what is painted behind it: its own background composited over every
+ * ancestor's, down to the page's white, read once the element's transitions have ended. Reads the computed colours, so
+ * it sees what the user sees. One round trip for all of them: a screen of two hundred buttons read one by one is
+ * hundreds of round trips, and a button that a list draws anew in between would be waited for until the test's end.
  */
-export function textContrast(locator: Locator): Promise<number> {
-  return locator.evaluate((element) => {
+export function textReadings(elements: Locator): Promise<TextReading[]> {
+  return elements.evaluateAll(async (list) => {
     type Rgba = [number, number, number, number];
     const parse = (text: string): Rgba => {
       const inner = /rgba?\(([^)]+)\)/.exec(text)?.[1];
@@ -22,11 +31,6 @@ export function textContrast(locator: Locator): Promise<number> {
       const mix = (i: 0 | 1 | 2) => (top[i] * top[3] + bottom[i] * bottom[3] * (1 - top[3])) / alpha;
       return [mix(0), mix(1), mix(2), alpha];
     };
-    const layers: Rgba[] = [];
-    for (let node: Element | null = element; node; node = node.parentElement) layers.push(parse(getComputedStyle(node).backgroundColor));
-    let background: Rgba = [255, 255, 255, 1];
-    for (const layer of layers.reverse()) background = over(layer, background);
-    const text = over(parse(getComputedStyle(element).color), background);
     const luminance = (c: Rgba) => {
       const [r, g, b] = [c[0], c[1], c[2]].map((v) => {
         const s = v / 255;
@@ -34,9 +38,31 @@ export function textContrast(locator: Locator): Promise<number> {
       }) as [number, number, number];
       return 0.2126 * r + 0.7152 * g + 0.0722 * b;
     };
-    const [light, dark] = [luminance(text), luminance(background)].sort((x, y) => y - x) as [number, number];
-    return (light + 0.05) / (dark + 0.05);
+    await Promise.all(list.flatMap((e) => e.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+    return list.map((element) => {
+      const layers: Rgba[] = [];
+      for (let node: Element | null = element; node; node = node.parentElement) layers.push(parse(getComputedStyle(node).backgroundColor));
+      let background: Rgba = [255, 255, 255, 1];
+      for (const layer of layers.reverse()) background = over(layer, background);
+      const style = getComputedStyle(element);
+      const text = over(parse(style.color), background);
+      const [light, dark] = [luminance(text), luminance(background)].sort((x, y) => y - x) as [number, number];
+      return {
+        // biome-ignore lint/performance/useDomNodeTextContent: the label a user reads, without the hidden text a control may hold
+        label: element instanceof HTMLElement ? element.innerText.trim() : (element.textContent ?? '').trim(),
+        colours: `${style.color} on ${style.backgroundColor}`,
+        ratio: (light + 0.05) / (dark + 0.05),
+      };
+    });
   });
+}
+
+/** The contrast of one element's text, as {@link textReadings} reads it. */
+export async function textContrast(locator: Locator): Promise<number> {
+  await locator.waitFor({ state: 'attached' });
+  const [reading] = await textReadings(locator);
+  if (reading === undefined) throw new Error('the element is gone');
+  return reading.ratio;
 }
 
 /** Computed colours while a transition runs are in between: read them once the element's transitions have ended. */

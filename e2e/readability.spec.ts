@@ -1,5 +1,5 @@
 import { DEMO, LAB, MULTI, openSignedIn } from './auth_helpers';
-import { actAsHoveringPointer, expectReadable, released, settledColours, textContrast } from './contrast_helpers';
+import { actAsHoveringPointer, expectReadable, released, settledColours, textReadings } from './contrast_helpers';
 import { expect, test } from './fixtures';
 
 const shots = (name: string) => `test-results/look/${name}.png`;
@@ -72,20 +72,15 @@ for (const [screen, lang] of [
   ['identifications', 'ar'],
 ] as const) {
   test(`every labelled button of the ${screen} screen in ${lang} reads at the AA ratio, enabled or not`, async ({ page }) => {
-    // A hundred buttons and more, each read in a few round trips: 17 s on a quiet machine, over 30 s on a busy one.
-    test.setTimeout(90_000);
     await page.goto(`/?screen=${screen}&lang=${lang}`);
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
     const buttons = page.locator('button:visible');
     await expect(buttons.first()).toBeVisible();
-    const unreadable: string[] = [];
-    for (const button of await buttons.all()) {
-      const label = (await button.innerText()).trim();
-      if (label === '') continue;
-      const colours = await settledColours(button);
-      const ratio = await textContrast(button);
-      if (ratio < 4.5) unreadable.push(`${label}: ${colours} (${ratio.toFixed(2)})`);
-    }
+    const readings = await textReadings(buttons);
+    expect(readings.length).toBeGreaterThan(10);
+    const unreadable = readings
+      .filter(({ label, ratio }) => label !== '' && ratio < 4.5)
+      .map(({ label, colours, ratio }) => `${label}: ${colours} (${ratio.toFixed(2)})`);
     expect(unreadable).toEqual([]);
   });
 }
