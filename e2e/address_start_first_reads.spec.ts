@@ -63,19 +63,29 @@ test('a reload at an address asks its last start’s reads while the code is sti
     )
     .toBe(true);
 
+  // The code is held until the read has gone out, or for 10 s when it does not: the order is then the one a slow
+  // link gives, however long this machine takes to restore the session.
   const seen: string[] = [];
+  let readSent = () => {};
+  const readGoesOut = new Promise<void>((resolve) => {
+    readSent = resolve;
+  });
   await page.route(/\/assets\/signed-in-[^/]+\.js$/, async (held) => {
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    await Promise.race([readGoesOut, new Promise((resolve) => setTimeout(resolve, 10_000))]);
     seen.push('code');
     await held.continue();
   });
-  page.on('request', (r) => new URL(r.url()).pathname === read && seen.push('read'));
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== read) return;
+    seen.push('read');
+    readSent();
+  });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'cache_storage,service_workers' });
   await cdp.detach();
   await page.reload();
-  await expect(page.locator(content).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(content).first()).toBeVisible({ timeout: 25_000 });
   expect(seen).toEqual(['read', 'code']);
   expect(reads()).toBe(3);
 });
