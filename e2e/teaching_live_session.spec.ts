@@ -159,11 +159,15 @@ async function pullDown(page: Page, testId: string): Promise<void> {
     })
     .toBe(true);
   if (!box) throw new Error(`${testId} is not on screen`);
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, 120);
+}
+
+/** A finger put down at (x, y) and moved `dy` pixels down (up when negative) in ten steps, then lifted. */
+async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 12 }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (i * dy) / 10 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -205,3 +209,48 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('history-summary')).toBeVisible();
   });
 }
+
+// A page whose area refreshes on a pull still scrolls under the finger, whether the area itself scrolls (the course
+// history) or the shell's main area around it does (the sections); a pull down a page scrolled down scrolls it back
+// and refreshes nothing.
+test('a finger scrolls the sections and the course history, and a pull on a scrolled page only scrolls it back', async ({
+  page,
+  stand,
+}) => {
+  await openTeacherShell(page, 'en');
+  const sections = page.getByTestId('section-history-sec-1');
+  await expect(sections).toBeVisible();
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const scrolled = () =>
+    page.evaluate(() =>
+      Math.max(
+        document.scrollingElement?.scrollTop ?? 0,
+        ...Array.from(document.querySelectorAll('main, [data-testid="history-scroll"]'), (box) => box.scrollTop),
+      ),
+    );
+  for (const [open, listPath] of [
+    [async () => {}, '/api/v1/education/attendance/teacher/sections/'],
+    [
+      async () => {
+        await sections.click();
+        await expect(page.getByTestId('history-summary')).toBeVisible();
+      },
+      HISTORY,
+    ],
+  ] as const) {
+    await open();
+    await expect.poll(scrolled).toBe(0);
+    const [x, y] = [viewport.width / 2 + 40, viewport.height - 150];
+    await touchDrag(page, x, y, -300);
+    await expect.poll(scrolled).toBeGreaterThan(100);
+    // Once the fling has come to rest.
+    let before = await scrolled();
+    await expect.poll(async () => before === (before = await scrolled())).toBe(true);
+    stand.requests.length = 0;
+    await touchDrag(page, x, viewport.height / 2 - 100, 120);
+    await expect.poll(scrolled).toBeLessThan(before);
+    // Time for a refresh to have been asked for, had the pull counted.
+    await page.waitForTimeout(500);
+    expect(stand.requests.filter((r) => r.method === 'GET' && r.path === listPath)).toEqual([]);
+  }
+});

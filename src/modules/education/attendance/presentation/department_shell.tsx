@@ -317,7 +317,7 @@ function DepartmentShellFrame({
       data-layout={wide ? 'wide' : 'phone'}
       data-facility={c.facilityId ?? ''}
       data-active-page-key={c.pageKey}
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
       <NalvoSkipLink />
       <NalvoUniversalTopBar

@@ -75,7 +75,7 @@ export function EducationRecordPage<T>({
     <Box
       data-testid={testId}
       data-state={state.loading ? 'loading' : 'settled'}
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
       <NalvoUniversalTopBar showBack onBack={onBack} showSidebarToggle={false} breadcrumbs={[]} trailing={null} />
       <Box sx={{ flex: 1, overflow: 'auto' }}>{body}</Box>

@@ -131,7 +131,7 @@ export function GovernancePageFrame({
   return (
     <Box
       data-testid={testId}
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: argbToCss(theme.colors.canvas) }}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: argbToCss(theme.colors.canvas) }}
     >
       <NalvoUniversalTopBar
         showBack

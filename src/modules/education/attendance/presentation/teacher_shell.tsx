@@ -222,7 +222,7 @@ function TeacherShellFrame({ onLogout, controller }: { onLogout: (() => void) | 
       data-testid="teacher-shell"
       data-layout={wide ? 'wide' : 'phone'}
       data-active-page-key={c.pageKey}
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
       <NalvoSkipLink />
       <NalvoUniversalTopBar

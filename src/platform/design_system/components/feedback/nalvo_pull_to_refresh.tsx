@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { type ReactNode, type TouchEvent, useLayoutEffect, useRef, useState } from 'react';
 
 /** How far a pull must travel, in pixels, before letting go refreshes. */
 export const PULL_TO_REFRESH_DISTANCE = 64;
@@ -31,15 +31,31 @@ export class PullGesture {
 }
 
 /**
- * Whether the pull starts at the top: the area itself and every scroll box inside it under the finger, so a pull
- * inside a list scrolled down (a wide table, a matrix) scrolls that list back instead of refreshing.
+ * Whether the pull starts at the top: every scroll box under the finger, the area, the boxes around it and the page,
+ * so a pull inside a list scrolled down (a wide table, a matrix) scrolls that list back instead of refreshing, and so
+ * does a pull on a page that a box around the area scrolls, where the area itself stays at its top.
  */
-export function scrolledToTop(target: EventTarget | null, area: HTMLElement | null): boolean {
-  if (!area) return true;
-  for (let node = target instanceof Element ? target : null; node && node !== area; node = node.parentElement) {
+export function scrolledToTop(target: EventTarget | null): boolean {
+  for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
     if (node.scrollTop > 0) return false;
   }
-  return area.scrollTop <= 0;
+  const page = typeof document === 'undefined' ? null : document.scrollingElement;
+  return page === null || page.scrollTop <= 0;
+}
+
+/**
+ * Whether a box around the area, or the page, has room to scroll. Where one has, the area is as tall as its content
+ * (its frame does not bound it) and that box is what the finger scrolls: the area then must not hold a drag back from
+ * it, or the screen does not scroll under the finger at all.
+ */
+export function scrolledAround(area: HTMLElement): boolean {
+  for (let node = area.parentElement; node; node = node.parentElement) {
+    if (node.scrollHeight <= node.clientHeight) continue;
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return true;
+  }
+  const page = document.scrollingElement;
+  return page !== null && page.scrollHeight > page.clientHeight;
 }
 
 /**
@@ -59,6 +75,19 @@ export function NalvoPullToRefresh({
   const [gesture] = useState(() => new PullGesture());
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // Kept from the browser's own pull (a reload) and from the page's bounce only while the area is what scrolls.
+  const [contained, setContained] = useState(true);
+  useLayoutEffect(() => {
+    const area = scroller.current;
+    if (area === null) return;
+    const look = () => setContained(!scrolledAround(area));
+    look();
+    if (typeof ResizeObserver === 'undefined') return;
+    // An area its frame does not bound grows with its content, which is when a box around it may come to scroll.
+    const observer = new ResizeObserver(look);
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, []);
   const run = () => {
     setRefreshing(true);
     void onRefresh()
@@ -66,7 +95,7 @@ export function NalvoPullToRefresh({
       .finally(() => setRefreshing(false));
   };
   const onTouchStart = (e: TouchEvent) =>
-    gesture.start(e.touches[0]?.clientY ?? 0, !refreshing && scrolledToTop(e.target, scroller.current));
+    gesture.start(e.touches[0]?.clientY ?? 0, !refreshing && scrolledToTop(e.target));
   const onTouchMove = (e: TouchEvent) => setPull(Math.min(gesture.move(e.touches[0]?.clientY ?? 0), PULL_TO_REFRESH_DISTANCE * 1.5));
   const onTouchEnd = () => {
     setPull(0);
@@ -78,11 +107,12 @@ export function NalvoPullToRefresh({
       ref={scroller}
       data-testid={testId}
       data-refreshing={refreshing ? 'true' : 'false'}
+      data-contained={contained ? 'true' : 'false'}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: contained ? 'contain' : 'auto' }}
     >
       <Box
         aria-hidden={!refreshing}

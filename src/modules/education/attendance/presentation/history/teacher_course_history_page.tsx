@@ -141,7 +141,7 @@ export function TeacherCourseHistoryPage({ runtime, sectionId, sectionLabel, onL
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="course-history-page">
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="course-history-page">
       <NalvoUniversalTopBar
         showBack
         onBack={onLeave}

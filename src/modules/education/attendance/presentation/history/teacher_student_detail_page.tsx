@@ -134,7 +134,7 @@ export function TeacherStudentDetailPage({
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="student-detail-page">
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="student-detail-page">
       <NalvoUniversalTopBar
         showBack
         onBack={onLeave}
