@@ -245,7 +245,14 @@ test('a finger scrolls the sections and the course history, and a pull on a scro
     await expect.poll(scrolled).toBeGreaterThan(100);
     // Once the fling has come to rest.
     let before = await scrolled();
-    await expect.poll(async () => before === (before = await scrolled())).toBe(true);
+    await expect
+      .poll(async () => {
+        const now = await scrolled();
+        const still = now === before;
+        before = now;
+        return still;
+      })
+      .toBe(true);
     stand.requests.length = 0;
     await touchDrag(page, x, viewport.height / 2 - 100, 120);
     await expect.poll(scrolled).toBeLessThan(before);

@@ -94,8 +94,7 @@ export function NalvoPullToRefresh({
       .catch(() => {})
       .finally(() => setRefreshing(false));
   };
-  const onTouchStart = (e: TouchEvent) =>
-    gesture.start(e.touches[0]?.clientY ?? 0, !refreshing && scrolledToTop(e.target));
+  const onTouchStart = (e: TouchEvent) => gesture.start(e.touches[0]?.clientY ?? 0, !refreshing && scrolledToTop(e.target));
   const onTouchMove = (e: TouchEvent) => setPull(Math.min(gesture.move(e.touches[0]?.clientY ?? 0), PULL_TO_REFRESH_DISTANCE * 1.5));
   const onTouchEnd = () => {
     setPull(0);
