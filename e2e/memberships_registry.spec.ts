@@ -39,9 +39,13 @@ for (const lang of ['ar', 'en'] as const) {
     stand.requests.length = 0;
     const active = page.getByTestId('memberships-kpi-active');
     await active.click();
-    await idle(page);
     await expect(page.getByTestId('memberships-kpi').locator('[data-kpi="active"]')).toHaveAttribute('data-highlighted', 'true');
-    for (const badge of await page.getByTestId('membership-status').allTextContents()) expect(badge).toBe(STATUS[lang].active);
+    // The card is lit at once; the list follows when its filtered answer has come, which on a busy machine can be
+    // after a look at the list that still finds it idle with the rows before.
+    await expect
+      .poll(async () => [...new Set(await page.getByTestId('membership-status').allTextContents())])
+      .toEqual([STATUS[lang].active]);
+    await idle(page);
     await active.click();
     await idle(page);
     await expect(page.getByTestId('memberships-kpi').locator('[data-kpi="active"]')).toHaveAttribute('data-highlighted', 'false');
