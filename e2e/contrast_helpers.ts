@@ -5,6 +5,8 @@ export interface TextReading {
   /** The element's text and background colours once its transitions have ended. */
   colours: string;
   ratio: number;
+  /** False for an element drawn anew while the transitions ran: it is no longer on the page, and its reading is void. */
+  attached: boolean;
 }
 
 /**
@@ -52,6 +54,7 @@ export function textReadings(elements: Locator): Promise<TextReading[]> {
         label: element instanceof HTMLElement ? element.innerText.trim() : (element.textContent ?? '').trim(),
         colours: `${style.color} on ${style.backgroundColor}`,
         ratio: (light + 0.05) / (dark + 0.05),
+        attached: element.isConnected,
       };
     });
   });
@@ -61,7 +64,7 @@ export function textReadings(elements: Locator): Promise<TextReading[]> {
 export async function textContrast(locator: Locator): Promise<number> {
   await locator.waitFor({ state: 'attached' });
   const [reading] = await textReadings(locator);
-  if (reading === undefined) throw new Error('the element is gone');
+  if (reading === undefined || !reading.attached) throw new Error('the element is gone');
   return reading.ratio;
 }
 

@@ -1,5 +1,5 @@
 import { DEMO, LAB, MULTI, openSignedIn } from './auth_helpers';
-import { actAsHoveringPointer, expectReadable, released, settledColours, textReadings } from './contrast_helpers';
+import { actAsHoveringPointer, expectReadable, released, settledColours, type TextReading, textReadings } from './contrast_helpers';
 import { expect, test } from './fixtures';
 
 const shots = (name: string) => `test-results/look/${name}.png`;
@@ -76,7 +76,19 @@ for (const [screen, lang] of [
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
     const buttons = page.locator('button:visible');
     await expect(buttons.first()).toBeVisible();
-    const readings = await textReadings(buttons);
+    // Read once the screen has stopped adding buttons (two readings alike, a moment apart), and again when a list
+    // drawn anew while the transitions ended left some of the buttons read off the page.
+    let readings: TextReading[] = [];
+    await expect
+      .poll(
+        async () => {
+          const before = readings.length;
+          readings = await textReadings(buttons);
+          return readings.length === before && readings.every((reading) => reading.attached);
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
     expect(readings.length).toBeGreaterThan(10);
     const unreadable = readings
       .filter(({ label, ratio }) => label !== '' && ratio < 4.5)
