@@ -60,12 +60,12 @@ export function textReadings(elements: Locator): Promise<TextReading[]> {
   });
 }
 
-/** The contrast of one element's text, as {@link textReadings} reads it. */
-export async function textContrast(locator: Locator): Promise<number> {
+/** One element's reading, as {@link textReadings} makes it, once the element is on the page. */
+async function textReading(locator: Locator): Promise<TextReading> {
   await locator.waitFor({ state: 'attached' });
   const [reading] = await textReadings(locator);
   if (reading === undefined || !reading.attached) throw new Error('the element is gone');
-  return reading.ratio;
+  return reading;
 }
 
 /** Computed colours while a transition runs are in between: read them once the element's transitions have ended. */
@@ -75,8 +75,8 @@ export async function settledColours(locator: Locator): Promise<string> {
 }
 
 export async function expectReadable(locator: Locator): Promise<string> {
-  const colours = await settledColours(locator);
-  expect(await textContrast(locator), colours).toBeGreaterThanOrEqual(4.5);
+  const { ratio, colours } = await textReading(locator);
+  expect(ratio, colours).toBeGreaterThanOrEqual(4.5);
   return colours;
 }
 
