@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NalvoDateFormatter } from '../../../../platform/localization/nalvo_date_formatter';
 import { runOnService } from '../../../../test_setup/services';
 import type { DepartmentService } from '../data/department_service';
 import { DEPARTMENT_RUNTIMES, type DepartmentRuntime, type DepartmentRuntimes } from '../department_runtime';
@@ -12,7 +13,7 @@ import {
   ReviewCaseController,
   RosterDetailController,
 } from './governance_review_controllers';
-import { evidenceSubtitle, ReviewQueuePage } from './governance_review_pages';
+import { evidenceSubtitle, evidenceTitle, ReviewQueuePage } from './governance_review_pages';
 import { rosterReportLines } from './governance_roster_pages';
 import { TeacherPageHostProvider } from './teacher_page_host';
 
@@ -73,13 +74,22 @@ describe('ReviewCaseController', () => {
   });
 });
 
-describe('evidence subtitle', () => {
+describe('evidence in words', () => {
   it.each([
-    ['time and reasons', { local_time: '08:41', reasons: ['A', 'B'] }, '08:41\nA, B'],
+    ['a time that does not read as one, and reasons without labels, as sent', { local_time: '08:41', reasons: ['A', 'B'] }, '08:41\nA, B'],
     ['reasons only', { reasons: ['A'] }, 'A'],
     ['neither: empty', {}, ''],
+    [
+      'a stamp as a date and time, known reasons by their labels',
+      { local_time: '2026-12-20T08:41:12Z', reasons: ['GATEWAY_UNREACHABLE', 'CLOCK_SKEW'] },
+      `${NalvoDateFormatter.formatDateTime('en', '2026-12-20T08:41:12Z')}\nclassroom Wi-Fi not reached, device clock out of step`,
+    ],
   ])('%s', (_name, json, text) => {
-    expect(evidenceSubtitle(EvidenceRow.fromJson({ method: 'qr', outcome: 'OK', ...json }))).toBe(text);
+    expect(evidenceSubtitle(EvidenceRow.fromJson({ method: 'qr', outcome: 'OK', ...json }), 'en')).toBe(text);
+  });
+
+  it('names the method and the outcome', () => {
+    expect(evidenceTitle(EvidenceRow.fromJson({ method: 'wifi_local', outcome: 'REJECTED' }))).toBe('Classroom network · Rejected');
   });
 });
 

@@ -11,6 +11,7 @@ import { NalvoCard } from '../../../../platform/design_system/components/cards/n
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { codeLabel, statusCodeLabel } from '../../../../platform/localization/code_label';
+import { NalvoDateFormatter } from '../../../../platform/localization/nalvo_date_formatter';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import type { NalvoNavigationEntry } from '../../../../platform/navigation/nalvo_navigation_entry';
 import { DepartmentRuntime } from '../department_runtime';
@@ -21,12 +22,23 @@ import { EducationRecordPage } from './education_record_page';
 import { GovernanceList, GovernanceListCard, GovernancePageFrame, useDecisionController } from './governance_page_parts';
 import { GovernanceListController, type GovernanceRuntime, ReviewCaseController } from './governance_review_controllers';
 import { RosterDetailPage } from './governance_roster_pages';
+import { methodTile } from './student/student_presentation';
 
 const et = EducationText.et;
 
-/** The local time and the reasons of a piece of evidence, one per line; an empty line is left out. */
-export function evidenceSubtitle(row: EvidenceRow): string {
-  return [row.localTime ?? '', row.reasons.join(', ')].filter((line) => line !== '').join('\n');
+/** What a piece of evidence was and how it ended, in words: "QR code · Accepted". */
+export function evidenceTitle(row: EvidenceRow): string {
+  return `${et(methodTile(row.method).key)} · ${statusCodeLabel(row.outcome)}`;
+}
+
+/**
+ * The local time and the reasons of a piece of evidence, one per line, in the reader's language; an empty line is left
+ * out. A time that does not read as one, or a reason without a label, is shown as the server sent it.
+ */
+export function evidenceSubtitle(row: EvidenceRow, language: string): string {
+  const time = row.localTime === null ? '' : NalvoDateFormatter.formatDateTime(language, row.localTime, row.localTime);
+  const reasons = row.reasons.map((reason) => codeLabel('evidence_reason', reason, reason)).join(', ');
+  return [time, reasons].filter((line) => line !== '').join('\n');
 }
 
 /** The open attendance review cases; one opens over the shell and the queue reloads when it closes. */
@@ -72,7 +84,7 @@ export interface ReviewCasePageProps {
 
 /** One review case with its evidence: approve, reject or ask for information, each with a written text. */
 export function ReviewCasePage({ runtime, reviewCase: rc, onClose }: ReviewCasePageProps) {
-  useLocalization();
+  const { language } = useLocalization();
   const theme = useKitTheme();
   const c = useDecisionController((ui) => new ReviewCaseController(runtime.service, rc.id, ui), onClose);
   const { sm, md } = theme.spacing;
@@ -95,13 +107,13 @@ export function ReviewCasePage({ runtime, reviewCase: rc, onClose }: ReviewCaseP
           // biome-ignore lint/suspicious/noArrayIndexKey: evidence rows have no id; they keep the server's order
           <NalvoCard key={index} variant="raised" data-testid="dept-review-evidence">
             <Box sx={{ ...textStyle('titleSmall'), fontWeight: 600 }}>
-              <bdi>{`${row.method} · ${row.outcome}`}</bdi>
+              <bdi>{evidenceTitle(row)}</bdi>
             </Box>
             <Box
               sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.textSecondary), whiteSpace: 'pre-line' }}
               data-testid="dept-review-evidence-subtitle"
             >
-              <bdi>{evidenceSubtitle(row)}</bdi>
+              <bdi>{evidenceSubtitle(row, language)}</bdi>
             </Box>
           </NalvoCard>
         ))}

@@ -105,10 +105,15 @@ const METHOD_TILES: ReadonlyMap<string, { icon: HistoryMethodIcon; key: string }
   ['nfc', { icon: 'nfc', key: 'edu_method_nfc' }],
 ]);
 
-/** The icon and label of an event's check-in method; any other method reads as a typed code. */
+/** The icon and label of a check-in method as the server names it; any other method reads as a typed code. */
+export function methodTile(method: string): { icon: HistoryMethodIcon; key: string } {
+  return METHOD_TILES.get(method) ?? { icon: 'pin', key: 'edu_method_code' };
+}
+
+/** The icon and label of an event's check-in method. */
 export function methodTileOf(envelope: EvidenceEnvelope): { icon: HistoryMethodIcon; key: string } {
   const method = jsonValue(envelope.body, 'method');
-  return METHOD_TILES.get(typeof method === 'string' ? method : '') ?? { icon: 'pin', key: 'edu_method_code' };
+  return methodTile(typeof method === 'string' ? method : '');
 }
 
 export function bodyText(envelope: EvidenceEnvelope, key: string): string | null {
